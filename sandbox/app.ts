@@ -1,0 +1,90 @@
+import { createServer, type Server } from 'node:http';
+import { join, resolve } from 'node:path';
+
+import { MemoryDocumentStore } from '../src/platform/document_store/memory';
+import type { SandboxContext } from './lib/context';
+import { FaultBook, faultSchema } from './lib/faults';
+import { json, Router } from './lib/router';
+import { TokenSigner } from './lib/tokens';
+import { registerAuth } from './services/auth';
+import { registerCrashReports } from './services/crash';
+import { registerDocumentStore } from './services/document_store';
+import { registerRemoteConfig } from './services/remote_config';
+import { registerWebApp } from './services/web_app';
+
+export type SandboxOptions = {
+  readonly seedDir?: string;
+  readonly distDir?: string;
+  readonly secret?: string;
+};
+
+export type Sandbox = {
+  readonly server: Server;
+  readonly context: SandboxContext;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+/**
+ * One process standing in for every outside party the app talks to. Each service registers its
+ * routes next to the others; the web export is served for everything else.
+ */
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const root = resolve(__dirname, '..');
+  const faults = new FaultBook();
+  const context: SandboxContext = {
+    seedDir: options.seedDir ?? join(__dirname, 'seed'),
+    store: new MemoryDocumentStore(),
+    signer: new TokenSigner(options.secret),
+    faults,
+    onReset: [],
+  };
+  const router = new Router(faults);
+
+  router.on('GET', '/sandbox/health', () => json({ ok: true }));
+  router.on('POST', '/sandbox/reset', () => {
+    faults.clear();
+    context.onReset.forEach((reset) => reset());
+    return json({ ok: true });
+  });
+  router.on('POST', '/sandbox/faults', (req) => {
+    faults.add(req.body(faultSchema));
+    return json({ ok: true, faults: faults.list() });
+  });
+  router.on('GET', '/sandbox/faults', () => json(faults.list()));
+  router.on('DELETE', '/sandbox/faults', () => {
+    faults.clear();
+    return json({ ok: true });
+  });
+
+  registerRemoteConfig(router, context);
+  registerDocumentStore(router, context);
+  registerAuth(router, context);
+  registerCrashReports(router, context);
+  registerWebApp(router, options.distDir ?? join(root, 'dist'));
+
+  const server = createServer((req, res) => {
+    void router.handle(req, res);
+  });
+
+  return {
+    server,
+    context,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolveListen, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const address = server.address();
+          const actual = typeof address === 'object' && address ? address.port : port;
+          resolveListen(`http://${host}:${actual}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      });
+    },
+  };
+}

@@ -1,0 +1,175 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ZodType } from 'zod';
+
+import type { FaultBook } from './faults';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code = 'bad-request',
+  ) {
+    super(message);
+  }
+}
+
+export type SandboxRequest = {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage['headers'];
+  /** Scheme, host and port the caller used to reach the sandbox. */
+  readonly origin: string;
+  readonly raw: IncomingMessage;
+  readonly rawBody: string;
+  /** The body parsed as JSON; throws a 400 when it is not JSON. */
+  json(): unknown;
+  /** The body parsed as JSON and checked by `schema`; throws a 400 naming the first problem. */
+  body<T>(schema: ZodType<T>): T;
+  header(name: string): string | undefined;
+};
+
+export type Reply =
+  | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> }
+  | { kind: 'raw'; status: number; body: string | Buffer; contentType: string }
+  | { kind: 'handled' };
+
+export const json = (body: unknown, status = 200, headers?: Record<string, string>): Reply => ({
+  kind: 'json',
+  status,
+  body,
+  headers,
+});
+
+export type Handler = (req: SandboxRequest, res: ServerResponse) => Promise<Reply> | Reply;
+
+type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler; path: string };
+
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+/**
+ * A small router: every handler's throw becomes a JSON error answer, so a request the sandbox
+ * cannot parse gets 400 and the process stays up.
+ */
+export class Router {
+  private readonly routes: Route[] = [];
+  private fallback: Handler | null = null;
+
+  constructor(private readonly faults: FaultBook) {}
+
+  on(method: string, path: string, handler: Handler): void {
+    const keys: string[] = [];
+    const pattern = new RegExp(
+      '^' +
+        path.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_, k: string) => {
+          keys.push(k);
+          return '([^/]+)';
+        }) +
+        '$',
+    );
+    this.routes.push({ method: method.toUpperCase(), pattern, keys, handler, path });
+  }
+
+  otherwise(handler: Handler): void {
+    this.fallback = handler;
+  }
+
+  async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const url = new URL(raw.url ?? '/', 'http://sandbox.local');
+      const rawBody = await readBody(raw);
+      const host = raw.headers.host ?? 'localhost';
+      const req: SandboxRequest = {
+        method: (raw.method ?? 'GET').toUpperCase(),
+        path: url.pathname,
+        query: url.searchParams,
+        headers: raw.headers,
+        origin: `http://${host}`,
+        raw,
+        rawBody,
+        json() {
+          if (rawBody.trim() === '') throw new HttpError(400, 'A JSON body is required');
+          try {
+            return JSON.parse(rawBody);
+          } catch {
+            throw new HttpError(400, 'The body is not valid JSON');
+          }
+        },
+        body<T>(schema: ZodType<T>): T {
+          const parsed = schema.safeParse(this.json());
+          if (!parsed.success) {
+            const issue = parsed.error.issues[0];
+            const where = issue?.path.join('.') || 'body';
+            throw new HttpError(400, `Invalid request: ${where}: ${issue?.message ?? 'invalid'}`);
+          }
+          return parsed.data;
+        },
+        header(name: string) {
+          const v = raw.headers[name.toLowerCase()];
+          return Array.isArray(v) ? v[0] : v;
+        },
+      };
+      const route = this.routes.find((r) => r.method === req.method && r.pattern.test(req.path));
+      const handler = route?.handler ?? this.fallback;
+      if (!handler) throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
+
+      const fault = this.faults.find(req.method, req.path);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.status) {
+        send(res, json({ error: 'Injected fault', code: 'fault' }, fault.status));
+        return;
+      }
+      if (fault?.malformed) {
+        send(res, {
+          kind: 'raw',
+          status: 200,
+          body: '{"malformed":',
+          contentType: 'application/json',
+        });
+        return;
+      }
+      send(res, await handler(req, res));
+    } catch (e) {
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      if (e instanceof HttpError) {
+        send(res, json({ error: e.message, code: e.code }, e.status));
+      } else {
+        console.error('[sandbox] handler failed:', e instanceof Error ? e.message : e);
+        send(res, json({ error: 'Internal sandbox error', code: 'internal' }, 500));
+      }
+    }
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.kind === 'handled') return;
+  if (reply.kind === 'raw') {
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType });
+    res.end(reply.body);
+    return;
+  }
+  res.writeHead(reply.status, { 'Content-Type': 'application/json', ...(reply.headers ?? {}) });
+  res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+}

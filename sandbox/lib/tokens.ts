@@ -1,0 +1,44 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+/**
+ * Signed tokens of the sandbox's stand-in services: a custom sign-in token minted for a uid, and
+ * the ID token handed back when it is exchanged. Both are "<kind>.<payload>.<signature>".
+ */
+export class TokenSigner {
+  private readonly secret: Buffer;
+
+  constructor(secret: string | undefined = process.env.SANDBOX_SECRET) {
+    this.secret = secret ? Buffer.from(secret) : randomBytes(32);
+  }
+
+  sign(kind: 'custom' | 'id', uid: string, ttlSeconds = 3600): string {
+    const payload = Buffer.from(
+      JSON.stringify({ uid, exp: Math.floor(Date.now() / 1000) + ttlSeconds }),
+    ).toString('base64url');
+    return `${kind}.${payload}.${this.mac(kind, payload)}`;
+  }
+
+  /** The uid the token was minted for, or null for a forged, expired or foreign token. */
+  verify(kind: 'custom' | 'id', token: string): string | null {
+    const [k, payload, mac] = token.split('.');
+    if (k !== kind || !payload || !mac) return null;
+    const expected = Buffer.from(this.mac(kind, payload));
+    const given = Buffer.from(mac);
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+    try {
+      const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+        uid?: unknown;
+        exp?: unknown;
+      };
+      if (typeof body.uid !== 'string' || typeof body.exp !== 'number') return null;
+      if (body.exp < Date.now() / 1000) return null;
+      return body.uid;
+    } catch {
+      return null;
+    }
+  }
+
+  private mac(kind: string, payload: string): string {
+    return createHmac('sha256', this.secret).update(`${kind}.${payload}`).digest('base64url');
+  }
+}

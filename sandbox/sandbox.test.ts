@@ -1,0 +1,101 @@
+import { SandboxAuthentication } from '../src/platform/auth/sandbox';
+import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
+import { Timestamp } from '../src/platform/document_store/types';
+import { SandboxRemoteConfig } from '../src/platform/remote_config/sandbox';
+import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
+import { createSandbox, type Sandbox } from './app';
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ secret: 'test-secret' });
+  base = await sandbox.listen(0);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
+});
+
+const post = (path: string, body: string) =>
+  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+
+describe('sandbox', () => {
+  it.each([
+    ['a body that is not JSON', '/sandbox/store/get', '{nope'],
+    ['an empty body', '/sandbox/store/get', ''],
+    ['a field of the wrong type', '/sandbox/store/get', '{"path": 7}'],
+    ['a collection where a document is expected', '/sandbox/store/get', '{"path": "users"}'],
+    ['a malformed fault', '/sandbox/faults', '{"path": "/x", "status": "bad"}'],
+    [
+      'a custom token it did not mint',
+      '/sandbox/auth/sign-in-with-custom-token',
+      '{"token":"x.y.z"}',
+    ],
+  ])('answers %s with 400 and a JSON error, and stays up', async (_name, path, body) => {
+    const response = await post(path, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
+    expect((await fetch(`${base}/sandbox/health`)).status).toBe(200);
+  });
+
+  it('serves remote configuration with its base URLs pointing back to itself', async () => {
+    const config = new SandboxRemoteConfig(createSandboxHttp(base));
+    await config.fetchAndActivate();
+    expect(config.getValue('REWARDS_SECTION_MODE').asBoolean()).toBe(true);
+    const encoded = config.getValue('SRVR_BASE_URL').asString();
+    expect(Buffer.from(encoded, 'base64').toString('utf8')).toBe(
+      `${base.replace('127.0.0.1', '127.0.0.1')}/`,
+    );
+    expect(JSON.parse(config.getValue('APP_CONFIGURATION').asString()).version_link).toBe(
+      `${base}/version`,
+    );
+  });
+
+  it('stores, queries and watches documents through the app-side client', async () => {
+    const store = new SandboxDocumentStore(createSandboxHttp(base));
+    const at = Timestamp.fromDate(new Date('2026-05-01T08:00:00Z'));
+    await store.set('users/u1', { mobileNumber: '+639171111111', createdAt: at });
+    await store.set('users/u1', { name: 'Ana' }, { merge: true });
+    const snap = await store.get('users/u1');
+    expect(snap.data).toMatchObject({ mobileNumber: '+639171111111', name: 'Ana' });
+    expect(snap.data?.createdAt).toBeInstanceOf(Timestamp);
+    const found = await store.query('users', {
+      where: [{ field: 'mobileNumber', op: '==', value: '+639171111111' }],
+    });
+    expect(found.map((d) => d.id)).toEqual(['u1']);
+    await expect(store.update('users/none', { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
+
+    const seen: Array<string | undefined> = [];
+    const stop = store.watchDocument('users/u1', (s) => seen.push(s.data?.name as string));
+    await new Promise((r) => setTimeout(r, 100));
+    await store.update('users/u1', { name: 'Bea' });
+    await new Promise((r) => setTimeout(r, 2300));
+    stop();
+    expect(seen).toEqual(['Ana', 'Bea']);
+  });
+
+  it('exchanges only the custom tokens it minted', async () => {
+    const auth = new SandboxAuthentication(createSandboxHttp(base));
+    const token = sandbox.context.signer.sign('custom', 'member-uid');
+    await expect(auth.signInWithCustomToken(token)).resolves.toEqual({ uid: 'member-uid' });
+    expect(sandbox.context.signer.verify('id', await auth.getIdToken())).toBe('member-uid');
+    const forged = token.slice(0, -2) + 'xx';
+    await expect(auth.signInWithCustomToken(forged)).rejects.toMatchObject({
+      code: 'invalid-custom-token',
+    });
+  });
+
+  it('applies a fault to its route until reset', async () => {
+    await post('/sandbox/faults', JSON.stringify({ path: '/sandbox/remote-config', status: 503 }));
+    expect((await fetch(`${base}/sandbox/remote-config`)).status).toBe(503);
+    await post(
+      '/sandbox/faults',
+      JSON.stringify({ path: '/sandbox/remote-config', malformed: true }),
+    );
+    const config = new SandboxRemoteConfig(createSandboxHttp(base));
+    await expect(config.fetchAndActivate()).rejects.toThrow();
+    await fetch(`${base}/sandbox/reset`, { method: 'POST' });
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+import { z } from 'zod';
+
+import type { SandboxContext } from '../lib/context';
+import { json, type Router } from '../lib/router';
+import { readSeedJson } from '../lib/seed';
+
+/**
+ * A seeded parameter is a text, {"json": value} (sent as its JSON text) or {"base64": text} (sent
+ * Base64-encoded, for the keys the app decodes). "{{SANDBOX_URL}}" inside a value becomes the
+ * address the caller used to reach the sandbox, so base URLs point back here.
+ */
+const seedValueSchema = z.union([
+  z.string(),
+  z.object({ json: z.unknown() }).strict(),
+  z.object({ base64: z.string() }).strict(),
+]);
+const seedSchema = z.record(z.string(), seedValueSchema);
+
+export type RemoteConfigSeed = z.infer<typeof seedSchema>;
+
+export function renderParameters(seed: RemoteConfigSeed, origin: string): Record<string, string> {
+  const fill = (text: string) => text.split('{{SANDBOX_URL}}').join(origin);
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(seed)) {
+    if (key.startsWith('//')) continue;
+    if (typeof value === 'string') out[key] = fill(value);
+    else if ('json' in value) out[key] = fill(JSON.stringify(value.json));
+    else out[key] = Buffer.from(fill(value.base64), 'utf8').toString('base64');
+  }
+  return out;
+}
+
+export function registerRemoteConfig(router: Router, ctx: SandboxContext): void {
+  const load = () => seedSchema.parse(readSeedJson(ctx.seedDir, 'remote_config.json'));
+  let seed = load();
+  // Tests may override single parameters; a reset restores the seed.
+  let overrides: Record<string, string> = {};
+  ctx.onReset.push(() => {
+    seed = load();
+    overrides = {};
+  });
+
+  router.on('GET', '/sandbox/remote-config', (req) =>
+    json({ parameters: { ...renderParameters(seed, req.origin), ...overrides } }),
+  );
+
+  router.on('POST', '/sandbox/remote-config/override', (req) => {
+    const body = req.body(z.object({ parameters: z.record(z.string(), z.string().nullable()) }));
+    for (const [k, v] of Object.entries(body.parameters)) {
+      if (v === null) delete overrides[k];
+      else overrides[k] = v;
+    }
+    return json({ ok: true });
+  });
+}

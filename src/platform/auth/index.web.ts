@@ -1,0 +1,1 @@
+export { createSandboxAuthentication as createAuthentication } from './sandbox';

@@ -1,0 +1,1 @@
+export { createSandboxCrashReporter as createCrashReporter } from './sandbox';

@@ -1,0 +1,32 @@
+import { createAuthentication } from './auth';
+import { clock } from './clock';
+import { createConnectivity } from './connectivity';
+import { createCrashReporter } from './crash_reporter';
+import { createDeviceInfoService } from './device_info';
+import { createDocumentStore } from './document_store';
+import { createPackageInfoService } from './package_info';
+import type { Platform } from './platform';
+import { createPreferences } from './preferences';
+import { createRemoteConfig } from './remote_config';
+import { createScreenshotGuard } from './screenshot';
+import { createSecureStorage } from './secure_storage';
+
+/**
+ * The services of the running build. The bundler picks each service's browser file for the web
+ * build and its device file for the phone.
+ */
+export function createDevicePlatform(): Platform {
+  return {
+    remoteConfig: createRemoteConfig(),
+    documentStore: createDocumentStore(),
+    authentication: createAuthentication(),
+    crashReporter: createCrashReporter(),
+    preferences: createPreferences(),
+    secureStorage: createSecureStorage(),
+    deviceInfo: createDeviceInfoService(),
+    screenshotGuard: createScreenshotGuard(),
+    connectivity: createConnectivity(),
+    packageInfo: createPackageInfoService(),
+    clock,
+  };
+}

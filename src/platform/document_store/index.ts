@@ -1,0 +1,1 @@
+export { createSandboxDocumentStore as createDocumentStore } from './sandbox';

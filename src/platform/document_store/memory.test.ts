@@ -1,0 +1,90 @@
+import { MemoryDocumentStore } from './memory';
+import { Timestamp, type DocumentSnapshot } from './types';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function seeded() {
+  return new MemoryDocumentStore({
+    'users/a': { mobileNumber: '+639171234567', tier: 'gold', points: 30, tags: ['x'] },
+    'users/b': { mobileNumber: '+639170000000', tier: 'classic', points: 10 },
+    'users/c': { mobileNumber: '+639171234567', tier: 'classic', points: 20 },
+    'users/a/cart_items/1': { sku: 'cup' },
+  });
+}
+
+describe('MemoryDocumentStore', () => {
+  it.each([
+    [
+      'equality',
+      { where: [{ field: 'mobileNumber', op: '==', value: '+639171234567' }] },
+      ['a', 'c'],
+    ],
+    ['in', { where: [{ field: 'tier', op: 'in', value: ['gold', 'silver'] }] }, ['a']],
+    ['range', { where: [{ field: 'points', op: '>=', value: 20 }] }, ['a', 'c']],
+    ['array-contains', { where: [{ field: 'tags', op: 'array-contains', value: 'x' }] }, ['a']],
+    [
+      'order descending with limit',
+      { orderBy: [{ field: 'points', descending: true }], limit: 2 },
+      ['a', 'c'],
+    ],
+    ['order ascending', { orderBy: [{ field: 'points' }] }, ['b', 'c', 'a']],
+  ] as const)('queries by %s', async (_name, query, ids) => {
+    const docs = await seeded().query('users', query as never);
+    expect(docs.map((d) => d.id)).toEqual(ids);
+  });
+
+  it('keeps sub-collections apart from their parent collection', async () => {
+    const store = seeded();
+    expect((await store.query('users')).map((d) => d.id)).toEqual(['a', 'b', 'c']);
+    expect((await store.query('users/a/cart_items')).map((d) => d.id)).toEqual(['1']);
+  });
+
+  it('merges on set with merge, replaces otherwise, and refuses update of a missing document', async () => {
+    const store = seeded();
+    await store.set('users/b', { points: 11 }, { merge: true });
+    expect((await store.get('users/b')).data).toEqual({
+      mobileNumber: '+639170000000',
+      tier: 'classic',
+      points: 11,
+    });
+    await store.set('users/b', { points: 12 });
+    expect((await store.get('users/b')).data).toEqual({ points: 12 });
+    await expect(store.update('users/zzz', { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(store.get('users')).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('adds with generated ids and keeps timestamps', async () => {
+    const store = new MemoryDocumentStore();
+    const at = Timestamp.fromDate(new Date('2026-03-01T00:00:00Z'));
+    const id = await store.add('logs', { at });
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    const snap = await store.get(`logs/${id}`);
+    expect((snap.data?.at as Timestamp).toDate().toISOString()).toBe('2026-03-01T00:00:00.000Z');
+  });
+
+  it('pushes the current result to a live watch, then each change, until unsubscribed', async () => {
+    const store = seeded();
+    const seen: string[][] = [];
+    const stop = store.watchQuery(
+      'users',
+      { where: [{ field: 'tier', op: '==', value: 'gold' }] },
+      (docs: DocumentSnapshot[]) => seen.push(docs.map((d) => d.id)),
+    );
+    await flush();
+    await store.set('users/b', { tier: 'gold' }, { merge: true });
+    await flush();
+    await store.set('users/z', { tier: 'classic' }); // not in the result: no new snapshot
+    await flush();
+    stop();
+    await store.delete('users/a');
+    await flush();
+    expect(seen).toEqual([['a'], ['a', 'b']]);
+  });
+
+  it('fails on request through its fault switch', async () => {
+    const store = seeded();
+    store.faults.failNext('get');
+    await expect(store.get('users/a')).rejects.toThrow('get failed');
+    await expect(store.get('users/a')).resolves.toMatchObject({ exists: true });
+  });
+});

@@ -1,0 +1,184 @@
+import { FaultSwitch } from '../memory_fault';
+import {
+  generateDocumentId,
+  isCollectionPath,
+  isDocumentPath,
+  mergeData,
+  parentCollection,
+  runQuery,
+  splitPath,
+} from './query_engine';
+import {
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type Unsubscribe,
+} from './types';
+
+type Watcher = () => void;
+
+/**
+ * The whole store in one map of paths. The sandbox serves this very class, so the app's tests and
+ * the browser build see the same rules.
+ */
+export class MemoryDocumentStore implements DocumentStore {
+  readonly faults = new FaultSwitch();
+  private readonly docs = new Map<string, DocumentData>();
+  private readonly watchers = new Set<Watcher>();
+
+  constructor(seed: Record<string, DocumentData> = {}) {
+    for (const [path, data] of Object.entries(seed)) this.docs.set(normalise(path), data);
+  }
+
+  /** Drops every document and reloads the seed; live watches see the change. */
+  reset(seed: Record<string, DocumentData> = {}): void {
+    this.docs.clear();
+    for (const [path, data] of Object.entries(seed)) this.docs.set(normalise(path), data);
+    this.notify();
+  }
+
+  dump(): Record<string, DocumentData> {
+    return Object.fromEntries(this.docs);
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    this.faults.check('get');
+    return this.snapshot(documentPath(path));
+  }
+
+  async set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void> {
+    this.faults.check('set');
+    const p = documentPath(path);
+    const prior = this.docs.get(p);
+    this.docs.set(p, options?.merge && prior ? mergeData(prior, data) : { ...data });
+    this.notify();
+  }
+
+  async update(path: string, data: DocumentData): Promise<void> {
+    this.faults.check('update');
+    const p = documentPath(path);
+    const prior = this.docs.get(p);
+    if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
+    this.docs.set(p, { ...prior, ...data });
+    this.notify();
+  }
+
+  async delete(path: string): Promise<void> {
+    this.faults.check('delete');
+    this.docs.delete(documentPath(path));
+    this.notify();
+  }
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    this.faults.check('add');
+    const c = collectionPath(collection);
+    let id = generateDocumentId();
+    while (this.docs.has(`${c}/${id}`)) id = generateDocumentId();
+    this.docs.set(`${c}/${id}`, { ...data });
+    this.notify();
+    return id;
+  }
+
+  async query(collection: string, query?: Query): Promise<DocumentSnapshot[]> {
+    this.faults.check('query');
+    return this.runQuery(collectionPath(collection), query);
+  }
+
+  watchDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let p: string;
+    try {
+      p = documentPath(path);
+    } catch (e) {
+      queueMicrotask(() => onError?.(e as Error));
+      return () => undefined;
+    }
+    let last: string | undefined;
+    const push = () => {
+      const snap = this.snapshot(p);
+      const key = JSON.stringify(snap);
+      if (key === last) return;
+      last = key;
+      onNext(snap);
+    };
+    return this.addWatcher(push);
+  }
+
+  watchQuery(
+    collection: string,
+    query: Query,
+    onNext: (snapshots: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let c: string;
+    try {
+      c = collectionPath(collection);
+    } catch (e) {
+      queueMicrotask(() => onError?.(e as Error));
+      return () => undefined;
+    }
+    let last: string | undefined;
+    const push = () => {
+      const snaps = this.runQuery(c, query);
+      const key = JSON.stringify(snaps);
+      if (key === last) return;
+      last = key;
+      onNext(snaps);
+    };
+    return this.addWatcher(push);
+  }
+
+  private addWatcher(push: Watcher): Unsubscribe {
+    let active = true;
+    const watcher = () => {
+      if (active) push();
+    };
+    this.watchers.add(watcher);
+    queueMicrotask(watcher);
+    return () => {
+      active = false;
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private notify() {
+    const watchers = [...this.watchers];
+    queueMicrotask(() => watchers.forEach((w) => w()));
+  }
+
+  private snapshot(path: string): DocumentSnapshot {
+    const data = this.docs.get(path);
+    const id = splitPath(path).at(-1) ?? '';
+    return { id, path, exists: data !== undefined, data };
+  }
+
+  private runQuery(collection: string, query?: Query): DocumentSnapshot[] {
+    const inCollection = [...this.docs.entries()]
+      .filter(([path]) => parentCollection(path) === collection)
+      .map(([path, data]) => ({ id: splitPath(path).at(-1) ?? '', path, data }));
+    return runQuery(inCollection, query).map((d) => ({ ...d, exists: true }));
+  }
+}
+
+function normalise(path: string): string {
+  return splitPath(path).join('/');
+}
+
+function documentPath(path: string): string {
+  if (!isDocumentPath(path)) {
+    throw new DocumentStoreError('invalid-argument', `Not a document path: "${path}"`);
+  }
+  return normalise(path);
+}
+
+function collectionPath(path: string): string {
+  if (!isCollectionPath(path) || splitPath(path).length === 0) {
+    throw new DocumentStoreError('invalid-argument', `Not a collection path: "${path}"`);
+  }
+  return normalise(path);
+}

@@ -1,0 +1,182 @@
+import { z } from 'zod';
+
+import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
+import {
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type Unsubscribe,
+} from './types';
+import { decodeData, encodeData, encodeValue } from './wire';
+
+const snapshotSchema = z.object({
+  id: z.string(),
+  path: z.string(),
+  exists: z.boolean(),
+  data: z.record(z.string(), z.unknown()).nullish(),
+});
+const docsSchema = z.object({ docs: z.array(snapshotSchema) });
+const addSchema = z.object({ id: z.string() });
+
+function toSnapshot(raw: z.infer<typeof snapshotSchema>): DocumentSnapshot {
+  return {
+    id: raw.id,
+    path: raw.path,
+    exists: raw.exists,
+    data: raw.exists && raw.data ? decodeData(raw.data) : undefined,
+  };
+}
+
+function encodeQuery(query: Query | undefined) {
+  return {
+    where: (query?.where ?? []).map((w) => ({ ...w, value: encodeValue(w.value) })),
+    orderBy: query?.orderBy ?? [],
+    limit: query?.limit,
+  };
+}
+
+function storeError(e: unknown): DocumentStoreError {
+  if (e instanceof DocumentStoreError) return e;
+  if (e instanceof SandboxHttpError) {
+    if (e.code === 'not-found' || e.code === 'invalid-argument') {
+      return new DocumentStoreError(e.code, e.message);
+    }
+    return new DocumentStoreError(e.status === 0 ? 'unavailable' : 'unknown', e.message);
+  }
+  if (e instanceof z.ZodError) return new DocumentStoreError('unknown', 'Malformed store answer');
+  return new DocumentStoreError('unavailable', e instanceof Error ? e.message : String(e));
+}
+
+type EventSourceLike = {
+  onmessage: ((event: { data: string }) => void) | null;
+  onerror: (() => void) | null;
+  close(): void;
+};
+type EventSourceCtor = new (url: string) => EventSourceLike;
+
+const POLL_MS = 2000;
+
+/**
+ * The document store served by the sandbox. Live watches use server-sent events where the runtime
+ * has them (browsers) and fall back to polling elsewhere (React Native's fetch cannot stream).
+ */
+export class SandboxDocumentStore implements DocumentStore {
+  constructor(private readonly http: SandboxHttp = createSandboxHttp()) {}
+
+  private async call<T>(path: string, body: unknown, schema: z.ZodType<T>): Promise<T> {
+    try {
+      return schema.parse(await this.http.post(path, body));
+    } catch (e) {
+      throw storeError(e);
+    }
+  }
+
+  async get(path: string) {
+    return toSnapshot(await this.call('/sandbox/store/get', { path }, snapshotSchema));
+  }
+
+  async set(path: string, data: DocumentData, options?: { merge?: boolean }) {
+    const body = { path, data: encodeData(data), merge: options?.merge ?? false };
+    await this.call('/sandbox/store/set', body, z.unknown());
+  }
+
+  async update(path: string, data: DocumentData) {
+    await this.call('/sandbox/store/update', { path, data: encodeData(data) }, z.unknown());
+  }
+
+  async delete(path: string) {
+    await this.call('/sandbox/store/delete', { path }, z.unknown());
+  }
+
+  async add(collection: string, data: DocumentData) {
+    const body = { collection, data: encodeData(data) };
+    return (await this.call('/sandbox/store/add', body, addSchema)).id;
+  }
+
+  async query(collection: string, query?: Query) {
+    const body = { collection, query: encodeQuery(query) };
+    return (await this.call('/sandbox/store/query', body, docsSchema)).docs.map(toSnapshot);
+  }
+
+  watchDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.watch(
+      { path },
+      () => this.get(path),
+      (raw) => onNext(toSnapshot(snapshotSchema.parse(raw))),
+      (s) => onNext(s),
+      onError,
+    );
+  }
+
+  watchQuery(
+    collection: string,
+    query: Query,
+    onNext: (snapshots: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.watch(
+      { collection, query: JSON.stringify(encodeQuery(query)) },
+      () => this.query(collection, query),
+      (raw) => onNext(docsSchema.parse(raw).docs.map(toSnapshot)),
+      (s) => onNext(s),
+      onError,
+    );
+  }
+
+  private watch<T>(
+    params: Record<string, string>,
+    poll: () => Promise<T>,
+    onEvent: (raw: unknown) => void,
+    onPolled: (value: T) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
+    if (Source) {
+      const qs = Object.entries(params)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&');
+      const source = new Source(`${this.http.baseUrl}/sandbox/store/watch?${qs}`);
+      source.onmessage = (event) => {
+        try {
+          onEvent(JSON.parse(event.data));
+        } catch {
+          onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
+        }
+      };
+      // EventSource reconnects by itself; nothing to report for a passing drop.
+      source.onerror = null;
+      return () => source.close();
+    }
+    let active = true;
+    let last = '';
+    const tick = async () => {
+      if (!active) return;
+      try {
+        const value = await poll();
+        const key = JSON.stringify(value);
+        if (active && key !== last) {
+          last = key;
+          onPolled(value);
+        }
+      } catch (e) {
+        if (active) onError?.(storeError(e));
+      }
+      if (active) timer = setTimeout(tick, POLL_MS);
+    };
+    let timer: ReturnType<typeof setTimeout> = setTimeout(tick, 0);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }
+}
+
+export function createSandboxDocumentStore(): DocumentStore {
+  return new SandboxDocumentStore();
+}

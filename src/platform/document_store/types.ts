@@ -1,0 +1,104 @@
+/** A point in time as the document store keeps it. */
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromDate(date: Date): Timestamp {
+    const ms = date.getTime();
+    const seconds = Math.floor(ms / 1000);
+    return new Timestamp(seconds, (ms - seconds * 1000) * 1_000_000);
+  }
+
+  static fromMillis(ms: number): Timestamp {
+    return Timestamp.fromDate(new Date(ms));
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1_000_000);
+  }
+
+  isEqual(other: Timestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+}
+
+export type DocumentValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Timestamp
+  | readonly DocumentValue[]
+  | { readonly [key: string]: DocumentValue };
+
+export type DocumentData = { readonly [key: string]: DocumentValue };
+
+export type DocumentSnapshot = {
+  readonly id: string;
+  /** Full path, "collection/id" or deeper. */
+  readonly path: string;
+  readonly exists: boolean;
+  /** Absent when the document does not exist. */
+  readonly data: DocumentData | undefined;
+};
+
+export type WhereOperator = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'array-contains';
+
+export type WhereClause = {
+  readonly field: string;
+  readonly op: WhereOperator;
+  readonly value: DocumentValue;
+};
+
+export type OrderClause = { readonly field: string; readonly descending?: boolean };
+
+export type Query = {
+  readonly where?: readonly WhereClause[];
+  readonly orderBy?: readonly OrderClause[];
+  readonly limit?: number;
+};
+
+export type Unsubscribe = () => void;
+
+export class DocumentStoreError extends Error {
+  constructor(
+    readonly code: 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentStoreError';
+  }
+}
+
+/**
+ * The cloud document store: documents addressed by slash-separated paths, collections by the path
+ * above them. Every operation rejects with a `DocumentStoreError` on failure.
+ */
+export interface DocumentStore {
+  get(path: string): Promise<DocumentSnapshot>;
+  /** Replaces the document, or with `merge` writes only the given fields. */
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
+  /** Writes the given fields of an existing document; rejects with not-found when there is none. */
+  update(path: string, data: DocumentData): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Adds a document with a generated id and answers that id. */
+  add(collectionPath: string, data: DocumentData): Promise<string>;
+  query(collectionPath: string, query?: Query): Promise<DocumentSnapshot[]>;
+  watchDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  watchQuery(
+    collectionPath: string,
+    query: Query,
+    onNext: (snapshots: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+}

@@ -1,0 +1,47 @@
+import { MemoryAuthentication } from './auth/memory';
+import { MemoryClock } from './clock/memory';
+import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryCrashReporter } from './crash_reporter/memory';
+import { MemoryDeviceInfoService } from './device_info/memory';
+import { MemoryDocumentStore } from './document_store/memory';
+import { MemoryPackageInfoService } from './package_info/memory';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences/memory';
+import { MemoryRemoteConfig } from './remote_config/memory';
+import { MemoryScreenshotGuard } from './screenshot/memory';
+import { MemorySecureStorage } from './secure_storage/memory';
+
+export type MemoryPlatform = {
+  readonly remoteConfig: MemoryRemoteConfig;
+  readonly documentStore: MemoryDocumentStore;
+  readonly authentication: MemoryAuthentication;
+  readonly crashReporter: MemoryCrashReporter;
+  readonly preferences: MemoryPreferences;
+  readonly secureStorage: MemorySecureStorage;
+  readonly deviceInfo: MemoryDeviceInfoService;
+  readonly screenshotGuard: MemoryScreenshotGuard;
+  readonly connectivity: MemoryConnectivity;
+  readonly packageInfo: MemoryPackageInfoService;
+  readonly clock: MemoryClock;
+};
+
+/** In-memory services for tests; each can be inspected and told to fail. */
+export function createMemoryPlatform(
+  overrides: Partial<MemoryPlatform> = {},
+): MemoryPlatform & Platform {
+  const clock = overrides.clock ?? new MemoryClock();
+  return {
+    remoteConfig: new MemoryRemoteConfig({}, clock),
+    documentStore: new MemoryDocumentStore(),
+    authentication: new MemoryAuthentication(),
+    crashReporter: new MemoryCrashReporter(),
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    deviceInfo: new MemoryDeviceInfoService(),
+    screenshotGuard: new MemoryScreenshotGuard(),
+    connectivity: new MemoryConnectivity(),
+    packageInfo: new MemoryPackageInfoService(),
+    ...overrides,
+    clock,
+  };
+}

@@ -1,0 +1,26 @@
+import type { Authentication } from './auth/types';
+import type { Clock } from './clock/types';
+import type { Connectivity } from './connectivity/types';
+import type { CrashReporter } from './crash_reporter/types';
+import type { DeviceInfoService } from './device_info/types';
+import type { DocumentStore } from './document_store/types';
+import type { PackageInfoService } from './package_info/types';
+import type { Preferences } from './preferences/types';
+import type { RemoteConfig } from './remote_config/types';
+import type { ScreenshotGuard } from './screenshot/types';
+import type { SecureStorage } from './secure_storage/types';
+
+/** Every platform service the app uses, chosen once in the composition root. */
+export type Platform = {
+  readonly remoteConfig: RemoteConfig;
+  readonly documentStore: DocumentStore;
+  readonly authentication: Authentication;
+  readonly crashReporter: CrashReporter;
+  readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+  readonly deviceInfo: DeviceInfoService;
+  readonly screenshotGuard: ScreenshotGuard;
+  readonly connectivity: Connectivity;
+  readonly packageInfo: PackageInfoService;
+  readonly clock: Clock;
+};

@@ -1,0 +1,1 @@
+export { createSandboxRemoteConfig as createRemoteConfig } from './sandbox';

@@ -1,0 +1,43 @@
+import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+/** A typed key under which a controller or repository is handed down the tree. */
+export type Token<T> = { readonly name: string; readonly __type?: T };
+
+export function token<T>(name: string): Token<T> {
+  return { name };
+}
+
+type Registry = ReadonlyMap<Token<unknown>, unknown>;
+
+const RegistryContext = createContext<Registry>(new Map());
+
+export type Provision<T = unknown> = readonly [Token<T>, T];
+
+export function provide<T>(key: Token<T>, value: T): Provision {
+  return [key as Token<unknown>, value];
+}
+
+/** Hands values down to every screen below it; inner providers add to and shadow outer ones. */
+export function Provider({
+  values,
+  children,
+}: {
+  values: readonly Provision[];
+  children: ReactNode;
+}) {
+  const parent = useContext(RegistryContext);
+  const registry = useMemo(() => {
+    const merged = new Map(parent);
+    for (const [key, value] of values) merged.set(key, value);
+    return merged as Registry;
+  }, [parent, values]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useProvided<T>(key: Token<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry.has(key as Token<unknown>)) {
+    throw new Error(`Nothing is provided for ${key.name}`);
+  }
+  return registry.get(key as Token<unknown>) as T;
+}
