@@ -1,12 +1,16 @@
 import { createAuthentication } from './auth';
+import { createBiometrics } from './biometrics';
+import { createScreenBrightness } from './brightness';
 import { clock } from './clock';
 import { createConnectivity } from './connectivity';
 import { createCrashReporter } from './crash_reporter';
 import { createDeviceInfoService } from './device_info';
 import { createDocumentStore } from './document_store';
+import { createLinkLauncher } from './links';
 import { createPackageInfoService } from './package_info';
 import type { Platform } from './platform';
 import { createPreferences } from './preferences';
+import { createPushMessaging } from './push';
 import { createRemoteConfig } from './remote_config';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
@@ -28,5 +32,9 @@ export function createDevicePlatform(): Platform {
     connectivity: createConnectivity(),
     packageInfo: createPackageInfoService(),
     clock,
+    biometrics: createBiometrics(),
+    brightness: createScreenBrightness(),
+    links: createLinkLauncher(),
+    push: createPushMessaging(),
   };
 }

@@ -1,12 +1,16 @@
 import { MemoryAuthentication } from './auth/memory';
+import { MemoryBiometrics } from './biometrics/memory';
+import { MemoryScreenBrightness } from './brightness/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCrashReporter } from './crash_reporter/memory';
 import { MemoryDeviceInfoService } from './device_info/memory';
 import { MemoryDocumentStore } from './document_store/memory';
+import { MemoryLinkLauncher } from './links/memory';
 import { MemoryPackageInfoService } from './package_info/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryPushMessaging } from './push/memory';
 import { MemoryRemoteConfig } from './remote_config/memory';
 import { MemoryScreenshotGuard } from './screenshot/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
@@ -23,6 +27,10 @@ export type MemoryPlatform = {
   readonly connectivity: MemoryConnectivity;
   readonly packageInfo: MemoryPackageInfoService;
   readonly clock: MemoryClock;
+  readonly biometrics: MemoryBiometrics;
+  readonly brightness: MemoryScreenBrightness;
+  readonly links: MemoryLinkLauncher;
+  readonly push: MemoryPushMessaging;
 };
 
 /** In-memory services for tests; each can be inspected and told to fail. */
@@ -41,6 +49,10 @@ export function createMemoryPlatform(
     screenshotGuard: new MemoryScreenshotGuard(),
     connectivity: new MemoryConnectivity(),
     packageInfo: new MemoryPackageInfoService(),
+    biometrics: new MemoryBiometrics(),
+    brightness: new MemoryScreenBrightness(),
+    links: new MemoryLinkLauncher(),
+    push: new MemoryPushMessaging(),
     ...overrides,
     clock,
   };

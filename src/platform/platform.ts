@@ -1,11 +1,15 @@
 import type { Authentication } from './auth/types';
+import type { Biometrics } from './biometrics/types';
+import type { ScreenBrightness } from './brightness/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceInfoService } from './device_info/types';
 import type { DocumentStore } from './document_store/types';
+import type { LinkLauncher } from './links/types';
 import type { PackageInfoService } from './package_info/types';
 import type { Preferences } from './preferences/types';
+import type { PushMessaging } from './push/types';
 import type { RemoteConfig } from './remote_config/types';
 import type { ScreenshotGuard } from './screenshot/types';
 import type { SecureStorage } from './secure_storage/types';
@@ -23,4 +27,8 @@ export type Platform = {
   readonly connectivity: Connectivity;
   readonly packageInfo: PackageInfoService;
   readonly clock: Clock;
+  readonly biometrics: Biometrics;
+  readonly brightness: ScreenBrightness;
+  readonly links: LinkLauncher;
+  readonly push: PushMessaging;
 };

@@ -1,0 +1,1 @@
+export { createSandboxPushMessaging as createPushMessaging } from './sandbox';
