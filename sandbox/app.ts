@@ -9,6 +9,8 @@ import { TokenSigner } from './lib/tokens';
 import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
+import { registerOperatorAuth } from './services/operator_auth';
+import { registerPatron } from './services/patron';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerWebApp } from './services/web_app';
 
@@ -61,6 +63,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerDocumentStore(router, context);
   registerAuth(router, context);
   registerCrashReports(router, context);
+  registerPatron(router, context);
+  registerOperatorAuth(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {
