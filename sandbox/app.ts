@@ -10,6 +10,8 @@ import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
 import { registerPush } from './services/push';
+import { registerOperatorAuth } from './services/operator_auth';
+import { registerPatron } from './services/patron';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerWebApp } from './services/web_app';
 
@@ -63,6 +65,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerAuth(router, context);
   registerCrashReports(router, context);
   registerPush(router, context);
+  registerPatron(router, context);
+  registerOperatorAuth(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

@@ -77,7 +77,7 @@ export class Router {
 
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
-      const url = new URL(raw.url ?? '/', 'http://sandbox.local');
+      const url = new URL(collapseSlashes(raw.url ?? '/'), 'http://sandbox.local');
       const rawBody = await readBody(raw);
       const host = raw.headers.host ?? 'localhost';
       const req: SandboxRequest = {
@@ -143,6 +143,17 @@ export class Router {
       }
     }
   }
+}
+
+/**
+ * Repeated slashes in a path count as one, as common web servers treat them: clients that join a
+ * base address ending in "/" with a path beginning with "/" still reach their route, and "//x" is
+ * not mistaken for an address of another host.
+ */
+function collapseSlashes(target: string): string {
+  const query = target.indexOf('?');
+  const path = query < 0 ? target : target.slice(0, query);
+  return path.replace(/\/{2,}/g, '/') + (query < 0 ? '' : target.slice(query));
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

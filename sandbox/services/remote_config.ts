@@ -30,8 +30,12 @@ export function renderParameters(seed: RemoteConfigSeed, origin: string): Record
   return out;
 }
 
+export function readRemoteConfigSeed(seedDir: string): RemoteConfigSeed {
+  return seedSchema.parse(readSeedJson(seedDir, 'remote_config.json'));
+}
+
 export function registerRemoteConfig(router: Router, ctx: SandboxContext): void {
-  const load = () => seedSchema.parse(readSeedJson(ctx.seedDir, 'remote_config.json'));
+  const load = () => readRemoteConfigSeed(ctx.seedDir);
   let seed = load();
   // Tests may override single parameters; a reset restores the seed.
   let overrides: Record<string, string> = {};

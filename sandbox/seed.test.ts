@@ -1,0 +1,68 @@
+import { join } from 'node:path';
+
+import { memberUid } from './lib/member_uid';
+import { readPatronSeed } from './lib/patron_data';
+import { readDocumentSeed, readSeedJson } from './lib/seed';
+
+const seedDir = join(__dirname, 'seed');
+const documents = readDocumentSeed(seedDir);
+const { cards } = readPatronSeed(seedDir);
+const demo = readSeedJson(seedDir, 'demo_member.json') as { mobileNumber: string; pin: string };
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const users = Object.entries(documents).filter(([path]) => path.startsWith('users/'));
+
+describe('member uid', () => {
+  it.each([
+    ['abc', 'ba7816bf-8f01-cfea-4141-40de5dae2223'],
+    ['', 'e3b0c442-98fc-1c14-9afb-f4c8996fb924'],
+    [null, 'e3b0c442-98fc-1c14-9afb-f4c8996fb924'],
+  ])('of %p is %s', (number, uid) => {
+    expect(memberUid(number)).toBe(uid);
+  });
+
+  it('depends on the exact text of the number', () => {
+    expect(memberUid('+639171234567')).not.toBe(memberUid('09171234567'));
+  });
+});
+
+describe('seeded members', () => {
+  it.each(users.map(([path, user]) => [path, user]))(
+    '%s agrees with its uid, its membership document and its card',
+    (path, user) => {
+      const uid = memberUid(user.mobileNumber as string);
+      expect(path).toBe(`users/${uid}`);
+      expect(user.uid).toBe(uid);
+      const membership = documents[`membership_rewards/${uid}`];
+      expect(membership).toMatchObject({ uid, mobileNumber: user.mobileNumber });
+      if (membership.membershipId === null) {
+        // A temporary account: the PIN lives only in the user document.
+        expect(membership.temporaryId).toEqual(expect.any(String));
+        expect(cards.some((c) => `+63${c.mobileNumber}` === user.mobileNumber)).toBe(false);
+        return;
+      }
+      const card = cards.find((c) => c.membershipId === membership.membershipId);
+      expect(card).toBeDefined();
+      expect(`+63${card?.mobileNumber}`).toBe(user.mobileNumber);
+      expect(user.p).toBe(base64(card?.pin ?? ''));
+      expect(user.banType).toBe(card?.banType?.toLowerCase() ?? null);
+      expect(membership.rewardsBalanceValue).toBe(card?.rewardsBalance);
+      expect(membership.validUntil).toBe(card?.validUntil);
+    },
+  );
+
+  it('hold the demo member, two card tiers, a temporary member and both bans', () => {
+    const demoUser = documents[`users/${memberUid(demo.mobileNumber)}`];
+    expect(demoUser.p).toBe(base64(demo.pin));
+    const linked = cards.filter((c) => documents[`users/${memberUid(`+63${c.mobileNumber}`)}`]);
+    expect(new Set(linked.filter((c) => !c.banType).map((c) => c.cardTier)).size).toBeGreaterThan(
+      1,
+    );
+    expect(linked.map((c) => c.banType)).toEqual(expect.arrayContaining(['LOCAL', 'GLOBAL']));
+    expect(
+      Object.entries(documents).some(
+        ([path, d]) => path.startsWith('membership_rewards/') && d.temporaryId && !d.membershipId,
+      ),
+    ).toBe(true);
+  });
+});
