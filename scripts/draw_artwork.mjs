@@ -138,7 +138,6 @@ function write(path, c) {
 {
   const c = canvas(512, 512);
   c.fill(() => true, burgundy);
-  graphicDevice(c, 256, 256, 0);
   c.fill(diamond(256, 256, 150), paleGold);
   c.fill(diamond(256, 256, 110), burgundy);
   c.fill(ring(256, 256, 196, 204), paleGold);

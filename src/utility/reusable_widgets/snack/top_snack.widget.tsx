@@ -57,9 +57,8 @@ function TopSnackBanner({ snack, onGone }: { snack: TopSnack; onGone: () => void
   const [height, setHeight] = useState(160);
   const progress = useRef(new Animated.Value(0)).current;
   const leaving = useRef(false);
-  const onGoneRef = useRef(onGone);
-  onGoneRef.current = onGone;
 
+  // One banner per snack (keyed by its id), so the first `onGone` is the only one it ever gets.
   const leave = useRef(() => {
     if (leaving.current) return;
     leaving.current = true;
@@ -67,7 +66,7 @@ function TopSnackBanner({ snack, onGone }: { snack: TopSnack; onGone: () => void
       toValue: 0,
       duration: snackSlideOutMs,
       useNativeDriver,
-    }).start(() => onGoneRef.current());
+    }).start(() => onGone());
   }).current;
 
   useEffect(() => {
