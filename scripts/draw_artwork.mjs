@@ -1,0 +1,169 @@
+/**
+ * Draws the app's stand-in raster artwork (logos, hero and card pictures) in the brand colours and
+ * writes it as PNG under assets/images. Run once with `node scripts/draw_artwork.mjs`; the PNGs
+ * are committed, so builds never run this.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const burgundy = [0x65, 0x1c, 0x32];
+const gold = [0x90, 0x72, 0x28];
+const paleGold = [0xd4, 0xb3, 0x78];
+const cream = [0xfe, 0xf2, 0xce];
+const grey = [0x72, 0x6e, 0x6e];
+const red = [0xd4, 0x19, 0x30];
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A canvas of RGBA pixels, transparent at first. */
+function canvas(width, height) {
+  const px = new Uint8Array(width * height * 4);
+  const set = (x, y, [r, g, b], a = 255) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 4;
+    const alpha = a / 255;
+    const under = px[i + 3] / 255;
+    const out = alpha + under * (1 - alpha);
+    for (const [k, v] of [r, g, b].entries()) {
+      px[i + k] = out === 0 ? 0 : Math.round((v * alpha + px[i + k] * under * (1 - alpha)) / out);
+    }
+    px[i + 3] = Math.round(out * 255);
+  };
+  const fill = (test, colour, a = 255) => {
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) if (test(x, y)) set(x, y, colour, a);
+  };
+  const png = () => {
+    const raw = Buffer.alloc((width * 4 + 1) * height);
+    for (let y = 0; y < height; y++) {
+      raw[y * (width * 4 + 1)] = 0;
+      Buffer.from(px.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+    }
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(width, 0);
+    ihdr.writeUInt32BE(height, 4);
+    ihdr[8] = 8;
+    ihdr[9] = 6;
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  };
+  return { width, height, set, fill, png };
+}
+
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x >= x1 || y < y0 || y >= y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r - 1);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r - 1);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const diamond = (cx, cy, r) => (x, y) => Math.abs(x - cx) + Math.abs(y - cy) <= r;
+const ring = (cx, cy, r0, r1) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d >= r0 && d <= r1;
+};
+
+/** The graphic device: a burgundy diamond holding a gold one, on transparent ground. */
+function graphicDevice(c, cx, cy, r) {
+  c.fill(diamond(cx, cy, r), burgundy);
+  c.fill(diamond(cx, cy, r * 0.62), paleGold);
+  c.fill(diamond(cx, cy, r * 0.42), burgundy);
+}
+
+function write(path, c) {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, c.png());
+  console.log(`${path} ${c.width}×${c.height}`);
+}
+
+{
+  const c = canvas(780, 420);
+  c.fill(() => true, burgundy);
+  for (let y = 0; y < c.height; y++) {
+    const colour = mix(burgundy, paleGold, (y / c.height) ** 1.6);
+    for (let x = 0; x < c.width; x++) c.set(x, y, colour);
+  }
+  // A low skyline of towers against the evening sky.
+  const towers = [
+    [60, 150, 250],
+    [170, 110, 190],
+    [300, 90, 140],
+    [420, 130, 220],
+    [560, 100, 170],
+    [680, 80, 260],
+  ];
+  for (const [x, w, top] of towers)
+    c.fill((px, py) => px >= x && px < x + w && py >= top, burgundy, 230);
+  c.fill((x, y) => y >= 380, mix(burgundy, [0, 0, 0], 0.35));
+  write('assets/images/Hotels_Hero.png', c);
+}
+{
+  const c = canvas(256, 256);
+  graphicDevice(c, 128, 128, 120);
+  write('assets/images/Logo_GraphicDevice_BurgundyPNG.png', c);
+}
+{
+  const c = canvas(512, 160);
+  graphicDevice(c, 80, 80, 70);
+  c.fill(roundRect(170, 52, 490, 76, 6), burgundy);
+  c.fill(roundRect(170, 92, 400, 108, 6), gold);
+  write('assets/images/Logo_Secondary_BurgundyPNG.png', c);
+}
+{
+  const c = canvas(512, 512);
+  c.fill(() => true, burgundy);
+  c.fill(diamond(256, 256, 150), paleGold);
+  c.fill(diamond(256, 256, 110), burgundy);
+  c.fill(ring(256, 256, 196, 204), paleGold);
+  write('assets/images/primary_burgundy.png', c);
+}
+{
+  const c = canvas(240, 48);
+  c.fill(roundRect(0, 0, 240, 48, 10), [0xff, 0xff, 0xff]);
+  c.fill(ring(26, 24, 10, 15), red);
+  c.fill((x, y) => Math.hypot(x - 26, y - 24) <= 4, red);
+  c.fill(roundRect(52, 16, 180, 22, 3), grey);
+  c.fill(roundRect(52, 28, 226, 34, 3), grey);
+  write('assets/images/opentable_powered_by.png', c);
+}
+{
+  const c = canvas(686, 432);
+  const face = roundRect(0, 0, 686, 432, 28);
+  for (let y = 0; y < c.height; y++) {
+    const colour = mix([0x1f, 0x1a, 0x1b], burgundy, y / c.height);
+    for (let x = 0; x < c.width; x++) if (face(x, y)) c.set(x, y, colour);
+  }
+  const inner = roundRect(14, 14, 672, 418, 20);
+  const edge = roundRect(10, 10, 676, 422, 22);
+  c.fill((x, y) => edge(x, y) && !inner(x, y), paleGold);
+  graphicDevice(c, 600, 86, 42);
+  c.fill(roundRect(48, 300, 330, 316, 6), cream, 200);
+  c.fill(roundRect(48, 340, 250, 352, 6), cream, 140);
+  write('assets/images/cards/Cards_VIP_Empty.png', c);
+}

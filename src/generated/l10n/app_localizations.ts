@@ -1,0 +1,41 @@
+/**
+ * The app's text table: one member per text, a property for a fixed text and a function for a
+ * text with parameters. Every text the member sees comes from here; English is the only language.
+ */
+export interface AppLocalizations {
+  readonly localeName: string;
+
+  readonly appTitle: string;
+  readonly calyraGuest: string;
+  readonly ok: string;
+  readonly dismiss: string;
+  readonly viewAll: string;
+  readonly warning: string;
+  readonly success: string;
+  readonly somethingWentWrong: string;
+  readonly noInternetConnection: string;
+  readonly checkYourInternetConnection: string;
+  readonly accessDenied: string;
+  readonly accountRestrictedFromApp: string;
+  readonly accessLimited: string;
+  readonly accountRestrictedFromSomeFeatures: string;
+  readonly accountRestrictedFromSection: string;
+
+  welcome(name: string): string;
+  dateRange(start: string, end: string): string;
+  bookingErrorMessage(date: string, room: string, dates: string): string;
+  totalPrice(amount: string): string;
+  taxesAndFees(amount: string): string;
+  version(version: string): string;
+  successfullyAdded(item: string): string;
+  pointsWillBeAddedBackToYourTotalAvailablePoints(points: string): string;
+  youAreRemovingItems(count: number): string;
+  youAreRemovingItem(count: number): string;
+  stepOfFour(step: string): string;
+  itemQuantity(quantity: number): string;
+  itemPoints(points: string): string;
+  noQuantityAvailable(item: string): string;
+  earnPointsMore(points: string): string;
+  neededTierPointsToNextTier(points: string, tier: string): string;
+  youCanNowUpgradeToNextTier(tier: string): string;
+}

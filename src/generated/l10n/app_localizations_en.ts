@@ -1,0 +1,87 @@
+import type { AppLocalizations } from './app_localizations';
+
+/** Whole numbers as plain digits: counts in texts are never grouped ("1000 items"). */
+function digits(n: number): string {
+  return Math.trunc(n).toFixed(0);
+}
+
+/** The English text table. */
+export class AppLocalizationsEn implements AppLocalizations {
+  constructor(readonly localeName: string = 'en') {}
+
+  readonly appTitle = 'CALYRA Rewards App';
+  readonly calyraGuest = 'CALYRA Guest';
+  readonly ok = 'OK';
+  readonly dismiss = 'Dismiss';
+  readonly viewAll = 'View All';
+  readonly warning = 'Warning';
+  readonly success = 'Success';
+  readonly somethingWentWrong = 'Something went wrong. Please try again later.';
+  readonly noInternetConnection = 'No Internet Connection';
+  readonly checkYourInternetConnection =
+    'Please check your internet connection and try again later.';
+  readonly accessDenied = 'Access Denied';
+  readonly accountRestrictedFromApp = 'This account is restricted from viewing the app.';
+  readonly accessLimited = 'Access Limited';
+  readonly accountRestrictedFromSomeFeatures =
+    'This account is restricted from viewing certain entries and using some features.';
+  readonly accountRestrictedFromSection = 'This account is restricted from viewing this section.';
+
+  welcome(name: string): string {
+    return `Welcome, ${name}!`;
+  }
+  dateRange(start: string, end: string): string {
+    return `From ${start} to ${end}`;
+  }
+  bookingErrorMessage(date: string, room: string, dates: string): string {
+    return `We apologize for the inconvenience. There are no rooms available on ${date} to accommodate the number of guests in your request. Please consider booking multiple rooms. ${room} - ${dates} is unavailable.`;
+  }
+  totalPrice(amount: string): string {
+    return `Total: ${amount}`;
+  }
+  taxesAndFees(amount: string): string {
+    return `Taxes and Fees: ${amount}`;
+  }
+  version(version: string): string {
+    return `Version ${version}`;
+  }
+  successfullyAdded(item: string): string {
+    return `Successfully added ${item}!`;
+  }
+  pointsWillBeAddedBackToYourTotalAvailablePoints(points: string): string {
+    return `${points} points will be added back to your total available points.`;
+  }
+  youAreRemovingItems(count: number): string {
+    return `You are removing ${digits(count)} items`;
+  }
+  youAreRemovingItem(count: number): string {
+    return `You are removing ${digits(count)} item`;
+  }
+  stepOfFour(step: string): string {
+    return `Step ${step} of 4:`;
+  }
+  itemQuantity(quantity: number): string {
+    return `Qty: ${digits(quantity)}`;
+  }
+  itemPoints(points: string): string {
+    return `${points} Points`;
+  }
+  noQuantityAvailable(item: string): string {
+    return `No available quantities for ${item}`;
+  }
+  earnPointsMore(points: string): string {
+    return `Earn ${points} points more`;
+  }
+  neededTierPointsToNextTier(points: string, tier: string): string {
+    return `${points} Tier Points to ${tier}`;
+  }
+  youCanNowUpgradeToNextTier(tier: string): string {
+    return `You can now upgrade to ${tier}`;
+  }
+}
+
+/**
+ * The table for code that runs outside any screen (pure helpers, the snack and overlay hosts);
+ * screens read theirs with `useAppLocalizations`.
+ */
+export const appLocalizationsEn: AppLocalizations = new AppLocalizationsEn();

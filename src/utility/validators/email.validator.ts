@@ -1,0 +1,32 @@
+import { disposableDomains } from './disposable_domains';
+
+const disposable: ReadonlySet<string> = new Set(disposableDomains);
+
+/**
+ * A local part of dot-separated runs without specials or blanks, or anything in double quotes;
+ * "@"; then four bracketed groups of digits or dotted labels ending in two letters or more.
+ */
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/**
+ * Whether the domain, or a domain it belongs to, is a throw-away mailbox. Domains are compared
+ * whole: "hotmail.com" merely ends in the listed "tmail.com" and is a real provider.
+ */
+function isDisposableDomain(domain: string): boolean {
+  const labels = domain.split('.');
+  for (let i = 0; i < labels.length - 1; i++) {
+    if (disposable.has(labels.slice(i).join('.'))) return true;
+  }
+  return false;
+}
+
+export const EmailValidator = {
+  /** An address a guest may book with: well formed, and not at a throw-away mailbox. */
+  isValidEmail(email: string): boolean {
+    const trimmed = email.trim();
+    const domain = trimmed.slice(trimmed.lastIndexOf('@') + 1).toLowerCase();
+    if (isDisposableDomain(domain)) return false;
+    return emailPattern.test(trimmed);
+  },
+} as const;
