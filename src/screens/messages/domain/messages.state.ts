@@ -1,0 +1,28 @@
+import type { MessagesModel } from '../data/messages.model';
+import { MessagesType } from './messages_type';
+
+export type MessagesState = {
+  /** Messages of kind "Promo", newest first. */
+  readonly promotions: readonly MessagesModel[];
+  /** Messages of kind "Advisory", newest first. */
+  readonly advisories: readonly MessagesModel[];
+  readonly isLoading: boolean;
+  /** The count on the dashboard's messages tab. */
+  readonly unReadMessages: number;
+  /** The inbox tab on show. */
+  readonly messagesType: MessagesType;
+  /** Set the first time the member picks an inbox tab; never reset. */
+  readonly isHasNotification: boolean;
+  /** Set once the foreground push listener is attached; never reset. */
+  readonly isOnMessageAttached: boolean;
+};
+
+export const initialMessagesState: MessagesState = {
+  promotions: [],
+  advisories: [],
+  isLoading: false,
+  unReadMessages: 0,
+  messagesType: MessagesType.Promo,
+  isHasNotification: false,
+  isOnMessageAttached: false,
+};
