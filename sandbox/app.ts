@@ -9,6 +9,7 @@ import { TokenSigner } from './lib/tokens';
 import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
+import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerWebApp } from './services/web_app';
 
@@ -61,6 +62,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerDocumentStore(router, context);
   registerAuth(router, context);
   registerCrashReports(router, context);
+  registerMedia(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

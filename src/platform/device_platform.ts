@@ -4,12 +4,15 @@ import { createConnectivity } from './connectivity';
 import { createCrashReporter } from './crash_reporter';
 import { createDeviceInfoService } from './device_info';
 import { createDocumentStore } from './document_store';
+import { createErrorHooks } from './error_hooks';
 import { createPackageInfoService } from './package_info';
 import type { Platform } from './platform';
 import { createPreferences } from './preferences';
+import { createSecureRandom } from './random';
 import { createRemoteConfig } from './remote_config';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
+import { createSystemUi } from './system_ui';
 
 /**
  * The services of the running build. The bundler picks each service's browser file for the web
@@ -28,5 +31,8 @@ export function createDevicePlatform(): Platform {
     connectivity: createConnectivity(),
     packageInfo: createPackageInfoService(),
     clock,
+    random: createSecureRandom(),
+    errorHooks: createErrorHooks(),
+    systemUi: createSystemUi(),
   };
 }

@@ -4,12 +4,15 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCrashReporter } from './crash_reporter/memory';
 import { MemoryDeviceInfoService } from './device_info/memory';
 import { MemoryDocumentStore } from './document_store/memory';
+import { MemoryErrorHooks } from './error_hooks/memory';
 import { MemoryPackageInfoService } from './package_info/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
+import { MemorySecureRandom } from './random/memory';
 import { MemoryRemoteConfig } from './remote_config/memory';
 import { MemoryScreenshotGuard } from './screenshot/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
+import { MemorySystemUi } from './system_ui/memory';
 
 export type MemoryPlatform = {
   readonly remoteConfig: MemoryRemoteConfig;
@@ -23,6 +26,9 @@ export type MemoryPlatform = {
   readonly connectivity: MemoryConnectivity;
   readonly packageInfo: MemoryPackageInfoService;
   readonly clock: MemoryClock;
+  readonly random: MemorySecureRandom;
+  readonly errorHooks: MemoryErrorHooks;
+  readonly systemUi: MemorySystemUi;
 };
 
 /** In-memory services for tests; each can be inspected and told to fail. */
@@ -41,6 +47,9 @@ export function createMemoryPlatform(
     screenshotGuard: new MemoryScreenshotGuard(),
     connectivity: new MemoryConnectivity(),
     packageInfo: new MemoryPackageInfoService(),
+    random: new MemorySecureRandom(),
+    errorHooks: new MemoryErrorHooks(),
+    systemUi: new MemorySystemUi(),
     ...overrides,
     clock,
   };

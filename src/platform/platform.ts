@@ -4,11 +4,14 @@ import type { Connectivity } from './connectivity/types';
 import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceInfoService } from './device_info/types';
 import type { DocumentStore } from './document_store/types';
+import type { ErrorHooks } from './error_hooks/types';
 import type { PackageInfoService } from './package_info/types';
+import type { SecureRandom } from './random/types';
 import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remote_config/types';
 import type { ScreenshotGuard } from './screenshot/types';
 import type { SecureStorage } from './secure_storage/types';
+import type { SystemUi } from './system_ui/types';
 
 /** Every platform service the app uses, chosen once in the composition root. */
 export type Platform = {
@@ -23,4 +26,7 @@ export type Platform = {
   readonly connectivity: Connectivity;
   readonly packageInfo: PackageInfoService;
   readonly clock: Clock;
+  readonly random: SecureRandom;
+  readonly errorHooks: ErrorHooks;
+  readonly systemUi: SystemUi;
 };
