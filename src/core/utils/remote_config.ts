@@ -7,13 +7,15 @@ import { Dev, type AppLogger } from './app_logger';
  * The eight readers through which every remote-configuration read goes. None of them throws: each
  * answers its own error value, which callers keep like a real value.
  *
- * Each reader keeps its own minimum fetch interval, but no fetch waits longer than a minute, and
- * after a failed fetch the readers stop asking the service for a minute and read what was already
- * activated. So a configuration service that is down or does not answer costs start-up at most one
- * fetch time-out, not one per key.
+ * Each reader keeps its own minimum fetch interval, but no fetch waits longer than a minute, and a
+ * failed fetch falls back to the values already activated. After a failure, the following fetches
+ * share a budget of waiting time: each waits at most what is left of it, and once it is spent the
+ * readers stop asking the service for a minute. A service that is down or does not answer therefore
+ * costs start-up at most a minute, not one time-out per key, while one slow answer is retried.
  */
 
 export const MAX_FETCH_TIMEOUT_MS = 60_000;
+export const FAILED_FETCH_BUDGET_MS = 20_000;
 export const FAILED_FETCH_PAUSE_MS = 60_000;
 
 const SECOND = 1000;
@@ -78,24 +80,33 @@ export function createRemoteConfigReaders(deps: {
 }): RemoteConfigReaders {
   const { remoteConfig, clock } = deps;
   const log = deps.logger ?? Dev.log;
-  let lastFailureAt: number | null = null;
+  let failedWaitMs = 0;
+  let pausedUntil: number | null = null;
 
   /** Fetches and activates; answers the error when that failed (or is paused), else null. */
   async function refresh(intervalMs: number): Promise<unknown> {
     const startedAt = clock.now().getTime();
-    if (lastFailureAt !== null && startedAt - lastFailureAt < FAILED_FETCH_PAUSE_MS) {
-      return new ServicePaused();
+    if (pausedUntil !== null) {
+      if (startedAt < pausedUntil) return new ServicePaused();
+      pausedUntil = null;
+      failedWaitMs = 0;
     }
     try {
+      const cap =
+        failedWaitMs === 0
+          ? MAX_FETCH_TIMEOUT_MS
+          : Math.min(MAX_FETCH_TIMEOUT_MS, FAILED_FETCH_BUDGET_MS - failedWaitMs);
       await remoteConfig.setConfigSettings({
-        fetchTimeoutMs: Math.min(intervalMs, MAX_FETCH_TIMEOUT_MS),
+        fetchTimeoutMs: Math.min(intervalMs, cap),
         minimumFetchIntervalMs: intervalMs,
       });
       await remoteConfig.fetchAndActivate();
-      lastFailureAt = null;
+      failedWaitMs = 0;
       return null;
     } catch (error) {
-      lastFailureAt = clock.now().getTime();
+      const endedAt = clock.now().getTime();
+      failedWaitMs += Math.max(0, endedAt - startedAt);
+      if (failedWaitMs >= FAILED_FETCH_BUDGET_MS) pausedUntil = endedAt + FAILED_FETCH_PAUSE_MS;
       return error;
     }
   }

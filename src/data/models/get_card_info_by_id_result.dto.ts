@@ -19,14 +19,17 @@ export const getCardInfoByIdResultSchema = z.object({
   validUntil: anyValue(),
   cardTier: optionalText(),
   // Only "GLOBAL" and "LOCAL" are accepted; any other spelling fails the read.
-  banType: z.unknown().transform((v, ctx) => {
-    try {
-      return BantrypeX.fromJson(v);
-    } catch (e) {
-      ctx.addIssue({ code: 'custom', message: (e as Error).message });
-      return z.NEVER;
-    }
-  }),
+  banType: z
+    .unknown()
+    .optional()
+    .transform((v, ctx) => {
+      try {
+        return BantrypeX.fromJson(v);
+      } catch (e) {
+        ctx.addIssue({ code: 'custom', message: (e as Error).message });
+        return z.NEVER;
+      }
+    }),
   image: textOr(''),
   error: boolOr(true),
   errorMessage: anyValue(),
