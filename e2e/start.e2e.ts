@@ -11,9 +11,10 @@ test('the web app shows the loading view, then Main with the sandbox configurati
   request,
   baseURL,
 }) => {
-  // A slow configuration service keeps the loading view up long enough to see it.
+  // One answer slower than the first reader's 3 s time-out: the loading view stays up, and the
+  // next reader fetches again and gets the configuration.
   await request.post('/sandbox/faults', {
-    data: { path: '/sandbox/remote-config', delayMs: 1500, times: 1 },
+    data: { path: '/sandbox/remote-config', delayMs: 4000, times: 1 },
   });
   await page.goto('/');
   await expect(page.getByTestId('loading-view')).toBeVisible();
