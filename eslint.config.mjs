@@ -16,6 +16,7 @@ const PORTED_MODULES = [
   'expo-network',
   'expo-notifications',
   'expo-screen-capture',
+  'expo-screen-orientation',
   'expo-secure-store',
   'expo-web-browser',
   'react-native-webview',

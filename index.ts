@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { AppRoot } from './src/main';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);

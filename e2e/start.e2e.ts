@@ -6,11 +6,71 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the web app loads from the sandbox and shows a configuration value read from it', async ({
+test('the web app shows the loading view, then Main with the sandbox configuration', async ({
   page,
+  request,
+  baseURL,
 }) => {
+  // One answer slower than the first reader's 3 s time-out: the loading view stays up, and the
+  // next reader fetches again and gets the configuration.
+  await request.post('/sandbox/faults', {
+    data: { path: '/sandbox/remote-config', delayMs: 4000, times: 1 },
+  });
   await page.goto('/');
-  await expect(page.getByTestId('remote-config-value')).toHaveText('REWARDS_SECTION_MODE = true');
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await expect(page.getByText('The Ultimate Lifestyle')).toBeVisible();
+
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
+  const summary = (name: string) => page.getByTestId(`main-summary-${name}`);
+  const status = (name: string) => page.getByTestId(`main-status-${name}`);
+  await expect(summary('baseUrl')).toHaveText(`${baseURL}/`);
+  await expect(summary('synxisServerDomain')).toHaveText(`${baseURL}/synxis`);
+  await expect(summary('openTableConfig')).toHaveText(`base URL ${baseURL}/opentable, logs on`);
+  await expect(summary('authConfig')).toHaveText(`base URL ${baseURL}/, token set`);
+  await expect(summary('appRemoteConfig')).toHaveText(`version link ${baseURL}/version`);
+  await expect(summary('hotelsConfig')).toHaveText('hotels 64721, 64722');
+  await expect(status('deviceId')).toHaveText('loaded');
+  // No secret reaches the screen.
+  await expect(page.getByText('sandbox-opentable-secret')).toHaveCount(0);
+});
+
+test('with the configuration service failing, start-up reaches Main with the defaults', async ({
+  page,
+  request,
+}) => {
+  await request.post('/sandbox/faults', { data: { path: '/sandbox/remote-config', status: 500 } });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 60_000 });
+  expect(Date.now() - started).toBeLessThan(60_000);
+  for (const name of ['openTableConfig', 'authConfig', 'appRemoteConfig', 'hotelsConfig']) {
+    await expect(page.getByTestId(`main-status-${name}`)).toHaveText('default');
+  }
+  await expect(page.getByTestId('main-summary-baseUrl')).toHaveText(
+    'Failed to retrieve config (Firebase error)',
+  );
+  await expect(page.getByTestId('main-status-preferences')).toHaveText('loaded');
+});
+
+test('with the configuration service not answering, start-up still reaches Main in a minute', async ({
+  page,
+  request,
+}) => {
+  await request.post('/sandbox/faults', {
+    data: { path: '/sandbox/remote-config', delayMs: 120_000 },
+  });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 60_000 });
+  expect(Date.now() - started).toBeLessThan(60_000);
+  await expect(page.getByTestId('main-status-hotelsConfig')).toHaveText('default');
+});
+
+test('the sandbox serves the pictures its configuration points at', async ({ request }) => {
+  const picture = await request.get('/sandbox/media/homepage_banner.png');
+  expect(picture.status()).toBe(200);
+  expect(picture.headers()['content-type']).toBe('image/png');
+  expect((await request.get('/sandbox/media/..%2Fremote_config.json')).status()).toBe(404);
 });
 
 test('the sandbox answers an unparsable request with 400 and stays up', async ({ request }) => {

@@ -12,6 +12,7 @@ import { registerDocumentStore } from './services/document_store';
 import { registerPush } from './services/push';
 import { registerOperatorAuth } from './services/operator_auth';
 import { registerPatron } from './services/patron';
+import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerWebApp } from './services/web_app';
 
@@ -67,6 +68,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPush(router, context);
   registerPatron(router, context);
   registerOperatorAuth(router, context);
+  registerMedia(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

@@ -1,43 +1,96 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 
+import { loadAppFonts } from './core/presentation/app_fonts';
+import { RestartingCrashBoundary } from './core/presentation/crash_boundary';
+import { platformToken } from './core/presentation/platform_token';
+import { RestartScope } from './core/presentation/restart_scope';
+import { LoadingView } from './core/presentation/splash_artwork';
+import { readEntryValues } from './core/presentation/start_up_configuration';
+import { Dev } from './core/utils/app_logger';
+import { installCrashHooks, recordFatal } from './core/utils/crash_hooks';
+import { createRemoteConfigReaders, installRemoteConfigReaders } from './core/utils/remote_config';
+import { LayerInitScreen } from './layer';
 import { createDevicePlatform } from './platform/device_platform';
 import type { Platform } from './platform/platform';
+import { App } from './services/app_service';
+import { PersistedStateStore } from './state/persisted_state_store';
+import { provide, Provider } from './state/provider';
+
+const FONT_WAIT_MS = 5000;
+
+/** A step whose failure must not stop start-up (a missing font, an orientation the OS refuses). */
+async function bestEffort(step: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    Dev.log.warning(`Start-up step "${step}" failed: `, error);
+  }
+}
+
+function within<T>(ms: number, work: Promise<T>): Promise<T | void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /**
- * The root the bundler starts. Until start-up configuration lands it shows one configuration value
- * read from the remote-configuration service, which proves the road to the sandbox.
+ * The program entry's steps, in order, before the interface starts. Creating the platform is the
+ * cloud services' start; there is no push handler to register until push messages exist.
  */
-export function App({ platform = defaultPlatform() }: { platform?: Platform }) {
-  const [value, setValue] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+export async function main(
+  platform: Platform,
+  options: { loadFonts?: () => Promise<void> } = {},
+): Promise<void> {
+  App.bind(platform);
+  installRemoteConfigReaders(
+    createRemoteConfigReaders({ remoteConfig: platform.remoteConfig, clock: platform.clock }),
+  );
+  await bestEffort('system overlays', () => platform.systemUi.restoreSystemOverlays());
+  await bestEffort('portrait', () => platform.systemUi.lockPortraitUp());
+  await bestEffort('fonts', () => within(FONT_WAIT_MS, (options.loadFonts ?? loadAppFonts)()));
+  PersistedStateStore.install(new PersistedStateStore(platform.preferences));
+  installCrashHooks(platform.errorHooks, platform.crashReporter);
+  await bestEffort('screenshots', () => platform.screenshotGuard.allow());
+  await readEntryValues();
+}
+
+/**
+ * The root the bundler registers: the loading view while the entry's steps run, then the restart
+ * scope over a fresh init screen.
+ */
+export function AppRoot({
+  platform = defaultPlatform(),
+  startUp = main,
+}: {
+  platform?: Platform;
+  startUp?: (platform: Platform) => Promise<void>;
+}) {
+  const [started, setStarted] = useState(false);
+  const ran = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    platform.remoteConfig
-      .fetchAndActivate()
-      .then(() => {
-        if (live) setValue(platform.remoteConfig.getValue('REWARDS_SECTION_MODE').asString());
-      })
-      .catch((e: unknown) => {
-        if (live) setError(e instanceof Error ? e.message : String(e));
-      });
-    return () => {
-      live = false;
-    };
-  }, [platform]);
+    if (ran.current) return;
+    ran.current = true;
+    startUp(platform)
+      .catch((error: unknown) => recordFatal(platform.crashReporter, error, 'start-up'))
+      .finally(() => setStarted(true));
+  }, [platform, startUp]);
 
+  const provided = useMemo(() => [provide(platformToken, platform)], [platform]);
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>CALYRA Rewards App</Text>
-      <Text testID="remote-config-value">
-        {error
-          ? `Configuration unavailable: ${error}`
-          : value === null
-            ? 'Loading configuration…'
-            : `REWARDS_SECTION_MODE = ${value}`}
-      </Text>
-    </View>
+    <Provider values={provided}>
+      {started ? (
+        <RestartScope>
+          <RestartingCrashBoundary crashReporter={platform.crashReporter}>
+            <LayerInitScreen />
+          </RestartingCrashBoundary>
+        </RestartScope>
+      ) : (
+        <LoadingView />
+      )}
+    </Provider>
   );
 }
 
@@ -46,8 +99,3 @@ function defaultPlatform(): Platform {
   platformSingleton ??= createDevicePlatform();
   return platformSingleton;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-});

@@ -204,6 +204,14 @@ export const Assets = {
       120,
       120,
     ),
+    graphicDeviceAnimated: new AssetGenImage(
+      'assets/images/graphic_device_animated.gif',
+      require('../../assets/images/graphic_device_animated.gif'),
+    ),
+    logoName: new AssetGenImage(
+      'assets/images/logo_name.png',
+      require('../../assets/images/logo_name.png'),
+    ),
     opentablePoweredBy: new AssetGenImage(
       'assets/images/opentable_powered_by.png',
       require('../../assets/images/opentable_powered_by.png'),
@@ -212,6 +220,10 @@ export const Assets = {
       'assets/images/primary_burgundy.png',
       require('../../assets/images/primary_burgundy.png'),
     ),
+    splashBg: new AssetGenImage(
+      'assets/images/splash_bg.png',
+      require('../../assets/images/splash_bg.png'),
+    ),
     warning: new SvgGenImage(
       'assets/images/warning.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="56" fill="#FEF2CE"/><path d="M60 22 100 94H20z" fill="#F1C21B" stroke="#907228" stroke-width="4" stroke-linejoin="round"/><path d="M60 46v24" stroke="#171414" stroke-width="8" stroke-linecap="round"/><circle cx="60" cy="83" r="4.5" fill="#171414"/></svg>',
@@ -219,4 +231,5 @@ export const Assets = {
       120,
     ),
   },
+  json: {},
 } as const;

@@ -11,9 +11,12 @@ import { createPackageInfoService } from './package_info';
 import type { Platform } from './platform';
 import { createPreferences } from './preferences';
 import { createPushMessaging } from './push';
+import { createErrorHooks } from './error_hooks';
+import { createSecureRandom } from './random';
 import { createRemoteConfig } from './remote_config';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
+import { createSystemUi } from './system_ui';
 
 /**
  * The services of the running build. The bundler picks each service's browser file for the web
@@ -36,5 +39,8 @@ export function createDevicePlatform(): Platform {
     brightness: createScreenBrightness(),
     links: createLinkLauncher(),
     push: createPushMessaging(),
+    random: createSecureRandom(),
+    errorHooks: createErrorHooks(),
+    systemUi: createSystemUi(),
   };
 }

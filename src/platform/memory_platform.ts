@@ -11,9 +11,12 @@ import { MemoryPackageInfoService } from './package_info/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryPushMessaging } from './push/memory';
+import { MemoryErrorHooks } from './error_hooks/memory';
+import { MemorySecureRandom } from './random/memory';
 import { MemoryRemoteConfig } from './remote_config/memory';
 import { MemoryScreenshotGuard } from './screenshot/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
+import { MemorySystemUi } from './system_ui/memory';
 
 export type MemoryPlatform = {
   readonly remoteConfig: MemoryRemoteConfig;
@@ -31,6 +34,9 @@ export type MemoryPlatform = {
   readonly brightness: MemoryScreenBrightness;
   readonly links: MemoryLinkLauncher;
   readonly push: MemoryPushMessaging;
+  readonly random: MemorySecureRandom;
+  readonly errorHooks: MemoryErrorHooks;
+  readonly systemUi: MemorySystemUi;
 };
 
 /** In-memory services for tests; each can be inspected and told to fail. */
@@ -53,6 +59,9 @@ export function createMemoryPlatform(
     brightness: new MemoryScreenBrightness(),
     links: new MemoryLinkLauncher(),
     push: new MemoryPushMessaging(),
+    random: new MemorySecureRandom(),
+    errorHooks: new MemoryErrorHooks(),
+    systemUi: new MemorySystemUi(),
     ...overrides,
     clock,
   };

@@ -7,12 +7,15 @@ import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceInfoService } from './device_info/types';
 import type { DocumentStore } from './document_store/types';
 import type { LinkLauncher } from './links/types';
+import type { ErrorHooks } from './error_hooks/types';
 import type { PackageInfoService } from './package_info/types';
+import type { SecureRandom } from './random/types';
 import type { Preferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
 import type { RemoteConfig } from './remote_config/types';
 import type { ScreenshotGuard } from './screenshot/types';
 import type { SecureStorage } from './secure_storage/types';
+import type { SystemUi } from './system_ui/types';
 
 /** Every platform service the app uses, chosen once in the composition root. */
 export type Platform = {
@@ -31,4 +34,7 @@ export type Platform = {
   readonly brightness: ScreenBrightness;
   readonly links: LinkLauncher;
   readonly push: PushMessaging;
+  readonly random: SecureRandom;
+  readonly errorHooks: ErrorHooks;
+  readonly systemUi: SystemUi;
 };

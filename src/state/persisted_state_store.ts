@@ -8,6 +8,18 @@ import type { Preferences } from '../platform/preferences/types';
  * changed state record never crashes start-up.
  */
 export class PersistedStateStore {
+  private static installed: PersistedStateStore | undefined;
+
+  /** The program entry installs the store that every persisting controller uses. */
+  static install(store: PersistedStateStore): void {
+    PersistedStateStore.installed = store;
+  }
+
+  static get instance(): PersistedStateStore {
+    if (!PersistedStateStore.installed) throw new Error('No persisted-state store is installed');
+    return PersistedStateStore.installed;
+  }
+
   constructor(
     private readonly preferences: Preferences,
     private readonly prefix = 'persisted_state:',

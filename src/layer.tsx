@@ -1,0 +1,77 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { platformToken } from './core/presentation/platform_token';
+import { useRestartApp } from './core/presentation/restart_scope';
+import { LoadingView } from './core/presentation/splash_artwork';
+import {
+  loadLayerConfiguration,
+  withDefaults,
+  type LayerConfiguration,
+} from './core/presentation/start_up_configuration';
+import { recordFatal } from './core/utils/crash_hooks';
+import { Main } from './screens/initial/presentation/main.screen';
+import { useProvided } from './state/provider';
+
+/**
+ * The init screen: loads what the clients and repositories need, showing the loading view until
+ * then, and then shows `Main`. It never goes back to loading; a restart replaces it.
+ */
+export function LayerInitScreen() {
+  const platform = useProvided(platformToken);
+  const restart = useRestartApp();
+  const [configuration, setConfiguration] = useState<LayerConfiguration | null>(null);
+  const [deviceUnknown, setDeviceUnknown] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadLayerConfiguration({ preferences: platform.preferences }).then(
+      setConfiguration,
+      (error: unknown) => {
+        // Without a device id nothing below can be built.
+        recordFatal(platform.crashReporter, error, 'init screen');
+        setDeviceUnknown(true);
+      },
+    );
+  }, [platform]);
+
+  if (!configuration) {
+    return (
+      <View style={styles.fill}>
+        <LoadingView
+          footer={
+            deviceUnknown ? (
+              <View testID="init-failed" style={styles.failure}>
+                <Text allowFontScaling={false} style={styles.failureText}>
+                  This device could not be identified.
+                </Text>
+                <Pressable accessibilityRole="button" onPress={restart} style={styles.retry}>
+                  <Text allowFontScaling={false} style={styles.failureText}>
+                    Try again
+                  </Text>
+                </Pressable>
+              </View>
+            ) : undefined
+          }
+        />
+      </View>
+    );
+  }
+  return <Main {...withDefaults(configuration)} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { alignItems: 'center', marginTop: 24 },
+  failureText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+});
