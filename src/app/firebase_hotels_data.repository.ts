@@ -1,4 +1,5 @@
 import { left, right } from '../core/utils/either';
+import { ApiFailure } from '../core/utils/failure';
 import type { DocumentSnapshot, DocumentStore } from '../platform/document_store/types';
 import {
   hotelRoomCategoryImagesDtoSchema,
@@ -22,7 +23,7 @@ function readSnapshot(documents: readonly DocumentSnapshot[]): HotelImagesSnapsh
   const entries: HotelRoomCategoryImagesDto[] = [];
   for (const document of documents) {
     const parsed = hotelRoomCategoryImagesDtoSchema.safeParse(document.data ?? {});
-    if (!parsed.success) return left({ success: false, message: FAILURE_MESSAGE });
+    if (!parsed.success) return left(new ApiFailure(false, FAILURE_MESSAGE));
     entries.push(parsed.data);
   }
   return right(entries);
@@ -38,7 +39,7 @@ export class FirebaseHotelsDataRepository implements IFirebaseHotelsDataReposito
           HOTEL_ROOMS_IMAGES,
           {},
           (documents) => onSnapshot(readSnapshot(documents)),
-          () => onSnapshot(left({ success: false, message: FAILURE_MESSAGE })),
+          () => onSnapshot(left(new ApiFailure(false, FAILURE_MESSAGE))),
         ),
     };
   }

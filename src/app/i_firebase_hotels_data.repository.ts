@@ -1,10 +1,8 @@
 import type { Either } from '../core/utils/either';
+import type { ApiFailure } from '../core/utils/failure';
 import type { HotelRoomCategoryImagesDto } from './hotel_room_category_images.dto';
 
-/** Why a snapshot of the room pictures could not be taken over (the shape of the app's failures). */
-export type HotelImagesFailure = { readonly success: boolean; readonly message: string };
-
-export type HotelImagesSnapshot = Either<HotelImagesFailure, HotelRoomCategoryImagesDto[]>;
+export type HotelImagesSnapshot = Either<ApiFailure, HotelRoomCategoryImagesDto[]>;
 
 /** A live stream: `listen` delivers every snapshot until the returned function is called. */
 export type HotelImagesStream = {

@@ -1,10 +1,8 @@
 import {
-  isValidNumberForCountry,
-  normalizeToE164,
   PhoneNumberIdentifier,
   phoneNumberIdentifierValues,
-  PhoneNumberIdentifierX,
-} from './phone_number';
+} from '../../data/enums/phone_number_identifier.enum';
+import { isValidNumberForCountry, normalizeToE164, PhoneNumberIdentifierX } from './phone_number';
 
 describe('PhoneNumberIdentifierX', () => {
   it.each([

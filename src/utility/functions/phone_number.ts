@@ -1,58 +1,10 @@
 import { type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
-/**
- * The mobile-number countries the app knows: country code, dial code, the digits of a local
- * number (with its trunk digit where the country has one) and the characters of the number
- * written with "+" and the dial code. `NONE` stands for any other number.
- */
-export type PhoneNumberIdentifierMember = {
-  readonly name: 'SG' | 'JP' | 'HK' | 'MY' | 'TH' | 'PH' | 'CN' | 'ID' | 'NONE';
-  readonly countryCode: string;
-  readonly dialCode: string;
-  readonly nationalLength: number;
-  readonly internationalLength: number;
-};
-
-function member(
-  name: PhoneNumberIdentifierMember['name'],
-  dialCode: string,
-  nationalLength: number,
-  internationalLength: number,
-): PhoneNumberIdentifierMember {
-  return Object.freeze({
-    name,
-    countryCode: name === 'NONE' ? '' : name,
-    dialCode,
-    nationalLength,
-    internationalLength,
-  });
-}
-
-/** Members are single frozen records, so they compare by identity. */
-export const PhoneNumberIdentifier = Object.freeze({
-  SG: member('SG', '+65', 8, 11),
-  JP: member('JP', '+81', 10, 12),
-  HK: member('HK', '+852', 8, 12),
-  MY: member('MY', '+60', 10, 12),
-  TH: member('TH', '+66', 10, 12),
-  PH: member('PH', '+63', 11, 13),
-  CN: member('CN', '+86', 11, 14),
-  ID: member('ID', '+62', 12, 14),
-  NONE: member('NONE', '', 15, 15),
-});
-
-/** The members in declared order; `NONE` is last and matches every number. */
-export const phoneNumberIdentifierValues: readonly PhoneNumberIdentifierMember[] = [
-  PhoneNumberIdentifier.SG,
-  PhoneNumberIdentifier.JP,
-  PhoneNumberIdentifier.HK,
-  PhoneNumberIdentifier.MY,
-  PhoneNumberIdentifier.TH,
-  PhoneNumberIdentifier.PH,
-  PhoneNumberIdentifier.CN,
-  PhoneNumberIdentifier.ID,
-  PhoneNumberIdentifier.NONE,
-];
+import {
+  PhoneNumberIdentifier,
+  phoneNumberIdentifierValues,
+  type PhoneNumberIdentifierMember,
+} from '../../data/enums/phone_number_identifier.enum';
 
 /** Look-ups over the known countries. */
 export const PhoneNumberIdentifierX = {

@@ -1,4 +1,5 @@
 import { attempt } from '../../../core/utils/either';
+import { ApiFailure } from '../../../core/utils/failure';
 import type { DocumentStore } from '../../../platform/document_store/types';
 import type { IMessagesRepository } from './i_messages.repository';
 import { messagesDtoSchema, toVeiwModel } from './messages.dto';
@@ -27,7 +28,7 @@ export class MessagesRepository implements IMessagesRepository {
         );
         return toVeiwModel(dto, marker.exists);
       },
-      (error) => ({ success: false, message: String(error) }),
+      (error) => new ApiFailure(false, String(error)),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { MessagesRepository } from '../data/messages.repository';
 import { MessagesCubit } from './messages.cubit';
-import { MessagesType } from './messages_type';
+import { MessagesType } from '../../../data/enums/messages_type.enum';
 
 function setUp() {
   const store = new MemoryDocumentStore({

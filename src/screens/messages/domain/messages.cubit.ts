@@ -4,7 +4,8 @@ import { Cubit } from '../../../state/cubit';
 import type { IMessagesRepository } from '../data/i_messages.repository';
 import type { MessagesModel } from '../data/messages.model';
 import { initialMessagesState, type MessagesState } from './messages.state';
-import { MessagesType, messagesTypeOfLabel } from './messages_type';
+import { MessagesType } from '../../../data/enums/messages_type.enum';
+import { messagesTypeOfLabel } from './messages_type';
 
 /** `item` first, then `list` without any later copy equal to an earlier item. */
 function prependUnique(item: MessagesModel, list: readonly MessagesModel[]): MessagesModel[] {

@@ -1,5 +1,5 @@
 import type { MessagesModel } from '../data/messages.model';
-import { MessagesType } from './messages_type';
+import { MessagesType } from '../../../data/enums/messages_type.enum';
 
 export type MessagesState = {
   /** Messages of kind "Promo", newest first. */
