@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { createDevicePlatform } from './platform/device_platform';
 import type { Platform } from './platform/platform';
+import { SplashStatusContext } from './screens/splash/presentation/splash.screen';
+import { AppRouter } from './utility/shared/app.router';
 
 /**
  * The root the bundler starts. Until start-up configuration lands it shows one configuration value
@@ -28,16 +29,17 @@ export function App({ platform = defaultPlatform() }: { platform?: Platform }) {
   }, [platform]);
 
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>CALYRA Rewards App</Text>
-      <Text testID="remote-config-value">
-        {error
+    <SplashStatusContext.Provider
+      value={
+        error
           ? `Configuration unavailable: ${error}`
           : value === null
             ? 'Loading configuration…'
-            : `REWARDS_SECTION_MODE = ${value}`}
-      </Text>
-    </View>
+            : `REWARDS_SECTION_MODE = ${value}`
+      }
+    >
+      <AppRouter />
+    </SplashStatusContext.Provider>
   );
 }
 
@@ -46,8 +48,3 @@ function defaultPlatform(): Platform {
   platformSingleton ??= createDevicePlatform();
   return platformSingleton;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-});
