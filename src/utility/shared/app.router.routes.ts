@@ -861,30 +861,32 @@ export class UnlockDetailRouteArgs {
 // Route classes
 
 /** A route whose argument record is built from the constructor's named values. */
-function argsRoute<const N extends RouteName, Init, A>(name: N, makeArgs: (init: Init) => A) {
+function argsRoute<const N extends RouteName, I, A>(name: N, makeArgs: (init: I) => A) {
   return class extends PageRouteInfo<N, A> {
     static readonly page: N = name;
-    constructor(init: Init) {
+    constructor(init: I) {
       super(name, makeArgs(init));
     }
   };
 }
 
 /** A route whose record has only optional fields: it may be constructed with none. */
-function optionalArgsRoute<const N extends RouteName, Init extends object, A>(
+function optionalArgsRoute<const N extends RouteName, I extends object, A>(
   name: N,
-  makeArgs: (init: Init) => A,
+  makeArgs: (init: I) => A,
 ) {
   return class extends PageRouteInfo<N, A> {
     static readonly page: N = name;
-    constructor(init: Init = {} as Init) {
+    constructor(init: I = {} as I) {
       super(name, makeArgs(init));
     }
   };
 }
 
-type InitOf<C extends abstract new (...args: never) => unknown> = ConstructorParameters<C>[0];
-type Init<C extends abstract new (...args: never) => unknown> = NonNullable<InitOf<C>>;
+/** The named values a record is constructed from. */
+type Init<C extends abstract new (...args: never) => unknown> = NonNullable<
+  ConstructorParameters<C>[0]
+>;
 
 export class DashboardRoute extends PageRouteInfo<'DashboardRoute', DashboardRouteArgs> {
   static readonly page = 'DashboardRoute';
