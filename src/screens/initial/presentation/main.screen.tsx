@@ -11,6 +11,8 @@ import {
   FAILED_TO_RETRIEVE_CONFIG_SERVICE,
 } from '../../../core/utils/remote_config';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
+import { AppRouter } from '../../../utility/shared/app.router';
+import { SplashStatusContext } from '../../splash/presentation/splash.screen';
 
 export type MainProps = MainValues;
 
@@ -65,9 +67,17 @@ function rows(p: MainProps): Row[] {
 
 /**
  * The root screen, built with the eight start-up values. Until the composition root stands here it
- * shows which of them arrived and which are defaults.
+ * starts the router, whose first page shows which of the values arrived and which are defaults.
  */
 export function Main(props: MainProps) {
+  return (
+    <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
+      <AppRouter />
+    </SplashStatusContext.Provider>
+  );
+}
+
+function MainValuesPanel(props: MainProps) {
   return (
     <ScrollView testID="main-screen" contentContainerStyle={styles.page}>
       <Text allowFontScaling={false} style={styles.title}>

@@ -1,0 +1,57 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { resetSandbox } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-summary-hotelsConfig')).toHaveText('hotels 64721, 64722', {
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible();
+}
+
+test('the dashboard opens on the home tab and each bar item opens its tab', async ({ page }) => {
+  await openDashboard(page);
+  const tabs: [string, string][] = [
+    ['Hotels', 'HotelRoute'],
+    ['Messages', 'MessagesRoute'],
+    ['More', 'MoreRoute'],
+  ];
+  for (const [label, pageId] of tabs) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+  }
+  // A visitor's logo button opens the card sign-up tab.
+  await page.getByRole('button', { name: 'CALYRA logo' }).click();
+  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'false');
+});
+
+test('a visitor opens the card-linking sheet from the bar and closes it', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await expect(page.getByTestId('HotelRoute')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  const sheet = page.getByTestId('modal-sheet');
+  await expect(page.getByTestId('LinkMembershipCardRoute')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  expect(Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(792);
+  // The bar steps aside while a sheet page is on top.
+  await expect(page.getByRole('tab', { name: 'Hotels' })).toBeHidden();
+
+  // A tap on the barrier above the sheet leaves it open.
+  await page.mouse.click(195, 20);
+  await expect(page.getByTestId('LinkMembershipCardRoute')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('HotelRoute')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Hotels' })).toBeVisible();
+});

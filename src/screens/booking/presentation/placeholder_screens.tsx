@@ -1,0 +1,34 @@
+import type {
+  BookingCubit,
+  BookingType,
+  GuestDetailsViewModel,
+  MyReservationsCubit,
+  Reservation,
+} from '../../../utility/shared/app.router.carried_types';
+import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
+
+export const BookARoomScreen = placeholderScreen<{ reservation?: Reservation }>('BookARoomRoute');
+export const BookStepOneScreen = placeholderScreen<{ modifyCubit?: BookingCubit }>(
+  'BookStepOneRoute',
+);
+export const HotelBookingStepTwoScreen = placeholderScreen<{ modifyCubit?: BookingCubit }>(
+  'HotelBookingStepTwoRoute',
+);
+export const HotelBookingStepThreeScreen = placeholderScreen<{
+  guestDetails: GuestDetailsViewModel;
+  totalPriceWithTaxesAndFees: string;
+  roomTaxesFees: string;
+  modifyCubit?: BookingCubit;
+}>('HotelBookingStepThreeRoute');
+export const HotelBookingStepFourScreen = placeholderScreen<{
+  guestDetails: GuestDetailsViewModel;
+  bookingType: BookingType;
+  cancellationNumber?: string;
+  crsConfirmationNumber?: string;
+  hotelName: string;
+}>('HotelBookingStepFourRoute');
+export const ReservationScreen = placeholderScreen('ReservationRoute');
+export const ReservationDetailsScreen = placeholderScreen<{
+  reservation: Reservation;
+  cubit: MyReservationsCubit;
+}>('ReservationDetailsRoute');

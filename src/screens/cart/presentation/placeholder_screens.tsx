@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
+
+export const CartScreen = placeholderScreen('CartRoute');

@@ -1,0 +1,298 @@
+import React, { type ReactElement } from 'react';
+
+import {
+  BookARoomScreen,
+  BookStepOneScreen,
+  HotelBookingStepFourScreen,
+  HotelBookingStepThreeScreen,
+  HotelBookingStepTwoScreen,
+  ReservationDetailsScreen,
+  ReservationScreen,
+} from '../../screens/booking/presentation/placeholder_screens';
+import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';
+import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
+import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
+import {
+  DetailsDiningScreen,
+  DiningReservationDetailsScreen,
+  DiningXWScreen,
+  FindATableScreen,
+  OpentableBookingInfoScreen,
+  OpentableCancellationScreen,
+  OpentableConfirmationScreen,
+  OpentablePrivacyPolicyScreen,
+  OpentableTermsScreen,
+  SelectSeatingTypeScreen,
+} from '../../screens/dining/presentation/placeholder_screens';
+import {
+  GenericBottomSheetScreen,
+  SuccessScreen,
+} from '../../screens/generic/presentation/placeholder_screens';
+import { HomeScreen } from '../../screens/home/presentation/placeholder_screens';
+import {
+  HotelDetailScreen,
+  HotelInfoRoomTypeScreen,
+  HotelScreen,
+} from '../../screens/hotels/presentation/placeholder_screens';
+import {
+  LoginScreen,
+  NoInternetScreen,
+  RegisterBiometricDeviceScreen,
+} from '../../screens/login/presentation/placeholder_screens';
+import {
+  MessageDetailsScreen,
+  MessagesScreen,
+} from '../../screens/messages/presentation/placeholder_screens';
+import {
+  CasinoHotelScreen,
+  ContactUsScreen,
+  ConventionScreen,
+  FAQScreen,
+  HowToGetHereScreen,
+  LeisureScreen,
+  MoreScreen,
+  PrivacyPolicyScreen,
+  PropertyInformationScreen,
+  ResponsibleGamingScreen,
+  SettingsScreen,
+  TermsOfUseScreen,
+  TheMallXWScreen,
+  TransactionHistoryScreen,
+} from '../../screens/more/presentation/placeholder_screens';
+import {
+  CardTiersScreen,
+  LinkMembershipCardScreen,
+  MyCardScreen,
+  MyCardSignUpScreen,
+  QRScannerScreen,
+} from '../../screens/my_card/presentation/placeholder_screens';
+import {
+  EnterOTPVerificationScreen,
+  SendOTPVerificationScreen,
+} from '../../screens/otp/presentation/placeholder_screens';
+import {
+  EnterOTPPreregScreen,
+  PreRegistrationScreen,
+  PreRegPrivacyPolicyScreen,
+  PreRegSentOtpScreen,
+} from '../../screens/pre_registration/presentation/placeholder_screens';
+import {
+  PromoDetailsScreen,
+  PromotionScreen,
+} from '../../screens/promotions/presentation/placeholder_screens';
+import {
+  CalyraRewardsScreen,
+  MyOffersDetailScreen,
+  MyOffersScreen,
+  RewardsPartnersDetailScreen,
+  RewardsPartnersScreen,
+  RewardsShopDetailScreen,
+  RewardsShopScreen,
+  UnlockDetailScreen,
+  UnlockScreen,
+} from '../../screens/rewards/presentation/placeholder_screens';
+import { SplashScreen } from '../../screens/splash/presentation/splash.screen';
+import { InternalWebviewScreen } from '../../screens/webview/presentation/placeholder_screens';
+import { Provider, provide } from '../../state/provider';
+import { preRegistrationCubitToken } from './app.router.carried_types';
+import type { ArgsOf, RouteName } from './app.router.routes';
+import { NestedRouter } from './nested_router';
+
+/** Turns a route's argument record into its page, handing the page the fields it takes. */
+export type PageBuilder<N extends RouteName> = (args: ArgsOf<N>) => ReactElement;
+
+function groupHost(displayName: string) {
+  function GroupHost() {
+    return <NestedRouter />;
+  }
+  GroupHost.displayName = displayName;
+  return GroupHost;
+}
+
+// Group pages hold nothing but a nested router over their entry's children.
+const HomeTabScreen = groupHost('HomeTabScreen');
+const HotelsTabScreen = groupHost('HotelsTabScreen');
+const CalyraRewardsTabScreen = groupHost('CalyraRewardsTabScreen');
+const MessagesTabScreen = groupHost('MessagesTabScreen');
+const MoreTabScreen = groupHost('MoreTabScreen');
+const MyCardTabMenuScreen = groupHost('MyCardTabMenuScreen');
+const MyCardSignUpTabScreen = groupHost('MyCardSignUpTabScreen');
+const CartTabScreen = groupHost('CartTabScreen');
+const LoginWrapperScreen = groupHost('LoginWrapperScreen');
+const IndexPromotionScreen = groupHost('IndexPromotionScreen');
+const IndexDiningScreen = groupHost('IndexDiningScreen');
+const LinkMembershipBottomSheetScreen = groupHost('LinkMembershipBottomSheetScreen');
+const PreRegistrationBottomSheetScreen = groupHost('PreRegistrationBottomSheetScreen');
+
+export const pageBuilders: { readonly [N in RouteName]: PageBuilder<N> } = {
+  SplashRoute: () => <SplashScreen />,
+  QRScannerRoute: () => <QRScannerScreen />,
+  DashboardRoute: (a) => <DashboardScreen isShow={a.isShow} />,
+  EmptyRoute: () => <EmptyRoute />,
+  SuccessRoute: (a) => (
+    <SuccessScreen
+      buttonLabel={a.buttonLabel}
+      bodyImage={a.bodyImage}
+      bodyTitle={a.bodyTitle}
+      bodyMessage={a.bodyMessage}
+      onPressed={a.onPressed}
+      appScaffoldType={a.appScaffoldType}
+      extendBodyBehindAppBar={a.extendBodyBehindAppBar}
+      automaticallyImplyLeading={a.automaticallyImplyLeading}
+      showAppBar={a.showAppBar}
+      appBarTitle={a.appBarTitle}
+    />
+  ),
+  RegisterBiometricDeviceRoute: (a) => (
+    <RegisterBiometricDeviceScreen isLinkingCard={a.isLinkingCard} />
+  ),
+  HomeTab: () => <HomeTabScreen />,
+  HotelsTab: () => <HotelsTabScreen />,
+  CalyraRewardsTab: () => <CalyraRewardsTabScreen />,
+  MessagesTab: () => <MessagesTabScreen />,
+  MoreTab: () => <MoreTabScreen />,
+  MyCardTab: () => <MyCardTabMenuScreen />,
+  MyCardSignUpTab: () => <MyCardSignUpTabScreen />,
+  CartTab: () => <CartTabScreen />,
+  LoginWrapperRoute: () => <LoginWrapperScreen />,
+  IndexPromotionRoute: () => <IndexPromotionScreen />,
+  IndexDiningRoute: () => <IndexDiningScreen />,
+  LinkMembershipBottomSheet: () => <LinkMembershipBottomSheetScreen />,
+  PreRegistrationBottomSheet: () => <PreRegistrationBottomSheetScreen />,
+
+  HomeRoute: () => <HomeScreen />,
+  SettingsRoute: () => <SettingsScreen />,
+  CardTiersRoute: () => <CardTiersScreen />,
+  TheMallXWRoute: () => <TheMallXWScreen />,
+  LeisureRoute: () => <LeisureScreen />,
+  RewardsShopRoute: () => <RewardsShopScreen />,
+  RewardsShopDetailRoute: (a) => <RewardsShopDetailScreen item={a.item} />,
+  HowToGetHereRoute: () => <HowToGetHereScreen />,
+  HotelRoute: () => <HotelScreen />,
+  HotelDetailRoute: (a) => <HotelDetailScreen code={a.code} />,
+  HotelInfoRoomTypeRoute: (a) => <HotelInfoRoomTypeScreen code={a.code} roomCode={a.roomCode} />,
+  CalyraRewardsRoute: () => <CalyraRewardsScreen />,
+  MyOffersRoute: () => <MyOffersScreen />,
+  MyOffersDetailRoute: (a) => <MyOffersDetailScreen item={a.item} />,
+  UnlockRoute: () => <UnlockScreen />,
+  UnlockDetailRoute: (a) => (
+    <UnlockDetailScreen imageURL={a.imageURL} rewardsPoints={a.rewardsPoints} catalog={a.catalog} />
+  ),
+  RewardsPartnersRoute: () => <RewardsPartnersScreen />,
+  RewardsPartnersDetailRoute: (a) => (
+    <RewardsPartnersDetailScreen rewardPartner={a.rewardPartner} />
+  ),
+  MessagesRoute: () => <MessagesScreen />,
+  MessageDetailsRoute: (a) => <MessageDetailsScreen message={a.message} />,
+  MoreRoute: () => <MoreScreen />,
+  PropertyInformationRoute: () => <PropertyInformationScreen />,
+  FAQRoute: () => <FAQScreen />,
+  ContactUsRoute: () => <ContactUsScreen />,
+  ResponsibleGamingRoute: () => <ResponsibleGamingScreen />,
+  TransactionHistoryRoute: () => <TransactionHistoryScreen />,
+  CasinoHotelRoute: () => <CasinoHotelScreen />,
+  ConventionRoute: () => <ConventionScreen />,
+  PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
+  TermsOfUseRoute: () => <TermsOfUseScreen />,
+  MyCardRoute: () => <MyCardScreen />,
+  MyCardSignUpRoute: () => <MyCardSignUpScreen />,
+  CartRoute: () => <CartScreen />,
+  PromotionRoute: () => <PromotionScreen />,
+  PromoDetailsRoute: (a) => <PromoDetailsScreen promo={a.promo} />,
+  DiningXWRoute: () => <DiningXWScreen />,
+  DetailsDiningRoute: (a) => <DetailsDiningScreen dining={a.dining} />,
+  DiningReservationDetailsRoute: (a) => <DiningReservationDetailsScreen item={a.item} />,
+
+  ReservationDetailsRoute: (a) => (
+    <ReservationDetailsScreen reservation={a.reservation} cubit={a.cubit} />
+  ),
+  ReservationRoute: () => <ReservationScreen />,
+  BookARoomRoute: (a) => <BookARoomScreen reservation={a.reservation} />,
+  BookStepOneRoute: (a) => <BookStepOneScreen modifyCubit={a.modifyCubit} />,
+  HotelBookingStepTwoRoute: (a) => <HotelBookingStepTwoScreen modifyCubit={a.modifyCubit} />,
+  HotelBookingStepThreeRoute: (a) => (
+    <HotelBookingStepThreeScreen
+      guestDetails={a.guestDetails}
+      totalPriceWithTaxesAndFees={a.totalPriceWithTaxesAndFees}
+      roomTaxesFees={a.roomTaxesFees}
+      modifyCubit={a.modifyCubit}
+    />
+  ),
+  HotelBookingStepFourRoute: (a) => (
+    <HotelBookingStepFourScreen
+      guestDetails={a.guestDetails}
+      bookingType={a.bookingType}
+      cancellationNumber={a.cancellationNumber}
+      crsConfirmationNumber={a.crsConfirmationNumber}
+      hotelName={a.hotelName}
+    />
+  ),
+  InternalWebviewRoute: (a) => (
+    <InternalWebviewScreen title={a.title} webLink={a.webLink} isHotelBooking={a.isHotelBooking} />
+  ),
+  LoginRoute: (a) => <LoginScreen isLogout={a.isLogout} />,
+  NoInternetRoute: () => <NoInternetScreen />,
+  LinkMembershipCardRoute: () => <LinkMembershipCardScreen />,
+  SendOTPVerificationRoute: (a) => (
+    <SendOTPVerificationScreen
+      otpVerificationType={a.otpVerificationType}
+      mobileNumber={a.mobileNumber}
+      membershipPin={a.membershipPin}
+      membershipId={a.membershipId}
+      name={a.name}
+    />
+  ),
+  EnterOTPVerificationRoute: (a) => (
+    <EnterOTPVerificationScreen
+      otpCode={a.otpCode}
+      mobileNumber={a.mobileNumber}
+      maskedMobileNumber={a.maskedMobileNumber}
+      otpVerificationType={a.otpVerificationType}
+      membershipPin={a.membershipPin}
+      membershipId={a.membershipId}
+      name={a.name}
+    />
+  ),
+  GenericBottomSheetRoute: (a) => (
+    <GenericBottomSheetScreen
+      bodyImage={a.bodyImage}
+      bodyTitle={a.bodyTitle}
+      bodyMessage={a.bodyMessage}
+      shouldGoBackToHomePageOnClose={a.shouldGoBackToHomePageOnClose}
+      disableBackButton={a.disableBackButton}
+      bottomNavigationBar={a.bottomNavigationBar}
+      onClosePressed={a.onClosePressed}
+    />
+  ),
+  PreRegistrationRoute: () => <PreRegistrationScreen />,
+  PreRegPrivacyPolicyRoute: () => <PreRegPrivacyPolicyScreen />,
+  // The flow's controller is provided by reference: these pages neither create nor close it.
+  PreRegSentOtpRoute: (a) => (
+    <Provider values={[provide(preRegistrationCubitToken, a.preRegistrationCubit)]}>
+      <PreRegSentOtpScreen />
+    </Provider>
+  ),
+  EnterOTPPreregRoute: (a) => (
+    <Provider values={[provide(preRegistrationCubitToken, a.preRegistrationCubit)]}>
+      <EnterOTPPreregScreen />
+    </Provider>
+  ),
+  OpentableCancellationRoute: (a) => (
+    <OpentableCancellationScreen item={a.item} isFromRes={a.isFromRes} />
+  ),
+  FindATableRoute: (a) => (
+    <FindATableScreen
+      dining={a.dining}
+      isModify={a.isModify}
+      partySize={a.partySize}
+      date={a.date}
+      time={a.time}
+      item={a.item}
+    />
+  ),
+  SelectSeatingTypeRoute: (a) => <SelectSeatingTypeScreen timeSlot={a.timeSlot} />,
+  OpentableBookingInfoRoute: () => <OpentableBookingInfoScreen />,
+  OpentableConfirmationRoute: () => <OpentableConfirmationScreen />,
+  OpentablePrivacyPolicyRoute: () => <OpentablePrivacyPolicyScreen />,
+  OpentableTermsRoute: () => <OpentableTermsScreen />,
+};

@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SendOTPVerificationScreen } from '../../screens/otp/presentation/placeholder_screens';
+import { Provider } from '../../state/provider';
+import { AppRouter } from './app.router';
+import type { PreRegistrationCubit } from './app.router.carried_types';
+import { AppRouterController } from './app.router.controller';
+import { pageBuilders } from './app.router.pages';
+import type { NavState } from './app.router.placement';
+import {
+  type AnyRoute,
+  CartTab,
+  DashboardRoute,
+  HotelDetailRoute,
+  LoginRoute,
+  MyCardSignUpRoute,
+  PreRegSentOtpRoute,
+  RegisterBiometricDeviceRoute,
+  ReservationRoute,
+  ROUTE_NAMES,
+  type RouteName,
+  SendOTPVerificationRoute,
+  SettingsRoute,
+} from './app.router.routes';
+import { MODAL_SHEET_HEIGHT } from './modal_sheet';
+
+type ProviderProps = React.ComponentProps<typeof Provider>;
+
+function renderApp() {
+  const controller = new AppRouterController();
+  render(<AppRouter router={controller} />);
+  return controller;
+}
+
+function rootState(controller: AppRouterController): NavState {
+  return (controller as unknown as { handle: { getRootState(): NavState } }).handle.getRootState();
+}
+
+/** The names along the focused path, from the root page down to the page showing. */
+function focusedPath(controller: AppRouterController): string[] {
+  const names: string[] = [];
+  let state: NavState | undefined = rootState(controller);
+  while (state) {
+    const route: NavState['routes'][number] = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+/** The request API of the router that shows the focused page of the given name. */
+function routerOf(controller: AppRouterController, page: RouteName) {
+  let state: NavState | undefined = rootState(controller);
+  while (state) {
+    const route: NavState['routes'][number] = state.routes[state.index ?? 0];
+    if (route.name === page) {
+      const key = state.key;
+      return controller.routerFor(() => key);
+    }
+    state = route.state;
+  }
+  throw new Error(`${page} is not showing`);
+}
+
+// Tab fades and the sheet's slide run on timers; each step lets them finish inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function go(action: () => unknown) {
+  await act(async () => {
+    action();
+    jest.advanceTimersByTime(400);
+  });
+}
+
+describe('app router', () => {
+  it('gives every route a page builder', () => {
+    expect(Object.keys(pageBuilders).sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  it('starts on the splash page', () => {
+    const controller = renderApp();
+    expect(screen.getByTestId('SplashRoute')).toBeTruthy();
+    expect(focusedPath(controller)).toEqual(['SplashRoute']);
+  });
+
+  it('opens the dashboard on the home tab when it is given no children', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replaceAll([new DashboardRoute()]));
+    expect(focusedPath(controller)).toEqual(['DashboardRoute', 'HomeTab', 'HomeRoute']);
+    expect(screen.getByTestId('HomeRoute')).toBeTruthy();
+    expect(rootState(controller).routes.map((r) => r.name)).toEqual(['DashboardRoute']);
+  });
+
+  it('pushing the card sign-up page from the root opens the dashboard on its sign-up tab', async () => {
+    const controller = renderApp();
+    await go(() => routerOf(controller, 'SplashRoute').push(new MyCardSignUpRoute()));
+    expect(focusedPath(controller)).toEqual([
+      'DashboardRoute',
+      'MyCardSignUpTab',
+      'MyCardSignUpRoute',
+    ]);
+    expect(screen.getByTestId('MyCardSignUpRoute')).toBeTruthy();
+  });
+
+  it('from the home tab keeps the bar under settings, while a reservation covers the dashboard', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replace(new DashboardRoute()));
+    await go(() => routerOf(controller, 'HomeRoute').push(new SettingsRoute()));
+    expect(focusedPath(controller)).toEqual(['DashboardRoute', 'HomeTab', 'SettingsRoute']);
+    expect(screen.getByTestId('dashboard-bar')).toBeTruthy();
+
+    await go(() => routerOf(controller, 'SettingsRoute').push(new ReservationRoute()));
+    expect(focusedPath(controller)).toEqual(['ReservationRoute']);
+    expect(rootState(controller).routes.map((r) => r.name)).toEqual([
+      'DashboardRoute',
+      'ReservationRoute',
+    ]);
+  });
+
+  it('from the sign-in page opens the code request inside the card-linking sheet, keeping the PIN out of navigation state', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replaceAll([new DashboardRoute(), new LoginRoute()]));
+    expect(focusedPath(controller)).toEqual(['LoginWrapperRoute', 'LoginRoute']);
+    const pagesBefore = controller.holder.size;
+
+    await go(() =>
+      routerOf(controller, 'LoginRoute').push(
+        new SendOTPVerificationRoute({
+          otpVerificationType: 'accountRecovery',
+          membershipPin: '4821',
+        }),
+      ),
+    );
+    expect(focusedPath(controller)).toEqual([
+      'LoginWrapperRoute',
+      'LinkMembershipBottomSheet',
+      'SendOTPVerificationRoute',
+    ]);
+    const sheet = screen.getByTestId('modal-sheet');
+    expect(sheet).toHaveStyle({
+      height: MODAL_SHEET_HEIGHT,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      overflow: 'hidden',
+    });
+    // The page receives the PIN; navigation state never holds it.
+    expect(screen.UNSAFE_getByType(SendOTPVerificationScreen).props.membershipPin).toBe('4821');
+    expect(JSON.stringify(rootState(controller))).not.toContain('4821');
+
+    // A tap outside the sheet does not close it.
+    fireEvent.press(screen.getByTestId('modal-sheet-barrier', { includeHiddenElements: true }));
+    expect(screen.getByTestId('SendOTPVerificationRoute')).toBeTruthy();
+
+    // Its close button closes the whole sheet, and the record with the PIN goes with it.
+    await go(() => fireEvent.press(screen.getByText('Close')));
+    expect(focusedPath(controller)).toEqual(['LoginWrapperRoute', 'LoginRoute']);
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+    expect(controller.holder.size).toBe(pagesBefore);
+  });
+
+  it('drops the record of a page replaced inside a sheet at once, not when the sheet closes', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replaceAll([new DashboardRoute(), new LoginRoute()]));
+    let sendPage: Promise<unknown> = new Promise(() => undefined);
+    await go(() => {
+      sendPage = routerOf(controller, 'LoginRoute').push(
+        new SendOTPVerificationRoute({ otpVerificationType: 'signUp', membershipPin: '4821' }),
+      );
+    });
+    const settled = jest.fn();
+    void sendPage.then(settled);
+
+    await go(() =>
+      routerOf(controller, 'SendOTPVerificationRoute').replace(new RegisterBiometricDeviceRoute()),
+    );
+    expect(focusedPath(controller)).toEqual([
+      'LoginWrapperRoute',
+      'LinkMembershipBottomSheet',
+      'RegisterBiometricDeviceRoute',
+    ]);
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it('hides the dashboard bar under a sheet page and shows it again when the sheet closes', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replace(new DashboardRoute()));
+    await go(() => fireEvent.press(screen.getByLabelText('Rewards')));
+    expect(focusedPath(controller)).toEqual([
+      'DashboardRoute',
+      'HomeTab',
+      'LinkMembershipBottomSheet',
+      'LinkMembershipCardRoute',
+    ]);
+    expect(screen.queryByTestId('dashboard-bar')).toBeNull();
+    await go(() => fireEvent.press(screen.getByText('Close')));
+    expect(screen.getByTestId('dashboard-bar')).toBeTruthy();
+  });
+
+  it('switches tabs from the bar and by navigating to a tab group', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replace(new DashboardRoute()));
+    await go(() => fireEvent.press(screen.getByLabelText('Hotels')));
+    expect(focusedPath(controller)).toEqual(['DashboardRoute', 'HotelsTab', 'HotelRoute']);
+    await go(() => fireEvent.press(screen.getByLabelText('CALYRA logo')));
+    expect(focusedPath(controller)).toEqual([
+      'DashboardRoute',
+      'MyCardSignUpTab',
+      'MyCardSignUpRoute',
+    ]);
+    await go(() => routerOf(controller, 'MyCardSignUpRoute').navigate(new CartTab()));
+    expect(focusedPath(controller)).toEqual(['DashboardRoute', 'CartTab', 'CartRoute']);
+  });
+
+  it('answers a push with the result the page closes with', async () => {
+    const controller = renderApp();
+    await go(() => controller.root.replace(new DashboardRoute()));
+    await go(() => fireEvent.press(screen.getByLabelText('Hotels')));
+    let result: Promise<unknown> = Promise.resolve();
+    await go(() => {
+      result = routerOf(controller, 'HotelRoute').push(new HotelDetailRoute({ code: 'CMH' }));
+    });
+    expect(focusedPath(controller)).toEqual(['DashboardRoute', 'HotelsTab', 'HotelDetailRoute']);
+    await go(() => routerOf(controller, 'HotelDetailRoute').pop('booked'));
+    await expect(result).resolves.toBe('booked');
+    expect(focusedPath(controller)).toEqual(['DashboardRoute', 'HotelsTab', 'HotelRoute']);
+  });
+
+  it('throws for a route no table lists, naming it, and leaves the stack as it was', async () => {
+    const controller = renderApp();
+    const nowhere = { routeName: 'NowhereRoute', args: undefined, initialChildren: [] };
+    expect(() => controller.root.push(nowhere as unknown as AnyRoute)).toThrow('NowhereRoute');
+    expect(focusedPath(controller)).toEqual(['SplashRoute']);
+  });
+
+  it('hands a pre-registration controller to each page by reference and never closes it', async () => {
+    const cubit = { close: jest.fn() } as unknown as PreRegistrationCubit;
+    const controller = renderApp();
+    await go(() => controller.root.push(new PreRegSentOtpRoute({ preRegistrationCubit: cubit })));
+    await go(() =>
+      routerOf(controller, 'PreRegSentOtpRoute').push(
+        new PreRegSentOtpRoute({ preRegistrationCubit: cubit }),
+      ),
+    );
+    const handedOver = screen
+      .UNSAFE_getAllByType(Provider)
+      .filter((p) => (p.props as ProviderProps).values.some(([, value]) => value === cubit));
+    expect(handedOver).toHaveLength(2);
+    await go(() => routerOf(controller, 'PreRegSentOtpRoute').pop());
+    await go(() => routerOf(controller, 'PreRegSentOtpRoute').pop());
+    expect(cubit.close).not.toHaveBeenCalled();
+  });
+});
