@@ -21,6 +21,17 @@ export interface AppLocalizations {
   readonly accountRestrictedFromSomeFeatures: string;
   readonly accountRestrictedFromSection: string;
 
+  // One-time code and account recovery.
+  readonly pleaseEnterYourMobileNumber: string;
+  readonly invalidMobileNumber: string;
+  readonly pleaseEnterAValidMobileNumber: string;
+  readonly unableToLogin: string;
+  readonly accountExistsOnDifferentDevice: string;
+  readonly userDoesNotExist: string;
+  readonly userWithThisMobileNumberDoesNotExist: string;
+  readonly couldNotSendOtpToMobileNumber: string;
+  readonly incorrectRecoveryCode: string;
+
   welcome(name: string): string;
   dateRange(start: string, end: string): string;
   bookingErrorMessage(date: string, room: string, dates: string): string;

@@ -27,6 +27,19 @@ export class AppLocalizationsEn implements AppLocalizations {
     'This account is restricted from viewing certain entries and using some features.';
   readonly accountRestrictedFromSection = 'This account is restricted from viewing this section.';
 
+  readonly pleaseEnterYourMobileNumber = 'Please enter your mobile number';
+  readonly invalidMobileNumber = 'Invalid mobile number';
+  readonly pleaseEnterAValidMobileNumber = 'Please enter a valid mobile number and try again.';
+  readonly unableToLogin = 'Unable to Login';
+  readonly accountExistsOnDifferentDevice =
+    'The account already exists on a different device. To access your CALYRA membership on the app on a new device, UNLINK your account via the app on the previous device first.';
+  readonly userDoesNotExist = 'User Does Not Exist';
+  readonly userWithThisMobileNumberDoesNotExist =
+    "User with this mobile number doesn't exist. Please try again.";
+  readonly couldNotSendOtpToMobileNumber =
+    "Sorry, we couldn't send the OTP to the provided mobile number. Please try again with another mobile number.";
+  readonly incorrectRecoveryCode = 'Incorrect Recovery Code';
+
   welcome(name: string): string {
     return `Welcome, ${name}!`;
   }

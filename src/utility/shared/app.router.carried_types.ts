@@ -8,8 +8,8 @@ import { token } from '../../state/provider';
  * feature defines it; that feature then moves the type to its own folder and this file re-points.
  */
 
-/** Why a one-time code is requested. */
-export type OTPVerificationType = 'login' | 'loginFromLinkCard' | 'accountRecovery' | 'signUp';
+export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
+export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -28,13 +28,6 @@ export type AppScaffoldType =
   | 'openTable'
   | 'qrScanner'
   | 'messages';
-
-/** The value of the international phone-number input: the full number, its dial and ISO codes. */
-export type PhoneNumber = {
-  readonly phoneNumber?: string;
-  readonly dialCode?: string;
-  readonly isoCode?: string;
-};
 
 /** A picture handed to a generic page (an SVG or image element). */
 export type RoutePicture = ReactNode;

@@ -1,0 +1,200 @@
+import { left, type Either } from '../../../core/utils/either';
+import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
+import { appLocalizationsEn } from '../../../generated/l10n/app_localizations_en';
+import { GenericError } from '../../../model/generic_error.model';
+import { Cubit } from '../../../state/cubit';
+import {
+  isValidNumberForCountry,
+  normalizeToE164,
+  PhoneNumberIdentifierX,
+} from '../../../utility/functions/phone_number';
+import { appData } from '../../../utility/shared/app_data';
+import type { IOtpRepository } from '../data/i_otp.repository';
+import type { OtpAuthUserRepository } from '../data/otp_auth_user.repository';
+import { OtpErrorEnum } from '../data/otp_error.enum';
+import { OtpState } from './otp.state';
+import { OTPVerificationType } from './otp_verification_type.enum';
+import type { PhoneNumber } from './phone_number.model';
+
+/** Wrong entries a code survives; the next wrong one voids it. */
+export const MAX_WRONG_OTP_ENTRIES = 5;
+
+const t = appLocalizationsEn;
+
+/** The number as typed without its leading dial code. */
+function nationalPart(value: PhoneNumber): string {
+  const text = value.phoneNumber ?? '';
+  const dial = value.dialCode ?? '';
+  return (dial !== '' && text.startsWith(dial) ? text.slice(dial.length) : text).trim();
+}
+
+/**
+ * The controller of the two one-time-code pages: it checks the number and the phone's binding,
+ * has a code sent, and is the only holder of that code. The code-entry page asks `checkOtpCode`
+ * rather than comparing itself, so that the limit on wrong entries holds.
+ */
+export class OtpCubit extends Cubit<OtpState> {
+  private wrongEntries = 0;
+  /** Numbers each code request; only the latest one's answer may set the code. */
+  private latestRequest = 0;
+
+  /**
+   * `context` is the calling page's; it is handed on to the device check, which shows the card
+   * look-up's messages through it.
+   */
+  constructor(
+    private readonly authUserRepository: OtpAuthUserRepository,
+    private readonly context: unknown,
+    mobileNumber: PhoneNumber | undefined,
+    private readonly otpRepository: IOtpRepository,
+    { otpCode = '' }: { otpCode?: string } = {},
+  ) {
+    super(OtpState.initial({ mobileNumber, otpCode }));
+  }
+
+  /** Keeps the number field's value; a field holding only the dial code keeps no number. */
+  onMobileNumberChanged(value?: PhoneNumber): void {
+    const kept = value === undefined || value.phoneNumber === value.dialCode ? undefined : value;
+    const fieldMessage =
+      value !== undefined && nationalPart(value) === '' ? t.pleaseEnterYourMobileNumber : undefined;
+    this.emit({ ...this.state, mobileNumber: kept, mobileNumberError: fieldMessage });
+  }
+
+  /**
+   * Checks the number and the device, then sends a code. Any request that reaches the device check
+   * voids the code held so far, whatever it ends in.
+   */
+  async generateAndSendOTP(type: OTPVerificationType): Promise<void> {
+    const value = this.state.mobileNumber;
+    if (!value) {
+      this.emit({ ...this.state, mobileNumberError: t.pleaseEnterYourMobileNumber });
+      return;
+    }
+    const numberText = value.phoneNumber ?? '';
+    const country =
+      value.isoCode || PhoneNumberIdentifierX.fromMobileNumber(numberText).countryCode;
+    const checkedNumber = normalizeToE164(numberText, country) ?? numberText;
+    if (!isValidNumberForCountry(checkedNumber, country)) {
+      this.showError(t.invalidMobileNumber, t.pleaseEnterAValidMobileNumber);
+      return;
+    }
+
+    const request = ++this.latestRequest;
+    this.wrongEntries = 0;
+    this.emit({ ...this.state, isLoading: true, otpCode: '' });
+
+    const device = await this.deviceCheck(checkedNumber);
+    if (request !== this.latestRequest) return;
+
+    const refusesOtherPhones = type !== OTPVerificationType.signUp;
+    switch (device) {
+      case LoginDeviceType.deviceMatched:
+        return this.send(request, numberText, type === OTPVerificationType.loginFromLinkCard);
+      case LoginDeviceType.banned:
+        this.emit({ ...this.state, isLoading: false, isAccountBanned: true });
+        this.emit({ ...this.state, isAccountBanned: false });
+        return;
+      case LoginDeviceType.deviceNotMatched:
+        if (!refusesOtherPhones) return this.send(request, numberText, false);
+        this.showError(t.unableToLogin, t.accountExistsOnDifferentDevice);
+        return;
+      case LoginDeviceType.doesNotExist:
+        if (!refusesOtherPhones) return this.send(request, numberText, false);
+        this.showError(t.userDoesNotExist, t.userWithThisMobileNumberDoesNotExist);
+        return;
+      default:
+        this.showError(t.warning, t.checkYourInternetConnection);
+    }
+  }
+
+  /**
+   * Whether `code` is the code held now. Each mismatch counts; the mismatch that uses up the last
+   * try voids the code, so every later entry is refused, the right code included, until a new one
+   * is sent.
+   */
+  checkOtpCode(code: string): boolean {
+    const expected = this.state.otpCode;
+    if (expected === '') return false;
+    if (code === expected) return true;
+    this.wrongEntries += 1;
+    if (this.wrongEntries >= MAX_WRONG_OTP_ENTRIES) this.emit({ ...this.state, otpCode: '' });
+    return false;
+  }
+
+  /** The sign-up check after a matching code: is the card still free of any app account? */
+  async onCheckIfMembershipIdExist(membershipId: string): Promise<void> {
+    let result: Either<unknown, unknown>;
+    try {
+      result = await this.authUserRepository.isMemberShipIdExist(membershipId);
+    } catch (error) {
+      result = left(error);
+    }
+    if (result.tag === 'right') {
+      // Loading stays on: the page goes on creating the account and calls `stopLoading` after.
+      this.emit({ ...this.state, shouldStopLoading: true, isMembershipNotExist: true });
+      this.emit({ ...this.state, shouldStopLoading: false, isMembershipNotExist: false });
+      return;
+    }
+    // No message of its own: the page shows its text for a card already in use.
+    this.emit({
+      ...this.state,
+      isLoading: false,
+      shouldStopLoading: true,
+      hasError: true,
+      isMembershipNotExist: false,
+    });
+    this.emit({ ...this.state, shouldStopLoading: false, hasError: false });
+  }
+
+  showLoading(): void {
+    this.emit({ ...this.state, isLoading: true });
+  }
+
+  stopLoading(): void {
+    this.emit({ ...this.state, isLoading: false, shouldStopLoading: true });
+    this.emit({ ...this.state, shouldStopLoading: false });
+  }
+
+  private async deviceCheck(mobileNumber: string): Promise<LoginDeviceType> {
+    try {
+      return await this.authUserRepository.isUserExistAndCanLinkOrLogin(this.context, mobileNumber);
+    } catch {
+      return LoginDeviceType.error;
+    }
+  }
+
+  private async send(request: number, numberText: string, isLoginFromLinkCard: boolean) {
+    let result: Either<OtpErrorEnum, string>;
+    try {
+      result = await this.otpRepository.generateAndSendOtp(numberText);
+    } catch {
+      result = left(OtpErrorEnum.unknown);
+    }
+    if (request !== this.latestRequest) return;
+
+    if (result.tag === 'left') {
+      if (result.value === OtpErrorEnum.invalid) {
+        this.showError(t.warning, t.couldNotSendOtpToMobileNumber);
+      } else {
+        this.showError(t.warning, t.checkYourInternetConnection);
+      }
+      return;
+    }
+    // The tester number expects the configured code; the SMS still carries a fresh one.
+    const isTester = !!appData.testerMobileNumber && numberText === appData.testerMobileNumber;
+    const otpCode = isTester && appData.testerDefaultOtp ? appData.testerDefaultOtp : result.value;
+    this.wrongEntries = 0;
+    this.emit({ ...this.state, isLoading: false, isSuccess: true, isLoginFromLinkCard, otpCode });
+    this.emit({ ...this.state, isSuccess: false, isLoginFromLinkCard: false });
+  }
+
+  private showError(title: string, message: string): void {
+    this.emit({
+      ...this.state,
+      isLoading: false,
+      hasError: true,
+      errorMessage: GenericError.create(title, message),
+    });
+    this.emit({ ...this.state, hasError: false, errorMessage: undefined });
+  }
+}
