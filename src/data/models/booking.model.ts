@@ -2,7 +2,12 @@ import { z } from 'zod';
 
 import { TimestampConverter } from '../../core/utils/timestamp_converter';
 import { optionalText, optionalTruncatedInt, orNull } from '../../core/utils/json_fields';
-import { BookingPolicyDto, CancelPolicyDto, bookingPolicyDtoSchema, cancelPolicyDtoSchema } from './booking_policy.dto';
+import {
+  BookingPolicyDto,
+  CancelPolicyDto,
+  bookingPolicyDtoSchema,
+  cancelPolicyDtoSchema,
+} from './booking_policy.dto';
 
 /** A store timestamp or its ISO-8601 text; anything else fails the read with the converter's text. */
 const timestamp = () =>
@@ -48,9 +53,7 @@ export type Addresses = z.output<typeof addressesSchema>;
  */
 export const bookingModelSchema = z
   .object({
-    bookingPolicy: bookingPolicyDtoSchema
-      .nullish()
-      .transform((v) => v ?? BookingPolicyDto.empty()),
+    bookingPolicy: bookingPolicyDtoSchema.nullish().transform((v) => v ?? BookingPolicyDto.empty()),
     cancelPolicy: cancelPolicyDtoSchema.nullish().transform((v) => v ?? undefined),
     addresses: addressesSchema.nullish().transform((v) => v ?? undefined),
     total_price: z.string(),

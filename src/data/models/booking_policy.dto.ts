@@ -157,14 +157,20 @@ export const CancelPolicyDto = {
   /** Throws on a value of the wrong JSON kind. */
   fromJson: (json: unknown): CancelPolicyDto => cancelPolicyDtoSchema.parse(json),
   toJson: (c: CancelPolicyDto) => ({
-    CancelFeeAmount: { TaxInclusive: c.cancelFeeAmount.taxInclusive, Value: c.cancelFeeAmount.value },
+    CancelFeeAmount: {
+      TaxInclusive: c.cancelFeeAmount.taxInclusive,
+      Value: c.cancelFeeAmount.value,
+    },
     CancelFeeType: c.cancelFeeType,
     ChargeType: c.chargeType,
     CancelTime: c.cancelTime,
     CancelTimeIn: c.cancelTimeIn,
     Description: c.description,
     ModificationRestrictions: c.modificationRestrictions,
-    NoShowFeeAmount: { TaxInclusive: c.noShowFeeAmount.taxInclusive, Value: c.noShowFeeAmount.value },
+    NoShowFeeAmount: {
+      TaxInclusive: c.noShowFeeAmount.taxInclusive,
+      Value: c.noShowFeeAmount.value,
+    },
     NoShowFeeType: c.noShowFeeType,
     Charges: [...c.charges],
     Code: c.code,
