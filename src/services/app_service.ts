@@ -8,10 +8,23 @@ import {
   getStringDecodeValue,
 } from '../core/utils/remote_config';
 import { AndroidDeviceInfoDto } from '../data/models/android_device_info.dto';
+import {
+  GetCardBalanceDto,
+  type GetCardBalanceResultDto,
+} from '../data/models/get_card_balance.dto';
+import { Points } from '../data/models/points.dto';
+import { Token } from '../data/models/token.dto';
+import { globalMembership, globalUser } from '../data/models/user_data.model';
+import { appLocalizationsEn } from '../generated/l10n/app_localizations_en';
 import type { Platform } from '../platform/platform';
 import type { ScreenshotGuard } from '../platform/screenshot/types';
 import { PreRegistrationConfigDto } from '../screens/membership/data/models/pre_registration_config.dto';
+import { StringX } from '../utility/functions/string_x.extension';
+import { ProgressLoading } from '../utility/reusable_widgets/progress/progress_loading';
+import { SnackType } from '../utility/reusable_widgets/snack/snack_type';
+import { showTopSnackModel } from '../utility/reusable_widgets/snack/top_snack.store';
 import { appData } from '../utility/shared/app_data';
+import { JSON_UTF8, postPlainJson, type PlainAnswer } from './plain_patron_http';
 
 /** The one-time codes are six digits: 0 to 999 999, written zero-padded. */
 const CODE_RANGE = 1_000_000;
@@ -114,6 +127,62 @@ export class App {
     return String(code).padStart(6, '0');
   }
 
+  /**
+   * A token key for the plain look-ups, or nothing (after a snack, with the progress overlay
+   * closed) when the service refuses or cannot be reached. Rejects only when nothing answered.
+   */
+  static async getTokenKey(): Promise<string | undefined> {
+    const answer = await postPlainJson(
+      App.getTokenKeyURI,
+      {
+        userId: appData.tokenUserId,
+        password: appData.tokenPassword,
+        clientKey: appData.tokenClientKey,
+      },
+      { 'Content-Type': JSON_UTF8 },
+    );
+    const texts = appLocalizationsEn;
+    const noConnection = () => {
+      showTopSnackModel(SnackType.failed, texts.noInternetConnection, standardMessage());
+      ProgressLoading.popProgressLoading();
+      return undefined;
+    };
+    if (answer.status !== 200) return noConnection();
+    let token: Token;
+    try {
+      token = Token.fromJson(answer.json());
+    } catch {
+      return noConnection();
+    }
+    const message = token.errorMessage ?? standardMessage();
+    if (message.includes('Database server connection attempt failed.') || message.includes('10.')) {
+      return noConnection();
+    }
+    if (token.hasError !== true) return token.key ?? 'N/A';
+    showTopSnackModel(SnackType.warning, texts.warning, message);
+    ProgressLoading.popProgressLoading();
+    return undefined;
+  }
+
+  /** The balance look-up of one card; remembers the request body in `getBalanceParam`. */
+  static async requestGetBalance(
+    membershipId: string,
+    options: { isFromLogin?: boolean } = {},
+  ): Promise<GetCardBalanceResultDto> {
+    App.getBalanceParam = { membershipId };
+    return AppSystem.getBalanceById(App.getBalanceParam, options.isFromLogin ?? true);
+  }
+
+  /** Refreshes the card data of `membershipId`, or of the signed-in member's card. */
+  static async getCardTier(
+    options: { isFromLogin?: boolean; membershipId?: string } = {},
+  ): Promise<void> {
+    await AppSystem.requestGetCardInfoById(
+      { membershipId: options.membershipId ?? globalMembership.membershipId },
+      { isFromLogin: options.isFromLogin ?? true },
+    );
+  }
+
   static hideLastCharacter(text: string): string {
     return text.slice(0, -1);
   }
@@ -124,5 +193,152 @@ export class App {
     if (!m) return text;
     const sign = m[1] === '-' && /[1-9]/.test(m[2]) ? '-' : '';
     return sign + groupThousands(m[2]);
+  }
+}
+
+function standardMessage(): string {
+  return appLocalizationsEn.checkYourInternetConnection;
+}
+
+/** Each word capitalised; an absent or blank part stays absent. */
+function nameCase(part: string | undefined): string | undefined {
+  return part === undefined || part.trim() === '' ? undefined : StringX.capitalizeEachWord(part);
+}
+
+/** First and last name, each capitalised, joined by one blank; only the parts that are there. */
+function holderName(answer: GetCardBalanceDto): string {
+  return [nameCase(answer.firstName), nameCase(answer.lastName)]
+    .filter((p): p is string => p !== undefined)
+    .join(' ');
+}
+
+const BANNED_CARD_MESSAGE = 'Banned card. Cannot continue.';
+
+/**
+ * The plain look-ups of the patron API that run outside its typed client: balance, card
+ * information and PIN validation, each one POST with the token key in "AuthKey".
+ */
+export class AppSystem {
+  /**
+   * Whether the member already has a patron-preference document; the document-store service
+   * installs it. Until then no member is taken to have one.
+   */
+  static patronPreferenceCheck: ((membershipId: string) => Promise<boolean>) | undefined;
+
+  private constructor() {}
+
+  /** The stored token key, fetched first when there is none (a failed fetch leaves none). */
+  private static async tokenKey(): Promise<string | undefined> {
+    if (appData.currentTokenKey === undefined) appData.currentTokenKey = await App.getTokenKey();
+    return appData.currentTokenKey;
+  }
+
+  private static post(url: string, body: unknown, key: string | undefined): Promise<PlainAnswer> {
+    return postPlainJson(url, body, { AuthKey: key ?? 'N/A', 'Content-Type': JSON_UTF8 });
+  }
+
+  /** Fills `globalMembership` from the card's balance and refreshes its tier. */
+  static async getBalanceById(
+    body: Record<string, unknown>,
+    isFromLogin: boolean,
+  ): Promise<GetCardBalanceResultDto> {
+    const key = await AppSystem.tokenKey();
+    const answer = await AppSystem.post(App.getBalanceByIdURI, body, key);
+    if (answer.status !== 200) return { isMembershipIdExist: false };
+    const card = GetCardBalanceDto.fromJson(answer.json());
+    if (card.error === true) {
+      const message = card.errorMessage;
+      return {
+        isMembershipIdExist: false,
+        errorMessage:
+          message === undefined || message.includes('10.40') ? standardMessage() : message,
+      };
+    }
+    const balance = card.rewardsBalance ?? 0;
+    const name = holderName(card);
+    App.memberCurrentMembershipID = card.membershipId ?? 'N/A';
+    appData.currentRewardsBalance = balance;
+    globalMembership.rewardsBalance = balance;
+    globalMembership.statusPoints = card.statusPoints ?? 0;
+    globalMembership.membershipId = App.memberCurrentMembershipID;
+    globalMembership.cardHolderName = name;
+    globalMembership.validUntil = card.validUntil;
+    globalMembership.mobileNumber = card.mobileNumber;
+    globalMembership.emailAddress = card.emailAddress;
+    globalMembership.birthday = card.dateOfBirth;
+    if (await AppSystem.patronPreferenceCheck?.(App.memberCurrentMembershipID)) {
+      globalUser.isClaimingWelcomeGift = false;
+    }
+    await App.getCardTier({ isFromLogin });
+    return { isMembershipIdExist: true, name, mobileNumber: card.mobileNumber };
+  }
+
+  /**
+   * Fills the card data of `globalMembership` and marks a banned card's member banned. True when
+   * the card data were taken over. An error answer other than a ban leaves the card data as they
+   * were; on the sign-in screen every error answer shows its warning and fills nothing.
+   */
+  static async requestGetCardInfoById(
+    body: Record<string, unknown>,
+    options: { isFromLogin?: boolean } = {},
+  ): Promise<boolean> {
+    const isFromLogin = options.isFromLogin ?? true;
+    const texts = appLocalizationsEn;
+    const key = await AppSystem.tokenKey();
+    const answer = await AppSystem.post(App.getCardInfoByIdURI, body, key);
+    if (answer.status !== 200) {
+      showTopSnackModel(SnackType.failed, texts.noInternetConnection, standardMessage());
+      return false;
+    }
+    const card = GetCardBalanceDto.fromJson(answer.json());
+    const message = card.errorMessage ?? standardMessage();
+    if (card.error === true) {
+      if (card.errorMessage?.includes('10.40')) {
+        showTopSnackModel(SnackType.failed, texts.warning, standardMessage());
+      }
+      const banned = message.includes('Banned');
+      if (banned) globalUser.isBan = true;
+      if (isFromLogin) {
+        showTopSnackModel(SnackType.warning, texts.warning, message);
+        return false;
+      }
+      if (!banned) return false;
+    }
+    const balance = card.rewardsBalance ?? 0;
+    appData.currentRewardsBalance = balance;
+    App.memberCurrentMembershipID = card.membershipId ?? 'N/A';
+    globalMembership.rewardsBalance = balance;
+    globalMembership.membershipId = App.memberCurrentMembershipID;
+    globalMembership.cardHolderName = holderName(card);
+    globalMembership.firstName = nameCase(card.firstName);
+    globalMembership.lastName = nameCase(card.lastName);
+    globalMembership.validUntil = card.validUntil;
+    globalMembership.cardTier =
+      message === BANNED_CARD_MESSAGE ? 'BANNED' : (card.cardTier ?? 'N/A');
+    return true;
+  }
+
+  /**
+   * Whether the PIN is the card's. Uses the stored token key as it is and fetches a fresh one
+   * afterwards, which replaces the stored key when the service refused the request.
+   */
+  static async pinValidationReq(membershipId: string, pin: string): Promise<boolean> {
+    const answer = await AppSystem.post(
+      App.validatePinURI,
+      { membershipId, pin },
+      appData.currentTokenKey,
+    );
+    const points = Points.fromJson(answer.json());
+    const failed = points.error ?? false;
+    const newKey = await App.getTokenKey();
+    if (answer.status === 200 && failed !== true) {
+      ProgressLoading.popProgressLoading();
+      return points.isPinCorrect ?? false;
+    }
+    if (answer.status !== 200 && appData.currentTokenKey !== undefined) {
+      appData.currentTokenKey = newKey;
+    }
+    ProgressLoading.popProgressLoading();
+    return false;
   }
 }

@@ -1,0 +1,28 @@
+import type { DurationMs } from '../../core/utils/date_time_ext';
+import type { OpenTableReservationDto, OpenTableResVm } from '../models/open_table_reservation.dto';
+import type { UserModelGenerated } from '../models/user_model_generated.model';
+
+/** The little state the app keeps on the phone. Store errors reach the caller unchanged. */
+export interface ILocalStorageRepository {
+  /** Nothing stores the text "null". `dateTimeCreated` must already be text. */
+  setUserCredentials(user: UserModelGenerated | null | undefined): Promise<void>;
+  /** Nothing when the entry is missing, empty or "null"; throws on a stored text that does not read. */
+  getUserCredentials(): Promise<UserModelGenerated | undefined>;
+  /** Nothing removes the entry. */
+  setDeviceKeyForIos(key: string | null | undefined): Promise<void>;
+  setIsFreshInstall(value: boolean): Promise<void>;
+  /** True until the flag has been written. */
+  isFreshInstall(): Promise<boolean>;
+  getBirthdayCompDifferenceDateTime(): Promise<string | undefined>;
+  setBirthdayCompDifferenceDateTime(duration: DurationMs): Promise<void>;
+  /** Nothing removes the entry. */
+  setOpenTableKey(token: string | null | undefined): Promise<void>;
+  /** Nothing when the entry is missing, empty or "null". */
+  getOpenTableKey(): Promise<string | undefined>;
+  getLocalReservations(): Promise<OpenTableReservationDto[]>;
+  saveReservationToLocal(reservation: OpenTableReservationDto): Promise<void>;
+  /** Replaces every stored entry with the view model's confirmation number. */
+  updateReservation(reservation: OpenTableResVm): Promise<void>;
+  /** On a fresh install, removes what a previous installation may have left in secure storage. */
+  appStateCleanUp(): Promise<void>;
+}
