@@ -112,6 +112,12 @@ export const Assets = {
       24,
       24,
     ),
+    imageNotSupportedFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/image_not_supported_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M7 4h12a1 1 0 0 1 1 1v12M20 20H5a1 1 0 0 1-1-1V4"/><path d="m7 16 3.5-4 2.5 3M14.5 13.5 16 12l2 2.5"/><path d="M3 3l18 18"/></svg>',
+      24,
+      24,
+    ),
     infoFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/info_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7.5v.5"/></svg>',
@@ -203,6 +209,10 @@ export const Assets = {
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="56" fill="#FEF2CE"/><path d="M60 18 94 30v26c0 22-15 38-34 46-19-8-34-24-34-46V30z" fill="#651C32"/><rect x="45" y="56" width="30" height="24" rx="3" fill="#D4B378"/><path d="M51 56v-7a9 9 0 0 1 18 0v7" fill="none" stroke="#D4B378" stroke-width="5"/><circle cx="60" cy="68" r="3.5" fill="#651C32"/></svg>',
       120,
       120,
+    ),
+    graphicDeviceAnimated: new AssetGenImage(
+      'assets/images/graphic_device_animated.gif',
+      require('../../assets/images/graphic_device_animated.gif'),
     ),
     opentablePoweredBy: new AssetGenImage(
       'assets/images/opentable_powered_by.png',
