@@ -13,6 +13,7 @@ import { registerPush } from './services/push';
 import { registerOperatorAuth } from './services/operator_auth';
 import { registerPatron } from './services/patron';
 import { registerRemoteConfig } from './services/remote_config';
+import { registerStorage } from './services/storage';
 import { registerWebApp } from './services/web_app';
 
 export type SandboxOptions = {
@@ -67,6 +68,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPush(router, context);
   registerPatron(router, context);
   registerOperatorAuth(router, context);
+  registerStorage(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

@@ -304,3 +304,12 @@ function writeGif(path, frames, delayMs) {
   }
   writeGif('assets/images/graphic_device_animated.gif', frames, 120);
 }
+{
+  // The no-image picture that the sandbox's stand-in file storage serves as the default picture.
+  const c = canvas(640, 400);
+  c.fill(() => true, [0xf7, 0xf3, 0xf2]);
+  graphicDevice(c, 320, 170, 70);
+  c.fill(roundRect(230, 280, 410, 292, 6), grey, 110);
+  c.fill(roundRect(260, 306, 380, 316, 5), grey, 70);
+  write('sandbox/seed/storage/no-image.png', c);
+}

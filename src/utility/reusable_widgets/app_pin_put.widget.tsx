@@ -56,7 +56,7 @@ export function AppPinPutWidget({
   callbacks.current = { onChanged, onCompleted, length };
 
   useEffect(() => {
-    focusNode.canRequestFocus = enabled;
+    focusNode.setCanRequestFocus(enabled);
     focusNode.attach(enabled ? input.current : null);
     return () => focusNode.attach(null);
   }, [focusNode, enabled]);
@@ -110,7 +110,7 @@ export function AppPinPutWidget({
         testID={`${testID}-input`}
         value={shown}
         onChangeText={(typed) => {
-          text.text = digitsOnly(typed, length);
+          text.setText(digitsOnly(typed, length));
         }}
         editable={interactive}
         keyboardType="number-pad"

@@ -80,7 +80,7 @@ export function AppTextFieldWidget({
     let next = typed;
     for (const format of inputFormatters) next = format(value, next);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    text.text = next;
+    text.setText(next);
     if (next !== value) onChanged?.(next);
   };
 

@@ -12,15 +12,23 @@ export class FocusNode {
   private focused = false;
   private readonly listeners = new Set<Listener>();
 
+  private focusable = true;
+
   /** False keeps the node from taking focus (a display-only field). */
-  canRequestFocus = true;
+  get canRequestFocus(): boolean {
+    return this.focusable;
+  }
+
+  setCanRequestFocus(value: boolean): void {
+    this.focusable = value;
+  }
 
   get hasFocus(): boolean {
     return this.focused;
   }
 
   requestFocus(): void {
-    if (this.canRequestFocus) this.target?.focus();
+    if (this.focusable) this.target?.focus();
   }
 
   unfocus(): void {
