@@ -162,7 +162,15 @@ function gif(frames, delayMs) {
   screen.writeUInt16LE(height, 2);
   screen[4] = 0x80 | ((bits - 1) << 4) | (bits - 1);
   const loop = Buffer.from([
-    0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 0x03, 0x01, 0x00, 0x00, 0x00,
+    0x21,
+    0xff,
+    0x0b,
+    ...Buffer.from('NETSCAPE2.0', 'ascii'),
+    0x03,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
   ]);
   const parts = [Buffer.from('GIF89a', 'ascii'), screen, table, loop];
   for (const indices of frameIndices) {

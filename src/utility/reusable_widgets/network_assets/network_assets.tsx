@@ -29,10 +29,12 @@ export type LoadedPicture = {
 
 export type SetImageOptions = {
   borderRadius?: number;
+  /** What replaces a picture that failed; the no-image picture unless given (null: nothing). */
   errorWidget?: ReactNode;
   fit?: BoxFit;
   height?: DimensionValue;
   imageBuilder?: (picture: LoadedPicture) => ReactElement;
+  /** What shows while loading; the skeleton unless given (null: nothing). */
   placeholder?: ReactNode;
   width?: DimensionValue;
   /** Told the picture's own pixel size once it has loaded. */
@@ -115,12 +117,18 @@ function NetworkImage({
       style={[{ width, height, borderRadius, overflow: 'hidden' }, shape]}
     >
       {phase === 'failed' ? (
-        (errorWidget ?? <FallbackPicture height={height} />)
+        errorWidget === undefined ? (
+          <FallbackPicture height={height} />
+        ) : (
+          errorWidget
+        )
       ) : (
         <>
           {image}
           {phase === 'loading' ? (
-            <View style={styles.fill}>{placeholder ?? <SkeletonPlaceholder />}</View>
+            <View style={styles.fill}>
+              {placeholder === undefined ? <SkeletonPlaceholder /> : placeholder}
+            </View>
           ) : null}
         </>
       )}
