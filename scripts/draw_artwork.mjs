@@ -1,7 +1,8 @@
 /**
- * Draws the app's stand-in raster artwork (logos, hero and card pictures) in the brand colours and
- * writes it as PNG under assets/images. Run once with `node scripts/draw_artwork.mjs`; the PNGs
- * are committed, so builds never run this.
+ * Draws the app's stand-in raster artwork (logos, hero and card pictures, the animated device
+ * graphic) in the brand colours and writes it as PNG and GIF under assets/images. Run once with
+ * `node scripts/draw_artwork.mjs`; the pictures are committed, so builds never run this. The output
+ * is the same on every run.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -72,7 +73,117 @@ function canvas(width, height) {
       chunk('IEND', Buffer.alloc(0)),
     ]);
   };
-  return { width, height, set, fill, png };
+  return { width, height, px, set, fill, png };
+}
+
+/** GIF's variable-length LZW code stream for one frame of palette indices. */
+function lzw(indices, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const bytes = [];
+  let bitBuffer = 0;
+  let bitCount = 0;
+  let codeSize = minCodeSize + 1;
+  const put = (code) => {
+    bitBuffer |= code << bitCount;
+    bitCount += codeSize;
+    while (bitCount >= 8) {
+      bytes.push(bitBuffer & 0xff);
+      bitBuffer >>>= 8;
+      bitCount -= 8;
+    }
+  };
+  let table = new Map();
+  let next = end + 1;
+  put(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = prefix * 4096 + k;
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    put(prefix);
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << codeSize && codeSize < 12) codeSize++;
+    } else {
+      put(clear);
+      table = new Map();
+      next = end + 1;
+      codeSize = minCodeSize + 1;
+    }
+    prefix = k;
+  }
+  put(prefix);
+  put(end);
+  if (bitCount > 0) bytes.push(bitBuffer & 0xff);
+  const blocks = [];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const part = bytes.slice(i, i + 255);
+    blocks.push(part.length, ...part);
+  }
+  blocks.push(0);
+  return Buffer.from(blocks);
+}
+
+/**
+ * An endlessly looping GIF of same-sized canvases. Fully transparent pixels become the palette's
+ * transparent entry; the frames share one palette of at most 255 opaque colours.
+ */
+function gif(frames, delayMs) {
+  const { width, height } = frames[0];
+  const palette = [[0, 0, 0]];
+  const lookup = new Map();
+  const frameIndices = frames.map((c) => {
+    const out = new Uint8Array(width * height);
+    for (let i = 0; i < width * height; i++) {
+      if (c.px[i * 4 + 3] < 128) continue;
+      const rgb = [c.px[i * 4], c.px[i * 4 + 1], c.px[i * 4 + 2]];
+      const key = rgb.join(',');
+      let index = lookup.get(key);
+      if (index === undefined) {
+        if (palette.length === 256) throw new Error('more than 255 colours in the animation');
+        index = palette.length;
+        palette.push(rgb);
+        lookup.set(key, index);
+      }
+      out[i] = index;
+    }
+    return out;
+  });
+  const bits = Math.max(2, Math.ceil(Math.log2(palette.length)));
+  const table = Buffer.alloc(3 * (1 << bits));
+  palette.forEach(([r, g, b], i) => table.set([r, g, b], i * 3));
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  screen[4] = 0x80 | ((bits - 1) << 4) | (bits - 1);
+  const loop = Buffer.from([
+    0x21,
+    0xff,
+    0x0b,
+    ...Buffer.from('NETSCAPE2.0', 'ascii'),
+    0x03,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+  ]);
+  const parts = [Buffer.from('GIF89a', 'ascii'), screen, table, loop];
+  for (const indices of frameIndices) {
+    const control = Buffer.from([0x21, 0xf9, 0x04, 0x09, 0, 0, 0, 0]);
+    control.writeUInt16LE(Math.round(delayMs / 10), 4);
+    const descriptor = Buffer.alloc(10);
+    descriptor[0] = 0x2c;
+    descriptor.writeUInt16LE(width, 5);
+    descriptor.writeUInt16LE(height, 7);
+    parts.push(control, descriptor, Buffer.from([bits]), lzw(indices, bits));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
 }
 
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
@@ -100,6 +211,13 @@ function write(path, c) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, c.png());
   console.log(`${path} ${c.width}×${c.height}`);
+}
+
+function writeGif(path, frames, delayMs) {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, gif(frames, delayMs));
+  console.log(`${path} ${frames[0].width}×${frames[0].height}, ${frames.length} frames`);
 }
 
 {
@@ -166,4 +284,40 @@ function write(path, c) {
   c.fill(roundRect(48, 300, 330, 316, 6), cream, 200);
   c.fill(roundRect(48, 340, 250, 352, 6), cream, 140);
   write('assets/images/cards/Cards_VIP_Empty.png', c);
+}
+{
+  // The animated device graphic of sheet headers and empty states: a row of five devices, the
+  // middle one largest, with a gold glint travelling from left to right and back.
+  const count = 16;
+  const frames = [];
+  const devices = [
+    [64, 124, 30],
+    [160, 124, 44],
+    [256, 124, 58],
+    [352, 124, 44],
+    [448, 124, 30],
+  ];
+  for (let f = 0; f < count; f++) {
+    const c = canvas(512, 248);
+    const phase = f / count;
+    const lit = Math.round((1 - Math.cos(phase * 2 * Math.PI)) * 2);
+    for (const [i, [x, y, r]] of devices.entries()) {
+      const glow = i === lit ? 1 : Math.abs(i - lit) === 1 ? 0.4 : 0;
+      const grow = Math.round(r * (1 + 0.12 * glow));
+      c.fill(diamond(x, y, grow), burgundy);
+      c.fill(diamond(x, y, Math.round(grow * 0.62)), mix(paleGold, cream, glow));
+      c.fill(diamond(x, y, Math.round(grow * 0.42)), burgundy);
+    }
+    frames.push(c);
+  }
+  writeGif('assets/images/graphic_device_animated.gif', frames, 120);
+}
+{
+  // The no-image picture that the sandbox's stand-in file storage serves as the default picture.
+  const c = canvas(640, 400);
+  c.fill(() => true, [0xf7, 0xf3, 0xf2]);
+  graphicDevice(c, 320, 170, 70);
+  c.fill(roundRect(230, 280, 410, 292, 6), grey, 110);
+  c.fill(roundRect(260, 306, 380, 316, 5), grey, 70);
+  write('sandbox/seed/storage/no-image.png', c);
 }

@@ -112,6 +112,12 @@ export const Assets = {
       24,
       24,
     ),
+    imageNotSupportedFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/image_not_supported_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M7 4h12a1 1 0 0 1 1 1v12M20 20H5a1 1 0 0 1-1-1V4"/><path d="m7 16 3.5-4 2.5 3M14.5 13.5 16 12l2 2.5"/><path d="M3 3l18 18"/></svg>',
+      24,
+      24,
+    ),
     infoFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/info_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7.5v.5"/></svg>',

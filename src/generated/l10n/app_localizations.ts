@@ -20,6 +20,31 @@ export interface AppLocalizations {
   readonly accessLimited: string;
   readonly accountRestrictedFromSomeFeatures: string;
   readonly accountRestrictedFromSection: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly close: string;
+  readonly cancel: string;
+  readonly remove: string;
+  readonly okSentenceCase: string;
+  readonly loginNow: string;
+  readonly tryAgain: string;
+  readonly exit: string;
+  readonly rewardsShop: string;
+  readonly unableToProcessRequest: string;
+  readonly callHotelToModifyOrCancel: string;
+  readonly featureNotYetAvailable: string;
+  readonly updateRequired: string;
+  readonly updateToLatestVersion: string;
+  readonly updateNow: string;
+  readonly doYouWishToLogOut: string;
+  readonly unlinkAccount: string;
+  readonly areYouSureToUnlinkAccount: string;
+  readonly featureUnavailableBookThroughWebsite: string;
+  readonly areYouSureToCancelCheckout: string;
+  readonly cancelCheckout: string;
+  readonly areYouSureToRemoveItems: string;
+  readonly noSearchResults: string;
+  readonly noSearchResultsHint: string;
 
   // One-time code and account recovery.
   readonly pleaseEnterYourMobileNumber: string;

@@ -26,6 +26,36 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly accountRestrictedFromSomeFeatures =
     'This account is restricted from viewing certain entries and using some features.';
   readonly accountRestrictedFromSection = 'This account is restricted from viewing this section.';
+  readonly yes = 'Yes';
+  readonly no = 'No';
+  readonly close = 'Close';
+  readonly cancel = 'Cancel';
+  readonly remove = 'Remove';
+  readonly okSentenceCase = 'Ok';
+  readonly loginNow = 'Login now';
+  readonly tryAgain = 'Try again';
+  readonly exit = 'Exit';
+  readonly rewardsShop = 'Rewards Shop';
+  readonly unableToProcessRequest = 'Unable to process request';
+  readonly callHotelToModifyOrCancel =
+    'To modify or cancel your booking, please tap the "Call Hotel" button to directly speak to a representative.';
+  readonly featureNotYetAvailable = 'This feature is not yet available.';
+  readonly updateRequired = 'Update Required';
+  readonly updateToLatestVersion =
+    'To continue enjoying all the features of the app, please update to the latest version.';
+  readonly updateNow = 'Update Now';
+  readonly doYouWishToLogOut = 'Do you wish to log out?';
+  readonly unlinkAccount = 'Unlink Account';
+  readonly areYouSureToUnlinkAccount = 'Are you sure you want to unlink your account?';
+  readonly featureUnavailableBookThroughWebsite =
+    'This feature is currently unavailable. Please proceed to book through our website at ';
+  readonly areYouSureToCancelCheckout = 'Are you sure you want to cancel this checkout?';
+  readonly cancelCheckout = 'Cancel Checkout';
+  readonly areYouSureToRemoveItems =
+    'Are you sure you want to remove this item(s)? Removing this will not deduct from your points.';
+  readonly noSearchResults = 'No Search Results';
+  readonly noSearchResultsHint =
+    'Please try selecting alternate dates, modifying your search or filter options, or contacting the hotel for assistance.';
 
   readonly pleaseEnterYourMobileNumber = 'Please enter your mobile number';
   readonly invalidMobileNumber = 'Invalid mobile number';

@@ -31,9 +31,35 @@ export const AppColors = {
   /** The success snack. */
   successGreen: '#208831',
 
+  /** Spinners drawn on the gold gradient and on banner pictures. */
+  spinnerOnGold: '#4A1226',
+  /** Spinners of pictures that are loading. */
+  paleGold: '#EFDDA5',
+  /** Borders of fields, boxes, dividers and pills. */
+  border: '#D5CDCB',
+  /** Focused text fields and the focused code cell; outlined icon buttons. */
+  focusGold: '#D4B378',
+  /** Filled PIN dots, the sheet header's close cross. */
+  burgundy: '#8D4532',
+  /** Labels above fields. */
+  label: '#726E6E',
+  /** The skeleton placeholder of a loading picture. */
+  skeleton: '#EEEEEE',
+  /** The tag of a complimentary item. */
+  tagFill: '#EEDCA4',
+  /** Links inside sheet texts. */
+  link: '#651C32',
+  /** The drop-down field's focus border. */
+  dropDownFocus: '#651B32',
+  /** Splash of tappable text rows (50 % opacity). */
+  inkSplash: 'rgba(201, 180, 138, 0.5)',
+
   /** The progress overlay's spinner. */
   spinnerTrack: '#D4B378',
   spinnerArc: '#FEF2CE',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+
+/** The primary button's gradient, from the bottom edge to the top. */
+export const buttonGradient: readonly [string, string, string] = ['#D1BD84', '#E1CF96', '#EFDDA5'];
