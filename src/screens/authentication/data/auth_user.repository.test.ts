@@ -569,13 +569,23 @@ describe('ban checks and unlinking', () => {
       password: b64('1357'),
     });
 
-    expect(result).toEqual({ tag: 'left', value: ApiFailure.fromException() });
+    // The card answers with an error as well; the ban is what is reported.
+    expect(result).toEqual({ tag: 'right', value: BanType.global });
     expect((await t.platform.documentStore.get(`users/${uid}`)).exists).toBe(false);
     expect((await t.platform.documentStore.get(`membership_rewards/${uid}`)).exists).toBe(false);
     expect(t.credentials.text).toBe('null');
     expect(t.platform.authentication.currentUser()).toBeNull();
     expect(globalUser).toMatchObject({ uid: undefined, mobileNumber: undefined, isBan: undefined });
     expect(globalMembership).toMatchObject({ membershipId: undefined, cardHolderName: undefined });
+  });
+
+  it('an error answer without a ban is a failure', async () => {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, CARD);
+    t.patron.rawCardAnswers.set(CARD.membershipId, { error: true, errorMessage: 'Card on hold.' });
+    await expect(
+      t.repository.checkIfBanLogin({ number: CARD.mobileNumber, password: '' }),
+    ).resolves.toEqual({ tag: 'left', value: ApiFailure.fromException() });
   });
 
   it('a global ban answered without an error message is reported as global', async () => {
@@ -644,6 +654,12 @@ describe('ban checks and unlinking', () => {
       undefined,
     ],
     ['no ban', { error: false }, { tag: 'right', value: BanType.not_ban }, 'Not ban'],
+    [
+      'a global ban, with its error message',
+      { error: true, errorMessage: 'Banned card. Cannot continue.', banType: 'GLOBAL' },
+      { tag: 'right', value: BanType.global },
+      'Global',
+    ],
     [
       'a ban spelling it does not know',
       { error: false, banType: 'local' },

@@ -516,7 +516,8 @@ export class AuthUserRepository implements IAuthUserRepository {
     try {
       const card = await this.deps.patronService.getCardInfoByID({ membershipId });
       globalUser.cardImage = card.image;
-      if (card.error && card.errorMessage != null) {
+      // A banned card also answers with an error; the ban itself is what the callers act on.
+      if (card.error && card.errorMessage != null && card.banType !== BanType.global) {
         const message = String(card.errorMessage);
         return left(
           new ApiFailure(false, message.includes(UNKNOWN_CARD) ? UNABLE_TO_FIND_PLAYER : message),
@@ -550,6 +551,7 @@ export class AuthUserRepository implements IAuthUserRepository {
         await this.signOutQuietly();
         if (unlinked.tag === 'left') throw new Error('unlinking the banned card failed');
       }
+      if (card.banType === BanType.global) return right(BanType.global);
       if (card.error && card.errorMessage != null) return left(somethingWentWrong());
       return right(card.banType);
     } catch (error) {
