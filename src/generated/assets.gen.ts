@@ -237,5 +237,7 @@ export const Assets = {
       120,
     ),
   },
-  json: {},
+  json: {
+    privacyPolicy: 'assets/json/privacy_policy.json',
+  },
 } as const;

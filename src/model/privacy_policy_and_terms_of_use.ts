@@ -62,7 +62,7 @@ export class PrivacyPolicyAndTermsOfUse {
 
   get termsOfUseList(): string[] {
     return [
-      'THESE TERMS OF USE GOVERN YOUR USE OF THE CALYRA RESORT WEBSITE AND APPLICATION. BY USING THEM YOU AGREE TO THESE TERMS. ANY BREACH OF THESE TERMS MAY BE PROSECUTED. THE RESORT MAY CHANGE THESE TERMS AT ANY TIME WITHOUT NOTICE.',
+      'THESE TERMS OF USE GOVERN YOUR USE OF THE CALYRA RESORT WEBSITE AND APPLICATION. THEY FORM A LEGAL CONTRACT BETWEEN YOU AND THE RESORT, AND BY USING THE WEBSITE OR THE APPLICATION YOU AGREE TO THEM. ANY BREACH OF THESE TERMS MAY BE PROSECUTED. THE RESORT MAY CHANGE THESE TERMS AT ANY TIME WITHOUT NOTICE.',
       'Authorized Use: you may use the website and the application only for lawful, personal and non-commercial purposes.',
       'Intellectual Property: all content, trademarks and logos belong to the resort or its licensors and may not be copied without written permission.',
       'Third-Party Links: links to other websites are provided for convenience only; the resort is not responsible for their content.',

@@ -23,6 +23,8 @@ export const AppColors = {
   outlinedButtonText: '#533C13',
   /** Progress indicators. */
   progressIndicator: '#651C32',
+  /** The tappable link inside an answer paragraph. */
+  answerLink: '#651C32',
 
   /** The failed snack; also the error red of fields and messages. */
   errorRed: '#D41930',
