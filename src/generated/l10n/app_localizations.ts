@@ -20,6 +20,9 @@ export interface AppLocalizations {
   readonly accessLimited: string;
   readonly accountRestrictedFromSomeFeatures: string;
   readonly accountRestrictedFromSection: string;
+  readonly bookNow: string;
+  readonly callNow: string;
+  readonly navigateAwayDuringHotelBooking: string;
 
   welcome(name: string): string;
   dateRange(start: string, end: string): string;

@@ -26,6 +26,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly accountRestrictedFromSomeFeatures =
     'This account is restricted from viewing certain entries and using some features.';
   readonly accountRestrictedFromSection = 'This account is restricted from viewing this section.';
+  readonly bookNow = 'Book Now';
+  readonly callNow = 'Call Now';
+  readonly navigateAwayDuringHotelBooking =
+    'Do you really want to navigate to this page while the hotel booking is in progress?';
 
   welcome(name: string): string {
     return `Welcome, ${name}!`;

@@ -14,21 +14,6 @@ export type OTPVerificationType = 'login' | 'loginFromLinkCard' | 'accountRecove
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
 
-/** The screen frame's kinds, which choose its app-bar actions. */
-export type AppScaffoldType =
-  | 'booking'
-  | 'accountRecovery'
-  | 'none'
-  | 'global'
-  | 'home'
-  | 'cart'
-  | 'cartEmpty'
-  | 'settings'
-  | 'diningDetails'
-  | 'openTable'
-  | 'qrScanner'
-  | 'messages';
-
 /** The value of the international phone-number input: the full number, its dial and ISO codes. */
 export type PhoneNumber = {
   readonly phoneNumber?: string;
