@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '../../generated/assets.gen';
 import { useAppLocalizations } from '../../generated/l10n/app_localizations.scope';
+import { AppTextStyles, toTextStyle } from '../shared/app_text_styles';
 import { AppTheme } from '../shared/app_theme';
-import { AppText } from './app_text.widget';
 import { AppScaffoldType } from './app_scaffold_type.enum';
 
 const FOREGROUND = '#565151';
@@ -32,15 +32,17 @@ export function BookNowFABWidget({
     : Assets.icons.bedFILL0Wght300GRAD0Opsz24;
   const label = isCall ? t.callNow : t.bookNow;
 
-  // 1 while the label shows, 0 once folded; the label's own width is measured once.
+  // 1 while the label shows, 0 once folded.
   const progress = useRef(new Animated.Value(isAtTop ? 1 : 0)).current;
+  // The label's natural width, measured whenever it stands unfolded and unconstrained (fonts that
+  // arrive late change it); a fold runs between this width and none.
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
-  // The label leaves the tree once folded, and comes back as soon as the page is at the top again.
-  const [folded, setFolded] = useState(!isAtTop);
+  // False from a change of `isAtTop` until its fold or unfold has run.
+  const [settled, setSettled] = useState(true);
   const [wasAtTop, setWasAtTop] = useState(isAtTop);
   if (wasAtTop !== isAtTop) {
     setWasAtTop(isAtTop);
-    if (isAtTop) setFolded(false);
+    setSettled(false);
   }
 
   useEffect(() => {
@@ -52,11 +54,13 @@ export function BookNowFABWidget({
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !isAtTop) setFolded(true);
+      if (finished) setSettled(true);
     });
     return () => animation.stop();
   }, [isAtTop, progress]);
 
+  const labelShown = isAtTop || !settled;
+  const width = isAtTop && settled ? undefined : labelWidth;
   const spacing = theme.extendedIconLabelSpacing;
   return (
     <View style={styles.shadow}>
@@ -74,7 +78,7 @@ export function BookNowFABWidget({
           style={styles.button}
         >
           {icon.svg({ width: 32, height: 32, colorFilter: FOREGROUND })}
-          {!folded ? (
+          {labelShown ? (
             <Animated.View
               style={[
                 styles.labelClip,
@@ -83,11 +87,11 @@ export function BookNowFABWidget({
                     inputRange: [0, 1],
                     outputRange: [0, spacing],
                   }),
-                  ...(labelWidth !== undefined
+                  ...(width !== undefined
                     ? {
                         width: progress.interpolate({
                           inputRange: [0, 1],
-                          outputRange: [0, labelWidth],
+                          outputRange: [0, width],
                         }),
                       }
                     : {}),
@@ -95,12 +99,14 @@ export function BookNowFABWidget({
               ]}
             >
               <View
-                style={labelWidth !== undefined ? { width: labelWidth } : undefined}
+                style={width !== undefined ? { width } : undefined}
                 onLayout={(e) => {
-                  if (labelWidth === undefined) setLabelWidth(e.nativeEvent.layout.width);
+                  if (width === undefined) setLabelWidth(e.nativeEvent.layout.width);
                 }}
               >
-                <AppText text={label} color={FOREGROUND} height={1.0} />
+                <Text allowFontScaling={false} numberOfLines={1} style={styles.label}>
+                  {label}
+                </Text>
               </View>
             </Animated.View>
           ) : null}
@@ -132,4 +138,6 @@ const styles = StyleSheet.create({
     padding: theme.extendedPadding,
   },
   labelClip: { overflow: 'hidden' },
+  // The body style of `AppText` at line height 1.0, kept on one line while it folds.
+  label: { ...toTextStyle({ ...AppTextStyles.body, height: 1.0 }), color: FOREGROUND },
 });
