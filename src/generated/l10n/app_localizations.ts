@@ -56,6 +56,9 @@ export interface AppLocalizations {
   readonly userWithThisMobileNumberDoesNotExist: string;
   readonly couldNotSendOtpToMobileNumber: string;
   readonly incorrectRecoveryCode: string;
+  readonly bookNow: string;
+  readonly callNow: string;
+  readonly navigateAwayDuringHotelBooking: string;
 
   welcome(name: string): string;
   dateRange(start: string, end: string): string;

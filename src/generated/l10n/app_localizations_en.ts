@@ -69,6 +69,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotSendOtpToMobileNumber =
     "Sorry, we couldn't send the OTP to the provided mobile number. Please try again with another mobile number.";
   readonly incorrectRecoveryCode = 'Incorrect Recovery Code';
+  readonly bookNow = 'Book Now';
+  readonly callNow = 'Call Now';
+  readonly navigateAwayDuringHotelBooking =
+    'Do you really want to navigate to this page while the hotel booking is in progress?';
 
   welcome(name: string): string {
     return `Welcome, ${name}!`;

@@ -14,21 +14,6 @@ export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
 
-/** The screen frame's kinds, which choose its app-bar actions. */
-export type AppScaffoldType =
-  | 'booking'
-  | 'accountRecovery'
-  | 'none'
-  | 'global'
-  | 'home'
-  | 'cart'
-  | 'cartEmpty'
-  | 'settings'
-  | 'diningDetails'
-  | 'openTable'
-  | 'qrScanner'
-  | 'messages';
-
 /** A picture handed to a generic page (an SVG or image element). */
 export type RoutePicture = ReactNode;
 

@@ -24,10 +24,8 @@ import {
   OpentableTermsScreen,
   SelectSeatingTypeScreen,
 } from '../../screens/dining/presentation/placeholder_screens';
-import {
-  GenericBottomSheetScreen,
-  SuccessScreen,
-} from '../../screens/generic/presentation/placeholder_screens';
+import { GenericBottomSheetScreen } from '../../screens/generic_screens/presentation/generic_bottom_sheet.screen';
+import { SuccessScreen } from '../../screens/generic_screens/presentation/success.screen';
 import { HomeScreen } from '../../screens/home/presentation/placeholder_screens';
 import {
   HotelDetailScreen,

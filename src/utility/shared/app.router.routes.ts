@@ -1,5 +1,5 @@
+import type { AppScaffoldType } from '../reusable_widgets/app_scaffold_type.enum';
 import type {
-  AppScaffoldType,
   BookingCubit,
   BookingType,
   BottomBarBuilder,
