@@ -11,7 +11,9 @@ import {
   FAILED_TO_RETRIEVE_CONFIG_SERVICE,
 } from '../../../core/utils/remote_config';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRootView } from '../../../app/app_root_view';
+import { platformToken } from '../../../core/presentation/platform_token';
+import { useProvided } from '../../../state/provider';
 import { SplashStatusContext } from '../../splash/presentation/splash.screen';
 
 export type MainProps = MainValues;
@@ -66,14 +68,22 @@ function rows(p: MainProps): Row[] {
 }
 
 /**
- * The root screen, built with the eight start-up values. Until the composition root stands here it
- * starts the router, whose first page shows which of the values arrived and which are defaults.
+ * The root screen, built with the eight start-up values: the composition root and the router. Until
+ * the splash stands on its own, its first page also shows which values arrived and which are
+ * defaults.
  */
 export function Main(props: MainProps) {
+  const platform = useProvided(platformToken);
   return (
-    <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
-      <AppRouter />
-    </SplashStatusContext.Provider>
+    <AppRootView
+      values={props}
+      platform={platform}
+      wrap={(router) => (
+        <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
+          {router}
+        </SplashStatusContext.Provider>
+      )}
+    />
   );
 }
 
