@@ -14,6 +14,7 @@ import { registerOperatorAuth } from './services/operator_auth';
 import { registerPatron } from './services/patron';
 import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
+import { registerVersion } from './services/version';
 import { registerWebApp } from './services/web_app';
 
 export type SandboxOptions = {
@@ -69,6 +70,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPatron(router, context);
   registerOperatorAuth(router, context);
   registerMedia(router, context);
+  registerVersion(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

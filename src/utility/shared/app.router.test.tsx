@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppRemoteConfigModel } from '../../core/presentation/app_remote_config.model';
+import { RestartScope } from '../../core/presentation/restart_scope';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/placeholder_screens';
-import { Provider } from '../../state/provider';
+import { SplashCubit } from '../../screens/splash/domain/splash.cubit';
+import {
+  splashCubitToken,
+  splashSignInToken,
+} from '../../screens/splash/presentation/splash.providers';
+import { MemoryPackageInfoService } from '../../platform/package_info/memory';
+import { provide, Provider } from '../../state/provider';
 import { AppRouter } from './app.router';
 import type { PreRegistrationCubit } from './app.router.carried_types';
 import { AppRouterController } from './app.router.controller';
@@ -27,9 +35,30 @@ import { MODAL_SHEET_HEIGHT } from './modal_sheet';
 
 type ProviderProps = React.ComponentProps<typeof Provider>;
 
+// The splash stays on its first step: these tests move through the table by hand.
+function dormantSplash() {
+  const cubit = new SplashCubit({
+    versionLink: '',
+    appConfig: AppRemoteConfigModel.empty,
+    versionService: { getVersionInfo: () => new Promise(() => undefined) },
+    packageInfo: new MemoryPackageInfoService(),
+    checkInternetAccess: () => new Promise(() => undefined),
+  });
+  return [
+    provide(splashCubitToken, () => cubit),
+    provide(splashSignInToken, { state: { isFreshInstall: false } }),
+  ];
+}
+
 function renderApp() {
   const controller = new AppRouterController();
-  render(<AppRouter router={controller} />);
+  render(
+    <RestartScope>
+      <Provider values={dormantSplash()}>
+        <AppRouter router={controller} />
+      </Provider>
+    </RestartScope>,
+  );
   return controller;
 }
 

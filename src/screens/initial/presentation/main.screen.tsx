@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_config.model';
 import { AuthConfigDto } from '../../../core/presentation/auth_config.dto';
+import { platformToken } from '../../../core/presentation/platform_token';
 import type { MainValues } from '../../../core/presentation/start_up_configuration';
 import { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import {
@@ -11,8 +12,10 @@ import {
   FAILED_TO_RETRIEVE_CONFIG_SERVICE,
 } from '../../../core/utils/remote_config';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
+import { Provider, useProvided } from '../../../state/provider';
 import { AppRouter } from '../../../utility/shared/app.router';
 import { SplashStatusContext } from '../../splash/presentation/splash.screen';
+import { useSplashProvisions } from './splash_provisions';
 
 export type MainProps = MainValues;
 
@@ -67,13 +70,18 @@ function rows(p: MainProps): Row[] {
 
 /**
  * The root screen, built with the eight start-up values. Until the composition root stands here it
- * starts the router, whose first page shows which of the values arrived and which are defaults.
+ * gives the splash what it needs and starts the router; the splash shows which of the values
+ * arrived and which are defaults while it is up.
  */
 export function Main(props: MainProps) {
+  const platform = useProvided(platformToken);
+  const splash = useSplashProvisions(platform, props.appRemoteConfig);
   return (
-    <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
-      <AppRouter />
-    </SplashStatusContext.Provider>
+    <Provider values={splash}>
+      <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
+        <AppRouter />
+      </SplashStatusContext.Provider>
+    </Provider>
   );
 }
 
