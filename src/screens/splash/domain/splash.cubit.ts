@@ -87,7 +87,12 @@ export class SplashCubit extends Cubit<SplashState> {
       this.emit({ ...this.state, isNeedToRestart: true });
       return;
     }
-    await this.loadAppData();
+    try {
+      await this.loadAppData();
+    } catch (error) {
+      // Each value has its own fallback where it is read; a gap here must not stop the splash.
+      Dev.log.error('Loading the app data failed: ', error);
+    }
     this.fillProgress();
   }
 

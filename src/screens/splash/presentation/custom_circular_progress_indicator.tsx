@@ -23,7 +23,9 @@ export const CustomCircularProgressIndicator = memo(function CustomCircularProgr
     <View
       testID="progress-ring"
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 1000, now: Math.round(value * 1000) }}
+      aria-valuemin={0}
+      aria-valuemax={1000}
+      aria-valuenow={Math.round(value * 1000)}
     >
       <Svg width={RING_SIZE} height={RING_SIZE}>
         {paint.track ? (

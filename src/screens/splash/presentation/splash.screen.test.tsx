@@ -132,9 +132,9 @@ describe('SplashScreen', () => {
   it('on a first start fills the ring and leads to the card sign-up page of the dashboard', async () => {
     const { platform } = renderSplash();
     expect(screen.getByTestId('SplashRoute')).toBeTruthy();
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(0);
     await elapse(2000 + 600);
-    const now = screen.getByTestId('progress-ring').props.accessibilityValue.now as number;
+    const now = screen.getByTestId('progress-ring').props['aria-valuenow'] as number;
     expect(now).toBeGreaterThan(400);
     expect(now).toBeLessThan(600);
     await wholeSplash();
@@ -186,9 +186,7 @@ describe('SplashScreen', () => {
     await wholeSplash();
     await elapse(10_000);
     expect(screen.getByTestId('SplashRoute')).toBeTruthy();
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue).toMatchObject({
-      now: 999,
-    });
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(999);
     expect(screen.queryByTestId('splash-sheet')).toBeNull();
   });
 
@@ -201,7 +199,7 @@ describe('SplashScreen', () => {
     expect(
       screen.getByText('Please check your internet connection and try again later.'),
     ).toBeTruthy();
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(0);
 
     fireEvent.press(screen.getByText('Try again'));
     await elapse(0);
