@@ -1,5 +1,5 @@
 import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../core/presentation/splash_artwork';
 import type { MainValues } from '../core/presentation/start_up_configuration';
@@ -18,6 +18,11 @@ import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progre
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from '../utility/shared/app.router';
 import {
+  splashBottomSheetsToken,
+  splashCubitToken,
+  splashSignInToken,
+} from '../screens/splash/presentation/splash.providers';
+import {
   appCubitToken,
   authUserCubitToken,
   authUserRepositoryToken,
@@ -29,6 +34,12 @@ import {
   patronServiceToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
+
+// The first frame draws with these until the real insets are measured (a browser has none).
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The registrations every page finds by token; feature controllers resolve on first use. */
 function registrations(root: CompositionRoot): Provision[] {
@@ -44,6 +55,9 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(appCubitToken, root.appCubit()),
     provide(messagesCubitToken, root.messagesCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
+    provide(splashCubitToken, root.splashCubit),
+    provide(splashSignInToken, root.authUserCubit),
+    provide(splashBottomSheetsToken, AppBottomSheets),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>
         AppBottomSheets.customPromptBottomSheetModal(prompt, {
@@ -86,8 +100,9 @@ export function AppRootView({
         if (live) setRoot(r);
         else void r.dispose();
       },
-      (error: unknown) =>
-        recordFatal(platform.crashReporter, error, 'Building the composition root failed'),
+      (error: unknown) => {
+        recordFatal(platform.crashReporter, error, 'Building the composition root failed');
+      },
     );
     return () => {
       live = false;
@@ -100,7 +115,7 @@ export function AppRootView({
   if (!root) return <LoadingView />;
   const router = <AppRouter router={root.router} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <AppLocalizationsScope>
         <Provider values={provided}>
           {wrap ? wrap(router) : router}

@@ -28,6 +28,8 @@ import { appData } from '../utility/shared/app_data';
 import { AppRouterController } from '../utility/shared/app.router.controller';
 import { DashboardRoute, LoginRoute } from '../utility/shared/app.router.routes';
 import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
+import { VersionService } from '../core/version_service/version_service';
+import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 
@@ -75,6 +77,7 @@ export type CompositionRoot = {
   readonly appCubit: () => AppCubit;
   readonly messagesCubit: () => MessagesCubit;
   readonly cartCubit: () => CartCubit;
+  readonly splashCubit: () => SplashCubit;
   dispose(): Promise<void>;
 };
 
@@ -190,6 +193,15 @@ export async function createCompositionRoot(
   const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
+  const splashCubit = lazy(
+    () =>
+      new SplashCubit({
+        versionLink: values.appRemoteConfig.versionLink ?? '',
+        appConfig: values.appRemoteConfig,
+        versionService: new VersionService(),
+        packageInfo: platform.packageInfo,
+      }),
+  );
 
   return {
     platform,
@@ -207,6 +219,7 @@ export async function createCompositionRoot(
     appCubit,
     messagesCubit,
     cartCubit,
+    splashCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
+import { RestartScope } from '../../../core/presentation/restart_scope';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
 import { Provider, provide } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { AppRouter } from '../../../utility/shared/app.router';
+import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import { AppRouterController } from '../../../utility/shared/app.router.controller';
 import type { NavState } from '../../../utility/shared/app.router.placement';
 import {
@@ -41,11 +43,19 @@ function renderApp() {
   const controller = new AppRouterController();
   const deps = memoryScaffoldDependencies();
   render(
-    <AppLocalizationsScope>
-      <Provider values={[...deps.provisions, provide(appElevatedButtonToken, StandInButton)]}>
-        <AppRouter router={controller} />
-      </Provider>
-    </AppLocalizationsScope>,
+    <RestartScope>
+      <AppLocalizationsScope>
+        <Provider
+          values={[
+            ...dormantSplash(),
+            ...deps.provisions,
+            provide(appElevatedButtonToken, StandInButton),
+          ]}
+        >
+          <AppRouter router={controller} />
+        </Provider>
+      </AppLocalizationsScope>
+    </RestartScope>,
   );
   return controller;
 }

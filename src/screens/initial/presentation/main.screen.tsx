@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_config.model';
 import { AuthConfigDto } from '../../../core/presentation/auth_config.dto';
+import { platformToken } from '../../../core/presentation/platform_token';
 import type { MainValues } from '../../../core/presentation/start_up_configuration';
 import { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import {
@@ -12,7 +13,6 @@ import {
 } from '../../../core/utils/remote_config';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { AppRootView } from '../../../app/app_root_view';
-import { platformToken } from '../../../core/presentation/platform_token';
 import { useProvided } from '../../../state/provider';
 import { SplashStatusContext } from '../../splash/presentation/splash.screen';
 
