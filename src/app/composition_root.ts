@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
+import { right } from '../core/utils/either';
 import { Dev } from '../core/utils/app_logger';
 import { getValue } from '../core/utils/remote_config';
 import { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
@@ -11,9 +12,15 @@ import { AuthUserRepository } from '../screens/authentication/data/auth_user.rep
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
+import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
+import {
+  DashboardCubit,
+  type DashboardRewardsRepository,
+} from '../screens/dashboard/domain/dashboard.cubit';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
+import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
 import { AuthService } from '../services/api_services/auth_service';
@@ -39,6 +46,14 @@ const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyra
 const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rewards-sandbox';
 
 const SECOND = 1000;
+
+/**
+ * Stands for the rewards repository until the rewards shop lands: the member has no complimentary
+ * items, so the dashboard offers no birthday treat.
+ */
+const noComplimentaryItemsYet: DashboardRewardsRepository<CatalogModel> = {
+  getAllComplimentary: async () => right([]),
+};
 
 /** Created on first use and kept for the life of the root. */
 function lazy<T>(create: () => T): () => T {
@@ -78,6 +93,7 @@ export type CompositionRoot = {
   readonly messagesCubit: () => MessagesCubit;
   readonly cartCubit: () => CartCubit;
   readonly splashCubit: () => SplashCubit;
+  readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   dispose(): Promise<void>;
 };
 
@@ -193,6 +209,10 @@ export async function createCompositionRoot(
   const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
+  const dashboardRepository = new DashboardRepository(patronService);
+  const dashboardCubit = lazy(
+    () => new DashboardCubit<CatalogModel>(dashboardRepository, noComplimentaryItemsYet),
+  );
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -220,6 +240,7 @@ export async function createCompositionRoot(
     messagesCubit,
     cartCubit,
     splashCubit,
+    dashboardCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
