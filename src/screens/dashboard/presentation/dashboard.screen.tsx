@@ -175,6 +175,7 @@ const SLOT_GROUPS: readonly (readonly string[])[] = [
 
 function DashboardTabBar({
   state,
+  navigation,
   insets,
   order,
   onItem,
@@ -184,7 +185,6 @@ function DashboardTabBar({
   onItem: (index: number) => void;
   onLogo: () => void;
 }): ReactElement | null {
-  const router = useAppRouter();
   const messages = useProvided(messagesCubitToken);
   const unReadMessages = useCubitState(messages, (s) => s.unReadMessages);
   const activeName = state.routes[state.index]?.name ?? '';
@@ -193,10 +193,10 @@ function DashboardTabBar({
   // The slots follow sign-in at once and the active index stays: a member on the rewards or card
   // slot is moved to the group that now stands in that slot.
   const slot = SLOT_GROUPS.findIndex((group) => group.includes(activeName));
-  const slotMoved = slot > 0 && order[slot] !== activeName;
+  const standIn = slot > 0 && order[slot] !== activeName ? order[slot] : undefined;
   useEffect(() => {
-    if (slotMoved) router.setActiveIndex(slot);
-  }, [router, slot, slotMoved]);
+    if (standIn) navigation.navigate(standIn);
+  }, [navigation, standIn]);
 
   if (isSheetPageOnTop(state)) return null;
   return (
