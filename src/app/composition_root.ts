@@ -11,6 +11,9 @@ import { AuthUserRepository } from '../screens/authentication/data/auth_user.rep
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
+import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
+import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
+import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
@@ -78,6 +81,8 @@ export type CompositionRoot = {
   readonly messagesCubit: () => MessagesCubit;
   readonly cartCubit: () => CartCubit;
   readonly splashCubit: () => SplashCubit;
+  readonly dashboardCubit: () => DashboardCubit;
+  readonly rewardsRepository: RewardsRepository;
   dispose(): Promise<void>;
 };
 
@@ -193,6 +198,10 @@ export async function createCompositionRoot(
   const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
+  const rewardsRepository = new RewardsRepository(patronService);
+  const dashboardCubit = lazy(
+    () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
+  );
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -220,6 +229,8 @@ export async function createCompositionRoot(
     messagesCubit,
     cartCubit,
     splashCubit,
+    dashboardCubit,
+    rewardsRepository,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
