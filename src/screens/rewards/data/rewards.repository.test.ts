@@ -37,7 +37,7 @@ describe('RewardsRepository.getAllComplimentary', () => {
         [9001, 'https://x/cake.png'],
       ]);
     } else {
-      expect(result.value.message).toBe(expected.message);
+      expect(result.value.message).toBe((expected as { message: string }).message);
     }
   });
 });
