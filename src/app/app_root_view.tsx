@@ -26,6 +26,7 @@ import {
   appCubitToken,
   authUserCubitToken,
   authUserRepositoryToken,
+  dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
   localStorageRepositoryToken,
   messagesCubitToken,
@@ -37,7 +38,6 @@ import { createCompositionRoot, type CompositionRoot } from './composition_root'
 import {
   type DashboardAcquisitionDriveCubit,
   dashboardAcquisitionDriveCubitToken,
-  dashboardCubitToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
@@ -66,11 +66,11 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(scaffoldAuthUserCubitToken, root.authUserCubit),
     provide(appCubitToken, root.appCubit()),
     provide(messagesCubitToken, root.messagesCubit()),
+    provide(dashboardCubitToken, root.dashboardCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
-    provide(dashboardCubitToken, root.dashboardCubit()),
     // Until the check-in, dining and promotions controllers land: no notification texts, and
     // holders that keep the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),

@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
-import { right } from '../core/utils/either';
 import { Dev } from '../core/utils/app_logger';
 import { getValue } from '../core/utils/remote_config';
 import { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
@@ -13,10 +12,8 @@ import { settleFreshInstall } from '../screens/authentication/data/fresh_install
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
-import {
-  DashboardCubit,
-  type DashboardRewardsRepository,
-} from '../screens/dashboard/domain/dashboard.cubit';
+import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
+import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
@@ -46,14 +43,6 @@ const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyra
 const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rewards-sandbox';
 
 const SECOND = 1000;
-
-/**
- * Stands for the rewards repository until the rewards shop lands: the member has no complimentary
- * items, so the dashboard offers no birthday treat.
- */
-const noComplimentaryItemsYet: DashboardRewardsRepository<CatalogModel> = {
-  getAllComplimentary: async () => right([]),
-};
 
 /** Created on first use and kept for the life of the root. */
 function lazy<T>(create: () => T): () => T {
@@ -94,6 +83,7 @@ export type CompositionRoot = {
   readonly cartCubit: () => CartCubit;
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
+  readonly rewardsRepository: RewardsRepository;
   dispose(): Promise<void>;
 };
 
@@ -209,9 +199,9 @@ export async function createCompositionRoot(
   const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
-  const dashboardRepository = new DashboardRepository(patronService);
+  const rewardsRepository = new RewardsRepository(patronService);
   const dashboardCubit = lazy(
-    () => new DashboardCubit<CatalogModel>(dashboardRepository, noComplimentaryItemsYet),
+    () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
   const splashCubit = lazy(
     () =>
@@ -241,6 +231,7 @@ export async function createCompositionRoot(
     cartCubit,
     splashCubit,
     dashboardCubit,
+    rewardsRepository,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);

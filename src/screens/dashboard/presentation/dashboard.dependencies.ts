@@ -4,9 +4,10 @@ import type { AppRouterApi } from '../../../utility/shared/app.router.controller
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
 
 /*
- * What the dashboard reads of the controllers that later features build, no more. The sign-in,
- * messages and cart controllers come through the app-wide tokens; the composition root provides
- * the real controllers for these as their features land.
+ * What the dashboard reads of its controllers, no more. The sign-in, messages and dashboard
+ * controllers come through the app-wide tokens, the cart through the scaffold's; the check-in,
+ * dining and promotions controllers through the tokens below, which the composition root fills
+ * with the real controllers as their features land.
  */
 
 /** The pop-up advertisement answer, as far as the dashboard reads it. */
@@ -45,7 +46,6 @@ export type DashboardAcquisitionDriveCubit = StateSource<{
  */
 export type ScreenContextHolder = { context: AppRouterApi | undefined };
 
-export const dashboardCubitToken = token<DashboardStartCubit>('DashboardCubit');
 export const dashboardAcquisitionDriveCubitToken =
   token<DashboardAcquisitionDriveCubit>('AcquisitionDriveCubit');
 export const dashboardDiningCubitToken = token<ScreenContextHolder>('DiningCubit');

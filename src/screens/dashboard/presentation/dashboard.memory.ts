@@ -1,4 +1,8 @@
-import { authUserCubitToken, messagesCubitToken } from '../../../app/app_tokens';
+import {
+  authUserCubitToken,
+  dashboardCubitToken,
+  messagesCubitToken,
+} from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
 import {
   FAILED_TO_RETRIEVE_VALUE,
@@ -21,6 +25,7 @@ import {
 } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import type { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 import { AuthUserState } from '../../authentication/domain/auth_user.state';
+import type { DashboardCubit } from '../domain/dashboard.cubit';
 import type { MessagesCubit } from '../../messages/domain/messages.cubit';
 import { initialMessagesState, type MessagesState } from '../../messages/domain/messages.state';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
@@ -29,7 +34,6 @@ import {
   type DashboardPopUpImage,
   type DashboardStartCubit,
   dashboardAcquisitionDriveCubitToken,
-  dashboardCubitToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
   type ScreenContextHolder,
@@ -144,7 +148,7 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(platformToken, platform),
     provide(authUserCubitToken, auth as unknown as AuthUserCubit),
     provide(messagesCubitToken, messages as unknown as MessagesCubit),
-    provide(dashboardCubitToken, dashboard),
+    provide(dashboardCubitToken, dashboard as unknown as DashboardCubit<CatalogModel>),
     provide(
       dashboardAcquisitionDriveCubitToken,
       new MemoryAcquisitionDrive(setup.notifications ?? []),

@@ -11,7 +11,11 @@ import React, {
 } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { authUserCubitToken, messagesCubitToken } from '../../../app/app_tokens';
+import {
+  authUserCubitToken,
+  dashboardCubitToken,
+  messagesCubitToken,
+} from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
 import { getJsonValue } from '../../../core/utils/remote_config';
 import { BanType } from '../../../data/enums/ban_type.enum';
@@ -45,9 +49,9 @@ import { PromoOfferDialog } from '../../rewards/presentation/promo_offer_dialog.
 import { SettingsCubit, settingsCubitToken } from '../../settings/domain/settings.cubit';
 import {
   dashboardAcquisitionDriveCubitToken,
-  dashboardCubitToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
+  type DashboardStartCubit,
   type ScreenContextHolder,
 } from './dashboard.dependencies';
 import { DashboardBottomBar } from './dashboard_bottom_bar.widget';
@@ -229,7 +233,7 @@ function useSettingsCubit(t: AppLocalizations): SettingsCubit {
 function useDashboardStart(isShow: boolean, router: AppRouterApi, t: AppLocalizations): void {
   const auth: DashboardAuthUser = useProvided(authUserCubitToken);
   const messages = useProvided(messagesCubitToken);
-  const dashboard = useProvided(dashboardCubitToken);
+  const dashboard: DashboardStartCubit = useProvided(dashboardCubitToken);
   const cart = useProvided(scaffoldCartCubitToken);
   const acquisitionDrive = useProvided(dashboardAcquisitionDriveCubitToken);
   const dining = useProvided(dashboardDiningCubitToken);

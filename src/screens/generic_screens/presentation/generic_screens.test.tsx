@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { RestartScope } from '../../../core/presentation/restart_scope';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
-import { Provider, provide } from '../../../state/provider';
+import { Provider } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { AppRouter } from '../../../utility/shared/app.router';
 import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
@@ -17,10 +17,6 @@ import {
   LoginRoute,
   SuccessRoute,
 } from '../../../utility/shared/app.router.routes';
-import {
-  appElevatedButtonToken,
-  type AppElevatedButtonProps,
-} from './generic_screens.dependencies';
 
 type Handler = () => boolean | null | undefined;
 
@@ -32,14 +28,6 @@ async function pressBack() {
   });
 }
 
-function StandInButton({ title, onPressed }: AppElevatedButtonProps) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPressed}>
-      <Text>{title}</Text>
-    </Pressable>
-  );
-}
-
 function renderApp() {
   const controller = new AppRouterController();
   const deps = memoryScaffoldDependencies();
@@ -47,14 +35,7 @@ function renderApp() {
   render(
     <RestartScope>
       <AppLocalizationsScope>
-        <Provider
-          values={[
-            ...dormantSplash(),
-            ...dashboard.provisions,
-            ...deps.provisions,
-            provide(appElevatedButtonToken, StandInButton),
-          ]}
-        >
+        <Provider values={[...dormantSplash(), ...dashboard.provisions, ...deps.provisions]}>
           <AppRouter router={controller} />
         </Provider>
       </AppLocalizationsScope>
