@@ -27,8 +27,10 @@ import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { provide, Provider, useProvided } from '../../../state/provider';
 import { showToast } from '../../../utility/functions/show_toast';
 import { unawaited } from '../../../utility/functions/unawaited';
-import { scaffoldCartCubitToken } from '../../../utility/reusable_widgets/app_scaffold.dependencies';
-import { scaffoldBottomSheetsToken } from '../../../utility/reusable_widgets/app_scaffold.dependencies';
+import {
+  scaffoldBottomSheetsToken,
+  scaffoldCartCubitToken,
+} from '../../../utility/reusable_widgets/app_scaffold.dependencies';
 import { Modal } from '../../../utility/reusable_widgets/bottom_sheets/ads_modal.widget';
 import {
   bottomSheetStore,
