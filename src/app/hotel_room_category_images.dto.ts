@@ -1,3 +1,4 @@
+import { listOr } from '../core/utils/json_fields';
 import { z } from 'zod';
 
 /** Absent or null reads as the empty text; any other non-text value fails the document. */
@@ -12,10 +13,7 @@ export type HotelRoomMainImageDto = z.infer<typeof hotelRoomMainImageDtoSchema>;
 export const hotelRoomImagesDtoSchema = z.object({
   code: text,
   hotel: text,
-  images: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []),
+  images: listOr(z.string()),
 });
 export type HotelRoomImagesDto = z.infer<typeof hotelRoomImagesDtoSchema>;
 
@@ -47,9 +45,6 @@ export const hotelRoomCategoryImagesDtoSchema = z.object({
   categoryname: text,
   code: text,
   image: z.unknown().optional().transform(categoryMainImagesFromJson),
-  rooms: z
-    .array(hotelRoomImagesDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  rooms: listOr(hotelRoomImagesDtoSchema),
 });
 export type HotelRoomCategoryImagesDto = z.infer<typeof hotelRoomCategoryImagesDtoSchema>;

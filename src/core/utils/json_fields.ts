@@ -62,4 +62,11 @@ export const anyValue = () =>
     .transform((v) => (v === null ? undefined : v));
 
 /** Absent values are written as null, as the stored documents and answers carry them. */
+/** A list that reads as empty when the key is missing or null. */
+export const listOr = <T extends z.ZodTypeAny>(item: T) =>
+  z
+    .array(item)
+    .nullish()
+    .transform((v) => v ?? []);
+
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { boolOr, textOr, truncatedIntOr } from '../../core/utils/json_fields';
+import { boolOr, textOr, truncatedIntOr, listOr } from '../../core/utils/json_fields';
 
 /**
  * The booking and cancel policies of a booked rate as the hotel booking record keeps them. They
@@ -18,11 +18,7 @@ const nested = <T extends z.ZodType>(schema: T) =>
   schema.nullish().transform((v) => (v ?? schema.parse({})) as z.output<T>);
 
 /** Any JSON array, kept as it is. */
-const listAsRead = () =>
-  z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => v ?? []);
+const listAsRead = () => listOr(z.unknown());
 
 export const depositFeeDtoSchema = z
   .object({
@@ -60,10 +56,7 @@ export const bookingPolicyDtoSchema = z
     RefundableStay: textOr(''),
     HoldTime: textOr(''),
     AllowPay: boolOr(false),
-    Requirements: z
-      .array(z.string())
-      .nullish()
-      .transform((v) => v ?? []),
+    Requirements: listOr(z.string()),
     AutoCancel: autoCancelSchema,
     Code: textOr(''),
   })

@@ -6,6 +6,7 @@ import {
   optionalText,
   optionalTruncatedInt,
   orNull,
+  listOr,
 } from '../../../../core/utils/json_fields';
 
 /** One restaurant as the content service sends it; every field may be absent. */
@@ -54,10 +55,7 @@ export const DiningDto = {
 /** Answer of "cms/dinings". */
 export const diningResultDtoSchema = z.object({
   success: boolOr(false),
-  dinings: z
-    .array(diningDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  dinings: listOr(diningDtoSchema),
   errorMessage: optionalText(),
 });
 export type DiningResultDto = z.output<typeof diningResultDtoSchema>;

@@ -7,6 +7,7 @@ import {
   optionalTruncatedInt,
   orNull,
   textOr,
+  listOr,
 } from '../../../../core/utils/json_fields';
 import { describeRecord } from '../../../../core/utils/text_form';
 
@@ -22,10 +23,7 @@ const rewardsTypeSchema = z
 /** The comp details of a catalogue record that is a comp. */
 export const complimentaryViewModelSchema = z.object({
   tag: textOr(''),
-  cardTier: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []),
+  cardTier: listOr(z.string()),
   igtComp: textOr(''),
 });
 export type ComplimentaryViewModel = z.output<typeof complimentaryViewModelSchema>;

@@ -1,15 +1,12 @@
 import { z } from 'zod';
 
-import { boolOr, optionalText, orNull } from '../../../../core/utils/json_fields';
+import { boolOr, optionalText, orNull, listOr } from '../../../../core/utils/json_fields';
 import { CatalogModel, catalogModelSchema } from './catalog.model';
 
 /** Answer of "cms/catalogitems". */
 export const catalogItemsResultDtoSchema = z.object({
   success: boolOr(false),
-  catalogItems: z
-    .array(catalogModelSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  catalogItems: listOr(catalogModelSchema),
   errorMessage: optionalText(),
 });
 export type CatalogItemsResultDto = z.output<typeof catalogItemsResultDtoSchema>;

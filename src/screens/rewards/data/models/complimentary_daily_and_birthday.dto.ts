@@ -6,6 +6,7 @@ import {
   orNull,
   textOr,
   truncatedIntOr,
+  listOr,
 } from '../../../../core/utils/json_fields';
 import { RewardsType, type CatalogModel } from './catalog.model';
 
@@ -68,10 +69,7 @@ export const ComplimentaryDailyAndBirthdayItemDto = {
 /** Answer of "cms/comps". */
 export const complimentaryDailyAndBirthdayResultDtoSchema = z.object({
   success: boolOr(false),
-  comps: z
-    .array(complimentaryDailyAndBirthdayItemDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  comps: listOr(complimentaryDailyAndBirthdayItemDtoSchema),
   errorMessage: optionalText(),
 });
 export type ComplimentaryDailyAndBirthdayResultDto = z.output<

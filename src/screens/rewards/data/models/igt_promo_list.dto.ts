@@ -6,6 +6,7 @@ import {
   orNull,
   textOr,
   truncatedIntOr,
+  listOr,
 } from '../../../../core/utils/json_fields';
 
 /** One promotion award of the casino system; its dates are ISO 8601 date-time texts. */
@@ -28,10 +29,7 @@ export const IGTPromoItemDto = {
 /** Answer of "promo/list". */
 export const igtPromoListResultDtoSchema = z.object({
   success: boolOr(false),
-  promotions: z
-    .array(igtPromoItemDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  promotions: listOr(igtPromoItemDtoSchema),
   errorMessage: optionalText(),
 });
 export type IGTPromoListResultDto = z.output<typeof igtPromoListResultDtoSchema>;

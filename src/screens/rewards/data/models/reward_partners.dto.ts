@@ -6,6 +6,7 @@ import {
   optionalText,
   optionalTruncatedInt,
   orNull,
+  listOr,
 } from '../../../../core/utils/json_fields';
 import { base64ToBytes, bytesToBase64 } from '../../../../data/encrypt/encryption';
 
@@ -85,10 +86,7 @@ export const RewardPartnersItemDto = {
 /** Answer of "cms/rewardspartner"; its list goes by the key "dinings". */
 export const rewardPartnersResultDtoSchema = z.object({
   success: boolOr(false),
-  dinings: z
-    .array(rewardPartnersItemDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  dinings: listOr(rewardPartnersItemDtoSchema),
   errorMessage: optionalText(),
 });
 export type RewardPartnersResultDto = z.output<typeof rewardPartnersResultDtoSchema>;

@@ -6,6 +6,7 @@ import {
   orNull,
   textOr,
   truncatedIntOr,
+  listOr,
 } from '../../../../core/utils/json_fields';
 
 /** One rewards-shop category. */
@@ -26,10 +27,7 @@ export const RewardCategoryDto = {
 /** Answer of "cms/categories". */
 export const rewardShopCategoriesResultDtoSchema = z.object({
   success: boolOr(false),
-  categories: z
-    .array(rewardCategoryDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  categories: listOr(rewardCategoryDtoSchema),
   errorMessage: optionalText(),
 });
 export type RewardShopCategoriesResultDto = z.output<typeof rewardShopCategoriesResultDtoSchema>;

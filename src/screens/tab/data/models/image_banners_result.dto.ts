@@ -6,6 +6,7 @@ import {
   orNull,
   textOr,
   truncatedIntOr,
+  listOr,
 } from '../../../../core/utils/json_fields';
 
 /** One home banner. */
@@ -34,10 +35,7 @@ export const ImageBannerDto = {
 /** Answer of "cms/imagebanners". */
 export const imageBannersResultDtoSchema = z.object({
   success: boolOr(false),
-  banners: z
-    .array(imageBannerDtoSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  banners: listOr(imageBannerDtoSchema),
   errorMessage: optionalText(),
 });
 export type ImageBannersResultDto = z.output<typeof imageBannersResultDtoSchema>;

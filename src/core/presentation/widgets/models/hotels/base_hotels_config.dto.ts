@@ -1,3 +1,4 @@
+import { listOr } from '../../../../utils/json_fields';
 import { z } from 'zod';
 
 import { HotelRemoteConfigDto, hotelRemoteConfigDtoSchema } from './hotel_remote_config.dto';
@@ -5,10 +6,7 @@ import { HotelRemoteConfigDto, hotelRemoteConfigDtoSchema } from './hotel_remote
 /** The value of `HOTEL_BOOKING_CONFIGS`: one entry per bookable hotel, in configuration order. */
 export const baseHotelsConfigDtoSchema = z
   .object({
-    hotels: z
-      .array(hotelRemoteConfigDtoSchema)
-      .nullish()
-      .transform((v) => v ?? []),
+    hotels: listOr(hotelRemoteConfigDtoSchema),
   })
   .transform((j) => ({ hotels: j.hotels as readonly HotelRemoteConfigDto[] }));
 
