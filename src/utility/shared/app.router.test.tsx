@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SendOTPVerificationScreen } from '../../screens/otp/presentation/placeholder_screens';
+import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
 import { Provider } from '../../state/provider';
 import { AppRouter } from './app.router';
 import type { PreRegistrationCubit } from './app.router.carried_types';
@@ -24,6 +24,22 @@ import {
   SettingsRoute,
 } from './app.router.routes';
 import { MODAL_SHEET_HEIGHT } from './modal_sheet';
+
+// These tests are about placement, not the sign-in pages: stand-ins keep those pages' controllers
+// and services out of them.
+jest.mock('../../screens/login/presentation/login.screen', () => ({
+  LoginScreen: jest.requireActual('./placeholder.screen').placeholderScreen('LoginRoute'),
+}));
+jest.mock('../../screens/otp/presentation/send_otp_verification.screen', () => ({
+  SendOTPVerificationScreen: jest
+    .requireActual('./placeholder.screen')
+    .placeholderScreen('SendOTPVerificationRoute'),
+}));
+jest.mock('../../screens/login/presentation/register_biometric_device.screen', () => ({
+  RegisterBiometricDeviceScreen: jest
+    .requireActual('./placeholder.screen')
+    .placeholderScreen('RegisterBiometricDeviceRoute'),
+}));
 
 type ProviderProps = React.ComponentProps<typeof Provider>;
 
