@@ -263,6 +263,9 @@ describe('AuthenticationProvider.signIn against the sandbox', () => {
   });
 
   describe('when a call on the way fails', () => {
+    // The failure is logged on purpose; the log is not what these tests read.
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
     it.each<[string, () => void]>([
       [
         'the document store',

@@ -82,7 +82,7 @@ export function scriptedAuthUserRepository(overrides: RepositoryScript = {}) {
     checkBiometrics: jest.fn(async () => true),
     addDebugLog: jest.fn(async () => right(undefined)),
   };
-  const mocks = { ...base, ...overrides };
+  const mocks: Record<keyof IAuthUserRepository, jest.Mock> = { ...base, ...overrides };
   return { mocks, repository: mocks as unknown as IAuthUserRepository };
 }
 

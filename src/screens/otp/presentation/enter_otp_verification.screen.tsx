@@ -295,11 +295,17 @@ export function EnterOTPVerificationScreen({
     if (s.hasError && !s.isMembershipNotExist) {
       closeOverlay();
       pin.clear();
-      showTopSnackModel(
-        SnackType.failed,
-        t.userAlreadyExist,
-        t.userWithThisMobileNumberAlreadyExist,
-      );
+      // A failed resend says why; only the card check's refusal, which carries no text, is about
+      // an account that already holds the card.
+      if (s.errorMessage) {
+        showTopSnackModel(SnackType.failed, s.errorMessage.title, s.errorMessage.description);
+      } else {
+        showTopSnackModel(
+          SnackType.failed,
+          t.userAlreadyExist,
+          t.userWithThisMobileNumberAlreadyExist,
+        );
+      }
     }
     if (s.isAccountBanned) closeOverlay();
     if (s.isMembershipNotExist && !s.hasError) void completeCardLinking();

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Assets } from '../../../generated/assets.gen';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
-import { formatAsTyped, PhoneNumberIdentifierX } from '../../../utility/functions/phone_number';
+import {
+  formatAsTyped,
+  isValidNumberForCountry,
+  PhoneNumberIdentifierX,
+} from '../../../utility/functions/phone_number';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import {
@@ -45,15 +49,22 @@ function dialCodeOf(country: PhoneInputCountry): string {
 }
 
 /**
- * The national digits of what the member typed: blanks and signs dropped, a leading dial code of
- * the country (when written with "+") and the trunk zero dropped, so "0917 123 4567" and
- * "+63 917 123 4567" both give "9171234567".
+ * The national digits of what the member typed for the country: blanks and signs dropped, a
+ * leading dial code dropped (written with "+", or without it when only then the number is valid)
+ * and the trunk zero dropped, so "0917 123 4567", "639171234567" and "+63 917 123 4567" all give
+ * "9171234567".
  */
-export function nationalDigits(typed: string, dialCode: string): string {
+export function nationalDigits(typed: string, country: PhoneInputCountry): string {
   let digits = typed.replace(/\D/g, '');
-  const dial = dialCode.replace(/^\+/, '');
-  if (typed.trimStart().startsWith('+') && dial !== '' && digits.startsWith(dial)) {
-    digits = digits.slice(dial.length);
+  const dial = dialCodeOf(country).replace(/^\+/, '');
+  const withPlus = typed.trimStart().startsWith('+');
+  if (digits.startsWith(dial)) {
+    const rest = digits.slice(dial.length);
+    const typedWithDialCode =
+      withPlus ||
+      (!isValidNumberForCountry(`+${dial}${digits}`, country) &&
+        isValidNumberForCountry(`+${dial}${rest}`, country));
+    if (typedWithDialCode) digits = rest;
   }
   return digits.replace(/^0+/, '');
 }
@@ -109,7 +120,7 @@ export function PhoneNumberInputWidget({
   };
 
   const onChangeText = (typed: string) => {
-    const digits = nationalDigits(typed, dialCode).slice(0, maxLength);
+    const digits = nationalDigits(typed, country).slice(0, maxLength);
     controller.setText(groupedNational(digits, country));
     report(country, digits);
   };
