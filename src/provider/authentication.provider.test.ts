@@ -256,6 +256,7 @@ describe('AuthenticationProvider.signIn against the sandbox', () => {
       const { context, biometrics } = setUp();
       biometrics.nextResult = { ok: false, code: 'not-enrolled' };
       expect(await AuthenticationProvider.signIn(context, '+639171234567', 'x')).toBe(false);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       biometrics.faults.failNext('authenticate');
       expect(await AuthenticationProvider.signIn(context, '+639171234567', 'x')).toBe(false);
       expect(snack()).toBeUndefined();
