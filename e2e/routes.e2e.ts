@@ -6,17 +6,21 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+/** A fresh browser is a first start: the splash leads on to the card sign-up page by itself. */
 async function openDashboard(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('main-summary-hotelsConfig')).toHaveText('hotels 64721, 64722', {
-    timeout: 30_000,
-  });
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('HomeRoute')).toBeVisible();
+  await expect(page.getByTestId('SplashRoute')).toBeVisible({ timeout: 30_000 });
+  // While the splash is up it shows what start-up loaded.
+  await expect(page.getByTestId('main-summary-hotelsConfig')).toHaveText('hotels 64721, 64722');
+  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('SplashRoute')).toHaveCount(0);
 }
 
 test('the dashboard opens on the home tab and each bar item opens its tab', async ({ page }) => {
   await openDashboard(page);
+  // The next start is no first start, and nobody is stored: the splash leads to the home tab.
+  await page.reload();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
   const tabs: [string, string][] = [
     ['Hotels', 'HotelRoute'],
     ['Messages', 'MessagesRoute'],

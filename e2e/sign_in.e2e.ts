@@ -42,8 +42,7 @@ async function signInByNumber(page: Page, request: APIRequestContext): Promise<v
   await expect(page.getByText('Welcome, Andrea!')).toBeVisible();
 }
 
-// Both roads need the composition root (the provided sign-in controller and repositories), the
-// splash and the settings page's sign-in entry, none of which is in the app yet.
+// Both roads start at the settings page's sign-in entry, which is not in the app yet.
 test.fixme('a member signs in from a fresh start with number, SMS code and PIN', async ({
   page,
   request,

@@ -1,16 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-import { resetSandbox } from './helpers';
+import { holdSplash, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the web app shows the loading view, then Main with the sandbox configuration', async ({
+test('the web app shows the loading view, then the splash with the sandbox configuration', async ({
   page,
   request,
   baseURL,
 }) => {
+  await holdSplash(request);
   // One answer slower than the first reader's 3 s time-out: the loading view stays up, and the
   // next reader fetches again and gets the configuration.
   await request.post('/sandbox/faults', {
@@ -21,6 +22,7 @@ test('the web app shows the loading view, then Main with the sandbox configurati
   await expect(page.getByText('The Ultimate Lifestyle')).toBeVisible();
 
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('SplashRoute')).toBeVisible();
   const summary = (name: string) => page.getByTestId(`main-summary-${name}`);
   const status = (name: string) => page.getByTestId(`main-status-${name}`);
   await expect(summary('baseUrl')).toHaveText(`${baseURL}/`);
@@ -32,6 +34,13 @@ test('the web app shows the loading view, then Main with the sandbox configurati
   await expect(status('deviceId')).toHaveText('loaded');
   // No secret reaches the screen.
   await expect(page.getByText('sandbox-opentable-secret')).toHaveCount(0);
+  // In maintenance the splash stays on its almost full ring and opens nothing.
+  await expect(page.getByTestId('progress-ring')).toHaveAttribute('aria-valuenow', '999', {
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('SplashRoute')).toBeVisible();
+  await expect(page.getByTestId('splash-sheet')).toHaveCount(0);
 });
 
 test('with the configuration service failing, start-up reaches Main with the defaults', async ({

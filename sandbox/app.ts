@@ -15,6 +15,7 @@ import { registerPatron } from './services/patron';
 import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerStorage } from './services/storage';
+import { registerVersion } from './services/version';
 import { registerWebApp } from './services/web_app';
 
 export type SandboxOptions = {
@@ -71,6 +72,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerOperatorAuth(router, context);
   registerMedia(router, context);
   registerStorage(router, context);
+  registerVersion(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

@@ -11,6 +11,10 @@ import { appData } from './utility/shared/app_data';
 
 // The device services are not needed here; every test hands in the in-memory ones.
 jest.mock('./platform/device_platform', () => ({ createDevicePlatform: jest.fn() }));
+// The splash's connection probe must not reach out of the test; offline keeps the splash up.
+jest.mock('./services/check_connection/http_probe', () => ({
+  httpProbe: () => async () => false,
+}));
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 

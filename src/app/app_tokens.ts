@@ -1,9 +1,29 @@
+import type { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
 import type { IAuthUserRepository } from '../screens/authentication/data/i_auth_user.repository';
-import type { SignInAuthUserCubit } from '../screens/login/domain/auth_user_guards';
+import type { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
+import type { IMessagesRepository } from '../screens/messages/data/i_messages.repository';
+import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
+import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
+import type { PatronService } from '../services/api_services/patron_service';
 import { token } from '../state/provider';
+import type { AppCubit } from './app.cubit';
+import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
 
-/** The app-wide controllers and repositories, provided by the composition root under these keys. */
-export const authUserCubitToken = token<SignInAuthUserCubit>('AuthUserCubit');
+/**
+ * The registrations of the composition root: every screen obtains repositories and app-wide
+ * controllers from these tokens, never by constructing them.
+ */
 export const authUserRepositoryToken = token<IAuthUserRepository>('IAuthUserRepository');
+export const localStorageRepositoryToken = token<LocalStorageRepository>('ILocalStorageRepository');
 export const otpRepositoryToken = token<IOtpRepository>('IOtpRepository');
+export const messagesRepositoryToken = token<IMessagesRepository>('IMessagesRepository');
+export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataRepository>(
+  'IFirebaseHotelsDataRepository',
+);
+export const patronServiceToken = token<PatronService>('PatronService');
+
+export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
+export const appCubitToken = token<AppCubit>('AppCubit');
+export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
+export const dashboardCubitToken = token<DashboardCubit>('DashboardCubit');

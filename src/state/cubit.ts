@@ -4,11 +4,21 @@ export type StateListener<S> = (state: S) => void;
 export type Unsubscribe = () => void;
 
 /**
+ * What a view reads of a controller: its current state and its emissions. Narrow views of a
+ * controller (what one screen needs of it) extend this, so any controller whose state holds at
+ * least those fields plugs in.
+ */
+export interface StateSource<S> {
+  readonly state: S;
+  readonly subscribe: (listener: StateListener<S>) => Unsubscribe;
+}
+
+/**
  * A controller holding one immutable state record. `emit` drops a state deep-equal to the current
  * one once something has been emitted, which is what lets a one-shot flag be emitted true and at
  * once false: both records differ from their predecessor and both reach every listener, in order.
  */
-export abstract class Cubit<S> {
+export abstract class Cubit<S> implements StateSource<S> {
   private current: S;
   private emitted = false;
   private closed = false;

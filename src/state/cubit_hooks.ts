@@ -1,15 +1,15 @@
 import equal from 'fast-deep-equal';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Cubit } from './cubit';
+import type { StateSource } from './cubit';
 
 /**
  * Reads a cubit's state, or a slice of it, and re-renders when that changes. A selector may build a
  * new object each time: equal selections keep the previous reference so React sees no change.
  */
-export function useCubitState<S>(cubit: Cubit<S>): S;
-export function useCubitState<S, T>(cubit: Cubit<S>, selector: (state: S) => T): T;
-export function useCubitState<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S | T {
+export function useCubitState<S>(cubit: StateSource<S>): S;
+export function useCubitState<S, T>(cubit: StateSource<S>, selector: (state: S) => T): T;
+export function useCubitState<S, T>(cubit: StateSource<S>, selector?: (state: S) => T): S | T {
   const last = useRef<{ source: S; selected: S | T } | null>(null);
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
@@ -36,7 +36,7 @@ export function useCubitState<S, T>(cubit: Cubit<S>, selector?: (state: S) => T)
  * emissions in one tick, so a flag emitted true then false reaches it as true.
  */
 export function useCubitListener<S>(
-  cubit: Cubit<S>,
+  cubit: StateSource<S>,
   listener: (state: S, previous: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {

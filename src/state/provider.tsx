@@ -41,3 +41,9 @@ export function useProvided<T>(key: Token<T>): T {
   }
   return registry.get(key as Token<unknown>) as T;
 }
+
+/** The value provided for `key`, or undefined when nothing above provides one. */
+export function useOptionalProvided<T>(key: Token<T>): T | undefined {
+  const registry = useContext(RegistryContext);
+  return registry.get(key as Token<unknown>) as T | undefined;
+}

@@ -17,3 +17,14 @@ export const DateTimeExt = {
     return `${minutes}:${String(seconds).padStart(2, '0')}`;
   },
 } as const;
+
+/**
+ * A duration stored as its text form ("-h:mm:ss.uuuuuu", any number of hour digits) read back to
+ * whole hours and minutes; seconds are dropped. Undefined for a text of another shape.
+ */
+export function parseStoredDuration(text: string): DurationMs | undefined {
+  const match = /^(-?)(\d+):(\d{2}):/.exec(text.trim());
+  if (!match) return undefined;
+  const ms = Number(match[2]) * 3_600_000 + Number(match[3]) * 60_000;
+  return match[1] === '-' ? -ms : ms;
+}

@@ -120,3 +120,31 @@ function decodeBody(response: AxiosResponse<unknown>, path: string): unknown {
     throw new ApiCallError('malformed', path, 'the answer is not valid JSON', response.status);
   }
 }
+
+/**
+ * The HTTP clients of the booking, payment-gateway, integration-service, table-reservation and
+ * pre-registration services, with the composition root's settings for each. Their request
+ * interceptors belong to those features and are added by them.
+ */
+export function featureClientSetup(options: {
+  baseURL?: string | null;
+  timeoutMs?: number;
+  /** Fixed JSON headers and at most three redirects, as the configured clients have. */
+  configured?: boolean;
+  /** The table-reservation client hands every answered request to its caller. */
+  acceptEveryStatus?: boolean;
+}): AxiosInstance {
+  return axios.create({
+    baseURL: options.baseURL ?? undefined,
+    timeout: options.timeoutMs ?? 0,
+    ...(options.configured
+      ? {
+          maxRedirects: API_MAX_REDIRECTS,
+          headers: { Accept: 'accept', 'Content-Type': 'application/json' },
+        }
+      : {}),
+    validateStatus: options.acceptEveryStatus
+      ? () => true
+      : (status) => status >= 200 && status < 300,
+  });
+}

@@ -1,4 +1,4 @@
-import type { Cubit } from '../../state/cubit';
+import type { StateSource } from '../../state/cubit';
 import { token } from '../../state/provider';
 
 /*
@@ -14,7 +14,7 @@ export type ScaffoldAuthUserState = {
 };
 
 /** The app-wide sign-in controller, as the scaffold uses it. */
-export interface ScaffoldAuthUserCubit extends Cubit<ScaffoldAuthUserState> {
+export interface ScaffoldAuthUserCubit extends StateSource<ScaffoldAuthUserState> {
   /** The reachability probe: true only when the network answers. */
   checkInternetAccess(): Promise<boolean>;
 }
@@ -46,7 +46,7 @@ export type ScaffoldCartState = {
 };
 
 /** The app-wide cart controller, as the scaffold uses it. */
-export interface ScaffoldCartCubit extends Cubit<ScaffoldCartState> {
+export interface ScaffoldCartCubit extends StateSource<ScaffoldCartState> {
   /** Removes cart items, or with `isCheckout` cancels checked-out ones. */
   removeFromCart(
     items: readonly ScaffoldCartItem[],

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { RestartScope } from '../../core/presentation/restart_scope';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
+import { dormantSplash } from '../../screens/splash/presentation/splash.test_kit';
 import { Provider } from '../../state/provider';
 import { AppRouter } from './app.router';
 import type { PreRegistrationCubit } from './app.router.carried_types';
@@ -45,7 +47,13 @@ type ProviderProps = React.ComponentProps<typeof Provider>;
 
 function renderApp() {
   const controller = new AppRouterController();
-  render(<AppRouter router={controller} />);
+  render(
+    <RestartScope>
+      <Provider values={dormantSplash()}>
+        <AppRouter router={controller} />
+      </Provider>
+    </RestartScope>,
+  );
   return controller;
 }
 

@@ -35,7 +35,7 @@ import type {
 } from './auth_user.collaborators';
 import type { IAuthUserRepository } from './i_auth_user.repository';
 import { convertToUuid } from './member_uid';
-import { MembershipModelDto } from './models/membership_model.dto';
+import { MembershipModelDto } from '../../../data/models/membership_model.dto';
 import { DEFAULT_PIN_HASH_ITERATIONS, hashPin, isPinHash, verifyPin } from './pin_hash';
 import { newUserDocument, userDocumentUpdate, withCreationTimeAsText } from './user_document';
 

@@ -1,113 +1,23 @@
 import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
-import { Encryption } from '../../../data/encrypt/encryption';
 import { BanType } from '../../../data/enums/ban_type.enum';
-import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
-import type { DeviceModel } from '../../../data/models/device.model';
-import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
-import { bareError, freshSignInRecord } from '../data/auth_user.repository';
+import { bareError } from '../data/auth_user.repository';
 import { THIS_PHONE, createTestRepository } from '../data/auth_user.test_kit';
-import type { IAuthUserRepository } from '../data/i_auth_user.repository';
+import { BIOMETRIC_LOGIN_REASON } from './auth_user.cubit';
 import {
-  AuthUserCubit,
-  BIOMETRIC_LOGIN_REASON,
-  type AuthUserCubitServices,
-} from './auth_user.cubit';
+  MEMBER,
+  b64,
+  changes,
+  closeStarted,
+  flush,
+  start,
+  stubRepository,
+} from './auth_user.cubit.test_kit';
 import { AuthUserState } from './auth_user.state';
 
-const b64 = (pin: string) => Encryption.encodeDataSync(pin);
-const quiet = { debug() {}, info() {}, warning() {}, error() {}, fatal() {} };
-
-const MEMBER: UserModelGenerated = {
-  ...freshSignInRecord('+639171234567'),
-  uid: 'uid-andrea',
-  name: 'Andrea Santos',
-  p: b64('1234'),
-  biometricStatus: true,
-  biometricKey: THIS_PHONE,
-};
-
-async function flush(rounds = 10) {
-  for (let i = 0; i < rounds; i += 1) await new Promise((r) => setImmediate(r));
-}
-
-/** A repository whose every road succeeds quietly unless a test says otherwise. */
-function stubRepository(overrides: Partial<IAuthUserRepository> = {}): IAuthUserRepository {
-  const base = {
-    authenticateUserAndCreateData: jest.fn(async (u: UserModelGenerated) => right(u)),
-    login: jest.fn(async () => right(MEMBER)),
-    getUserUsingMobileNumber: jest.fn(async () => right(MEMBER)),
-    loginUsingOTPOrRecoveryCode: jest.fn(async () => right(MEMBER)),
-    getUserCredentials: jest.fn(async () => left(bareError())),
-    onSyncUser: jest.fn(async (u: UserModelGenerated) => right(u)),
-    isUserExistAndCanLinkOrLogin: jest.fn(async () => LoginDeviceType.deviceMatched),
-    isMemberShipIdExist: jest.fn(async () => right(undefined)),
-    logout: jest.fn(async () => undefined),
-    updateDevice: jest.fn(async (d: DeviceModel) => right(d)),
-    updatePushNotification: jest.fn(async () => right(undefined)),
-    checkIfBan: jest.fn(async () => right(BanType.not_ban)),
-    checkIfBanLogin: jest.fn(async () => right(BanType.not_ban)),
-    unlinkMemberShipcard: jest.fn(async () => right(undefined)),
-    updateBiometricStatus: jest.fn(async () => right(undefined)),
-    checkIfDeviceKeyExist: jest.fn(async () => right(undefined)),
-    checkBiometrics: jest.fn(async () => true),
-    addDebugLog: jest.fn(async () => right(undefined)),
-  };
-  return { ...base, ...overrides } as unknown as IAuthUserRepository;
-}
-
-type Started = {
-  cubit: AuthUserCubit;
-  states: AuthUserState[];
-  platform: MemoryPlatform;
-  probe: jest.Mock<Promise<boolean>, []>;
-};
-
-const started: AuthUserCubit[] = [];
-afterEach(async () => {
-  for (const c of started.splice(0)) await c.close();
-});
-
-async function start(
-  repository: IAuthUserRepository,
-  options: Partial<AuthUserCubitServices> & { online?: boolean; platform?: MemoryPlatform } = {},
-): Promise<Started> {
-  const platform = options.platform ?? createMemoryPlatform();
-  const probe = jest.fn(async () => options.online ?? true);
-  const cubit = new AuthUserCubit(repository, THIS_PHONE, OpenTableConfig.empty, {
-    isFreshInstall: false,
-    push: platform.push,
-    connectivity: platform.connectivity,
-    biometrics: platform.biometrics,
-    links: platform.links,
-    membershipRewards: { getUserMembershipRewards: async () => undefined },
-    getDeviceInfo: async () => [THIS_PHONE, 'Pixel 9', 'Android'],
-    probe,
-    logger: quiet,
-    ...options,
-  });
-  started.push(cubit);
-  const states: AuthUserState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  await flush();
-  return { cubit, states, platform, probe };
-}
-
-/** The fields that changed from one emitted state to the next. */
-function changes(states: AuthUserState[], from: AuthUserState): Partial<AuthUserState>[] {
-  let prior = from;
-  return states.map((s) => {
-    const diff = Object.fromEntries(
-      (Object.keys(s) as (keyof AuthUserState)[])
-        .filter((k) => JSON.stringify(s[k]) !== JSON.stringify(prior[k]))
-        .map((k) => [k, s[k]]),
-    );
-    prior = s;
-    return diff;
-  });
-}
+afterEach(closeStarted);
 
 describe('AuthUserState', () => {
   const initial = AuthUserState.initial({ deviceId: 'd1', opentableConfig: OpenTableConfig.empty });

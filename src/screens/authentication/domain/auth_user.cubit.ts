@@ -1,8 +1,12 @@
 import { Dev, type AppLogger } from '../../../core/utils/app_logger';
 import { Encryption } from '../../../data/encrypt/encryption';
+import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { BanType } from '../../../data/enums/ban_type.enum';
+import { BioMetricAction, BiometricsResponse } from '../../../data/enums/biometrics.enum';
 import { DeviceModel } from '../../../data/models/device.model';
-import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
+import { globalMembership } from '../../../data/models/user_data.model';
+import { UserModelGenerated } from '../../../data/models/user_model_generated.model';
+import { UiResponse } from '../../../model/ui_response.model';
 import type { Biometrics } from '../../../platform/biometrics/types';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/types';
 import type { LinkLauncher } from '../../../platform/links/types';
@@ -15,11 +19,19 @@ import { Cubit } from '../../../state/cubit';
 import type { IAuthUserRepository } from '../data/i_auth_user.repository';
 import { AuthUserState, type DebugLogsEntry } from './auth_user.state';
 
+const USER_NOT_FOUND = 'User not found.';
+
 /** The reachability probe of the connectivity watch waits this long for its page. */
 export const REACHABILITY_TIMEOUT_MS = 300_000;
 
 export const BIOMETRIC_LOGIN_REASON = 'Authenticate using your biometrics to log in.';
 export const BIOMETRIC_LOGIN_CANCEL = 'Use MPIN';
+export const BIOMETRIC_ENROL_REASON =
+  'keep your account secure by enabling biometrics. You can use Fingerprint or Face ID to quickly and safely log in.';
+export const BIOMETRIC_ENABLED = 'Biometric successfully enabled!';
+export const BIOMETRIC_DISABLED = 'Biometric successfully disabled!';
+/** What a member's document holds as its biometric key while none is enrolled. */
+export const NO_BIOMETRIC_KEY = 'N/A';
 
 /** The membership and balance reload of the document-store service (`getUserMembershipRewards`). */
 export type MembershipRewardsLoader = {
@@ -192,8 +204,15 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
       this.log.error('The biometric prompt failed', error);
       return;
     }
+    // The fingerprint must not get round the ban check that the PIN road runs first: a refusal
+    // reaches the sign-in screen as the PIN road's does. A pass goes straight on to the sign-in
+    // without the `allowToLogin` pulse, which would make the screen sign in a second time.
+    const mobileNumber = user.mobileNumber ?? '';
     this.update({ isLoading: true });
-    await this.isLoginSuccess(user.mobileNumber ?? '');
+    const banType = await this.banCheckBeforeLogin(mobileNumber);
+    if (banType === undefined) return;
+    this.update({ hasInternet: true, banType });
+    await this.isLoginSuccess(mobileNumber);
   }
 
   async getUserUsingMobileNumber(mobileNumber: string): Promise<void> {
@@ -251,6 +270,181 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
     if (!user) return;
     const result = await this.repository.onSyncUser(user);
     if (result.tag === 'right') this.update({ currentUser: result.value });
+  }
+
+  // ---- Bans --------------------------------------------------------------------------------
+
+  /** The ban check before a PIN sign-in; a pass leaves `isLoading` on for the sign-in itself. */
+  async checkIfBanLogin(mobileNumber: string): Promise<void> {
+    this.update({ isLoading: true });
+    const banType = await this.banCheckBeforeLogin(mobileNumber);
+    if (banType === undefined) return;
+    this.update({ hasInternet: true, allowToLogin: true, banType });
+    this.update({ allowToLogin: false });
+  }
+
+  /**
+   * Asks the repository for the card's ban state (a global ban is unlinked and signed out there)
+   * and emits the refusals. Answers the ban state when the sign-in may go on.
+   */
+  private async banCheckBeforeLogin(mobileNumber: string): Promise<BanType | undefined> {
+    const result = await this.repository.checkIfBanLogin({
+      number: mobileNumber,
+      password: this.pinToSend(),
+    });
+    if (result.tag === 'left') {
+      this.update({ isLoading: false, hasInternet: false, hasError: true });
+      this.update({ hasInternet: true, hasError: false });
+      return undefined;
+    }
+    if (result.value === BanType.global) {
+      this.update({ isLoading: false, hasError: true, banType: BanType.global });
+      this.update({ hasError: false });
+      return undefined;
+    }
+    return result.value;
+  }
+
+  setBanType(banType: BanType): void {
+    this.update({ banType });
+  }
+
+  /** The sign-out of a global ban that another controller found (and has unlinked). */
+  logoutDueToBan(): void {
+    this.update({ isLoggedIn: false, hasError: false, currentUser: undefined });
+  }
+
+  /**
+   * The ban check of the card page and the cart. The cart gets an answer (false after a global
+   * ban, true otherwise); the card page reads the state. A failed check answers nothing.
+   */
+  async onCheckIfBanMycardAndCart(
+    options: { isFromCart?: boolean } = {},
+  ): Promise<boolean | undefined> {
+    const isFromCart = options.isFromCart ?? false;
+    const membershipId = globalMembership.membershipId;
+    if (!membershipId) return undefined;
+    const result = await this.repository.checkIfBan(membershipId);
+    if (result.tag === 'left') return undefined;
+    if (result.value === BanType.global) {
+      const uid = this.state.currentUser?.uid;
+      if (uid) {
+        const unlinked = await this.repository.unlinkMemberShipcard(uid, {
+          isUserPreRegistered: false,
+        });
+        // The member is signed out of the app for the ban even when the unlink failed.
+        if (unlinked.tag === 'left') this.log.error('Unlinking the banned card failed');
+      }
+      this.update({ hasError: true, banType: BanType.global });
+      this.update({ isLoggedIn: false, hasError: false });
+      return isFromCart ? false : undefined;
+    }
+    this.update({ allowToRefresh: true, banType: result.value });
+    this.update({ allowToRefresh: false });
+    return isFromCart ? true : undefined;
+  }
+
+  // ---- Biometric binding -------------------------------------------------------------------
+
+  /** Whether this phone can check biometrics; false on any error. */
+  async checkBiometrics(): Promise<boolean> {
+    try {
+      return await this.repository.checkBiometrics();
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether this phone's biometrics may be bound to the current member: a phone is the
+   * biometric key of one member at most. A look-up that fails answers `notAvailable`, during
+   * card linking (`isSignUp`) too, so a failing store never lets a second binding through; the
+   * enrolment screen still passes the flag.
+   */
+  async checkIfDeviceExist(_options: { isSignUp?: boolean } = {}): Promise<BiometricsResponse> {
+    try {
+      const [deviceId] = await this.readDeviceInfo();
+      const result = await this.repository.checkIfDeviceKeyExist(deviceId);
+      if (result.tag === 'left') return BiometricsResponse.notAvailable;
+      const holder = result.value;
+      if (holder === undefined || holder === this.state.currentUser?.uid) {
+        return BiometricsResponse.success;
+      }
+      return BiometricsResponse.alreadyLinked;
+    } catch (error) {
+      this.log.error('The biometric key look-up failed', error);
+      return BiometricsResponse.notAvailable;
+    }
+  }
+
+  /**
+   * Switches biometric sign-in for the current member on this phone: on when it is off, off
+   * when it is on, after the member passes the phone's own check. Switched off, the document
+   * and the state both hold "N/A" as the key, so no stale key lets this phone sign in.
+   */
+  async proceedToChangeorAddBiometricKey(): Promise<UiResponse> {
+    const user = this.state.currentUser;
+    const uid = user?.uid;
+    if (!user || !uid) return { message: USER_NOT_FOUND, action: BioMetricAction.not_proceed };
+    let deviceId: string;
+    try {
+      [deviceId] = await this.readDeviceInfo();
+    } catch (error) {
+      this.log.error('Reading the device information failed', error);
+      return { message: SOMETHING_WENT_WRONG, action: BioMetricAction.not_proceed };
+    }
+    if (!(await this.isBiometricSubmit())) return UiResponse.cancelled;
+
+    const status = !(user.biometricStatus ?? false);
+    const biometricKey = status ? deviceId : NO_BIOMETRIC_KEY;
+    const saved = await this.repository.updateBiometricStatus(uid, {
+      biometric_key: biometricKey,
+      biometric_status: status,
+      biometric_skip: true,
+    });
+    if (saved.tag === 'left') {
+      // Telling the member it is done while the document says otherwise would leave biometric
+      // sign-in on after switching it off; the state keeps the stored setting.
+      return { message: SOMETHING_WENT_WRONG, action: BioMetricAction.not_proceed };
+    }
+    const current = this.state.currentUser ?? user;
+    this.update({
+      currentUser: UserModelGenerated.copyWith(current, {
+        biometricStatus: status,
+        biometricKey,
+        biometricSkip: true,
+      }),
+    });
+    return UiResponse.proceed(status ? BIOMETRIC_ENABLED : BIOMETRIC_DISABLED);
+  }
+
+  /** The enrolment prompt: biometrics or the phone's own screen lock. */
+  private async isBiometricSubmit(): Promise<boolean> {
+    try {
+      const outcome = await this.services.biometrics.authenticate({
+        reason: BIOMETRIC_ENROL_REASON,
+        biometricOnly: false,
+      });
+      return outcome.ok;
+    } catch (error) {
+      this.log.error('The biometric prompt failed', error);
+      return false;
+    }
+  }
+
+  // ---- Card unlinking ----------------------------------------------------------------------
+
+  /** Unlinks the current member's card and signs out; false on any error. Emits nothing. */
+  async unlinkMemberShipCard(isUserPreRegistered: boolean): Promise<boolean> {
+    const uid = this.state.currentUser?.uid;
+    if (!uid) return false;
+    try {
+      const result = await this.repository.unlinkMemberShipcard(uid, { isUserPreRegistered });
+      return result.tag === 'right';
+    } catch (error) {
+      this.log.error('Unlinking the card failed', error);
+      return false;
+    }
   }
 
   // ---- Push messages -----------------------------------------------------------------------

@@ -6,22 +6,14 @@ import { DeviceModel } from '../../../data/models/device.model';
 import { UserModelGenerated } from '../../../data/models/user_model_generated.model';
 import type { ConnectivityResult } from '../../../platform/connectivity/types';
 import type { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
+import type { DebugLogsFields } from '../../../data/models/debug_logs.dto';
 
 /**
  * The table-reservation client's current log entry (the fields of its `DebugLogsDto`): the
  * controller copies each outgoing request into it; the client's answer handler completes and
  * stores it.
  */
-export type DebugLogsEntry = {
-  readonly type?: string;
-  readonly header?: unknown;
-  readonly path: string;
-  readonly response?: Readonly<Record<string, unknown>>;
-  readonly error?: unknown;
-  readonly body?: Readonly<Record<string, unknown>>;
-  readonly queryParams?: Readonly<Record<string, unknown>>;
-  readonly createdAt?: number;
-};
+export type DebugLogsEntry = DebugLogsFields;
 
 /**
  * What the app-wide sign-in controller publishes. Levels hold until changed; the one-shot flags

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
+import { RestartScope } from '../../../core/presentation/restart_scope';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
-import { Provider, provide } from '../../../state/provider';
+import { Provider } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { AppRouter } from '../../../utility/shared/app.router';
+import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import { AppRouterController } from '../../../utility/shared/app.router.controller';
 import type { NavState } from '../../../utility/shared/app.router.placement';
 import {
@@ -14,10 +16,6 @@ import {
   LoginRoute,
   SuccessRoute,
 } from '../../../utility/shared/app.router.routes';
-import {
-  appElevatedButtonToken,
-  type AppElevatedButtonProps,
-} from './generic_screens.dependencies';
 
 // The sign-in page under the generic pages is not what these tests are about.
 jest.mock('../../login/presentation/login.screen', () => ({
@@ -36,23 +34,17 @@ async function pressBack() {
   });
 }
 
-function StandInButton({ title, onPressed }: AppElevatedButtonProps) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPressed}>
-      <Text>{title}</Text>
-    </Pressable>
-  );
-}
-
 function renderApp() {
   const controller = new AppRouterController();
   const deps = memoryScaffoldDependencies();
   render(
-    <AppLocalizationsScope>
-      <Provider values={[...deps.provisions, provide(appElevatedButtonToken, StandInButton)]}>
-        <AppRouter router={controller} />
-      </Provider>
-    </AppLocalizationsScope>,
+    <RestartScope>
+      <AppLocalizationsScope>
+        <Provider values={[...dormantSplash(), ...deps.provisions]}>
+          <AppRouter router={controller} />
+        </Provider>
+      </AppLocalizationsScope>
+    </RestartScope>,
   );
   return controller;
 }

@@ -1,14 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvided } from '../../../state/provider';
 import {
   APP_BAR_HEIGHT,
   AppScaffoldWidget,
 } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import type { SuccessRouteArgs } from '../../../utility/shared/app.router.routes';
-import { appElevatedButtonToken } from './generic_screens.dependencies';
 
 export type SuccessScreenProps = Omit<SuccessRouteArgs, 'key' | 'toString'>;
 
@@ -28,7 +27,6 @@ export function SuccessScreen({
   showAppBar,
   appBarTitle,
 }: SuccessScreenProps) {
-  const AppElevatedButton = useProvided(appElevatedButtonToken);
   return (
     <AppScaffoldWidget
       appScaffoldType={appScaffoldType}
@@ -38,8 +36,7 @@ export function SuccessScreen({
       appBarTitle={appBarTitle}
       bottomNavigationBar={
         <View style={styles.bottomBar}>
-          {/* The provided component is the same for the life of the app, not made per render. */}
-          {React.createElement(AppElevatedButton, { title: buttonLabel, onPressed })}
+          <AppElevatedButton title={buttonLabel} onPressed={onPressed} />
         </View>
       }
       body={(controller) => (

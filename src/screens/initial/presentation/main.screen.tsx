@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_config.model';
 import { AuthConfigDto } from '../../../core/presentation/auth_config.dto';
+import { platformToken } from '../../../core/presentation/platform_token';
 import type { MainValues } from '../../../core/presentation/start_up_configuration';
 import { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import {
@@ -11,7 +12,8 @@ import {
   FAILED_TO_RETRIEVE_CONFIG_SERVICE,
 } from '../../../core/utils/remote_config';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRootView } from '../../../app/app_root_view';
+import { useProvided } from '../../../state/provider';
 import { SplashStatusContext } from '../../splash/presentation/splash.screen';
 
 export type MainProps = MainValues;
@@ -66,14 +68,22 @@ function rows(p: MainProps): Row[] {
 }
 
 /**
- * The root screen, built with the eight start-up values. Until the composition root stands here it
- * starts the router, whose first page shows which of the values arrived and which are defaults.
+ * The root screen, built with the eight start-up values: the composition root and the router. Until
+ * the splash stands on its own, its first page also shows which values arrived and which are
+ * defaults.
  */
 export function Main(props: MainProps) {
+  const platform = useProvided(platformToken);
   return (
-    <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
-      <AppRouter />
-    </SplashStatusContext.Provider>
+    <AppRootView
+      values={props}
+      platform={platform}
+      wrap={(router) => (
+        <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
+          {router}
+        </SplashStatusContext.Provider>
+      )}
+    />
   );
 }
 

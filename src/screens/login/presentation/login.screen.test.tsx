@@ -95,7 +95,7 @@ describe('LoginScreen PIN sign-in', () => {
     await typePin('12345');
     // A fifth tap changes nothing; the ban check ran once, on the fourth digit.
     expect(filledDots()).toBe(4);
-    expect(app.auth.guardCalls).toEqual(['checkIfBanLogin +639171234567']);
+    expect(app.repository.checkIfBanLogin).toHaveBeenCalledTimes(1);
     expect(app.repository.checkIfBanLogin).toHaveBeenCalledWith({
       number: '+639171234567',
       password: b64('1234'),
@@ -189,7 +189,10 @@ describe('LoginScreen PIN sign-in', () => {
     stubCompletion(true);
     const app = await openLogin({ member: null });
     await typePin('1234');
-    expect(app.auth.guardCalls).toEqual(['checkIfBanLogin ']);
+    expect(app.repository.checkIfBanLogin).toHaveBeenCalledWith({
+      number: '',
+      password: b64('1234'),
+    });
     expect(app.repository.login).toHaveBeenCalledWith({ number: '', password: b64('1234') });
   });
 });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { right } from '../../../core/utils/either';
-import { BiometricsResponse } from '../../../data/enums/biometrics.enum';
+import { left, right } from '../../../core/utils/either';
 import { globalUser } from '../../../data/models/user_data.model';
-import { UiResponse } from '../../../model/ui_response.model';
+import { bareError } from '../../authentication/data/auth_user.repository';
 import { DatabaseService } from '../../../services/database_service';
 import {
   DashboardRoute,
@@ -21,6 +20,8 @@ import {
   rootPages,
   routerOf,
   settle,
+  THIS_PHONE,
+  type RepositoryScript,
   type SignInApp,
   setUpSignInTestEnvironment,
 } from './sign_in_pages.test_kit';
@@ -47,9 +48,12 @@ const SIGN_IN_OVER_DASHBOARD = ['DashboardRoute', 'LoginWrapperRoute'];
 let skipWrites: jest.SpyInstance;
 
 /** The enrolment page as the card-linking road leaves it: in the sheet, the member signed in. */
-async function openEnrolment(isLinkingCard: boolean): Promise<SignInApp> {
+async function openEnrolment(
+  isLinkingCard: boolean,
+  repository: RepositoryScript = {},
+): Promise<SignInApp> {
   const app = await renderSignInApp({
-    repository: { getUserCredentials: jest.fn(async () => right(MEMBER)) },
+    repository: { getUserCredentials: jest.fn(async () => right(MEMBER)), ...repository },
   });
   skipWrites = jest.spyOn(DatabaseService, 'skipBiometricAndUpdateStatus').mockResolvedValue();
   await openPages(app, [new DashboardRoute(), new LoginRoute()]);
@@ -102,11 +106,14 @@ describe('RegisterBiometricDeviceScreen in linking mode', () => {
   it('enabling asks the checks in order, then the success page’s "Login" signs out the same way', async () => {
     const app = await openEnrolment(true);
     await press('Enable Biometrics');
-    expect(app.auth.guardCalls).toEqual([
-      'checkBiometrics',
-      'checkIfDeviceExist isSignUp=true',
-      'proceedToChangeorAddBiometricKey',
-    ]);
+    expect(app.repository.checkBiometrics).toHaveBeenCalledTimes(1);
+    expect(app.repository.checkIfDeviceKeyExist).toHaveBeenCalledWith(THIS_PHONE);
+    expect(app.platform.biometrics.prompts).toHaveLength(1);
+    expect(app.repository.updateBiometricStatus).toHaveBeenCalledWith('uid-andrea', {
+      biometric_key: THIS_PHONE,
+      biometric_status: true,
+      biometric_skip: true,
+    });
     expect(screen.getByText('Biometric authentication enabled')).toBeTruthy();
     expect(app.repository.logout).not.toHaveBeenCalled();
 
@@ -119,8 +126,9 @@ describe('RegisterBiometricDeviceScreen in linking mode', () => {
 
   it('a cancelled prompt leaves the member on this page, still signed in', async () => {
     const app = await openEnrolment(true);
-    app.auth.enrolment = UiResponse.cancelled;
+    app.platform.biometrics.nextResult = { ok: false, code: 'cancelled' };
     await press('Enable Biometrics');
+    expect(app.repository.updateBiometricStatus).not.toHaveBeenCalled();
     expect(focusedPath(app.controller)).toEqual(ENROLMENT);
     expect(app.repository.logout).not.toHaveBeenCalled();
   });
@@ -144,7 +152,7 @@ describe('RegisterBiometricDeviceScreen outside linking mode', () => {
   it('a successful enrolment goes straight to the dashboard', async () => {
     const app = await openEnrolment(false);
     await press('Enable Biometrics');
-    expect(app.auth.guardCalls).toContain('checkIfDeviceExist isSignUp=false');
+    expect(app.repository.updateBiometricStatus).toHaveBeenCalledTimes(1);
     expect(rootPages(app.controller)).toEqual(['DashboardRoute']);
     expect(app.repository.logout).not.toHaveBeenCalled();
   });
@@ -162,28 +170,27 @@ describe('RegisterBiometricDeviceScreen outside linking mode', () => {
 });
 
 describe('RegisterBiometricDeviceScreen refusals', () => {
-  it.each<[string, (app: SignInApp) => void, string]>([
+  it.each<[string, RepositoryScript, string]>([
     [
       'the phone cannot check biometrics',
-      (a) => (a.auth.biometricsCapable = false),
+      { checkBiometrics: jest.fn(async () => false) },
       'Biometrics not available.',
     ],
     [
       'the device look-up failed',
-      (a) => (a.auth.deviceAnswer = BiometricsResponse.notAvailable),
+      { checkIfDeviceKeyExist: jest.fn(async () => left(bareError())) },
       'Biometrics not available.',
     ],
     [
       'another member holds this phone',
-      (a) => (a.auth.deviceAnswer = BiometricsResponse.alreadyLinked),
+      { checkIfDeviceKeyExist: jest.fn(async () => right('uid-miguel')) },
       'This device is linked to another account.',
     ],
-  ])('when %s: a warning sheet and no prompt', async (_name, arrange, message) => {
-    const app = await openEnrolment(true);
-    arrange(app);
+  ])('when %s: a warning sheet and no prompt', async (_name, repository, message) => {
+    const app = await openEnrolment(true, repository);
     await press('Enable Biometrics');
     expect(screen.getByText(message)).toBeTruthy();
-    expect(app.auth.guardCalls).not.toContain('proceedToChangeorAddBiometricKey');
+    expect(app.platform.biometrics.prompts).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByText('OK')));
     await settle(500);
     expect(screen.queryByText(message)).toBeNull();

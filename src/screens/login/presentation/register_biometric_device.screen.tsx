@@ -30,7 +30,7 @@ import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { useBackKey } from '../../../utility/shared/use_back_key';
-import type { SignInAuthUserCubit } from '../domain/auth_user_guards';
+import type { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 
 const t = appLocalizationsEn;
 
@@ -43,7 +43,7 @@ function showWarning(message: string): Promise<boolean> {
  * sign-in opens afresh over a new dashboard.
  */
 async function leave(
-  auth: SignInAuthUserCubit,
+  auth: AuthUserCubit,
   router: Pick<AppRouterApi, 'replaceAll'>,
   isLinkingCard: boolean,
 ): Promise<void> {
@@ -63,7 +63,7 @@ async function leave(
 
 /** The skip confirmation: records the choice, then leaves. */
 async function confirmSkip(
-  auth: SignInAuthUserCubit,
+  auth: AuthUserCubit,
   router: Pick<AppRouterApi, 'replaceAll'>,
   isLinkingCard: boolean,
 ): Promise<void> {

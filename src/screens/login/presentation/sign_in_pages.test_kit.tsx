@@ -7,9 +7,9 @@ import {
   otpRepositoryToken,
 } from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
+import { RestartScope } from '../../../core/presentation/restart_scope';
 import { left, right, type Either } from '../../../core/utils/either';
 import { BanType } from '../../../data/enums/ban_type.enum';
-import { BiometricsResponse } from '../../../data/enums/biometrics.enum';
 import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
 import { Encryption } from '../../../data/encrypt/encryption';
 import type { DeviceModel } from '../../../data/models/device.model';
@@ -17,11 +17,9 @@ import { globalMembership, globalUser } from '../../../data/models/user_data.mod
 import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { UiResponse } from '../../../model/ui_response.model';
 import { App } from '../../../services/app_service';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { Provider, provide } from '../../../state/provider';
-import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import { BottomSheetHost } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
@@ -32,13 +30,12 @@ import { AppRouterController } from '../../../utility/shared/app.router.controll
 import type { NavState } from '../../../utility/shared/app.router.placement';
 import type { AnyRoute, RouteName } from '../../../utility/shared/app.router.routes';
 import { appData } from '../../../utility/shared/app_data';
-import { appElevatedButtonToken } from '../../generic_screens/presentation/generic_screens.dependencies';
 import { bareError, freshSignInRecord } from '../../authentication/data/auth_user.repository';
 import type { IAuthUserRepository } from '../../authentication/data/i_auth_user.repository';
 import { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 import type { IOtpRepository } from '../../otp/data/i_otp.repository';
+import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import type { OtpErrorEnum } from '../../otp/data/otp_error.enum';
-import type { AuthUserGuards } from '../domain/auth_user_guards';
 
 /*
  * In-memory stand-ins for the sign-in pages' neighbours and a whole app to put the pages in: the
@@ -86,51 +83,6 @@ export function scriptedAuthUserRepository(overrides: RepositoryScript = {}) {
   return { mocks, repository: mocks as unknown as IAuthUserRepository };
 }
 
-/**
- * The app-wide sign-in controller with its guard operations as they behave: the ban check's
- * pulses over the repository's answer, and scripted enrolment answers.
- */
-export class TestAuthUserCubit extends AuthUserCubit implements AuthUserGuards {
-  biometricsCapable = true;
-  deviceAnswer: BiometricsResponse = BiometricsResponse.success;
-  enrolment: UiResponse = UiResponse.proceed('Biometric successfully enabled!');
-  readonly guardCalls: string[] = [];
-
-  async checkIfBanLogin(mobileNumber: string): Promise<void> {
-    this.guardCalls.push(`checkIfBanLogin ${mobileNumber}`);
-    this.update({ isLoading: true });
-    const result = await this.repository.checkIfBanLogin({
-      number: mobileNumber,
-      password: this.pinToSend(),
-    });
-    if (result.tag === 'left') {
-      this.update({ isLoading: false, hasInternet: false, hasError: true });
-      this.update({ hasInternet: true, hasError: false });
-    } else if (result.value === BanType.global) {
-      this.update({ isLoading: false, hasError: true, banType: BanType.global });
-      this.update({ hasError: false });
-    } else {
-      this.update({ hasInternet: true, allowToLogin: true, banType: result.value });
-      this.update({ allowToLogin: false });
-    }
-  }
-
-  async checkBiometrics(): Promise<boolean> {
-    this.guardCalls.push('checkBiometrics');
-    return this.biometricsCapable;
-  }
-
-  async checkIfDeviceExist(options: { isSignUp?: boolean } = {}): Promise<BiometricsResponse> {
-    this.guardCalls.push(`checkIfDeviceExist isSignUp=${options.isSignUp ?? false}`);
-    return this.deviceAnswer;
-  }
-
-  async proceedToChangeorAddBiometricKey(): Promise<UiResponse> {
-    this.guardCalls.push('proceedToChangeorAddBiometricKey');
-    return this.enrolment;
-  }
-}
-
 /** One-time codes handed out in order; every send is recorded. */
 export class ScriptedOtpRepository implements IOtpRepository {
   readonly codes: Either<OtpErrorEnum, string>[] = [];
@@ -143,7 +95,7 @@ export class ScriptedOtpRepository implements IOtpRepository {
 
 export type SignInApp = {
   controller: AppRouterController;
-  auth: TestAuthUserCubit;
+  auth: AuthUserCubit;
   repository: ReturnType<typeof scriptedAuthUserRepository>['mocks'];
   otp: ScriptedOtpRepository;
   platform: MemoryPlatform;
@@ -178,7 +130,7 @@ export async function renderSignInApp(
 ): Promise<SignInApp> {
   const platform = options.platform ?? createMemoryPlatform();
   const { mocks, repository } = scriptedAuthUserRepository(options.repository);
-  const auth = new TestAuthUserCubit(repository, THIS_PHONE, OpenTableConfig.empty, {
+  const auth = new AuthUserCubit(repository, THIS_PHONE, OpenTableConfig.empty, {
     isFreshInstall: false,
     push: platform.push,
     connectivity: platform.connectivity,
@@ -194,21 +146,23 @@ export async function renderSignInApp(
   const controller = new AppRouterController();
   const scaffold = memoryScaffoldDependencies();
   render(
-    <AppLocalizationsScope>
-      <Provider
-        values={[
-          ...scaffold.provisions,
-          provide(platformToken, platform),
-          provide(authUserCubitToken, auth),
-          provide(authUserRepositoryToken, repository),
-          provide(otpRepositoryToken, otp),
-          provide(appElevatedButtonToken, AppElevatedButton),
-        ]}
-      >
-        <AppRouter router={controller} />
-        <BottomSheetHost />
-      </Provider>
-    </AppLocalizationsScope>,
+    <RestartScope>
+      <AppLocalizationsScope>
+        <Provider
+          values={[
+            ...dormantSplash(),
+            ...scaffold.provisions,
+            provide(platformToken, platform),
+            provide(authUserCubitToken, auth),
+            provide(authUserRepositoryToken, repository),
+            provide(otpRepositoryToken, otp),
+          ]}
+        >
+          <AppRouter router={controller} />
+          <BottomSheetHost />
+        </Provider>
+      </AppLocalizationsScope>
+    </RestartScope>,
   );
   await settle();
   return { controller, auth, repository: mocks, otp, platform };

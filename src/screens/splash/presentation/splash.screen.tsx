@@ -1,33 +1,80 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import { useRestartApp } from '../../../core/presentation/restart_scope';
+import { SplashArtwork } from '../../../core/presentation/splash_artwork';
+import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
+import { useOptionalProvided, useProvided } from '../../../state/provider';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
+import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
+import { splashDestination } from './splash_destination';
+import { useFallbackSplashSheets } from './splash_fallback_sheets';
+import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from './splash.providers';
 
-/** What start-up has to say about its configuration, shown until the real splash lands. */
-export const SplashStatusContext = createContext<ReactNode>(null);
+/**
+ * What start-up has to say about its configuration. A root that provides it gets it shown at the
+ * foot of the splash while the splash is up.
+ */
+export const SplashStatusContext = createContext<React.ReactNode>(null);
 
-/** Stands for the splash: shows what start-up loaded and leads on by hand. */
+/**
+ * The first page: the splash artwork with the filling ring while the splash controller checks the
+ * connection, loads the app data and the version; then it leaves by itself, or opens the update or
+ * no-connection sheet. The back key does nothing here.
+ */
 export function SplashScreen() {
+  const cubit = useProvided(splashCubitToken)();
+  const signIn = useProvided(splashSignInToken);
+  const provided = useOptionalProvided(splashBottomSheetsToken);
+  const [fallbackSheets, fallbackView] = useFallbackSplashSheets();
+  const sheets = provided ?? fallbackSheets;
   const status = useContext(SplashStatusContext);
   const router = useAppRouter();
+  const restart = useRestartApp();
+  const progressValue = useCubitState(cubit, (s) => s.progressValue);
+  const started = useRef(false);
+  const left = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.checkNetwork();
+  }, [cubit]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  useCubitListener(cubit, (state) => {
+    if (state.isNeedToUpdate) {
+      void sheets.checkAppVersion();
+    } else if (state.isNeedToRestart) {
+      void sheets.noInternetConnection((sheet) => {
+        sheet.close();
+        restart();
+      });
+    } else if (state.isSuccess && !left.current) {
+      left.current = true;
+      const destination = splashDestination(signIn.state);
+      cubit.stopProgressTimer();
+      void router.replace(destination);
+    }
+  });
+
   return (
-    <View testID="SplashRoute" style={styles.root}>
-      <View style={styles.status}>{status}</View>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => void router.replace(new DashboardRoute())}
-      >
-        <Text style={styles.buttonText}>Continue</Text>
-      </Pressable>
+    <View testID="SplashRoute" style={styles.fill}>
+      <SplashArtwork
+        testID="splash-view"
+        ring={<CustomCircularProgressIndicator value={progressValue} />}
+      />
+      {status ? <View style={styles.status}>{status}</View> : null}
+      {provided ? null : fallbackView}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  status: { alignSelf: 'stretch', flexShrink: 1 },
-  button: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
-  buttonText: { fontSize: 16, color: '#8D4532' },
+  fill: { flex: 1 },
+  status: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '40%' },
 });

@@ -17,12 +17,12 @@ import {
 } from './bottom_sheet_environment';
 import { QrCodeWidget } from './qr_code.widget';
 import { Gap, SheetColumn, SheetTitle } from './sheet_parts.widget';
+import type { BanType } from '../../../data/enums/ban_type.enum';
 
 /** A card's ban state by its member name (`BanType`). */
-export type BanTypeName = 'local' | 'global' | 'not_ban';
 
 export type ShowQrOptions = {
-  bantype?: BanTypeName;
+  bantype?: BanType;
   description2?: string | null;
   isComplimentaryItem?: boolean;
   isProduct?: boolean;

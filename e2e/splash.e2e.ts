@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { resetSandbox, setVersion } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a fresh start shows the splash and lands on the card sign-up page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('SplashRoute')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('progress-ring')).toBeVisible();
+  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('SplashRoute')).toHaveCount(0);
+});
+
+test('an outdated build gets the update-required sheet and stays on the splash', async ({
+  page,
+  request,
+}) => {
+  await setVersion(request, { build_number: 2 });
+  await page.goto('/');
+  await expect(page.getByText('Update Required')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('SplashRoute')).toBeVisible();
+  await expect(page.getByTestId('MyCardSignUpRoute')).toHaveCount(0);
+});
+
+test('a failed version check offers the retry, which starts the app again', async ({
+  page,
+  request,
+}) => {
+  await request.post('/sandbox/faults', {
+    data: { path: '/version/android.json', status: 503, times: 1 },
+  });
+  await page.goto('/');
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+  // The first run already counted as the first start, so the new run leads to the home tab.
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+});

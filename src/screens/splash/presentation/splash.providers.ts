@@ -1,0 +1,16 @@
+import { token } from '../../../state/provider';
+import type { SplashCubit } from '../domain/splash.cubit';
+import type { SplashBottomSheets } from './splash_bottom_sheets';
+import type { SplashSignInSource } from './splash_destination';
+
+/**
+ * The root's splash controller, created on the first call and the same instance after: the
+ * splash creates it as it opens.
+ */
+export const splashCubitToken = token<() => SplashCubit>('SplashCubit');
+
+/** The app-wide sign-in controller, read when the splash leaves. */
+export const splashSignInToken = token<SplashSignInSource>('SplashSignInSource');
+
+/** The common sheets; without them the splash shows its own plain pair. */
+export const splashBottomSheetsToken = token<SplashBottomSheets>('SplashBottomSheets');
