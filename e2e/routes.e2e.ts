@@ -6,6 +6,12 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+/** Each run's first dashboard shows the pop-up advertisement; its close button puts it away. */
+async function closeAdvertisement(page: Page) {
+  await page.getByTestId('ads-close').click({ timeout: 30_000 });
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+}
+
 /** A fresh browser is a first start: the splash leads on to the card sign-up page by itself. */
 async function openDashboard(page: Page) {
   await page.goto('/');
@@ -14,6 +20,7 @@ async function openDashboard(page: Page) {
   await expect(page.getByTestId('main-summary-hotelsConfig')).toHaveText('hotels 64721, 64722');
   await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('SplashRoute')).toHaveCount(0);
+  await closeAdvertisement(page);
 }
 
 test('the dashboard opens on the home tab and each bar item opens its tab', async ({ page }) => {
@@ -21,6 +28,8 @@ test('the dashboard opens on the home tab and each bar item opens its tab', asyn
   // The next start is no first start, and nobody is stored: the splash leads to the home tab.
   await page.reload();
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  // A new run is a new start: the advertisement comes again until it is closed with its button.
+  await closeAdvertisement(page);
   const tabs: [string, string][] = [
     ['Hotels', 'HotelRoute'],
     ['Messages', 'MessagesRoute'],

@@ -369,6 +369,7 @@ save('sandbox/seed/media/homepage_banner_old.png', png(banner('CALYRA', GOLD, TE
 save('sandbox/seed/media/default_home_banner.png', png(banner('WELCOME', BURGUNDY, TEAL)));
 save('sandbox/seed/media/calyra_logo.png', png(squareLogo('CALYRA', BURGUNDY)));
 save('sandbox/seed/media/responsible_gaming_logo.png', png(squareLogo('PLAY SAFE', TEAL)));
+save('sandbox/seed/media/popup_summer.png', png(banner('SUMMER', GOLD, BURGUNDY, 540, 720)));
 const bannerSteps = 6;
 save(
   'sandbox/seed/media/banner.gif',

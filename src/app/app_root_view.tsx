@@ -35,11 +35,22 @@ import {
   patronServiceToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
+import {
+  type DashboardAcquisitionDriveCubit,
+  dashboardAcquisitionDriveCubitToken,
+  dashboardDiningCubitToken,
+  dashboardPromotionsCubitToken,
+} from '../screens/dashboard/presentation/dashboard.dependencies';
 
 // The first frame draws with these until the real insets are measured (a browser has none).
 const NO_INSETS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const noNotificationsYet: DashboardAcquisitionDriveCubit = {
+  state: { notifications: [] },
+  subscribe: () => () => undefined,
 };
 
 /** The registrations every page finds by token; feature controllers resolve on first use. */
@@ -60,6 +71,11 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
+    // Until the check-in, dining and promotions controllers land: no notification texts, and
+    // holders that keep the page the dashboard hands over.
+    provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
+    provide(dashboardDiningCubitToken, { context: undefined }),
+    provide(dashboardPromotionsCubitToken, { context: undefined }),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>
         AppBottomSheets.customPromptBottomSheetModal(prompt, {

@@ -3,6 +3,7 @@ import type { IAuthUserRepository } from '../screens/authentication/data/i_auth_
 import type { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import type { IMessagesRepository } from '../screens/messages/data/i_messages.repository';
 import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
+import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
@@ -26,4 +27,4 @@ export const patronServiceToken = token<PatronService>('PatronService');
 export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
-export const dashboardCubitToken = token<DashboardCubit>('DashboardCubit');
+export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');

@@ -17,6 +17,7 @@ import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
+import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
 import { AuthService } from '../services/api_services/auth_service';
@@ -81,7 +82,7 @@ export type CompositionRoot = {
   readonly messagesCubit: () => MessagesCubit;
   readonly cartCubit: () => CartCubit;
   readonly splashCubit: () => SplashCubit;
-  readonly dashboardCubit: () => DashboardCubit;
+  readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
   dispose(): Promise<void>;
 };

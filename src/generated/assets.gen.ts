@@ -46,6 +46,12 @@ export const Assets = {
       24,
       24,
     ),
+    bedFILL1Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/bed_FILL1_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path d="M2 19V5.5h1.5V14h6.5V8.5h9a3 3 0 0 1 3 3V19h-1.5v-3.5h-17V19zM6.5 13a2.25 2.25 0 1 1 0-4.5 2.25 2.25 0 0 1 0 4.5z"/></svg>',
+      24,
+      24,
+    ),
     callFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/call_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M5 3.5h3.5l1.5 4-2 1.5a11 11 0 0 0 7 7l1.5-2 4 1.5V19a1.5 1.5 0 0 1-1.5 1.5A16.5 16.5 0 0 1 3.5 5 1.5 1.5 0 0 1 5 3.5z"/></svg>',
@@ -100,9 +106,33 @@ export const Assets = {
       24,
       24,
     ),
+    gridViewFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/grid_view_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="4" y="4" width="6.5" height="6.5" rx="1"/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1"/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1"/><rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1"/></svg>',
+      24,
+      24,
+    ),
+    gridViewFILL1Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/grid_view_FILL1_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><rect x="3.5" y="3.5" width="7.5" height="7.5" rx="1"/><rect x="13" y="3.5" width="7.5" height="7.5" rx="1"/><rect x="3.5" y="13" width="7.5" height="7.5" rx="1"/><rect x="13" y="13" width="7.5" height="7.5" rx="1"/></svg>',
+      24,
+      24,
+    ),
     homeFILL1Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/home_FILL1_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path d="M4 20V10l8-6 8 6v10h-6v-6h-4v6z"/></svg>',
+      24,
+      24,
+    ),
+    hotelClassFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/hotel_class_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M12 3.2l2.6 5.5 6 .7-4.5 4.1 1.2 5.9L12 16.5l-5.3 2.9 1.2-5.9L3.4 9.4l6-.7z"/></svg>',
+      24,
+      24,
+    ),
+    hotelClassFILL1Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/hotel_class_FILL1_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path d="M12 3.2l2.6 5.5 6 .7-4.5 4.1 1.2 5.9L12 16.5l-5.3 2.9 1.2-5.9L3.4 9.4l6-.7z"/></svg>',
       24,
       24,
     ),
@@ -139,6 +169,18 @@ export const Assets = {
     lockFILL0Wght300GRAD0Opsz241: new SvgGenImage(
       'assets/icons/lock_FILL0_wght300_GRAD0_opsz24 1.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="5" y="10" width="14" height="10" rx="1.5"/><path d="M8 10V7a4 4 0 0 1 8 0v3M12 14v2"/></svg>',
+      24,
+      24,
+    ),
+    notificationsFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/notifications_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15zM10 20.5a2 2 0 0 0 4 0"/></svg>',
+      24,
+      24,
+    ),
+    notificationsFILL1Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/notifications_FILL1_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path d="M5.25 17.25V11a6.75 6.75 0 0 1 13.5 0v6.25l1.75 1.75h-17zM9.75 20.25h4.5a2.25 2.25 0 0 1-4.5 0z"/></svg>',
       24,
       24,
     ),

@@ -20,6 +20,14 @@ export interface AppLocalizations {
   readonly accessLimited: string;
   readonly accountRestrictedFromSomeFeatures: string;
   readonly accountRestrictedFromSection: string;
+  readonly temporaryAccountNotice: string;
+  readonly successfullyUnlinkedMembershipCard: string;
+  readonly tapBackAgainToExit: string;
+  readonly hotels: string;
+  readonly rewards: string;
+  readonly myCard: string;
+  readonly messages: string;
+  readonly more: string;
   readonly yes: string;
   readonly no: string;
   readonly close: string;

@@ -26,6 +26,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly accountRestrictedFromSomeFeatures =
     'This account is restricted from viewing certain entries and using some features.';
   readonly accountRestrictedFromSection = 'This account is restricted from viewing this section.';
+  readonly temporaryAccountNotice =
+    'Welcome! You’re currently using a temporary account. To unlock full access, please complete your registration at the CALYRA Rewards Counter.';
+  readonly successfullyUnlinkedMembershipCard = 'Successfully unlinked Membership Card';
+  readonly tapBackAgainToExit = 'Tap back again to exit CALYRA Rewards App';
+  readonly hotels = 'Hotels';
+  readonly rewards = 'Rewards';
+  readonly myCard = 'My Card';
+  readonly messages = 'Messages';
+  readonly more = 'More';
   readonly yes = 'Yes';
   readonly no = 'No';
   readonly close = 'Close';

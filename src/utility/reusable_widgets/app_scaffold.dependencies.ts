@@ -27,8 +27,10 @@ export const CartItemState = {
 } as const;
 export type CartItemState = (typeof CartItemState)[keyof typeof CartItemState];
 
-/** One cart item, as far as the delete action reads it. */
+/** One cart item, as far as the delete action and the dashboard's birthday offer read it. */
 export type ScaffoldCartItem = {
+  /** The comp the item is for; the dashboard offers no birthday treat already in the cart. */
+  readonly igtCompId: number;
   /** Ticked on the cart screen. */
   readonly isSelected: boolean;
   /** Points of the item. */

@@ -82,6 +82,7 @@ function appBarControls(): string[] {
 }
 
 const item = (rewardPoints: number, isSelected = true): ScaffoldCartItem => ({
+  igtCompId: 0,
   isSelected,
   rewardPoints,
 });

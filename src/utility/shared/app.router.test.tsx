@@ -3,6 +3,8 @@ import React from 'react';
 
 import { RestartScope } from '../../core/presentation/restart_scope';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
+import { AppLocalizationsScope } from '../../generated/l10n/app_localizations.scope';
+import { memoryDashboardDependencies } from '../../screens/dashboard/presentation/dashboard.memory';
 import { dormantSplash } from '../../screens/splash/presentation/splash.test_kit';
 import { Provider } from '../../state/provider';
 import { AppRouter } from './app.router';
@@ -47,11 +49,14 @@ type ProviderProps = React.ComponentProps<typeof Provider>;
 
 function renderApp() {
   const controller = new AppRouterController();
+  const dashboard = memoryDashboardDependencies();
   render(
     <RestartScope>
-      <Provider values={dormantSplash()}>
-        <AppRouter router={controller} />
-      </Provider>
+      <AppLocalizationsScope>
+        <Provider values={[...dormantSplash(), ...dashboard.provisions]}>
+          <AppRouter router={controller} />
+        </Provider>
+      </AppLocalizationsScope>
     </RestartScope>,
   );
   return controller;

@@ -44,6 +44,8 @@ export type AppData = {
   hasMembershipCard?: boolean;
   hasBiometricKey?: boolean;
   isPopUpAdClosed?: boolean;
+  /** When the back key was last pressed on the dashboard, in epoch milliseconds. */
+  lastBackPressedAt?: number;
   birthdayCompId?: number;
   birthdayTreatRemaining?: DurationMs;
   shouldRefreshMyOffers: boolean;

@@ -7,12 +7,6 @@ export type DashboardSession = {
   readonly isPreRegistered: boolean;
 };
 
-export const VISITOR: DashboardSession = {
-  isLoggedIn: false,
-  hasMembershipCard: false,
-  isPreRegistered: false,
-};
-
 /**
  * The dashboard's tabs by index: hotels, the rewards slot, the card slot, messages, more, then the
  * home and cart tabs, which have no bar item.

@@ -7,6 +7,7 @@ import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations
 import { Provider } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { AppRouter } from '../../../utility/shared/app.router';
+import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import { AppRouterController } from '../../../utility/shared/app.router.controller';
 import type { NavState } from '../../../utility/shared/app.router.placement';
@@ -37,10 +38,11 @@ async function pressBack() {
 function renderApp() {
   const controller = new AppRouterController();
   const deps = memoryScaffoldDependencies();
+  const dashboard = memoryDashboardDependencies();
   render(
     <RestartScope>
       <AppLocalizationsScope>
-        <Provider values={[...dormantSplash(), ...deps.provisions]}>
+        <Provider values={[...dormantSplash(), ...dashboard.provisions, ...deps.provisions]}>
           <AppRouter router={controller} />
         </Provider>
       </AppLocalizationsScope>

@@ -12,11 +12,13 @@ import {
   installRemoteConfigReaders,
 } from '../../../core/utils/remote_config';
 import type { VersionInfoModel } from '../../../core/version_service/version_info.model';
+import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
 import type { Platform } from '../../../platform/platform';
 import { App } from '../../../services/app_service';
 import { provide, Provider } from '../../../state/provider';
 import { AppRouter } from '../../../utility/shared/app.router';
+import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import { FirstStartSignInState } from '../../initial/presentation/first_start_sign_in_state';
 import { SplashCubit } from '../domain/splash.cubit';
 import type { SplashBottomSheets } from './splash_bottom_sheets';
@@ -71,6 +73,8 @@ type Options = {
 
 function renderSplash(options: Options = {}) {
   const platform: MemoryPlatform & Platform = createMemoryPlatform();
+  // Read by the dashboard the splash leads to.
+  platform.remoteConfig.parameters.BIRTHDAY_COMP = '[9001]';
   platform.packageInfo.info = {
     ...platform.packageInfo.info,
     buildNumber: options.installed ?? '42',
@@ -93,6 +97,8 @@ function renderSplash(options: Options = {}) {
       let cubit: SplashCubit | undefined;
       const signIn = options.signIn?.(platform) ?? new FirstStartSignInState(platform.preferences);
       return [
+        // The dashboard the splash may lead to; this test's platform and readers stay in charge.
+        ...memoryDashboardDependencies({ remoteJson: null }).provisions,
         provide(platformToken, platform as Platform),
         provide(splashCubitToken, () => {
           if (!cubit) {
@@ -120,7 +126,9 @@ function renderSplash(options: Options = {}) {
 
   render(
     <RestartScope>
-      <Root />
+      <AppLocalizationsScope>
+        <Root />
+      </AppLocalizationsScope>
     </RestartScope>,
   );
   return { platform, probe, created };

@@ -1,0 +1,162 @@
+import {
+  authUserCubitToken,
+  dashboardCubitToken,
+  messagesCubitToken,
+} from '../../../app/app_tokens';
+import { platformToken } from '../../../core/presentation/platform_token';
+import {
+  FAILED_TO_RETRIEVE_VALUE,
+  installRemoteConfigReaders,
+  type RemoteConfigReaders,
+} from '../../../core/utils/remote_config';
+import type { BanType } from '../../../data/enums/ban_type.enum';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { PushNotificationServices } from '../../../services/push_notification/push_notification_services';
+import { Cubit } from '../../../state/cubit';
+import { provide, type Provision } from '../../../state/provider';
+import {
+  type ScaffoldCartState,
+  scaffoldBottomSheetsToken,
+  scaffoldCartCubitToken,
+} from '../../../utility/reusable_widgets/app_scaffold.dependencies';
+import {
+  MemoryBottomSheets,
+  MemoryCartCubit,
+} from '../../../utility/reusable_widgets/app_scaffold.memory';
+import type { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
+import { AuthUserState } from '../../authentication/domain/auth_user.state';
+import type { DashboardCubit } from '../domain/dashboard.cubit';
+import type { MessagesCubit } from '../../messages/domain/messages.cubit';
+import { initialMessagesState, type MessagesState } from '../../messages/domain/messages.state';
+import type { CatalogModel } from '../../rewards/data/models/catalog.model';
+import {
+  type DashboardAdsNotification,
+  type DashboardPopUpImage,
+  type DashboardStartCubit,
+  dashboardAcquisitionDriveCubitToken,
+  dashboardDiningCubitToken,
+  dashboardPromotionsCubitToken,
+  type ScreenContextHolder,
+} from './dashboard.dependencies';
+
+/*
+ * In-memory stand-ins for what the dashboard reads of the app-wide controllers, for screen tests:
+ * each can be put in any state and records the calls made to it.
+ */
+
+export class MemoryDashboardAuthUser extends Cubit<AuthUserState> {
+  readonly banTypesSet: BanType[] = [];
+  constructor(state: Partial<AuthUserState> = {}) {
+    super({ ...AuthUserState.initial({}), hasInternet: true, ...state });
+  }
+  set(state: Partial<AuthUserState>): void {
+    this.emit({ ...this.state, ...state });
+  }
+  setBanType(banType: BanType): void {
+    this.banTypesSet.push(banType);
+    this.set({ banType });
+  }
+}
+
+export class MemoryDashboardMessages extends Cubit<MessagesState> {
+  constructor(state: Partial<MessagesState> = {}) {
+    super({ ...initialMessagesState, ...state });
+  }
+  set(state: Partial<MessagesState>): void {
+    this.emit({ ...this.state, ...state });
+  }
+  setOnMessageAttached(): void {
+    this.set({ isOnMessageAttached: true });
+  }
+  async getMessageByTitleAndBody(): Promise<void> {}
+}
+
+export class MemoryDashboardCubit implements DashboardStartCubit {
+  readonly calls: string[] = [];
+  constructor(
+    public comps: readonly CatalogModel[] = [],
+    public popUp: DashboardPopUpImage | undefined = undefined,
+  ) {}
+  async getDailyComp(id: number): Promise<CatalogModel | undefined> {
+    this.calls.push(`getDailyComp ${id}`);
+    return this.comps.find((c) => c.igtCompId === id);
+  }
+  async getPopImage(): Promise<DashboardPopUpImage | undefined> {
+    this.calls.push('getPopImage');
+    return this.popUp;
+  }
+}
+
+class MemoryAcquisitionDrive extends Cubit<{
+  readonly notifications: readonly DashboardAdsNotification[];
+}> {
+  constructor(notifications: readonly DashboardAdsNotification[]) {
+    super({ notifications });
+  }
+}
+
+/** Remote-configuration readers answering the given JSON values; every other read fails. */
+export function memoryRemoteConfigReaders(json: Record<string, unknown>): RemoteConfigReaders {
+  return {
+    getValueString: async () => '',
+    getBoolValue: async () => false,
+    getIntValue: async () => 0,
+    getDoubleValue: async () => 0,
+    getJsonValue: async (key) => (key in json ? json[key] : FAILED_TO_RETRIEVE_VALUE),
+    getListStringValue: async () => FAILED_TO_RETRIEVE_VALUE,
+    getStringDecodeValue: async () => '',
+    getValue: async () => null,
+  };
+}
+
+export type DashboardSetup = {
+  readonly auth?: Partial<AuthUserState>;
+  readonly messages?: Partial<MessagesState>;
+  readonly cart?: Partial<ScaffoldCartState>;
+  readonly comps?: readonly CatalogModel[];
+  readonly popUp?: DashboardPopUpImage;
+  readonly notifications?: readonly DashboardAdsNotification[];
+  /**
+   * The remote-configuration JSON values the readers answer ("BIRTHDAY_COMP" is [9001] unless
+   * given); null leaves the readers installed as they are.
+   */
+  readonly remoteJson?: Record<string, unknown> | null;
+};
+
+/**
+ * One set of stand-ins and the provisions that hand them to a dashboard (an in-memory platform
+ * among them). It also installs the remote-configuration readers and the push set-up.
+ */
+export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
+  const platform = createMemoryPlatform();
+  const auth = new MemoryDashboardAuthUser(setup.auth);
+  const messages = new MemoryDashboardMessages(setup.messages);
+  const dashboard = new MemoryDashboardCubit(setup.comps, setup.popUp);
+  const cart = new MemoryCartCubit(setup.cart);
+  const sheets = new MemoryBottomSheets();
+  const dining: ScreenContextHolder = { context: undefined };
+  const promotions: ScreenContextHolder = { context: undefined };
+  if (setup.remoteJson !== null) {
+    installRemoteConfigReaders(
+      memoryRemoteConfigReaders({ BIRTHDAY_COMP: [9001], ...setup.remoteJson }),
+    );
+  }
+  PushNotificationServices.install(
+    new PushNotificationServices(platform.push, platform.crashReporter),
+  );
+  const provisions: Provision[] = [
+    provide(platformToken, platform),
+    provide(authUserCubitToken, auth as unknown as AuthUserCubit),
+    provide(messagesCubitToken, messages as unknown as MessagesCubit),
+    provide(dashboardCubitToken, dashboard as unknown as DashboardCubit<CatalogModel>),
+    provide(
+      dashboardAcquisitionDriveCubitToken,
+      new MemoryAcquisitionDrive(setup.notifications ?? []),
+    ),
+    provide(dashboardDiningCubitToken, dining),
+    provide(dashboardPromotionsCubitToken, promotions),
+    provide(scaffoldCartCubitToken, cart),
+    provide(scaffoldBottomSheetsToken, sheets),
+  ];
+  return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
+}
