@@ -172,7 +172,7 @@ describe('LoginScreen PIN sign-in', () => {
     });
   });
 
-  it('a global ban found at the ban check leads to the dashboard without a snack', async () => {
+  it('a global ban found at the ban check leads to the dashboard, which tells the member', async () => {
     const app = await openLogin({
       repository: { checkIfBanLogin: jest.fn(async () => right(BanType.global)) },
     });
@@ -182,7 +182,8 @@ describe('LoginScreen PIN sign-in', () => {
     expect(app.repository.login).not.toHaveBeenCalled();
     expect(overlayIsUp()).toBe(false);
     await settle(6000);
-    expect(shownSnack()).toBeUndefined();
+    // The dashboard's notice, not this page's "Incorrect PIN".
+    expect(shownSnack()).toMatchObject({ title: 'Access Denied' });
   });
 
   it('calls the ban check and the sign-in with the empty number when no member is known', async () => {

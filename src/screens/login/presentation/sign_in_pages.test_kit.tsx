@@ -35,6 +35,7 @@ import type { IAuthUserRepository } from '../../authentication/data/i_auth_user.
 import { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 import type { IOtpRepository } from '../../otp/data/i_otp.repository';
 import { dormantSplash } from '../../splash/presentation/splash.test_kit';
+import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import type { OtpErrorEnum } from '../../otp/data/otp_error.enum';
 
 /*
@@ -145,12 +146,16 @@ export async function renderSignInApp(
   const otp = new ScriptedOtpRepository();
   const controller = new AppRouterController();
   const scaffold = memoryScaffoldDependencies();
+  // The dashboard under the sign-in pages, over its own stand-ins; the sign-in controller and
+  // the platform below are the real ones of this app.
+  const dashboard = memoryDashboardDependencies();
   render(
     <RestartScope>
       <AppLocalizationsScope>
         <Provider
           values={[
             ...dormantSplash(),
+            ...dashboard.provisions,
             ...scaffold.provisions,
             provide(platformToken, platform),
             provide(authUserCubitToken, auth),
