@@ -78,6 +78,62 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotSendOtpToMobileNumber =
     "Sorry, we couldn't send the OTP to the provided mobile number. Please try again with another mobile number.";
   readonly incorrectRecoveryCode = 'Incorrect Recovery Code';
+
+  readonly pleaseEnterYourMembershipPin = 'Please enter your membership PIN.';
+  readonly forgotYourPin = 'Forgot your PIN?';
+  readonly biometricTemporarilyUnavailable =
+    'We are unable to continue logging in using your biometric because it is temporarily deactivated or unavailable.';
+  readonly incorrectPin = 'Incorrect PIN';
+  readonly enterTheCorrectPin =
+    'Please enter the correct PIN associated with your account and try again';
+  readonly noInternet = 'No internet';
+  readonly refresh = 'Refresh';
+  readonly userNotFound = 'User not found.';
+  readonly biometricFailed = 'Biometric failed! Please try again.';
+  readonly enableBiometricsReason =
+    'keep your account secure by enabling biometrics. You can use Fingerprint or Face ID to quickly and safely log in.';
+  readonly makeLoggingInSafer = 'Make logging in safer!';
+  readonly enableBiometrics = 'Enable Biometrics';
+  readonly skipForNow = 'Skip for now';
+  readonly deviceLinkedToAnotherAccount = 'This device is linked to another account.';
+  readonly biometricsNotAvailable = 'Biometrics not available.';
+  readonly skipBiometrics = 'Skip Biometrics';
+  readonly enableBiometricsInSettings =
+    'You can enable biometrics at anytime by going into the settings menu of the app.';
+  readonly continueLabel = 'Continue';
+  readonly otpVerification = 'OTP Verification';
+  readonly weWillSendOtpToChosenNumber =
+    'We will now send you a one-time password to verify your chosen mobile number.';
+  readonly weWillSendOtpToRegisteredNumber =
+    'We will now send you a one-time password to verify your registered mobile number.';
+  readonly getCode = 'Get Code';
+  readonly noAccessToMobileNumber = 'No Access to Mobile Number';
+  readonly noAccessToYourMobileNumber = 'No access to your mobile number?';
+  readonly visitCounterToUpdateNumber =
+    'Please visit the CALYRA Rewards Counter to update your mobile number or PIN.';
+  readonly backToHomePage = 'Back to HomePage';
+  readonly bannedCardCannotContinue = 'Banned card. Cannot continue.';
+  readonly mobileNumber = 'Mobile Number';
+  readonly selectCountry = 'Select your country';
+  readonly enterTheOtpSent = 'Enter the OTP sent to your registered mobile number.';
+  readonly incorrectOtp = 'Incorrect OTP. Please try again.';
+  readonly tooManyIncorrectOtp = 'Too many incorrect attempts. Please request a new OTP.';
+  readonly resendOtp = 'Resend OTP';
+  readonly userAlreadyExist = 'User already exist';
+  readonly userWithThisMobileNumberAlreadyExist =
+    'User with this mobile number already exist. You can choose Login Now if you want to continue and request OTP for this Mobile Number.';
+  readonly thankYouForLinkingYourCard = 'Thank you for linking your card!';
+  readonly enterMembershipPinToLogIn = 'To log into your account, enter your membership PIN.';
+  readonly next = 'Next';
+  readonly unableToProceed = 'Unable to proceed';
+  readonly couldNotProcessRequest =
+    'We could not process your request at the moment. Please try again later';
+  readonly verificationSuccessful = 'Verification successful';
+  readonly youAreNowLoggedIn =
+    'You are now logged in.\n\nIf you have forgotten your PIN, make sure you visit the CALYRA Rewards Counter to update it or have it changed.';
+  readonly goToHomepage = 'Go to Homepage';
+  readonly enterTheCorrectRecoveryCode =
+    'Please enter the correct recovery code that has been given to you and try again.';
   readonly bookNow = 'Book Now';
   readonly callNow = 'Call Now';
   readonly navigateAwayDuringHotelBooking =
@@ -85,6 +141,9 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   welcome(name: string): string {
     return `Welcome, ${name}!`;
+  }
+  getNewOtpIn(seconds: number): string {
+    return `You can get a new OTP in ${digits(seconds)}s`;
   }
   dateRange(start: string, end: string): string {
     return `From ${start} to ${end}`;

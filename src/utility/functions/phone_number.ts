@@ -1,4 +1,4 @@
-import { type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { AsYouType, type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 import {
   PhoneNumberIdentifier,
@@ -65,5 +65,19 @@ export function isValidNumberForCountry(numberText: string, countryCode: string)
       : parsed.isValid() && parsed.country === countryCode;
   } catch {
     return false;
+  }
+}
+
+/**
+ * The number written the way the library groups it while it is typed, for the country: an
+ * international number keeps its dial code ("+63 917 123 4567"). Null without a country.
+ */
+export function formatAsTyped(numberText: string, countryCode: string): string | null {
+  const country = asCountry(countryCode);
+  if (!country) return null;
+  try {
+    return new AsYouType(country).input(numberText);
+  } catch {
+    return null;
   }
 }

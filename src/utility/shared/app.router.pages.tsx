@@ -32,11 +32,9 @@ import {
   HotelInfoRoomTypeScreen,
   HotelScreen,
 } from '../../screens/hotels/presentation/placeholder_screens';
-import {
-  LoginScreen,
-  NoInternetScreen,
-  RegisterBiometricDeviceScreen,
-} from '../../screens/login/presentation/placeholder_screens';
+import { LoginScreen } from '../../screens/login/presentation/login.screen';
+import { NoInternetScreen } from '../../screens/login/presentation/no_internet.screen';
+import { RegisterBiometricDeviceScreen } from '../../screens/login/presentation/register_biometric_device.screen';
 import {
   MessageDetailsScreen,
   MessagesScreen,
@@ -64,10 +62,8 @@ import {
   MyCardSignUpScreen,
   QRScannerScreen,
 } from '../../screens/my_card/presentation/placeholder_screens';
-import {
-  EnterOTPVerificationScreen,
-  SendOTPVerificationScreen,
-} from '../../screens/otp/presentation/placeholder_screens';
+import { EnterOTPVerificationScreen } from '../../screens/otp/presentation/enter_otp_verification.screen';
+import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
 import {
   EnterOTPPreregScreen,
   PreRegistrationScreen,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RestartScope } from '../../core/presentation/restart_scope';
-import { SendOTPVerificationScreen } from '../../screens/otp/presentation/placeholder_screens';
+import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
 import { AppLocalizationsScope } from '../../generated/l10n/app_localizations.scope';
 import { memoryDashboardDependencies } from '../../screens/dashboard/presentation/dashboard.memory';
 import { dormantSplash } from '../../screens/splash/presentation/splash.test_kit';
@@ -28,6 +28,22 @@ import {
   SettingsRoute,
 } from './app.router.routes';
 import { MODAL_SHEET_HEIGHT } from './modal_sheet';
+
+// These tests are about placement, not the sign-in pages: stand-ins keep those pages' controllers
+// and services out of them.
+jest.mock('../../screens/login/presentation/login.screen', () => ({
+  LoginScreen: jest.requireActual('./placeholder.screen').placeholderScreen('LoginRoute'),
+}));
+jest.mock('../../screens/otp/presentation/send_otp_verification.screen', () => ({
+  SendOTPVerificationScreen: jest
+    .requireActual('./placeholder.screen')
+    .placeholderScreen('SendOTPVerificationRoute'),
+}));
+jest.mock('../../screens/login/presentation/register_biometric_device.screen', () => ({
+  RegisterBiometricDeviceScreen: jest
+    .requireActual('./placeholder.screen')
+    .placeholderScreen('RegisterBiometricDeviceRoute'),
+}));
 
 type ProviderProps = React.ComponentProps<typeof Provider>;
 

@@ -18,6 +18,13 @@ import {
   SuccessRoute,
 } from '../../../utility/shared/app.router.routes';
 
+// The sign-in page under the generic pages is not what these tests are about.
+jest.mock('../../login/presentation/login.screen', () => ({
+  LoginScreen: jest
+    .requireActual('../../../utility/shared/placeholder.screen')
+    .placeholderScreen('LoginRoute'),
+}));
+
 type Handler = () => boolean | null | undefined;
 
 /** Android's back key as React Native hands it out: newest listener first, until one takes it. */

@@ -25,6 +25,13 @@ import type { SplashBottomSheets } from './splash_bottom_sheets';
 import type { SplashSignInSource } from './splash_destination';
 import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from './splash.providers';
 
+// Where the splash leads is what these tests read; the sign-in page itself is not.
+jest.mock('../../login/presentation/login.screen', () => ({
+  LoginScreen: jest
+    .requireActual('../../../utility/shared/placeholder.screen')
+    .placeholderScreen('LoginRoute'),
+}));
+
 const quiet: AppLogger = {
   debug: () => undefined,
   info: () => undefined,
