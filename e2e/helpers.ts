@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** Restores the sandbox's seed and clears its faults, so each test starts alike. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -20,3 +20,9 @@ export async function setVersion(
 /** A version service in maintenance keeps the splash up, with what start-up loaded on show. */
 export const holdSplash = (request: APIRequestContext) =>
   setVersion(request, { isMaintenance: true });
+
+/** Each run's first dashboard shows the pop-up advertisement; its close button puts it away. */
+export async function closeAdvertisement(page: Page): Promise<void> {
+  await page.getByTestId('ads-close').click({ timeout: 30_000 });
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+}

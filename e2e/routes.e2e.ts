@@ -1,16 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetSandbox } from './helpers';
+import { closeAdvertisement, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** Each run's first dashboard shows the pop-up advertisement; its close button puts it away. */
-async function closeAdvertisement(page: Page) {
-  await page.getByTestId('ads-close').click({ timeout: 30_000 });
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
-}
 
 /** A fresh browser is a first start: the splash leads on to the card sign-up page by itself. */
 async function openDashboard(page: Page) {

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { resetSandbox } from './helpers';
+import { closeAdvertisement, resetSandbox } from './helpers';
 
 // The seeded demo member (sandbox/seed/demo_member.json, sandbox/seed/documents.json).
 const NUMBER = '+639171234567';
@@ -59,15 +59,19 @@ async function openSignInOfKnownMember(page: Page): Promise<void> {
   await expect(page.getByText('Welcome, Andrea!')).toBeVisible();
 }
 
-// It starts at the settings page's sign-in entry, which is not in the app yet.
-test.fixme('a member signs in from a fresh start with number, SMS code and PIN', async ({
+test('a member signs in on a new phone with number, SMS code and PIN', async ({
   page,
   request,
 }) => {
+  // A first start lands on the card sign-up page; the next start, with nobody stored, on home.
   await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+  await page.reload();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /log ?in/i }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
 
   await expect(page.getByTestId('SendOTPVerificationRoute')).toBeVisible();
   await page.getByTestId('phone-number-input').fill('9171234567');

@@ -11,7 +11,9 @@ import {
   scaffoldAuthUserCubitToken,
   scaffoldBottomSheetsToken,
   scaffoldCartCubitToken,
+  scaffoldRewardsCubitToken,
 } from '../utility/reusable_widgets/app_scaffold.dependencies';
+import { appData } from '../utility/shared/app_data';
 import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import { BottomSheetHost } from '../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
@@ -68,6 +70,12 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(messagesCubitToken, root.messagesCubit()),
     provide(dashboardCubitToken, root.dashboardCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
+    // The rewards shop reloads the member's offers here once it lands; until then there are none.
+    provide(scaffoldRewardsCubitToken, {
+      getMyOffersSection: async () => {
+        appData.shouldRefreshMyOffers = false;
+      },
+    }),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

@@ -27,6 +27,7 @@ import {
 import { GenericBottomSheetScreen } from '../../screens/generic_screens/presentation/generic_bottom_sheet.screen';
 import { SuccessScreen } from '../../screens/generic_screens/presentation/success.screen';
 import { HomeScreen } from '../../screens/home/presentation/placeholder_screens';
+import { SettingsScreen } from '../../screens/settings/presentation/settings.screen';
 import {
   HotelDetailScreen,
   HotelInfoRoomTypeScreen,
@@ -50,7 +51,6 @@ import {
   PrivacyPolicyScreen,
   PropertyInformationScreen,
   ResponsibleGamingScreen,
-  SettingsScreen,
   TermsOfUseScreen,
   TheMallXWScreen,
   TransactionHistoryScreen,

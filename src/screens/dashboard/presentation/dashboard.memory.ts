@@ -18,6 +18,9 @@ import {
   type ScaffoldCartState,
   scaffoldBottomSheetsToken,
   scaffoldCartCubitToken,
+  scaffoldAuthUserCubitToken,
+  scaffoldRewardsCubitToken,
+  type ScaffoldAuthUserCubit,
 } from '../../../utility/reusable_widgets/app_scaffold.dependencies';
 import {
   MemoryBottomSheets,
@@ -155,6 +158,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     ),
     provide(dashboardDiningCubitToken, dining),
     provide(dashboardPromotionsCubitToken, promotions),
+    provide(scaffoldAuthUserCubitToken, auth as unknown as ScaffoldAuthUserCubit),
+    provide(scaffoldRewardsCubitToken, { getMyOffersSection: async () => undefined }),
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
   ];

@@ -1,7 +1,6 @@
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
 
 export const MoreScreen = placeholderScreen('MoreRoute');
-export const SettingsScreen = placeholderScreen('SettingsRoute');
 export const HowToGetHereScreen = placeholderScreen('HowToGetHereRoute');
 export const PropertyInformationScreen = placeholderScreen('PropertyInformationRoute');
 export const FAQScreen = placeholderScreen('FAQRoute');
