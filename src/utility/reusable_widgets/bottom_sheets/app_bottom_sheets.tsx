@@ -319,55 +319,24 @@ export class AppBottomSheets {
     );
   }
 
-  static async showCancelItems(onConfirm: SheetAction, points: string): Promise<boolean> {
-    const value = await open(
-      (sheet) => (
-        <SheetColumn>
-          <SheetTitle text={texts.areYouSureToCancelCheckout} />
-          <Gap size={16} />
-          <SheetMessage text={texts.pointsWillBeAddedBackToYourTotalAvailablePoints(points)} />
-          <Gap size={24} />
-          <AppElevatedButton
-            title={texts.cancelCheckout}
-            width={full}
-            onPressed={() => {
-              sheet.close();
-              unawaited(runAction(onConfirm, sheet));
-            }}
-          />
-          <Gap size={16} />
-          <AppOutlinedButton title={texts.close} width={full} onPressed={() => sheet.close()} />
-        </SheetColumn>
-      ),
-      { dragCloses: true, fullHeight: true },
-    );
-    return asBoolean(value);
+  static showCancelItems(onConfirm: SheetAction, points: string): Promise<boolean> {
+    return confirmItemsSheet({
+      title: texts.areYouSureToCancelCheckout,
+      message: texts.pointsWillBeAddedBackToYourTotalAvailablePoints(points),
+      confirmTitle: texts.cancelCheckout,
+      dismissTitle: texts.close,
+      onConfirm,
+    });
   }
 
-  static async showRemoveItems(count: number, onConfirm: SheetAction): Promise<boolean> {
-    const title = count === 1 ? texts.youAreRemovingItem(count) : texts.youAreRemovingItems(count);
-    const value = await open(
-      (sheet) => (
-        <SheetColumn>
-          <SheetTitle text={title} />
-          <Gap size={16} />
-          <SheetMessage text={texts.areYouSureToRemoveItems} />
-          <Gap size={24} />
-          <AppElevatedButton
-            title={texts.remove}
-            width={full}
-            onPressed={() => {
-              sheet.close();
-              unawaited(runAction(onConfirm, sheet));
-            }}
-          />
-          <Gap size={16} />
-          <AppOutlinedButton title={texts.cancel} width={full} onPressed={() => sheet.close()} />
-        </SheetColumn>
-      ),
-      { dragCloses: true, fullHeight: true },
-    );
-    return asBoolean(value);
+  static showRemoveItems(count: number, onConfirm: SheetAction): Promise<boolean> {
+    return confirmItemsSheet({
+      title: count === 1 ? texts.youAreRemovingItem(count) : texts.youAreRemovingItems(count),
+      message: texts.areYouSureToRemoveItems,
+      confirmTitle: texts.remove,
+      dismissTitle: texts.cancel,
+      onConfirm,
+    });
   }
 
   static async showCallOrCancelSheet(label: string, onCall: SheetAction): Promise<boolean> {
@@ -411,3 +380,38 @@ const styles = StyleSheet.create({
   },
   link: { color: AppColors.link },
 });
+
+/**
+ * The cart's confirmation sheets: title, message, a primary button that closes the sheet and then
+ * runs the caller's action, and an outlined button that only closes it.
+ */
+async function confirmItemsSheet(o: {
+  title: string;
+  message: string;
+  confirmTitle: string;
+  dismissTitle: string;
+  onConfirm: SheetAction;
+}): Promise<boolean> {
+  const value = await open(
+    (sheet) => (
+      <SheetColumn>
+        <SheetTitle text={o.title} />
+        <Gap size={16} />
+        <SheetMessage text={o.message} />
+        <Gap size={24} />
+        <AppElevatedButton
+          title={o.confirmTitle}
+          width={full}
+          onPressed={() => {
+            sheet.close();
+            unawaited(runAction(o.onConfirm, sheet));
+          }}
+        />
+        <Gap size={16} />
+        <AppOutlinedButton title={o.dismissTitle} width={full} onPressed={() => sheet.close()} />
+      </SheetColumn>
+    ),
+    { dragCloses: true, fullHeight: true },
+  );
+  return asBoolean(value);
+}
