@@ -33,13 +33,21 @@ export async function flush(rounds = 10) {
   for (let i = 0; i < rounds; i += 1) await new Promise((r) => setImmediate(r));
 }
 
-/** A repository whose every road succeeds quietly unless a test says otherwise. */
-export function stubRepository(overrides: Partial<IAuthUserRepository> = {}): IAuthUserRepository {
+export type RepositoryScript = Partial<Record<keyof IAuthUserRepository, jest.Mock>>;
+
+/**
+ * A sign-in repository whose every road succeeds quietly, answering with `member`, unless a test
+ * scripts it otherwise; every call is recorded on its mock.
+ */
+export function scriptedAuthUserRepository(
+  member: UserModelGenerated,
+  overrides: RepositoryScript = {},
+) {
   const base = {
     authenticateUserAndCreateData: jest.fn(async (u: UserModelGenerated) => right(u)),
-    login: jest.fn(async () => right(MEMBER)),
-    getUserUsingMobileNumber: jest.fn(async () => right(MEMBER)),
-    loginUsingOTPOrRecoveryCode: jest.fn(async () => right(MEMBER)),
+    login: jest.fn(async () => right(member)),
+    getUserUsingMobileNumber: jest.fn(async () => right(member)),
+    loginUsingOTPOrRecoveryCode: jest.fn(async () => right(member)),
     getUserCredentials: jest.fn(async () => left(bareError())),
     onSyncUser: jest.fn(async (u: UserModelGenerated) => right(u)),
     isUserExistAndCanLinkOrLogin: jest.fn(async () => LoginDeviceType.deviceMatched),
@@ -55,7 +63,13 @@ export function stubRepository(overrides: Partial<IAuthUserRepository> = {}): IA
     checkBiometrics: jest.fn(async () => true),
     addDebugLog: jest.fn(async () => right(undefined)),
   };
-  return { ...base, ...overrides } as unknown as IAuthUserRepository;
+  const mocks: Record<keyof IAuthUserRepository, jest.Mock> = { ...base, ...overrides };
+  return { mocks, repository: mocks as unknown as IAuthUserRepository };
+}
+
+/** A repository whose every road succeeds quietly unless a test says otherwise. */
+export function stubRepository(overrides: Partial<IAuthUserRepository> = {}): IAuthUserRepository {
+  return scriptedAuthUserRepository(MEMBER, overrides as RepositoryScript).repository;
 }
 
 export type Started = {

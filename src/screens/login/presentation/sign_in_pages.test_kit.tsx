@@ -1,3 +1,7 @@
+import {
+  type RepositoryScript,
+  scriptedAuthUserRepository as scriptedRepositoryOf,
+} from '../../authentication/domain/auth_user.cubit.test_kit';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,11 +12,8 @@ import {
 } from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
 import { RestartScope } from '../../../core/presentation/restart_scope';
-import { left, right, type Either } from '../../../core/utils/either';
-import { BanType } from '../../../data/enums/ban_type.enum';
-import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
+import { right, type Either } from '../../../core/utils/either';
 import { Encryption } from '../../../data/encrypt/encryption';
-import type { DeviceModel } from '../../../data/models/device.model';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
@@ -30,8 +31,7 @@ import { AppRouterController } from '../../../utility/shared/app.router.controll
 import type { NavState } from '../../../utility/shared/app.router.placement';
 import type { AnyRoute, RouteName } from '../../../utility/shared/app.router.routes';
 import { appData } from '../../../utility/shared/app_data';
-import { bareError, freshSignInRecord } from '../../authentication/data/auth_user.repository';
-import type { IAuthUserRepository } from '../../authentication/data/i_auth_user.repository';
+import { freshSignInRecord } from '../../authentication/data/auth_user.repository';
 import { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 import type { IOtpRepository } from '../../otp/data/i_otp.repository';
 import { dormantSplash } from '../../splash/presentation/splash.test_kit';
@@ -56,32 +56,11 @@ export const MEMBER: UserModelGenerated = {
 
 const quiet = { debug() {}, info() {}, warning() {}, error() {}, fatal() {} };
 
-export type RepositoryScript = Partial<Record<keyof IAuthUserRepository, jest.Mock>>;
+export type { RepositoryScript };
 
 /** A sign-in repository whose roads answer as the test scripts them; every call is recorded. */
 export function scriptedAuthUserRepository(overrides: RepositoryScript = {}) {
-  const base = {
-    authenticateUserAndCreateData: jest.fn(async (u: UserModelGenerated) => right(u)),
-    login: jest.fn(async () => right(MEMBER)),
-    getUserUsingMobileNumber: jest.fn(async () => right(MEMBER)),
-    loginUsingOTPOrRecoveryCode: jest.fn(async () => right(MEMBER)),
-    getUserCredentials: jest.fn(async () => left(bareError())),
-    onSyncUser: jest.fn(async (u: UserModelGenerated) => right(u)),
-    isUserExistAndCanLinkOrLogin: jest.fn(async () => LoginDeviceType.deviceMatched),
-    isMemberShipIdExist: jest.fn(async () => right(undefined)),
-    logout: jest.fn(async () => undefined),
-    updateDevice: jest.fn(async (d: DeviceModel) => right(d)),
-    updatePushNotification: jest.fn(async () => right(undefined)),
-    checkIfBan: jest.fn(async () => right(BanType.not_ban)),
-    checkIfBanLogin: jest.fn(async () => right(BanType.not_ban)),
-    unlinkMemberShipcard: jest.fn(async () => right(undefined)),
-    updateBiometricStatus: jest.fn(async () => right(undefined)),
-    checkIfDeviceKeyExist: jest.fn(async () => right(undefined)),
-    checkBiometrics: jest.fn(async () => true),
-    addDebugLog: jest.fn(async () => right(undefined)),
-  };
-  const mocks: Record<keyof IAuthUserRepository, jest.Mock> = { ...base, ...overrides };
-  return { mocks, repository: mocks as unknown as IAuthUserRepository };
+  return scriptedRepositoryOf(MEMBER, overrides);
 }
 
 /** One-time codes handed out in order; every send is recorded. */
