@@ -374,7 +374,8 @@ function contentLists(seed: SynxisSeed, hotel: HotelSeed): Record<string, unknow
 export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk {
   let seed = readSynxisSeed(ctx.seedDir);
   let configs = readHotelsConfig(ctx.seedDir).hotels;
-  const tokens = new Map<string, { hotelId: string; expires: number }>();
+  // A token serves every hotel configured with the credential it was issued for.
+  const tokens = new Map<string, { credential: string; expires: number }>();
   const reservations = new Map<string, StoredReservation>();
   let sequence = 0;
   ctx.onReset.push(() => {
@@ -388,8 +389,8 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
   const error = (status: number, errorCode: string, message: string): Reply =>
     json({ ErrorCode: errorCode, Message: message, TimeStamp: new Date().toISOString() }, status);
 
-  /** The hotel whose token the request carries, or a 401 answer. */
-  function authorized(req: SandboxRequest): { hotelId: string } | Reply {
+  /** The hotels the request's token serves, or a 401 answer. */
+  function authorized(req: SandboxRequest): { hotelIds: readonly string[] } | Reply {
     const bearer = /^Bearer (\S+)$/.exec(req.header('authorization') ?? '');
     const issued = bearer ? tokens.get(bearer[1]) : undefined;
     if (!issued || issued.expires < Date.now()) {
@@ -399,8 +400,12 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
         'The access token is missing, unknown or expired.',
       );
     }
-    return { hotelId: issued.hotelId };
+    const hotelIds = configs
+      .filter((c) => c.synxis.credential === issued.credential)
+      .map((c) => c.hotelId);
+    return { hotelIds };
   }
+  const anotherHotel = () => error(403, 'InvalidHotel', 'The token was not issued for this hotel.');
   const isReply = (v: unknown): v is Reply => typeof v === 'object' && v !== null && 'kind' in v;
 
   const seedOf = (hotelId: string) => seed.hotels[hotelId];
@@ -646,7 +651,7 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
     NotFound: 'No reservation has that confirmation number.',
   };
 
-  function create(raw: unknown, hotelId?: string): ReturnType<SynxisDesk['create']> {
+  function create(raw: unknown): ReturnType<SynxisDesk['create']> {
     const parsed = reservationBodySchema.safeParse(raw);
     if (!parsed.success) {
       return {
@@ -656,7 +661,7 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
       };
     }
     const body = parsed.data;
-    const hotel = hotelId ?? body.Hotel.Id;
+    const hotel = body.Hotel.Id;
     const refused = check(body, hotel);
     if (refused) return { ok: false, errorCode: refused, message: refusalMessages[refused] ?? '' };
     sequence += 1;
@@ -710,7 +715,7 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
       return error(400, 'InvalidRequest', 'The grant, user type or business context is not valid.');
     }
     const token = randomBytes(24).toString('base64url');
-    tokens.set(token, { hotelId: hotel.hotelId, expires: Date.now() + TOKEN_TTL_MS });
+    tokens.set(token, { credential: hotel.synxis.credential, expires: Date.now() + TOKEN_TTL_MS });
     return json({
       access_token: token,
       token_type: 'bearer',
@@ -741,9 +746,7 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
       const issue = query.error.issues[0];
       return error(400, 'InvalidRequest', `${issue?.path.join('.')}: ${issue?.message}`);
     }
-    if (query.data.hotelId !== auth.hotelId) {
-      return error(403, 'InvalidHotel', 'The token was issued for another hotel.');
-    }
+    if (!auth.hotelIds.includes(query.data.hotelId)) return anotherHotel();
     return availability(query.data);
   });
 
@@ -755,8 +758,8 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
     const stored = reservations.get(body.value.CrsConfirmationNumber);
     if (
       !stored ||
-      stored.hotelId !== auth.hotelId ||
-      String(body.value.Hotel.Id) !== auth.hotelId
+      !auth.hotelIds.includes(stored.hotelId) ||
+      String(body.value.Hotel.Id) !== stored.hotelId
     ) {
       return error(404, 'NotFound', refusalMessages.NotFound);
     }
@@ -779,10 +782,8 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
     if (isReply(auth)) return auth;
     const body = parseBody(req, reservationBodySchema);
     if (!body.ok) return error(400, 'InvalidRequest', body.message);
-    if (body.value.Hotel.Id !== auth.hotelId) {
-      return error(403, 'InvalidHotel', 'The token was issued for another hotel.');
-    }
-    const made = create(body.value, auth.hotelId);
+    if (!auth.hotelIds.includes(body.value.Hotel.Id)) return anotherHotel();
+    const made = create(body.value);
     // A refusal comes back with a success status and the system's error report.
     if (!made.ok) return error(200, made.errorCode, made.message);
     return result(made.crsConfirmationNumber, made.reservationId, made.itineraryNumber);
@@ -796,20 +797,20 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
     const body = 'Reservations' in parsed.value ? parsed.value.Reservations[0] : parsed.value;
     const crs = body.CrsConfirmationNumber ?? '';
     const stored = reservations.get(crs);
-    if (!stored || stored.hotelId !== auth.hotelId) {
+    if (!stored || !auth.hotelIds.includes(stored.hotelId)) {
       return error(404, 'NotFound', refusalMessages.NotFound);
     }
     if (stored.json.Status === 'Cancelled') {
       return error(200, 'InvalidStayDates', 'A cancelled reservation cannot be changed.');
     }
-    const refused = check(body, auth.hotelId);
+    const refused = check(body, stored.hotelId);
     if (refused) return error(200, refused, refusalMessages[refused] ?? '');
     const numbers = {
       crs,
       id: String(stored.json.Id),
       itinerary: String(stored.json.ItineraryNumber),
     };
-    stored.json = reservationJson(body, auth.hotelId, numbers);
+    stored.json = reservationJson(body, stored.hotelId, numbers);
     return result(numbers.crs, numbers.id, numbers.itinerary);
   });
 
@@ -821,13 +822,14 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
       const issue = query.error.issues[0];
       return error(400, 'InvalidRequest', `${issue?.path.join('.')}: ${issue?.message}`);
     }
-    const hotel = seedOf(auth.hotelId);
-    if (!hotel || (query.data.hotel !== hotel.code && query.data.hotel !== auth.hotelId)) {
-      return error(403, 'InvalidHotel', 'The token was issued for another hotel.');
-    }
+    // The hotel is named by its id or by its code in the reservation system.
+    const hotelId = auth.hotelIds.find(
+      (id) => id === query.data.hotel || seedOf(id)?.code === query.data.hotel,
+    );
+    if (hotelId === undefined) return anotherHotel();
     const wanted = new Set(query.data.crsConfirmationNumber.split(',').map((s) => s.trim()));
     const matches = [...reservations.entries()]
-      .filter(([crs, r]) => wanted.has(crs) && r.hotelId === auth.hotelId)
+      .filter(([crs, r]) => wanted.has(crs) && r.hotelId === hotelId)
       .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
       .map(([, r]) => r.json);
     const { pageStart, pageSize } = query.data;
