@@ -1,7 +1,7 @@
 import { BookingModel } from '../src/data/models/booking.model';
 import type { DocumentData } from '../src/platform/document_store/types';
-import { reservationBody } from '../src/services/booking_services/booking_services.test_kit';
 import { createSandbox, type Sandbox } from './app';
+import { reservationBody } from './lib/reservation_body';
 import { readHotelsConfig } from './services/synxis';
 
 /**

@@ -1,14 +1,97 @@
+import type { AxiosInstance } from 'axios';
+
+import { createSandbox, type Sandbox } from '../../../sandbox/app';
+import { readRemoteConfigSeed, renderParameters } from '../../../sandbox/services/remote_config';
+import { BaseHotelsConfigDto } from '../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
+import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import { reservationBody } from '../../../sandbox/lib/reservation_body';
+import { MemoryClock } from '../../platform/clock/memory';
+import { MemoryDocumentStore } from '../../platform/document_store/memory';
+import type { SecureRandom } from '../../platform/random/types';
+import { featureClientSetup } from '../api_services/api_http_client';
+import {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from './api_interceptor_boooking';
+import { HOTEL_RESERVATION_LOGS, type BookingLogSink } from './booking_log';
+
 import { ApiCallError } from '../api_services/api_call_error';
 import { HotelAuthDto } from '../../screens/hotels/data/models/hotel_auth.dto';
 import { CreateReservationResultDto } from '../../screens/booking/data/models/post_reservation_result/create_reservation_result.dto';
 import { BookingService, type AvailabilityQuery } from './booking_service';
-import {
-  reservationBody,
-  startBookingServicesRig,
-  type BookingServicesRig,
-} from './booking_services.test_kit';
 import { MayaApiService } from './maya_api_service';
 import { OHIPApiService } from './ohip_api_service';
+
+/**
+ * A running sandbox with the three booking clients framed as the composition root frames them,
+ * their audit logs in an in-memory store, and the hotels of the seeded configuration pointing at
+ * the sandbox.
+ */
+type BookingServicesRig = {
+  sandbox: Sandbox;
+  base: string;
+  hotels: readonly HotelRemoteConfigDto[];
+  logs: MemoryDocumentStore;
+  clock: MemoryClock;
+  booking: AxiosInstance;
+  gateway: AxiosInstance;
+  integration: AxiosInstance;
+  /** The headers of every request the sandbox received, newest last. */
+  received: { method: string; path: string; headers: Record<string, unknown> }[];
+  logDocuments(): Record<string, unknown>[];
+  /** Lets the log writes nobody waits for land. */
+  settle(): Promise<void>;
+  close(): Promise<void>;
+};
+
+async function startBookingServicesRig(): Promise<BookingServicesRig> {
+  const sandbox = createSandbox({ secret: 'booking-services-test' });
+  const received: BookingServicesRig['received'] = [];
+  sandbox.server.prependListener('request', (req) => {
+    received.push({ method: req.method ?? '', path: req.url ?? '', headers: { ...req.headers } });
+  });
+  const base = await sandbox.listen(0);
+  const parameters = renderParameters(readRemoteConfigSeed(sandbox.context.seedDir), base);
+  const hotels = BaseHotelsConfigDto.fromJson(JSON.parse(parameters.HOTEL_BOOKING_CONFIGS)).hotels;
+  const logs = new MemoryDocumentStore();
+  const clock = new MemoryClock(new Date(2027, 0, 5, 14, 5, 9));
+  let drawn = 0;
+  // Every draw differs, so each call keeps a log document of its own.
+  const random: SecureRandom = {
+    randomBytes: (n) => Uint8Array.from({ length: n }, () => drawn++ % 256),
+  };
+  const sink: BookingLogSink = { store: logs, collection: HOTEL_RESERVATION_LOGS, clock, random };
+  // The default address is one the hotel configurations always replace.
+  const booking = featureClientSetup({
+    baseURL: 'http://127.0.0.1:9/not-used',
+    timeoutMs: 60_000,
+    configured: true,
+  });
+  installInterceptor(booking, new ApiInterceptorBoooking(sink));
+  const gateway = featureClientSetup({});
+  installInterceptor(gateway, new MayaApiInterceptor(sink));
+  const integration = featureClientSetup({});
+  installInterceptor(integration, new OhipApiInterceptor());
+  return {
+    sandbox,
+    base,
+    hotels,
+    logs,
+    clock,
+    booking,
+    gateway,
+    integration,
+    received,
+    logDocuments: () =>
+      Object.entries(logs.dump())
+        .filter(([path]) => path.startsWith(`${HOTEL_RESERVATION_LOGS}/`))
+        .map(([, data]) => data as Record<string, unknown>),
+    settle: () => new Promise((resolve) => setTimeout(resolve, 20)),
+    close: () => sandbox.close(),
+  };
+}
 
 let rig: BookingServicesRig;
 let booking: BookingService;
