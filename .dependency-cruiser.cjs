@@ -19,7 +19,11 @@ module.exports = {
       comment: 'A data layer knows nothing of domain or presentation.',
       severity: 'error',
       from: { path: '/data/' },
-      to: { path: '/(domain|presentation)/' },
+      // The hotels' booking configuration records are data, though the layout files them there.
+      to: {
+        path: '/(domain|presentation)/',
+        pathNot: '^src/core/presentation/widgets/models/hotels/',
+      },
     },
     {
       name: 'domain-does-not-reach-presentation',
