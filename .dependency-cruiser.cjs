@@ -25,7 +25,8 @@ module.exports = {
       name: 'domain-does-not-reach-presentation',
       severity: 'error',
       from: { path: '/domain/' },
-      to: { path: '/presentation/' },
+      // The remote-configuration records under core/presentation are records, not views.
+      to: { path: '/presentation/', pathNot: '^src/core/presentation/widgets/models/' },
     },
     {
       name: 'platform-stands-alone',

@@ -6,7 +6,7 @@ import type {
   AvailabilityRateDetailsDto,
   AvailabilityRoomDetailsDto,
   PriceFiguresDto,
-} from '../cubit/booking_cubit.collaborators';
+} from './availability_answer.shapes';
 
 /** One rate of a room: one per priced product of the availability answer. */
 export type RateVm = {
