@@ -42,19 +42,23 @@ import {
 } from '../model/room_view.model';
 import { ActionType, SelectRoomModel } from '../model/select_room.model';
 import { BookingState } from './booking.state';
+import type { RoomListDto } from '../../data/models/hotel_availability/content_lists.dto';
 import {
-  withPrices,
-  type AvailabilityAnswer,
-  type AvailabilityPriceElementDto,
-  type AvailabilityRoomDto,
-  type BookingAuthCubit,
-  type BookingAuthUserRepository,
-  type BookingCubitOhipRepository,
-  type BookingCubitRepository,
-  type BookingErrorContent,
-  type BookingRoomPolicyTitleDto,
-  type LogEntryBuilders,
-  type ModifiedReservation,
+  HotelAvailabilityDto,
+  ProductAvailabilityDto,
+  type PriceElementDto,
+} from '../../data/models/hotel_availability/hotel_availability.dto';
+import type { ReservationResult } from '../../data/models/post_reservation_result/create_reservation_result.dto';
+import type { Reservation } from '../../data/models/reservation_model/reservation.model';
+import type {
+  IBookingRepository,
+  PreBookingLogBuilders,
+} from '../../data/repository/i_booking.repository';
+import type { IOhipRepository } from '../../data/repository/i_ohip.repository';
+import type {
+  BookingAuthCubit,
+  BookingAuthUserRepository,
+  BookingErrorContent,
 } from './booking_cubit.collaborators';
 
 /** The persisted-state entry of the booking controller; it never holds a state. */
@@ -118,7 +122,7 @@ const defaultServices = (): BookingCubitServices => ({
 
 export type BookingCubitOptions = {
   readonly dateRange?: readonly Date[];
-  readonly reservation?: ModifiedReservation;
+  readonly reservation?: Reservation;
   readonly services?: Partial<BookingCubitServices>;
 };
 
@@ -132,10 +136,6 @@ export function amountText(value: number): string {
 export function parseAmountText(text: string): number {
   return Number.parseFloat(text.replace(/₱/g, '').replace(/,/g, ''));
 }
-
-const policyTitleSchema = z
-  .object({ title: z.string().nullish(), code: z.string().nullish() })
-  .transform((j): BookingRoomPolicyTitleDto => ({ title: j.title ?? '', code: j.code ?? '' }));
 
 /** A hotel's configuration as the console may show it: keys and credentials masked. */
 function maskedConfigJson(config: HotelRemoteConfigDto): Record<string, unknown> {
@@ -160,14 +160,14 @@ function banTypeText(banType: string | undefined): string | null {
  */
 export class BookingCubit extends Cubit<BookingState> {
   private _unsortedMainRoomCategories: readonly MainRoomCategoryVm[];
-  private _reservation: ModifiedReservation | undefined;
+  private _reservation: Reservation | undefined;
   private _policyTitlesSubscription: (() => void) | undefined;
   private readonly services: BookingCubitServices;
 
   constructor(
     private readonly _authUserRepository: BookingAuthUserRepository,
-    private readonly _bookingRepository: BookingCubitRepository,
-    private readonly _ohipRepository: BookingCubitOhipRepository,
+    private readonly _bookingRepository: IBookingRepository,
+    private readonly _ohipRepository: IOhipRepository,
     options: BookingCubitOptions = {},
   ) {
     const services = { ...defaultServices(), ...options.services };
@@ -200,7 +200,7 @@ export class BookingCubit extends Cubit<BookingState> {
   }
 
   /** The reservation being modified; none for a new booking. */
-  get reservation(): ModifiedReservation | undefined {
+  get reservation(): Reservation | undefined {
     return this._reservation;
   }
 
@@ -211,7 +211,7 @@ export class BookingCubit extends Cubit<BookingState> {
   // ---- Set-up and hotel selection ----
 
   private static stayFor(
-    reservation: ModifiedReservation | undefined,
+    reservation: Reservation | undefined,
     dateRange: readonly Date[] | undefined,
   ): SelectRoomModel {
     const empty = SelectRoomModel.empty();
@@ -256,7 +256,7 @@ export class BookingCubit extends Cubit<BookingState> {
   }
 
   private static guestFormFor(
-    reservation: ModifiedReservation | undefined,
+    reservation: Reservation | undefined,
     membership: GetBalance,
   ): GuestDetailsViewModel {
     const guest = reservation?.guests[0];
@@ -323,19 +323,13 @@ export class BookingCubit extends Cubit<BookingState> {
 
   streamBookingRoomPolicyTitles(): Promise<void> {
     this._policyTitlesSubscription?.();
-    this._policyTitlesSubscription = this._bookingRepository.getBookingRoomPolicyTitles().listen(
-      (documents) => {
-        const titles: BookingRoomPolicyTitleDto[] = [];
-        for (const data of documents) {
-          const read = policyTitleSchema.safeParse(data);
-          // A document that does not read leaves the titles shown so far.
-          if (!read.success) return;
-          titles.push(read.data);
-        }
-        this.patch({ bookingRoomPolicyTitles: titles });
-      },
-      (error) => Dev.log.error('Room policy titles stream failed', error),
-    );
+    this._policyTitlesSubscription = this._bookingRepository
+      .getBookingRoomPolicyTitles()
+      .listen((snapshot) => {
+        // A snapshot that does not read leaves the titles shown so far.
+        if (snapshot.tag === 'left') return;
+        this.patch({ bookingRoomPolicyTitles: [...snapshot.value] });
+      });
     return Promise.resolve();
   }
 
@@ -454,7 +448,7 @@ export class BookingCubit extends Cubit<BookingState> {
       checkSpecificAvailability = false,
       uid,
     }: { authCubit?: BookingAuthCubit; checkSpecificAvailability?: boolean; uid?: string } = {},
-  ): Promise<Either<BookingErrorContent, AvailabilityAnswer>> {
+  ): Promise<Either<BookingErrorContent, HotelAvailabilityDto>> {
     const t = appLocalizationsEn;
     const warning = (message: string, height: number): Either<BookingErrorContent, never> =>
       left({ title: t.warning, message, height });
@@ -513,7 +507,7 @@ export class BookingCubit extends Cubit<BookingState> {
     if (result.productAvailability.productResult === 'success') {
       if (!specific) await this.getAndSetBookingPolicyCodes();
       await this.getAndSetHotelRates();
-      let prices: readonly AvailabilityPriceElementDto[] = [...result.productAvailability.prices];
+      let prices: readonly PriceElementDto[] = [...result.productAvailability.prices];
       const policyCodes = this.state.availableBookingPolicyCodes;
       if (policyCodes.length > 0) {
         prices = prices.filter((p) => policyCodes.includes(p.product.bookingPolicy.code));
@@ -524,7 +518,12 @@ export class BookingCubit extends Cubit<BookingState> {
         return warning(t.noRoomAvailableForSelectedDate, 120);
       }
       prices = prices.filter((p) => rates.includes(p.product.rate.code));
-      return right(withPrices(result, prices));
+      return right(
+        HotelAvailabilityDto.copyWith(
+          result,
+          ProductAvailabilityDto.copyWith(result.productAvailability, prices),
+        ),
+      );
     }
     failedSearch();
     const failure = result.productAvailability.leastRestrictiveFailure;
@@ -536,10 +535,7 @@ export class BookingCubit extends Cubit<BookingState> {
 
   // ---- Room categories, rooms and rates ----
 
-  private buildRate(
-    answer: AvailabilityAnswer,
-    price: AvailabilityPriceElementDto,
-  ): RateVm | undefined {
+  private buildRate(answer: HotelAvailabilityDto, price: PriceElementDto): RateVm | undefined {
     const lists = answer.contentLists;
     const rate = lists.rateList.find((r) => r.code === price.product.rate.code);
     // A rate the content lists do not describe cannot be shown.
@@ -558,7 +554,7 @@ export class BookingCubit extends Cubit<BookingState> {
     };
   }
 
-  private buildRoom(answer: AvailabilityAnswer, entry: AvailabilityRoomDto): RoomVm | undefined {
+  private buildRoom(answer: HotelAvailabilityDto, entry: RoomListDto): RoomVm | undefined {
     const prices = answer.productAvailability.prices.filter(
       (p) => p.product.room.code === entry.code,
     );
@@ -590,7 +586,7 @@ export class BookingCubit extends Cubit<BookingState> {
     };
   }
 
-  private static priceRange(answer: AvailabilityAnswer): { min: number; max: number } {
+  private static priceRange(answer: HotelAvailabilityDto): { min: number; max: number } {
     const amounts = answer.productAvailability.prices.map(
       (p) => p.product.prices.perNight.price.amount,
     );
@@ -637,10 +633,10 @@ export class BookingCubit extends Cubit<BookingState> {
 
   async setData(
     step: BookingStepsEnum,
-    data?: AvailabilityAnswer | GuestDetailsViewModel,
+    data?: HotelAvailabilityDto | GuestDetailsViewModel,
   ): Promise<boolean> {
     if (step === BookingStepsEnum.stepOne) {
-      return this.buildOffer(data as AvailabilityAnswer);
+      return this.buildOffer(data as HotelAvailabilityDto);
     }
     if (step === BookingStepsEnum.stepThree || step === BookingStepsEnum.stepFour) {
       if (data == null || typeof data !== 'object' || !('paymentMethod' in data)) {
@@ -652,7 +648,7 @@ export class BookingCubit extends Cubit<BookingState> {
     return true;
   }
 
-  private buildOffer(answer: AvailabilityAnswer): boolean {
+  private buildOffer(answer: HotelAvailabilityDto): boolean {
     const prices = answer.productAvailability.prices;
     const categoryEntries = answer.contentLists.roomCategoryList;
     if (prices.length === 0 || categoryEntries.length === 0) return false;
@@ -1071,7 +1067,7 @@ export class BookingCubit extends Cubit<BookingState> {
    * integration update run on after it and report through the published states.
    */
   async bookReservationUsingPoints(
-    context: unknown,
+    _context: unknown,
     reservationBody: Record<string, unknown>,
     docId: string | undefined,
     guestDetails: GuestDetailsViewModel,
@@ -1089,18 +1085,12 @@ export class BookingCubit extends Cubit<BookingState> {
     let answer;
     if (modified) {
       answer = await this._bookingRepository.modifyReservation(
-        context,
         reservationBody,
         modified.id,
         config,
       );
     } else if (docId != null) {
-      answer = await this._bookingRepository.createReservation(
-        context,
-        reservationBody,
-        docId,
-        config,
-      );
+      answer = await this._bookingRepository.createReservation(reservationBody, docId, config);
     } else {
       this.publishError(this.generalFailure());
       return;
@@ -1128,11 +1118,11 @@ export class BookingCubit extends Cubit<BookingState> {
   }
 
   private async afterReservation(
-    reservation: { crsConfirmationNumber: string; id: string; itineraryNumber: string },
+    reservation: ReservationResult,
     run: {
       config: HotelRemoteConfigDto;
       docId: string | undefined;
-      modified: ModifiedReservation | undefined;
+      modified: Reservation | undefined;
       reservationBody: Record<string, unknown>;
       guestDetails: GuestDetailsViewModel;
       ohipRoomRates: Record<string, unknown>;
@@ -1227,7 +1217,7 @@ export class BookingCubit extends Cubit<BookingState> {
 
   private ohipUpdateBody(run: {
     config: HotelRemoteConfigDto;
-    modified: ModifiedReservation | undefined;
+    modified: Reservation | undefined;
     reservationBody: Record<string, unknown>;
     ohipRoomRates: Record<string, unknown>;
     taxesAndFees: string;
@@ -1357,9 +1347,9 @@ export class BookingCubit extends Cubit<BookingState> {
   }
 
   async storeBookingLog(
-    errorBuilder: LogEntryBuilders['errorBuilder'],
-    requestBuilder: LogEntryBuilders['requestBuilder'],
-    responseBuilder: LogEntryBuilders['responseBuilder'],
+    errorBuilder: PreBookingLogBuilders['errorBuilder'],
+    requestBuilder: PreBookingLogBuilders['requestBuilder'],
+    responseBuilder: PreBookingLogBuilders['responseBuilder'],
     data: Record<string, unknown>,
     endpointName: string,
     paymentMethod: string,

@@ -8,12 +8,9 @@ import type { BookingStepsEnum } from '../enums/booking_steps.enum';
 import { BookingFiltersViewModel } from '../model/booking_filters.vm';
 import type { MainRoomCategoryVm } from '../model/room_view.model';
 import { SelectRoomModel } from '../model/select_room.model';
-import {
-  emptyAvailabilityAnswer,
-  type AvailabilityAnswer,
-  type BookingRoomPolicyTitleDto,
-  type MayaCheckoutResultDto,
-} from './booking_cubit.collaborators';
+import type { BookingRoomPolicyTitleDto } from '../../data/models/booking_room_policy_title.dto';
+import { HotelAvailabilityDto } from '../../data/models/hotel_availability/hotel_availability.dto';
+import type { MayaCheckoutResultDto } from '../../data/models/maya/maya_checkout_result.dto';
 
 /** The one state record of the booking controller. */
 export type BookingState = {
@@ -32,7 +29,7 @@ export type BookingState = {
   /** Collapsed flag of each main room category, by position on display. */
   readonly isHide: readonly boolean[];
   readonly isFiltered: boolean;
-  readonly hotelAvailability: AvailabilityAnswer;
+  readonly hotelAvailability: HotelAvailabilityDto;
   readonly mainRoomCategories: readonly MainRoomCategoryVm[];
   readonly filteredMainRoomCategories: readonly MainRoomCategoryVm[];
   readonly activeFiltersLength: number;
@@ -106,7 +103,7 @@ export const BookingState = {
       bookingRoomPolicyTitles: [],
       isHide: [],
       isFiltered: false,
-      hotelAvailability: emptyAvailabilityAnswer(),
+      hotelAvailability: HotelAvailabilityDto.empty(),
       mainRoomCategories: [],
       filteredMainRoomCategories: [],
       activeFiltersLength: 0,

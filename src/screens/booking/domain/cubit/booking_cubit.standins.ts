@@ -2,10 +2,8 @@ import type { BaseHotelsConfigDto } from '../../../../core/presentation/widgets/
 import { left } from '../../../../core/utils/either';
 import { ApiFailure } from '../../../../core/utils/failure';
 import { GenericError } from '../../../../model/generic_error.model';
-import type {
-  BookingCubitOhipRepository,
-  BookingCubitRepository,
-} from './booking_cubit.collaborators';
+import type { IBookingRepository } from '../../data/repository/i_booking.repository';
+import type { IOhipRepository } from '../../data/repository/i_ohip.repository';
 
 const bookingFailed = () =>
   GenericError.create(
@@ -20,12 +18,13 @@ const bookingFailed = () =>
  */
 export function unavailableBookingRepository(
   hotelsConfig: BaseHotelsConfigDto,
-): BookingCubitRepository {
+): IBookingRepository {
   const apiFailure = async () => left(ApiFailure.fromException());
   const gatewayFailure = async () => left(bookingFailed());
   return {
     hotelsConfig,
     getBookingRoomPolicyTitles: () => ({ listen: () => () => undefined }),
+    getHotelAuthToken: async () => left(GenericError.create('', '')),
     getHotelAvailability: apiFailure,
     createReservation: apiFailure,
     modifyReservation: apiFailure,
@@ -38,6 +37,6 @@ export function unavailableBookingRepository(
   };
 }
 
-export const unavailableOhipRepository: BookingCubitOhipRepository = {
+export const unavailableOhipRepository: IOhipRepository = {
   updateReservation: async () => left(ApiFailure.fromException()),
 };

@@ -1,12 +1,15 @@
 import { describeRecord } from '../../../../core/utils/text_form';
 import { BookingPolicyDto, CancelPolicyDto } from '../../../../data/models/booking_policy.dto';
-import type {
-  AvailabilityPricesDto,
-  AvailabilityRateCategoryDto,
-  AvailabilityRateDetailsDto,
-  AvailabilityRoomDetailsDto,
-  PriceFiguresDto,
-} from './availability_answer.shapes';
+import {
+  RateCategoryListDto,
+  RateListDetailsDto,
+  RoomCategoryListDetailsDto,
+  RoomListDetailsDto,
+} from '../../data/models/hotel_availability/content_lists.dto';
+import {
+  PricesDto,
+  TotalPriceDto,
+} from '../../data/models/hotel_availability/hotel_availability.dto';
 
 /** One rate of a room: one per priced product of the availability answer. */
 export type RateVm = {
@@ -15,9 +18,9 @@ export type RateVm = {
   readonly currencyCode: string;
   readonly minGroupCommitLimit: number;
   readonly maxGroupCommitLimit: number;
-  readonly category: AvailabilityRateCategoryDto;
-  readonly details: AvailabilityRateDetailsDto;
-  readonly prices: AvailabilityPricesDto;
+  readonly category: RateCategoryListDto;
+  readonly details: RateListDetailsDto;
+  readonly prices: PricesDto;
 };
 
 /** One room type of a category. */
@@ -33,12 +36,12 @@ export type RoomVm = {
   readonly bookingPolicy: BookingPolicyDto;
   readonly cancelPolicy: CancelPolicyDto;
   readonly rates: readonly RateVm[];
-  readonly details: AvailabilityRoomDetailsDto;
+  readonly details: RoomListDetailsDto;
 };
 
 /** One main room category of the offer; never published without rooms. */
 export type MainRoomCategoryVm = {
-  readonly details: { readonly description: string };
+  readonly details: RoomCategoryListDetailsDto;
   readonly name: string;
   readonly categoryCode: string;
   readonly image: string;
@@ -54,7 +57,7 @@ export type RoomTypeModelDTO = {
   readonly detailedDescription: string;
   readonly bookingPolicy: BookingPolicyDto;
   readonly cancelPolicy: CancelPolicyDto;
-  readonly priceTotal: PriceFiguresDto;
+  readonly priceTotal: TotalPriceDto;
 };
 
 const rateFields = [
@@ -99,33 +102,6 @@ const roomTypeFields = [
 /** The per-night amount that every price order and the price filter compare. */
 export const perNightAmountOf = (rate: RateVm): number => rate.prices.perNight.price.amount;
 
-/** A price's figures in the reservation system's own keys. */
-export function priceFiguresToJson(p: PriceFiguresDto): Record<string, unknown> {
-  return {
-    Fees: { Amount: p.fees.amount },
-    Tax: {
-      BreakDown: p.tax.breakDown.map((b) => ({
-        Amount: b.amount,
-        Code: b.code,
-        IsPayAtProperty: b.isPayAtProperty,
-        IsInclusive: b.isInclusive,
-        IsPerStay: b.isPerStay,
-      })),
-      Amount: p.tax.amount,
-    },
-    Total: {
-      Amount: p.total.amount,
-      AmountPayableNow: p.total.amountPayableNow,
-      AmountPayAtProperty: p.total.amountPayAtProperty,
-      AmountWithTaxesFees: p.total.amountWithTaxesFees,
-      AmountWithInclusiveTaxes: p.total.amountWithInclusiveTaxes,
-      AmountWithFees: p.total.amountWithFees,
-    },
-    Amount: p.amount,
-    CurrencyCode: p.currencyCode,
-  };
-}
-
 export const RateVm = {
   toJson: (r: RateVm) => ({
     name: r.name,
@@ -133,9 +109,9 @@ export const RateVm = {
     currencyCode: r.currencyCode,
     minGroupCommitLimit: r.minGroupCommitLimit,
     maxGroupCommitLimit: r.maxGroupCommitLimit,
-    category: r.category,
-    details: r.details,
-    prices: r.prices,
+    category: RateCategoryListDto.toJson(r.category),
+    details: RateListDetailsDto.toJson(r.details),
+    prices: PricesDto.toJson(r.prices),
   }),
   toString: (r: RateVm) => describeRecord('RateVm', r, [...rateFields]),
 } as const;
@@ -153,14 +129,14 @@ export const RoomVm = {
     bookingPolicy: BookingPolicyDto.toJson(r.bookingPolicy),
     cancelPolicy: CancelPolicyDto.toJson(r.cancelPolicy),
     rates: r.rates.map(RateVm.toJson),
-    details: r.details,
+    details: RoomListDetailsDto.toJson(r.details),
   }),
   toString: (r: RoomVm) => describeRecord('RoomVm', r, [...roomFields]),
 } as const;
 
 export const MainRoomCategoryVm = {
   toJson: (c: MainRoomCategoryVm) => ({
-    details: c.details,
+    details: RoomCategoryListDetailsDto.toJson(c.details),
     name: c.name,
     categoryCode: c.categoryCode,
     image: c.image,
@@ -179,7 +155,7 @@ export const RoomTypeModelDTO = {
     detailedDescription: r.detailedDescription,
     bookingPolicy: BookingPolicyDto.toJson(r.bookingPolicy),
     cancelPolicy: CancelPolicyDto.toJson(r.cancelPolicy),
-    Price: priceFiguresToJson(r.priceTotal),
+    Price: TotalPriceDto.toJson(r.priceTotal),
   }),
   toString: (r: RoomTypeModelDTO) => describeRecord('RoomTypeModelDTO', r, [...roomTypeFields]),
 } as const;
