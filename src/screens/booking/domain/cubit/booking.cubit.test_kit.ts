@@ -33,8 +33,8 @@ export const hotelConfig = (hotelId = 'hotel-1', hotelName = 'Vexa', extra: obje
     synxis: {
       chain: 'chain-9',
       credential: 'cred-secret',
-      primary_channel: 'SYDC',
-      secondary_channel: 'mobile',
+      primary_channel: 'SYDC_P',
+      secondary_channel: 'mobile_app',
     },
     ...extra,
   });
