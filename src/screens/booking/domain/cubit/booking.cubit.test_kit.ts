@@ -211,16 +211,22 @@ export function fakeServices(overrides: Partial<BookingCubitServices> = {}) {
     AVAILABLE_BOOKING_POLICY_CODES: [],
   };
   const membership = member();
-  const services = {
+  const defaults = {
     persistedStore,
     getListStringValue: jest.fn(async (key: string) => lists[key] ?? []),
-    storeHotelBookingRecords: jest.fn(async () => undefined),
-    updateHotelBookingReservation: jest.fn(async () => undefined),
+    storeHotelBookingRecords: jest.fn(
+      async (_args: Parameters<BookingCubitServices['storeHotelBookingRecords']>[0]) => undefined,
+    ),
+    updateHotelBookingReservation: jest.fn(
+      async (_args: Parameters<BookingCubitServices['updateHotelBookingReservation']>[0]) =>
+        undefined,
+    ),
     membership: () => membership,
     userUid: () => 'uid-1',
     now: () => new Date(2027, 0, 2, 10, 0, 0),
-    ...overrides,
   } satisfies BookingCubitServices;
+  // The fakes stay visible as mocks to the tests; an override replaces one of them.
+  const services = { ...defaults, ...overrides } as typeof defaults;
   return { services, preferences, persistedStore, lists, membership };
 }
 
