@@ -29,11 +29,13 @@ import {
   appCubitToken,
   authUserCubitToken,
   authUserRepositoryToken,
+  bookingCubitToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
   localStorageRepositoryToken,
   messagesCubitToken,
   messagesRepositoryToken,
+  modifyBookingCubitFactoryToken,
   otpRepositoryToken,
   patronServiceToken,
 } from './app_tokens';
@@ -77,6 +79,8 @@ function registrations(root: CompositionRoot): Provision[] {
         appData.shouldRefreshMyOffers = false;
       },
     }),
+    provide(bookingCubitToken, root.bookingCubit()),
+    provide(modifyBookingCubitFactoryToken, root.createModifyBookingCubit),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
