@@ -30,6 +30,8 @@ import {
   authUserRepositoryToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
+  hotelsCubitToken,
+  hotelsRepositoryToken,
   localStorageRepositoryToken,
   messagesCubitToken,
   messagesRepositoryToken,
@@ -43,6 +45,7 @@ import {
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
+import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
 
 // The first frame draws with these until the real insets are measured (a browser has none).
 const NO_INSETS = {
@@ -76,6 +79,11 @@ function registrations(root: CompositionRoot): Provision[] {
         appData.shouldRefreshMyOffers = false;
       },
     }),
+    provide(hotelsRepositoryToken, root.hotelsRepository),
+    provide(hotelsCubitToken, root.hotelsCubit()),
+    // Until the booking controller lands, a booking from a hotel page opens the date page with
+    // no hotel chosen.
+    provide(hotelBookingStarterToken, { setHotelConfig: async () => undefined }),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

@@ -7,6 +7,8 @@ import type { CatalogModel } from '../screens/rewards/data/models/catalog.model'
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
+import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
+import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
@@ -28,3 +30,7 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+
+// Hotels catalogue.
+export const hotelsRepositoryToken = token<IHotelsRepository>('IHotelsRepository');
+export const hotelsCubitToken = token<HotelsCubit>('HotelsCubit');

@@ -36,6 +36,8 @@ import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
+import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
+import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -84,6 +86,8 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly hotelsRepository: HotelsRepository;
+  readonly hotelsCubit: () => HotelsCubit;
   dispose(): Promise<void>;
 };
 
@@ -203,6 +207,8 @@ export async function createCompositionRoot(
   const dashboardCubit = lazy(
     () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
+  const hotelsRepository = new HotelsRepository(platform.documentStore);
+  const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -232,9 +238,16 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    hotelsRepository,
+    hotelsCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        hotelsCubit().close(),
+      ]);
     },
   };
 }

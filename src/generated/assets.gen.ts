@@ -118,6 +118,12 @@ export const Assets = {
       24,
       24,
     ),
+    groupFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/group_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="9" cy="8" r="3"/><path d="M3 19a6 6 0 0 1 12 0"/><circle cx="17" cy="9" r="2.5"/><path d="M16 14a5 5 0 0 1 5 5"/></svg>',
+      24,
+      24,
+    ),
     homeFILL1Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/home_FILL1_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path d="M4 20V10l8-6 8 6v10h-6v-6h-4v6z"/></svg>',
@@ -217,6 +223,12 @@ export const Assets = {
     visibilityOffFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/visibility_off_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12z"/><circle cx="12" cy="12" r="3"/><path d="M3 3l18 18"/></svg>',
+      24,
+      24,
+    ),
+    widthFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/width_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M3 5v14M21 5v14M6 12h12M9 9l-3 3 3 3M15 9l3 3-3 3"/></svg>',
       24,
       24,
     ),

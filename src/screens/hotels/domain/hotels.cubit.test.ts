@@ -35,7 +35,7 @@ describe('HotelsCubit', () => {
     await flush();
     expect(cubit.state.hotels.map((h) => h.title)).toEqual(['Grand', 'Garden']);
 
-    await store.set('hotels/a', { ...grand, title: 'Grand Tower' });
+    await store.set('hotels/a', { ...grand, title: 'Grand Tower' } as never);
     await flush();
     expect(cubit.state.hotels.map((h) => h.title)).toEqual(['Grand Tower', 'Garden']);
     expect([cubit.state.isLoading, cubit.state.isSuccess, cubit.state.hasError]).toEqual([
@@ -93,7 +93,7 @@ describe('HotelsCubit', () => {
     expect(cubit.state.hotels).toEqual([]);
 
     await cubit.close();
-    await store.set('hotels/a', grand);
+    await store.set('hotels/a', grand as never);
     await flush();
     expect(cubit.state.hotels).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { boolOr, listOr, textOr } from '../../../../core/utils/json_fields';
 const text = () => textOr('');
 
 /** An object that may be missing or null and then reads as the object of defaults. */
-const objectOr = <T extends z.ZodTypeAny>(schema: T) =>
+const objectOr = <T extends z.ZodObject>(schema: T) =>
   z
     .unknown()
     .optional()
