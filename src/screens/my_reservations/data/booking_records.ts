@@ -1,38 +1,15 @@
 /*
- * What the reservations feature reads of the booking service's records and of the app's hotel
- * booking record. The booking data feature owns those records; these are the fields used here,
- * under the same names, so that its records fit wherever these are asked for.
+ * What the reservations feature reads of the booking service's records. The booking data feature
+ * owns those records; these are the fields used here, under the same names, so that its records
+ * fit wherever these are asked for.
  */
+
+import type { BookingModel } from '../../../data/models/booking.model';
+
+export type { BookingModel };
 
 /** The position of one hotel's page of reservations. */
 export type Pagination = { readonly size: number; readonly start: number; readonly total: number };
-
-export type BookingPolicyFields = { readonly code: string; readonly description?: string };
-export type CancelPolicyFields = { readonly cancelTimeIn?: number; readonly description?: string };
-
-/** The app's own record of a hotel booking (one `hotel_bookings` document). */
-export type BookingModel = {
-  readonly uid?: string;
-  readonly crsConfirmationNumber?: string;
-  readonly hotelId?: string;
-  readonly hotelName?: string;
-  readonly totalPrice?: string;
-  readonly taxesAndFees?: string;
-  readonly paymentMethod?: string;
-  readonly compId?: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly suffix?: string;
-  readonly emailAddress?: string;
-  readonly mobilePhone?: string;
-  readonly totalAdult?: number;
-  readonly totalChild?: number;
-  readonly startDate?: Date;
-  readonly endDate?: Date;
-  readonly roomName?: string;
-  readonly bookingPolicy?: BookingPolicyFields;
-  readonly cancelPolicy?: CancelPolicyFields;
-};
 
 export type GuestCount = { readonly ageQualifyingCode: string; readonly numGuests: number };
 

@@ -1,6 +1,6 @@
 import type { HotelRemoteConfigDto } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
-import type { BookingModel, Pagination, Reservation } from './booking_records';
+import type { Pagination, Reservation } from './booking_records';
 import type { CancelBodyDto, CancelResultDto } from './models/cancel_body.dto';
 
 /** The token answer of the booking service. */
@@ -39,6 +39,3 @@ export interface MyReservationsBookingService {
 export interface MyReservationsPatronService {
   getCompVoid(body: VoidCompDTO, options: { isHotelBooking: string }): Promise<VoidCompDTO>;
 }
-
-/** Reads one `hotel_bookings` document; throws on a document that does not read. */
-export type BookingRecordReader = (data: unknown) => BookingModel;

@@ -1,7 +1,6 @@
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { ApiCallError } from '../../../services/api_services/api_call_error';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
-import { readBookingRecord } from './booking_record.reader';
 import type { Pagination, Reservation } from './booking_records';
 import type { CancelBodyDto } from './models/cancel_body.dto';
 import type {
@@ -9,7 +8,7 @@ import type {
   ReservationModel,
 } from './my_reservations.collaborators';
 import { authorizationOf, MyReservationsRepository } from './my_reservations.repository';
-import { hotelConfig, reservation } from './my_reservations.test_kit';
+import { bookingDocument, hotelConfig, reservation } from './my_reservations.test_kit';
 
 const UID = 'member-1';
 
@@ -24,9 +23,9 @@ type ListCall = {
 
 function setUp({
   bookings = {
-    'hotel_bookings/a': { uid: UID, crs_confirmationNumber: '100', hotel_id: '64721' },
-    'hotel_bookings/b': { uid: UID, crs_confirmationNumber: '200', hotel_id: '64721' },
-    'hotel_bookings/c': { uid: 'someone-else', crs_confirmationNumber: '300' },
+    'hotel_bookings/a': bookingDocument({ uid: UID, crs_confirmationNumber: '100' }),
+    'hotel_bookings/b': bookingDocument({ uid: UID, crs_confirmationNumber: '200' }),
+    'hotel_bookings/c': bookingDocument({ uid: 'someone-else', crs_confirmationNumber: '300' }),
   } as Record<string, object>,
   pages = {} as Record<string, () => Promise<ReservationModel>>,
   tokenType = 'bearer',
@@ -75,7 +74,6 @@ function setUp({
     bookingService,
     documentStore: store,
     hotelsConfig: { hotels: [hotelConfig('64721'), hotelConfig('64722')] },
-    readBooking: readBookingRecord,
     deviceIp: async () => '10.0.0.7',
     membershipId: () => membershipId,
   });

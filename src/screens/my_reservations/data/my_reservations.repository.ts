@@ -5,16 +5,11 @@ import type { BaseHotelsConfigDto } from '../../../core/presentation/widgets/mod
 import type { HotelRemoteConfigDto } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { DocumentStore } from '../../../platform/document_store/types';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
-import type {
-  BookingModel,
-  HotelReservationModel,
-  Pagination,
-  Reservation,
-} from './booking_records';
+import { BookingModel } from '../../../data/models/booking.model';
+import type { HotelReservationModel, Pagination, Reservation } from './booking_records';
 import type { CancelBookingArgs, IMyReservationsRepository } from './i_my_reservations.repository';
 import { CancelBodyDto, type CancelResultDto } from './models/cancel_body.dto';
 import type {
-  BookingRecordReader,
   HotelAuthDto,
   MyReservationsBookingService,
   MyReservationsPatronService,
@@ -48,7 +43,6 @@ export type MyReservationsRepositoryDeps = {
   readonly bookingService: MyReservationsBookingService;
   readonly documentStore: DocumentStore;
   readonly hotelsConfig: BaseHotelsConfigDto;
-  readonly readBooking: BookingRecordReader;
   /** The device's address for the token request; the empty text when it has none. */
   readonly deviceIp: () => Promise<string>;
   /** The signed-in member's membership id, read at the moment of a cancellation. */
@@ -67,7 +61,7 @@ export class MyReservationsRepository implements IMyReservationsRepository {
       where: [{ field: 'uid', op: '==', value: uid }],
     });
     if (documents.length === 0) return right({ reservations: [], paginationByHotel: {} });
-    const bookings = documents.map((d) => this.deps.readBooking(d.data ?? {}));
+    const bookings = documents.map((d) => BookingModel.fromJson(d.data ?? {}));
     const numbers = bookings.map((b) => b.crsConfirmationNumber ?? '').join(',');
 
     const pages = await Promise.all(

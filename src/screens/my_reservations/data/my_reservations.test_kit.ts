@@ -63,3 +63,27 @@ export function reservation(
     ...rest,
   };
 }
+
+/** A `hotel_bookings` document with every required key. */
+export function bookingDocument(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    total_price: '19,000.00',
+    hotel_id: '64721',
+    hotel_name: 'Calyra Grand Hotel',
+    itinerary_number: 'IT-1',
+    taxes_and_fees: '2,280.00',
+    reservation_id: 'R-1',
+    uid: 'member-1',
+    player_id: '100200300',
+    crs_confirmationNumber: '100',
+    status: 'Confirmed',
+    firstName: 'Andrea',
+    lastName: 'Santos',
+    mobilePhone: '+639171234567',
+    emailAddress: 'andrea@example.com',
+    totalAdult: 2,
+    totalChild: 0,
+    roomName: '1x Deluxe: Deluxe King',
+    ...fields,
+  };
+}
