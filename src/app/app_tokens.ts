@@ -7,6 +7,7 @@ import type { CatalogModel } from '../screens/rewards/data/models/catalog.model'
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
+import type { IMyReservationsRepository } from '../screens/my_reservations/data/i_my_reservations.repository';
 import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
 import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { token } from '../state/provider';
@@ -34,3 +35,8 @@ export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('Dashboar
 // Hotels catalogue.
 export const hotelsRepositoryToken = token<IHotelsRepository>('IHotelsRepository');
 export const hotelsCubitToken = token<HotelsCubit>('HotelsCubit');
+
+// Hotel reservations.
+export const myReservationsRepositoryToken = token<IMyReservationsRepository>(
+  'IMyReservationsRepository',
+);

@@ -18,7 +18,24 @@ export class MyReservationsCubit extends Cubit<MyReservationsState> {
     void this.init(ReservationFetchType.init);
   }
 
+  /** A next page asked for while one is loading is dropped: the list asks again as it grows. */
+  private isPaginating = false;
+
   async init(fetchType: ReservationFetchType): Promise<void> {
+    if (fetchType === ReservationFetchType.paginate) {
+      if (this.isPaginating) return;
+      this.isPaginating = true;
+      try {
+        await this.load(fetchType);
+      } finally {
+        this.isPaginating = false;
+      }
+      return;
+    }
+    await this.load(fetchType);
+  }
+
+  private async load(fetchType: ReservationFetchType): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: fetchType === ReservationFetchType.init }));
     if (fetchType === ReservationFetchType.paginate && !this.state.hasMorePages) return;
 
