@@ -19,13 +19,18 @@ module.exports = {
       comment: 'A data layer knows nothing of domain or presentation.',
       severity: 'error',
       from: { path: '/data/' },
-      to: { path: '/(domain|presentation)/' },
+      // The remote-configuration records under core/presentation are records, not views.
+      to: {
+        path: '/(domain|presentation)/',
+        pathNot: '^src/core/presentation/widgets/models/',
+      },
     },
     {
       name: 'domain-does-not-reach-presentation',
       severity: 'error',
       from: { path: '/domain/' },
-      to: { path: '/presentation/' },
+      // The remote-configuration records under core/presentation are records, not views.
+      to: { path: '/presentation/', pathNot: '^src/core/presentation/widgets/models/' },
     },
     {
       name: 'platform-stands-alone',

@@ -28,6 +28,7 @@ import {
   appCubitToken,
   authUserCubitToken,
   authUserRepositoryToken,
+  bookingCubitToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
   hotelsCubitToken,
@@ -35,6 +36,7 @@ import {
   localStorageRepositoryToken,
   messagesCubitToken,
   messagesRepositoryToken,
+  modifyBookingCubitFactoryToken,
   otpRepositoryToken,
   patronServiceToken,
 } from './app_tokens';
@@ -79,11 +81,11 @@ function registrations(root: CompositionRoot): Provision[] {
         appData.shouldRefreshMyOffers = false;
       },
     }),
+    provide(bookingCubitToken, root.bookingCubit()),
+    provide(modifyBookingCubitFactoryToken, root.createModifyBookingCubit),
     provide(hotelsRepositoryToken, root.hotelsRepository),
     provide(hotelsCubitToken, root.hotelsCubit()),
-    // Until the booking controller lands, a booking from a hotel page opens the date page with
-    // no hotel chosen.
-    provide(hotelBookingStarterToken, { setHotelConfig: async () => undefined }),
+    provide(hotelBookingStarterToken, root.bookingCubit()),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

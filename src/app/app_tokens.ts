@@ -1,6 +1,8 @@
 import type { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
 import type { IAuthUserRepository } from '../screens/authentication/data/i_auth_user.repository';
 import type { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
+import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import type { IMessagesRepository } from '../screens/messages/data/i_messages.repository';
 import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
@@ -39,4 +41,11 @@ export const hotelsCubitToken = token<HotelsCubit>('HotelsCubit');
 // Hotel reservations.
 export const myReservationsRepositoryToken = token<IMyReservationsRepository>(
   'IMyReservationsRepository',
+);
+
+// Hotel booking: the app-wide controller of new bookings, and the maker of the controller that a
+// reservation's modification runs on (owned, and closed, by the page that makes it).
+export const bookingCubitToken = token<BookingCubit>('BookingCubit');
+export const modifyBookingCubitFactoryToken = token<ModifyBookingCubitFactory>(
+  'ModifyBookingCubitFactory',
 );

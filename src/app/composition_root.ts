@@ -10,6 +10,12 @@ import type { Platform } from '../platform/platform';
 import { AuthUserRepository } from '../screens/authentication/data/auth_user.repository';
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
+import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import {
+  unavailableBookingRepository,
+  unavailableOhipRepository,
+} from '../screens/booking/domain/cubit/booking_cubit.standins';
+import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
@@ -88,6 +94,8 @@ export type CompositionRoot = {
   readonly rewardsRepository: RewardsRepository;
   readonly hotelsRepository: HotelsRepository;
   readonly hotelsCubit: () => HotelsCubit;
+  readonly bookingCubit: () => BookingCubit;
+  readonly createModifyBookingCubit: ModifyBookingCubitFactory;
   dispose(): Promise<void>;
 };
 
@@ -219,6 +227,19 @@ export async function createCompositionRoot(
       }),
   );
 
+  // Until the reservation-system, gateway and integration repositories are built, the booking
+  // controller runs over stand-ins that refuse every outside call.
+  const bookingRepository = unavailableBookingRepository(values.hotelsConfig);
+  const ohipRepository = unavailableOhipRepository;
+  const bookingCubit = lazy(
+    () => new BookingCubit(authUserRepository, bookingRepository, ohipRepository),
+  );
+  const createModifyBookingCubit: ModifyBookingCubitFactory = (reservation, dateRange) =>
+    new BookingCubit(authUserRepository, bookingRepository, ohipRepository, {
+      reservation,
+      dateRange,
+    });
+
   return {
     platform,
     values,
@@ -240,6 +261,8 @@ export async function createCompositionRoot(
     rewardsRepository,
     hotelsRepository,
     hotelsCubit,
+    bookingCubit,
+    createModifyBookingCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([

@@ -48,3 +48,29 @@ export const hotelRoomCategoryImagesDtoSchema = z.object({
   rooms: listOr(hotelRoomImagesDtoSchema),
 });
 export type HotelRoomCategoryImagesDto = z.infer<typeof hotelRoomCategoryImagesDtoSchema>;
+
+export const HotelRoomMainImageDto = {
+  fromJson: (json: unknown): HotelRoomMainImageDto => hotelRoomMainImageDtoSchema.parse(json),
+  toJson: (m: HotelRoomMainImageDto) => ({ hotel: m.hotel, image: m.image }),
+} as const;
+
+export const HotelRoomImagesDto = {
+  fromJson: (json: unknown): HotelRoomImagesDto => hotelRoomImagesDtoSchema.parse(json),
+  toJson: (r: HotelRoomImagesDto) => ({ code: r.code, hotel: r.hotel, images: [...r.images] }),
+} as const;
+
+/** The main pictures are always written as a list of {"hotel", "image"} objects. */
+export function categoryMainImagesToJson(images: readonly HotelRoomMainImageDto[]) {
+  return images.map(HotelRoomMainImageDto.toJson);
+}
+
+export const HotelRoomCategoryImagesDto = {
+  fromJson: (json: unknown): HotelRoomCategoryImagesDto =>
+    hotelRoomCategoryImagesDtoSchema.parse(json),
+  toJson: (c: HotelRoomCategoryImagesDto) => ({
+    categoryname: c.categoryname,
+    code: c.code,
+    image: categoryMainImagesToJson(c.image),
+    rooms: c.rooms.map(HotelRoomImagesDto.toJson),
+  }),
+} as const;

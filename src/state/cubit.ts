@@ -42,10 +42,18 @@ export abstract class Cubit<S> implements StateSource<S> {
    */
   protected emit(state: S): void {
     if (this.closed) return;
-    if (this.emitted && equal(state, this.current)) return;
+    if (this.emitted && this.isSameState(state, this.current)) return;
     this.current = state;
     this.emitted = true;
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /**
+   * Whether `next` says nothing new. Deep equality unless a state record defines its own (some
+   * fields of a record may count by identity).
+   */
+  protected isSameState(next: S, current: S): boolean {
+    return equal(next, current);
   }
 
   /** Delivers every later emission, synchronously and in order. */

@@ -114,6 +114,25 @@ export interface AppLocalizations {
   readonly callNow: string;
   readonly navigateAwayDuringHotelBooking: string;
 
+  // Hotel booking engine
+  readonly selectDatesIsRequired: string;
+  readonly selectDatesIsRequiredSentence: string;
+  readonly selectGuestIsRequired: string;
+  readonly noRoomAvailableForSelectedDate: string;
+  readonly accountBanned: string;
+  readonly couldNotProcessRequestSentence: string;
+  readonly failed: string;
+  readonly reservationProcessingError: string;
+  readonly firstNameIsRequired: string;
+  readonly lastNameIsRequired: string;
+  readonly mobilePhoneIsRequired: string;
+  readonly mobilePhoneIsRequiredSentence: string;
+  readonly emailAddressIsRequired: string;
+  readonly emailAddressIsInvalid: string;
+  readonly countryIsRequired: string;
+  readonly cityIsRequired: string;
+  hotelNotAvailable(firstDate: string, lastDate: string): string;
+
   welcome(name: string): string;
   getNewOtpIn(seconds: number): string;
   dateRange(start: string, end: string): string;

@@ -139,6 +139,29 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly navigateAwayDuringHotelBooking =
     'Do you really want to navigate to this page while the hotel booking is in progress?';
 
+  // Hotel booking engine
+  readonly selectDatesIsRequired = 'Select dates is required';
+  readonly selectDatesIsRequiredSentence = 'Select dates is required.';
+  readonly selectGuestIsRequired = 'Select guest is required.';
+  readonly noRoomAvailableForSelectedDate = 'There is no room available for the selected date.';
+  readonly accountBanned = 'Account Banned';
+  readonly couldNotProcessRequestSentence =
+    'We could not process your request at the moment. Please try again later.';
+  readonly failed = 'Failed';
+  readonly reservationProcessingError =
+    'We encountered an error while processing your reservation. Please try again later.';
+  readonly firstNameIsRequired = 'First name is required.';
+  readonly lastNameIsRequired = 'Last name is required.';
+  readonly mobilePhoneIsRequired = 'Mobile Phone is required.';
+  readonly mobilePhoneIsRequiredSentence = 'Mobile phone is required.';
+  readonly emailAddressIsRequired = 'Email address is required.';
+  readonly emailAddressIsInvalid = 'Email address is invalid.';
+  readonly countryIsRequired = 'Country is required.';
+  readonly cityIsRequired = 'City is required.';
+  hotelNotAvailable(firstDate: string, lastDate: string): string {
+    return `We apologize for the inconvenience. This hotel is not available on ${firstDate}. Please select alternate dates.\n${firstDate} - ${lastDate} is unavailable.`;
+  }
+
   welcome(name: string): string {
     return `Welcome, ${name}!`;
   }

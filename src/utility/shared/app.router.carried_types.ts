@@ -10,6 +10,8 @@ import { token } from '../../state/provider';
 
 export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
 export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
+export type { BookingCubit } from '../../screens/booking/domain/cubit/booking.cubit';
+export type { GuestDetailsViewModel } from '../../screens/hotels/domain/models/guest_details.vm';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -23,7 +25,6 @@ export type BottomBarBuilder = () => ReactNode;
 type Carried<Brand extends string> = { readonly __carried?: Brand };
 
 export type { Reservation } from '../../screens/my_reservations/data/booking_records';
-export type GuestDetailsViewModel = Carried<'GuestDetailsViewModel'>;
 export type MessagesModel = Carried<'MessagesModel'>;
 export type PromotionModel = Carried<'PromotionModel'>;
 export type DiningModel = Carried<'DiningModel'>;
@@ -34,7 +35,6 @@ export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
 export type CatalogModel = Carried<'CatalogModel'>;
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
-export type BookingCubit = Carried<'BookingCubit'> & { close(): unknown };
 export type { MyReservationsCubit } from '../../screens/my_reservations/domain/my_reservations.cubit';
 export type PreRegistrationCubit = Carried<'PreRegistrationCubit'> & { close(): unknown };
 

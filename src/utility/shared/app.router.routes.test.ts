@@ -16,6 +16,10 @@ import {
   SendOTPVerificationRoute,
   SuccessRoute,
 } from './app.router.routes';
+import type { GuestDetailsViewModel } from './app.router.carried_types';
+
+// The route only carries the record; its content does not matter here.
+const anyGuest = {} as GuestDetailsViewModel;
 
 const exported = routes as unknown as Record<string, { page?: string } | undefined>;
 
@@ -45,7 +49,7 @@ describe('argument records', () => {
       title: undefined,
     });
     expect(
-      new HotelBookingStepFourRoute({ guestDetails: {}, hotelName: 'Calyra Hotel' }).args,
+      new HotelBookingStepFourRoute({ guestDetails: anyGuest, hotelName: 'Calyra Hotel' }).args,
     ).toMatchObject({
       bookingType: 'create',
       isCancelled: false,
@@ -115,7 +119,7 @@ describe('argument records', () => {
       'InternalWebviewRouteArgs{title: FAQ, webLink: https://c, key: null, appBarBackgroundColor: null, automaticallyImplyLeading: true, isHotelBooking: false}',
     );
     expect(
-      String(new HotelBookingStepFourRoute({ guestDetails: {}, hotelName: 'H' }).args),
+      String(new HotelBookingStepFourRoute({ guestDetails: anyGuest, hotelName: 'H' }).args),
     ).toContain('bookingType: BookingType.create, isCancelled: false');
   });
 

@@ -55,6 +55,8 @@ export type AppData = {
   bookingEndDate?: string;
   bookingNights?: number;
   currentCrsConfirmationNumber?: string;
+  /** The reservation id of the last modify answer. */
+  currentReservationId?: string;
 };
 
 export const appData: AppData = { shouldRefreshMyOffers: false };

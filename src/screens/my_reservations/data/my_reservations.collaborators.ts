@@ -1,16 +1,11 @@
 import type { HotelRemoteConfigDto } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
-import type { Pagination, Reservation } from './booking_records';
+import type { ReservationModel } from './booking_records';
+export type { ReservationModel };
 import type { CancelBodyDto, CancelResultDto } from './models/cancel_body.dto';
 
 /** The token answer of the booking service. */
 export type HotelAuthDto = { readonly accessToken: string; readonly tokenType: string };
-
-/** One page of one hotel's reservations. */
-export type ReservationModel = {
-  readonly reservations: readonly Reservation[];
-  readonly pagination: Pagination;
-};
 
 /** What the reservations repository calls of the booking-service client. */
 export interface MyReservationsBookingService {

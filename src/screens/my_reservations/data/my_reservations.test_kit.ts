@@ -2,7 +2,9 @@ import {
   type HotelRemoteConfigDto,
   hotelRemoteConfigDtoSchema,
 } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
-import type { Reservation } from './booking_records';
+import type { BookingModel } from '../../../data/models/booking.model';
+import { Reservation } from '../../booking/data/models/reservation_model/reservation.model';
+import { reservationJson } from '../../booking/data/models/reservation_model/reservation.fixture';
 
 /** One hotel's booking configuration with the fields the reservations feature reads. */
 export function hotelConfig(hotelId: string, hotelName = `Hotel ${hotelId}`): HotelRemoteConfigDto {
@@ -27,39 +29,49 @@ export function hotelConfig(hotelId: string, hotelName = `Hotel ${hotelId}`): Ho
 
 const day = (iso: string) => new Date(`${iso}T00:00:00`);
 
-/** A reservation as the booking service lists it. */
+type ReservationFields = {
+  status?: string;
+  start?: string;
+  end?: string;
+  crsCancellationNumber?: string;
+  modificationPermitted?: boolean;
+  cancellationPermitted?: boolean;
+  adults?: number;
+  children?: number;
+  bookingDetails?: BookingModel;
+};
+
+/** A reservation as the booking service lists it, its stay and permissions as given. */
 export function reservation(
   crsConfirmationNumber: string,
-  fields: Partial<Reservation> & { start?: string; end?: string } = {},
+  {
+    status = 'Confirmed',
+    start = '2027-01-10',
+    end = '2027-01-12',
+    adults = 2,
+    children = 0,
+    ...rest
+  }: ReservationFields = {},
 ): Reservation {
-  const { start = '2027-01-10', end = '2027-01-12', ...rest } = fields;
+  const base = Reservation.fromJson(reservationJson());
   return {
+    ...base,
     crsConfirmationNumber,
-    crsCancellationNumber: undefined,
-    status: 'Confirmed',
-    modificationPermitted: true,
-    cancellationPermitted: true,
+    status,
     roomStay: {
+      ...base.roomStay,
       startDate: day(start),
       endDate: day(end),
       guestCount: [
-        { ageQualifyingCode: 'Child', numGuests: 0 },
-        { ageQualifyingCode: 'Adult', numGuests: 2 },
+        { ageQualifyingCode: 'Child', numGuests: children },
+        { ageQualifyingCode: 'Adult', numGuests: adults },
       ],
     },
     content: {
-      rooms: [{ name: 'Deluxe King', description: 'Bay view' }],
-      roomCategories: [{ name: 'Deluxe' }],
+      ...base.content,
+      rooms: [{ ...base.content.rooms[0]!, name: 'Deluxe King', description: 'Bay view' }],
+      roomCategories: [{ ...base.content.roomCategories[0]!, name: 'Deluxe' }],
     },
-    guests: [
-      {
-        personName: { givenName: 'Andrea', surname: 'Santos', suffix: '' },
-        emailAddress: [
-          { emailAddressDefault: false, value: 'old@example.com' },
-          { emailAddressDefault: true, value: 'andrea@example.com' },
-        ],
-      },
-    ],
     ...rest,
   };
 }

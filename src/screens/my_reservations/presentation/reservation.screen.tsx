@@ -56,7 +56,11 @@ export function ReservationScreen(): ReactElement {
         body={(controller) =>
           state.isLoading ? (
             <View style={styles.centre}>
-              <ActivityIndicator testID="reservations-loading" color={AppColors.gold} size="large" />
+              <ActivityIndicator
+                testID="reservations-loading"
+                color={AppColors.gold}
+                size="large"
+              />
             </View>
           ) : (
             <ScrollView

@@ -5,7 +5,9 @@ const GREEN = '#208831';
 const GREY = '#726E6E';
 
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 /**
  * A confirmed stay shows as confirmed through its whole check-out day and as completed from the

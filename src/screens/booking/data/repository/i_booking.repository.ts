@@ -1,0 +1,128 @@
+import type { HotelRemoteConfigDto } from '../../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import type { BaseHotelsConfigDto } from '../../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
+import type { Either } from '../../../../core/utils/either';
+import type { ApiFailure } from '../../../../core/utils/failure';
+import type { GenericError } from '../../../../model/generic_error.model';
+import type { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
+import type { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.dto';
+import type { HotelAvailabilityDto } from '../models/hotel_availability/hotel_availability.dto';
+import type { MayaCheckoutResultDto } from '../models/maya/maya_checkout_result.dto';
+import type { CreateReservationResultDto } from '../models/post_reservation_result/create_reservation_result.dto';
+
+export type JsonMap = Record<string, unknown>;
+
+/** What the availability search needs of the member's selection (`SelectRoomModel`). */
+export type AvailabilitySelection = {
+  /** Every day of the stay, arrival first and departure last. */
+  readonly dateRage: readonly Date[];
+  readonly adults: number;
+  readonly children: number;
+  readonly roomCode: string;
+  readonly rateCode: string;
+};
+
+export type PolicyTitlesSnapshot = Either<ApiFailure, BookingRoomPolicyTitleDto[]>;
+
+/** A live stream: `listen` delivers every snapshot until the returned function is called. */
+export type PolicyTitlesStream = {
+  listen(onSnapshot: (snapshot: PolicyTitlesSnapshot) => void): () => void;
+};
+
+/** How a pre-booking step's audit log is filled in: the caller's three builders. */
+export type PreBookingLogBuilders = {
+  readonly errorBuilder: (error: unknown) => JsonMap;
+  readonly requestBuilder: () => JsonMap;
+  readonly responseBuilder: () => JsonMap;
+};
+
+export type StorePreBookingDataRequest = PreBookingLogBuilders & {
+  readonly data: JsonMap;
+  readonly endpointName: string;
+  readonly hotelConfig: HotelRemoteConfigDto;
+  /** The pre-booking document's id; also the checkout's request reference. */
+  readonly reference: string;
+  readonly paymentMethod: string;
+  /** Only the two log writes, no pre-booking document. */
+  readonly isLogsOnly?: boolean;
+};
+
+/**
+ * The booking controller's door to the reservation system, the payment gateway, the patron API
+ * and the booking documents. Every operation but the policy-title stream answers `Either` and
+ * never throws; failures carry fixed English texts.
+ */
+export interface IBookingRepository {
+  /** The hotels' booking configurations, for the controller to pick the chosen hotel's entry. */
+  readonly hotelsConfig: BaseHotelsConfigDto;
+
+  /** Every snapshot of "hotel_room_policy_titles", in the store's order. */
+  getBookingRoomPolicyTitles(): PolicyTitlesStream;
+
+  /** A fresh reservation-system token; any failure is a `GenericError` with empty texts. */
+  getHotelAuthToken(hotelConfig: HotelRemoteConfigDto): Promise<Either<GenericError, HotelAuthDto>>;
+
+  /**
+   * The availability of the selection's stay; with `checkSpecificAvailability` only the chosen
+   * room and rate. A failure whose message contains "NoDeparture" carries the reading error.
+   */
+  getHotelAvailability(
+    checkSpecificAvailability: boolean,
+    selection: AvailabilitySelection,
+    hotelConfig: HotelRemoteConfigDto,
+  ): Promise<Either<ApiFailure, HotelAvailabilityDto>>;
+
+  /**
+   * Creates a reservation from the request body. A refusal's message is "title - description",
+   * which the controller splits at the hyphen.
+   */
+  createReservation(
+    body: JsonMap,
+    reference: string,
+    hotelConfig: HotelRemoteConfigDto,
+  ): Promise<Either<ApiFailure, CreateReservationResultDto>>;
+
+  /** Modifies a reservation; a success also sets the current confirmation number and id. */
+  modifyReservation(
+    body: JsonMap,
+    reference: string,
+    hotelConfig: HotelRemoteConfigDto,
+  ): Promise<Either<ApiFailure, CreateReservationResultDto>>;
+
+  /**
+   * Charges the points on the patron API, first voiding `compIdToVoid` when given (the comp of
+   * the reservation being modified). Answers the issued comp id, if the answer names one.
+   */
+  payByPoints(
+    playerId: string,
+    revenueCenter: number,
+    compIdToVoid: number | undefined,
+    amount: number,
+  ): Promise<Either<ApiFailure, string | undefined>>;
+
+  /** Checks that the hotel's gateway secret key works; the answer as decoded. */
+  validateMayaWebhooks(hotelConfig: HotelRemoteConfigDto): Promise<Either<GenericError, unknown>>;
+
+  /** Creates the gateway's hosted checkout for a card payment. */
+  mayaCheckout(
+    hotelConfig: HotelRemoteConfigDto,
+    body: JsonMap,
+  ): Promise<Either<GenericError, MayaCheckoutResultDto>>;
+
+  /** The gateway's payment record (a JSON object) for a checkout id. */
+  checkPaymentStatus(
+    paymentId: string,
+    hotelConfig: HotelRemoteConfigDto,
+  ): Promise<Either<GenericError, JsonMap>>;
+
+  /** Writes the pre-booking document (unless logs only) with its two audit log writes. */
+  storePreBookingData(request: StorePreBookingDataRequest): Promise<Either<GenericError, void>>;
+
+  /**
+   * Waits for the booking record that the operator's back end writes once a card payment went
+   * through: up to 10 reads 5 s apart. Answers its confirmation number.
+   */
+  getBookingCRSConfirmationNumber(
+    hotelConfig: HotelRemoteConfigDto,
+    reference: string,
+  ): Promise<Either<GenericError, string>>;
+}

@@ -1,0 +1,1372 @@
+import { z } from 'zod';
+
+import { HotelRemoteConfigDto } from '../../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import { Dev } from '../../../../core/utils/app_logger';
+import { left, right, type Either } from '../../../../core/utils/either';
+import { MASK } from '../../../../core/utils/text_form';
+import { getListStringValue } from '../../../../core/utils/remote_config';
+import { BanType } from '../../../../data/enums/ban_type.enum';
+import { Addresses, type BookingModel } from '../../../../data/models/booking.model';
+import { BookingPolicyDto, CancelPolicyDto } from '../../../../data/models/booking_policy.dto';
+import type { GetBalance } from '../../../../data/models/get_balance.model';
+import {
+  HotelReservationApiLogHotelDto,
+  HotelReservationApiLogUserDto,
+  type LoggedHotelConfig,
+} from '../../../../data/models/hotel_reservation_api_log.dto';
+import { globalMembership, globalUser } from '../../../../data/models/user_data.model';
+import { appLocalizationsEn } from '../../../../generated/l10n/app_localizations_en';
+import { DropdownButtonModel } from '../../../../model/dropdown_button.model';
+import { GenericError } from '../../../../model/generic_error.model';
+import { DatabaseService } from '../../../../services/database_service';
+import { Cubit } from '../../../../state/cubit';
+import { PersistedStateStore } from '../../../../state/persisted_state_store';
+import { DateFormatType, formatTimestamp } from '../../../../utility/functions/formatters';
+import { appData } from '../../../../utility/shared/app_data';
+import { EmailValidator } from '../../../../utility/validators/email.validator';
+import { GuestDetailsViewModel } from '../../../hotels/domain/models/guest_details.vm';
+import { BookingStepsEnum } from '../enums/booking_steps.enum';
+import { PaymentMethodType, PaymentMethodTypes } from '../enums/payment_method_type.enum';
+import {
+  BookingFiltersViewBy,
+  BookingFiltersViewModel,
+  BookingSortByType,
+  ClearFilterType,
+} from '../model/booking_filters.vm';
+import {
+  perNightAmountOf,
+  type MainRoomCategoryVm,
+  type RateVm,
+  type RoomTypeModelDTO,
+  type RoomVm,
+} from '../model/room_view.model';
+import { ActionType, SelectRoomModel } from '../model/select_room.model';
+import { BookingState } from './booking.state';
+import type { RoomListDto } from '../../data/models/hotel_availability/content_lists.dto';
+import {
+  HotelAvailabilityDto,
+  ProductAvailabilityDto,
+  type PriceElementDto,
+} from '../../data/models/hotel_availability/hotel_availability.dto';
+import type { ReservationResult } from '../../data/models/post_reservation_result/create_reservation_result.dto';
+import type { Reservation } from '../../data/models/reservation_model/reservation.model';
+import type {
+  IBookingRepository,
+  PreBookingLogBuilders,
+} from '../../data/repository/i_booking.repository';
+import type { IOhipRepository } from '../../data/repository/i_ohip.repository';
+import type {
+  BookingAuthCubit,
+  BookingAuthUserRepository,
+  BookingErrorContent,
+} from './booking_cubit.collaborators';
+
+/** The persisted-state entry of the booking controller; it never holds a state. */
+export const BOOKING_CUBIT_STORE_KEY = 'BookingCubit';
+
+export const AVAILABLE_HOTEL_RATES = 'AVAILABLE_HOTEL_RATES';
+export const AVAILABLE_BOOKING_POLICY_CODES = 'AVAILABLE_BOOKING_POLICY_CODES';
+
+/** The guest form's country choices, in the order the drop-down offers them. */
+export const countryChoices: readonly DropdownButtonModel[] = [
+  DropdownButtonModel.create('Philippines', 'PH'),
+  DropdownButtonModel.create('Hong Kong', 'HK'),
+  DropdownButtonModel.create('Japan', 'JP'),
+  DropdownButtonModel.create('China', 'CN'),
+  DropdownButtonModel.create('Singapore', 'SG'),
+  DropdownButtonModel.create('Malaysia', 'MY'),
+  DropdownButtonModel.create('Thailand', 'TH'),
+  DropdownButtonModel.create('Indonesia', 'ID'),
+];
+
+const BOOKING_FAILED_NO_INTERNET = 'Please check your internet connection and try again later.';
+
+/** What the controller needs beyond its repositories; the running app's by default. */
+export type BookingCubitServices = {
+  /** The persisted-state store; none in a run without one (nothing is ever stored anyway). */
+  readonly persistedStore?: Pick<PersistedStateStore, 'read' | 'delete'>;
+  readonly getListStringValue: (key: string) => Promise<string[] | string>;
+  readonly storeHotelBookingRecords: (args: {
+    readonly bookingRecord: BookingModel;
+    readonly docId: string;
+    readonly hotelConfig: LoggedHotelConfig;
+  }) => Promise<void>;
+  readonly updateHotelBookingReservation: (args: {
+    readonly crsConfirmationNumber: string;
+    readonly bookingRecord: BookingModel;
+    readonly hotelConfig: LoggedHotelConfig;
+    readonly reservationId: string;
+  }) => Promise<void>;
+  readonly membership: () => GetBalance;
+  readonly userUid: () => string | undefined;
+  readonly now: () => Date;
+};
+
+function installedStore(): PersistedStateStore | undefined {
+  try {
+    return PersistedStateStore.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+const defaultServices = (): BookingCubitServices => ({
+  persistedStore: installedStore(),
+  getListStringValue,
+  storeHotelBookingRecords: (args) => DatabaseService.storeHotelBookingRecords(args),
+  updateHotelBookingReservation: (args) => DatabaseService.updateHotelBookingReservation(args),
+  membership: () => globalMembership,
+  userUid: () => globalUser.uid,
+  now: () => new Date(),
+});
+
+export type BookingCubitOptions = {
+  readonly dateRange?: readonly Date[];
+  readonly reservation?: Reservation;
+  readonly services?: Partial<BookingCubitServices>;
+};
+
+/** An amount as the booking records keep it: shortest round-trip text, "1500.0" for 1500. */
+export function amountText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** A money text with the peso sign and thousands commas tolerated. */
+export function parseAmountText(text: string): number {
+  return Number.parseFloat(text.replace(/₱/g, '').replace(/,/g, ''));
+}
+
+/** A hotel's configuration as the console may show it: keys and credentials masked. */
+function maskedConfigJson(config: HotelRemoteConfigDto): Record<string, unknown> {
+  const json = HotelRemoteConfigDto.toJson(config);
+  return {
+    ...json,
+    maya: { ...json.maya, pk: MASK, sk: MASK },
+    synxis: { ...json.synxis, credential: MASK },
+  };
+}
+
+function banTypeText(banType: string | undefined): string | null {
+  if (banType == null) return null;
+  const spaced = banType.replace(/_/g, ' ');
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}
+
+/**
+ * The hotel booking flow: stay, search, offer, filters, guest form and both payment roads. One
+ * instance serves new bookings for the whole app; modifying a reservation runs on a second one made
+ * for that reservation.
+ */
+export class BookingCubit extends Cubit<BookingState> {
+  private _unsortedMainRoomCategories: readonly MainRoomCategoryVm[];
+  private _reservation: Reservation | undefined;
+  private _policyTitlesSubscription: (() => void) | undefined;
+  private readonly services: BookingCubitServices;
+
+  constructor(
+    private readonly _authUserRepository: BookingAuthUserRepository,
+    private readonly _bookingRepository: IBookingRepository,
+    private readonly _ohipRepository: IOhipRepository,
+    options: BookingCubitOptions = {},
+  ) {
+    const services = { ...defaultServices(), ...options.services };
+    const reservation = options.reservation;
+    super(
+      BookingState.initial(
+        BookingCubit.stayFor(reservation, options.dateRange),
+        BookingCubit.guestFormFor(reservation, services.membership()),
+      ),
+    );
+    this.services = services;
+    this._unsortedMainRoomCategories = [];
+    this._reservation = reservation;
+    // Nothing is ever stored under the entry; an old value is read and left unused.
+    void this.services.persistedStore?.read(BOOKING_CUBIT_STORE_KEY, z.unknown()).catch(() => {});
+    void this.setHotelConfig(
+      reservation?.bookingDetails?.hotelId ?? '',
+      reservation?.bookingDetails?.hotelName ?? '',
+    );
+    void this.streamBookingRoomPolicyTitles();
+  }
+
+  protected override isSameState(next: BookingState, current: BookingState): boolean {
+    return BookingState.equals(next, current);
+  }
+
+  /** The hotels configuration root the booking repository holds. */
+  private get _hotelsConfig() {
+    return this._bookingRepository.hotelsConfig;
+  }
+
+  /** The reservation being modified; none for a new booking. */
+  get reservation(): Reservation | undefined {
+    return this._reservation;
+  }
+
+  private patch(changes: Parameters<typeof BookingState.copyWith>[1]): void {
+    this.emit(BookingState.copyWith(this.state, changes));
+  }
+
+  // ---- Set-up and hotel selection ----
+
+  private static stayFor(
+    reservation: Reservation | undefined,
+    dateRange: readonly Date[] | undefined,
+  ): SelectRoomModel {
+    const empty = SelectRoomModel.empty();
+    if (!reservation) return empty;
+    const counts = reservation.roomStay.guestCount;
+    return {
+      ...empty,
+      dateRage: dateRange
+        ? [...dateRange]
+        : [reservation.roomStay.startDate, reservation.roomStay.endDate],
+      adults: counts.find((c) => c.ageQualifyingCode === 'Adult')?.numGuests ?? 0,
+      children: counts.find((c) => c.ageQualifyingCode === 'Child')?.numGuests ?? 0,
+    };
+  }
+
+  private static memberGuestForm(membership: GetBalance): GuestDetailsViewModel {
+    return {
+      firstName: membership.firstName ?? '',
+      lastName: membership.lastName ?? '',
+      suffix: '',
+      mobilePhone: membership.mobileNumber ?? '',
+      emailAddress: '',
+      country: GuestDetailsViewModel.PHILIPPINES,
+      address: '',
+      addressLine1: '',
+      city: '',
+      zipCode: '',
+      cardNumber: '',
+      expirationDate: '',
+      cvv: '',
+      nameOnCard: '',
+      totalAdult: 0,
+      totalChild: 0,
+      paymentMethod: PaymentMethodType.payByPoints,
+    };
+  }
+
+  private static countryFor(code: string): DropdownButtonModel {
+    // A code outside the offered choices keeps the code itself as its label.
+    const label = countryChoices.find((c) => c.value === code)?.label ?? code;
+    return DropdownButtonModel.create(label, code);
+  }
+
+  private static guestFormFor(
+    reservation: Reservation | undefined,
+    membership: GetBalance,
+  ): GuestDetailsViewModel {
+    const guest = reservation?.guests[0];
+    if (!reservation || !guest) return BookingCubit.memberGuestForm(membership);
+    const record = reservation.bookingDetails ?? undefined;
+    const recordAddress = record?.addresses;
+    const guestCountryCode = guest.address.country.code;
+    const contact =
+      guest.contactNumbers && guest.contactNumbers.length > 0
+        ? guest.contactNumbers[0].number
+        : undefined;
+    const country = recordAddress
+      ? BookingCubit.countryFor(recordAddress.country.code)
+      : guestCountryCode === ''
+        ? GuestDetailsViewModel.PHILIPPINES
+        : BookingCubit.countryFor(guestCountryCode);
+    return {
+      ...BookingCubit.memberGuestForm(membership),
+      firstName: record?.firstName ?? guest.personName.givenName,
+      lastName: record?.lastName ?? guest.personName.surname,
+      suffix: record?.suffix ?? guest.personName.suffix,
+      mobilePhone: record?.mobilePhone ?? contact ?? membership.mobileNumber ?? '',
+      emailAddress: record?.emailAddress ?? guest.emailAddress[0]?.value ?? '',
+      address: recordAddress
+        ? (recordAddress.addressLine[0] ?? '')
+        : (guest.address.addressLine[0] ?? ''),
+      addressLine1: recordAddress
+        ? (recordAddress.addressLine[1] ?? '')
+        : (guest.address.addressLine[1] ?? ''),
+      city: recordAddress ? recordAddress.city : (guest.locations[0]?.address.city ?? ''),
+      country,
+      zipCode: recordAddress ? recordAddress.postalCode : guest.address.postalCode,
+      paymentMethod: PaymentMethodTypes.byName(record?.paymentMethod) ?? PaymentMethodType.card,
+    };
+  }
+
+  /** The record of a fresh booking, keeping the live policy titles. */
+  private resetRecord(): BookingState {
+    return {
+      ...BookingState.initial(
+        SelectRoomModel.empty(),
+        BookingCubit.memberGuestForm(this.services.membership()),
+      ),
+      bookingRoomPolicyTitles: this.state.bookingRoomPolicyTitles,
+    };
+  }
+
+  private async deleteStoredEntry(): Promise<void> {
+    try {
+      await this.services.persistedStore?.delete(BOOKING_CUBIT_STORE_KEY);
+    } catch (error) {
+      Dev.log.error('Could not delete the stored booking entry', error);
+    }
+  }
+
+  setHotelConfig(hotelId: string, hotelName: string): Promise<void> {
+    const hotels = this._hotelsConfig.hotels;
+    Dev.log.info('Hotel booking configurations', hotels.map(maskedConfigJson));
+    const chosen = hotels.find((h) => h.hotelId === hotelId && h.hotelName === hotelName) ?? null;
+    Dev.log.info('Chosen hotel booking configuration', chosen ? maskedConfigJson(chosen) : null);
+    this.patch({ currentHotelConfig: chosen });
+    return Promise.resolve();
+  }
+
+  streamBookingRoomPolicyTitles(): Promise<void> {
+    this._policyTitlesSubscription?.();
+    this._policyTitlesSubscription = this._bookingRepository
+      .getBookingRoomPolicyTitles()
+      .listen((snapshot) => {
+        // A snapshot that does not read leaves the titles shown so far.
+        if (snapshot.tag === 'left') return;
+        this.patch({ bookingRoomPolicyTitles: [...snapshot.value] });
+      });
+    return Promise.resolve();
+  }
+
+  async clearData(): Promise<void> {
+    await this.deleteStoredEntry();
+    this._reservation = undefined;
+    this.emit(this.resetRecord());
+  }
+
+  override async close(): Promise<void> {
+    this._policyTitlesSubscription?.();
+    this._policyTitlesSubscription = undefined;
+    await super.close();
+  }
+
+  // ---- Stay dates and guests ----
+
+  private _getDatesInRange(first: Date, last: Date): Date[] {
+    const dates: Date[] = [];
+    for (let t = first.getTime(); t <= last.getTime(); t += 86_400_000) dates.push(new Date(t));
+    return dates;
+  }
+
+  onChangedDates(dates: readonly Date[], _context?: unknown): void {
+    if (dates.length === 0) return;
+    const times = dates.map((d) => d.getTime());
+    const first = new Date(Math.min(...times));
+    const last = new Date(Math.max(...times));
+    const dateRage = this._getDatesInRange(first, last);
+    this.patch({
+      firstDate: first,
+      lastDate: last,
+      selectModel: SelectRoomModel.copyWith(this.state.selectModel, { dateRage }),
+      calendarError: dateRage.length > 1 ? null : appLocalizationsEn.selectDatesIsRequired,
+    });
+  }
+
+  onChangeAdult(action: ActionType, _context?: unknown): void {
+    const n = this.state.selectModel.adults + (action === ActionType.add ? 1 : -1);
+    if (n < 0) {
+      this.patch({ selectGuestError: appLocalizationsEn.selectGuestIsRequired });
+      return;
+    }
+    this.patch({
+      selectModel: SelectRoomModel.copyWith(this.state.selectModel, { adults: n }),
+      selectGuestError: '',
+    });
+  }
+
+  onChangeChildren(action: ActionType): void {
+    const n = this.state.selectModel.children + (action === ActionType.add ? 1 : -1);
+    if (n < 0) return;
+    this.patch({ selectModel: SelectRoomModel.copyWith(this.state.selectModel, { children: n }) });
+  }
+
+  checkParameters(): boolean {
+    let valid = true;
+    if (this.state.selectModel.dateRage.length < 2) {
+      this.patch({ calendarError: appLocalizationsEn.selectDatesIsRequiredSentence });
+      valid = false;
+    }
+    if (this.state.selectModel.adults < 1) {
+      this.patch({ selectGuestError: appLocalizationsEn.selectGuestIsRequired });
+      valid = false;
+    }
+    if (valid) this.resetErrorState();
+    return valid;
+  }
+
+  resetErrorState(): void {
+    this.patch({ calendarError: null, selectGuestError: '' });
+  }
+
+  // ---- Availability search ----
+
+  private static _getDate(date: Date): string {
+    return formatTimestamp(date.getTime(), { dateFormat: DateFormatType.month_day_year });
+  }
+
+  async getAndSetHotelRates(): Promise<void> {
+    const list = await this.services.getListStringValue(AVAILABLE_HOTEL_RATES);
+    // A list that could not be read is published as no allowed rate: nothing can be offered.
+    this.patch({ availableHotelRates: Array.isArray(list) ? list : [] });
+  }
+
+  async getAndSetBookingPolicyCodes(): Promise<void> {
+    const list = await this.services.getListStringValue(AVAILABLE_BOOKING_POLICY_CODES);
+    this.patch({ availableBookingPolicyCodes: Array.isArray(list) ? list : [] });
+  }
+
+  /** A global ban found before booking: unlink, sign out, then start the booking afresh. */
+  private async onGlobalBan(
+    uid: string,
+    authCubit: BookingAuthCubit | undefined,
+    lowerLoading: boolean,
+  ): Promise<void> {
+    await this._authUserRepository.unlinkMemberShipcard(uid);
+    authCubit?.setBanType(BanType.global);
+    authCubit?.logoutDueToBan();
+    this.patch({
+      ...(lowerLoading ? { isLoading: false } : {}),
+      onCheckIfBanLoading: false,
+      hasErrorBooking: true,
+      allowToBook: false,
+    });
+    this.patch({ hasErrorBooking: false });
+    await this.deleteStoredEntry();
+    this.emit(this.resetRecord());
+  }
+
+  async requestHotelBookingAvailability(
+    _context: unknown,
+    selectModel: SelectRoomModel,
+    {
+      authCubit,
+      checkSpecificAvailability = false,
+      uid,
+    }: { authCubit?: BookingAuthCubit; checkSpecificAvailability?: boolean; uid?: string } = {},
+  ): Promise<Either<BookingErrorContent, HotelAvailabilityDto>> {
+    const t = appLocalizationsEn;
+    const warning = (message: string, height: number): Either<BookingErrorContent, never> =>
+      left({ title: t.warning, message, height });
+    const specific = checkSpecificAvailability;
+    let banned = false;
+    if (specific) {
+      this.patch({ isLoading: true, mayaCheckoutInfo: null });
+      const membershipId = this.services.membership().membershipId;
+      if (membershipId != null && membershipId !== '') {
+        const ban = await this._authUserRepository.checkIfBan(membershipId);
+        if (ban.tag === 'left') {
+          this.patch({
+            isLoading: false,
+            onCheckIfBanLoading: false,
+            hasErrorBooking: true,
+            error: GenericError.create('', ban.value.message),
+          });
+          this.patch({ hasErrorBooking: false, error: null });
+        } else if (ban.value === BanType.global) {
+          banned = true;
+          await this.onGlobalBan(uid ?? '', authCubit, true);
+        }
+      }
+    }
+    if (banned) return warning(t.accountBanned, 120);
+
+    Dev.log.info('Availability search', SelectRoomModel.toJson(selectModel));
+    const config = this.state.currentHotelConfig;
+    if (!config) {
+      if (specific) this.patch({ isLoading: false });
+      return warning(t.couldNotProcessRequestSentence, 120);
+    }
+    const dates = selectModel.dateRage;
+    const d1 = dates.length > 0 ? BookingCubit._getDate(dates[0]) : '';
+    const d2 = dates.length > 0 ? BookingCubit._getDate(dates[dates.length - 1]) : '';
+    const failedSearch = () => {
+      if (specific) this.patch({ isLoading: false, mayaCheckoutInfo: null });
+    };
+
+    const answer = await this._bookingRepository.getHotelAvailability(
+      specific,
+      selectModel,
+      config,
+    );
+    if (answer.tag === 'left') {
+      failedSearch();
+      return answer.value.message.includes('NoDeparture')
+        ? warning(t.hotelNotAvailable(d1, d2), 200)
+        : warning(t.noRoomAvailableForSelectedDate, 120);
+    }
+    const result = answer.value;
+    if (result.errorCode != null && result.message != null && result.timeStamp != null) {
+      failedSearch();
+      return warning(result.message, 120);
+    }
+    if (result.productAvailability.productResult === 'success') {
+      if (!specific) await this.getAndSetBookingPolicyCodes();
+      await this.getAndSetHotelRates();
+      let prices: readonly PriceElementDto[] = [...result.productAvailability.prices];
+      const policyCodes = this.state.availableBookingPolicyCodes;
+      if (policyCodes.length > 0) {
+        prices = prices.filter((p) => policyCodes.includes(p.product.bookingPolicy.code));
+      }
+      const rates = this.state.availableHotelRates;
+      if (rates.length === 0) {
+        if (specific) this.patch({ isLoading: false });
+        return warning(t.noRoomAvailableForSelectedDate, 120);
+      }
+      prices = prices.filter((p) => rates.includes(p.product.rate.code));
+      return right(
+        HotelAvailabilityDto.copyWith(
+          result,
+          ProductAvailabilityDto.copyWith(result.productAvailability, prices),
+        ),
+      );
+    }
+    failedSearch();
+    const failure = result.productAvailability.leastRestrictiveFailure;
+    if (failure.productStatus === 'closed') return warning(t.hotelNotAvailable(d1, d2), 200);
+    // A failure without a date names the first day of the stay.
+    const d = failure.date ? BookingCubit._getDate(failure.date) : d1;
+    return warning(t.bookingErrorMessage(d, d1, d2), 238);
+  }
+
+  // ---- Room categories, rooms and rates ----
+
+  private buildRate(answer: HotelAvailabilityDto, price: PriceElementDto): RateVm | undefined {
+    const lists = answer.contentLists;
+    const rate = lists.rateList.find((r) => r.code === price.product.rate.code);
+    // A rate the content lists do not describe cannot be shown.
+    if (!rate) return undefined;
+    const category = lists.rateCategoryList.find((c) => c.categoryCode === rate.categoryCode);
+    if (!category) return undefined;
+    return {
+      name: rate.name,
+      code: rate.code,
+      currencyCode: rate.currencyCode,
+      minGroupCommitLimit: price.product.rate.minGroupCommitLimit,
+      maxGroupCommitLimit: price.product.rate.maxGroupCommitLimit,
+      category,
+      details: rate.details,
+      prices: price.product.prices,
+    };
+  }
+
+  private buildRoom(answer: HotelAvailabilityDto, entry: RoomListDto): RoomVm | undefined {
+    const prices = answer.productAvailability.prices.filter(
+      (p) => p.product.room.code === entry.code,
+    );
+    const first = prices[0];
+    if (!first) return undefined;
+    const policies = answer.contentLists.policyList;
+    const rates = prices
+      .map((p) => this.buildRate(answer, p))
+      .filter((r): r is RateVm => r !== undefined);
+    // Every price order reads a room's first rate: a room left without rates is not offered.
+    if (rates.length === 0) return undefined;
+    return {
+      name: entry.name,
+      image: '',
+      code: entry.code,
+      available: first.available,
+      availableInventory: first.availableInventory,
+      isMaximumPricedItem: first.isMaximumPricedItem,
+      isMinimumPricedItem: first.isMinimumPricedItem,
+      sortSequenceNumber: first.sortSequenceNumber,
+      bookingPolicy:
+        policies.bookingPolicy.find((b) => b.code === first.product.bookingPolicy.code) ??
+        BookingPolicyDto.empty(),
+      cancelPolicy:
+        policies.cancelPolicy.find((c) => c.code === first.product.cancelPolicy.code) ??
+        CancelPolicyDto.fromJson({}),
+      rates,
+      details: entry.details,
+    };
+  }
+
+  private static priceRange(answer: HotelAvailabilityDto): { min: number; max: number } {
+    const amounts = answer.productAvailability.prices.map(
+      (p) => p.product.prices.perNight.price.amount,
+    );
+    if (amounts.length === 0) return { min: 0, max: 0 };
+    return { min: Math.min(...amounts), max: Math.max(...amounts) };
+  }
+
+  private _FilterBySortType(
+    sortBy: BookingSortByType,
+    categories: readonly MainRoomCategoryVm[],
+  ): MainRoomCategoryVm[] {
+    if (!categories.some((c) => c.rooms.length > 0)) return [...categories];
+    if (sortBy === BookingSortByType.recommended) {
+      const codes = new Set(categories.map((c) => c.categoryCode));
+      return this._unsortedMainRoomCategories.filter((c) => codes.has(c.categoryCode));
+    }
+    const sign = sortBy === BookingSortByType.lowestPrice ? 1 : -1;
+    const firstRateAmount = (room: RoomVm) =>
+      room.rates.length > 0 ? perNightAmountOf(room.rates[0]) : Number.POSITIVE_INFINITY * sign;
+    const firstRoomAmount = (category: MainRoomCategoryVm) =>
+      category.rooms.length > 0
+        ? firstRateAmount(category.rooms[0])
+        : Number.POSITIVE_INFINITY * sign;
+    // Array.prototype.sort is stable, so equal amounts keep their incoming order.
+    return categories
+      .map((category) => ({
+        ...category,
+        rooms: category.rooms
+          .map((room) => ({
+            ...room,
+            rates: [...room.rates].sort(
+              (a, b) => sign * (perNightAmountOf(a) - perNightAmountOf(b)),
+            ),
+          }))
+          .sort((a, b) => sign * (firstRateAmount(a) - firstRateAmount(b))),
+      }))
+      .sort((a, b) => sign * (firstRoomAmount(a) - firstRoomAmount(b)));
+  }
+
+  addStepToDone(step: BookingStepsEnum): void {
+    if (this.state.doneSteps.includes(step)) return;
+    this.patch({ doneSteps: [...this.state.doneSteps, step] });
+  }
+
+  async setData(
+    step: BookingStepsEnum,
+    data?: HotelAvailabilityDto | GuestDetailsViewModel,
+  ): Promise<boolean> {
+    if (step === BookingStepsEnum.stepOne) {
+      return this.buildOffer(data as HotelAvailabilityDto);
+    }
+    if (step === BookingStepsEnum.stepThree || step === BookingStepsEnum.stepFour) {
+      if (data == null || typeof data !== 'object' || !('paymentMethod' in data)) {
+        throw new TypeError('The guest-details and review steps need the guest details');
+      }
+      this.patch({ guestDetails: data });
+    }
+    this.addStepToDone(step);
+    return true;
+  }
+
+  private buildOffer(answer: HotelAvailabilityDto): boolean {
+    const prices = answer.productAvailability.prices;
+    const categoryEntries = answer.contentLists.roomCategoryList;
+    if (prices.length === 0 || categoryEntries.length === 0) return false;
+    void this.streamBookingRoomPolicyTitles();
+    const isHide: boolean[] = [];
+    const categories: MainRoomCategoryVm[] = [];
+    for (const entry of categoryEntries) {
+      isHide.push(false);
+      const rooms = answer.contentLists.roomList
+        .filter((r) => r.categoryCode === entry.categoryCode)
+        .map((r) => this.buildRoom(answer, r))
+        .filter((r): r is RoomVm => r !== undefined);
+      if (rooms.length === 0) continue;
+      categories.push({
+        details: entry.details,
+        name: entry.name,
+        categoryCode: entry.categoryCode,
+        image: '',
+        rooms,
+      });
+    }
+    this._unsortedMainRoomCategories = categories;
+    const { min, max } = BookingCubit.priceRange(answer);
+    this.patch({
+      hotelAvailability: answer,
+      mainRoomCategories: this._FilterBySortType(BookingSortByType.lowestPrice, categories),
+      filteredMainRoomCategories: [],
+      isHide,
+      isFiltered: false,
+      filters: BookingFiltersViewModel.defaults(),
+      activeFiltersLength: 0,
+      priceRangeMin: min,
+      priceRangeMax: max,
+    });
+    this.addStepToDone(BookingStepsEnum.stepOne);
+    return true;
+  }
+
+  onChangeCategoryAndRoomTitle(
+    categoryName: string,
+    categoryCode: string,
+    room: RoomVm,
+    rate: RateVm,
+    roomImage: string,
+    roomType: RoomTypeModelDTO,
+  ): Promise<void> {
+    const breakdown = roomType.priceTotal.tax.breakDown;
+    // A tax the rate does not break down is recorded as the empty text.
+    const amountOf = (code: string) => {
+      const entry = breakdown.find((b) => b.code === code);
+      return entry ? amountText(entry.amount) : '';
+    };
+    const current = this.state.selectModel;
+    this.patch({
+      selectModel: {
+        ...SelectRoomModel.empty(),
+        dateRage: current.dateRage,
+        adults: current.adults,
+        children: current.children,
+        roomImage,
+        roomCode: room.code,
+        rateCode: rate.code,
+        catergoryRoom: categoryName,
+        categoryCode,
+        roomTitle: room.name,
+        roomType,
+        vat: amountOf('VAT'),
+        cit: amountOf('CIT'),
+        sc: amountOf('SC'),
+        pricePerNight: amountText(perNightAmountOf(rate)),
+      },
+    });
+    return Promise.resolve();
+  }
+
+  hideOnChanged(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.state.isHide.length) {
+      throw new RangeError(`No room category at position ${index}`);
+    }
+    const isHide = [...this.state.isHide];
+    isHide[index] = !isHide[index];
+    this.patch({ isHide });
+  }
+
+  // ---- Filters and sorting ----
+
+  private countActive(f: Omit<BookingFiltersViewModel, 'filtersLength'>): number {
+    return (
+      f.selectedView.length +
+      f.selectedFeatures.length +
+      f.selectedBedType.length +
+      f.selectedRateTypes.length +
+      f.selectedRoomCategories.length +
+      f.selectedRoomTypes.length +
+      (f.accessibleRooms ? 1 : 0) +
+      (f.sortBy !== BookingSortByType.lowestPrice ? 1 : 0) +
+      (f.viewBy !== BookingFiltersViewBy.suitesAndRooms ? 1 : 0) +
+      (f.selectedMin !== this.state.priceRangeMin || f.selectedMax !== this.state.priceRangeMax
+        ? 1
+        : 0)
+    );
+  }
+
+  private _FilterByView(viewBy: BookingFiltersViewBy, list: readonly MainRoomCategoryVm[]) {
+    if (viewBy === BookingFiltersViewBy.suitesAndRooms) return [...list];
+    const isSuite = (c: MainRoomCategoryVm) => c.name.toLowerCase().includes('suite');
+    return list.filter((c) => (viewBy === BookingFiltersViewBy.suites ? isSuite(c) : !isSuite(c)));
+  }
+
+  private keepRooms(list: readonly MainRoomCategoryVm[], keep: (room: RoomVm) => boolean) {
+    return list.map((c) => ({ ...c, rooms: c.rooms.filter(keep) }));
+  }
+
+  private keepRates(list: readonly MainRoomCategoryVm[], keep: (rate: RateVm) => boolean) {
+    return list.map((c) => ({
+      ...c,
+      rooms: c.rooms
+        .map((room) => ({ ...room, rates: room.rates.filter(keep) }))
+        .filter((room) => room.rates.length > 0),
+    }));
+  }
+
+  private _FilterBySelectedView(list: readonly MainRoomCategoryVm[]) {
+    const chosen = this.state.filters.selectedView;
+    if (chosen.length === 0) return [...list];
+    if (chosen.includes('Other'))
+      return this.keepRooms(list, (r) => r.details.viewList.length === 0);
+    return this.keepRooms(list, (r) =>
+      r.details.viewList.some((v) => chosen.includes(v.description)),
+    );
+  }
+
+  private _FilterBySelectedFeatures(list: readonly MainRoomCategoryVm[]) {
+    const chosen = this.state.filters.selectedFeatures;
+    if (chosen.length === 0) return [...list];
+    return this.keepRooms(list, (r) =>
+      chosen.every((f) => r.details.featureList.some((x) => x.description === f)),
+    );
+  }
+
+  private _FilterBySelectedBedType(list: readonly MainRoomCategoryVm[]) {
+    const chosen = this.state.filters.selectedBedType;
+    if (chosen.length === 0) return [...list];
+    return this.keepRooms(list, (r) =>
+      r.details.bedding.some((b) => chosen.includes(b.description)),
+    );
+  }
+
+  private _FilterBySelectedRateType(list: readonly MainRoomCategoryVm[]) {
+    const chosen = this.state.filters.selectedRateTypes;
+    if (chosen.length === 0) return [...list];
+    return this.keepRates(list, (rate) => chosen.includes(rate.code));
+  }
+
+  private _FilterBySelectedRoomCategories(list: readonly MainRoomCategoryVm[]) {
+    const chosen = this.state.filters.selectedRoomCategories;
+    if (chosen.length === 0) return [...list];
+    return list.filter((c) => chosen.includes(c.categoryCode));
+  }
+
+  private _FilterBySelectedRoomTypes(list: readonly MainRoomCategoryVm[]) {
+    const chosen = this.state.filters.selectedRoomTypes;
+    if (chosen.length === 0) return [...list];
+    return this.keepRooms(list, (r) => chosen.includes(r.code));
+  }
+
+  private _FilterByPriceRange(list: readonly MainRoomCategoryVm[]) {
+    const { selectedMin, selectedMax } = this.state.filters;
+    return this.keepRates(list, (rate) => {
+      const a = perNightAmountOf(rate);
+      return selectedMin <= a && a <= selectedMax;
+    });
+  }
+
+  onFiltersChanged(choices: Omit<BookingFiltersViewModel, 'filtersLength'>): Promise<void> {
+    const count = this.countActive(choices);
+    const filters: BookingFiltersViewModel = {
+      filtersLength: count,
+      selectedView: [...choices.selectedView],
+      selectedFeatures: [...choices.selectedFeatures],
+      selectedBedType: [...choices.selectedBedType],
+      selectedRateTypes: [...choices.selectedRateTypes],
+      selectedRoomCategories: [...choices.selectedRoomCategories],
+      selectedRoomTypes: [...choices.selectedRoomTypes],
+      accessibleRooms: choices.accessibleRooms,
+      selectedMin: choices.selectedMin,
+      selectedMax: choices.selectedMax,
+      sortBy: choices.sortBy,
+      viewBy: choices.viewBy,
+    };
+    this.patch({ filters, isFiltered: count > 0 });
+    if (filters.accessibleRooms) {
+      // No room of the answer is marked accessible, so asking for one leaves nothing to show.
+      this.patch({ filteredMainRoomCategories: [], activeFiltersLength: count });
+      return Promise.resolve();
+    }
+    let list: readonly MainRoomCategoryVm[] = [...this.state.mainRoomCategories];
+    list = this._FilterByView(filters.viewBy, list);
+    list = this._FilterBySortType(filters.sortBy, list);
+    list = this._FilterBySelectedView(list);
+    list = this._FilterBySelectedFeatures(list);
+    list = this._FilterBySelectedBedType(list);
+    list = this._FilterBySelectedRateType(list);
+    list = this._FilterBySelectedRoomCategories(list);
+    list = this._FilterBySelectedRoomTypes(list);
+    list = this._FilterByPriceRange(list);
+    list = list.filter((c) => c.rooms.length > 0);
+    this.patch({ filteredMainRoomCategories: list, activeFiltersLength: count });
+    return Promise.resolve();
+  }
+
+  clearFilter(type: ClearFilterType): Promise<void> {
+    const f = this.state.filters;
+    const keepCount = { activeFiltersLength: this.state.activeFiltersLength };
+    const cleared = (changes: Partial<BookingFiltersViewModel>) =>
+      this.patch({ filters: BookingFiltersViewModel.copyWith(f, changes), ...keepCount });
+    switch (type) {
+      case ClearFilterType.all: {
+        const { min, max } = BookingCubit.priceRange(this.state.hotelAvailability);
+        this.patch({
+          filters: BookingFiltersViewModel.defaults(),
+          priceRangeMin: min,
+          priceRangeMax: max,
+          isFiltered: false,
+          activeFiltersLength: 0,
+        });
+        break;
+      }
+      case ClearFilterType.view:
+        cleared({ selectedView: [] });
+        break;
+      case ClearFilterType.features:
+        cleared({ selectedFeatures: [] });
+        break;
+      case ClearFilterType.bedTypes:
+        cleared({ selectedBedType: [] });
+        break;
+      case ClearFilterType.rateTypes:
+        cleared({ selectedRateTypes: [] });
+        break;
+      case ClearFilterType.roomCategories:
+        cleared({ selectedRoomCategories: [] });
+        break;
+      case ClearFilterType.roomTypes:
+        cleared({ selectedRoomTypes: [] });
+        break;
+      case ClearFilterType.accessibility:
+        cleared({ accessibleRooms: false });
+        break;
+      case ClearFilterType.priceRange:
+        cleared({ selectedMin: this.state.priceRangeMin, selectedMax: this.state.priceRangeMax });
+        break;
+    }
+    return Promise.resolve();
+  }
+
+  // ---- Guest details form ----
+
+  private guest(changes: Partial<GuestDetailsViewModel>): void {
+    this.patch({ guestDetails: GuestDetailsViewModel.copyWith(this.state.guestDetails, changes) });
+  }
+
+  private static required(text: string, message: string): string | undefined {
+    return text.length === 0 ? message : undefined;
+  }
+
+  private static emailError(text: string): string | undefined {
+    if (text.length === 0) return appLocalizationsEn.emailAddressIsRequired;
+    return EmailValidator.isValidEmail(text) ? undefined : appLocalizationsEn.emailAddressIsInvalid;
+  }
+
+  onFirstNameChanged(text: string): void {
+    this.guest({
+      firstName: text,
+      firstNameError: BookingCubit.required(text, appLocalizationsEn.firstNameIsRequired),
+    });
+  }
+
+  onLastNameChanged(text: string): void {
+    this.guest({
+      lastName: text,
+      lastNameError: BookingCubit.required(text, appLocalizationsEn.lastNameIsRequired),
+    });
+  }
+
+  onSuffixChanged(text: string): void {
+    this.guest({ suffix: text });
+  }
+
+  onMobilePhoneChanged(text: string): void {
+    this.guest({
+      mobilePhone: text,
+      mobilePhoneError: BookingCubit.required(text, appLocalizationsEn.mobilePhoneIsRequired),
+    });
+  }
+
+  onEmailAddressChanged(text: string): void {
+    this.guest({ emailAddress: text, emailAddressError: BookingCubit.emailError(text) });
+  }
+
+  onCountryChanged(country: DropdownButtonModel): void {
+    this.guest({ country });
+  }
+
+  onAddressChanged(text: string): void {
+    this.guest({ address: text });
+  }
+
+  onAddressLine1Changed(text: string): void {
+    this.guest({ addressLine1: text });
+  }
+
+  onCityChanged(text: string): void {
+    this.guest({
+      city: text,
+      cityError: BookingCubit.required(text, appLocalizationsEn.cityIsRequired),
+    });
+  }
+
+  onZipCodeChanged(text: string): void {
+    this.guest({ zipCode: text });
+  }
+
+  onPaymentMethodChanged(paymentMethod: PaymentMethodType): void {
+    this.guest({ paymentMethod });
+  }
+
+  validateAllFields(): Promise<void> {
+    const g = this.state.guestDetails;
+    const t = appLocalizationsEn;
+    this.guest({
+      firstNameError: BookingCubit.required(g.firstName, t.firstNameIsRequired),
+      lastNameError: BookingCubit.required(g.lastName, t.lastNameIsRequired),
+      mobilePhoneError: BookingCubit.required(g.mobilePhone, t.mobilePhoneIsRequiredSentence),
+      emailAddressError: BookingCubit.emailError(g.emailAddress),
+      countryError: BookingCubit.required(g.country.value, t.countryIsRequired),
+      cityError: BookingCubit.required(g.city, t.cityIsRequired),
+    });
+    return Promise.resolve();
+  }
+
+  // ---- Ban check before a points booking ----
+
+  /**
+   * Completes once the check's answer is in and its handling has begun; a global ban's unlinking
+   * and reset go on after that.
+   */
+  async onCheckIfBanBooking(authCubit: BookingAuthCubit, uid: string): Promise<void> {
+    this.patch({ onCheckIfBanLoading: true });
+    const membershipId = this.services.membership().membershipId;
+    if (membershipId == null || membershipId === '') {
+      // Without a card number there is nothing to check against: the booking is refused.
+      this.patch({
+        onCheckIfBanLoading: false,
+        hasErrorBooking: true,
+        error: GenericError.create('', appLocalizationsEn.couldNotProcessRequestSentence),
+      });
+      this.patch({ hasErrorBooking: false, error: null });
+      return;
+    }
+    const ban = await this._authUserRepository.checkIfBan(membershipId);
+    if (ban.tag === 'left') {
+      this.patch({
+        onCheckIfBanLoading: false,
+        hasErrorBooking: true,
+        error: GenericError.create('', ban.value.message),
+      });
+      this.patch({ hasErrorBooking: false, error: null });
+      return;
+    }
+    if (ban.value === BanType.global) {
+      void this.onGlobalBan(uid, authCubit, false);
+      return;
+    }
+    this.patch({ onCheckIfBanLoading: false, allowToBook: true });
+    this.patch({ allowToBook: false });
+  }
+
+  // ---- Booking paid with points ----
+
+  private publishError(error: GenericError): void {
+    this.patch({ isLoading: false, error });
+    this.patch({ error: null });
+  }
+
+  private generalFailure(): GenericError {
+    return GenericError.create(
+      appLocalizationsEn.failed,
+      appLocalizationsEn.reservationProcessingError,
+    );
+  }
+
+  /** A refusal travels as "Title - Description": the first and last pieces at the hyphens. */
+  static splitRefusal(message: string): GenericError {
+    const pieces = message.split('-');
+    return GenericError.create(pieces[0], pieces[pieces.length - 1].trim());
+  }
+
+  async payByPoints(
+    memberId: string,
+    revenueCenter: number,
+    compId: number | undefined,
+    amount: number,
+  ): Promise<string | undefined> {
+    const charged = await this._bookingRepository.payByPoints(
+      memberId,
+      revenueCenter,
+      compId,
+      amount,
+    );
+    return charged.tag === 'right' ? (charged.value ?? undefined) : undefined;
+  }
+
+  /**
+   * Completes once the reservation system has answered; the charge, the booking record and the
+   * integration update run on after it and report through the published states.
+   */
+  async bookReservationUsingPoints(
+    _context: unknown,
+    reservationBody: Record<string, unknown>,
+    docId: string | undefined,
+    guestDetails: GuestDetailsViewModel,
+    ohipRoomRates: Record<string, unknown>,
+    taxesAndFees: string,
+    totalPrice: string,
+    uid: string,
+  ): Promise<void> {
+    const config = this.state.currentHotelConfig;
+    if (!config) {
+      this.publishError(this.generalFailure());
+      return;
+    }
+    const modified = this._reservation;
+    let answer;
+    if (modified) {
+      answer = await this._bookingRepository.modifyReservation(
+        reservationBody,
+        modified.id,
+        config,
+      );
+    } else if (docId != null) {
+      answer = await this._bookingRepository.createReservation(reservationBody, docId, config);
+    } else {
+      this.publishError(this.generalFailure());
+      return;
+    }
+    if (answer.tag === 'left') {
+      this.publishError(BookingCubit.splitRefusal(answer.value.message));
+      return;
+    }
+    const first = answer.value.reservations[0];
+    if (!first) {
+      this.publishError(this.generalFailure());
+      return;
+    }
+    void this.afterReservation(first, {
+      config,
+      docId,
+      modified,
+      reservationBody,
+      guestDetails,
+      ohipRoomRates,
+      taxesAndFees,
+      totalPrice,
+      uid,
+    });
+  }
+
+  private async afterReservation(
+    reservation: ReservationResult,
+    run: {
+      config: HotelRemoteConfigDto;
+      docId: string | undefined;
+      modified: Reservation | undefined;
+      reservationBody: Record<string, unknown>;
+      guestDetails: GuestDetailsViewModel;
+      ohipRoomRates: Record<string, unknown>;
+      taxesAndFees: string;
+      totalPrice: string;
+      uid: string;
+    },
+  ): Promise<void> {
+    const { config, docId, modified, guestDetails: g } = run;
+    appData.currentCrsConfirmationNumber = reservation.crsConfirmationNumber;
+    const amount = parseAmountText(run.totalPrice);
+    const storedCompId = modified?.bookingDetails?.compId;
+    const compToVoid =
+      storedCompId != null && storedCompId !== '' ? Number.parseInt(storedCompId, 10) : undefined;
+    const membership = this.services.membership();
+    const memberId = membership.membershipId ?? '';
+    if (Number.isNaN(amount) || (compToVoid !== undefined && Number.isNaN(compToVoid))) {
+      // Nothing sensible can be charged; the reservation itself stays made.
+      this.publishError(this.generalFailure());
+      return;
+    }
+    const compId = await this.payByPoints(
+      memberId,
+      appData.redemptionRvcTenantId ?? 0,
+      compToVoid,
+      amount,
+    );
+    if (compId == null || compId === '') {
+      this.publishError(
+        GenericError.create(appLocalizationsEn.warning, BOOKING_FAILED_NO_INTERNET),
+      );
+      return;
+    }
+    try {
+      const addresses = Addresses.fromJson({
+        AddressLine: [g.address, g.addressLine1],
+        City: g.city,
+        Country: { Code: g.country.value },
+        Default: true,
+        PostalCode: g.zipCode,
+        StateProv: { Code: g.country.value },
+        Type: 'Home',
+      });
+      const roomType = this.state.selectModel.roomType;
+      if (!roomType) throw new Error('No room type is selected');
+      const record = GuestDetailsViewModel.toBooking(g, {
+        addresses,
+        bookingPolicy: roomType.bookingPolicy,
+        cancelPolicy: roomType.cancelPolicy,
+        compId,
+        crsConfirmationNumber: reservation.crsConfirmationNumber,
+        hotelId: config.hotelId,
+        hotelName: config.hotelName,
+        itineraryNumber: reservation.itineraryNumber,
+        playerId: memberId,
+        reservationId: reservation.id,
+        taxesAndFees: run.taxesAndFees,
+        totalPrice: run.totalPrice,
+        uid: run.uid,
+        createdAt: this.services.now(),
+      });
+      if (docId == null && modified) {
+        await this.services.updateHotelBookingReservation({
+          crsConfirmationNumber: appData.currentCrsConfirmationNumber ?? '',
+          bookingRecord: record,
+          hotelConfig: config,
+          reservationId: appData.currentReservationId ?? '',
+        });
+      } else {
+        await this.services.storeHotelBookingRecords({
+          bookingRecord: record,
+          docId: docId ?? '',
+          hotelConfig: config,
+        });
+      }
+      this.patch({ isLoading: false, isSuccess: true });
+      this.patch({ isSuccess: false });
+    } catch (error) {
+      Dev.log.error('Could not record the points booking', error);
+      this.publishError(this.generalFailure());
+      return;
+    }
+    const body = this.ohipUpdateBody(run);
+    const update = await this._ohipRepository.updateReservation(
+      body,
+      reservation.crsConfirmationNumber,
+      config,
+    );
+    if (update.tag === 'left')
+      Dev.log.error('Integration-service update failed', update.value.message);
+  }
+
+  private ohipUpdateBody(run: {
+    config: HotelRemoteConfigDto;
+    modified: Reservation | undefined;
+    reservationBody: Record<string, unknown>;
+    ohipRoomRates: Record<string, unknown>;
+    taxesAndFees: string;
+    totalPrice: string;
+  }): Record<string, unknown> {
+    const m = this.services.membership();
+    const user: HotelReservationApiLogUserDto = {
+      uid: this.services.userUid() ?? appData.currentDeviceId,
+      membershipCardUserMobileNumber: m.mobileNumber,
+      membershipCardName: m.cardHolderName,
+      membershipCardTier: m.cardTier,
+      membershipCardId: m.membershipId,
+      membershipCardRewardBalance: m.rewardsBalance,
+    };
+    const body: Record<string, unknown> = {
+      hotelReservationLog: {
+        id: null,
+        user: HotelReservationApiLogUserDto.toJson(user),
+        hotel: HotelReservationApiLogHotelDto.toJson(
+          HotelReservationApiLogHotelDto.fromConfig(run.config),
+        ),
+        apiDomain: null,
+        apiMethod: null,
+        environment: appData.apiEnvironment ?? null,
+        createdAt: null,
+        endpointName: null,
+        endpointUrl: null,
+        totalAmount: run.totalPrice.replace(/₱/g, '').replace(/,/g, ''),
+        totalTaxAndFees: run.taxesAndFees,
+        apiHeaders: null,
+        apiRequest: null,
+        apiResponse: null,
+        apiError: null,
+        paymentMethod: 'Points',
+        isMinimized: null,
+      },
+    };
+    if (m.membershipId != null) {
+      body.membershipCardDetails = {
+        membershipId: m.membershipId,
+        cardHolderName: m.cardHolderName ?? null,
+        mobileNumber: m.mobileNumber ?? null,
+        validUntil: m.validUntil ?? null,
+        banType: banTypeText(m.banType),
+      };
+    }
+    body.ohipRoomRates = run.ohipRoomRates;
+    if (run.modified) {
+      const wrapped = run.reservationBody.Reservations;
+      body.modifiedReservation = wrapped ?? null;
+    }
+    return body;
+  }
+
+  // ---- Booking paid by card ----
+
+  /**
+   * Completes once the pre-booking document is stored or refused; the webhook check and the
+   * checkout run on after it and report through the published states.
+   */
+  async triggerMayaPaymentGateway(
+    checkoutBody: Record<string, unknown>,
+    preBookingData: Record<string, unknown>,
+    docId: string,
+  ): Promise<void> {
+    const config = this.state.currentHotelConfig;
+    if (!config) throw new Error('No hotel is selected for the card payment');
+    const stored = await this._bookingRepository.storePreBookingData({
+      errorBuilder: (error) => ({
+        error: String(error),
+        status: 'Failed to Store Pre-Booking Data',
+      }),
+      requestBuilder: () => ({
+        docId,
+        data: preBookingData,
+        status: 'Request Store Pre-Booking Data',
+      }),
+      responseBuilder: () => ({ status: 'Pre-Booking Data Stored Successfuly' }),
+      data: preBookingData,
+      endpointName: 'Store Pre-Booking Data for Maya Webhook',
+      hotelConfig: config,
+      reference: docId,
+      paymentMethod: 'Card',
+      isLogsOnly: false,
+    });
+    if (stored.tag === 'left') {
+      this.publishError(stored.value);
+      return;
+    }
+    void this.openCheckout(config, checkoutBody);
+  }
+
+  private async openCheckout(
+    config: HotelRemoteConfigDto,
+    checkoutBody: Record<string, unknown>,
+  ): Promise<void> {
+    const validated = await this._bookingRepository.validateMayaWebhooks(config);
+    if (validated.tag === 'left') {
+      this.publishError(validated.value);
+      return;
+    }
+    const checkout = await this._bookingRepository.mayaCheckout(config, checkoutBody);
+    if (checkout.tag === 'left') {
+      this.publishError(checkout.value);
+      return;
+    }
+    this.patch({ isLoading: false, isSuccess: true, mayaCheckoutInfo: checkout.value });
+    this.patch({ isSuccess: false });
+  }
+
+  async checkPaymentStatus(
+    _context: unknown,
+    checkoutId: string,
+  ): Promise<Either<GenericError, Record<string, unknown>>> {
+    const config = this.state.currentHotelConfig;
+    if (!config) return left(this.generalFailure());
+    return this._bookingRepository.checkPaymentStatus(checkoutId, config);
+  }
+
+  async getBookingCRSConfirmationNumber(
+    _context: unknown,
+    docId: string,
+  ): Promise<Either<GenericError, string>> {
+    const config = this.state.currentHotelConfig;
+    if (!config) return left(this.generalFailure());
+    return this._bookingRepository.getBookingCRSConfirmationNumber(config, docId);
+  }
+
+  async storeBookingLog(
+    errorBuilder: PreBookingLogBuilders['errorBuilder'],
+    requestBuilder: PreBookingLogBuilders['requestBuilder'],
+    responseBuilder: PreBookingLogBuilders['responseBuilder'],
+    data: Record<string, unknown>,
+    endpointName: string,
+    paymentMethod: string,
+    docId: string,
+  ): Promise<void> {
+    const config = this.state.currentHotelConfig;
+    if (!config) return;
+    await this._bookingRepository.storePreBookingData({
+      errorBuilder,
+      requestBuilder,
+      responseBuilder,
+      data,
+      endpointName,
+      hotelConfig: config,
+      reference: docId,
+      paymentMethod,
+      isLogsOnly: true,
+    });
+  }
+}
