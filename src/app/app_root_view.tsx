@@ -36,6 +36,7 @@ import {
   localStorageRepositoryToken,
   messagesCubitToken,
   messagesRepositoryToken,
+  myReservationsRepositoryToken,
   modifyBookingCubitFactoryToken,
   otpRepositoryToken,
   patronServiceToken,
@@ -48,6 +49,7 @@ import {
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
 import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
+import { reservationsAuthUserCubitToken } from '../screens/my_reservations/presentation/my_reservations.dependencies';
 
 // The first frame draws with these until the real insets are measured (a browser has none).
 const NO_INSETS = {
@@ -86,6 +88,8 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(hotelsRepositoryToken, root.hotelsRepository),
     provide(hotelsCubitToken, root.hotelsCubit()),
     provide(hotelBookingStarterToken, root.bookingCubit()),
+    provide(myReservationsRepositoryToken, root.myReservationsRepository),
+    provide(reservationsAuthUserCubitToken, root.authUserCubit),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

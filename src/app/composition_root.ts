@@ -44,6 +44,8 @@ import { AppCubit } from './app.cubit';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
+import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
+import { unavailableBookingService } from '../screens/my_reservations/data/unavailable_booking_service';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -94,6 +96,7 @@ export type CompositionRoot = {
   readonly rewardsRepository: RewardsRepository;
   readonly hotelsRepository: HotelsRepository;
   readonly hotelsCubit: () => HotelsCubit;
+  readonly myReservationsRepository: MyReservationsRepository;
   readonly bookingCubit: () => BookingCubit;
   readonly createModifyBookingCubit: ModifyBookingCubitFactory;
   dispose(): Promise<void>;
@@ -217,6 +220,15 @@ export async function createCompositionRoot(
   );
   const hotelsRepository = new HotelsRepository(platform.documentStore);
   const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
+  // The booking-service client comes with the booking data; until then no hotel lists anything.
+  const myReservationsRepository = new MyReservationsRepository({
+    patronService,
+    bookingService: unavailableBookingService,
+    documentStore: platform.documentStore,
+    hotelsConfig: values.hotelsConfig,
+    deviceIp: () => App.getDeviceIp(),
+    membershipId: () => globalMembership.membershipId,
+  });
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -261,6 +273,7 @@ export async function createCompositionRoot(
     rewardsRepository,
     hotelsRepository,
     hotelsCubit,
+    myReservationsRepository,
     bookingCubit,
     createModifyBookingCubit,
     async dispose() {

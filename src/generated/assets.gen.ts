@@ -88,6 +88,12 @@ export const Assets = {
       24,
       24,
     ),
+    editFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/edit_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M4 20h4L19 9l-4-4L4 16z"/><path d="m13.5 6.5 4 4"/></svg>',
+      24,
+      24,
+    ),
     expandMore: new SvgGenImage(
       'assets/icons/expand_more.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="m6 9 6 6 6-6"/></svg>',

@@ -6,9 +6,9 @@ import {
   HotelBookingStepFourScreen,
   HotelBookingStepThreeScreen,
   HotelBookingStepTwoScreen,
-  ReservationDetailsScreen,
-  ReservationScreen,
 } from '../../screens/booking/presentation/placeholder_screens';
+import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
+import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
 import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';
 import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
