@@ -32,9 +32,12 @@ import {
   bookingCubitToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
+  hotelsCubitToken,
+  hotelsRepositoryToken,
   localStorageRepositoryToken,
   messagesCubitToken,
   messagesRepositoryToken,
+  myReservationsRepositoryToken,
   modifyBookingCubitFactoryToken,
   otpRepositoryToken,
   patronServiceToken,
@@ -46,6 +49,8 @@ import {
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
+import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
+import { reservationsAuthUserCubitToken } from '../screens/my_reservations/presentation/my_reservations.dependencies';
 
 // The first frame draws with these until the real insets are measured (a browser has none).
 const NO_INSETS = {
@@ -81,6 +86,11 @@ function registrations(root: CompositionRoot): Provision[] {
     }),
     provide(bookingCubitToken, root.bookingCubit()),
     provide(modifyBookingCubitFactoryToken, root.createModifyBookingCubit),
+    provide(hotelsRepositoryToken, root.hotelsRepository),
+    provide(hotelsCubitToken, root.hotelsCubit()),
+    provide(hotelBookingStarterToken, root.bookingCubit()),
+    provide(myReservationsRepositoryToken, root.myReservationsRepository),
+    provide(reservationsAuthUserCubitToken, root.authUserCubit),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

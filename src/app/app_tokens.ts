@@ -9,6 +9,9 @@ import type { CatalogModel } from '../screens/rewards/data/models/catalog.model'
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
+import type { IMyReservationsRepository } from '../screens/my_reservations/data/i_my_reservations.repository';
+import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
+import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
@@ -30,6 +33,15 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+
+// Hotels catalogue.
+export const hotelsRepositoryToken = token<IHotelsRepository>('IHotelsRepository');
+export const hotelsCubitToken = token<HotelsCubit>('HotelsCubit');
+
+// Hotel reservations.
+export const myReservationsRepositoryToken = token<IMyReservationsRepository>(
+  'IMyReservationsRepository',
+);
 
 // Hotel booking: the app-wide controller of new bookings, and the maker of the controller that a
 // reservation's modification runs on (owned, and closed, by the page that makes it).

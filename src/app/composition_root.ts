@@ -42,6 +42,10 @@ import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
+import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
+import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
+import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
+import { unavailableBookingService } from '../screens/my_reservations/data/unavailable_booking_service';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -90,6 +94,9 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly hotelsRepository: HotelsRepository;
+  readonly hotelsCubit: () => HotelsCubit;
+  readonly myReservationsRepository: MyReservationsRepository;
   readonly bookingCubit: () => BookingCubit;
   readonly createModifyBookingCubit: ModifyBookingCubitFactory;
   dispose(): Promise<void>;
@@ -211,6 +218,17 @@ export async function createCompositionRoot(
   const dashboardCubit = lazy(
     () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
+  const hotelsRepository = new HotelsRepository(platform.documentStore);
+  const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
+  // The booking-service client comes with the booking data; until then no hotel lists anything.
+  const myReservationsRepository = new MyReservationsRepository({
+    patronService,
+    bookingService: unavailableBookingService,
+    documentStore: platform.documentStore,
+    hotelsConfig: values.hotelsConfig,
+    deviceIp: () => App.getDeviceIp(),
+    membershipId: () => globalMembership.membershipId,
+  });
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -253,11 +271,19 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    hotelsRepository,
+    hotelsCubit,
+    myReservationsRepository,
     bookingCubit,
     createModifyBookingCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        hotelsCubit().close(),
+      ]);
     },
   };
 }

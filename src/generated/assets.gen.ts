@@ -88,6 +88,12 @@ export const Assets = {
       24,
       24,
     ),
+    editFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/edit_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M4 20h4L19 9l-4-4L4 16z"/><path d="m13.5 6.5 4 4"/></svg>',
+      24,
+      24,
+    ),
     expandMore: new SvgGenImage(
       'assets/icons/expand_more.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="m6 9 6 6 6-6"/></svg>',
@@ -115,6 +121,12 @@ export const Assets = {
     gridViewFILL1Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/grid_view_FILL1_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><rect x="3.5" y="3.5" width="7.5" height="7.5" rx="1"/><rect x="13" y="3.5" width="7.5" height="7.5" rx="1"/><rect x="3.5" y="13" width="7.5" height="7.5" rx="1"/><rect x="13" y="13" width="7.5" height="7.5" rx="1"/></svg>',
+      24,
+      24,
+    ),
+    groupFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/group_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="9" cy="8" r="3"/><path d="M3 19a6 6 0 0 1 12 0"/><circle cx="17" cy="9" r="2.5"/><path d="M16 14a5 5 0 0 1 5 5"/></svg>',
       24,
       24,
     ),
@@ -217,6 +229,12 @@ export const Assets = {
     visibilityOffFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/visibility_off_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12z"/><circle cx="12" cy="12" r="3"/><path d="M3 3l18 18"/></svg>',
+      24,
+      24,
+    ),
+    widthFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/width_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M3 5v14M21 5v14M6 12h12M9 9l-3 3 3 3M15 9l3 3-3 3"/></svg>',
       24,
       24,
     ),

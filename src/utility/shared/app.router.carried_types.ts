@@ -24,7 +24,7 @@ export type BottomBarBuilder = () => ReactNode;
 
 type Carried<Brand extends string> = { readonly __carried?: Brand };
 
-export type Reservation = Carried<'Reservation'>;
+export type { Reservation } from '../../screens/my_reservations/data/booking_records';
 export type MessagesModel = Carried<'MessagesModel'>;
 export type PromotionModel = Carried<'PromotionModel'>;
 export type DiningModel = Carried<'DiningModel'>;
@@ -35,7 +35,7 @@ export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
 export type CatalogModel = Carried<'CatalogModel'>;
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
-export type MyReservationsCubit = Carried<'MyReservationsCubit'> & { close(): unknown };
+export type { MyReservationsCubit } from '../../screens/my_reservations/domain/my_reservations.cubit';
 export type PreRegistrationCubit = Carried<'PreRegistrationCubit'> & { close(): unknown };
 
 /** Under this token a pre-registration page finds the flow's controller. */

@@ -6,9 +6,9 @@ import {
   HotelBookingStepFourScreen,
   HotelBookingStepThreeScreen,
   HotelBookingStepTwoScreen,
-  ReservationDetailsScreen,
-  ReservationScreen,
 } from '../../screens/booking/presentation/placeholder_screens';
+import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
+import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
 import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';
 import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
@@ -28,11 +28,9 @@ import { GenericBottomSheetScreen } from '../../screens/generic_screens/presenta
 import { SuccessScreen } from '../../screens/generic_screens/presentation/success.screen';
 import { HomeScreen } from '../../screens/home/presentation/placeholder_screens';
 import { SettingsScreen } from '../../screens/settings/presentation/settings.screen';
-import {
-  HotelDetailScreen,
-  HotelInfoRoomTypeScreen,
-  HotelScreen,
-} from '../../screens/hotels/presentation/placeholder_screens';
+import { HotelScreen } from '../../screens/hotels/presentation/hotel.screen';
+import { HotelDetailScreen } from '../../screens/hotels/presentation/hotel_detail.screen';
+import { HotelInfoRoomTypeScreen } from '../../screens/hotels/presentation/hotel_info_room_type.screen';
 import { LoginScreen } from '../../screens/login/presentation/login.screen';
 import { NoInternetScreen } from '../../screens/login/presentation/no_internet.screen';
 import { RegisterBiometricDeviceScreen } from '../../screens/login/presentation/register_biometric_device.screen';

@@ -2,7 +2,6 @@ import type {
   BookingCubit,
   BookingType,
   GuestDetailsViewModel,
-  MyReservationsCubit,
   Reservation,
 } from '../../../utility/shared/app.router.carried_types';
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
@@ -27,8 +26,3 @@ export const HotelBookingStepFourScreen = placeholderScreen<{
   crsConfirmationNumber?: string;
   hotelName: string;
 }>('HotelBookingStepFourRoute');
-export const ReservationScreen = placeholderScreen('ReservationRoute');
-export const ReservationDetailsScreen = placeholderScreen<{
-  reservation: Reservation;
-  cubit: MyReservationsCubit;
-}>('ReservationDetailsRoute');

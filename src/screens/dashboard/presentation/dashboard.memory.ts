@@ -1,8 +1,13 @@
 import {
   authUserCubitToken,
   dashboardCubitToken,
+  hotelsCubitToken,
   messagesCubitToken,
 } from '../../../app/app_tokens';
+import { HotelsRepository } from '../../hotels/data/hotels.repository';
+import { HotelsCubit } from '../../hotels/domain/hotels.cubit';
+import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
+import { reservationsAuthUserCubitToken } from '../../my_reservations/presentation/my_reservations.dependencies';
 import { platformToken } from '../../../core/presentation/platform_token';
 import {
   FAILED_TO_RETRIEVE_VALUE,
@@ -162,6 +167,9 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(scaffoldRewardsCubitToken, { getMyOffersSection: async () => undefined }),
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
+    provide(hotelsCubitToken, new HotelsCubit(new HotelsRepository(platform.documentStore))),
+    provide(hotelBookingStarterToken, { setHotelConfig: async () => undefined }),
+    provide(reservationsAuthUserCubitToken, auth),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }

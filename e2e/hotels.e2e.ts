@@ -1,0 +1,34 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { closeAdvertisement, resetSandbox } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+}
+
+test('the Hotels tab lists the seeded hotels and opens a hotel page', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  const list = page.getByTestId('HotelRoute');
+  await expect(list.getByRole('button', { name: 'Calyra Grand Hotel' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Calyra Garden Suites' })).toBeVisible();
+  // A hotel switched off in its document is not listed.
+  await expect(list.getByText('Calyra Annex')).toHaveCount(0);
+
+  await list.getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  const hotel = page.getByTestId('HotelDetailRoute');
+  await expect(hotel.getByText('Room Information and Types')).toBeVisible();
+  await expect(hotel.getByText('Deluxe King')).toBeVisible();
+  await expect(hotel.getByText('Grand Suite')).toBeVisible();
+
+  await hotel.getByRole('button', { name: 'Learn More' }).first().click();
+  const room = page.getByTestId('HotelInfoRoomTypeRoute');
+  await expect(room.getByText('Key Features')).toBeVisible();
+  await expect(room.getByText('Rain shower')).toBeVisible();
+});

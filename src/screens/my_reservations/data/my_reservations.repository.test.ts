@@ -1,0 +1,275 @@
+import { MemoryDocumentStore } from '../../../platform/document_store/memory';
+import { ApiCallError } from '../../../services/api_services/api_call_error';
+import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
+import type { Pagination, Reservation } from './booking_records';
+import type { CancelBodyDto } from './models/cancel_body.dto';
+import type {
+  MyReservationsBookingService,
+  ReservationModel,
+} from './my_reservations.collaborators';
+import { authorizationOf, MyReservationsRepository } from './my_reservations.repository';
+import { bookingDocument, hotelConfig, reservation } from './my_reservations.test_kit';
+
+const UID = 'member-1';
+
+type ListCall = {
+  bookingChannel: string;
+  chain: string;
+  numbers: string;
+  hotel: string;
+  pageStart: number;
+  authorization: string;
+};
+
+function setUp({
+  bookings = {
+    'hotel_bookings/a': bookingDocument({ uid: UID, crs_confirmationNumber: '100' }),
+    'hotel_bookings/b': bookingDocument({ uid: UID, crs_confirmationNumber: '200' }),
+    'hotel_bookings/c': bookingDocument({ uid: 'someone-else', crs_confirmationNumber: '300' }),
+  } as Record<string, object>,
+  pages = {} as Record<string, () => Promise<ReservationModel>>,
+  tokenType = 'bearer',
+  failingTokens = [] as string[],
+  voidAnswer = async (body: VoidCompDTO): Promise<VoidCompDTO> => body,
+  membershipId = '100200300' as string | undefined,
+} = {}) {
+  const store = new MemoryDocumentStore(bookings as never);
+  const lists: ListCall[] = [];
+  const tokens: { body: Record<string, string>; authorization: string }[] = [];
+  const cancels: { body: CancelBodyDto; authorization: string }[] = [];
+  const voids: VoidCompDTO[] = [];
+  const bookingService: MyReservationsBookingService = {
+    async getToken(body, config, authorization) {
+      tokens.push({ body: { ...body }, authorization });
+      if (failingTokens.includes(config.hotelId)) throw new Error('no token');
+      return { accessToken: `tok-${config.hotelId}`, tokenType };
+    },
+    async getUserReservations(
+      bookingChannel,
+      chain,
+      numbers,
+      _config,
+      hotel,
+      pageStart,
+      authorization,
+    ) {
+      lists.push({ bookingChannel, chain, numbers, hotel, pageStart, authorization });
+      const page = pages[hotel];
+      if (!page) return { reservations: [], pagination: { size: 10, start: pageStart, total: 0 } };
+      return page();
+    },
+    async cancelReservation(body, _config, authorization) {
+      cancels.push({ body, authorization });
+      return { CRSCancellationNumber: 'CX-1' };
+    },
+  };
+  const repository = new MyReservationsRepository({
+    patronService: {
+      getCompVoid: async (body, options) => {
+        expect(options).toEqual({ isHotelBooking: 'true' });
+        voids.push(body);
+        return voidAnswer(body);
+      },
+    },
+    bookingService,
+    documentStore: store,
+    hotelsConfig: { hotels: [hotelConfig('64721'), hotelConfig('64722')] },
+    deviceIp: async () => '10.0.0.7',
+    membershipId: () => membershipId,
+  });
+  return { repository, lists, tokens, cancels, voids };
+}
+
+const page = (reservations: Reservation[], pagination: Pagination) => async () => ({
+  reservations,
+  pagination,
+});
+
+describe('MyReservationsRepository.getUserReservations', () => {
+  it('asks every hotel with all of the member’s numbers and joins each reservation to its record', async () => {
+    const { repository, lists, tokens } = setUp({
+      pages: {
+        '64721': page([reservation('200'), reservation('100')], { size: 10, start: 0, total: 2 }),
+      },
+    });
+    const answer = await repository.getUserReservations({}, UID);
+    expect(lists).toEqual([
+      {
+        bookingChannel: 'SYDC',
+        chain: '30251',
+        numbers: '100,200',
+        hotel: '64721',
+        pageStart: 0,
+        authorization: 'Bearer tok-64721',
+      },
+      expect.objectContaining({ hotel: '64722', numbers: '100,200', pageStart: 0 }),
+    ]);
+    expect(tokens[0]).toEqual({
+      body: {
+        GrantType: 'client_credentials',
+        UserIPAddress: '10.0.0.7',
+        UserType: 'Guest',
+        BusinessContext: 'CALYRA_APP',
+      },
+      authorization: 'Basic cred-64721',
+    });
+    if (answer.tag !== 'right') throw new Error('expected a list');
+    expect(answer.value.reservations.map((r) => r.bookingDetails?.crsConfirmationNumber)).toEqual([
+      '200',
+      '100',
+    ]);
+    expect(answer.value.paginationByHotel).toEqual({
+      '64721': { size: 10, start: 0, total: 2 },
+      '64722': { size: 10, start: 0, total: 0 },
+    });
+  });
+
+  it('sends the requested start with a page size of 10 whatever the size held', async () => {
+    const { repository, lists } = setUp();
+    await repository.getUserReservations({ '64721': { size: 3, start: 20, total: 25 } }, UID);
+    expect(lists.map((l) => [l.hotel, l.pageStart])).toEqual([
+      ['64721', 20],
+      ['64722', 0],
+    ]);
+  });
+
+  it('does not ask the booking service for a member without booking records', async () => {
+    const { repository, lists, tokens } = setUp();
+    const answer = await repository.getUserReservations({}, 'nobody');
+    expect(answer).toEqual({ tag: 'right', value: { reservations: [], paginationByHotel: {} } });
+    expect([lists, tokens]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['its token fails', { failingTokens: ['64721'] }],
+    [
+      'its list fails',
+      {
+        pages: {
+          '64721': async () => {
+            throw new ApiCallError('status', '/v1/api/reservation', 'status 500', 500);
+          },
+        },
+      },
+    ],
+    [
+      'a listed reservation has no booking record',
+      { pages: { '64721': page([reservation('999')], { size: 10, start: 0, total: 1 }) } },
+    ],
+  ])('ends only that hotel when %s', async (_, options) => {
+    const { repository } = setUp({
+      ...options,
+      pages: {
+        '64722': page([reservation('100')], { size: 10, start: 0, total: 1 }),
+        ...('pages' in options ? options.pages : {}),
+      },
+    });
+    const answer = await repository.getUserReservations({}, UID);
+    if (answer.tag !== 'right') throw new Error('expected a list');
+    expect(answer.value.reservations.map((r) => r.crsConfirmationNumber)).toEqual(['100']);
+    expect(answer.value.paginationByHotel['64721']).toEqual({ size: 0, start: 0, total: 0 });
+  });
+});
+
+describe('authorizationOf', () => {
+  it.each(['bearer', 'BEARER', 'Bearer'])('writes the type %s as "Bearer"', (tokenType) => {
+    expect(authorizationOf({ tokenType, accessToken: 'abc' })).toBe('Bearer abc');
+  });
+});
+
+describe('MyReservationsRepository.cancelBooking', () => {
+  const args = {
+    callerName: 'Andrea Santos ',
+    contactNumber: '+639171234567',
+    crsConfirmationNumber: '100',
+    hotelId: '64721',
+  };
+
+  it('cancels with the full body and makes no patron call without a comp', async () => {
+    const { repository, cancels, voids } = setUp({ tokenType: 'BEARER' });
+    expect(await repository.cancelBooking(args)).toEqual({
+      tag: 'right',
+      value: { CRSCancellationNumber: 'CX-1' },
+    });
+    expect(voids).toEqual([]);
+    expect(cancels[0]!.authorization).toBe('Bearer tok-64721');
+    expect(JSON.parse(JSON.stringify(cancels[0]!.body))).toEqual({
+      Hotel: { Id: 64721 },
+      CRS_confirmationNumber: '100',
+      CrsConfirmationNumber: '100',
+      Channels: {
+        PrimaryChannel: { Code: 'SYDC', Description: 'SynXis Booking Engine Webservices.' },
+        SecondaryChannel: { Code: 'MOBILE', Description: 'SynXis Booking Engine Webservices.' },
+        SubSourceCode: null,
+      },
+      SuppressGuestEmail: false,
+      SuppressBookerEmail: false,
+      CancellationDetails: {
+        AuthorizationNote: 'string',
+        CallerName: 'Andrea Santos ',
+        ContactNumber: '+639171234567',
+        Comment: '',
+        ReasonCode: 'C001',
+      },
+      onPropertyStatus: 'NoShow',
+      Source: { Telephony: { VDN: 'VDN1234' } },
+      Overrides: ['ReturnCanceledPointsOverride'],
+    });
+  });
+
+  it('voids the comp that paid for the booking for the signed-in member', async () => {
+    const { repository, voids } = setUp();
+    const answer = await repository.cancelBooking({ ...args, compId: 123 });
+    expect(answer.tag).toBe('right');
+    expect(voids).toEqual([{ playerId: 100200300, voucherId: 123, status: '', error: false }]);
+  });
+
+  it.each([
+    ['the void answers an error', { voidAnswer: async () => ({ ...voidOf(), error: true }) }],
+    [
+      'the void call fails',
+      {
+        voidAnswer: async (): Promise<VoidCompDTO> => {
+          throw new ApiCallError('network', 'comp/void', 'the request failed');
+        },
+      },
+    ],
+    ['the membership id is no number', { membershipId: 'T-1' }],
+  ])('fails the cancel although the hotel cancelled when %s', async (_, options) => {
+    const { repository, cancels } = setUp(options);
+    expect(await repository.cancelBooking({ ...args, compId: 123 })).toEqual({
+      tag: 'left',
+      value: expect.objectContaining({ message: 'Something went wrong. Please try again later.' }),
+    });
+    expect(cancels).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown hotel', { hotelId: '11111' }, {}, 'Hotel not found'],
+    [
+      'a failing token',
+      {},
+      { failingTokens: ['64721'] },
+      'Something went wrong. Please try again later.',
+    ],
+  ])('refuses %s without cancelling', async (_, change, options, message) => {
+    const { repository, cancels } = setUp(options);
+    const answer = await repository.cancelBooking({ ...args, ...change });
+    expect(answer).toEqual({ tag: 'left', value: expect.objectContaining({ message }) });
+    expect(cancels).toEqual([]);
+  });
+});
+
+function voidOf(): VoidCompDTO {
+  return { playerId: 1, voucherId: 123, status: '', error: false, errorMessage: 'Voided already' };
+}
+
+describe('MyReservationsRepository.getVoidComp', () => {
+  it('passes on the answer’s own message when it reports an error', async () => {
+    const { repository } = setUp({ voidAnswer: async () => ({ ...voidOf(), error: true }) });
+    expect(await repository.getVoidComp(voidOf())).toEqual({
+      tag: 'left',
+      value: expect.objectContaining({ message: 'Voided already' }),
+    });
+  });
+});

@@ -1,0 +1,105 @@
+import { Dev } from '../../../core/utils/app_logger';
+import { Cubit } from '../../../state/cubit';
+import type { Pagination } from '../data/booking_records';
+import type {
+  CancelBookingArgs,
+  IMyReservationsRepository,
+} from '../data/i_my_reservations.repository';
+import { MyReservationsState } from './my_reservations.state';
+import { ReservationFetchType } from './reservation_fetch_type';
+
+/** The member's hotel reservations: loads page by page per hotel and cancels one. */
+export class MyReservationsCubit extends Cubit<MyReservationsState> {
+  constructor(
+    private readonly repository: IMyReservationsRepository,
+    private readonly uid: string,
+  ) {
+    super(new MyReservationsState());
+    void this.init(ReservationFetchType.init);
+  }
+
+  /** A next page asked for while one is loading is dropped: the list asks again as it grows. */
+  private isPaginating = false;
+
+  async init(fetchType: ReservationFetchType): Promise<void> {
+    if (fetchType === ReservationFetchType.paginate) {
+      if (this.isPaginating) return;
+      this.isPaginating = true;
+      try {
+        await this.load(fetchType);
+      } finally {
+        this.isPaginating = false;
+      }
+      return;
+    }
+    await this.load(fetchType);
+  }
+
+  private async load(fetchType: ReservationFetchType): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: fetchType === ReservationFetchType.init }));
+    if (fetchType === ReservationFetchType.paginate && !this.state.hasMorePages) return;
+
+    const request: Record<string, Pagination> = {};
+    for (const [hotel, p] of Object.entries(this.state.paginationByHotel)) {
+      const start = fetchType === ReservationFetchType.paginate ? p.start + p.size : 0;
+      request[hotel] = { size: p.size, start, total: p.total };
+    }
+
+    let answer;
+    try {
+      answer = await this.repository.getUserReservations(request, this.uid);
+    } catch (error) {
+      // The booking records could not be read at all: the list stays as it is.
+      Dev.log.warning('The reservations did not load: ', error);
+      answer = undefined;
+    }
+
+    if (answer?.tag === 'right') {
+      const reservations =
+        fetchType === ReservationFetchType.paginate
+          ? [...this.state.reservations, ...answer.value.reservations]
+          : answer.value.reservations;
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          reservations,
+          paginationByHotel: answer.value.paginationByHotel,
+        }),
+      );
+      if (fetchType === ReservationFetchType.refresh) {
+        this.emit(this.state.copyWith({ isRefreshSuccess: true }));
+        this.emit(this.state.copyWith({ isRefreshSuccess: false }));
+      }
+      return;
+    }
+    this.emit(this.state.copyWith({ isLoading: false }));
+    if (fetchType === ReservationFetchType.refresh) {
+      this.emit(this.state.copyWith({ isRefreshFailed: true }));
+      this.emit(this.state.copyWith({ isRefreshFailed: false }));
+    }
+  }
+
+  async cancelBooking(args: CancelBookingArgs): Promise<void> {
+    this.emit(this.state.copyWith({ isCancelLoading: true }));
+    const answer = await this.repository.cancelBooking(args);
+    if (answer.tag === 'right') {
+      this.emit(
+        this.state.copyWith({
+          isCancelLoading: false,
+          isCancelSuccess: true,
+          cancellationNumber: answer.value,
+        }),
+      );
+      this.emit(this.state.copyWith({ isCancelSuccess: false }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        isCancelLoading: false,
+        isCancelError: true,
+        errorMessage: answer.value.message,
+      }),
+    );
+    this.emit(this.state.copyWith({ isCancelError: false, errorMessage: undefined }));
+  }
+}

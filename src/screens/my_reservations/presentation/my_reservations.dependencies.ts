@@ -1,0 +1,38 @@
+import type { StateSource } from '../../../state/cubit';
+import { token } from '../../../state/provider';
+import type { SheetAction } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
+
+/** What the reservation pages read of the sign-in state. */
+export type ReservationsAuthState = {
+  readonly isLoggedIn: boolean;
+  readonly hasInternet: boolean;
+  readonly currentUser?: { readonly uid?: string } | undefined;
+  readonly deviceData?: { readonly deviceId?: string } | undefined;
+};
+
+export const reservationsAuthUserCubitToken = token<StateSource<ReservationsAuthState>>(
+  'ReservationsAuthUserCubit',
+);
+
+/** The sheets of the reservation details page; the app's own sheets unless a test gives others. */
+export interface ReservationSheets {
+  showModifyOrCancelReservation(
+    title: string,
+    message: string,
+    primaryLabel: string,
+    secondaryLabel: string,
+    onPressed: SheetAction,
+    options?: { isLoading?: boolean },
+  ): Promise<unknown>;
+  customMessage(): Promise<unknown>;
+  showDisabledHotelBooking(): Promise<unknown>;
+}
+
+export const reservationSheetsToken = token<ReservationSheets>('ReservationSheets');
+
+/** The resort's front desk, which "Call Hotel" dials and the details page shows. */
+export const HOTEL_CONTACT = {
+  addressLines: ['Calyra Resort and Casino, Bay Boulevard', 'Entertainment City, Manila 1701'],
+  telephone: '+63 2 8888 1000',
+  email: 'reservations@calyra.example',
+} as const;

@@ -1,0 +1,177 @@
+import { format } from 'date-fns';
+import React, { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { myReservationsRepositoryToken } from '../../../app/app_tokens';
+import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
+import { useProvided } from '../../../state/provider';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { ReservationDetailsRoute } from '../../../utility/shared/app.router.routes';
+import { AppColors } from '../../../utility/shared/app_colors';
+import { useAppRouter } from '../../../utility/shared/use_app_router';
+import type { Reservation } from '../data/booking_records';
+import { MyReservationsCubit } from '../domain/my_reservations.cubit';
+import { ReservationFetchType } from '../domain/reservation_fetch_type';
+import { reservationsAuthUserCubitToken } from './my_reservations.dependencies';
+import { NoBookingsYetWidget } from './no_bookings_yet.widget';
+import { statusOrRaw } from './reservation_status';
+import { StatusChip } from './status_chip.widget';
+
+const DATE = 'MMM dd, yyyy';
+const BOOKABLE_STATUSES = ['Confirmed', 'Booked', 'Ignored'];
+
+/** The member's hotel reservations, hotel after hotel, loading further pages at the end. */
+export function ReservationScreen(): ReactElement {
+  const repository = useProvided(myReservationsRepositoryToken);
+  const auth = useProvided(reservationsAuthUserCubitToken);
+  const [cubit] = useState(() => {
+    const signIn = auth.state;
+    const id = signIn.isLoggedIn ? signIn.currentUser?.uid : signIn.deviceData?.deviceId;
+    return new MyReservationsCubit(repository, id ?? '');
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  const state = useCubitState(cubit);
+  const [isRefreshing, setRefreshing] = useState(false);
+  useCubitListener(cubit, (s) => {
+    if (s.isRefreshSuccess || s.isRefreshFailed) setRefreshing(false);
+  });
+  const router = useAppRouter();
+  const hasInternet = auth.state.hasInternet;
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void cubit.init(ReservationFetchType.refresh);
+  };
+
+  return (
+    <View testID="ReservationRoute" style={styles.page}>
+      <AppScaffoldWidget
+        appBarTitle="My Reservations"
+        appScaffoldType={AppScaffoldType.booking}
+        isBookingFlow={false}
+        body={(controller) =>
+          state.isLoading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator
+                testID="reservations-loading"
+                color={AppColors.gold}
+                size="large"
+              />
+            </View>
+          ) : (
+            <ScrollView
+              {...controller.scrollProps}
+              contentContainerStyle={styles.list}
+              refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+            >
+              {state.reservations.length > 0 && hasInternet ? (
+                <>
+                  {state.reservations.map((reservation, index) => (
+                    <ReservationContent
+                      key={`${index}-${reservation.crsConfirmationNumber}`}
+                      reservation={reservation}
+                      onView={() =>
+                        void router.push(new ReservationDetailsRoute({ reservation, cubit }))
+                      }
+                    />
+                  ))}
+                  <LastRow
+                    key={state.reservations.length}
+                    hasMore={state.hasMorePages}
+                    onBuilt={() => void cubit.init(ReservationFetchType.paginate)}
+                  />
+                </>
+              ) : (
+                <NoBookingsYetWidget />
+              )}
+            </ScrollView>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+/** Asks for the next pages as soon as it is built, while any hotel has more. */
+function LastRow({ hasMore, onBuilt }: { hasMore: boolean; onBuilt: () => void }): ReactElement {
+  useEffect(() => {
+    if (hasMore) onBuilt();
+    // Built once per list length: a longer list builds a new row, which asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return hasMore ? (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="reservations-next-page" color={AppColors.gold} />
+    </View>
+  ) : (
+    <View />
+  );
+}
+
+function ReservationContent({
+  reservation,
+  onView,
+}: {
+  reservation: Reservation;
+  onView: () => void;
+}): ReactElement {
+  const status = useMemo(
+    () => statusOrRaw(reservation.roomStay.endDate, reservation.status),
+    [reservation],
+  );
+  const number =
+    status.label === 'Cancelled'
+      ? (reservation.crsCancellationNumber ?? '')
+      : reservation.crsConfirmationNumber;
+  const room = reservation.content.rooms[0];
+  const category = reservation.content.roomCategories[0];
+  return (
+    <View testID="reservation-card" style={styles.card}>
+      <View style={styles.header}>
+        {AppText.h3_20_700(number)}
+        <StatusChip status={status} />
+      </View>
+      <AppText text="Confirmation Number" />
+      {AppText.h4_16_700(`1x ${category?.name ?? ''}: ${room?.name ?? ''}`)}
+      <View>{AppText.caption((room?.description ?? '').toUpperCase())}</View>
+      <View style={styles.dates}>
+        <ColumnContent title="Check in" value={format(reservation.roomStay.startDate, DATE)} />
+        <ColumnContent title="Check out" value={format(reservation.roomStay.endDate, DATE)} />
+      </View>
+      {BOOKABLE_STATUSES.includes(reservation.status) ? (
+        <AppElevatedButton title="View Booking" width={Infinity} onPressed={onView} />
+      ) : null}
+    </View>
+  );
+}
+
+function ColumnContent({ title, value }: { title: string; value: string }): ReactElement {
+  return (
+    <View>
+      <AppText text={title} />
+      {AppText.captionBold(value)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: { paddingHorizontal: 16, paddingVertical: 16, gap: 16, alignItems: 'center' },
+  card: {
+    width: 361,
+    minHeight: 233,
+    borderWidth: 1,
+    borderColor: '#D5CDCB',
+    borderRadius: 8,
+    padding: 16,
+    gap: 6,
+    justifyContent: 'space-between',
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dates: { flexDirection: 'row', justifyContent: 'space-between' },
+});
