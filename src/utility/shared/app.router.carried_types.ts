@@ -10,6 +10,10 @@ import { token } from '../../state/provider';
 
 export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
 export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
+export type { DiningModel } from '../../screens/dining/data/models/dining.model';
+export type { OpenTableResVm } from '../../data/models/open_table_reservation.dto';
+export type { DropdownButtonModel } from '../../model/dropdown_button.model';
+export type { TimesAvailable } from '../../screens/open_table/data/models/availability.dto';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -26,10 +30,6 @@ export type Reservation = Carried<'Reservation'>;
 export type GuestDetailsViewModel = Carried<'GuestDetailsViewModel'>;
 export type MessagesModel = Carried<'MessagesModel'>;
 export type PromotionModel = Carried<'PromotionModel'>;
-export type DiningModel = Carried<'DiningModel'>;
-export type OpenTableResVm = Carried<'OpenTableResVm'>;
-export type DropdownButtonModel = Carried<'DropdownButtonModel'>;
-export type TimesAvailable = Carried<'TimesAvailable'>;
 export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
 export type CatalogModel = Carried<'CatalogModel'>;
 
