@@ -50,7 +50,9 @@ function setUp(uid?: string) {
     getAvailability: jest.fn(),
     postSlotLocks: jest.fn(),
     getBookingPolicy: jest.fn(),
-    makeReservation: jest.fn(async () => answer(201, { message: 'ok', confirmation_number: 555 })),
+    makeReservation: jest.fn(async (_body: unknown, _rid: string) =>
+      answer(201, { message: 'ok', confirmation_number: 555 }),
+    ),
     modifyReservation: jest.fn(async () => answer(200, {})),
     cancelReservation: jest.fn(async () => answer(200, {})),
   };
@@ -69,7 +71,7 @@ function setUp(uid?: string) {
   return { repo, service, store, local, secure };
 }
 
-function storedDoc(overrides: Partial<OpenTableResVm> & { docId: string }) {
+function storedDoc(overrides: Record<string, unknown> & { docId: string }) {
   return {
     uuid: 'member-1',
     confirmationNumber: 100,
