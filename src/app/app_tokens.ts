@@ -7,6 +7,10 @@ import type { CatalogModel } from '../screens/rewards/data/models/catalog.model'
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
+import type { IDiningRepository } from '../screens/dining/data/i_dining.repository';
+import type { DiningCubit } from '../screens/dining/domain/dining.cubit';
+import type { IOpenTableRepository } from '../screens/open_table/data/i_open_table.repository';
+import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
@@ -28,3 +32,10 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+
+// Dining and table reservations.
+export const openTableRepositoryToken = token<IOpenTableRepository>('IOpenTableRepository');
+export const diningRepositoryToken = token<IDiningRepository>('IDiningRepository');
+/** Getters: each controller is created at its first read and then kept for the run. */
+export const openTableCubitToken = token<() => OpenTableCubit>('OpenTableCubit');
+export const diningCubitToken = token<() => DiningCubit>('DiningCubit');

@@ -57,7 +57,9 @@ function fakeRepository(history: OpenTableResVm[] = []) {
     postSlotLock: jest.fn(async () => right('token-1')),
     getBookingPolicy: jest.fn(async () => right(policy)),
     makeReservation: jest.fn(async () => right(reservation(9))),
-    modifyReservation: jest.fn(async () => right(reservation(2, { partySize: 6 }))),
+    modifyReservation: jest.fn(async (_m: unknown, _n: string, _d: unknown, _l: unknown) =>
+      right(reservation(2, { partySize: 6 })),
+    ),
     cancelReservation: jest.fn(async () => right<void>(undefined)),
   } satisfies IOpenTableRepository;
 }
