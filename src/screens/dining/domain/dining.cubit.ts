@@ -57,6 +57,11 @@ export class DiningCubit extends Cubit<DiningState> {
     this.emit({ ...this.state, ...changes });
   }
 
+  /** Every restaurant of the last good load, whatever the filters show. */
+  get allDining(): readonly DiningModel[] {
+    return this.fullDiningList;
+  }
+
   private get partners(): DiningModel[] {
     return this.fullDiningList.filter((d) => d.isRewardsPartner === true);
   }
