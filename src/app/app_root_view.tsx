@@ -41,6 +41,10 @@ import {
   modifyBookingCubitFactoryToken,
   otpRepositoryToken,
   patronServiceToken,
+  openTableRepositoryToken,
+  diningRepositoryToken,
+  openTableCubitToken,
+  diningCubitToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import {
@@ -94,10 +98,22 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
-    // Until the check-in, dining and promotions controllers land: no notification texts, and
-    // holders that keep the page the dashboard hands over.
+    // Until the check-in and promotions controllers land: no notification texts, and a holder
+    // that keeps the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
-    provide(dashboardDiningCubitToken, { context: undefined }),
+    // The dashboard hands the dining controller its router as it starts, creating it then.
+    provide(dashboardDiningCubitToken, {
+      get context() {
+        return root.diningCubit().context;
+      },
+      set context(router) {
+        root.diningCubit().context = router;
+      },
+    }),
+    provide(openTableRepositoryToken, root.openTableRepository),
+    provide(diningRepositoryToken, root.diningRepository),
+    provide(openTableCubitToken, root.openTableCubit),
+    provide(diningCubitToken, root.diningCubit),
     provide(dashboardPromotionsCubitToken, { context: undefined }),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>

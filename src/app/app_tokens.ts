@@ -12,6 +12,10 @@ import type { PatronService } from '../services/api_services/patron_service';
 import type { IMyReservationsRepository } from '../screens/my_reservations/data/i_my_reservations.repository';
 import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
 import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
+import type { IDiningRepository } from '../screens/dining/data/i_dining.repository';
+import type { DiningCubit } from '../screens/dining/domain/dining.cubit';
+import type { IOpenTableRepository } from '../screens/open_table/data/i_open_table.repository';
+import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
@@ -49,3 +53,9 @@ export const bookingCubitToken = token<BookingCubit>('BookingCubit');
 export const modifyBookingCubitFactoryToken = token<ModifyBookingCubitFactory>(
   'ModifyBookingCubitFactory',
 );
+// Dining and table reservations.
+export const openTableRepositoryToken = token<IOpenTableRepository>('IOpenTableRepository');
+export const diningRepositoryToken = token<IDiningRepository>('IDiningRepository');
+/** Getters: each controller is created at its first read and then kept for the run. */
+export const openTableCubitToken = token<() => OpenTableCubit>('OpenTableCubit');
+export const diningCubitToken = token<() => DiningCubit>('DiningCubit');

@@ -41,6 +41,13 @@ import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_b
 import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
+import { DiningRepository } from '../screens/dining/data/dining.repository';
+import { DiningCubit } from '../screens/dining/domain/dining.cubit';
+import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
+import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
+import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
+import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
+import { OpenTableService } from '../services/open_table_service/open_table_service';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
@@ -99,6 +106,10 @@ export type CompositionRoot = {
   readonly myReservationsRepository: MyReservationsRepository;
   readonly bookingCubit: () => BookingCubit;
   readonly createModifyBookingCubit: ModifyBookingCubitFactory;
+  readonly openTableRepository: OpenTableRepository;
+  readonly openTableCubit: () => OpenTableCubit;
+  readonly diningRepository: DiningRepository;
+  readonly diningCubit: () => DiningCubit;
   dispose(): Promise<void>;
 };
 
@@ -134,6 +145,19 @@ export async function createCompositionRoot(
     preRegistration: featureClientSetup({}),
   };
   const patronService = new PatronService(clients.patron);
+  const openTableService = new OpenTableService(clients.tableReservation);
+  const openTableRepository = new OpenTableRepository({
+    localStorage: localStorageRepository,
+    clientId: values.openTableConfig.clientId,
+    clientSecret: values.openTableConfig.clientSecret,
+    deviceId: values.deviceId,
+    service: openTableService,
+    store: platform.documentStore,
+    currentUid: () => globalUser.uid,
+    clock: platform.clock,
+    random: platform.random,
+  });
+  const openTableCubit = lazy(() => new OpenTableCubit(openTableRepository));
   const authService = new AuthService(clients.authentication);
 
   URLLauncher.install(platform.links);
@@ -179,8 +203,7 @@ export async function createCompositionRoot(
     logout: async () => {
       await authUserCubit?.logout();
     },
-    // Table reservations arrive with their own feature; until then there is nothing to reload.
-    reloadTableReservations: async () => undefined,
+    reloadTableReservations: () => openTableCubit().onGetReservation(),
   });
 
   authUserCubit = new AuthUserCubit(authUserRepository, values.deviceId, values.openTableConfig, {
@@ -194,6 +217,23 @@ export async function createCompositionRoot(
     },
   });
   const signIn = authUserCubit;
+  // The interceptor logs through the sign-in controller, so it joins the client only now.
+  new OpenTableInterceptors(
+    values.openTableConfig.authBase,
+    localStorageRepository,
+    signIn,
+    authUserRepository,
+    values.openTableConfig.isLogsOpen,
+    platform.clock,
+  ).attach(clients.tableReservation);
+  const diningRepository = new DiningRepository(patronService);
+  const diningCubit = lazy(
+    () =>
+      new DiningCubit(diningRepository, signIn, {
+        clock: platform.clock,
+        filterSheet: diningFilterSheet,
+      }),
+  );
 
   const cartCubit = lazy(() => new CartCubit());
   AppBottomSheets.install({
@@ -276,6 +316,10 @@ export async function createCompositionRoot(
     myReservationsRepository,
     bookingCubit,
     createModifyBookingCubit,
+    openTableRepository,
+    openTableCubit,
+    diningRepository,
+    diningCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([

@@ -52,6 +52,12 @@ export const Assets = {
       24,
       24,
     ),
+    calendar: new SvgGenImage(
+      'assets/icons/calendar.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4"/></svg>',
+      24,
+      24,
+    ),
     callFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/call_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M5 3.5h3.5l1.5 4-2 1.5a11 11 0 0 0 7 7l1.5-2 4 1.5V19a1.5 1.5 0 0 1-1.5 1.5A16.5 16.5 0 0 1 3.5 5 1.5 1.5 0 0 1 5 3.5z"/></svg>',
@@ -85,6 +91,12 @@ export const Assets = {
     doNot: new SvgGenImage(
       'assets/icons/do_not.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9"/><path d="m5.6 5.6 12.8 12.8"/></svg>',
+      24,
+      24,
+    ),
+    edit: new SvgGenImage(
+      'assets/icons/edit.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M4 20h4L19 9l-4-4L4 16v4z"/><path d="M13.5 6.5l4 4"/></svg>',
       24,
       24,
     ),
@@ -193,6 +205,12 @@ export const Assets = {
     notificationsFILL1Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/notifications_FILL1_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path d="M5.25 17.25V11a6.75 6.75 0 0 1 13.5 0v6.25l1.75 1.75h-17zM9.75 20.25h4.5a2.25 2.25 0 0 1-4.5 0z"/></svg>',
+      24,
+      24,
+    ),
+    people: new SvgGenImage(
+      'assets/icons/people.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6"/><path d="M15.5 4.8a3.5 3.5 0 0 1 0 6.4M18 14.4c2.1.8 3.5 2.8 3.5 5.6"/></svg>',
       24,
       24,
     ),

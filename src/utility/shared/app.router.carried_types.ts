@@ -12,6 +12,10 @@ export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_t
 export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
 export type { BookingCubit } from '../../screens/booking/domain/cubit/booking.cubit';
 export type { GuestDetailsViewModel } from '../../screens/hotels/domain/models/guest_details.vm';
+export type { DiningModel } from '../../screens/dining/data/models/dining.model';
+export type { OpenTableResVm } from '../../data/models/open_table_reservation.dto';
+export type { DropdownButtonModel } from '../../model/dropdown_button.model';
+export type { TimesAvailable } from '../../screens/open_table/data/models/availability.dto';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -27,10 +31,6 @@ type Carried<Brand extends string> = { readonly __carried?: Brand };
 export type { Reservation } from '../../screens/my_reservations/data/booking_records';
 export type MessagesModel = Carried<'MessagesModel'>;
 export type PromotionModel = Carried<'PromotionModel'>;
-export type DiningModel = Carried<'DiningModel'>;
-export type OpenTableResVm = Carried<'OpenTableResVm'>;
-export type DropdownButtonModel = Carried<'DropdownButtonModel'>;
-export type TimesAvailable = Carried<'TimesAvailable'>;
 export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
 export type CatalogModel = Carried<'CatalogModel'>;
 

@@ -1,0 +1,165 @@
+import React, { type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { parseIsoDateTime } from '../../../core/utils/iso_date';
+import { DateTimeExt } from '../../../core/utils/date_time_ext';
+import {
+  OpenTableStat,
+  type OpenTableResVm,
+} from '../../../data/models/open_table_reservation.dto';
+import { Assets } from '../../../generated/assets.gen';
+import { DropdownButtonModel } from '../../../model/dropdown_button.model';
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { AppBottomSheets } from '../../../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
+import { OutlinedIconButtonWidget } from '../../../utility/reusable_widgets/outlined_icon_button.widget';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
+import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
+import { AppColors } from '../../../utility/shared/app_colors';
+import {
+  FindATableRoute,
+  OpentableCancellationRoute,
+} from '../../../utility/shared/app.router.routes';
+import { useAppRouter } from '../../../utility/shared/use_app_router';
+import {
+  otIcons,
+  OTrowWidget,
+  PoweredByBadge,
+  RESORT_ADDRESS,
+} from '../../open_table/presentation/ot_controls.widget';
+import {
+  dayDateMonth,
+  seatingLabel,
+  timeOnly12,
+} from '../../open_table/presentation/reservation_format';
+import type { DiningModel } from '../data/models/dining.model';
+import { useDiningCubit } from './dining.hooks';
+import { StatusBadge } from './dining_xw.screen';
+
+export const MODIFY_TITLE = 'Modify reservation';
+export const MODIFY_MESSAGE = 'Do you want to modify your reservation details?';
+export const CANCEL_TITLE = 'Cancel reservation';
+export const CANCEL_MESSAGE =
+  'Are you sure you want to cancel this reservation? This action cannot be undone.';
+
+/** The party and time choices of a kept reservation, in the forms of the table search. */
+export function modifyChoices(partySize: number, at: Date) {
+  return {
+    partySize: DropdownButtonModel.create(`${partySize} people`, String(partySize)),
+    time: DropdownButtonModel.create(DateTimeExt.formatTime(at), localIso(at)),
+  };
+}
+
+/** Local date and time in the extended form with milliseconds and no zone. */
+export function localIso(at: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(at.getFullYear(), 4)}-${p(at.getMonth() + 1)}-${p(at.getDate())}T` +
+    `${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`
+  );
+}
+
+/** One kept table reservation; a confirmed one can be modified or cancelled from here. */
+export function DiningReservationDetailsScreen({ item }: { item: OpenTableResVm }): ReactElement {
+  const dining = useDiningCubit();
+  const router = useAppRouter();
+
+  const modify = () => {
+    const restaurant: DiningModel | undefined =
+      dining.state.dininglist.find((d) => d.restaurantId === item.rid) ??
+      dining.allDining.find((d) => d.restaurantId === item.rid);
+    let at: Date;
+    try {
+      at = parseIsoDateTime(item.dateTime);
+    } catch {
+      at = new Date(NaN);
+    }
+    if (!restaurant || Number.isNaN(at.getTime())) {
+      showTopSnackModel(
+        SnackType.failed,
+        'Encountererd an issue',
+        'This restaurant is not available right now. Please try again later.',
+      );
+      return;
+    }
+    const { partySize, time } = modifyChoices(item.partySize, at);
+    void router.push(
+      new FindATableRoute({
+        dining: restaurant,
+        item,
+        isModify: true,
+        partySize,
+        time,
+        date: at,
+      }),
+    );
+  };
+
+  return (
+    <AppScaffoldWidget
+      appBarTitle="Dining"
+      appScaffoldType={AppScaffoldType.global}
+      body={(controller) => (
+        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+          <PoweredByBadge />
+          <View style={styles.head}>
+            <View style={styles.flex}>{AppText.h3_20_700(String(item.confirmationNumber))}</View>
+            <StatusBadge status={item.status} />
+          </View>
+          {AppText.caption('Confirmation Number')}
+          {AppText.bodyBold(item.title)}
+          <OTrowWidget leading={otIcons.calendar()} rowText={dayDateMonth(item.dateTime)} />
+          <OTrowWidget leading={otIcons.clock()} rowText={timeOnly12(item.dateTime)} />
+          <OTrowWidget
+            leading={otIcons.people()}
+            rowText={`${item.partySize} people ${seatingLabel(item.reservationAtt)}`}
+          />
+          <OTrowWidget leading={otIcons.location()} rowText={RESORT_ADDRESS} />
+          {item.status === OpenTableStat.confirmed ? (
+            <View style={styles.actions}>
+              <OutlinedIconButtonWidget
+                label="Modify"
+                icon={Assets.icons.edit}
+                width={75}
+                onTap={() =>
+                  void AppBottomSheets.showModifyOrCancelReservation(
+                    MODIFY_TITLE,
+                    MODIFY_MESSAGE,
+                    'Modify',
+                    'Cancel',
+                    () => modify(),
+                  )
+                }
+              />
+              <View style={{ width: 20 }} />
+              <OutlinedIconButtonWidget
+                label="Cancel"
+                icon={Assets.icons.closeFILL0Wght300GRAD0Opsz24}
+                color={AppColors.errorRed}
+                width={75}
+                onTap={() =>
+                  void AppBottomSheets.showModifyOrCancelReservation(
+                    CANCEL_TITLE,
+                    CANCEL_MESSAGE,
+                    'Cancel reservation',
+                    'Keep reservation',
+                    () =>
+                      void router.push(new OpentableCancellationRoute({ item, isFromRes: true })),
+                  )
+                }
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  flex: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+});

@@ -1,0 +1,43 @@
+import type { Either } from '../../../core/utils/either';
+import type { Failure } from '../../../core/utils/failure';
+import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
+import type { DiningModel } from '../../dining/data/models/dining.model';
+import type { AvailabilityVm } from './models/availability.dto';
+import type {
+  ModifyReservationDto,
+  OpenTableBookingPolicy,
+  OtMakeReservation,
+  ReqSlotLock,
+} from './models/open_table_requests.dto';
+
+/** The table-reservation service and the member's reservation history. */
+export interface IOpenTableRepository {
+  getAccessToken(): Promise<Either<Failure, void>>;
+  getAvailability(
+    partySize: number,
+    restaurantId: string,
+    startDateTime: string,
+  ): Promise<Either<Failure, AvailabilityVm>>;
+  /** Answers the reservation token of the held slot. */
+  postSlotLock(request: ReqSlotLock, restaurantId: string): Promise<Either<Failure, string>>;
+  getBookingPolicy(
+    date: string,
+    partySize: string,
+    restaurantId: string,
+    time: string,
+  ): Promise<Either<Failure, OpenTableBookingPolicy>>;
+  makeReservation(
+    reservation: OtMakeReservation,
+    dining: DiningModel,
+    slotLock: ReqSlotLock,
+  ): Promise<Either<Failure, OpenTableResVm>>;
+  modifyReservation(
+    modification: ModifyReservationDto,
+    confirmationNumber: string,
+    dining: DiningModel,
+    slotLock: ReqSlotLock,
+  ): Promise<Either<Failure, OpenTableResVm>>;
+  cancelReservation(reservation: OpenTableResVm): Promise<Either<Failure, void>>;
+  /** The member's history, newest first; past reservations come back cancelled. */
+  getReservation(): Promise<Either<Failure, OpenTableResVm[]>>;
+}

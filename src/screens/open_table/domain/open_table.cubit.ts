@@ -1,0 +1,330 @@
+import { format } from 'date-fns';
+
+import { parseIsoDateTime } from '../../../core/utils/iso_date';
+import { StringExt } from '../../../core/utils/string_ext';
+import type { Failure } from '../../../core/utils/failure';
+import type { Either } from '../../../core/utils/either';
+import {
+  OpenTableStat,
+  type OpenTableResVm,
+} from '../../../data/models/open_table_reservation.dto';
+import { DropdownButtonModel } from '../../../model/dropdown_button.model';
+import { Cubit } from '../../../state/cubit';
+import type { DiningModel } from '../../dining/data/models/dining.model';
+import type { IOpenTableRepository } from '../data/i_open_table.repository';
+import {
+  occassionsValues,
+  type ModifyReservationDto,
+  type OpenTableBookingPolicy,
+  type OtMakeReservation,
+  type ReqSlotLock,
+} from '../data/models/open_table_requests.dto';
+import { HOLD_DURATION_MS, OpenTableState } from './open_table.state';
+
+const SECOND = 1000;
+/** A lock is reported only after this pause, whatever the service answered. */
+export const SLOT_LOCK_PAUSE_MS = 3 * SECOND;
+const SEPARATOR = ' - ';
+
+/** The free text after the last separator of a composed special request, else "". */
+function freeTextOf(request: string): string {
+  if (request.length === 0 || !request.includes(SEPARATOR)) return '';
+  return request.slice(request.lastIndexOf(SEPARATOR) + SEPARATOR.length);
+}
+
+/**
+ * The one controller behind every table-reservation page: the token, the history, the search,
+ * the held slot with its countdown, and making, modifying and cancelling.
+ */
+export class OpenTableCubit extends Cubit<OpenTableState> {
+  private holdTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly repository: IOpenTableRepository) {
+    super(OpenTableState.initial());
+    void this.getAccessToken();
+    void this.onGetReservation();
+  }
+
+  private update(changes: Partial<OpenTableState>): void {
+    this.emit(OpenTableState.copyWith(this.state, changes));
+  }
+
+  /** Emits a one-shot flag true with `changes`, then false on its own. */
+  private pulse(flag: keyof OpenTableState, changes: Partial<OpenTableState>): void {
+    this.update({ ...changes, [flag]: true });
+    this.update({ [flag]: false });
+  }
+
+  async getAccessToken(): Promise<void> {
+    this.update({ isLoading: true });
+    const result = await this.repository.getAccessToken();
+    if (result.tag === 'left') {
+      this.update({ isLoading: false, isError: true, errorMessage: result.value.message });
+    } else {
+      this.update({ isLoading: false, isSuccess: true });
+    }
+  }
+
+  async onGetReservation(): Promise<void> {
+    this.update({ isGetReservationLoading: true });
+    const result = await this.repository.getReservation();
+    if (result.tag === 'left') {
+      this.pulse('isGetReservationError', {
+        errorMessage: result.value.message,
+        isGetReservationLoading: false,
+      });
+    } else {
+      this.pulse('isGetReservationSuccess', {
+        isGetReservationLoading: false,
+        getReservationList: result.value,
+      });
+    }
+  }
+
+  /** Opens a search: everything back to the start but the history and the mode asked for. */
+  resetState(isModify: boolean): void {
+    this.onCancelTime();
+    this.emit({
+      ...OpenTableState.initial(),
+      isModify,
+      getReservationList: this.state.getReservationList,
+    });
+  }
+
+  // ---- Search selections ----------------------------------------------------------------
+
+  onSetDining(dining: DiningModel): void {
+    this.update({ dining });
+  }
+
+  onChangePeople(people: DropdownButtonModel | undefined): void {
+    this.update({ selectedPeople: people });
+  }
+
+  onChangeDate(date: Date | undefined): void {
+    this.update({ selectedDate: date });
+  }
+
+  onChangeTime(time: DropdownButtonModel): void {
+    this.update({ selectedTime: time });
+  }
+
+  // ---- Availability, slot lock and hold ---------------------------------------------------
+
+  async onReserveNow(): Promise<void> {
+    const { selectedDate, selectedTime, selectedPeople, dining } = this.state;
+    if (!selectedDate || !selectedTime) return;
+    let start: string;
+    let partySize: number;
+    try {
+      const time = parseIsoDateTime(selectedTime.value);
+      const at = new Date(
+        selectedDate.getFullYear(),
+        selectedDate.getMonth(),
+        selectedDate.getDate(),
+        time.getHours(),
+        time.getMinutes(),
+      );
+      start = format(at, "yyyy-MM-dd'T'HH:mm");
+      partySize = Number.parseInt(selectedPeople?.value ?? '', 10);
+    } catch {
+      return;
+    }
+    this.update({ isReserveNowLoading: true });
+    const result = await this.repository.getAvailability(
+      partySize,
+      dining?.restaurantId ?? '',
+      start,
+    );
+    if (result.tag === 'left') {
+      this.pulse('isReserveNowError', {
+        errorMessage: result.value.message,
+        isReserveNowLoading: false,
+      });
+    } else {
+      this.pulse('isReserveNowSuccess', {
+        isReserveNowLoading: false,
+        availabilityVm: result.value,
+        currentSelectedTime: this.state.selectedTime?.label,
+        hasCancelBooking: false,
+      });
+    }
+  }
+
+  /**
+   * Holds the table. The returned promise settles after the lock's answer and the pause; a good
+   * lock's policy fetch still runs then, and the page follows the flags.
+   */
+  async onSlotLock(request: ReqSlotLock): Promise<void> {
+    this.update({ isSlotLockLoading: true, slotLockReq: request });
+    const locked = await this.repository.postSlotLock(
+      request,
+      this.state.dining?.restaurantId ?? '',
+    );
+    await new Promise((resolve) => setTimeout(resolve, SLOT_LOCK_PAUSE_MS));
+    if (locked.tag === 'left') {
+      this.slotLockFailed(locked.value);
+      return;
+    }
+    void this.onGetBookingPolicy(request.date_time).then((policy) => {
+      if (policy.tag === 'left') {
+        this.slotLockFailed(policy.value);
+        return;
+      }
+      this.pulse('isSlotLockSuccess', {
+        dateTime: request.date_time,
+        isSlotLockLoading: false,
+        reservationToken: locked.value,
+        bookingPolicy: policy.value,
+      });
+    });
+  }
+
+  private slotLockFailed(failure: Failure): void {
+    this.pulse('isSlotLockError', { errorMessage: failure.message, isSlotLockLoading: false });
+  }
+
+  async onGetBookingPolicy(dateTime: string): Promise<Either<Failure, OpenTableBookingPolicy>> {
+    return this.repository.getBookingPolicy(
+      StringExt.dateOnly(dateTime),
+      this.state.selectedPeople?.value ?? '',
+      this.state.dining?.restaurantId ?? '',
+      StringExt.timeOnly(dateTime),
+    );
+  }
+
+  /** Starts the five-minute hold afresh. */
+  startTime(): void {
+    this.onCancelTime();
+    this.update({ remainingTime: HOLD_DURATION_MS, isReachLimit: false });
+    this.holdTimer = setInterval(() => {
+      if (Math.trunc(this.state.remainingTime / SECOND) <= 0) {
+        this.update({ isReachLimit: true });
+        this.onCancelTime();
+      } else {
+        this.update({ remainingTime: this.state.remainingTime - SECOND });
+      }
+    }, SECOND);
+  }
+
+  onCancelTime(): void {
+    if (this.holdTimer !== undefined) clearInterval(this.holdTimer);
+    this.holdTimer = undefined;
+  }
+
+  // ---- Booking ----------------------------------------------------------------------------
+
+  onModify(): void {
+    this.update({ isModify: true });
+  }
+
+  onSetItem(item: OpenTableResVm): void {
+    this.update({ itemMakeRes: item });
+  }
+
+  onChangeOccasion(occasion: DropdownButtonModel | undefined): void {
+    if (occasion) this.update({ selectedOccasion: occasion });
+  }
+
+  /** Splits a stored special request back into its occasion and its free text. */
+  onSetSpecialRequest(request: string): void {
+    if (!request.includes(SEPARATOR)) {
+      const occasion = occassionsValues.fromString(request);
+      if (occasion !== undefined) {
+        this.update({ selectedOccasion: DropdownButtonModel.create(request, occasion) });
+      } else if (request.length > 0) {
+        this.update({ specialRequest: request });
+      }
+      return;
+    }
+    const head = request.slice(0, request.indexOf(SEPARATOR));
+    this.update({
+      selectedOccasion: DropdownButtonModel.create(
+        head,
+        occassionsValues.fromString(head) ?? 'none',
+      ),
+      specialRequest: freeTextOf(request),
+    });
+  }
+
+  async onMakeReservation(reservation: OtMakeReservation): Promise<void> {
+    this.onCancelTime();
+    this.update({ isMakeResLoading: true });
+    const { dining, slotLockReq } = this.state;
+    if (!dining || !slotLockReq) {
+      this.makeFailed('Something went wrong. Please try again later.');
+      return;
+    }
+    const result = await this.repository.makeReservation(reservation, dining, slotLockReq);
+    if (result.tag === 'left') {
+      this.makeFailed(result.value.message);
+      return;
+    }
+    this.pulse('isMakeResSuccess', {
+      isMakeResLoading: false,
+      specialRequest: freeTextOf(reservation.specialRequest),
+      itemMakeRes: result.value,
+      isModify: false,
+      getReservationList: [result.value, ...this.state.getReservationList],
+    });
+  }
+
+  async onModifyReservation(modification: ModifyReservationDto): Promise<void> {
+    this.onCancelTime();
+    this.update({ isMakeResLoading: true });
+    const { dining, slotLockReq, itemMakeRes } = this.state;
+    if (!dining || !slotLockReq || !itemMakeRes) {
+      this.makeFailed('Something went wrong. Please try again later.');
+      return;
+    }
+    const result = await this.repository.modifyReservation(
+      modification,
+      String(itemMakeRes.confirmationNumber),
+      dining,
+      slotLockReq,
+    );
+    if (result.tag === 'left') {
+      this.makeFailed(result.value.message);
+      return;
+    }
+    const changed = result.value;
+    this.pulse('isMakeResSuccess', {
+      isMakeResLoading: false,
+      specialRequest: freeTextOf(modification.special_request),
+      itemMakeRes: changed,
+      getReservationList: this.state.getReservationList.map((r) =>
+        r.confirmationNumber === changed.confirmationNumber ? changed : r,
+      ),
+    });
+  }
+
+  private makeFailed(message: string): void {
+    this.pulse('isMakeResError', { errorMessage: message, isMakeResLoading: false });
+  }
+
+  async onCancelReservation(reservation: OpenTableResVm): Promise<void> {
+    this.update({ isCancelBookingLoading: true });
+    const result = await this.repository.cancelReservation(reservation);
+    if (result.tag === 'left') {
+      this.pulse('isCancelBookingError', {
+        errorMessage: result.value.message,
+        isCancelBookingLoading: false,
+      });
+      return;
+    }
+    const cancelled = { ...reservation, status: OpenTableStat.cancelled };
+    this.pulse('isCancelBookingSuccess', {
+      isCancelBookingLoading: false,
+      hasCancelBooking: true,
+      isModify: false,
+      getReservationList: this.state.getReservationList.map((r) =>
+        r.confirmationNumber === reservation.confirmationNumber ? cancelled : r,
+      ),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.onCancelTime();
+    await super.close();
+  }
+}

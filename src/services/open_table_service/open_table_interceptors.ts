@@ -1,0 +1,132 @@
+import {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { Dev } from '../../core/utils/app_logger';
+import type { Either } from '../../core/utils/either';
+import type { Failure } from '../../core/utils/failure';
+import { DebugLogsDto, type DebugLogsFields } from '../../data/models/debug_logs.dto';
+import type { Clock } from '../../platform/clock/types';
+import { DioCancellationTokens } from '../api_services/dio_cancellation_tokens';
+import { OPEN_TABLE_TOKEN_PATH } from './open_table_service';
+
+/** The sign-in controller as the interceptor uses it: the pending log entry of the state. */
+export type OpenTableRequestLog = {
+  readonly state: { readonly debugLogs: DebugLogsFields | undefined };
+  updateRequest(request: {
+    headers?: Readonly<Record<string, unknown>>;
+    path: string;
+    data?: unknown;
+    queryParameters?: Readonly<Record<string, unknown>>;
+  }): void;
+};
+
+export type OpenTableLogWriter = {
+  addDebugLog(log: DebugLogsDto): Promise<Either<Failure, void>>;
+};
+
+export type OpenTableTokenStore = { getOpenTableKey(): Promise<string | undefined> };
+
+/** The entry the request left, kept on the request so that its own answer finds it. */
+type LoggedConfig = InternalAxiosRequestConfig & { pendingLog?: DebugLogsFields };
+
+export const OPEN_TABLE_LOG_TYPE = 'OPEN-TABLE';
+
+/**
+ * Sets the headers of every table-reservation request, sends the token call to the authentication
+ * host, and, with logging on, stores each request with its answer. Secrets never reach the log:
+ * the pending entry holds no Authorization header and the log record's writer masks the rest.
+ */
+export class OpenTableInterceptors {
+  constructor(
+    private readonly authBase: string,
+    private readonly localStorage: OpenTableTokenStore,
+    private readonly authUserCubit: OpenTableRequestLog,
+    private readonly authUserRepository: OpenTableLogWriter,
+    private readonly isLogsOpen: boolean,
+    private readonly clock: Clock = { now: () => new Date() },
+  ) {}
+
+  /** Installs the three hooks on the client; the client gets no other interceptor. */
+  attach(dio: AxiosInstance): void {
+    dio.interceptors.request.use((config) => this.onRequest(config));
+    dio.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.localStorage.getOpenTableKey();
+    const path = config.url ?? '';
+    if (path.includes(OPEN_TABLE_TOKEN_PATH)) {
+      config.baseURL = this.authBase;
+    } else {
+      config.headers = new AxiosHeaders({
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Bearer ${token ?? 'null'}`,
+      });
+    }
+    // Without an address the call must fail here: a relative path would reach the page's host.
+    if (!/^https?:\/\//i.test(config.baseURL ?? '') && !/^https?:\/\//i.test(path)) {
+      throw new Error(`The table-reservation client has no base address for ${path}`);
+    }
+    config.signal = DioCancellationTokens.openTable.cancelToken.signal;
+    if (this.isLogsOpen) {
+      this.authUserCubit.updateRequest({
+        headers: config.headers.toJSON() as Record<string, unknown>,
+        path,
+        data: config.data,
+        queryParameters: config.params as Record<string, unknown> | undefined,
+      });
+      (config as LoggedConfig).pendingLog = this.authUserCubit.state.debugLogs;
+    }
+    return config;
+  }
+
+  async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
+    if (!this.isLogsOpen) return response;
+    const pending =
+      (response.config as LoggedConfig | undefined)?.pendingLog ??
+      this.authUserCubit.state.debugLogs ??
+      DebugLogsDto.empty();
+    const entry = new DebugLogsDto({
+      ...pending,
+      header: withoutAuthorization(pending.header),
+      type: OPEN_TABLE_LOG_TYPE,
+      response: maskAccessToken(DebugLogsDto.responseOf(response.data)),
+      createdAt: this.clock.now().getTime(),
+    });
+    const written = await this.authUserRepository.addDebugLog(entry);
+    if (written.tag === 'left') {
+      // The answer still reaches its caller: a lost log line must not fail a booking.
+      Dev.log.warning('Storing a table-reservation log failed: ', written.value.message);
+    }
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    const message = (error as AxiosError | Error | undefined)?.message ?? String(error);
+    Dev.log.error(`Error: ${message}`);
+    return Promise.reject(error);
+  }
+}
+
+function withoutAuthorization(headers: unknown): unknown {
+  if (headers === null || typeof headers !== 'object' || Array.isArray(headers)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+}
+
+function maskAccessToken(
+  response: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  if (!response || !('access_token' in response)) return response;
+  return { ...response, access_token: '***' };
+}
