@@ -1,13 +1,9 @@
-import type { CatalogModel } from '../../../rewards/data/models/catalog.model';
+import { CatalogModel } from '../../../rewards/data/models/catalog.model';
 import { type BirthdayRuleValues, catalogToCartItem, getNewExpiration } from './catalog_cart_item';
 import { CartItemViewModel } from './cart_item.model';
 
 const catalog = (patch: Partial<CatalogModel> = {}): CatalogModel => ({
-  title: 'Offer',
-  rewardsType: 'none',
-  isClaimable: true,
-  isValidate: false,
-  igtCompId: 9101,
+  ...CatalogModel.fromJson({ title: 'Offer', igtCompId: 9101 }),
   ...patch,
 });
 
