@@ -28,6 +28,8 @@ import {
   appCubitToken,
   authUserCubitToken,
   authUserRepositoryToken,
+  cartCubitToken,
+  cartRepositoryToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
   localStorageRepositoryToken,
@@ -70,6 +72,8 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(messagesCubitToken, root.messagesCubit()),
     provide(dashboardCubitToken, root.dashboardCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
+    provide(cartCubitToken, root.cartCubit()),
+    provide(cartRepositoryToken, root.cartRepository),
     // The rewards shop reloads the member's offers here once it lands; until then there are none.
     provide(scaffoldRewardsCubitToken, {
       getMyOffersSection: async () => {

@@ -1,4 +1,6 @@
 import type { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
+import type { ICartRepository } from '../screens/cart/data/i_cart.repository';
+import type { CartCubit } from '../screens/cart/domain/cart.cubit';
 import type { IAuthUserRepository } from '../screens/authentication/data/i_auth_user.repository';
 import type { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import type { IMessagesRepository } from '../screens/messages/data/i_messages.repository';
@@ -28,3 +30,7 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+
+// ---- Cart ----
+export const cartRepositoryToken = token<ICartRepository>('ICartRepository');
+export const cartCubitToken = token<CartCubit>('CartCubit');
