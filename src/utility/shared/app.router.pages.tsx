@@ -9,7 +9,7 @@ import {
   ReservationDetailsScreen,
   ReservationScreen,
 } from '../../screens/booking/presentation/placeholder_screens';
-import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';
+import { CartScreen } from '../../screens/cart/presentation/cart.screen';
 import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
 import {
