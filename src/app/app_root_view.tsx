@@ -30,6 +30,8 @@ import {
   authUserCubitToken,
   authUserRepositoryToken,
   bookingCubitToken,
+  cartCubitToken,
+  cartRepositoryToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
   hotelsCubitToken,
@@ -47,6 +49,15 @@ import {
   diningCubitToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
+import { globalMembership, globalUser } from '../data/models/user_data.model';
+import { DatabaseService } from '../services/database_service';
+import { DeviceBrightness } from '../utility/functions/device_brightness';
+import { bottomSheetStore } from '../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
+import {
+  cartScreenServicesToken,
+  cartScreenSignInToken,
+  type CartScreenServices,
+} from '../screens/cart/presentation/cart_screen.dependencies';
 import {
   type DashboardAcquisitionDriveCubit,
   dashboardAcquisitionDriveCubitToken,
@@ -67,6 +78,30 @@ const noNotificationsYet: DashboardAcquisitionDriveCubit = {
   subscribe: () => () => undefined,
 };
 
+/** The cart page's reach into the app-wide records, sheets and switches. */
+function cartScreenServices(root: CompositionRoot): CartScreenServices {
+  return {
+    refreshBalance: async (uid) => {
+      await DatabaseService.getUserMembershipRewards(uid);
+    },
+    networkTime: async () => root.platform.clock.now(),
+    screenshots: root.platform.screenshotGuard,
+    restoreBrightness: () => DeviceBrightness.reset(),
+    createUserPatronPreferences: (args) => DatabaseService.createUserPatronPreferences(args),
+    // The rewards controller reloads the catalogue here once it lands.
+    rewardsCubit: { init: async () => undefined },
+    membership: () => globalMembership,
+    user: () => globalUser,
+    appValues: appData,
+    showProceedToCheckout: (message, onCheckout) =>
+      AppBottomSheets.showProceedToCheckout(message, (sheet) => onCheckout(() => sheet.close())),
+    showPrompt: (prompt) =>
+      AppBottomSheets.customPromptBottomSheetModal(prompt, { isYesButtonActivated: false }),
+    showQR: ({ mainLine, tag, ...options }) => AppBottomSheets.showQR(mainLine, tag, '', options),
+    closeTopSheet: () => bottomSheetStore.top()?.handle.close(),
+  };
+}
+
 /** The registrations every page finds by token; feature controllers resolve on first use. */
 function registrations(root: CompositionRoot): Provision[] {
   return [
@@ -82,6 +117,10 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(messagesCubitToken, root.messagesCubit()),
     provide(dashboardCubitToken, root.dashboardCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
+    provide(cartCubitToken, root.cartCubit()),
+    provide(cartRepositoryToken, root.cartRepository),
+    provide(cartScreenSignInToken, root.authUserCubit),
+    provide(cartScreenServicesToken, cartScreenServices(root)),
     // The rewards shop reloads the member's offers here once it lands; until then there are none.
     provide(scaffoldRewardsCubitToken, {
       getMyOffersSection: async () => {

@@ -1,4 +1,6 @@
 import type { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
+import type { ICartRepository } from '../screens/cart/data/i_cart.repository';
+import type { CartCubit } from '../screens/cart/domain/cart.cubit';
 import type { IAuthUserRepository } from '../screens/authentication/data/i_auth_user.repository';
 import type { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
@@ -59,3 +61,6 @@ export const diningRepositoryToken = token<IDiningRepository>('IDiningRepository
 /** Getters: each controller is created at its first read and then kept for the run. */
 export const openTableCubitToken = token<() => OpenTableCubit>('OpenTableCubit');
 export const diningCubitToken = token<() => DiningCubit>('DiningCubit');
+// ---- Cart ----
+export const cartRepositoryToken = token<ICartRepository>('ICartRepository');
+export const cartCubitToken = token<CartCubit>('CartCubit');

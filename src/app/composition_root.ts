@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
 import { Dev } from '../core/utils/app_logger';
-import { getValue } from '../core/utils/remote_config';
+import { getBoolValue, getJsonValue, getValue, getValueString } from '../core/utils/remote_config';
 import { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
 import type { Platform } from '../platform/platform';
@@ -16,7 +16,9 @@ import {
   unavailableOhipRepository,
 } from '../screens/booking/domain/cubit/booking_cubit.standins';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
+import { CartRepository } from '../screens/cart/data/cart.repository';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
+import { followSignInWithCart } from '../screens/cart/domain/cart_sign_in.follower';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
@@ -60,6 +62,8 @@ const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyra
 const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rewards-sandbox';
 
 const SECOND = 1000;
+/** The redemption notice keeps its own slot beside the push messages' one. */
+const CART_NOTIFICATION_ID = 1;
 
 /** Created on first use and kept for the life of the root. */
 function lazy<T>(create: () => T): () => T {
@@ -98,6 +102,7 @@ export type CompositionRoot = {
   readonly appCubit: () => AppCubit;
   readonly messagesCubit: () => MessagesCubit;
   readonly cartCubit: () => CartCubit;
+  readonly cartRepository: CartRepository;
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
@@ -235,7 +240,34 @@ export async function createCompositionRoot(
       }),
   );
 
-  const cartCubit = lazy(() => new CartCubit());
+  // ---- Cart ----
+  const cartRepository = new CartRepository({
+    patronService,
+    store: platform.documentStore,
+    localStorage: localStorageRepository,
+    deviceId: values.deviceId,
+    clock: platform.clock,
+    random: platform.random,
+    membership: () => globalMembership,
+    user: () => globalUser,
+  });
+  const cartCubit = lazy(() => {
+    const cart = new CartCubit(authUserRepository, cartRepository, localStorageRepository, {
+      // No network-time service is reachable here: the device clock stands in for it.
+      networkTime: async () => platform.clock.now(),
+      clock: platform.clock,
+      random: platform.random,
+      remoteConfig: { getJsonValue, getBoolValue, getValueString },
+      showNotification: (title, body) =>
+        PushNotificationServices.showNotification(title, body, CART_NOTIFICATION_ID),
+      user: () => globalUser,
+      membership: () => globalMembership,
+      appValues: appData,
+    });
+    followSignInWithCart(signIn, cart, globalUser);
+    return cart;
+  });
+  // ---- end Cart ----
   AppBottomSheets.install({
     authUser: { logout: () => signIn.logout() },
     clearUserData: () => globalUser.clearUserData(),
@@ -308,6 +340,7 @@ export async function createCompositionRoot(
     appCubit,
     messagesCubit,
     cartCubit,
+    cartRepository,
     splashCubit,
     dashboardCubit,
     rewardsRepository,
@@ -327,6 +360,7 @@ export async function createCompositionRoot(
         appCubit().close(),
         messagesCubit().close(),
         hotelsCubit().close(),
+        cartCubit().close(),
       ]);
     },
   };

@@ -10,6 +10,7 @@ import {
 import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
 import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
 import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';
+import { CartScreen } from '../../screens/cart/presentation/cart.screen';
 import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
 import {

@@ -1,54 +1,735 @@
+import { format } from 'date-fns';
+
+import { Dev } from '../../../core/utils/app_logger';
+import { type DurationMs, parseStoredDuration } from '../../../core/utils/date_time_ext';
+import { isLeft } from '../../../core/utils/either';
+import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import { BanType } from '../../../data/enums/ban_type.enum';
+import { CompStatus } from '../../../data/enums/comp_status.enum';
+import { Encryption } from '../../../data/encrypt/encryption';
+import type { Clock } from '../../../platform/clock/types';
+import type { SecureRandom } from '../../../platform/random/types';
 import { Cubit } from '../../../state/cubit';
-import type { CartItemState } from '../../../utility/reusable_widgets/app_scaffold.dependencies';
+import type { CatalogModel } from '../../rewards/data/models/catalog.model';
+import type { CartSnapshot, ICartRepository } from '../data/i_cart.repository';
+import { catalogToCartItem, getNewExpiration } from '../data/models/catalog_cart_item';
+import { CartCategoryType, CartItemState, CartItemViewModel } from '../data/models/cart_item.model';
+import { parseCartMoment, parseDateTime } from '../data/models/cart_moment';
+import type { CompIssuanceBodyDto } from '../data/models/comp_issuance.dto';
+import { uuidV4 } from '../data/uuid_v4';
+import { CartState } from './cart.state';
 
-/** One cart item, as far as the app's shell reads it. */
-export type CartItemViewModel = {
-  readonly igtCompId: number;
-  readonly isSelected: boolean;
-  readonly rewardPoints: number;
-};
+/** The sign-in repository's ban check and unlinking, as the cart calls them. */
+export interface CartAuthUserRepository {
+  checkIfBan(membershipId: string): Promise<{ tag: 'left' | 'right'; value: unknown }>;
+  unlinkMemberShipcard(uid: string): Promise<unknown>;
+}
 
-export type CartState = {
-  readonly cartItems: readonly CartItemViewModel[];
-  readonly checkoutItems: readonly CartItemViewModel[];
-  readonly selectedTab: CartItemState;
-  /** The current redemption voucher encoded for its QR code; absent until one was requested. */
-  readonly encodedVoucher?: string;
-};
+/** The sign-in controller as the offers ban check drives it. */
+export interface CartBanSignIn {
+  readonly state: { readonly currentUser?: { readonly uid?: string } };
+  setBanType(banType: BanType): void;
+  logoutDueToBan(): void;
+}
 
-const initialState: CartState = { cartItems: [], checkoutItems: [], selectedTab: 'cart' };
+export interface CartLocalStorage {
+  getBirthdayCompDifferenceDateTime(): Promise<string | undefined>;
+  setBirthdayCompDifferenceDateTime(duration: DurationMs): Promise<void>;
+}
+
+/** The rewards controller: its catalogue reload after a comp turned out redeemed. */
+export interface CartRewardsCubit {
+  init(): Promise<void>;
+}
 
 /**
- * The app-wide cart controller as the shell, the scaffold and the QR sheet read it. The rewards
- * shop fills the cart; until it does, the cart is empty and the voucher absent.
+ * The screen a checkout or a voucher started from: the way to close the voucher sheet on top of
+ * it and the progress overlay over it.
+ */
+export interface CartDialogContext {
+  closeTopSheet(): void;
+  closeProgress(): void;
+}
+
+/** The signed-in user record (`globalUser`) as the cart reads and writes it. */
+export type CartUser = {
+  uid?: string;
+  mobileNumber?: string;
+  isClaimingWelcomeGift?: boolean;
+};
+
+/** The signed-in member's card record (`globalMembership`) as the cart reads it. */
+export type CartMember = {
+  readonly membershipId?: string;
+  readonly cardHolderName?: string;
+  readonly mobileNumber?: string;
+  readonly cardTier?: string;
+  readonly rewardsBalance?: number;
+  readonly birthday?: string;
+};
+
+/** The app-wide values the cart shares with the rewards pages and the dashboard. */
+export type CartAppValues = {
+  birthdayCompId?: number;
+  birthdayTreatRemaining?: DurationMs;
+  welcomeGiftExpiration?: string;
+  isClaimingBirthdayTreat?: boolean;
+  shouldRefreshMyOffers: boolean;
+  isDateTimeCheckerActive?: boolean;
+  dateNowOverride?: string;
+};
+
+export type CartRemoteConfig = {
+  getJsonValue(key: string): Promise<unknown>;
+  getBoolValue(key: string): Promise<boolean>;
+  getValueString(key: string): Promise<string>;
+};
+
+export type CartCubitServices = {
+  /** The device clock corrected by network time; the device clock when that cannot be had. */
+  networkTime(): Promise<Date>;
+  /** The device clock, for the rules that deliberately read it. */
+  readonly clock: Clock;
+  readonly random: SecureRandom;
+  readonly remoteConfig: CartRemoteConfig;
+  showNotification(title: string, body: string): Promise<void>;
+  user(): CartUser;
+  membership(): CartMember;
+  readonly appValues: CartAppValues;
+};
+
+export const VOUCHER_REFRESH_MS = 300_000;
+export const VOUCHER_VALIDITY_MS = 300_000;
+
+export const CartTexts = {
+  playerIdEmpty: 'Player ID should not be empty.',
+  unableToCheckout: 'Unable to Checkout',
+  enterAllFields: 'Please enter all fields',
+  itemExpired: 'This item has expired and cannot be added to cart.',
+  unableToAddQuantity: 'Unable to add quantity',
+  noAvailableQuantities: (title: string) => `No available quantities for ${title}`,
+  unableToAdd: 'Unable to add',
+  insufficientPoints: 'Insufficient Rewards Points',
+  redemptionTitle: 'Successful Comp Redemption',
+  redemptionBody: (title: string, when: string) =>
+    `You have successfully redeemed ${title} on ${when}.`,
+} as const;
+
+const byId = (a: CartItemViewModel, b: CartItemViewModel) => a.id === b.id;
+
+/**
+ * The app-wide cart controller: loads the member's cart, drops what has expired, adds, removes,
+ * selects and counts lines, checks the ticked ones out into issued comps, and runs the redemption
+ * voucher with its watch of the member's cart documents.
  */
 export class CartCubit extends Cubit<CartState> {
-  private voucherTimer: ReturnType<typeof setInterval> | null = null;
+  private dialogContext: CartDialogContext | undefined;
+  private isFirst = true;
+  private statusStream: (() => void) | undefined;
+  private welcomeGiftWatch: (() => void) | undefined;
+  private voucherTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor() {
-    super(initialState);
+  constructor(
+    private readonly authUserRepository: CartAuthUserRepository,
+    private readonly cartRepository: ICartRepository,
+    private readonly localStorage: CartLocalStorage,
+    private readonly services: CartCubitServices,
+  ) {
+    super(CartState.initial());
+    this.emit(CartState.initial());
+    void this.init();
   }
 
-  /** Stops the voucher's refresh timer; nothing when none runs. */
-  cancelTimer(): void {
-    if (this.voucherTimer) clearInterval(this.voucherTimer);
-    this.voucherTimer = null;
+  private update(changes: Partial<CartState>): void {
+    this.emit(CartState.copyWith(this.state, changes));
+  }
+
+  private pulseError(
+    errorMessage: string,
+    extra: Partial<CartState> = {},
+    after: Partial<CartState> = {},
+  ): void {
+    this.update({ ...extra, hasError: true, errorMessage });
+    this.update({ ...after, hasError: false, errorMessage: undefined });
+  }
+
+  private get mobileNumber(): string | undefined {
+    return this.services.user().mobileNumber;
+  }
+
+  private isBirthdayComp(item: CartItemViewModel, birthdayCompId: number | undefined): boolean {
+    return birthdayCompId !== undefined && item.igtCompId === birthdayCompId;
+  }
+
+  private async readBirthdayCompId(): Promise<number | undefined> {
+    try {
+      const list = await this.services.remoteConfig.getJsonValue('BIRTHDAY_COMP');
+      return Array.isArray(list) && typeof list[0] === 'number' ? list[0] : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ---- Load ---------------------------------------------------------------------------------
+
+  async init(): Promise<void> {
+    const mobileNumber = this.mobileNumber;
+    if (mobileNumber === undefined) return;
+    const loaded = await this.cartRepository.getCartItems(mobileNumber);
+    if (isLeft(loaded)) {
+      this.pulseError(loaded.value.description);
+      return;
+    }
+    const items = loaded.value;
+    const cartList = items.filter((i) => i.cartItemState === CartItemState.cart);
+    const welcomeGifts = cartList.filter(CartItemViewModel.isWelcomeGift);
+    const checkoutList = items.filter((i) => i.cartItemState === CartItemState.checkout);
+
+    const birthdayCompId = await this.readBirthdayCompId();
+    const hasBirthdayComp = items.some((i) => this.isBirthdayComp(i, birthdayCompId));
+    const isBirthdayOver = hasBirthdayComp ? await this.removeBirthdayCompInCheckedOut() : false;
+
+    await this.cartRepository.getDailyComp();
+
+    try {
+      const stored = await this.localStorage.getBirthdayCompDifferenceDateTime();
+      const restored = stored ? parseStoredDuration(stored) : undefined;
+      if (isBirthdayOver && restored !== undefined) {
+        this.services.appValues.birthdayTreatRemaining = restored;
+      }
+    } catch (error) {
+      Dev.log.warning('Reading the birthday-treat countdown failed: ', error);
+    }
+
+    if (welcomeGifts.length > 0 && this.services.appValues.welcomeGiftExpiration === undefined) {
+      this.watchEndedWelcomeGift();
+    }
+
+    if (isBirthdayOver) {
+      this.update({ isRemovingItems: true });
+      this.update({
+        isRemovingItems: false,
+        isItemRemoved: true,
+        allItems: items,
+        cartItems: cartList,
+        checkoutItems: checkoutList.filter((i) => !this.isBirthdayComp(i, birthdayCompId)),
+      });
+      return;
+    }
+    this.update({ allItems: items, cartItems: cartList, checkoutItems: checkoutList });
+  }
+
+  /** A welcome gift left in the cart while none is on offer goes, as soon as the cart is seen. */
+  private watchEndedWelcomeGift(): void {
+    // One watch is enough: a reload replaces it rather than stacking another on the same cart.
+    this.welcomeGiftWatch?.();
+    this.welcomeGiftWatch = this.cartRepository.getStatus(
+      this.services.user().uid ?? '',
+      (snapshot) => void this.removeEndedWelcomeGift(snapshot),
+      (error) => Dev.log.error('Watching the cart failed: ', error),
+    );
+  }
+
+  private async removeEndedWelcomeGift(snapshot: CartSnapshot): Promise<void> {
+    const lines = readLines(snapshot);
+    const gift = lines.find(
+      (i) => i.cartItemState === CartItemState.cart && CartItemViewModel.isWelcomeGift(i),
+    );
+    if (!gift) return;
+    this.update({ isRemovingItems: true });
+    const removed = await this.cartRepository.removeWelcomeGiftFromCart(
+      gift.docId,
+      this.mobileNumber ?? '',
+    );
+    if (isLeft(removed)) {
+      this.update({ isRemovingItems: false });
+      this.pulseError(removed.value.description);
+      return;
+    }
+    if (removed.value === '') return;
+    const docId = removed.value;
+    this.update({
+      isRemovingItems: false,
+      isItemRemoved: true,
+      cartItems: this.state.cartItems.filter(
+        (i) => !(i.docId === docId && CartItemViewModel.isWelcomeGift(i)),
+      ),
+    });
+  }
+
+  /** Whether the birthday month is over: its last day at 23:00 has passed. */
+  private async removeBirthdayCompInCheckedOut(): Promise<boolean> {
+    const birthday = this.services.membership().birthday;
+    if (!birthday) return true;
+    const networkNow = await this.services.networkTime();
+    const checker = await this.services.remoteConfig.getBoolValue('ACTIVATE_DATE_TIME_CHECKER');
+    const override = parseDateTime(await this.services.remoteConfig.getValueString('date_now'));
+    const month = Number(/^(\d{2})\//.exec(birthday)?.[1]);
+    if (!Number.isInteger(month) || month < 1 || month > 12) return true;
+    const limit = new Date(networkNow.getFullYear(), month, 0, 23);
+    const reference = checker && override ? override : networkNow;
+    return reference.getTime() > limit.getTime();
+  }
+
+  // ---- Removal and selection ----------------------------------------------------------------
+
+  async removeExpiredItems(isStillAvailable: (expiry: Date) => boolean): Promise<void> {
+    const expired = (i: CartItemViewModel) => {
+      const expiry = parseCartMoment(i.expirationDateTime);
+      // A line without a readable expiry is kept: dropping it would lose a paid comp.
+      return expiry !== undefined && !isStillAvailable(expiry);
+    };
+    const cartExpired = [...this.state.cartItems].filter(expired);
+    const checkoutExpired = [...this.state.checkoutItems].filter(expired);
+    if (cartExpired.length > 0) await this.removeFromCart(cartExpired);
+    if (checkoutExpired.length > 0)
+      await this.removeFromCart(checkoutExpired, { isCheckout: true });
   }
 
   async removeFromCart(
     items: readonly CartItemViewModel[],
     options: { readonly isCheckout?: boolean } = {},
   ): Promise<void> {
-    const drop = (list: readonly CartItemViewModel[]) => list.filter((i) => !items.includes(i));
-    this.emit(
-      options.isCheckout
-        ? { ...this.state, checkoutItems: drop(this.state.checkoutItems) }
-        : { ...this.state, cartItems: drop(this.state.cartItems) },
+    const isCheckout = options.isCheckout ?? false;
+    this.update({ isRemovingItems: true });
+    const removed = await this.cartRepository.removeFromCart(items, this.mobileNumber ?? '');
+    if (isLeft(removed)) {
+      this.update({ isRemovingItems: false });
+      this.pulseError(removed.value.description);
+      return;
+    }
+    let working = [...(isCheckout ? this.state.checkoutItems : this.state.cartItems)];
+    let all = [...this.state.allItems];
+    if (removed.value.length === 0) {
+      working = [];
+    } else {
+      const compIds = new Set(removed.value.map((i) => i.igtCompId));
+      working = working.filter((i) => !compIds.has(i.igtCompId));
+      all = all.filter((i) => !compIds.has(i.igtCompId));
+    }
+    this.update({
+      isRemovingItems: false,
+      isItemRemoved: true,
+      allItems: all,
+      ...(isCheckout ? { checkoutItems: working } : { cartItems: working }),
+    });
+    this.update({ isItemRemoved: false });
+  }
+
+  unSelectAll(): void {
+    this.update({ cartItems: this.state.cartItems.map((i) => ({ ...i, isSelected: false })) });
+  }
+
+  toggleAllItems(): void {
+    const all = this.state.cartItems.every((i) => i.isSelected);
+    this.update({ cartItems: this.state.cartItems.map((i) => ({ ...i, isSelected: !all })) });
+  }
+
+  toggleItemSelection(id: unknown, selected: boolean): void {
+    this.update({ isSelectItem: true });
+    this.update({
+      isSelectItem: false,
+      cartItems: this.state.cartItems.map((i) =>
+        i.id === id ? { ...i, isSelected: selected } : i,
+      ),
+    });
+  }
+
+  onSelectedTabChanged(tab: CartItemState): void {
+    this.update({ selectedTab: tab });
+  }
+
+  onSetIsRebuild(value: boolean): void {
+    this.update({ isRebuild: value });
+  }
+
+  onClearCheckOutItem(): void {
+    this.update({ allItems: [], cartItems: [], checkoutItems: [] });
+  }
+
+  // ---- Adding and quantity --------------------------------------------------------------------
+
+  async addToCart(catalog: CatalogModel, category: CartCategoryType): Promise<void> {
+    this.update({ isAddingToCart: true });
+    const before = [...this.state.cartItems];
+    let entry: CartItemViewModel;
+    try {
+      entry = catalogToCartItem(
+        catalog,
+        category,
+        await this.services.networkTime(),
+        this.services.appValues,
+      );
+      const remaining = this.services.appValues.birthdayTreatRemaining;
+      if (category === CartCategoryType.myOffers && remaining !== undefined) {
+        await this.localStorage.setBirthdayCompDifferenceDateTime(remaining);
+      }
+    } catch (error) {
+      Dev.log.error('Building the cart line failed: ', error);
+      this.pulseError(SOMETHING_WENT_WRONG, { isAddingToCart: false });
+      return;
+    }
+    const expiry = parseCartMoment(entry.expirationDateTime);
+    if (!expiry || this.services.clock.now().getTime() > expiry.getTime()) {
+      this.pulseError(CartTexts.itemExpired, { isAddingToCart: false });
+      return;
+    }
+    const added = await this.cartRepository.addToCart(entry, this.mobileNumber ?? '');
+    if (isLeft(added)) {
+      this.pulseError(added.value.description, { isAddingToCart: false });
+      return;
+    }
+    this.update({
+      cartItems: added.value ? [added.value, ...before] : before,
+      isAddToCartSuccess: true,
+      isAddingToCart: false,
+    });
+    this.update({ isAddToCartSuccess: false });
+  }
+
+  /** True when the member is banned and must not take the offer. */
+  async onCheckIfBanOffers(authUserCubit: CartBanSignIn): Promise<boolean> {
+    this.update({ isAddingToCart: true });
+    const membershipId = this.services.membership().membershipId;
+    if (!membershipId) {
+      // Without a card there is nothing to check and nothing the offer can be added for.
+      this.update({ isAddingToCart: false });
+      return false;
+    }
+    const result = await this.authUserRepository.checkIfBan(membershipId);
+    if (result.tag === 'left') return false;
+    if (result.value === BanType.global) {
+      await this.authUserRepository.unlinkMemberShipcard(
+        authUserCubit.state.currentUser?.uid ?? '',
+      );
+      authUserCubit.setBanType(BanType.global);
+      authUserCubit.logoutDueToBan();
+      this.onClearCheckOutItem();
+      this.update({ isAddingToCart: false });
+      return true;
+    }
+    if (result.value === BanType.local) {
+      authUserCubit.setBanType(BanType.local);
+      this.update({ isAddingToCart: false });
+      return true;
+    }
+    return false;
+  }
+
+  async manageQuantity(
+    _context: unknown,
+    docId: string,
+    isIncrement: boolean,
+    title: string,
+  ): Promise<void> {
+    const before = [...this.state.cartItems];
+    let insufficient = false;
+    const balance = this.services.membership().rewardsBalance ?? 0;
+    const mapped = before.map((i) => {
+      if (i.docId !== docId) return i;
+      const unit = Math.trunc(i.rewardPoints / Math.max(i.itemCount, 1));
+      let count = i.itemCount;
+      if (isIncrement) {
+        if (i.itemCount + 1 > i.totalQuantity) {
+          this.update({
+            hasError: true,
+            snackTitle: CartTexts.unableToAddQuantity,
+            errorMessage: CartTexts.noAvailableQuantities(title),
+          });
+          this.update({ hasError: false, snackTitle: undefined, errorMessage: undefined });
+        } else {
+          count = i.itemCount + 1;
+        }
+      } else if (i.itemCount > 1) {
+        count = i.itemCount - 1;
+      }
+      const points = unit * count;
+      if (balance < points) insufficient = true;
+      return { ...i, rewardPoints: points, itemCount: count };
+    });
+    if (insufficient) {
+      this.update({
+        hasError: true,
+        snackTitle: CartTexts.unableToAdd,
+        errorMessage: CartTexts.insufficientPoints,
+      });
+      this.update({ hasError: false, snackTitle: undefined, errorMessage: undefined });
+      return;
+    }
+    const changed = mapped.find((i) => i.docId === docId);
+    if (!changed) {
+      this.update({ cartItems: before });
+      return;
+    }
+    const stored = await this.cartRepository.updateCartItem(changed, this.mobileNumber ?? '');
+    if (isLeft(stored)) {
+      this.update({ cartItems: before, hasError: true, errorMessage: stored.value.description });
+      this.update({ hasError: false, errorMessage: undefined });
+      return;
+    }
+    const saved = stored.value;
+    this.update({
+      cartItems: saved ? mapped.map((i) => (i.docId === saved.docId ? saved : i)) : mapped,
+    });
+  }
+
+  // ---- Checkout -----------------------------------------------------------------------------
+
+  async checkoutItems(
+    context: CartDialogContext,
+    playerId: string,
+    rewardsCubit: CartRewardsCubit,
+  ): Promise<void> {
+    this.dialogContext = context;
+    if (playerId === '') {
+      this.pulseError(CartTexts.playerIdEmpty);
+      return;
+    }
+    const lines = this.state.cartItems
+      .filter((i) => i.isSelected)
+      .map((i) => ({ ...i, isSelected: false, cartItemState: CartItemState.checkout }));
+    // The page offers checkout only with a ticked line; with none there is nothing to run.
+    if (lines.length === 0) return;
+    this.update({ isCheckoutLoading: true });
+    const issued: CartItemViewModel[] = [];
+    let lastOutcome = false;
+    for (const line of lines) {
+      const body: CompIssuanceBodyDto = {
+        playerId: Number.parseInt(playerId, 10),
+        igtCompId: line.igtCompId,
+        quantity: line.itemCount,
+        compSource: line.complimentary ? 'Coupon' : 'Point',
+      };
+      const result = await this.cartRepository.compIssuance(
+        body,
+        line.isValidate,
+        line.rewardPoints,
+        line.title,
+      );
+      if (isLeft(result)) {
+        const failure = result.value;
+        if (failure.compStatus === CompStatus.redeemed) {
+          await this.removeFromCart([
+            { ...line, cartItemState: CartItemState.redeemed, isSelected: true },
+          ]);
+          this.onSetIsRebuild(false);
+          void rewardsCubit.init();
+        }
+        const message = failure.message === CartTexts.enterAllFields ? line.title : failure.message;
+        this.update({
+          isCheckoutLoading: false,
+          hasError: true,
+          snackTitle: CartTexts.unableToCheckout,
+          errorMessage: message,
+        });
+        this.update({ hasError: false, snackTitle: undefined, errorMessage: undefined });
+        lastOutcome = false;
+        continue;
+      }
+      const time = await this.services.networkTime();
+      issued.push({
+        ...line,
+        expirationDateTime: getNewExpiration(line, time),
+        voucherId: result.value.voucherId,
+      });
+      lastOutcome = true;
+    }
+    if (!lastOutcome) return;
+    const written = await this.cartRepository.checkoutItems(issued, this.mobileNumber ?? '');
+    if (isLeft(written)) {
+      this.pulseError(written.value.description, { isCheckoutLoading: false });
+      return;
+    }
+    this.services.appValues.isClaimingBirthdayTreat = false;
+    this.update({
+      isCheckoutLoading: false,
+      isCheckoutSuccess: true,
+      allItems: [...issued, ...this.state.allItems],
+      checkoutItems: [...issued, ...this.state.checkoutItems],
+      cartItems: this.state.cartItems.filter((i) => !issued.some((w) => byId(w, i))),
+    });
+    this.update({ isCheckoutSuccess: false });
+  }
+
+  // ---- Redemption voucher -------------------------------------------------------------------
+
+  async getData(
+    uid: string,
+    options: {
+      readonly context?: CartDialogContext;
+      readonly isReload?: boolean;
+      readonly itemModel?: CartItemViewModel;
+      readonly shouldCloseQrDialog?: boolean;
+    } = {},
+  ): Promise<string> {
+    const entry = options.isReload ? this.state.item : options.itemModel;
+    if (!entry) return '';
+    if (options.context) this.dialogContext = options.context;
+    const status = await this.cartRepository.checkCompStatus(`${entry.voucherId ?? ''}`);
+    if (isLeft(status)) {
+      options.context?.closeProgress();
+      return '';
+    }
+    if (status.value === CompStatus.issued) {
+      try {
+        const voucher = await this.buildVoucher(uid, entry, options.context);
+        return voucher;
+      } catch (error) {
+        Dev.log.error('Building the voucher failed: ', error);
+        options.context?.closeProgress();
+        return '';
+      }
+    }
+    options.context?.closeProgress();
+    await this.removeFromCart([entry], { isCheckout: true });
+    void this.init();
+    this.cancelTimer();
+    this.update({
+      shouldCloseQrDialog: options.shouldCloseQrDialog ?? false,
+      selectedCompStatus: status.value,
+      redeemedItem: entry,
+    });
+    this.update({ shouldCloseQrDialog: false, selectedCompStatus: CompStatus.none });
+    return '';
+  }
+
+  private async buildVoucher(
+    uid: string,
+    entry: CartItemViewModel,
+    context: CartDialogContext | undefined,
+  ): Promise<string> {
+    const built = await this.services.networkTime();
+    const createdAt = Math.floor(built.getTime());
+    const end = new Date(createdAt + VOUCHER_VALIDITY_MS);
+    const recordKey = uuidV4(this.services.random);
+    const expiry = parseCartMoment(entry.expirationDateTime);
+    if (!expiry) throw new Error(`Unreadable expiry: ${entry.expirationDateTime}`);
+    const enc = (text: string) => Encryption.encodeDataSync(text);
+    const voucher = [
+      enc(this.services.membership().membershipId ?? ''),
+      enc(`${entry.voucherId ?? ''}`),
+      enc(uuidV4(this.services.random)),
+      enc(format(expiry, 'yyyy-MM-dd HH:mm:ss.SSS')),
+      enc(uid),
+      enc(entry.docId),
+      enc(format(end, "yyyy-MM-dd'T'HH:mm:ss.SSS")),
+      recordKey,
+      enc(entry.title),
+      enc(`${entry.igtCompId}`),
+    ].join('||');
+    context?.closeProgress();
+    const recorded = await this.cartRepository.addQrRecords({
+      uid: recordKey,
+      createdAt,
+      expiresAt: createdAt + VOUCHER_VALIDITY_MS,
+      desc:
+        `Generate QR Code item : ${entry.title} timeGenerated : ${format(built, 'MMMM d hh:mma')}` +
+        ` expirationTime : ${format(end, 'MMMM d hh:mma')}`,
+      voucherId: `${entry.voucherId ?? ''}`,
+    });
+    if (isLeft(recorded)) Dev.log.warning('The voucher record was not written');
+    return voucher;
+  }
+
+  updateEncodedVoucherAndItem(voucher: string, item: CartItemViewModel, uid: string): void {
+    this.update({ encodedVoucher: voucher, item });
+    this.cancelTimer();
+    this.voucherTimer = setInterval(() => {
+      void this.getData(uid, { isReload: true, shouldCloseQrDialog: true }).then((next) => {
+        this.update({ encodedVoucher: next });
+      });
+    }, VOUCHER_REFRESH_MS);
+  }
+
+  /** Stops the voucher's refresh timer; nothing when none runs. */
+  cancelTimer(): void {
+    if (this.voucherTimer !== undefined) clearInterval(this.voucherTimer);
+    this.voucherTimer = undefined;
+  }
+
+  // ---- Redemption watch ---------------------------------------------------------------------
+
+  streamStatus(uid: string, docId: string): void {
+    // Only the latest voucher's watch is held; an earlier one would otherwise run unseen.
+    this.statusStream?.();
+    this.isFirst = true;
+    this.statusStream = this.cartRepository.getStatus(
+      uid,
+      (snapshot) => {
+        const redeemed = readLines(snapshot).find(
+          (i) => i.cartItemState === CartItemState.redeemed && i.docId === docId,
+        );
+        if (redeemed && !this.isFirst) void this.removeItem(redeemed);
+        this.isFirst = false;
+      },
+      (error) => Dev.log.error('Watching the redemption failed: ', error),
     );
+  }
+
+  private async removeItem(entry: CartItemViewModel): Promise<void> {
+    this.update({ checkoutItems: this.state.checkoutItems.filter((i) => !byId(i, entry)) });
+    this.statusStream?.();
+    this.statusStream = undefined;
+    this.dialogContext?.closeTopSheet();
+    this.cancelTimer();
+    this.services.appValues.shouldRefreshMyOffers = true;
+    this.services.user().isClaimingWelcomeGift = false;
+    const when = format(this.services.clock.now(), 'MM-dd-yyyy hh:mm:ss a');
+    try {
+      await this.services.showNotification(
+        CartTexts.redemptionTitle,
+        CartTexts.redemptionBody(entry.title, when),
+      );
+    } catch (error) {
+      Dev.log.error('The redemption notification failed: ', error);
+    }
+    await this.cartRepository.removeFromCart(
+      [{ ...entry, isSelected: true, cartItemState: CartItemState.redeemed }],
+      this.mobileNumber ?? '',
+    );
+    const member = this.services.membership();
+    await this.cartRepository.cartRedeemedlogs({
+      cartItemId: `${entry.id ?? ''}`,
+      cartItemState: 'CartItemState.redeemed',
+      cartItemDocId: entry.docId,
+      cartItemName: entry.title,
+      cartItemDescription: entry.description,
+      cartItemImagePathURL: entry.image,
+      cartItemIgtCompId: `${entry.igtCompId}`,
+      cartItemExpirationDateTime: entry.expirationDateTime,
+      cartItemFrequency: entry.frequency,
+      cartItemStartDateTime: entry.startDate,
+      cartItemEndDateTime: entry.endDate,
+      cartItemItemQuantity: entry.totalQuantity,
+      cartItemDateTimeCreated: entry.createdAt,
+      patronName: member.cardHolderName ?? '',
+      patronMobileNumber: member.mobileNumber ?? '',
+      patronPlayerId: member.membershipId ?? '',
+      patronCardTier: member.cardTier ?? '',
+      patronRewardsBalance: member.rewardsBalance ?? 0,
+      patronDevicePlatform: 'Android',
+      patronDeviceId: '',
+      status: true,
+    });
   }
 
   override async close(): Promise<void> {
     this.cancelTimer();
+    this.statusStream?.();
+    this.welcomeGiftWatch?.();
     await super.close();
   }
+}
+
+/** The lines of a snapshot that read; a document that does not is left out of the look. */
+function readLines(snapshot: CartSnapshot): CartItemViewModel[] {
+  const lines: CartItemViewModel[] = [];
+  for (const doc of snapshot) {
+    try {
+      lines.push(CartItemViewModel.fromJson(doc));
+    } catch (error) {
+      Dev.log.warning('An unreadable cart document was skipped: ', error);
+    }
+  }
+  return lines;
 }

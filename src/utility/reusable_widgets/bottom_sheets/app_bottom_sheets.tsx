@@ -339,6 +339,36 @@ export class AppBottomSheets {
     });
   }
 
+  /**
+   * The cart's last question before a checkout. "Check Out" runs `onCheckout`, which closes the
+   * sheet itself; the sheet never closes with true, so the answer is false unless a caller's
+   * action does.
+   */
+  static async showProceedToCheckout(
+    message: string,
+    onCheckout: SheetAction,
+  ): Promise<boolean> {
+    const value = await open(
+      (sheet) => (
+        <SheetColumn>
+          <SheetTitle text="Proceed to checkout?" />
+          <Gap size={16} />
+          <SheetMessage text={message} />
+          <Gap size={24} />
+          <AppElevatedButton
+            title="Check Out"
+            width={full}
+            onPressed={() => unawaited(runAction(onCheckout, sheet))}
+          />
+          <Gap size={16} />
+          <AppOutlinedButton title={texts.cancel} width={full} onPressed={() => sheet.close()} />
+        </SheetColumn>
+      ),
+      { dragCloses: false, fullHeight: true },
+    );
+    return asBoolean(value);
+  }
+
   static async showCallOrCancelSheet(label: string, onCall: SheetAction): Promise<boolean> {
     const value = await open(
       (sheet) => (

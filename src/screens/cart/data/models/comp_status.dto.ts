@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { boolOr, optionalText, orNull, textOr } from '../../../../core/utils/json_fields';
+import { CompStatus } from '../../../../data/enums/comp_status.enum';
 
 /** Answer of "comp/status". */
 export const compStatusDtoSchema = z.object({
@@ -20,3 +21,19 @@ export const CompStatusDto = {
     errorMessage: orNull(d.errorMessage),
   }),
 } as const;
+
+/** The status text of the comp system, letter case ignored; an unknown text is `none`. */
+export function toCompStatus(text: string): CompStatus {
+  switch (text.toLowerCase()) {
+    case 'issued':
+      return CompStatus.issued;
+    case 'redeemed':
+      return CompStatus.redeemed;
+    case 'expired':
+      return CompStatus.expired;
+    case 'voided':
+      return CompStatus.voided;
+    default:
+      return CompStatus.none;
+  }
+}

@@ -1,0 +1,34 @@
+import type { StateSource } from '../../../state/cubit';
+
+type SignInState = {
+  readonly isLoggedIn: boolean;
+  readonly currentUser?: { readonly uid?: string; readonly mobileNumber?: string };
+};
+
+type CartOfMember = { init(): Promise<void>; onClearCheckOutItem(): void };
+
+type MemberRecord = { uid?: string; mobileNumber?: string };
+
+/**
+ * The cart controller lives for the whole run, so a member who signs in after it was created
+ * would otherwise see an empty cart until a pull-to-refresh, and the next member would see the
+ * previous one's lines. It loads on every sign-in and empties on every sign-out.
+ */
+export function followSignInWithCart(
+  signIn: StateSource<SignInState>,
+  cart: CartOfMember,
+  member: MemberRecord,
+): () => void {
+  let wasLoggedIn = signIn.state.isLoggedIn;
+  return signIn.subscribe((state) => {
+    if (state.isLoggedIn === wasLoggedIn) return;
+    wasLoggedIn = state.isLoggedIn;
+    if (!state.isLoggedIn) {
+      cart.onClearCheckOutItem();
+      return;
+    }
+    member.mobileNumber ??= state.currentUser?.mobileNumber;
+    member.uid ??= state.currentUser?.uid;
+    void cart.init();
+  });
+}

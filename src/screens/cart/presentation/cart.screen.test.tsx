@@ -1,0 +1,299 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { cartCubitToken } from '../../../app/app_tokens';
+import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
+import { Cubit } from '../../../state/cubit';
+import { provide, Provider } from '../../../state/provider';
+import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
+import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
+import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
+import type {
+  AppRouterApi,
+  AppRouterController,
+} from '../../../utility/shared/app.router.controller';
+import type { AnyRoute } from '../../../utility/shared/app.router.routes';
+import { AppRouterContext } from '../../../utility/shared/use_app_router';
+import { cartWorld, storedLine, type CartWorld } from '../domain/cart.cubit.test_kit';
+import { CartScreen } from './cart.screen';
+import {
+  cartScreenServicesToken,
+  cartScreenSignInToken,
+  type CartScreenServices,
+  type CartScreenSignInState,
+} from './cart_screen.dependencies';
+
+class FakeSignIn extends Cubit<CartScreenSignInState> {
+  banAnswer: boolean | undefined = true;
+  constructor(state: Partial<CartScreenSignInState> = {}) {
+    super({ hasInternet: true, banType: 'not_ban', currentUser: { uid: 'u1' }, ...state });
+  }
+  set(changes: Partial<CartScreenSignInState>) {
+    this.emit({ ...this.state, ...changes });
+  }
+  onCheckIfBanMycardAndCart = jest.fn(async () => this.banAnswer);
+}
+
+type Setup = {
+  world: CartWorld;
+  signIn: FakeSignIn;
+  services: jest.Mocked<CartScreenServices>;
+  pushed: string[];
+  checkout: { run?: () => void };
+};
+
+async function renderCart(
+  options: Parameters<typeof cartWorld>[0] & { signIn?: Partial<CartScreenSignInState> } = {},
+): Promise<Setup> {
+  const world = await cartWorld(options);
+  const signIn = new FakeSignIn(options.signIn);
+  const checkout: Setup['checkout'] = {};
+  const services = {
+    refreshBalance: jest.fn(async () => undefined),
+    networkTime: jest.fn(async () => world.clock.now()),
+    screenshots: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
+    restoreBrightness: jest.fn(async () => undefined),
+    createUserPatronPreferences: jest.fn(async () => undefined),
+    rewardsCubit: { init: jest.fn(async () => undefined) },
+    membership: () => world.member,
+    user: () => world.user,
+    appValues: world.appValues,
+    showProceedToCheckout: jest.fn(
+      async (_message: string, onCheckout: (close: () => void) => void) => {
+        checkout.run = () => onCheckout(() => undefined);
+        return false;
+      },
+    ),
+    showPrompt: jest.fn(async () => undefined),
+    showQR: jest.fn(async () => undefined),
+    closeTopSheet: jest.fn(),
+  } as unknown as jest.Mocked<CartScreenServices>;
+  const pushed: string[] = [];
+  const api = {
+    push: (route: AnyRoute) => {
+      pushed.push(route.routeName);
+      return Promise.resolve(undefined);
+    },
+    canPop: () => false,
+  } as unknown as AppRouterApi;
+  const controller = { routerFor: () => api } as unknown as AppRouterController;
+  const scaffold = memoryScaffoldDependencies();
+  render(
+    <AppLocalizationsScope>
+      <AppRouterContext.Provider value={controller}>
+        <Provider
+          values={[
+            ...scaffold.provisions,
+            provide(cartCubitToken, world.cubit),
+            provide(cartScreenSignInToken, signIn),
+            provide(cartScreenServicesToken, services),
+          ]}
+        >
+          <CartScreen />
+        </Provider>
+      </AppRouterContext.Provider>
+    </AppLocalizationsScope>,
+  );
+  await settle(world);
+  return { world, signIn, services, pushed, checkout };
+}
+
+async function settle(world: CartWorld) {
+  await act(async () => {
+    await world.settle();
+  });
+}
+
+const snack = () => topSnackStore.getSnapshot()?.snack;
+const press = async (world: CartWorld, testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(world);
+};
+
+beforeEach(() => {
+  topSnackStore.reset();
+  ProgressLoading.popProgressLoading();
+});
+
+const lines = {
+  a: storedLine('a', { id: 1, igtCompId: 11, rewardPoints: 1000 }),
+  b: storedLine('b', {
+    id: 2,
+    igtCompId: 12,
+    rewardPoints: 250,
+    type: 'Voucher',
+    category: 'myOffers',
+  }),
+};
+
+describe('CartScreen', () => {
+  it('shows both tabs with their empty texts; only the cart tab offers the shop', async () => {
+    const { world, pushed } = await renderCart();
+    expect(screen.getByText('Cart empty.')).toBeTruthy();
+    await press(world, 'cart-open-shop');
+    expect(pushed).toEqual(['RewardsShopRoute']);
+    await press(world, 'cart-tab-checkout');
+    expect(screen.getByText('Checkout empty.')).toBeTruthy();
+    expect(screen.queryByTestId('cart-open-shop')).toBeNull();
+  });
+
+  it('groups lines, counts the ticked points and checks out into the checked-out tab', async () => {
+    const { world, checkout, services } = await renderCart({ lines });
+    expect(screen.getByText('Rewards Shop')).toBeTruthy();
+    expect(screen.getByText('My Offers')).toBeTruthy();
+    expect(screen.getByText('Check Out (0)')).toBeTruthy();
+    await press(world, 'cart-all');
+    expect(screen.getByText('1,250 Points')).toBeTruthy();
+    expect(screen.getByText('Check Out (2)')).toBeTruthy();
+
+    await press(world, 'cart-check-out');
+    expect(services.showProceedToCheckout).toHaveBeenCalledWith(
+      '1,250 points will be deducted from your total available points.',
+      expect.any(Function),
+    );
+    world.appValues.shouldRefreshMyOffers = true;
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(world.appValues.shouldRefreshMyOffers).toBe(false);
+    expect(world.patron.compIssuance).toHaveBeenCalledTimes(2);
+    expect(snack()).toMatchObject({ title: 'Checkout Successful' });
+    expect(world.cubit.state.selectedTab).toBe('checkout');
+    expect(screen.getAllByText('Generate QR Code  ›')).toHaveLength(2);
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
+  it('refuses without internet, sending nothing and leaving no overlay', async () => {
+    const { world } = await renderCart({ lines, signIn: { hasInternet: false } });
+    await press(world, 'cart-all');
+    await press(world, 'cart-check-out');
+    expect(snack()).toMatchObject({ title: 'No Internet Connection' });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(world.patron.compIssuance).not.toHaveBeenCalled();
+  });
+
+  it('refuses vouchers to a locally banned member but lets products through', async () => {
+    const { world, services, signIn } = await renderCart({ lines, signIn: { banType: 'local' } });
+    await press(world, 'cart-select-b');
+    await press(world, 'cart-check-out');
+    expect(snack()).toMatchObject({ title: 'Access Limited' });
+    expect(services.showProceedToCheckout).not.toHaveBeenCalled();
+    await press(world, 'cart-select-b');
+    await press(world, 'cart-select-a');
+    await press(world, 'cart-check-out');
+    expect(services.showProceedToCheckout).toHaveBeenCalled();
+    expect(signIn.onCheckIfBanMycardAndCart).toHaveBeenCalledWith({ isFromCart: true });
+  });
+
+  it('sends a globally banned member back to the dashboard', async () => {
+    const { world, signIn, pushed } = await renderCart({ lines });
+    signIn.banAnswer = false;
+    signIn.onCheckIfBanMycardAndCart.mockImplementation(async () => {
+      signIn.set({ banType: 'global' });
+      return false;
+    });
+    await press(world, 'cart-select-a');
+    await press(world, 'cart-check-out');
+    expect(pushed).toEqual(['DashboardRoute']);
+  });
+
+  it('holds the checkout while the balance falls short, then unticks every line', async () => {
+    let closePrompt: () => void = () => undefined;
+    const { world, services } = await renderCart({ lines, member: { rewardsBalance: 1000 } });
+    services.showPrompt.mockImplementation(
+      () => new Promise((resolve) => (closePrompt = () => resolve(undefined))),
+    );
+    await press(world, 'cart-all');
+    await press(world, 'cart-check-out');
+    expect(services.showPrompt).toHaveBeenCalledWith('Insufficient Rewards Points');
+    expect(screen.getByTestId('cart-check-out').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => {
+      closePrompt();
+      await world.settle();
+    });
+    expect(world.cubit.state.cartItems.some((i) => i.isSelected)).toBe(false);
+    expect(services.showProceedToCheckout).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused line under "Unable to Checkout"', async () => {
+    const { world, checkout } = await renderCart({
+      lines,
+      patron: {
+        compIssuance: jest.fn(async () => ({
+          playerId: 1,
+          igtCompId: 11,
+          voucherId: 0,
+          error: true,
+          errorMessage: 'Comp closed',
+        })),
+      },
+    });
+    await press(world, 'cart-select-a');
+    await press(world, 'cart-check-out');
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(snack()).toMatchObject({ title: 'Unable to Checkout', message: 'Comp closed' });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
+  it('opens the voucher of a checked-out line; an expired line leaves as the page starts', async () => {
+    const { world, services } = await renderCart({
+      lines: {
+        v: storedLine('v', {
+          id: 9,
+          igtCompId: 91,
+          cartItemState: 'checkout',
+          voucherId: 4321,
+          complimentary: { tag: 'DAILY COMP', cardTier: [], igtComp: '' },
+        }),
+        x: storedLine('x', {
+          id: 10,
+          igtCompId: 92,
+          cartItemState: 'checkout',
+          voucherId: 4322,
+          expirationDateTime: 'Jan 1, 2020  1:00 AM',
+        }),
+      },
+    });
+    await press(world, 'cart-tab-checkout');
+    await press(world, 'cart-qr-v');
+    expect(services.screenshots.block).toHaveBeenCalled();
+    expect(services.showQR).toHaveBeenCalledWith(
+      expect.objectContaining({
+        mainLine: 'Qty: 1',
+        tag: 'DAILY COMP',
+        isComplimentaryItem: true,
+        isProduct: true,
+      }),
+    );
+    expect(world.cubit.state.encodedVoucher?.split('||')).toHaveLength(10);
+    expect(screen.queryByTestId('cart-line-x')).toBeNull();
+    world.cubit.cancelTimer();
+  });
+
+  it('tells the member when a voucher comp turns out expired', async () => {
+    const { world, services } = await renderCart({
+      lines: {
+        v: storedLine('v', { id: 9, title: 'Coffee', cartItemState: 'checkout', voucherId: 4321 }),
+      },
+      patron: {
+        getCompStatus: jest.fn(async () => ({
+          compId: '',
+          compStatus: 'Expired',
+          success: true,
+          errorMessage: undefined,
+        })),
+      },
+    });
+    await press(world, 'cart-tab-checkout');
+    await press(world, 'cart-qr-v');
+    expect(services.showQR).not.toHaveBeenCalled();
+    expect(snack()).toMatchObject({ title: 'Coffee', message: 'The Item has already expired' });
+    expect(screen.getByText('Checkout empty.')).toBeTruthy();
+  });
+});
