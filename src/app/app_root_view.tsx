@@ -13,7 +13,6 @@ import {
   scaffoldCartCubitToken,
   scaffoldRewardsCubitToken,
 } from '../utility/reusable_widgets/app_scaffold.dependencies';
-import { appData } from '../utility/shared/app_data';
 import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import { BottomSheetHost } from '../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
@@ -35,7 +34,11 @@ import {
   messagesRepositoryToken,
   otpRepositoryToken,
   patronServiceToken,
+  rewardsCubitToken,
+  rewardsRepositoryToken,
 } from './app_tokens';
+import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
+import { MemoryRewardsCart } from '../screens/rewards/presentation/rewards_cart.memory';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import {
   type DashboardAcquisitionDriveCubit,
@@ -55,6 +58,9 @@ const noNotificationsYet: DashboardAcquisitionDriveCubit = {
   subscribe: () => () => undefined,
 };
 
+let rewardsCart: MemoryRewardsCart | null = null;
+const rewardsCartStandIn = () => (rewardsCart ??= new MemoryRewardsCart());
+
 /** The registrations every page finds by token; feature controllers resolve on first use. */
 function registrations(root: CompositionRoot): Provision[] {
   return [
@@ -70,12 +76,12 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(messagesCubitToken, root.messagesCubit()),
     provide(dashboardCubitToken, root.dashboardCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
-    // The rewards shop reloads the member's offers here once it lands; until then there are none.
-    provide(scaffoldRewardsCubitToken, {
-      getMyOffersSection: async () => {
-        appData.shouldRefreshMyOffers = false;
-      },
-    }),
+    provide(rewardsRepositoryToken, root.rewardsRepository),
+    provide(rewardsCubitToken, root.rewardsCubit()),
+    provide(scaffoldRewardsCubitToken, root.rewardsCubit()),
+    // Until the cart controller takes offers and shop items, the rewards pages add to a cart
+    // that lives in memory for the run.
+    provide(rewardsCartCubitToken, rewardsCartStandIn()),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

@@ -6,6 +6,8 @@ import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
+import type { IRewardsRepository } from '../screens/rewards/data/rewards.repository';
+import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import type { PatronService } from '../services/api_services/patron_service';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
@@ -22,9 +24,11 @@ export const messagesRepositoryToken = token<IMessagesRepository>('IMessagesRepo
 export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataRepository>(
   'IFirebaseHotelsDataRepository',
 );
+export const rewardsRepositoryToken = token<IRewardsRepository>('IRewardsRepository');
 export const patronServiceToken = token<PatronService>('PatronService');
 
 export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+export const rewardsCubitToken = token<RewardsCubit>('RewardsCubit');

@@ -14,6 +14,8 @@ import { CartCubit } from '../screens/cart/domain/cart.cubit';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
+import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
@@ -84,6 +86,7 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly rewardsCubit: () => RewardsCubit;
   dispose(): Promise<void>;
 };
 
@@ -199,7 +202,16 @@ export async function createCompositionRoot(
   const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
-  const rewardsRepository = new RewardsRepository(patronService);
+  // The birthday window is judged on the platform clock, the app's stand-in for network time.
+  const rewardsRepository = new RewardsRepository(patronService, {
+    networkNow: async () => platform.clock.now(),
+  });
+  const rewardsCubit = lazy(
+    () =>
+      new RewardsCubit(rewardsRepository, signIn, signIn.state.hasInternet, {
+        defaultImageUrl: () => NetworkAssets.defaultImageUrl,
+      }),
+  );
   const dashboardCubit = lazy(
     () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
@@ -232,9 +244,15 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    rewardsCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        rewardsCubit().close(),
+      ]);
     },
   };
 }

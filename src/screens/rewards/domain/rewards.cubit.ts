@@ -1,7 +1,7 @@
 import { isLeft } from '../../../core/utils/either';
 import { globalMembership } from '../../../data/models/user_data.model';
 import { Cubit, type StateSource, type Unsubscribe } from '../../../state/cubit';
-import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
+import { deployedDefaultImageUrl } from '../../../utility/reusable_widgets/network_assets/default_image_url';
 import { appData } from '../../../utility/shared/app_data';
 import type { CatalogModel } from '../data/models/catalog.model';
 import { IGTPromoItemDto } from '../data/models/igt_promo_list.dto';
@@ -44,7 +44,7 @@ async function fetchImage(url: string): Promise<Uint8Array | null> {
 const defaultEnvironment: RewardsCubitEnvironment = {
   balance: () => globalMembership.rewardsBalance ?? 0,
   downloadImage: fetchImage,
-  defaultImageUrl: () => NetworkAssets.defaultImageUrl,
+  defaultImageUrl: deployedDefaultImageUrl,
 };
 
 const points = (c: CatalogModel): number => c.rewardPoints ?? 0;
