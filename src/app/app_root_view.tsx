@@ -77,8 +77,10 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(dashboardCubitToken, root.dashboardCubit()),
     provide(scaffoldCartCubitToken, root.cartCubit()),
     provide(rewardsRepositoryToken, root.rewardsRepository),
-    provide(rewardsCubitToken, root.rewardsCubit()),
-    provide(scaffoldRewardsCubitToken, root.rewardsCubit()),
+    provide(rewardsCubitToken, root.rewardsCubit),
+    provide(scaffoldRewardsCubitToken, {
+      getMyOffersSection: (options) => root.rewardsCubit().getMyOffersSection(options),
+    }),
     // Until the cart controller takes offers and shop items, the rewards pages add to a cart
     // that lives in memory for the run.
     provide(rewardsCartCubitToken, rewardsCartStandIn()),

@@ -31,4 +31,5 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
-export const rewardsCubitToken = token<RewardsCubit>('RewardsCubit');
+/** A getter: the rewards controller starts loading when it is made, so only a rewards page makes it. */
+export const rewardsCubitToken = token<() => RewardsCubit>('RewardsCubit');

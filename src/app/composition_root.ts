@@ -206,12 +206,13 @@ export async function createCompositionRoot(
   const rewardsRepository = new RewardsRepository(patronService, {
     networkNow: async () => platform.clock.now(),
   });
-  const rewardsCubit = lazy(
-    () =>
-      new RewardsCubit(rewardsRepository, signIn, signIn.state.hasInternet, {
-        defaultImageUrl: () => NetworkAssets.defaultImageUrl,
-      }),
-  );
+  let rewardsCubitMade = false;
+  const rewardsCubit = lazy(() => {
+    rewardsCubitMade = true;
+    return new RewardsCubit(rewardsRepository, signIn, signIn.state.hasInternet, {
+      defaultImageUrl: () => NetworkAssets.defaultImageUrl,
+    });
+  });
   const dashboardCubit = lazy(
     () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
@@ -247,12 +248,8 @@ export async function createCompositionRoot(
     rewardsCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([
-        signIn.close(),
-        appCubit().close(),
-        messagesCubit().close(),
-        rewardsCubit().close(),
-      ]);
+      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      if (rewardsCubitMade) await rewardsCubit().close();
     },
   };
 }

@@ -10,6 +10,8 @@ import { token } from '../../state/provider';
 
 export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
 export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
+export type { CatalogModel } from '../../screens/rewards/data/models/catalog.model';
+export type { RewardPartnersItemDto } from '../../screens/rewards/data/models/reward_partners.dto';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -30,8 +32,6 @@ export type DiningModel = Carried<'DiningModel'>;
 export type OpenTableResVm = Carried<'OpenTableResVm'>;
 export type DropdownButtonModel = Carried<'DropdownButtonModel'>;
 export type TimesAvailable = Carried<'TimesAvailable'>;
-export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
-export type CatalogModel = Carried<'CatalogModel'>;
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
 export type BookingCubit = Carried<'BookingCubit'> & { close(): unknown };

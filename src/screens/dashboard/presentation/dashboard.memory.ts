@@ -2,6 +2,7 @@ import {
   authUserCubitToken,
   dashboardCubitToken,
   messagesCubitToken,
+  rewardsCubitToken,
 } from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
 import {
@@ -32,6 +33,10 @@ import type { DashboardCubit } from '../domain/dashboard.cubit';
 import type { MessagesCubit } from '../../messages/domain/messages.cubit';
 import { initialMessagesState, type MessagesState } from '../../messages/domain/messages.state';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
+import { rewardsCartCubitToken } from '../../rewards/presentation/rewards.dependencies';
+import { MemoryRewardsRepository } from '../../rewards/data/rewards.memory';
+import { RewardsCubit } from '../../rewards/domain/rewards.cubit';
+import { MemoryRewardsCart } from '../../rewards/presentation/rewards_cart.memory';
 import {
   type DashboardAdsNotification,
   type DashboardPopUpImage,
@@ -130,6 +135,20 @@ export type DashboardSetup = {
  * One set of stand-ins and the provisions that hand them to a dashboard (an in-memory platform
  * among them). It also installs the remote-configuration readers and the push set-up.
  */
+/** A rewards controller over empty lists, made when a rewards page first asks for it. */
+function lazyRewards(): () => RewardsCubit {
+  let cubit: RewardsCubit | undefined;
+  return () =>
+    (cubit ??= new RewardsCubit(
+      new MemoryRewardsRepository(),
+      { subscribe: () => () => undefined, state: { hasInternet: true } },
+      true,
+      {
+        downloadImage: async () => null,
+      },
+    ));
+}
+
 export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
   const platform = createMemoryPlatform();
   const auth = new MemoryDashboardAuthUser(setup.auth);
@@ -162,6 +181,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(scaffoldRewardsCubitToken, { getMyOffersSection: async () => undefined }),
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
+    provide(rewardsCartCubitToken, new MemoryRewardsCart()),
+    provide(rewardsCubitToken, lazyRewards()),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }
