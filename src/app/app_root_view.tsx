@@ -13,7 +13,6 @@ import {
   scaffoldCartCubitToken,
   scaffoldRewardsCubitToken,
 } from '../utility/reusable_widgets/app_scaffold.dependencies';
-import { appData } from '../utility/shared/app_data';
 import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import { BottomSheetHost } from '../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import { AppDatePickerHost } from '../utility/reusable_widgets/custom/app_date_picker.widget';
@@ -47,7 +46,11 @@ import {
   diningRepositoryToken,
   openTableCubitToken,
   diningCubitToken,
+  rewardsCubitToken,
+  rewardsRepositoryToken,
 } from './app_tokens';
+import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
+import { MemoryRewardsCart } from '../screens/rewards/presentation/rewards_cart.memory';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
 import { DatabaseService } from '../services/database_service';
@@ -101,6 +104,8 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
     closeTopSheet: () => bottomSheetStore.top()?.handle.close(),
   };
 }
+let rewardsCart: MemoryRewardsCart | null = null;
+const rewardsCartStandIn = () => (rewardsCart ??= new MemoryRewardsCart());
 
 /** The registrations every page finds by token; feature controllers resolve on first use. */
 function registrations(root: CompositionRoot): Provision[] {
@@ -122,10 +127,10 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(cartScreenSignInToken, root.authUserCubit),
     provide(cartScreenServicesToken, cartScreenServices(root)),
     // The rewards shop reloads the member's offers here once it lands; until then there are none.
+    provide(rewardsRepositoryToken, root.rewardsRepository),
+    provide(rewardsCubitToken, root.rewardsCubit),
     provide(scaffoldRewardsCubitToken, {
-      getMyOffersSection: async () => {
-        appData.shouldRefreshMyOffers = false;
-      },
+      getMyOffersSection: (options) => root.rewardsCubit().getMyOffersSection(options),
     }),
     provide(bookingCubitToken, root.bookingCubit()),
     provide(modifyBookingCubitFactoryToken, root.createModifyBookingCubit),
@@ -134,6 +139,9 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(hotelBookingStarterToken, root.bookingCubit()),
     provide(myReservationsRepositoryToken, root.myReservationsRepository),
     provide(reservationsAuthUserCubitToken, root.authUserCubit),
+    // Until the cart controller takes offers and shop items, the rewards pages add to a cart
+    // that lives in memory for the run.
+    provide(rewardsCartCubitToken, rewardsCartStandIn()),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

@@ -10,6 +10,8 @@ import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
+import type { IRewardsRepository } from '../screens/rewards/data/rewards.repository';
+import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import type { PatronService } from '../services/api_services/patron_service';
 import type { IMyReservationsRepository } from '../screens/my_reservations/data/i_my_reservations.repository';
 import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
@@ -33,6 +35,7 @@ export const messagesRepositoryToken = token<IMessagesRepository>('IMessagesRepo
 export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataRepository>(
   'IFirebaseHotelsDataRepository',
 );
+export const rewardsRepositoryToken = token<IRewardsRepository>('IRewardsRepository');
 export const patronServiceToken = token<PatronService>('PatronService');
 
 export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
@@ -64,3 +67,5 @@ export const diningCubitToken = token<() => DiningCubit>('DiningCubit');
 // ---- Cart ----
 export const cartRepositoryToken = token<ICartRepository>('ICartRepository');
 export const cartCubitToken = token<CartCubit>('CartCubit');
+/** A getter: the rewards controller starts loading when it is made, so only a rewards page makes it. */
+export const rewardsCubitToken = token<() => RewardsCubit>('RewardsCubit');

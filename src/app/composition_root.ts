@@ -22,6 +22,8 @@ import { followSignInWithCart } from '../screens/cart/domain/cart_sign_in.follow
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
+import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
@@ -115,6 +117,7 @@ export type CompositionRoot = {
   readonly openTableCubit: () => OpenTableCubit;
   readonly diningRepository: DiningRepository;
   readonly diningCubit: () => DiningCubit;
+  readonly rewardsCubit: () => RewardsCubit;
   dispose(): Promise<void>;
 };
 
@@ -286,7 +289,17 @@ export async function createCompositionRoot(
   const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
-  const rewardsRepository = new RewardsRepository(patronService);
+  // The birthday window is judged on the platform clock, the app's stand-in for network time.
+  const rewardsRepository = new RewardsRepository(patronService, {
+    networkNow: async () => platform.clock.now(),
+  });
+  let rewardsCubitMade = false;
+  const rewardsCubit = lazy(() => {
+    rewardsCubitMade = true;
+    return new RewardsCubit(rewardsRepository, signIn, signIn.state.hasInternet, {
+      defaultImageUrl: () => NetworkAssets.defaultImageUrl,
+    });
+  });
   const dashboardCubit = lazy(
     () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
@@ -353,6 +366,7 @@ export async function createCompositionRoot(
     openTableCubit,
     diningRepository,
     diningCubit,
+    rewardsCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([
@@ -362,6 +376,7 @@ export async function createCompositionRoot(
         hotelsCubit().close(),
         cartCubit().close(),
       ]);
+      if (rewardsCubitMade) await rewardsCubit().close();
     },
   };
 }

@@ -16,6 +16,8 @@ export type { DiningModel } from '../../screens/dining/data/models/dining.model'
 export type { OpenTableResVm } from '../../data/models/open_table_reservation.dto';
 export type { DropdownButtonModel } from '../../model/dropdown_button.model';
 export type { TimesAvailable } from '../../screens/open_table/data/models/availability.dto';
+export type { CatalogModel } from '../../screens/rewards/data/models/catalog.model';
+export type { RewardPartnersItemDto } from '../../screens/rewards/data/models/reward_partners.dto';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -33,6 +35,10 @@ export type MessagesModel = Carried<'MessagesModel'>;
 export type PromotionModel = Carried<'PromotionModel'>;
 export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
 export type CatalogModel = Carried<'CatalogModel'>;
+export type DiningModel = Carried<'DiningModel'>;
+export type OpenTableResVm = Carried<'OpenTableResVm'>;
+export type DropdownButtonModel = Carried<'DropdownButtonModel'>;
+export type TimesAvailable = Carried<'TimesAvailable'>;
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
 export type { MyReservationsCubit } from '../../screens/my_reservations/domain/my_reservations.cubit';

@@ -73,17 +73,18 @@ import {
   PromoDetailsScreen,
   PromotionScreen,
 } from '../../screens/promotions/presentation/placeholder_screens';
+import { CalyraRewardsScreen } from '../../screens/rewards/presentation/calyra_rewards.screen';
+import { MyOffersScreen } from '../../screens/rewards/presentation/my_offers.screen';
+import { MyOffersDetailScreen } from '../../screens/rewards/presentation/my_offers_detail.screen';
 import {
-  CalyraRewardsScreen,
-  MyOffersDetailScreen,
-  MyOffersScreen,
   RewardsPartnersDetailScreen,
   RewardsPartnersScreen,
+} from '../../screens/rewards/presentation/rewards_partners.screen';
+import {
   RewardsShopDetailScreen,
   RewardsShopScreen,
-  UnlockDetailScreen,
-  UnlockScreen,
-} from '../../screens/rewards/presentation/placeholder_screens';
+} from '../../screens/rewards/presentation/rewards_shop.screen';
+import { UnlockDetailScreen, UnlockScreen } from '../../screens/rewards/presentation/unlock.screen';
 import { SplashScreen } from '../../screens/splash/presentation/splash.screen';
 import { InternalWebviewScreen } from '../../screens/webview/presentation/placeholder_screens';
 import { Provider, provide } from '../../state/provider';

@@ -3,6 +3,7 @@ import {
   dashboardCubitToken,
   hotelsCubitToken,
   messagesCubitToken,
+  rewardsCubitToken,
 } from '../../../app/app_tokens';
 import { HotelsRepository } from '../../hotels/data/hotels.repository';
 import { HotelsCubit } from '../../hotels/domain/hotels.cubit';
@@ -37,6 +38,10 @@ import type { DashboardCubit } from '../domain/dashboard.cubit';
 import type { MessagesCubit } from '../../messages/domain/messages.cubit';
 import { initialMessagesState, type MessagesState } from '../../messages/domain/messages.state';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
+import { rewardsCartCubitToken } from '../../rewards/presentation/rewards.dependencies';
+import { MemoryRewardsRepository } from '../../rewards/data/rewards.memory';
+import { RewardsCubit } from '../../rewards/domain/rewards.cubit';
+import { MemoryRewardsCart } from '../../rewards/presentation/rewards_cart.memory';
 import {
   type DashboardAdsNotification,
   type DashboardPopUpImage,
@@ -135,6 +140,20 @@ export type DashboardSetup = {
  * One set of stand-ins and the provisions that hand them to a dashboard (an in-memory platform
  * among them). It also installs the remote-configuration readers and the push set-up.
  */
+/** A rewards controller over empty lists, made when a rewards page first asks for it. */
+function lazyRewards(): () => RewardsCubit {
+  let cubit: RewardsCubit | undefined;
+  return () =>
+    (cubit ??= new RewardsCubit(
+      new MemoryRewardsRepository(),
+      { subscribe: () => () => undefined, state: { hasInternet: true } },
+      true,
+      {
+        downloadImage: async () => null,
+      },
+    ));
+}
+
 export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
   const platform = createMemoryPlatform();
   const auth = new MemoryDashboardAuthUser(setup.auth);
@@ -170,6 +189,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(hotelsCubitToken, new HotelsCubit(new HotelsRepository(platform.documentStore))),
     provide(hotelBookingStarterToken, { setHotelConfig: async () => undefined }),
     provide(reservationsAuthUserCubitToken, auth),
+    provide(rewardsCartCubitToken, new MemoryRewardsCart()),
+    provide(rewardsCubitToken, lazyRewards()),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }

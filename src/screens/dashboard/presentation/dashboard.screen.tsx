@@ -272,7 +272,7 @@ function useDashboardStart(isShow: boolean, router: AppRouterApi, t: AppLocaliza
         ad.close();
         // The cart is read now, not when the advertisement opened: it may have loaded since.
         if (shouldOfferBirthdayTreat(comp, id, cart.state, appData.birthdayTreatRemaining)) {
-          openBirthdayTreat(comp);
+          openBirthdayTreat(comp, router);
         }
       });
     }
@@ -285,10 +285,10 @@ function handPageTo(holders: readonly ScreenContextHolder[], router: AppRouterAp
 }
 
 /** The birthday-treat offer in a full-screen transparent dialog that a tap beside it leaves open. */
-function openBirthdayTreat(comp: CatalogModel): void {
+function openBirthdayTreat(comp: CatalogModel, router: AppRouterApi): void {
   unawaited(
     bottomSheetStore.open(
-      (dialog: SheetHandle) => <PromoOfferDialog item={comp} dialog={dialog} />,
+      (dialog: SheetHandle) => <PromoOfferDialog item={comp} dialog={dialog} router={router} />,
       { kind: 'dialog' },
     ),
   );

@@ -1,52 +1,126 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { globalMembership } from '../../../data/models/user_data.model';
+import { Assets } from '../../../generated/assets.gen';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
+import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
+import { useProvided } from '../../../state/provider';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import type { SheetHandle } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
+import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
+import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { AppColors } from '../../../utility/shared/app_colors';
+import { appData } from '../../../utility/shared/app_data';
+import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import type { AppRouterApi } from '../../../utility/shared/app.router.controller';
 import type { CatalogModel } from '../data/models/catalog.model';
+import { offerClaimOf } from './offer_claim';
+import { rewardsCartCubitToken } from './rewards.dependencies';
+import { RewardsTexts } from './rewards.texts';
+import { useAuthUserCubit } from './rewards_screen_kit';
+import { HtmlText } from './widgets/html_text.widget';
 
 /**
- * Stands for the birthday-treat offer until the rewards shop builds it: the offer's title and
- * description, and a button that closes the dialog it stands in.
+ * The birthday treat offered once the app has started: its picture, title and description and one
+ * button that puts it into the cart. Only its close button and a redeem close it.
  */
 export function PromoOfferDialog({
   item,
   dialog,
+  router,
 }: {
   item: CatalogModel;
   dialog: SheetHandle;
+  /** The page that opened the dialog: the dialog sits above the navigators. */
+  router: AppRouterApi;
 }): ReactElement {
   const t = useAppLocalizations();
+  const auth = useAuthUserCubit();
+  const cart = useProvided(rewardsCartCubitToken);
+  const cartState = useCubitState(cart);
+  const banType = useCubitState(auth, (s) => s.banType);
+  const showAdded = () =>
+    showTopSnackModel(SnackType.success, t.success, RewardsTexts.birthdayTreatAdded, {
+      buttonTitle: t.ok,
+    });
+  useCubitListener(cart, (s) => {
+    if (s.isAddToCartSuccess && !dialog.isClosed) showAdded();
+  });
+
+  const claim = offerClaimOf(item, cartState, new Date());
+  const isEnabled =
+    banType !== 'local' &&
+    !claim.isInCart &&
+    !claim.isInCheckout &&
+    claim.isPreviousOver &&
+    cartState.isRebuild;
+  const wasAdding = cartState.isAddingToCart;
+
+  const onRedeem = async () => {
+    const isBanned = await cart.onCheckIfBanOffers(auth);
+    if (!globalMembership.membershipId || wasAdding) return;
+    if (isBanned && auth.state.banType === 'global') {
+      void router.push(new DashboardRoute({ isShow: true }));
+      return;
+    }
+    if (isBanned && auth.state.banType === 'local') {
+      showTopSnackModel(SnackType.failed, t.accessLimited, t.accountRestrictedFromSomeFeatures);
+      return;
+    }
+    appData.isClaimingBirthdayTreat = true;
+    dialog.close();
+    void auth.onSyncUser();
+    void cart.addToCart(item, 'myOffers');
+    showAdded();
+  };
+
   return (
-    <View testID="PromoOfferDialog" style={styles.card}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={styles.title}>
-        {item.title}
-      </Text>
-      {item.description ? (
-        <Text allowFontScaling={false} style={styles.description}>
-          {item.description}
-        </Text>
-      ) : null}
-      <Pressable accessibilityRole="button" onPress={() => dialog.close()} hitSlop={8}>
-        <Text allowFontScaling={false} style={styles.action}>
-          {t.close}
-        </Text>
-      </Pressable>
+    <View testID="PromoOfferDialog" style={styles.panel}>
+      <View>
+        {NetworkAssets.setImage(item.image, { fit: 'cover', width: '100%', height: 220 })}
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.3)']}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <Pressable
+          testID="promo-offer-close"
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          onPress={() => dialog.close()}
+          hitSlop={8}
+          style={styles.close}
+        >
+          {Assets.icons.backIcon.svg({ width: 24, height: 24 })}
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {AppText.h3_20_700(item.title, { textAlign: 'center' })}
+        <HtmlText html={item.description} style={styles.centred} />
+        <AppElevatedButton
+          testID="promo-offer-redeem"
+          title={RewardsTexts.redeemBirthdayTreatOffer}
+          isLoading={cartState.isAddingToCart}
+          width={Infinity}
+          onPressed={isEnabled ? () => void onRedeem() : undefined}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 24,
-    padding: 24,
-    gap: 12,
-    borderRadius: 8,
+  panel: {
+    margin: 16,
+    borderRadius: 24,
+    overflow: 'hidden',
     backgroundColor: AppColors.white,
-    alignItems: 'center',
   },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.baseText, textAlign: 'center' },
-  description: { fontSize: 14, color: AppColors.defaultText, textAlign: 'center' },
-  action: { fontSize: 16, color: AppColors.burgundy },
+  close: { position: 'absolute', top: 12, right: 12 },
+  body: { padding: 24, gap: 12, alignItems: 'center' },
+  centred: { textAlign: 'center' },
 });

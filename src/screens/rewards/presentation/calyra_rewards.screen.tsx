@@ -1,0 +1,230 @@
+import React, { type ReactElement, useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { platformToken } from '../../../core/presentation/platform_token';
+import { globalMembership, globalUser } from '../../../data/models/user_data.model';
+import { Assets } from '../../../generated/assets.gen';
+import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
+import { CheckConnection } from '../../../services/check_connection/check_connection';
+import { useCubitState } from '../../../state/cubit_hooks';
+import { useOptionalProvided } from '../../../state/provider';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { ContentUnavailableWidget } from '../../../utility/reusable_widgets/empty_states.widget';
+import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
+import { ProgressCircle } from '../../../utility/reusable_widgets/progress_circle.widget';
+import { AppColors } from '../../../utility/shared/app_colors';
+import { appData } from '../../../utility/shared/app_data';
+import {
+  CardTiersRoute,
+  MyOffersRoute,
+  RewardsPartnersDetailRoute,
+  RewardsPartnersRoute,
+  RewardsShopRoute,
+  UnlockRoute,
+} from '../../../utility/shared/app.router.routes';
+import { useAppRouter } from '../../../utility/shared/use_app_router';
+import { RewardsScreenType } from '../domain/rewards_filters.enum';
+import { RewardsTexts } from './rewards.texts';
+import {
+  CentredSpinner,
+  RewardsScroll,
+  useAuthUserCubit,
+  useNoInternetSnack,
+  usePullToRefresh,
+  useRewardsCubit,
+} from './rewards_screen_kit';
+import { RewardsPicturesCarousel } from './widgets/featured_images.widget';
+import { PartnerCardWidget } from './widgets/partner_card.widget';
+import { TwoColumnGrid } from './widgets/two_column_grid.widget';
+
+const NEW_CARD_TIERS = new Set(['star', 'sky', 'sun', 'zodiac', 'universe']);
+
+/**
+ * The banner for the member's card generation: the newer cards get `REWARDS_BANNER`, every other
+ * tier and a visitor `REWARDS_BANNER_OLD`; the no-image picture when that value never arrived.
+ */
+export function rewardsBannerFor(
+  cardTier: string | undefined,
+  banners: { readonly rewardsBanner?: string; readonly rewardsBannerOld?: string },
+  fallback: string,
+): string {
+  const isNewCard = NEW_CARD_TIERS.has((cardTier ?? '').toLowerCase());
+  return (isNewCard ? banners.rewardsBanner : banners.rewardsBannerOld) ?? fallback;
+}
+
+/** Runs the one-off probe on every distinct change of the phone's link while the page shows. */
+function useConnectivityProbe(): void {
+  const platform = useOptionalProvided(platformToken);
+  useEffect(() => {
+    if (!platform) return undefined;
+    let last: string | undefined;
+    return platform.connectivity.onChange((result) => {
+      if (result === last) return;
+      last = result;
+      // Its answer only refreshes what the probe knows; a failed probe changes nothing here.
+      Promise.resolve()
+        .then(() => CheckConnection.testConnection())
+        .catch(() => undefined);
+    });
+  }, [platform]);
+}
+
+function SectionHeader({
+  title,
+  onViewAll,
+}: {
+  title: string;
+  onViewAll: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.sectionHeader}>
+      {AppText.h4_16_700(title)}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${title} View All`}
+        onPress={onViewAll}
+      >
+        {AppText.button()}
+      </Pressable>
+    </View>
+  );
+}
+
+export function CalyraRewardsScreen(): ReactElement {
+  const t = useAppLocalizations();
+  const router = useAppRouter();
+  const rewards = useRewardsCubit();
+  const auth = useAuthUserCubit();
+  const state = useCubitState(rewards);
+  const banType = useCubitState(auth, (s) => s.banType);
+  useNoInternetSnack();
+  useConnectivityProbe();
+  const banner = useMemo(
+    () => rewardsBannerFor(globalMembership.cardTier, appData, NetworkAssets.defaultImageUrl),
+    [],
+  );
+  const refresh = usePullToRefresh(() =>
+    rewards.state.isRefresh ? undefined : rewards.onRefresh({ type: RewardsScreenType.none }),
+  );
+
+  const showSections =
+    state.isRewardsLoading ||
+    state.isMyOffersLoading ||
+    state.isDontMissOutLoading ||
+    state.isRewardsPartnersLoading ||
+    state.myOffersItems.length > 0 ||
+    state.dontMissOutItems.length > 0 ||
+    state.rewardPartnerItems.length > 0;
+  const pictures = (items: readonly { image?: string }[]) =>
+    items.map((i) => i.image ?? NetworkAssets.defaultImageUrl);
+  const firstGroup = state.groupedRewardPartnerItems[0] ?? [];
+
+  return (
+    <AppScaffoldWidget
+      appScaffoldType={AppScaffoldType.global}
+      appBarTitle={t.rewards}
+      automaticallyImplyLeading={false}
+      body={(controller) => (
+        <RewardsScroll controller={controller} refresh={refresh} testID="rewards-main">
+          <Pressable
+            testID="rewards-banner"
+            accessibilityRole="imagebutton"
+            disabled={!globalUser.uid}
+            onPress={() => void router.push(new CardTiersRoute())}
+          >
+            {NetworkAssets.setImage(banner, { fit: 'cover', width: '100%', height: 180 })}
+          </Pressable>
+          <View style={styles.gap} />
+          <AppElevatedButton.icon
+            testID="rewards-shop-button"
+            icon={Assets.icons.shoppingCartFILL0Wght300GRAD0Opsz24.svg({ width: 24, height: 24 })}
+            onPressed={() => void router.push(new RewardsShopRoute())}
+          />
+          {state.isInitialLoading ? (
+            <CentredSpinner />
+          ) : showSections ? (
+            <View style={styles.sections}>
+              {state.myOffersItems.length > 0 && banType !== 'local' ? (
+                <View style={styles.section} testID="section-my-offers">
+                  <SectionHeader
+                    title={RewardsTexts.myOffers}
+                    onViewAll={() => void router.push(new MyOffersRoute())}
+                  />
+                  <RewardsPicturesCarousel
+                    testID="my-offers-carousel"
+                    imageUrls={pictures(state.myOffersItems)}
+                    isLocked={false}
+                    isLoading={state.isMyOffersLoading}
+                  />
+                </View>
+              ) : null}
+              {state.dontMissOutItems.length > 0 && banType !== 'local' ? (
+                <View style={styles.section} testID="section-dont-miss-out">
+                  <SectionHeader
+                    title={RewardsTexts.dontMissOut}
+                    onViewAll={() => void router.push(new UnlockRoute())}
+                  />
+                  <RewardsPicturesCarousel
+                    testID="dont-miss-out-carousel"
+                    imageUrls={pictures(state.dontMissOutItems)}
+                    isLocked
+                    isLoading={state.isDontMissOutLoading}
+                  />
+                </View>
+              ) : null}
+              {!state.internetConnection ||
+              (state.rewardPartnerItems.length === 0 && !state.isRewardsPartnersLoading) ? null : (
+                <View style={styles.section} testID="section-partners">
+                  <SectionHeader
+                    title={RewardsTexts.rewardsPartners}
+                    onViewAll={() => void router.push(new RewardsPartnersRoute())}
+                  />
+                  {state.isRewardsPartnersLoading ? (
+                    <View style={styles.partnersLoading}>
+                      <ProgressCircle color={AppColors.progressIndicator} />
+                    </View>
+                  ) : (
+                    <TwoColumnGrid
+                      items={firstGroup.slice(0, 4)}
+                      keyOf={(p, i) => `${i}-${p.id ?? ''}`}
+                      renderItem={(p) => (
+                        <PartnerCardWidget
+                          partner={p}
+                          onTap={() =>
+                            void router.push(new RewardsPartnersDetailRoute({ rewardPartner: p }))
+                          }
+                        />
+                      )}
+                    />
+                  )}
+                </View>
+              )}
+            </View>
+          ) : (
+            <View style={styles.unavailable}>
+              <ContentUnavailableWidget message={RewardsTexts.noRewardsItem} />
+            </View>
+          )}
+          <View style={styles.end} />
+        </RewardsScroll>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 16 },
+  sections: { gap: 24, marginTop: 24 },
+  section: { gap: 12 },
+  sectionHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  partnersLoading: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { marginTop: 24 },
+  end: { height: 64 },
+});

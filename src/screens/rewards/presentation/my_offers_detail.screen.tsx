@@ -1,0 +1,144 @@
+import React, { type ReactElement, useEffect, useReducer, useRef } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { globalMembership, globalUser } from '../../../data/models/user_data.model';
+import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
+import { DatabaseService } from '../../../services/database_service';
+import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
+import { useProvided } from '../../../state/provider';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
+import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
+import { AppColors } from '../../../utility/shared/app_colors';
+import { appData } from '../../../utility/shared/app_data';
+import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import { useAppRouter } from '../../../utility/shared/use_app_router';
+import { Dev } from '../../../core/utils/app_logger';
+import type { CatalogModel } from '../data/models/catalog.model';
+import { isEligibleOffer, isWelcomeGiftOffer, offerClaimOf } from './offer_claim';
+import { rewardsCartCubitToken } from './rewards.dependencies';
+import { RewardsTexts } from './rewards.texts';
+import { RewardsScroll, useAuthUserCubit, useRewardsCubit } from './rewards_screen_kit';
+import { HtmlText } from './widgets/html_text.widget';
+
+/** Whether the member already has a patron-preference record; unset until the cart learns it. */
+const needsPatronPreference = (): boolean | undefined =>
+  (globalUser as { needsPatronPreference?: boolean }).needsPatronPreference;
+
+/** One offer of the member and its claim into the cart. */
+export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactElement {
+  const t = useAppLocalizations();
+  const router = useAppRouter();
+  const rewards = useRewardsCubit();
+  const auth = useAuthUserCubit();
+  const cart = useProvided(rewardsCartCubitToken);
+  useCubitState(rewards);
+  const cartState = useCubitState(cart);
+  const banType = useCubitState(auth, (s) => s.banType);
+  const wasBirthdayTreat = useRef(false);
+  // Expiries are judged on the device clock: coming back to the foreground judges them anew.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', redraw);
+    return () => subscription.remove();
+  }, []);
+
+  useCubitListener(cart, (s) => {
+    if (s.hasError && s.errorMessage) {
+      showTopSnackModel(SnackType.failed, RewardsTexts.expired, s.errorMessage);
+    } else if (s.isAddToCartSuccess) {
+      if (wasBirthdayTreat.current) appData.isClaimingBirthdayTreat = true;
+      const message = wasBirthdayTreat.current
+        ? RewardsTexts.birthdayTreatAdded
+        : t.successfullyAdded(item.title);
+      showTopSnackModel(SnackType.success, t.success, message, { buttonTitle: t.ok });
+    }
+  });
+
+  const isWelcomeGift = isWelcomeGiftOffer(item);
+  const isWelcomeGiftLocked = needsPatronPreference() === false && item.complimentary !== undefined;
+  const claim = offerClaimOf(item, cartState, new Date(), isWelcomeGiftLocked && isWelcomeGift);
+  const isEnabled =
+    !claim.isInCart &&
+    !claim.isInCheckout &&
+    banType !== 'local' &&
+    !(isWelcomeGift && isWelcomeGiftLocked) &&
+    isEligibleOffer(item) &&
+    claim.isPreviousOver &&
+    cartState.isRebuild;
+  const wasAdding = cartState.isAddingToCart;
+
+  const onClaim = async () => {
+    if (!globalMembership.membershipId || wasAdding) return;
+    const isBanned = await cart.onCheckIfBanOffers(auth);
+    if (isBanned && auth.state.banType === 'global') {
+      void router.push(new DashboardRoute({ isShow: true }));
+      return;
+    }
+    if (isBanned && auth.state.banType === 'local') {
+      showTopSnackModel(SnackType.failed, t.accessLimited, t.accountRestrictedFromSomeFeatures);
+      return;
+    }
+    wasBirthdayTreat.current = item.igtCompId === appData.birthdayCompId;
+    if (wasBirthdayTreat.current) {
+      appData.isClaimingBirthdayTreat = true;
+    } else {
+      DatabaseService.updateUserField('claimed_welcome_gift', globalUser.uid ?? '').catch(
+        (error: unknown) => Dev.log.warning('Marking the welcome gift as claimed failed: ', error),
+      );
+    }
+    void cart.addToCart(item, 'myOffers');
+  };
+
+  return (
+    <AppScaffoldWidget
+      appScaffoldType={AppScaffoldType.global}
+      appBarTitle={RewardsTexts.myOffers}
+      body={(controller) => (
+        <RewardsScroll controller={controller}>
+          {NetworkAssets.setImage(item.image ?? NetworkAssets.defaultImageUrl, {
+            fit: 'cover',
+            width: '100%',
+            height: 220,
+          })}
+          <View style={styles.details}>
+            {AppText.h3_20_700(item.title)}
+            {item.complimentary ? (
+              <View style={styles.chip}>{AppText.caption(item.title)}</View>
+            ) : null}
+            <HtmlText html={item.description} />
+          </View>
+        </RewardsScroll>
+      )}
+      bottomNavigationBar={
+        item.isClaimable ? (
+          <View style={styles.bar}>
+            <AppElevatedButton
+              testID="offer-claim"
+              title={claim.label}
+              isLoading={cartState.isAddingToCart}
+              width={Infinity}
+              onPressed={isEnabled ? () => void onClaim() : undefined}
+            />
+          </View>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { gap: 8, marginTop: 16 },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: AppColors.paleGold,
+  },
+  bar: { padding: 16 },
+});

@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+
+import { Cubit } from '../../../state/cubit';
+import type { CatalogModel } from '../data/models/catalog.model';
+import type {
+  RewardsCartCategory,
+  RewardsCartCubit,
+  RewardsCartItem,
+  RewardsCartState,
+} from './rewards.dependencies';
+
+const CART_MOMENT = 'MMM d, yyyy  h:mm a';
+
+/**
+ * An in-memory cart for the rewards pages: entries live only as long as the instance. Screen
+ * tests script it; the app uses it until the real cart controller is wired in.
+ */
+export class MemoryRewardsCart extends Cubit<RewardsCartState> implements RewardsCartCubit {
+  readonly calls: string[] = [];
+  banned = false;
+
+  constructor(state: Partial<RewardsCartState> = {}) {
+    super({
+      allItems: [],
+      cartItems: [],
+      checkoutItems: [],
+      isAddingToCart: false,
+      isAddToCartSuccess: false,
+      isRebuild: true,
+      hasError: false,
+      ...state,
+    });
+  }
+
+  set(state: Partial<RewardsCartState>): void {
+    this.emit({ ...this.state, ...state });
+  }
+
+  async addToCart(item: CatalogModel, category: RewardsCartCategory): Promise<void> {
+    this.calls.push(`addToCart ${item.title} ${category}`);
+    const now = new Date();
+    const entry: RewardsCartItem = {
+      id: item.id,
+      igtCompId: item.igtCompId ?? 0,
+      frequency: item.frequency ?? '',
+      createdAt: format(now, CART_MOMENT),
+      expirationDateTime: format(new Date(now.getTime() + 86_400_000), CART_MOMENT),
+    };
+    this.set({
+      cartItems: [entry, ...this.state.cartItems],
+      allItems: [entry, ...this.state.allItems],
+      isAddToCartSuccess: true,
+      isAddingToCart: false,
+    });
+    this.set({ isAddToCartSuccess: false });
+  }
+
+  async onCheckIfBanOffers(): Promise<boolean> {
+    this.calls.push('onCheckIfBanOffers');
+    return this.banned;
+  }
+
+  onSetIsRebuild(value: boolean): void {
+    this.calls.push(`onSetIsRebuild ${value}`);
+    this.set({ isRebuild: value });
+  }
+}
