@@ -27,6 +27,9 @@ import {
 import {
   appCubitToken,
   authUserCubitToken,
+  cardTierCubitToken,
+  cardTierRepositoryToken,
+  mycardRepositoryToken,
   authUserRepositoryToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
@@ -77,6 +80,10 @@ function registrations(root: CompositionRoot): Provision[] {
       },
     }),
     provide(splashCubitToken, root.splashCubit),
+    // Membership card and tiers; the tier controller is made on first use.
+    provide(cardTierRepositoryToken, root.cardTierRepository),
+    provide(mycardRepositoryToken, root.mycardRepository),
+    provide(cardTierCubitToken, root.cardTierCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
     // Until the check-in, dining and promotions controllers land: no notification texts, and

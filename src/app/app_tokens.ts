@@ -8,6 +8,9 @@ import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
 import { token } from '../state/provider';
+import type { ICardTierRepository } from '../screens/card_tiers/data/i_card_tier.repository';
+import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import type { IMycardRepository } from '../screens/my_card/data/i_mycard.repository';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
 
@@ -28,3 +31,9 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+
+// Membership card and tiers.
+export const cardTierRepositoryToken = token<ICardTierRepository>('ICardTierRepository');
+export const mycardRepositoryToken = token<IMycardRepository>('IMycardRepository');
+/** A getter: the tier controller is made on first use, once the member's card tier is known. */
+export const cardTierCubitToken = token<() => CardTierCubit>('CardTierCubit');

@@ -35,6 +35,9 @@ import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_b
 import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
+import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
+import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import { MycardRepository } from '../screens/my_card/data/mycard.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
@@ -84,6 +87,9 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly cardTierRepository: CardTierRepository;
+  readonly mycardRepository: MycardRepository;
+  readonly cardTierCubit: () => CardTierCubit;
   dispose(): Promise<void>;
 };
 
@@ -213,6 +219,11 @@ export async function createCompositionRoot(
       }),
   );
 
+  // Membership card and tiers. The tier controller picks its collection when first used.
+  const cardTierRepository = new CardTierRepository(platform.documentStore);
+  const mycardRepository = new MycardRepository(platform.documentStore);
+  const cardTierCubit = lazy(() => new CardTierCubit(cardTierRepository));
+
   return {
     platform,
     values,
@@ -232,6 +243,9 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    cardTierRepository,
+    mycardRepository,
+    cardTierCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
