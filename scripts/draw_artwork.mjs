@@ -285,6 +285,32 @@ function writeGif(path, frames, delayMs) {
   c.fill(roundRect(48, 340, 250, 352, 6), cream, 140);
   write('assets/images/cards/Cards_VIP_Empty.png', c);
 }
+// The other card faces: one gradient each, from the tier's deep colour to its light one, with the
+// same border and emblem as the VIP face. The classic generation carries printed holder data, so
+// its faces leave the lower left free; the newer generation's faces are plain.
+for (const [name, deep, light] of [
+  ['Cards_Classic_Empty', [0x65, 0x1c, 0x32], [0x9a, 0x3b, 0x55]],
+  ['Cards_Silver_Empty', [0xb8, 0xb8, 0xbc], [0xee, 0xee, 0xf0]],
+  ['Cards_Gold_Empty', [0xc9, 0xa2, 0x4f], [0xf3, 0xdf, 0xa8]],
+  ['Cards_Platinum_Empty', [0xa9, 0xad, 0xb0], [0xe4, 0xe6, 0xe8]],
+  ['star', [0x1c, 0x2a, 0x4a], [0x48, 0x5f, 0x93]],
+  ['sky', [0x2f, 0x79, 0xb5], [0x9c, 0xd0, 0xf0]],
+  ['sun', [0xd9, 0x7a, 0x1d], [0xf7, 0xc9, 0x6b]],
+  ['zodiac', [0x3b, 0x1e, 0x5a], [0x8a, 0x5b, 0xb0]],
+  ['universe', [0x0b, 0x0b, 0x14], [0x35, 0x2c, 0x5c]],
+]) {
+  const c = canvas(686, 432);
+  const face = roundRect(0, 0, 686, 432, 28);
+  for (let y = 0; y < c.height; y++) {
+    const colour = mix(deep, light, y / c.height);
+    for (let x = 0; x < c.width; x++) if (face(x, y)) c.set(x, y, colour);
+  }
+  const inner = roundRect(14, 14, 672, 418, 20);
+  const edge = roundRect(10, 10, 676, 422, 22);
+  c.fill((x, y) => edge(x, y) && !inner(x, y), paleGold);
+  graphicDevice(c, 600, 86, 42);
+  write(`assets/images/cards/${name}.png`, c);
+}
 {
   // The animated device graphic of sheet headers and empty states: a row of five devices, the
   // middle one largest, with a gold glint travelling from left to right and back.

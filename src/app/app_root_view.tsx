@@ -27,6 +27,9 @@ import {
 import {
   appCubitToken,
   authUserCubitToken,
+  cardTierCubitToken,
+  cardTierRepositoryToken,
+  mycardRepositoryToken,
   authUserRepositoryToken,
   bookingCubitToken,
   cartCubitToken,
@@ -143,6 +146,10 @@ function registrations(root: CompositionRoot): Provision[] {
     // that lives in memory for the run.
     provide(rewardsCartCubitToken, rewardsCartStandIn()),
     provide(splashCubitToken, root.splashCubit),
+    // Membership card and tiers; the tier controller is made on first use.
+    provide(cardTierRepositoryToken, root.cardTierRepository),
+    provide(mycardRepositoryToken, root.mycardRepository),
+    provide(cardTierCubitToken, root.cardTierCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
     // Until the check-in and promotions controllers land: no notification texts, and a holder

@@ -21,6 +21,9 @@ import type { DiningCubit } from '../screens/dining/domain/dining.cubit';
 import type { IOpenTableRepository } from '../screens/open_table/data/i_open_table.repository';
 import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { token } from '../state/provider';
+import type { ICardTierRepository } from '../screens/card_tiers/data/i_card_tier.repository';
+import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import type { IMycardRepository } from '../screens/my_card/data/i_mycard.repository';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
 
@@ -69,3 +72,8 @@ export const cartRepositoryToken = token<ICartRepository>('ICartRepository');
 export const cartCubitToken = token<CartCubit>('CartCubit');
 /** A getter: the rewards controller starts loading when it is made, so only a rewards page makes it. */
 export const rewardsCubitToken = token<() => RewardsCubit>('RewardsCubit');
+// Membership card and tiers.
+export const cardTierRepositoryToken = token<ICardTierRepository>('ICardTierRepository');
+export const mycardRepositoryToken = token<IMycardRepository>('IMycardRepository');
+/** A getter: the tier controller is made on first use, once the member's card tier is known. */
+export const cardTierCubitToken = token<() => CardTierCubit>('CardTierCubit');

@@ -52,6 +52,9 @@ import { OpenTableRepository } from '../screens/open_table/data/open_table.repos
 import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
+import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
+import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import { MycardRepository } from '../screens/my_card/data/mycard.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
@@ -118,6 +121,9 @@ export type CompositionRoot = {
   readonly diningRepository: DiningRepository;
   readonly diningCubit: () => DiningCubit;
   readonly rewardsCubit: () => RewardsCubit;
+  readonly cardTierRepository: CardTierRepository;
+  readonly mycardRepository: MycardRepository;
+  readonly cardTierCubit: () => CardTierCubit;
   dispose(): Promise<void>;
 };
 
@@ -336,6 +342,10 @@ export async function createCompositionRoot(
       reservation,
       dateRange,
     });
+  // Membership card and tiers. The tier controller picks its collection when first used.
+  const cardTierRepository = new CardTierRepository(platform.documentStore);
+  const mycardRepository = new MycardRepository(platform.documentStore);
+  const cardTierCubit = lazy(() => new CardTierCubit(cardTierRepository));
 
   return {
     platform,
@@ -367,6 +377,9 @@ export async function createCompositionRoot(
     diningRepository,
     diningCubit,
     rewardsCubit,
+    cardTierRepository,
+    mycardRepository,
+    cardTierCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([

@@ -112,6 +112,12 @@ export const Assets = {
       24,
       24,
     ),
+    expandedButton: new SvgGenImage(
+      'assets/icons/expanded_button.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><circle cx="30" cy="30" r="26" fill="#D4B378"/><path d="M20 34v6h6M40 26v-6h-6M20 40l8-8M40 20l-8 8" stroke="#FFFFFF" stroke-width="3" fill="none" stroke-linecap="round"/></svg>',
+      60,
+      60,
+    ),
     filterIcon: new SvgGenImage(
       'assets/icons/filter_icon.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M4 6h16M7 12h10M10 18h4"/></svg>',
@@ -271,9 +277,51 @@ export const Assets = {
       require('../../assets/images/Logo_Secondary_BurgundyPNG.png'),
     ),
     cards: {
+      cardsClassicEmpty: new AssetGenImage(
+        'assets/images/cards/Cards_Classic_Empty.png',
+        require('../../assets/images/cards/Cards_Classic_Empty.png'),
+      ),
+      cardsGoldEmpty: new AssetGenImage(
+        'assets/images/cards/Cards_Gold_Empty.png',
+        require('../../assets/images/cards/Cards_Gold_Empty.png'),
+      ),
+      cardsPlatinumEmpty: new AssetGenImage(
+        'assets/images/cards/Cards_Platinum_Empty.png',
+        require('../../assets/images/cards/Cards_Platinum_Empty.png'),
+      ),
+      cardsSilverEmpty: new AssetGenImage(
+        'assets/images/cards/Cards_Silver_Empty.png',
+        require('../../assets/images/cards/Cards_Silver_Empty.png'),
+      ),
       cardsVIPEmpty: new AssetGenImage(
         'assets/images/cards/Cards_VIP_Empty.png',
         require('../../assets/images/cards/Cards_VIP_Empty.png'),
+      ),
+      rewardsLogo: new SvgGenImage(
+        'assets/images/cards/Rewards Logo.svg',
+        '<svg xmlns="http://www.w3.org/2000/svg" width="121" height="92" viewBox="0 0 121 92"><path fill="#FFFFFF" d="M60.5 4 92 36 60.5 68 29 36Z M60.5 18 46 36l14.5 18L75 36Z"/><rect x="8" y="76" width="105" height="10" rx="3" fill="#FFFFFF"/></svg>',
+        121,
+        92,
+      ),
+      sky: new AssetGenImage(
+        'assets/images/cards/sky.png',
+        require('../../assets/images/cards/sky.png'),
+      ),
+      star: new AssetGenImage(
+        'assets/images/cards/star.png',
+        require('../../assets/images/cards/star.png'),
+      ),
+      sun: new AssetGenImage(
+        'assets/images/cards/sun.png',
+        require('../../assets/images/cards/sun.png'),
+      ),
+      universe: new AssetGenImage(
+        'assets/images/cards/universe.png',
+        require('../../assets/images/cards/universe.png'),
+      ),
+      zodiac: new AssetGenImage(
+        'assets/images/cards/zodiac.png',
+        require('../../assets/images/cards/zodiac.png'),
       ),
     },
     confirm: new SvgGenImage(
