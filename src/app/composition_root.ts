@@ -196,7 +196,11 @@ export async function createCompositionRoot(
   void restoreBirthdayCountdown(localStorageRepository);
 
   const firebaseHotelsDataRepository = new FirebaseHotelsDataRepository(platform.documentStore);
-  const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
+  const messagesRepository = new MessagesRepository(
+    platform.documentStore,
+    values.deviceId,
+    platform.authentication,
+  );
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
   const rewardsRepository = new RewardsRepository(patronService);
