@@ -10,6 +10,8 @@ import { token } from '../../state/provider';
 
 export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
 export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
+export type { MessagesModel } from '../../screens/messages/data/messages.model';
+export type { PromotionModel } from '../../screens/promotions/data/models/promotion.model';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -24,8 +26,6 @@ type Carried<Brand extends string> = { readonly __carried?: Brand };
 
 export type Reservation = Carried<'Reservation'>;
 export type GuestDetailsViewModel = Carried<'GuestDetailsViewModel'>;
-export type MessagesModel = Carried<'MessagesModel'>;
-export type PromotionModel = Carried<'PromotionModel'>;
 export type DiningModel = Carried<'DiningModel'>;
 export type OpenTableResVm = Carried<'OpenTableResVm'>;
 export type DropdownButtonModel = Carried<'DropdownButtonModel'>;

@@ -36,10 +36,8 @@ import {
 import { LoginScreen } from '../../screens/login/presentation/login.screen';
 import { NoInternetScreen } from '../../screens/login/presentation/no_internet.screen';
 import { RegisterBiometricDeviceScreen } from '../../screens/login/presentation/register_biometric_device.screen';
-import {
-  MessageDetailsScreen,
-  MessagesScreen,
-} from '../../screens/messages/presentation/placeholder_screens';
+import { MessageDetailsScreen } from '../../screens/messages/presentation/message_details.screen';
+import { MessagesScreen } from '../../screens/messages/presentation/messages.screen';
 import {
   CasinoHotelScreen,
   ContactUsScreen,
