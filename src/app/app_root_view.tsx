@@ -35,6 +35,8 @@ import {
   messagesRepositoryToken,
   otpRepositoryToken,
   patronServiceToken,
+  promotionRepositoryToken,
+  promotionsCubitToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import {
@@ -79,11 +81,13 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
-    // Until the check-in, dining and promotions controllers land: no notification texts, and
+    provide(promotionRepositoryToken, root.promotionRepository),
+    provide(promotionsCubitToken, root.promotionsCubit()),
+    // Until the check-in and dining controllers land: no notification texts, and
     // holders that keep the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
     provide(dashboardDiningCubitToken, { context: undefined }),
-    provide(dashboardPromotionsCubitToken, { context: undefined }),
+    provide(dashboardPromotionsCubitToken, root.promotionsCubit()),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>
         AppBottomSheets.customPromptBottomSheetModal(prompt, {

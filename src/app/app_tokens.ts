@@ -6,6 +6,8 @@ import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
+import type { IPromotionRepository } from '../screens/promotions/data/i_promotion.repository';
+import type { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
 import type { PatronService } from '../services/api_services/patron_service';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
@@ -28,3 +30,7 @@ export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
 export const messagesCubitToken = token<MessagesCubit>('MessagesCubit');
 export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('DashboardCubit');
+
+// Home, promotions, messages and information pages.
+export const promotionRepositoryToken = token<IPromotionRepository>('IPromotionRepository');
+export const promotionsCubitToken = token<PromotionsCubit>('PromotionsCubit');

@@ -17,6 +17,9 @@ import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
+import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
+import { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
+import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
@@ -84,6 +87,8 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly promotionRepository: PromotionRepository;
+  readonly promotionsCubit: () => PromotionsCubit;
   dispose(): Promise<void>;
 };
 
@@ -207,6 +212,13 @@ export async function createCompositionRoot(
   const dashboardCubit = lazy(
     () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
   );
+  const promotionRepository = new PromotionRepository(patronService);
+  const promotionsCubit = lazy(
+    () =>
+      new PromotionsCubit(promotionRepository, signIn, promotionFilterSheet(), () =>
+        platform.clock.now().getTime(),
+      ),
+  );
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -236,9 +248,16 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    promotionRepository,
+    promotionsCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        promotionsCubit().close(),
+      ]);
     },
   };
 }

@@ -68,10 +68,8 @@ import {
   PreRegPrivacyPolicyScreen,
   PreRegSentOtpScreen,
 } from '../../screens/pre_registration/presentation/placeholder_screens';
-import {
-  PromoDetailsScreen,
-  PromotionScreen,
-} from '../../screens/promotions/presentation/placeholder_screens';
+import { PromoDetailsScreen } from '../../screens/promotions/presentation/promo_details.screen';
+import { PromotionScreen } from '../../screens/promotions/presentation/promotion.screen';
 import {
   CalyraRewardsScreen,
   MyOffersDetailScreen,
