@@ -82,7 +82,7 @@ import {
   UnlockScreen,
 } from '../../screens/rewards/presentation/placeholder_screens';
 import { SplashScreen } from '../../screens/splash/presentation/splash.screen';
-import { InternalWebviewScreen } from '../../screens/webview/presentation/placeholder_screens';
+import { InternalWebviewScreen } from '../../screens/webview/presentation/internal_webview.screen';
 import { Provider, provide } from '../../state/provider';
 import { preRegistrationCubitToken } from './app.router.carried_types';
 import type { ArgsOf, RouteName } from './app.router.routes';
