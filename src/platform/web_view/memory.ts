@@ -25,15 +25,18 @@ export class MemoryWebView implements WebViewPort {
     },
   };
 
-  readonly View = ({ initialUrl, events, testID }: InAppWebViewProps) => {
+  readonly View = (props: InAppWebViewProps) =>
+    createElement(MemoryWebViewHost, { ...props, owner: this });
+
+  /** Called by the shown element: the page's event handlers. */
+  attach(events: WebViewEvents): void {
     this.events = events;
-    useEffect(() => {
-      this.initialUrl = initialUrl;
-      this.history.splice(0, this.history.length, initialUrl);
-    }, [initialUrl]);
-    // A plain host element: logic tests load this file without React Native.
-    return createElement('View', { testID: testID ?? 'memory-web-view' });
-  };
+  }
+
+  load(initialUrl: string): void {
+    this.initialUrl = initialUrl;
+    this.history.splice(0, this.history.length, initialUrl);
+  }
 
   get isShown(): boolean {
     return this.events !== undefined;
@@ -61,4 +64,16 @@ export class MemoryWebView implements WebViewPort {
     }
     return decision;
   }
+}
+
+function MemoryWebViewHost({
+  initialUrl,
+  events,
+  testID,
+  owner,
+}: InAppWebViewProps & { owner: MemoryWebView }) {
+  useEffect(() => owner.load(initialUrl), [owner, initialUrl]);
+  useEffect(() => owner.attach(events), [owner, events]);
+  // A plain host element: logic tests load this file without React Native.
+  return createElement('View', { testID: testID ?? 'memory-web-view' });
 }
