@@ -37,6 +37,8 @@ import {
   patronServiceToken,
   promotionRepositoryToken,
   promotionsCubitToken,
+  homeRepositoryToken,
+  homeCubitToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import {
@@ -83,6 +85,8 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(splashBottomSheetsToken, AppBottomSheets),
     provide(promotionRepositoryToken, root.promotionRepository),
     provide(promotionsCubitToken, root.promotionsCubit()),
+    provide(homeRepositoryToken, root.homeRepository),
+    provide(homeCubitToken, root.homeCubit()),
     // Until the check-in and dining controllers land: no notification texts, and
     // holders that keep the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),

@@ -6,6 +6,8 @@ import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
+import type { IHomeRepository } from '../screens/home/data/i_home.repository';
+import type { HomeCubit } from '../screens/home/domain/home.cubit';
 import type { IPromotionRepository } from '../screens/promotions/data/i_promotion.repository';
 import type { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
 import type { PatronService } from '../services/api_services/patron_service';
@@ -34,3 +36,5 @@ export const dashboardCubitToken = token<DashboardCubit<CatalogModel>>('Dashboar
 // Home, promotions, messages and information pages.
 export const promotionRepositoryToken = token<IPromotionRepository>('IPromotionRepository');
 export const promotionsCubitToken = token<PromotionsCubit>('PromotionsCubit');
+export const homeRepositoryToken = token<IHomeRepository>('IHomeRepository');
+export const homeCubitToken = token<HomeCubit>('HomeCubit');

@@ -17,6 +17,8 @@ import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
+import { HomeRepository } from '../screens/home/data/home.repository';
+import { HomeCubit } from '../screens/home/domain/home.cubit';
 import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
 import { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
 import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
@@ -89,6 +91,8 @@ export type CompositionRoot = {
   readonly rewardsRepository: RewardsRepository;
   readonly promotionRepository: PromotionRepository;
   readonly promotionsCubit: () => PromotionsCubit;
+  readonly homeRepository: HomeRepository;
+  readonly homeCubit: () => HomeCubit;
   dispose(): Promise<void>;
 };
 
@@ -219,6 +223,8 @@ export async function createCompositionRoot(
         platform.clock.now().getTime(),
       ),
   );
+  const homeRepository = new HomeRepository(patronService);
+  const homeCubit = lazy(() => new HomeCubit(homeRepository));
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -250,6 +256,8 @@ export async function createCompositionRoot(
     rewardsRepository,
     promotionRepository,
     promotionsCubit,
+    homeRepository,
+    homeCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([

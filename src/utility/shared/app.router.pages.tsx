@@ -26,7 +26,7 @@ import {
 } from '../../screens/dining/presentation/placeholder_screens';
 import { GenericBottomSheetScreen } from '../../screens/generic_screens/presentation/generic_bottom_sheet.screen';
 import { SuccessScreen } from '../../screens/generic_screens/presentation/success.screen';
-import { HomeScreen } from '../../screens/home/presentation/placeholder_screens';
+import { HomeScreen } from '../../screens/home/presentation/home.screen';
 import { SettingsScreen } from '../../screens/settings/presentation/settings.screen';
 import {
   HotelDetailScreen,

@@ -1,8 +1,13 @@
 import {
   authUserCubitToken,
   dashboardCubitToken,
+  homeCubitToken,
   messagesCubitToken,
+  promotionsCubitToken,
 } from '../../../app/app_tokens';
+import { right } from '../../../core/utils/either';
+import { HomeCubit } from '../../home/domain/home.cubit';
+import { PromotionsCubit } from '../../promotions/domain/promotions.cubit';
 import { platformToken } from '../../../core/presentation/platform_token';
 import {
   FAILED_TO_RETRIEVE_VALUE,
@@ -162,6 +167,12 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(scaffoldRewardsCubitToken, { getMyOffersSection: async () => undefined }),
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
+    // The home tab under the dashboard: no banners and no promotions.
+    provide(homeCubitToken, new HomeCubit({ getImageBanners: async () => right([]) })),
+    provide(
+      promotionsCubitToken,
+      new PromotionsCubit({ getPromotions: async () => right([]) }, auth),
+    ),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }
