@@ -39,6 +39,7 @@ import {
   promotionsCubitToken,
   homeRepositoryToken,
   homeCubitToken,
+  transactionHistoryRepositoryToken,
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import {
@@ -87,6 +88,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(promotionsCubitToken, root.promotionsCubit()),
     provide(homeRepositoryToken, root.homeRepository),
     provide(homeCubitToken, root.homeCubit()),
+    provide(transactionHistoryRepositoryToken, root.transactionHistoryRepository),
     // Until the check-in and dining controllers land: no notification texts, and
     // holders that keep the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),

@@ -8,6 +8,7 @@ import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { IHomeRepository } from '../screens/home/data/i_home.repository';
 import type { HomeCubit } from '../screens/home/domain/home.cubit';
+import type { ITransactionHistoryRepository } from '../screens/transaction_history/data/i_transaction_history.repository';
 import type { IPromotionRepository } from '../screens/promotions/data/i_promotion.repository';
 import type { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
 import type { PatronService } from '../services/api_services/patron_service';
@@ -38,3 +39,6 @@ export const promotionRepositoryToken = token<IPromotionRepository>('IPromotionR
 export const promotionsCubitToken = token<PromotionsCubit>('PromotionsCubit');
 export const homeRepositoryToken = token<IHomeRepository>('IHomeRepository');
 export const homeCubitToken = token<HomeCubit>('HomeCubit');
+export const transactionHistoryRepositoryToken = token<ITransactionHistoryRepository>(
+  'ITransactionHistoryRepository',
+);

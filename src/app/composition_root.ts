@@ -19,6 +19,8 @@ import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
 import { HomeRepository } from '../screens/home/data/home.repository';
 import { HomeCubit } from '../screens/home/domain/home.cubit';
+import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
+import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
 import { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
 import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
@@ -93,6 +95,7 @@ export type CompositionRoot = {
   readonly promotionsCubit: () => PromotionsCubit;
   readonly homeRepository: HomeRepository;
   readonly homeCubit: () => HomeCubit;
+  readonly transactionHistoryRepository: TransactionHistoryRepository;
   dispose(): Promise<void>;
 };
 
@@ -225,6 +228,9 @@ export async function createCompositionRoot(
   );
   const homeRepository = new HomeRepository(patronService);
   const homeCubit = lazy(() => new HomeCubit(homeRepository));
+  const transactionHistoryRepository = new TransactionHistoryRepository(
+    new TransactionHistoryApiService(clients.patron),
+  );
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -258,6 +264,7 @@ export async function createCompositionRoot(
     promotionsCubit,
     homeRepository,
     homeCubit,
+    transactionHistoryRepository,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([

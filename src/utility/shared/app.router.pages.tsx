@@ -51,8 +51,8 @@ import {
   ResponsibleGamingScreen,
   TermsOfUseScreen,
   TheMallXWScreen,
-  TransactionHistoryScreen,
 } from '../../screens/more/presentation/placeholder_screens';
+import { TransactionHistoryScreen } from '../../screens/transaction_history/presentation/transaction_history.screen';
 import {
   CardTiersScreen,
   LinkMembershipCardScreen,
