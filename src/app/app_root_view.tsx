@@ -16,6 +16,7 @@ import {
 import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import { BottomSheetHost } from '../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import { AppDatePickerHost } from '../utility/reusable_widgets/custom/app_date_picker.widget';
+import { appData } from '../utility/shared/app_data';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from '../utility/shared/app.router';
@@ -51,6 +52,11 @@ import {
   diningCubitToken,
   rewardsCubitToken,
   rewardsRepositoryToken,
+  promotionRepositoryToken,
+  promotionsCubitToken,
+  homeRepositoryToken,
+  homeCubitToken,
+  transactionHistoryRepositoryToken,
 } from './app_tokens';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
 import { MemoryRewardsCart } from '../screens/rewards/presentation/rewards_cart.memory';
@@ -168,7 +174,12 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(diningRepositoryToken, root.diningRepository),
     provide(openTableCubitToken, root.openTableCubit),
     provide(diningCubitToken, root.diningCubit),
-    provide(dashboardPromotionsCubitToken, { context: undefined }),
+    provide(promotionRepositoryToken, root.promotionRepository),
+    provide(promotionsCubitToken, root.promotionsCubit()),
+    provide(homeRepositoryToken, root.homeRepository),
+    provide(homeCubitToken, root.homeCubit()),
+    provide(transactionHistoryRepositoryToken, root.transactionHistoryRepository),
+    provide(dashboardPromotionsCubitToken, root.promotionsCubit()),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>
         AppBottomSheets.customPromptBottomSheetModal(prompt, {

@@ -12,6 +12,11 @@ import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { IRewardsRepository } from '../screens/rewards/data/rewards.repository';
 import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import type { IHomeRepository } from '../screens/home/data/i_home.repository';
+import type { HomeCubit } from '../screens/home/domain/home.cubit';
+import type { ITransactionHistoryRepository } from '../screens/transaction_history/data/i_transaction_history.repository';
+import type { IPromotionRepository } from '../screens/promotions/data/i_promotion.repository';
+import type { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
 import type { PatronService } from '../services/api_services/patron_service';
 import type { IMyReservationsRepository } from '../screens/my_reservations/data/i_my_reservations.repository';
 import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
@@ -77,3 +82,11 @@ export const cardTierRepositoryToken = token<ICardTierRepository>('ICardTierRepo
 export const mycardRepositoryToken = token<IMycardRepository>('IMycardRepository');
 /** A getter: the tier controller is made on first use, once the member's card tier is known. */
 export const cardTierCubitToken = token<() => CardTierCubit>('CardTierCubit');
+// Home, promotions, messages and information pages.
+export const promotionRepositoryToken = token<IPromotionRepository>('IPromotionRepository');
+export const promotionsCubitToken = token<PromotionsCubit>('PromotionsCubit');
+export const homeRepositoryToken = token<IHomeRepository>('IHomeRepository');
+export const homeCubitToken = token<HomeCubit>('HomeCubit');
+export const transactionHistoryRepositoryToken = token<ITransactionHistoryRepository>(
+  'ITransactionHistoryRepository',
+);

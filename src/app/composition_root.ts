@@ -27,6 +27,13 @@ import { NetworkAssets } from '../utility/reusable_widgets/network_assets/networ
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
+import { HomeRepository } from '../screens/home/data/home.repository';
+import { HomeCubit } from '../screens/home/domain/home.cubit';
+import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
+import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
+import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
+import { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
+import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
@@ -124,6 +131,11 @@ export type CompositionRoot = {
   readonly cardTierRepository: CardTierRepository;
   readonly mycardRepository: MycardRepository;
   readonly cardTierCubit: () => CardTierCubit;
+  readonly promotionRepository: PromotionRepository;
+  readonly promotionsCubit: () => PromotionsCubit;
+  readonly homeRepository: HomeRepository;
+  readonly homeCubit: () => HomeCubit;
+  readonly transactionHistoryRepository: TransactionHistoryRepository;
   dispose(): Promise<void>;
 };
 
@@ -292,7 +304,11 @@ export async function createCompositionRoot(
   void restoreBirthdayCountdown(localStorageRepository);
 
   const firebaseHotelsDataRepository = new FirebaseHotelsDataRepository(platform.documentStore);
-  const messagesRepository = new MessagesRepository(platform.documentStore, values.deviceId);
+  const messagesRepository = new MessagesRepository(
+    platform.documentStore,
+    values.deviceId,
+    platform.authentication,
+  );
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
   // The birthday window is judged on the platform clock, the app's stand-in for network time.
@@ -320,6 +336,18 @@ export async function createCompositionRoot(
     deviceIp: () => App.getDeviceIp(),
     membershipId: () => globalMembership.membershipId,
   });
+  const promotionRepository = new PromotionRepository(patronService);
+  const promotionsCubit = lazy(
+    () =>
+      new PromotionsCubit(promotionRepository, signIn, promotionFilterSheet(), () =>
+        platform.clock.now().getTime(),
+      ),
+  );
+  const homeRepository = new HomeRepository(patronService);
+  const homeCubit = lazy(() => new HomeCubit(homeRepository));
+  const transactionHistoryRepository = new TransactionHistoryRepository(
+    new TransactionHistoryApiService(clients.patron),
+  );
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -380,6 +408,11 @@ export async function createCompositionRoot(
     cardTierRepository,
     mycardRepository,
     cardTierCubit,
+    promotionRepository,
+    promotionsCubit,
+    homeRepository,
+    homeCubit,
+    transactionHistoryRepository,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([
@@ -388,6 +421,7 @@ export async function createCompositionRoot(
         messagesCubit().close(),
         hotelsCubit().close(),
         cartCubit().close(),
+        promotionsCubit().close(),
       ]);
       if (rewardsCubitMade) await rewardsCubit().close();
     },

@@ -64,6 +64,18 @@ export const Assets = {
       24,
       24,
     ),
+    cancelIcon: new SvgGenImage(
+      'assets/icons/cancel_icon.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M6 6l12 12M18 6 6 18"/></svg>',
+      24,
+      24,
+    ),
+    casinoFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/casino_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="4" y="4" width="16" height="16" rx="2"/><circle cx="9" cy="9" r="1"/><circle cx="15" cy="15" r="1"/><circle cx="12" cy="12" r="1"/></svg>',
+      24,
+      24,
+    ),
     checkCircle: new SvgGenImage(
       'assets/icons/check_circle.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"><path fill-rule="evenodd" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm4.3 6.3-5.8 5.8-2.8-2.8-1.4 1.4 4.2 4.2 7.2-7.2z"/></svg>',
@@ -91,6 +103,12 @@ export const Assets = {
     doNot: new SvgGenImage(
       'assets/icons/do_not.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9"/><path d="m5.6 5.6 12.8 12.8"/></svg>',
+      24,
+      24,
+    ),
+    domainFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/domain_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M3 21h18M5 21V5h8v16M13 9h6v12M8 8h2M8 12h2M8 16h2M16 13h1M16 17h1"/></svg>',
       24,
       24,
     ),
@@ -190,6 +208,18 @@ export const Assets = {
       24,
       24,
     ),
+    localBarFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/local_bar_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M4 4h16l-8 9zM12 13v7M8 20h8"/></svg>',
+      24,
+      24,
+    ),
+    localMallFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/local_mall_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M5 8h14l-1 12H6zM9 8V6a3 3 0 0 1 6 0v2"/></svg>',
+      24,
+      24,
+    ),
     location: new SvgGenImage(
       'assets/icons/location.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.5"/></svg>',
@@ -199,6 +229,30 @@ export const Assets = {
     lockFILL0Wght300GRAD0Opsz241: new SvgGenImage(
       'assets/icons/lock_FILL0_wght300_GRAD0_opsz24 1.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="5" y="10" width="14" height="10" rx="1.5"/><path d="M8 10V7a4 4 0 0 1 8 0v3M12 14v2"/></svg>',
+      24,
+      24,
+    ),
+    loginFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/login_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M14 4h5v16h-5M9 8l4 4-4 4M13 12H3"/></svg>',
+      24,
+      24,
+    ),
+    logoutFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/logout_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M10 4H5v16h5M15 8l4 4-4 4M19 12H9"/></svg>',
+      24,
+      24,
+    ),
+    mailFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/mail_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="m3 7 9 6 9-6"/></svg>',
+      24,
+      24,
+    ),
+    newsFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/news_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="M7 9h5v4H7zM15 9h2M15 13h2M7 16h10"/></svg>',
       24,
       24,
     ),
@@ -220,9 +274,45 @@ export const Assets = {
       24,
       24,
     ),
+    playingCardsFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/playing_cards_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="7" y="4" width="11" height="16" rx="2"/><path d="M4 7l3-1M4 7l2 11"/></svg>',
+      24,
+      24,
+    ),
+    podiumFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/podium_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M4 20h16M7 20V10h10v10M9 10V6h6v4M12 6V3"/></svg>',
+      24,
+      24,
+    ),
     qrCodeFILL0Wght300GRAD0Opsz242: new SvgGenImage(
       'assets/icons/qr_code_FILL0_wght300_GRAD0_opsz24 2.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="3.5" y="3.5" width="7" height="7"/><rect x="13.5" y="3.5" width="7" height="7"/><rect x="3.5" y="13.5" width="7" height="7"/><path d="M13.5 13.5h3v3h-3zM17.5 17.5h3v3h-3zM13.5 20.5v0M20.5 13.5v0"/></svg>',
+      24,
+      24,
+    ),
+    quizFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/quiz_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="4" y="4" width="16" height="16" rx="2"/><path d="M10 10a2 2 0 1 1 3 1.7c-.6.4-1 .8-1 1.3v.5M12 16.5v.01"/></svg>',
+      24,
+      24,
+    ),
+    receiptLongFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/receipt_long_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21zM9 8h6M9 12h6M9 16h4"/></svg>',
+      24,
+      24,
+    ),
+    restaurantFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/restaurant_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M7 3v18M4 3v5a3 3 0 0 0 6 0V3M17 21V3c-2 1-3 4-3 8h3"/></svg>',
+      24,
+      24,
+    ),
+    routeFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/route_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="6" cy="19" r="2"/><circle cx="18" cy="5" r="2"/><path d="M8 19h7a3.5 3.5 0 0 0 0-7H9a3.5 3.5 0 0 1 0-7h7"/></svg>',
       24,
       24,
     ),
@@ -241,6 +331,18 @@ export const Assets = {
     shoppingCartFILL0Wght300GRAD0Opsz24: new SvgGenImage(
       'assets/icons/shopping_cart_FILL0_wght300_GRAD0_opsz24.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M2.5 3.5h2.5l2.5 11h10l2-8H6"/><circle cx="9" cy="19" r="1.5"/><circle cx="17" cy="19" r="1.5"/></svg>',
+      24,
+      24,
+    ),
+    toysAndGamesFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/toys_and_games_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><circle cx="8" cy="8" r="4"/><rect x="13" y="13" width="7" height="7" rx="1"/><path d="M4 20l4-6 4 6z"/></svg>',
+      24,
+      24,
+    ),
+    verifiedUserFILL0Wght300GRAD0Opsz24: new SvgGenImage(
+      'assets/icons/verified_user_FILL0_wght300_GRAD0_opsz24.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M12 3l7 3v5c0 5-3 8-7 10-4-2-7-5-7-10V6z"/><path d="m9 12 2 2 4-4"/></svg>',
       24,
       24,
     ),
@@ -275,6 +377,10 @@ export const Assets = {
     logoSecondaryBurgundyPNG: new AssetGenImage(
       'assets/images/Logo_Secondary_BurgundyPNG.png',
       require('../../assets/images/Logo_Secondary_BurgundyPNG.png'),
+    ),
+    calyraResortBuilding: new AssetGenImage(
+      'assets/images/calyra resort building.png',
+      require('../../assets/images/calyra resort building.png'),
     ),
     cards: {
       cardsClassicEmpty: new AssetGenImage(
@@ -340,6 +446,18 @@ export const Assets = {
       'assets/images/graphic_device_animated.gif',
       require('../../assets/images/graphic_device_animated.gif'),
     ),
+    homeBanner: new AssetGenImage(
+      'assets/images/home_banner.png',
+      require('../../assets/images/home_banner.png'),
+    ),
+    homeBanner02: new AssetGenImage(
+      'assets/images/home_banner_02.png',
+      require('../../assets/images/home_banner_02.png'),
+    ),
+    homeBanner03: new AssetGenImage(
+      'assets/images/home_banner_03.png',
+      require('../../assets/images/home_banner_03.png'),
+    ),
     logoName: new AssetGenImage(
       'assets/images/logo_name.png',
       require('../../assets/images/logo_name.png'),
@@ -356,6 +474,10 @@ export const Assets = {
       'assets/images/splash_bg.png',
       require('../../assets/images/splash_bg.png'),
     ),
+    theMall: new AssetGenImage(
+      'assets/images/the_mall.png',
+      require('../../assets/images/the_mall.png'),
+    ),
     warning: new SvgGenImage(
       'assets/images/warning.svg',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="56" fill="#FEF2CE"/><path d="M60 22 100 94H20z" fill="#F1C21B" stroke="#907228" stroke-width="4" stroke-linejoin="round"/><path d="M60 46v24" stroke="#171414" stroke-width="8" stroke-linecap="round"/><circle cx="60" cy="83" r="4.5" fill="#171414"/></svg>',
@@ -365,5 +487,53 @@ export const Assets = {
   },
   json: {
     privacyPolicy: 'assets/json/privacy_policy.json',
+  },
+  mockData: {
+    casino: {
+      casinoHero: new AssetGenImage(
+        'assets/mock_data/casino/casino-hero.png',
+        require('../../assets/mock_data/casino/casino-hero.png'),
+      ),
+      etgStadium: new AssetGenImage(
+        'assets/mock_data/casino/etg_stadium.png',
+        require('../../assets/mock_data/casino/etg_stadium.png'),
+      ),
+      slotMachines: new AssetGenImage(
+        'assets/mock_data/casino/slot_machines.png',
+        require('../../assets/mock_data/casino/slot_machines.png'),
+      ),
+      tableGames: new AssetGenImage(
+        'assets/mock_data/casino/table_games.png',
+        require('../../assets/mock_data/casino/table_games.png'),
+      ),
+    },
+    convention: {
+      calyraBallroom: new AssetGenImage(
+        'assets/mock_data/convention/calyra_ballroom.png',
+        require('../../assets/mock_data/convention/calyra_ballroom.png'),
+      ),
+      convention: new AssetGenImage(
+        'assets/mock_data/convention/convention.png',
+        require('../../assets/mock_data/convention/convention.png'),
+      ),
+      functionRooms: new AssetGenImage(
+        'assets/mock_data/convention/function_rooms.png',
+        require('../../assets/mock_data/convention/function_rooms.png'),
+      ),
+      grandBallroom: new AssetGenImage(
+        'assets/mock_data/convention/grand_ballroom.png',
+        require('../../assets/mock_data/convention/grand_ballroom.png'),
+      ),
+      vexaBallroom: new AssetGenImage(
+        'assets/mock_data/convention/vexa_ballroom.png',
+        require('../../assets/mock_data/convention/vexa_ballroom.png'),
+      ),
+    },
+    leisure: {
+      leisure: new AssetGenImage(
+        'assets/mock_data/leisure/leisure.png',
+        require('../../assets/mock_data/leisure/leisure.png'),
+      ),
+    },
   },
 } as const;

@@ -17,6 +17,7 @@ import { createRemoteConfig } from './remote_config';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
 import { createSystemUi } from './system_ui';
+import { createWebViewPort } from './web_view';
 
 /**
  * The services of the running build. The bundler picks each service's browser file for the web
@@ -42,5 +43,6 @@ export function createDevicePlatform(): Platform {
     random: createSecureRandom(),
     errorHooks: createErrorHooks(),
     systemUi: createSystemUi(),
+    webView: createWebViewPort(),
   };
 }

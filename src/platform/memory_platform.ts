@@ -7,6 +7,7 @@ import { MemoryCrashReporter } from './crash_reporter/memory';
 import { MemoryDeviceInfoService } from './device_info/memory';
 import { MemoryDocumentStore } from './document_store/memory';
 import { MemoryLinkLauncher } from './links/memory';
+import { MemoryWebView } from './web_view/memory';
 import { MemoryPackageInfoService } from './package_info/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
@@ -37,6 +38,7 @@ export type MemoryPlatform = {
   readonly random: MemorySecureRandom;
   readonly errorHooks: MemoryErrorHooks;
   readonly systemUi: MemorySystemUi;
+  readonly webView: MemoryWebView;
 };
 
 /** In-memory services for tests; each can be inspected and told to fail. */
@@ -62,6 +64,7 @@ export function createMemoryPlatform(
     random: new MemorySecureRandom(),
     errorHooks: new MemoryErrorHooks(),
     systemUi: new MemorySystemUi(),
+    webView: new MemoryWebView(),
     ...overrides,
     clock,
   };

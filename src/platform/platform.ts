@@ -16,6 +16,7 @@ import type { RemoteConfig } from './remote_config/types';
 import type { ScreenshotGuard } from './screenshot/types';
 import type { SecureStorage } from './secure_storage/types';
 import type { SystemUi } from './system_ui/types';
+import type { WebViewPort } from './web_view/types';
 
 /** Every platform service the app uses, chosen once in the composition root. */
 export type Platform = {
@@ -37,4 +38,5 @@ export type Platform = {
   readonly random: SecureRandom;
   readonly errorHooks: ErrorHooks;
   readonly systemUi: SystemUi;
+  readonly webView: WebViewPort;
 };

@@ -18,6 +18,8 @@ export type { DropdownButtonModel } from '../../model/dropdown_button.model';
 export type { TimesAvailable } from '../../screens/open_table/data/models/availability.dto';
 export type { CatalogModel } from '../../screens/rewards/data/models/catalog.model';
 export type { RewardPartnersItemDto } from '../../screens/rewards/data/models/reward_partners.dto';
+export type { MessagesModel } from '../../screens/messages/data/messages.model';
+export type { PromotionModel } from '../../screens/promotions/data/models/promotion.model';
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -31,14 +33,6 @@ export type BottomBarBuilder = () => ReactNode;
 type Carried<Brand extends string> = { readonly __carried?: Brand };
 
 export type { Reservation } from '../../screens/my_reservations/data/booking_records';
-export type MessagesModel = Carried<'MessagesModel'>;
-export type PromotionModel = Carried<'PromotionModel'>;
-export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
-export type CatalogModel = Carried<'CatalogModel'>;
-export type DiningModel = Carried<'DiningModel'>;
-export type OpenTableResVm = Carried<'OpenTableResVm'>;
-export type DropdownButtonModel = Carried<'DropdownButtonModel'>;
-export type TimesAvailable = Carried<'TimesAvailable'>;
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
 export type { MyReservationsCubit } from '../../screens/my_reservations/domain/my_reservations.cubit';

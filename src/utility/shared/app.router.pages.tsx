@@ -9,7 +9,6 @@ import {
 } from '../../screens/booking/presentation/placeholder_screens';
 import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
 import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
-import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';
 import { CartScreen } from '../../screens/cart/presentation/cart.screen';
 import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
@@ -27,7 +26,7 @@ import {
 } from '../../screens/dining/presentation/placeholder_screens';
 import { GenericBottomSheetScreen } from '../../screens/generic_screens/presentation/generic_bottom_sheet.screen';
 import { SuccessScreen } from '../../screens/generic_screens/presentation/success.screen';
-import { HomeScreen } from '../../screens/home/presentation/placeholder_screens';
+import { HomeScreen } from '../../screens/home/presentation/home.screen';
 import { SettingsScreen } from '../../screens/settings/presentation/settings.screen';
 import { HotelScreen } from '../../screens/hotels/presentation/hotel.screen';
 import { HotelDetailScreen } from '../../screens/hotels/presentation/hotel_detail.screen';
@@ -35,10 +34,8 @@ import { HotelInfoRoomTypeScreen } from '../../screens/hotels/presentation/hotel
 import { LoginScreen } from '../../screens/login/presentation/login.screen';
 import { NoInternetScreen } from '../../screens/login/presentation/no_internet.screen';
 import { RegisterBiometricDeviceScreen } from '../../screens/login/presentation/register_biometric_device.screen';
-import {
-  MessageDetailsScreen,
-  MessagesScreen,
-} from '../../screens/messages/presentation/placeholder_screens';
+import { MessageDetailsScreen } from '../../screens/messages/presentation/message_details.screen';
+import { MessagesScreen } from '../../screens/messages/presentation/messages.screen';
 import {
   CasinoHotelScreen,
   ContactUsScreen,
@@ -52,8 +49,8 @@ import {
   ResponsibleGamingScreen,
   TermsOfUseScreen,
   TheMallXWScreen,
-  TransactionHistoryScreen,
 } from '../../screens/more/presentation/placeholder_screens';
+import { TransactionHistoryScreen } from '../../screens/transaction_history/presentation/transaction_history.screen';
 import {
   CardTiersScreen,
   LinkMembershipCardScreen,
@@ -69,13 +66,11 @@ import {
   PreRegPrivacyPolicyScreen,
   PreRegSentOtpScreen,
 } from '../../screens/pre_registration/presentation/placeholder_screens';
-import {
-  PromoDetailsScreen,
-  PromotionScreen,
-} from '../../screens/promotions/presentation/placeholder_screens';
 import { CalyraRewardsScreen } from '../../screens/rewards/presentation/calyra_rewards.screen';
 import { MyOffersScreen } from '../../screens/rewards/presentation/my_offers.screen';
 import { MyOffersDetailScreen } from '../../screens/rewards/presentation/my_offers_detail.screen';
+import { PromoDetailsScreen } from '../../screens/promotions/presentation/promo_details.screen';
+import { PromotionScreen } from '../../screens/promotions/presentation/promotion.screen';
 import {
   RewardsPartnersDetailScreen,
   RewardsPartnersScreen,
@@ -86,7 +81,7 @@ import {
 } from '../../screens/rewards/presentation/rewards_shop.screen';
 import { UnlockDetailScreen, UnlockScreen } from '../../screens/rewards/presentation/unlock.screen';
 import { SplashScreen } from '../../screens/splash/presentation/splash.screen';
-import { InternalWebviewScreen } from '../../screens/webview/presentation/placeholder_screens';
+import { InternalWebviewScreen } from '../../screens/webview/presentation/internal_webview.screen';
 import { Provider, provide } from '../../state/provider';
 import { preRegistrationCubitToken } from './app.router.carried_types';
 import type { ArgsOf, RouteName } from './app.router.routes';

@@ -1,14 +1,19 @@
 import {
   authUserCubitToken,
   dashboardCubitToken,
+  homeCubitToken,
   hotelsCubitToken,
   messagesCubitToken,
+  promotionsCubitToken,
   rewardsCubitToken,
 } from '../../../app/app_tokens';
 import { HotelsRepository } from '../../hotels/data/hotels.repository';
 import { HotelsCubit } from '../../hotels/domain/hotels.cubit';
 import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
 import { reservationsAuthUserCubitToken } from '../../my_reservations/presentation/my_reservations.dependencies';
+import { right } from '../../../core/utils/either';
+import { HomeCubit } from '../../home/domain/home.cubit';
+import { PromotionsCubit } from '../../promotions/domain/promotions.cubit';
 import { platformToken } from '../../../core/presentation/platform_token';
 import {
   FAILED_TO_RETRIEVE_VALUE,
@@ -191,6 +196,12 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(reservationsAuthUserCubitToken, auth),
     provide(rewardsCartCubitToken, new MemoryRewardsCart()),
     provide(rewardsCubitToken, lazyRewards()),
+    // The home tab under the dashboard: no banners and no promotions.
+    provide(homeCubitToken, new HomeCubit({ getImageBanners: async () => right([]) })),
+    provide(
+      promotionsCubitToken,
+      new PromotionsCubit({ getPromotions: async () => right([]) }, auth),
+    ),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }

@@ -20,7 +20,7 @@ import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
 import { App } from '../../../services/app_service';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
-import { Provider, provide } from '../../../state/provider';
+import { Provider, provide, type Provision } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import { BottomSheetHost } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
@@ -106,6 +106,8 @@ export async function renderSignInApp(
     repository?: RepositoryScript;
     online?: boolean;
     platform?: MemoryPlatform;
+    /** Further registrations; they shadow the stand-ins of the same token. */
+    provisions?: readonly Provision[];
   } = {},
 ): Promise<SignInApp> {
   const platform = options.platform ?? createMemoryPlatform();
@@ -140,6 +142,7 @@ export async function renderSignInApp(
             provide(authUserCubitToken, auth),
             provide(authUserRepositoryToken, repository),
             provide(otpRepositoryToken, otp),
+            ...(options.provisions ?? []),
           ]}
         >
           <AppRouter router={controller} />

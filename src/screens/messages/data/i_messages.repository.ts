@@ -2,9 +2,12 @@ import type { Either } from '../../../core/utils/either';
 import type { ApiFailure } from '../../../core/utils/failure';
 import type { MessagesModel } from './messages.model';
 
-/** Why an inbox read failed (the shape of the app's failures; never shown to the member). */
-
+/** The inbox of this phone; failures carry the shape of the app's failures and are never shown. */
 export interface IMessagesRepository {
+  /** Every message this member may see, newest first, with this phone's seen marks. */
+  getMessages(): Promise<Either<ApiFailure, MessagesModel[]>>;
+  /** Records on this phone that the message was opened; a second call writes nothing. */
+  seenMessage(messageId: string): Promise<Either<ApiFailure, void>>;
   /** The message whose `id` field is `messageId`, with this phone's seen mark. */
   getMessageByTitleAndBody(messageId: string): Promise<Either<ApiFailure, MessagesModel>>;
 }

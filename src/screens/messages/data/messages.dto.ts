@@ -38,3 +38,19 @@ export function toVeiwModel(dto: MessagesDTO, isSeen: boolean): MessagesModel {
     isSeen,
   };
 }
+
+/** The document form, with exactly the nine stored keys (the check-in flow writes it). */
+export const MessagesDTO = {
+  fromJson: (json: unknown): MessagesDTO => messagesDtoSchema.parse(json),
+  toJson: (d: MessagesDTO): Record<string, string | number | null> => ({
+    id: d.id,
+    title: d.title,
+    description: d.description,
+    message: d.message,
+    senderId: d.senderId,
+    timeStampEpoc: d.timeStampEpoc,
+    typeOfNotification: d.typeOfNotification,
+    userType: d.userType,
+    receiverId: d.receiverId,
+  }),
+} as const;

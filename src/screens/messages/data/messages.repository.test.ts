@@ -26,3 +26,77 @@ describe('MessagesRepository.getMessageByTitleAndBody', () => {
     });
   });
 });
+
+const msg = (over: Record<string, string | number>) => ({
+  title: 'T',
+  description: 'D',
+  message: '<p>M</p>',
+  typeOfNotification: 'Promo',
+  ...over,
+});
+
+function inbox() {
+  return new MemoryDocumentStore({
+    'push_notifications/old': msg({ id: 'old', timeStampEpoc: 1000 }),
+    'push_notifications/new': msg({ id: 'new', timeStampEpoc: 3000.9 }),
+    'push_notifications/mine': msg({
+      id: 'mine',
+      timeStampEpoc: 2000,
+      userType: 'Specific',
+      receiverId: 'uid-a',
+    }),
+    'push_notifications/test': msg({ id: 'test', title: '1234', timeStampEpoc: 2500 }),
+    'push_notifications/undated': msg({ id: 'undated' }),
+    'push_notifications/old/seen_users/phone-a': { device_id: 'phone-a' },
+  });
+}
+
+const signedIn = (uid: string | null) => ({ currentUser: () => (uid ? { uid } : null) });
+
+describe('MessagesRepository.getMessages', () => {
+  it.each([
+    ['the addressed member', 'uid-a', ['new', 'mine', 'old']],
+    ['another member', 'uid-b', ['new', 'old']],
+    ['nobody signed in', null, ['new', 'old']],
+  ])('lists newest first what %s may see', async (_who, uid, ids) => {
+    const store = inbox();
+    const result = await new MessagesRepository(store, 'phone-a', signedIn(uid)).getMessages();
+    expect(result.tag).toBe('right');
+    const items = result.tag === 'right' ? result.value : [];
+    expect(items.map((m) => m.id)).toEqual(ids);
+    expect(items[0].timeStampEpoc).toBe(3000);
+    expect(items.find((m) => m.id === 'old')?.isSeen).toBe(true);
+    // The test message is hidden, never removed.
+    expect((await store.get('push_notifications/test')).exists).toBe(true);
+  });
+
+  it('answers an empty list for an empty inbox', async () => {
+    const result = await new MessagesRepository(new MemoryDocumentStore({}), 'p').getMessages();
+    expect(result).toEqual({ tag: 'right', value: [] });
+  });
+
+  it('fails as a whole when one document does not read or a marker read fails', async () => {
+    const store = inbox();
+    await store.set('push_notifications/odd', { id: 'odd', title: 7, timeStampEpoc: 5 });
+    expect((await new MessagesRepository(store, 'p').getMessages()).tag).toBe('left');
+    const failing = inbox();
+    failing.faults.failNext('get');
+    expect((await new MessagesRepository(failing, 'p').getMessages()).tag).toBe('left');
+  });
+});
+
+describe('MessagesRepository.seenMessage', () => {
+  it('writes one marker per phone, and a second call still succeeds', async () => {
+    const store = inbox();
+    const phoneA = new MessagesRepository(store, 'phone-a');
+    expect(await phoneA.seenMessage('new')).toEqual({ tag: 'right', value: undefined });
+    expect(await phoneA.seenMessage('new')).toEqual({ tag: 'right', value: undefined });
+    expect(await store.query('push_notifications/new/seen_users')).toEqual([
+      expect.objectContaining({ id: 'phone-a', data: { device_id: 'phone-a' } }),
+    ]);
+    const onB = await new MessagesRepository(store, 'phone-b').getMessages();
+    const onA = await phoneA.getMessages();
+    const seenNew = (r: typeof onA) => r.tag === 'right' && r.value[0].isSeen;
+    expect([seenNew(onA), seenNew(onB)]).toEqual([true, false]);
+  });
+});

@@ -1,18 +1,64 @@
 import { attempt } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
+import type { Authentication } from '../../../platform/auth/types';
 import type { DocumentStore } from '../../../platform/document_store/types';
 import type { IMessagesRepository } from './i_messages.repository';
-import { messagesDtoSchema, toVeiwModel } from './messages.dto';
+import { type MessagesDTO, messagesDtoSchema, toVeiwModel } from './messages.dto';
 
 export const PUSH_NOTIFICATIONS = 'push_notifications';
 export const SEEN_USERS = 'seen_users';
+
+const SPECIFIC = 'Specific';
+/** Test messages the operator sends to check the channel; members never see them. */
+const HIDDEN_TITLE = '1234';
+
+/** The part of the cloud sign-in the inbox reads: who is signed in at the time of a read. */
+export type MessagesSignedInUser = Pick<Authentication, 'currentUser'>;
+
+const nobodySignedIn: MessagesSignedInUser = { currentUser: () => null };
 
 /** The inbox in the document store; a message is seen on this phone when its marker exists. */
 export class MessagesRepository implements IMessagesRepository {
   constructor(
     private readonly documentStore: DocumentStore,
     private readonly deviceId: string,
+    private readonly authentication: MessagesSignedInUser = nobodySignedIn,
   ) {}
+
+  private markerPath(documentId: string): string {
+    return `${PUSH_NOTIFICATIONS}/${documentId}/${SEEN_USERS}/${this.deviceId}`;
+  }
+
+  getMessages() {
+    return attempt(
+      async () => {
+        const documents = await this.documentStore.query(PUSH_NOTIFICATIONS, {
+          orderBy: [{ field: 'timeStampEpoc', descending: true }],
+        });
+        const uid = this.authentication.currentUser()?.uid ?? null;
+        // Every document is decoded first: one unreadable message fails the whole read.
+        const read = documents.map((d) => ({ id: d.id, dto: messagesDtoSchema.parse(d.data) }));
+        const kept = read.filter(({ dto }) => isVisibleTo(dto, uid) && dto.title !== HIDDEN_TITLE);
+        return Promise.all(
+          kept.map(async ({ id, dto }) =>
+            toVeiwModel(dto, (await this.documentStore.get(this.markerPath(id))).exists),
+          ),
+        );
+      },
+      () => new ApiFailure(false, 'Failed to read the inbox'),
+    );
+  }
+
+  seenMessage(messageId: string) {
+    return attempt(
+      async () => {
+        const path = this.markerPath(messageId);
+        const marker = await this.documentStore.get(path);
+        if (!marker.exists) await this.documentStore.set(path, { device_id: this.deviceId });
+      },
+      (error) => new ApiFailure(false, String(error)),
+    );
+  }
 
   getMessageByTitleAndBody(messageId: string) {
     return attempt(
@@ -23,12 +69,15 @@ export class MessagesRepository implements IMessagesRepository {
         });
         if (!document) throw new Error(`No message with id ${messageId}`);
         const dto = messagesDtoSchema.parse(document.data ?? {});
-        const marker = await this.documentStore.get(
-          `${PUSH_NOTIFICATIONS}/${document.id}/${SEEN_USERS}/${this.deviceId}`,
-        );
+        const marker = await this.documentStore.get(this.markerPath(document.id));
         return toVeiwModel(dto, marker.exists);
       },
       (error) => new ApiFailure(false, String(error)),
     );
   }
+}
+
+/** A message for one member reaches only that member; every other message reaches everybody. */
+function isVisibleTo(dto: MessagesDTO, uid: string | null): boolean {
+  return dto.userType !== SPECIFIC || dto.receiverId === uid;
 }

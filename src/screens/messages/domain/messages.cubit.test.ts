@@ -1,9 +1,120 @@
+import { left, right } from '../../../core/utils/either';
+import { ApiFailure } from '../../../core/utils/failure';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
+import { MessagesType } from '../../../data/enums/messages_type.enum';
+import type { IMessagesRepository } from '../data/i_messages.repository';
+import type { MessagesModel } from '../data/messages.model';
 import { MessagesRepository } from '../data/messages.repository';
 import { MessagesCubit } from './messages.cubit';
-import { MessagesType } from '../../../data/enums/messages_type.enum';
 
-function setUp() {
+const item = (id: string, type: string, isSeen = false): MessagesModel => ({
+  id,
+  title: `Title ${id}`,
+  description: 'D',
+  message: '<p>M</p>',
+  senderId: null,
+  timeStampEpoc: 1767225600000,
+  typeOfNotification: type,
+  isSeen,
+});
+
+/** An inbox whose answers the test decides; every seen write is recorded. */
+class ScriptedInbox implements IMessagesRepository {
+  messages: MessagesModel[] | null = [];
+  pushed = new Map<string, MessagesModel>();
+  seenFails = false;
+  readonly seen: string[] = [];
+  async getMessages() {
+    return this.messages ? right(this.messages) : left(new ApiFailure(false, 'down'));
+  }
+  async seenMessage(id: string) {
+    this.seen.push(id);
+    return this.seenFails ? left(new ApiFailure(false, 'down')) : right(undefined);
+  }
+  async getMessageByTitleAndBody(id: string) {
+    const m = this.pushed.get(id);
+    return m ? right(m) : left(new ApiFailure(false, 'none'));
+  }
+}
+
+async function started(inbox: ScriptedInbox) {
+  const cubit = new MessagesCubit(inbox);
+  await cubit.getMessages();
+  return cubit;
+}
+
+describe('MessagesCubit full read', () => {
+  it('splits the inbox by kind, drops other kinds and counts the unread', async () => {
+    const inbox = new ScriptedInbox();
+    inbox.messages = [
+      item('p1', 'Promo'),
+      item('a1', 'Advisory'),
+      item('p2', 'Promo', true),
+      item('x1', 'Survey'),
+      item('p3', 'Promo'),
+      item('a2', 'Advisory', true),
+    ];
+    const cubit = await started(inbox);
+    expect(cubit.state.promotions.map((m) => m.id)).toEqual(['p1', 'p2', 'p3']);
+    expect(cubit.state.advisories.map((m) => m.id)).toEqual(['a1', 'a2']);
+    expect(cubit.state.unReadMessages).toBe(3);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(cubit.getUnReadMessages().map((m) => m.id)).toEqual(['a1', 'p1', 'p3']);
+  });
+
+  it('keeps the lists and the count when a later read fails', async () => {
+    const inbox = new ScriptedInbox();
+    inbox.messages = [item('p1', 'Promo')];
+    const cubit = await started(inbox);
+    inbox.messages = null;
+    await cubit.getMessages();
+    expect(cubit.state.promotions.map((m) => m.id)).toEqual(['p1']);
+    expect(cubit.state.unReadMessages).toBe(1);
+    expect(cubit.state.isLoading).toBe(true);
+  });
+});
+
+describe('MessagesCubit seen marks', () => {
+  it.each([
+    ['an unseen promotion', 'promotions', false, 2],
+    ['a seen promotion', 'promotions', true, 2],
+    ['an unseen advisory', 'advisories', false, 2],
+  ] as const)('marks %s and recounts', async (_n, tab, isSeen, count) => {
+    const inbox = new ScriptedInbox();
+    inbox.messages = [item('p1', 'Promo', tab === 'promotions' && isSeen), item('a1', 'Advisory')];
+    inbox.messages.push(item('p9', 'Promo'));
+    const cubit = await started(inbox);
+    const tapped = cubit.state[tab][0];
+    const done =
+      tab === 'promotions' ? cubit.seenMessagePromotion(tapped) : cubit.seenMessageAdvisory(tapped);
+    // The row loses its mark before the write answers.
+    expect(cubit.state[tab][0].isSeen).toBe(true);
+    await done;
+    expect(cubit.state.unReadMessages).toBe(count);
+    expect(inbox.seen).toEqual([tapped.id]);
+  });
+
+  it('keeps the mark when the write fails and writes nothing for an item without id', async () => {
+    const inbox = new ScriptedInbox();
+    inbox.messages = [{ ...item('x', 'Advisory'), id: null }, item('a1', 'Advisory')];
+    inbox.seenFails = true;
+    const cubit = await started(inbox);
+    await cubit.seenMessageAdvisory(cubit.state.advisories[0]);
+    await cubit.seenMessageAdvisory(cubit.state.advisories[1]);
+    expect(cubit.state.advisories.map((m) => m.isSeen)).toEqual([true, true]);
+    expect(inbox.seen).toEqual(['a1']);
+    expect(cubit.state.unReadMessages).toBe(0);
+  });
+
+  it('sets the notification flag for good when a tab is picked', async () => {
+    const cubit = await started(new ScriptedInbox());
+    cubit.setActiveTabMessage(MessagesType.Advisoty);
+    cubit.setActiveTabMessage(MessagesType.Promo);
+    expect(cubit.state).toMatchObject({ messagesType: 'Promo', isHasNotification: true });
+  });
+});
+
+function pushSetUp() {
   const store = new MemoryDocumentStore({
     'push_notifications/p1': {
       id: 'p1',
@@ -19,13 +130,21 @@ function setUp() {
     'push_notifications/x1': { id: 'x1', title: 'Odd', typeOfNotification: 'Survey' },
     'push_notifications/bad': { id: 'bad', title: 1234, typeOfNotification: 'Promo' },
   });
-  const cubit = new MessagesCubit(new MessagesRepository(store, 'device-1'));
+  return { store, repository: new MessagesRepository(store, 'device-1') };
+}
+
+/** A controller whose start-up read has settled on the store's ordered messages. */
+async function pushCubit() {
+  const { store, repository } = pushSetUp();
+  const cubit = new MessagesCubit(repository);
+  await cubit.getMessages();
   return { store, cubit };
 }
 
 describe('MessagesCubit push hook', () => {
   it('puts a pushed message at the top of its tab, switches to the tab and counts it', async () => {
-    const { cubit } = setUp();
+    const { cubit } = await pushCubit();
+    expect(cubit.state.unReadMessages).toBe(1);
     await cubit.getMessageByTitleAndBody('a1');
     expect(cubit.state.messagesType).toBe(MessagesType.Advisoty);
 
@@ -45,18 +164,18 @@ describe('MessagesCubit push hook', () => {
     ]);
     expect(cubit.state.advisories).toEqual([expect.objectContaining({ id: 'a1', isSeen: true })]);
     expect(cubit.state.messagesType).toBe(MessagesType.Promo);
-    expect(cubit.state.unReadMessages).toBe(2);
+    expect(cubit.state.unReadMessages).toBe(3);
   });
 
   it('keeps one copy of a message pushed twice, yet counts both pushes', async () => {
-    const { cubit } = setUp();
+    const { cubit } = await pushCubit();
     await cubit.getMessageByTitleAndBody('a1');
     await cubit.getMessageByTitleAndBody('p1');
     await cubit.getMessageByTitleAndBody('a1');
 
     expect(cubit.state.advisories.map((m) => m.id)).toEqual(['a1']);
     expect(cubit.state.promotions.map((m) => m.id)).toEqual(['p1']);
-    expect(cubit.state.unReadMessages).toBe(3);
+    expect(cubit.state.unReadMessages).toBe(4);
     expect(cubit.state.messagesType).toBe(MessagesType.Advisoty);
   });
 
@@ -65,22 +184,22 @@ describe('MessagesCubit push hook', () => {
     ['a message of another kind', 'x1'],
     ['a document with a field of the wrong type', 'bad'],
   ])('leaves the state unchanged for %s', async (_name, id) => {
-    const { cubit } = setUp();
+    const { cubit } = await pushCubit();
     const before = cubit.state;
     await cubit.getMessageByTitleAndBody(id);
     expect(cubit.state).toBe(before);
   });
 
   it('leaves the state unchanged when the store fails', async () => {
-    const { store, cubit } = setUp();
+    const { store, cubit } = await pushCubit();
+    const before = cubit.state;
     store.faults.failNext('get');
-    await cubit.getMessageByTitleAndBody('p1');
-    expect(cubit.state.unReadMessages).toBe(0);
-    expect(cubit.state.promotions).toEqual([]);
+    await cubit.getMessageByTitleAndBody('a1');
+    expect(cubit.state).toBe(before);
   });
 
-  it('marks the push listener attached for good', () => {
-    const { cubit } = setUp();
+  it('marks the push listener attached for good', async () => {
+    const { cubit } = await pushCubit();
     expect(cubit.state.isOnMessageAttached).toBe(false);
     cubit.setOnMessageAttached();
     cubit.setOnMessageAttached();

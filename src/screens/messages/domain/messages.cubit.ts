@@ -4,7 +4,7 @@ import { Cubit } from '../../../state/cubit';
 import type { IMessagesRepository } from '../data/i_messages.repository';
 import type { MessagesModel } from '../data/messages.model';
 import { initialMessagesState, type MessagesState } from './messages.state';
-import { MessagesType } from '../../../data/enums/messages_type.enum';
+import { MessagesType, messagesTypeLabel } from '../../../data/enums/messages_type.enum';
 import { messagesTypeOfLabel } from './messages_type';
 
 /** `item` first, then `list` without any later copy equal to an earlier item. */
@@ -18,6 +18,51 @@ function prependUnique(item: MessagesModel, list: readonly MessagesModel[]): Mes
 export class MessagesCubit extends Cubit<MessagesState> {
   constructor(private readonly messagesRepository: IMessagesRepository) {
     super(initialMessagesState);
+    void this.getMessages();
+  }
+
+  /** Full reload of both tabs, then the recount. A failed read keeps what is shown. */
+  async getMessages(): Promise<void> {
+    this.emit({ ...this.state, isLoading: true });
+    const result = await this.messagesRepository.getMessages();
+    if (result.tag === 'left') return;
+    const ofKind = (label: string) => result.value.filter((m) => m.typeOfNotification === label);
+    this.emit({
+      ...this.state,
+      promotions: ofKind(messagesTypeLabel.Promo),
+      advisories: ofKind(messagesTypeLabel.Advisoty),
+      isLoading: false,
+    });
+    this.getUnReadMessages();
+  }
+
+  /** Publishes the unread count; answers the unread items, advisories first. */
+  getUnReadMessages(): MessagesModel[] {
+    const unread = [...this.state.advisories, ...this.state.promotions].filter((m) => !m.isSeen);
+    this.emit({ ...this.state, unReadMessages: unread.length });
+    return unread;
+  }
+
+  setActiveTabMessage(messagesType: MessagesType): void {
+    this.emit({ ...this.state, messagesType, isHasNotification: true });
+  }
+
+  seenMessageAdvisory(message: MessagesModel): Promise<void> {
+    return this.seen(message, 'advisories');
+  }
+
+  seenMessagePromotion(message: MessagesModel): Promise<void> {
+    return this.seen(message, 'promotions');
+  }
+
+  private async seen(message: MessagesModel, tab: 'advisories' | 'promotions'): Promise<void> {
+    const list = [...this.state[tab]];
+    const at = list.findIndex((m) => equal(m, message));
+    if (at >= 0) list[at] = { ...message, isSeen: true };
+    this.emit({ ...this.state, [tab]: list });
+    // Only a message with an id has a marker to write; the mark on screen stays either way.
+    if (message.id != null) await this.messagesRepository.seenMessage(message.id);
+    this.getUnReadMessages();
   }
 
   setOnMessageAttached(): void {

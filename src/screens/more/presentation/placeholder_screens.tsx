@@ -6,7 +6,6 @@ export const PropertyInformationScreen = placeholderScreen('PropertyInformationR
 export const FAQScreen = placeholderScreen('FAQRoute');
 export const ContactUsScreen = placeholderScreen('ContactUsRoute');
 export const ResponsibleGamingScreen = placeholderScreen('ResponsibleGamingRoute');
-export const TransactionHistoryScreen = placeholderScreen('TransactionHistoryRoute');
 export const PrivacyPolicyScreen = placeholderScreen('PrivacyPolicyRoute');
 export const TermsOfUseScreen = placeholderScreen('TermsOfUseRoute');
 export const TheMallXWScreen = placeholderScreen('TheMallXWRoute');

@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { homeCubitToken, promotionsCubitToken } from '../../../app/app_tokens';
+import { right } from '../../../core/utils/either';
+import { installRemoteConfigReaders } from '../../../core/utils/remote_config';
+import { globalMembership } from '../../../data/models/user_data.model';
+import { provide } from '../../../state/provider';
+import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import { appData } from '../../../utility/shared/app_data';
+import { memoryRemoteConfigReaders } from '../../dashboard/presentation/dashboard.memory';
+import {
+  focusedPath,
+  go,
+  MEMBER,
+  openPages,
+  renderSignInApp,
+  setUpSignInTestEnvironment,
+  settle,
+} from '../../login/presentation/sign_in_pages.test_kit';
+import type { PromotionModel } from '../../promotions/data/models/promotion.model';
+import { PromotionsCubit } from '../../promotions/domain/promotions.cubit';
+import type { ImageBannerDto } from '../../tab/data/models/image_banners_result.dto';
+import { HomeCubit } from '../domain/home.cubit';
+
+setUpSignInTestEnvironment();
+beforeEach(() => {
+  appData.enableAnimationGif = false;
+  appData.homepageBanner = 'https://img/new-tier.png';
+  appData.homepageBannerOld = 'https://img/old-tier.png';
+});
+
+const promo: PromotionModel = {
+  id: 42,
+  type: 'Dining',
+  displayImage: 'https://img/p42.png',
+  title: 'Feast',
+  description: '<p>Feast all week</p>',
+};
+const banner = (over: Partial<ImageBannerDto>): ImageBannerDto => ({
+  id: 1,
+  title: '',
+  imageUrl: 'https://img/b1.png',
+  sort: 0,
+  promotionId: 0,
+  ...over,
+});
+
+async function openHome(
+  options: {
+    member?: boolean;
+    tier?: string;
+    banners?: ImageBannerDto[];
+    promotions?: PromotionModel[];
+  } = {},
+) {
+  const home = new HomeCubit({ getImageBanners: async () => right(options.banners ?? []) });
+  const signedOut = {
+    state: { hasInternet: false, banType: 'not_ban', isLoggedIn: false } as const,
+    subscribe: () => () => undefined,
+  };
+  const promotions = new PromotionsCubit(
+    { getPromotions: async () => right(options.promotions ?? []) },
+    signedOut,
+  );
+  await promotions.getPromotions();
+  const app = await renderSignInApp({
+    provisions: [provide(homeCubitToken, home), provide(promotionsCubitToken, promotions)],
+  });
+  installRemoteConfigReaders({
+    ...memoryRemoteConfigReaders({ BIRTHDAY_COMP: [9001] }),
+    getValueString: async (key) => (key === 'DEFAULT_HOME_BANNER' ? 'https://img/default.png' : ''),
+  });
+  globalMembership.cardTier = options.tier;
+  if (options.member) app.auth.assignUser(MEMBER);
+  await openPages(app, [new DashboardRoute()]);
+  await settle();
+  return { app };
+}
+
+const tierBanner = () => screen.getByTestId('home-tier-banner-image').props.source[0].uri;
+
+describe('HomeScreen', () => {
+  it('offers a visitor the card linking, the shortcuts and the default tier banner', async () => {
+    await openHome();
+    expect(screen.getByRole('button', { name: 'Link Membership Card' })).toBeTruthy();
+    expect(screen.queryByText(/^Welcome, /)).toBeNull();
+    for (const label of ['Promotions', 'The Mall', 'Dining', 'Leisure', 'How to Get Here']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(tierBanner()).toBe('https://img/default.png');
+    expect(screen.getByTestId('home-built-in-banners')).toBeTruthy();
+  });
+
+  it.each([
+    ['Universe', 'https://img/new-tier.png'],
+    ['VIP Elite', 'https://img/old-tier.png'],
+    ['Gold', 'https://img/old-tier.png'],
+  ])(
+    'greets a member with tier %s and shows the banner of the card generation',
+    async (tier, url) => {
+      await openHome({ member: true, tier });
+      expect(screen.getByText('Welcome, Andrea!')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Link Membership Card' })).toBeNull();
+      expect(tierBanner()).toBe(url);
+    },
+  );
+
+  it('shows the animated picture in place of the carousel when it is switched on', async () => {
+    appData.enableAnimationGif = true;
+    appData.bannerImageGifPathUrl = 'https://img/anim.gif';
+    await openHome({ banners: [banner({})] });
+    expect(screen.getByTestId('home-gif-banner').props.source[0].uri).toBe('https://img/anim.gif');
+  });
+
+  it('shows the promotions with "View All" and opens a tapped one', async () => {
+    const { app } = await openHome({ promotions: [promo] });
+    expect(screen.getByTestId('home-promotions')).toBeTruthy();
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Feast' })));
+    expect(focusedPath(app.controller).at(-1)).toBe('PromoDetailsRoute');
+  });
+
+  it('leaves the promotions section out when there are none', async () => {
+    await openHome();
+    expect(screen.queryByTestId('home-promotions')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+  });
+
+  it('opens the card tiers from the tier banner', async () => {
+    const { app } = await openHome();
+    await go(() => fireEvent.press(screen.getByTestId('home-tier-banner')));
+    expect(focusedPath(app.controller).at(-1)).toBe('CardTiersRoute');
+  });
+});

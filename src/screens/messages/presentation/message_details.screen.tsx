@@ -1,0 +1,29 @@
+import React, { type ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_text.widget';
+import { AppColors } from '../../../utility/shared/app_colors';
+import type { MessagesModel } from '../data/messages.model';
+import { messageDate } from './messages.screen';
+
+/** One message: title, date and its HTML body. */
+export function MessageDetailsScreen({ message }: { message: MessagesModel }): ReactElement {
+  return (
+    <AppScaffoldWidget
+      appScaffoldType={AppScaffoldType.global}
+      appBarTitle="Messages"
+      body={(controller) => (
+        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+          {AppText.h3_20_700(message.title ?? '')}
+          {AppText.caption(messageDate(message), { color: AppColors.unselected })}
+          <HtmlTextWidget html={message.message} />
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { padding: 16, gap: 12 } });
