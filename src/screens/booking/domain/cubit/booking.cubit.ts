@@ -25,6 +25,7 @@ import { DateFormatType, formatTimestamp } from '../../../../utility/functions/f
 import { appData } from '../../../../utility/shared/app_data';
 import { EmailValidator } from '../../../../utility/validators/email.validator';
 import { GuestDetailsViewModel } from '../../../hotels/domain/models/guest_details.vm';
+import { banTypeText } from '../booking_request_bodies';
 import { BookingStepsEnum } from '../enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../enums/payment_method_type.enum';
 import {
@@ -78,8 +79,6 @@ export const countryChoices: readonly DropdownButtonModel[] = [
   DropdownButtonModel.create('Thailand', 'TH'),
   DropdownButtonModel.create('Indonesia', 'ID'),
 ];
-
-const BOOKING_FAILED_NO_INTERNET = 'Please check your internet connection and try again later.';
 
 /** What the controller needs beyond its repositories; the running app's by default. */
 export type BookingCubitServices = {
@@ -145,12 +144,6 @@ function maskedConfigJson(config: HotelRemoteConfigDto): Record<string, unknown>
     maya: { ...json.maya, pk: MASK, sk: MASK },
     synxis: { ...json.synxis, credential: MASK },
   };
-}
-
-function banTypeText(banType: string | undefined): string | null {
-  if (banType == null) return null;
-  const spaced = banType.replace(/_/g, ' ');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
 /**
@@ -1152,7 +1145,10 @@ export class BookingCubit extends Cubit<BookingState> {
     );
     if (compId == null || compId === '') {
       this.publishError(
-        GenericError.create(appLocalizationsEn.warning, BOOKING_FAILED_NO_INTERNET),
+        GenericError.create(
+          appLocalizationsEn.warning,
+          appLocalizationsEn.checkYourInternetConnection,
+        ),
       );
       return;
     }
