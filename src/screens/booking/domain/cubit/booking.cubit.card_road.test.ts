@@ -21,7 +21,7 @@ import {
  */
 function cardRoad() {
   const store = new MemoryDocumentStore();
-  const gateway: jest.Mocked<BookingGatewayService> = {
+  const gateway = {
     validateWebhooks: jest.fn(async () => ({ webhooks: [] })),
     checkout: jest.fn(async () => ({
       checkoutId: 'chk-7',
@@ -41,7 +41,7 @@ function cardRoad() {
       createReservation: unused,
       modifyReservation: unused,
     },
-    gateway,
+    gateway satisfies BookingGatewayService,
     store,
     { hotels: [hotelConfig()] },
     {
