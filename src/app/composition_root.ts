@@ -257,7 +257,12 @@ export async function createCompositionRoot(
     createModifyBookingCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        bookingCubit().close(),
+      ]);
     },
   };
 }
