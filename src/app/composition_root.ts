@@ -36,6 +36,18 @@ import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
+import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
+import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
+import {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from '../services/booking_services/api_interceptor_boooking';
+import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
+import { BookingService } from '../services/booking_services/booking_service';
+import { MayaApiService } from '../services/booking_services/maya_api_service';
+import { OHIPApiService } from '../services/booking_services/ohip_api_service';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -84,6 +96,11 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly bookingService: BookingService;
+  readonly mayaApiService: MayaApiService;
+  readonly ohipApiService: OHIPApiService;
+  readonly bookingRepository: BookingRepository;
+  readonly ohipRepository: OhipRepository;
   dispose(): Promise<void>;
 };
 
@@ -120,6 +137,36 @@ export async function createCompositionRoot(
   };
   const patronService = new PatronService(clients.patron);
   const authService = new AuthService(clients.authentication);
+
+  // The booking, gateway and integration-service clients: each has exactly one interceptor,
+  // which takes the address from the request's hotel configuration and, for the first two,
+  // writes the call's audit log.
+  const bookingLogSink = {
+    store: platform.documentStore,
+    collection: HOTEL_RESERVATION_LOGS,
+    clock: platform.clock,
+    random: platform.random,
+  };
+  installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
+  installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
+  installInterceptor(clients.integrationService, new OhipApiInterceptor());
+  const bookingService = new BookingService(clients.booking);
+  const mayaApiService = new MayaApiService(clients.paymentGateway);
+  const ohipApiService = new OHIPApiService(clients.integrationService);
+  const bookingRepository = new BookingRepository(
+    patronService,
+    bookingService,
+    mayaApiService,
+    platform.documentStore,
+    values.hotelsConfig,
+    {
+      clock: platform.clock,
+      random: platform.random,
+      cloudProject: { projectId: CLOUD_PROJECT_ID },
+      getDeviceIp: () => App.getDeviceIp(),
+    },
+  );
+  const ohipRepository = new OhipRepository(ohipApiService);
 
   URLLauncher.install(platform.links);
   DeviceBrightness.install(platform.brightness);
@@ -232,6 +279,11 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    bookingService,
+    mayaApiService,
+    ohipApiService,
+    bookingRepository,
+    ohipRepository,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
