@@ -9,6 +9,8 @@ import type { CatalogModel } from '../screens/rewards/data/models/catalog.model'
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
 import type { IOtpRepository } from '../screens/otp/data/i_otp.repository';
 import type { PatronService } from '../services/api_services/patron_service';
+import type { IBookingRepository } from '../screens/booking/data/repository/i_booking.repository';
+import type { IOhipRepository } from '../screens/booking/data/repository/i_ohip.repository';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
@@ -25,6 +27,8 @@ export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataReposi
   'IFirebaseHotelsDataRepository',
 );
 export const patronServiceToken = token<PatronService>('PatronService');
+export const bookingRepositoryToken = token<IBookingRepository>('IBookingRepository');
+export const ohipRepositoryToken = token<IOhipRepository>('IOhipRepository');
 
 export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');
