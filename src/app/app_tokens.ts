@@ -25,6 +25,8 @@ import type { IDiningRepository } from '../screens/dining/data/i_dining.reposito
 import type { DiningCubit } from '../screens/dining/domain/dining.cubit';
 import type { IOpenTableRepository } from '../screens/open_table/data/i_open_table.repository';
 import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
+import type { IBookingRepository } from '../screens/booking/data/repository/i_booking.repository';
+import type { IOhipRepository } from '../screens/booking/data/repository/i_ohip.repository';
 import { token } from '../state/provider';
 import type { ICardTierRepository } from '../screens/card_tiers/data/i_card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
@@ -45,6 +47,8 @@ export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataReposi
 );
 export const rewardsRepositoryToken = token<IRewardsRepository>('IRewardsRepository');
 export const patronServiceToken = token<PatronService>('PatronService');
+export const bookingRepositoryToken = token<IBookingRepository>('IBookingRepository');
+export const ohipRepositoryToken = token<IOhipRepository>('IOhipRepository');
 
 export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');

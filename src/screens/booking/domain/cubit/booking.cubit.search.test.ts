@@ -1,6 +1,7 @@
 import { left, right } from '../../../../core/utils/either';
 import { ApiFailure } from '../../../../core/utils/failure';
 import { SelectRoomModel } from '../model/select_room.model';
+import { AVAILABLE_BOOKING_POLICY_CODES, AVAILABLE_HOTEL_RATES } from './booking.cubit';
 import {
   answer,
   fakeAuthCubit,
@@ -145,6 +146,18 @@ describe('availability search', () => {
     const result = await cubit.requestHotelBookingAvailability(null, cubit.state.selectModel);
     expect(result).toEqual({ tag: 'left', value: { title: 'Warning', message, height } });
   });
+
+  it.each([AVAILABLE_BOOKING_POLICY_CODES, AVAILABLE_HOTEL_RATES])(
+    'offers nothing when %s cannot be read',
+    async (key) => {
+      const { cubit, lists } = searchable(offer());
+      lists[key] = 'Failed to retrieve value';
+      const result = await cubit.requestHotelBookingAvailability(null, cubit.state.selectModel);
+      expect(result.tag === 'left' && result.value.message).toBe(
+        'There is no room available for the selected date.',
+      );
+    },
+  );
 
   it('judges an incomplete error report by its product result', async () => {
     const { cubit } = searchable(offer({ errorReport: { ErrorCode: 'E1', Message: 'm' } }));

@@ -96,6 +96,22 @@ describe('booking controller set-up', () => {
     expect(cubit.state.currentHotelConfig?.ohip.baseUrl).toBe(expected);
   });
 
+  it('never prints the gateway keys or the reservation-system credential', async () => {
+    const printed: unknown[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...args) => printed.push(...args));
+    try {
+      const { cubit } = makeCubit();
+      await cubit.setHotelConfig('hotel-1', 'Vexa');
+      expect(cubit.state.currentHotelConfig?.maya.sk).toBe('sk-secret');
+    } finally {
+      spy.mockRestore();
+    }
+    const text = JSON.stringify(printed);
+    expect(text).toContain('hotel-1');
+    for (const secret of ['pk-secret', 'sk-secret', 'cred-secret'])
+      expect(text).not.toContain(secret);
+  });
+
   it('follows the policy titles, keeps them on a bad snapshot and restarts the stream', async () => {
     const { cubit, pushTitles, titleListenerCount } = makeCubit();
     pushTitles(right([{ title: 'Guaranteed', code: 'GTD' }]));
@@ -107,6 +123,8 @@ describe('booking controller set-up', () => {
     expect(cubit.state.bookingRoomPolicyTitles).toEqual([]);
     await cubit.close();
     expect(titleListenerCount()).toBe(0);
+    cubit.onChangeAdult('add');
+    expect(cubit.state.selectModel.adults).toBe(0);
   });
 
   it('clears back to a fresh booking, keeping the titles and forgetting the reservation', async () => {
