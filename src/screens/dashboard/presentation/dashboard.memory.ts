@@ -1,3 +1,6 @@
+import type { StateSource } from '../../../state/cubit';
+import { memoryCartPageProvisions } from '../../cart/presentation/cart_screen.memory';
+import type { CartScreenSignInState } from '../../cart/presentation/cart_screen.dependencies';
 import {
   authUserCubitToken,
   dashboardCubitToken,
@@ -162,6 +165,7 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(scaffoldRewardsCubitToken, { getMyOffersSection: async () => undefined }),
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
+    ...memoryCartPageProvisions(auth as unknown as StateSource<Partial<CartScreenSignInState>>),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }
