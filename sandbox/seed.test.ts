@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { CartItemViewModel } from '../src/screens/cart/data/models/cart_item.model';
 import { memberUid } from './lib/member_uid';
 import { readPatronSeed } from './lib/patron_data';
 import { readDocumentSeed, readSeedJson } from './lib/seed';
@@ -10,7 +11,10 @@ const { cards } = readPatronSeed(seedDir);
 const demo = readSeedJson(seedDir, 'demo_member.json') as { mobileNumber: string; pin: string };
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const users = Object.entries(documents).filter(([path]) => path.startsWith('users/'));
+// Member documents only: the carts below them are subcollections.
+const users = Object.entries(documents).filter(
+  ([path]) => path.startsWith('users/') && path.split('/').length === 2,
+);
 
 describe('member uid', () => {
   it.each([
@@ -64,5 +68,19 @@ describe('seeded members', () => {
         ([path, d]) => path.startsWith('membership_rewards/') && d.temporaryId && !d.membershipId,
       ),
     ).toBe(true);
+  });
+});
+
+describe('seeded carts', () => {
+  it('read with the app reader and sit under a seeded member', () => {
+    const lines = Object.entries(documents).filter(([path]) =>
+      /^users\/[^/]+\/cart_items\//.test(path),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    for (const [path, data] of lines) {
+      const line = CartItemViewModel.fromJson(data);
+      expect(path.endsWith(`/${line.docId}`)).toBe(true);
+      expect(documents[path.split('/').slice(0, 2).join('/')]).toBeDefined();
+    }
   });
 });

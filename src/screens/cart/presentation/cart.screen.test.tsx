@@ -296,4 +296,48 @@ describe('CartScreen', () => {
     expect(snack()).toMatchObject({ title: 'Coffee', message: 'The Item has already expired' });
     expect(screen.getByText('Checkout empty.')).toBeTruthy();
   });
+
+  it('closes the open voucher when its comp turns out redeemed, and no sheet after that', async () => {
+    const { world, services } = await renderCart({
+      lines: {
+        v: storedLine('v', { id: 9, title: 'Coffee', cartItemState: 'checkout', voucherId: 4321 }),
+      },
+    });
+    let closeSheet: () => void = () => undefined;
+    services.showQR.mockImplementation(
+      () => new Promise((resolve) => (closeSheet = () => resolve(undefined))),
+    );
+    await press(world, 'cart-tab-checkout');
+    await press(world, 'cart-qr-v');
+    expect(services.showQR).toHaveBeenCalledTimes(1);
+
+    world.patron.getCompStatus.mockResolvedValue({
+      compId: '',
+      compStatus: 'Redeemed',
+      success: true,
+      errorMessage: undefined,
+    });
+    await act(async () => {
+      await world.cubit.getData('u1', { isReload: true, shouldCloseQrDialog: true });
+      await world.settle();
+    });
+    expect(services.closeTopSheet).toHaveBeenCalledTimes(1);
+    expect(snack()).toMatchObject({
+      title: 'Coffee',
+      message: 'The Item has been already redeemed',
+    });
+    expect(services.rewardsCubit.init).toHaveBeenCalled();
+    expect(world.cubit.state.isRebuild).toBe(false);
+
+    await act(async () => {
+      closeSheet();
+      await world.settle();
+    });
+    expect(services.restoreBrightness).toHaveBeenCalled();
+    await act(async () => {
+      await world.cubit.getData('u1', { isReload: true, shouldCloseQrDialog: true });
+      await world.settle();
+    });
+    expect(services.closeTopSheet).toHaveBeenCalledTimes(1);
+  });
 });

@@ -91,6 +91,14 @@ export function CartScreen(): ReactElement {
   const [, setTick] = useState(0);
   const [isInsufficient, setInsufficient] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Only the voucher sheet may be closed on the controller's word: once the member has closed it,
+  // a late redemption or refresh must not close whatever sheet came up since.
+  const isQrOpen = useRef(false);
+  const closeQrSheet = useCallback(() => {
+    if (!isQrOpen.current) return;
+    isQrOpen.current = false;
+    services.closeTopSheet();
+  }, [services]);
 
   const readNetworkTime = useCallback(() => {
     services.networkTime().then(
@@ -119,10 +127,10 @@ export function CartScreen(): ReactElement {
 
   const dialogContext = useCallback(
     (): CartDialogContext => ({
-      closeTopSheet: () => services.closeTopSheet(),
+      closeTopSheet: closeQrSheet,
       closeProgress: () => ProgressLoading.popProgressLoading(),
     }),
-    [services],
+    [closeQrSheet],
   );
 
   // Start: balance, clock, expired lines, the one-second redraw, and screenshots allowed again
@@ -200,7 +208,7 @@ export function CartScreen(): ReactElement {
       return;
     }
     if (s.redeemedItem) {
-      if (s.shouldCloseQrDialog) services.closeTopSheet();
+      if (s.shouldCloseQrDialog) closeQrSheet();
       const title = s.redeemedItem.title;
       switch (s.selectedCompStatus) {
         case CompStatus.expired:
@@ -304,6 +312,7 @@ export function CartScreen(): ReactElement {
     if (voucher === '') return;
     cart.updateEncodedVoucherAndItem(voucher, item, uid);
     cart.streamStatus(uid, item.docId);
+    isQrOpen.current = true;
     await services.showQR({
       mainLine: `Qty: ${item.itemCount}`,
       tag: item.complimentary?.tag ?? '',
@@ -312,6 +321,7 @@ export function CartScreen(): ReactElement {
       description2: points(item.rewardPoints),
       isComplimentaryItem: item.complimentary !== undefined,
     });
+    isQrOpen.current = false;
     unawaited(services.restoreBrightness());
   }
 

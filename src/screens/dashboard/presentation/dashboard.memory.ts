@@ -1,3 +1,6 @@
+import type { StateSource } from '../../../state/cubit';
+import { memoryCartPageProvisions } from '../../cart/presentation/cart_screen.memory';
+import type { CartScreenSignInState } from '../../cart/presentation/cart_screen.dependencies';
 import {
   authUserCubitToken,
   dashboardCubitToken,
@@ -202,6 +205,7 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
       promotionsCubitToken,
       new PromotionsCubit({ getPromotions: async () => right([]) }, auth),
     ),
+    ...memoryCartPageProvisions(auth as unknown as StateSource<Partial<CartScreenSignInState>>),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }

@@ -147,6 +147,27 @@ describe('AppBottomSheets.showRemoveItems', () => {
   });
 });
 
+describe('AppBottomSheets.showProceedToCheckout', () => {
+  it('leaves closing to the action of "Check Out", answers false, and "Cancel" only closes', async () => {
+    const onCheckout = jest.fn((sheet: SheetHandle) => sheet.close());
+    const { answer } = await opened(() =>
+      AppBottomSheets.showProceedToCheckout('1,250 points will be deducted.', onCheckout),
+    );
+    expect(screen.getByText('Proceed to checkout?')).toBeTruthy();
+    expect(screen.getByText('1,250 points will be deducted.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Check Out'));
+    await flush();
+    expect(onCheckout).toHaveBeenCalledTimes(1);
+    await expect(answer).resolves.toBe(false);
+
+    const cancelled = await opened(() => AppBottomSheets.showProceedToCheckout('x', onCheckout));
+    fireEvent.press(screen.getByText('Cancel'));
+    settle();
+    await expect(cancelled.answer).resolves.toBe(false);
+    expect(onCheckout).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('AppBottomSheets.checkAppVersion', () => {
   it('stays open on the back key and after "Update Now", which opens the store', async () => {
     await opened(() => AppBottomSheets.checkAppVersion());

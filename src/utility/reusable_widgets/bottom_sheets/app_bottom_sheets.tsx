@@ -344,10 +344,7 @@ export class AppBottomSheets {
    * sheet itself; the sheet never closes with true, so the answer is false unless a caller's
    * action does.
    */
-  static async showProceedToCheckout(
-    message: string,
-    onCheckout: SheetAction,
-  ): Promise<boolean> {
+  static async showProceedToCheckout(message: string, onCheckout: SheetAction): Promise<boolean> {
     const value = await open(
       (sheet) => (
         <SheetColumn>
