@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import { resetSandbox } from './helpers';
 
 // The seeded demo member (sandbox/seed/demo_member.json): Gold, 12,500 points.
 const ANDREA = '5f399b42-7fda-5c2e-9aa2-9471760b402c';
@@ -37,10 +37,15 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
   for (const digit of '1234') await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
+  await page.getByTestId('ads-close').click({ timeout: 30_000 });
+  // The birthday treat follows the advertisement for a member with a birthday on record.
+  const treat = page.getByTestId('PromoOfferDialog');
+  await treat.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (await treat.isVisible()) await page.getByTestId('promo-offer-close').click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
 }
 
-test('a member browses the rewards tab, the shop with a band filter, and a partner', async ({
+test('a member browses the rewards tab, the shop with a band filter, and an item', async ({
   page,
 }) => {
   await signIn(page);
