@@ -79,6 +79,8 @@ describe('MyOffersDetailScreen claim', () => {
       message: 'Successfully added Spa!',
     });
     expect(screen.getByRole('button', { name: 'Reserved' })).toBeDisabled();
+    const user = await app.platform.documentStore.get('users/uid-andrea');
+    expect(user.data?.claimed_welcome_gift).toBe(true);
     app.stop();
   });
 
