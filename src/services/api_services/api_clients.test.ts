@@ -287,6 +287,8 @@ describe('PatronService endpoints', () => {
           dinings: [
             { id: 31, title: 'Harbour Grill', group: 'Dining', compressedImage: undefined },
             { id: 32, title: 'Bayside Spa' },
+            { id: 33, title: 'Lantern Noodle House' },
+            { id: 34, title: 'Calyra Boutique' },
           ],
         }),
     ],

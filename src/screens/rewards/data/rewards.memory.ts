@@ -2,7 +2,10 @@ import { left, right, type Either } from '../../../core/utils/either';
 import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { CatalogModel } from './models/catalog.model';
 import type { IGTPromoItemDto } from './models/igt_promo_list.dto';
-import type { RewardPartnersItemDto } from './models/reward_partners.dto';
+import {
+  rewardPartnersItemDtoSchema,
+  type RewardPartnersItemDto,
+} from './models/reward_partners.dto';
 import type { RewardCategoryDto } from './models/reward_shop_categories.dto';
 import type { IRewardsRepository } from './rewards.repository';
 
@@ -10,7 +13,8 @@ export type MemoryRewardsLists = {
   catalog?: readonly CatalogModel[];
   comps?: readonly CatalogModel[];
   promotions?: readonly IGTPromoItemDto[];
-  partners?: readonly RewardPartnersItemDto[];
+  /** Read through the partner record, so a fixture names only the fields it needs. */
+  partners?: readonly Partial<RewardPartnersItemDto>[];
   categories?: readonly RewardCategoryDto[];
 };
 
@@ -25,7 +29,9 @@ export class MemoryRewardsRepository implements IRewardsRepository {
 
   private answer<T>(key: keyof MemoryRewardsLists): Promise<Either<Failure, readonly T[]>> {
     if (this.failing.has(key)) return Promise.resolve(left(ApiFailure.fromException()));
-    return Promise.resolve(right((this.lists[key] ?? []) as readonly T[]));
+    const list = this.lists[key] ?? [];
+    const read = key === 'partners' ? list.map((p) => rewardPartnersItemDtoSchema.parse(p)) : list;
+    return Promise.resolve(right(read as readonly T[]));
   }
 
   getAllComplimentary = () => this.answer<CatalogModel>('comps');

@@ -188,7 +188,10 @@ describe('RewardsRepository.getAllComplimentary', () => {
   it.each([
     ['the filter is missing', { filter: FAILED_TO_RETRIEVE_VALUE }],
     ['the birthday comp id is missing', { birthdayComp: FAILED_TO_RETRIEVE_VALUE }],
-    ['date_now does not read', { comps: [[comp(BIRTHDAY_ID)]], dateNow: 'soon' }],
+    [
+      'date_now does not read while the checker is on',
+      { comps: [[comp(BIRTHDAY_ID)]], checker: true, dateNow: 'soon' },
+    ],
     ['the birthday does not read', { comps: [[comp(BIRTHDAY_ID)]], birthday: '1990-03-21' }],
   ])('fails with the standard text when %s', async (_case, setup) => {
     const result = await build(setup).repository.getAllComplimentary();
@@ -211,6 +214,10 @@ describe('RewardsRepository.getAllComplimentary', () => {
     const setup = { comps: [[comp(BIRTHDAY_ID)]], birthday: '12/05/1980' };
     expect(await idsOf({ ...setup, now: new Date(2027, 11, 31, 20, 0, 0) })).toEqual([BIRTHDAY_ID]);
     expect(await idsOf({ ...setup, now: new Date(2027, 11, 31, 20, 0, 1) })).toEqual([]);
+  });
+
+  it('ignores an unset date_now while the checker is off', async () => {
+    expect(await idsOf({ comps: [[comp(BIRTHDAY_ID)]], dateNow: '' })).toEqual([BIRTHDAY_ID]);
   });
 
   it('drops the birthday treat of a member without a birthday', async () => {

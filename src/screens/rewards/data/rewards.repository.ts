@@ -190,7 +190,11 @@ export class RewardsRepository implements IRewardsRepository {
     if (!birthday) return true;
     const networkNow = await this.env.networkNow();
     const isCheckerOn = await this.env.getBoolValue('ACTIVATE_DATE_TIME_CHECKER');
-    const override = parseIsoDateTime(await this.env.getValueString('date_now'));
+    // The test-clock override is read only while it is switched on: an unset or stale value
+    // must not take every comp away from members while the checker is off.
+    const override = isCheckerOn
+      ? parseIsoDateTime(await this.env.getValueString('date_now'))
+      : networkNow;
     if (!isMatch(birthday, BIRTHDAY_PATTERN)) throw new TypeError('the birthday does not read');
     const month = parse(birthday, BIRTHDAY_PATTERN, new Date(0)).getMonth();
     const year = networkNow.getFullYear();

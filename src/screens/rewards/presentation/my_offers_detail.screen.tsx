@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { type ReactElement, useEffect, useReducer, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -46,6 +47,11 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
     const subscription = AppState.addEventListener('change', redraw);
     return () => subscription.remove();
   }, []);
+  // Coming back to this page from another tab judges the expiries anew as well.
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (isFocused) redraw();
+  }, [isFocused]);
 
   useCubitListener(cart, (s) => {
     if (s.hasError && s.errorMessage) {

@@ -4,6 +4,7 @@ import React from 'react';
 import { rewardsCubitToken } from '../../../app/app_tokens';
 import { RestartScope } from '../../../core/presentation/restart_scope';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
+import { DatabaseService } from '../../../services/database_service';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
 import { provide, Provider } from '../../../state/provider';
 import { MemoryBottomSheetHost } from '../../../utility/reusable_widgets/app_scaffold.memory';
@@ -87,6 +88,16 @@ export async function renderRewardsPages(setup: RewardsPagesSetup = {}) {
     ...setup.dashboard,
     auth: { isLoggedIn: true, currentUser: MEMBER, ...setup.auth },
   });
+  DatabaseService.install({
+    store: deps.platform.documentStore,
+    clock: deps.platform.clock,
+    random: deps.platform.random,
+    cloudProject: { projectId: 'calyra-test' },
+    navigateToDashboard: async () => undefined,
+    logout: async () => undefined,
+    reloadTableReservations: async () => undefined,
+  });
+  await deps.platform.documentStore.set(`users/${MEMBER.uid}`, { name: MEMBER.name });
   globalUser.uid = MEMBER.uid;
   appData.hasMembershipCard = true;
   appData.rewardsSectionMode = true;
