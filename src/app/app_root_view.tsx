@@ -61,7 +61,6 @@ import {
   transactionHistoryRepositoryToken,
 } from './app_tokens';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
-import { MemoryRewardsCart } from '../screens/rewards/presentation/rewards_cart.memory';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
 import { DatabaseService } from '../services/database_service';
@@ -102,8 +101,8 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
     screenshots: root.platform.screenshotGuard,
     restoreBrightness: () => DeviceBrightness.reset(),
     createUserPatronPreferences: (args) => DatabaseService.createUserPatronPreferences(args),
-    // The rewards controller reloads the catalogue here once it lands.
-    rewardsCubit: { init: async () => undefined },
+    // After a checkout the rewards lists reload, so claimed offers leave them.
+    rewardsCubit: { init: () => root.rewardsCubit().init() },
     membership: () => globalMembership,
     user: () => globalUser,
     appValues: appData,
@@ -115,8 +114,6 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
     closeTopSheet: () => bottomSheetStore.top()?.handle.close(),
   };
 }
-let rewardsCart: MemoryRewardsCart | null = null;
-const rewardsCartStandIn = () => (rewardsCart ??= new MemoryRewardsCart());
 
 /** The registrations every page finds by token; feature controllers resolve on first use. */
 function registrations(root: CompositionRoot): Provision[] {
@@ -152,9 +149,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(hotelBookingStarterToken, root.bookingCubit()),
     provide(myReservationsRepositoryToken, root.myReservationsRepository),
     provide(reservationsAuthUserCubitToken, root.authUserCubit),
-    // Until the cart controller takes offers and shop items, the rewards pages add to a cart
-    // that lives in memory for the run.
-    provide(rewardsCartCubitToken, rewardsCartStandIn()),
+    provide(rewardsCartCubitToken, root.cartCubit()),
     provide(splashCubitToken, root.splashCubit),
     // Membership card and tiers; the tier controller is made on first use.
     provide(cardTierRepositoryToken, root.cardTierRepository),

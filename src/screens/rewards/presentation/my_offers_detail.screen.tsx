@@ -27,8 +27,7 @@ import { RewardsScroll, useAuthUserCubit, useRewardsCubit } from './rewards_scre
 import { HtmlText } from './widgets/html_text.widget';
 
 /** Whether the member already has a patron-preference record; unset until the cart learns it. */
-const needsPatronPreference = (): boolean | undefined =>
-  (globalUser as { needsPatronPreference?: boolean }).needsPatronPreference;
+const needsPatronPreference = (): boolean | undefined => globalUser.needsPatronPreference;
 
 /** One offer of the member and its claim into the cart. */
 export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactElement {
