@@ -45,13 +45,13 @@ import {
   FAQScreen,
   HowToGetHereScreen,
   LeisureScreen,
-  MoreScreen,
   PrivacyPolicyScreen,
   PropertyInformationScreen,
   ResponsibleGamingScreen,
   TermsOfUseScreen,
   TheMallXWScreen,
 } from '../../screens/more/presentation/placeholder_screens';
+import { MoreScreen } from '../../screens/more/presentation/more.screen';
 import { TransactionHistoryScreen } from '../../screens/transaction_history/presentation/transaction_history.screen';
 import {
   CardTiersScreen,

@@ -1,6 +1,5 @@
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
 
-export const MoreScreen = placeholderScreen('MoreRoute');
 export const HowToGetHereScreen = placeholderScreen('HowToGetHereRoute');
 export const PropertyInformationScreen = placeholderScreen('PropertyInformationRoute');
 export const FAQScreen = placeholderScreen('FAQRoute');
