@@ -19,6 +19,8 @@ import { BottomSheetHost } from '../utility/reusable_widgets/bottom_sheets/botto
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from '../utility/shared/app.router';
+import { sendEmailLauncherToken } from '../utility/reusable_widgets/text_sections/send_email_launcher';
+import { URLLauncher } from '../utility/functions/url_launcher';
 import {
   splashBottomSheetsToken,
   splashCubitToken,
@@ -89,6 +91,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(homeRepositoryToken, root.homeRepository),
     provide(homeCubitToken, root.homeCubit()),
     provide(transactionHistoryRepositoryToken, root.transactionHistoryRepository),
+    provide(sendEmailLauncherToken, { sendEmail: (email) => URLLauncher.sendEmail(email) }),
     // Until the check-in and dining controllers land: no notification texts, and
     // holders that keep the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
