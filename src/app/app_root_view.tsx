@@ -87,16 +87,24 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
     provide(promotionRepositoryToken, root.promotionRepository),
-    provide(promotionsCubitToken, root.promotionsCubit()),
+    provide(promotionsCubitToken, root.promotionsCubit),
     provide(homeRepositoryToken, root.homeRepository),
-    provide(homeCubitToken, root.homeCubit()),
+    provide(homeCubitToken, root.homeCubit),
     provide(transactionHistoryRepositoryToken, root.transactionHistoryRepository),
     provide(sendEmailLauncherToken, { sendEmail: (email) => URLLauncher.sendEmail(email) }),
     // Until the check-in and dining controllers land: no notification texts, and
     // holders that keep the page the dashboard hands over.
     provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
     provide(dashboardDiningCubitToken, { context: undefined }),
-    provide(dashboardPromotionsCubitToken, root.promotionsCubit()),
+    // The dashboard hands the promotions controller its page as it starts: that makes it.
+    provide(dashboardPromotionsCubitToken, {
+      get context() {
+        return root.promotionsCubit().context;
+      },
+      set context(page) {
+        root.promotionsCubit().context = page;
+      },
+    }),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>
         AppBottomSheets.customPromptBottomSheetModal(prompt, {

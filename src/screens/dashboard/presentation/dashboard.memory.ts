@@ -152,6 +152,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
   PushNotificationServices.install(
     new PushNotificationServices(platform.push, platform.crashReporter),
   );
+  const home = new HomeCubit({ getImageBanners: async () => right([]) });
+  const promotionsCubit = new PromotionsCubit({ getPromotions: async () => right([]) }, auth);
   const provisions: Provision[] = [
     provide(platformToken, platform),
     provide(authUserCubitToken, auth as unknown as AuthUserCubit),
@@ -168,11 +170,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
     // The home tab under the dashboard: no banners and no promotions.
-    provide(homeCubitToken, new HomeCubit({ getImageBanners: async () => right([]) })),
-    provide(
-      promotionsCubitToken,
-      new PromotionsCubit({ getPromotions: async () => right([]) }, auth),
-    ),
+    provide(homeCubitToken, () => home),
+    provide(promotionsCubitToken, () => promotionsCubit),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }

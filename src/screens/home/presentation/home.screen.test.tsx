@@ -64,7 +64,10 @@ async function openHome(
   );
   await promotions.getPromotions();
   const app = await renderSignInApp({
-    provisions: [provide(homeCubitToken, home), provide(promotionsCubitToken, promotions)],
+    provisions: [
+      provide(homeCubitToken, () => home),
+      provide(promotionsCubitToken, () => promotions),
+    ],
   });
   installRemoteConfigReaders({
     ...memoryRemoteConfigReaders({ BIRTHDAY_COMP: [9001] }),

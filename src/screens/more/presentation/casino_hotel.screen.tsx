@@ -10,7 +10,7 @@ const casino = Assets.mockData.casino;
 /** The casino: its floor in figures and its three gaming areas. */
 export function CasinoHotelScreen(): ReactElement {
   return (
-    <VenuePage title="Casino">
+    <VenuePage title="Casino" testID="CasinoHotelRoute">
       <HeroPicture picture={casino.casinoHero} />
       <AppText text="The CALYRA casino floor is open around the clock, with table games, the latest slot machines and an electronic-table-games stadium under one roof." />
       <View style={styles.figures} testID="casino-figures">

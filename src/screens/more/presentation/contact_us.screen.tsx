@@ -25,7 +25,7 @@ export function ContactUsScreen(): ReactElement {
       appBarTitle="Contact Us"
       extendBodyBehindAppBar
       body={() => (
-        <View style={styles.page}>
+        <View style={styles.page} testID="ContactUsRoute">
           <Pressable testID="contact-logo" onLongPress={showVersion}>
             {Assets.images.primaryBurgundy.image({ width: 200, height: 80, fit: 'contain' })}
           </Pressable>

@@ -9,7 +9,7 @@ const convention = Assets.mockData.convention;
 /** The convention halls. */
 export function ConventionScreen(): ReactElement {
   return (
-    <VenuePage title="Convention">
+    <VenuePage title="Convention" testID="ConventionRoute">
       <HeroPicture picture={convention.convention} />
       <AppText
         text={

@@ -58,7 +58,11 @@ export function FAQScreen(): ReactElement {
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="FAQs"
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="FAQRoute"
+          contentContainerStyle={styles.page}
+        >
           <ExpansionTileWidget
             title={data.stayingInVexaAndCalyra}
             description={data.stayingInVexaAndCalyraDescription}

@@ -205,27 +205,30 @@ export function HowToGetHereScreen(): ReactElement {
           />
         </View>
       }
-      body={(controller) =>
-        busy ? (
-          <View style={styles.centre}>
-            <ProgressCircle color={AppColors.progressIndicator} />
-          </View>
-        ) : (
-          <FlatList
-            {...controller.scrollProps}
-            testID="how-to-get-here-list"
-            data={items}
-            keyExtractor={(_item, i) => String(i)}
-            contentContainerStyle={styles.page}
-            renderItem={({ item }) => <>{item()}</>}
-          />
-        )
-      }
+      body={(controller) => (
+        <View style={styles.root} testID="HowToGetHereRoute">
+          {busy ? (
+            <View style={styles.centre}>
+              <ProgressCircle color={AppColors.progressIndicator} />
+            </View>
+          ) : (
+            <FlatList
+              {...controller.scrollProps}
+              testID="how-to-get-here-list"
+              data={items}
+              keyExtractor={(_item, i) => String(i)}
+              contentContainerStyle={styles.page}
+              renderItem={({ item }) => <>{item()}</>}
+            />
+          )}
+        </View>
+      )}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { padding: 16, gap: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { gap: 8 },

@@ -15,7 +15,7 @@ const VENUES: readonly [string, string][] = [
 /** The resort's leisure venues. */
 export function LeisureScreen(): ReactElement {
   return (
-    <VenuePage title="Leisure">
+    <VenuePage title="Leisure" testID="LeisureRoute">
       <HeroPicture picture={Assets.mockData.leisure.leisure} />
       <AppText text="Beyond the casino floor, CALYRA is a place to play for the whole family." />
       {VENUES.map(([title, description]) => (

@@ -100,7 +100,11 @@ export function MoreScreen(): ReactElement {
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="More"
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="MoreRoute"
+          contentContainerStyle={styles.page}
+        >
           <Section title="Discover" rows={data.discoverRows} width={inner} />
           <Section title="Visitors Information" rows={data.visitorsInformationRows} width={inner} />
           <Section title="My Account" rows={data.myAccountRow} width={inner} />

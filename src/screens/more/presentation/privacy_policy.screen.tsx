@@ -14,7 +14,11 @@ export function PrivacyPolicyScreen(): ReactElement {
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="Privacy Policy"
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={legalStyles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="PrivacyPolicyRoute"
+          contentContainerStyle={legalStyles.page}
+        >
           <PrivacyPolicyBodyWidget privacyPolicyAndTermsOfUse={holder} />
         </ScrollView>
       )}

@@ -28,7 +28,7 @@ const PARKING = [
 /** What the resort is, where to park and how the shuttle runs. */
 export function PropertyInformationScreen(): ReactElement {
   return (
-    <VenuePage title="Property Information">
+    <VenuePage title="Property Information" testID="PropertyInformationRoute">
       <HeroPicture picture={Assets.images.calyraResortBuilding} />
       {HeaderSectionWidget.withMultipleDescriptions(
         [

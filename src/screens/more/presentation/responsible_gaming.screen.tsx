@@ -42,7 +42,11 @@ export function ResponsibleGamingScreen(): ReactElement {
       appScaffoldType={AppScaffoldType.global}
       appBarTitle={d.responsibleGaming}
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="ResponsibleGamingRoute"
+          contentContainerStyle={styles.page}
+        >
           <ImagesSectionWidget />
           <HeaderSectionWidget title={d.ourPledge} description={d.ourPledgeDescription} />
           <HeaderSectionWidget title={d.ourPriority} description={d.ourPriorityDescription} />

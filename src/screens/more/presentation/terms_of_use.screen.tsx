@@ -15,7 +15,11 @@ export function TermsOfUseScreen(): ReactElement {
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="Terms of Use"
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={legalStyles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="TermsOfUseRoute"
+          contentContainerStyle={legalStyles.page}
+        >
           <TermsOfUseBodyWidget privacyPolicyAndTermsOfUse={holder} />
         </ScrollView>
       )}

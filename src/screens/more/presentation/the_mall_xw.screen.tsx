@@ -11,7 +11,7 @@ import { HeroPicture, VenuePage } from './venue_blocks.widget';
 /** The mall. */
 export function TheMallXWScreen(): ReactElement {
   return (
-    <VenuePage title="The Mall">
+    <VenuePage title="The Mall" testID="TheMallXWRoute">
       <HeroPicture picture={Assets.images.theMall} fit="fill" />
       <AppText text="The Mall at CALYRA gathers fashion, beauty and lifestyle brands, a food hall and a supermarket across three levels." />
       <View style={styles.line}>

@@ -8,13 +8,21 @@ import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { AppColors } from '../../../utility/shared/app_colors';
 
 /** A venue page: its title bar over one scrolling list. */
-export function VenuePage({ title, children }: { title: string; children: ReactNode }) {
+export function VenuePage({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <AppScaffoldWidget
       appScaffoldType={AppScaffoldType.global}
       appBarTitle={title}
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+        <ScrollView {...controller.scrollProps} testID={testID} contentContainerStyle={styles.page}>
           {children}
         </ScrollView>
       )}

@@ -148,7 +148,7 @@ export function SettingsScreen(): ReactElement {
       appBarTitle="Settings"
       automaticallyImplyLeading={false}
       body={() => (
-        <View style={styles.page}>
+        <View style={styles.page} testID="SettingsRoute">
           {isLoggedIn ? (
             <>
               <ListTile
