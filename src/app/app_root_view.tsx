@@ -20,6 +20,8 @@ import { appData } from '../utility/shared/app_data';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from '../utility/shared/app.router';
+import { sendEmailLauncherToken } from '../utility/reusable_widgets/text_sections/send_email_launcher';
+import { URLLauncher } from '../utility/functions/url_launcher';
 import {
   splashBottomSheetsToken,
   splashCubitToken,
@@ -62,6 +64,11 @@ import {
 } from './app_tokens';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
+import { homeDiningCubitToken } from '../screens/home/presentation/home.dependencies';
+import {
+  settingsBookingCubitToken,
+  settingsOpenTableCubitToken,
+} from '../screens/settings/presentation/settings.dependencies';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
 import { DatabaseService } from '../services/database_service';
 import { DeviceBrightness } from '../utility/functions/device_brightness';
@@ -174,11 +181,26 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(openTableCubitToken, root.openTableCubit),
     provide(diningCubitToken, root.diningCubit),
     provide(promotionRepositoryToken, root.promotionRepository),
-    provide(promotionsCubitToken, root.promotionsCubit()),
+    provide(promotionsCubitToken, root.promotionsCubit),
     provide(homeRepositoryToken, root.homeRepository),
-    provide(homeCubitToken, root.homeCubit()),
+    provide(homeCubitToken, root.homeCubit),
     provide(transactionHistoryRepositoryToken, root.transactionHistoryRepository),
-    provide(dashboardPromotionsCubitToken, root.promotionsCubit()),
+    // Forwarders, so the home refresh and the settings unlink reach the controllers only when used.
+    provide(homeDiningCubitToken, { getAllDining: () => root.diningCubit().getAllDining() }),
+    provide(settingsOpenTableCubitToken, {
+      onGetReservation: () => root.openTableCubit().onGetReservation(),
+    }),
+    provide(settingsBookingCubitToken, { clearData: () => root.bookingCubit().clearData() }),
+    provide(sendEmailLauncherToken, { sendEmail: (email) => URLLauncher.sendEmail(email) }),
+    // The dashboard hands the promotions controller its page as it starts: that makes it.
+    provide(dashboardPromotionsCubitToken, {
+      get context() {
+        return root.promotionsCubit().context;
+      },
+      set context(page) {
+        root.promotionsCubit().context = page;
+      },
+    }),
     provide(scaffoldBottomSheetsToken, {
       customPromptBottomSheetModal: (prompt, options) =>
         AppBottomSheets.customPromptBottomSheetModal(prompt, {

@@ -88,9 +88,11 @@ export const mycardRepositoryToken = token<IMycardRepository>('IMycardRepository
 export const cardTierCubitToken = token<() => CardTierCubit>('CardTierCubit');
 // Home, promotions, messages and information pages.
 export const promotionRepositoryToken = token<IPromotionRepository>('IPromotionRepository');
-export const promotionsCubitToken = token<PromotionsCubit>('PromotionsCubit');
+/** A getter: the controller is made on first use. */
+export const promotionsCubitToken = token<() => PromotionsCubit>('PromotionsCubit');
 export const homeRepositoryToken = token<IHomeRepository>('IHomeRepository');
-export const homeCubitToken = token<HomeCubit>('HomeCubit');
+/** A getter: the controller is made on first use, which starts the banner load. */
+export const homeCubitToken = token<() => HomeCubit>('HomeCubit');
 export const transactionHistoryRepositoryToken = token<ITransactionHistoryRepository>(
   'ITransactionHistoryRepository',
 );

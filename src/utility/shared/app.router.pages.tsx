@@ -36,20 +36,18 @@ import { NoInternetScreen } from '../../screens/login/presentation/no_internet.s
 import { RegisterBiometricDeviceScreen } from '../../screens/login/presentation/register_biometric_device.screen';
 import { MessageDetailsScreen } from '../../screens/messages/presentation/message_details.screen';
 import { MessagesScreen } from '../../screens/messages/presentation/messages.screen';
-import {
-  CasinoHotelScreen,
-  ContactUsScreen,
-  ConventionScreen,
-  FAQScreen,
-  HowToGetHereScreen,
-  LeisureScreen,
-  MoreScreen,
-  PrivacyPolicyScreen,
-  PropertyInformationScreen,
-  ResponsibleGamingScreen,
-  TermsOfUseScreen,
-  TheMallXWScreen,
-} from '../../screens/more/presentation/placeholder_screens';
+import { CasinoHotelScreen } from '../../screens/more/presentation/casino_hotel.screen';
+import { ContactUsScreen } from '../../screens/more/presentation/contact_us.screen';
+import { ConventionScreen } from '../../screens/more/presentation/convention.screen';
+import { FAQScreen } from '../../screens/more/presentation/faq.screen';
+import { HowToGetHereScreen } from '../../screens/more/presentation/how_to_get_here.screen';
+import { LeisureScreen } from '../../screens/more/presentation/leisure.screen';
+import { PrivacyPolicyScreen } from '../../screens/more/presentation/privacy_policy.screen';
+import { PropertyInformationScreen } from '../../screens/more/presentation/property_information.screen';
+import { ResponsibleGamingScreen } from '../../screens/more/presentation/responsible_gaming.screen';
+import { TermsOfUseScreen } from '../../screens/more/presentation/terms_of_use.screen';
+import { TheMallXWScreen } from '../../screens/more/presentation/the_mall_xw.screen';
+import { MoreScreen } from '../../screens/more/presentation/more.screen';
 import { TransactionHistoryScreen } from '../../screens/transaction_history/presentation/transaction_history.screen';
 import {
   CardTiersScreen,

@@ -179,6 +179,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
   PushNotificationServices.install(
     new PushNotificationServices(platform.push, platform.crashReporter),
   );
+  const home = new HomeCubit({ getImageBanners: async () => right([]) });
+  const promotionsCubit = new PromotionsCubit({ getPromotions: async () => right([]) }, auth);
   const provisions: Provision[] = [
     provide(platformToken, platform),
     provide(authUserCubitToken, auth as unknown as AuthUserCubit),
@@ -200,11 +202,8 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(rewardsCartCubitToken, new MemoryRewardsCart()),
     provide(rewardsCubitToken, lazyRewards()),
     // The home tab under the dashboard: no banners and no promotions.
-    provide(homeCubitToken, new HomeCubit({ getImageBanners: async () => right([]) })),
-    provide(
-      promotionsCubitToken,
-      new PromotionsCubit({ getPromotions: async () => right([]) }, auth),
-    ),
+    provide(homeCubitToken, () => home),
+    provide(promotionsCubitToken, () => promotionsCubit),
     ...memoryCartPageProvisions(auth as unknown as StateSource<Partial<CartScreenSignInState>>),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };

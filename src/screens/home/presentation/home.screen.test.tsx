@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeCubitToken, promotionsCubitToken } from '../../../app/app_tokens';
 import { right } from '../../../core/utils/either';
@@ -21,6 +21,7 @@ import type { PromotionModel } from '../../promotions/data/models/promotion.mode
 import { PromotionsCubit } from '../../promotions/domain/promotions.cubit';
 import type { ImageBannerDto } from '../../tab/data/models/image_banners_result.dto';
 import { HomeCubit } from '../domain/home.cubit';
+import { type HomeDiningCubit, homeDiningCubitToken } from './home.dependencies';
 
 setUpSignInTestEnvironment();
 beforeEach(() => {
@@ -51,6 +52,7 @@ async function openHome(
     tier?: string;
     banners?: ImageBannerDto[];
     promotions?: PromotionModel[];
+    dining?: HomeDiningCubit;
   } = {},
 ) {
   const home = new HomeCubit({ getImageBanners: async () => right(options.banners ?? []) });
@@ -64,7 +66,11 @@ async function openHome(
   );
   await promotions.getPromotions();
   const app = await renderSignInApp({
-    provisions: [provide(homeCubitToken, home), provide(promotionsCubitToken, promotions)],
+    provisions: [
+      provide(homeCubitToken, () => home),
+      provide(promotionsCubitToken, () => promotions),
+      ...(options.dining ? [provide(homeDiningCubitToken, options.dining)] : []),
+    ],
   });
   installRemoteConfigReaders({
     ...memoryRemoteConfigReaders({ BIRTHDAY_COMP: [9001] }),
@@ -123,6 +129,35 @@ describe('HomeScreen', () => {
     await openHome();
     expect(screen.queryByTestId('home-promotions')).toBeNull();
     expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+  });
+
+  it.each([
+    ['names a listed promotion', 42, 'PromoDetailsRoute'],
+    ['names no listed promotion', 7, 'HomeRoute'],
+    ['names none', 0, 'HomeRoute'],
+  ])('opens a banner whose promotion id %s only when found', async (_n, promotionId, page) => {
+    const { app } = await openHome({
+      banners: [banner({ promotionId })],
+      promotions: [promo],
+    });
+    await go(() => fireEvent.press(screen.getByTestId('ad-banner-page-0')));
+    expect(focusedPath(app.controller).at(-1)).toBe(page);
+  });
+
+  it('ends the refresh only after the slowest of the four reloads', async () => {
+    let finishDining: () => void = () => undefined;
+    const dining = {
+      getAllDining: jest.fn(() => new Promise<void>((resolve) => (finishDining = resolve))),
+    };
+    await openHome({ dining });
+    const list = screen.getByTestId('HomeRoute');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(dining.getAllDining).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('HomeRoute').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => finishDining());
+    expect(screen.getByTestId('HomeRoute').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('opens the card tiers from the tier banner', async () => {

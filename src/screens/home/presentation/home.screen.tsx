@@ -92,9 +92,9 @@ async function chooseHomeBanner(): Promise<string> {
 /** The home tab: greeting, banners, shortcuts, the card-tier banner and the promotions. */
 export function HomeScreen(): ReactElement {
   const router = useAppRouter();
-  const home = useProvided(homeCubitToken);
+  const home = useProvided(homeCubitToken)();
   const authUser = useProvided(authUserCubitToken);
-  const promotions = useProvided(promotionsCubitToken);
+  const promotions = useProvided(promotionsCubitToken)();
   const dining = useOptionalProvided(homeDiningCubitToken);
   const homeState = useCubitState(home);
   const { isSignedIn, name } = useCubitState(authUser, (s) => ({
@@ -180,6 +180,7 @@ export function HomeScreen(): ReactElement {
       body={(controller) => (
         <ScrollView
           {...controller.scrollProps}
+          testID="HomeRoute"
           contentContainerStyle={styles.page}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
@@ -220,6 +221,8 @@ export function HomeScreen(): ReactElement {
                 width: '100%',
                 height: 140,
                 fit: 'cover',
+                // A still box: the tab sits under every page of its stack, so nothing animates.
+                placeholder: <View style={styles.tierPlaceholder} />,
                 testID: 'home-tier-banner-image',
               })}
             </Pressable>
@@ -290,6 +293,7 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 16, paddingBottom: 120 },
   bannerBox: { height: carouselHeight, alignItems: 'center', justifyContent: 'center' },
   welcome: { alignItems: 'flex-start' },
+  tierPlaceholder: { width: '100%', height: 140, backgroundColor: AppColors.skeleton },
   shortcuts: { flexDirection: 'row' },
   shortcut: { flex: 1, alignItems: 'center' },
   section: { gap: 8 },

@@ -16,7 +16,11 @@ export function MessageDetailsScreen({ message }: { message: MessagesModel }): R
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="Messages"
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="MessageDetailsRoute"
+          contentContainerStyle={styles.page}
+        >
           {AppText.h3_20_700(message.title ?? '')}
           {AppText.caption(messageDate(message), { color: AppColors.unselected })}
           <HtmlTextWidget html={message.message} />

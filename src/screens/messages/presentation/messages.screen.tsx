@@ -48,7 +48,7 @@ export function MessagesScreen(): ReactElement {
       appBarTitle="Messages"
       automaticallyImplyLeading={false}
       body={(controller) => (
-        <View style={styles.page}>
+        <View style={styles.page} testID="MessagesRoute">
           <View style={styles.tabs} accessibilityRole="tablist">
             <TabBarWidget
               label="Promotions"

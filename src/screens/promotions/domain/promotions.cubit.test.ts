@@ -90,7 +90,7 @@ describe('PromotionsCubit loads', () => {
     expect(repository.calls).toBe(2);
   });
 
-  it('throttles the page-open reload to once in five minutes, without the ban rule', async () => {
+  it('throttles the page-open reload to once in five minutes, keeping the ban rule', async () => {
     const { signIn, repository, cubit, at } = setUp();
     signIn.set({ hasInternet: true, banType: BanType.local, isLoggedIn: true });
     await flush();
@@ -103,8 +103,13 @@ describe('PromotionsCubit loads', () => {
     await cubit.getLatestPromotions();
     await flush();
     expect(repository.calls).toBe(2);
-    expect(ids(cubit)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(cubit)).toEqual([1, 2, 3]);
     expect(cubit.state.timeToUpdate).toBe(360000);
+    signIn.set({ banType: BanType.not_ban });
+    at(12);
+    await cubit.getLatestPromotions();
+    await flush();
+    expect(ids(cubit)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('keeps list and chips when a load fails, and shows the last list when a refresh fails', async () => {

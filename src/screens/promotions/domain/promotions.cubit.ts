@@ -96,7 +96,9 @@ export class PromotionsCubit extends Cubit<PromotionsState> {
       return;
     }
     if (now - last < FIVE_MINUTES_MS) return;
-    void this.getPromotions();
+    // The ban of the moment applies here too: a timed reload must not bring casino offers back
+    // to a member under a local ban.
+    void this.getPromotions({ banType: this.authUserCubit.state.banType });
     this.emit({ ...this.state, timeToUpdate: now });
   }
 

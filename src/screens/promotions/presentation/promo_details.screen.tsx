@@ -19,7 +19,11 @@ export function PromoDetailsScreen({ promo }: { promo: PromotionModel }): ReactE
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="Promotions"
       body={(controller) => (
-        <ScrollView {...controller.scrollProps} contentContainerStyle={styles.page}>
+        <ScrollView
+          {...controller.scrollProps}
+          testID="PromoDetailsRoute"
+          contentContainerStyle={styles.page}
+        >
           {promo.displayImage
             ? NetworkAssets.setImage(promo.displayImage, {
                 width: '100%',

@@ -42,7 +42,7 @@ async function openPromotions(list: PromotionModel[], { online = true } = {}) {
   await cubit.getPromotions();
   const app = await renderSignInApp({
     online,
-    provisions: [provide(promotionsCubitToken, cubit)],
+    provisions: [provide(promotionsCubitToken, () => cubit)],
   });
   await openPages(app, [new DashboardRoute(), new PromotionRoute()]);
   await settle();

@@ -33,7 +33,7 @@ export const NO_INTERNET_MESSAGE = 'Please check your internet connection and tr
 
 /** The promotions list with its type chips, filter button and pull-to-refresh. */
 export function PromotionScreen(): ReactElement {
-  const cubit = useProvided(promotionsCubitToken);
+  const cubit = useProvided(promotionsCubitToken)();
   const authUser = useProvided(authUserCubitToken);
   const state = useCubitState(cubit);
   const router = useAppRouter();
@@ -139,12 +139,17 @@ export function PromotionScreen(): ReactElement {
     <AppScaffoldWidget
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="Promotions"
-      body={() => body()}
+      body={() => (
+        <View style={styles.root} testID="PromotionRoute">
+          {body()}
+        </View>
+      )}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -70,44 +70,47 @@ export function TransactionHistoryScreen(): ReactElement {
       appScaffoldType={AppScaffoldType.global}
       appBarTitle="Transaction History"
       body={() => (
-        <FlatList<TransactionViewModel>
-          testID="transaction-history-list"
-          data={state.transactions}
-          contentContainerStyle={styles.list}
-          keyExtractor={(t, i) => `${t.id}-${i}`}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
-          }
-          ListEmptyComponent={
-            state.isLoading ? null : <ContentUnavailableWidget message="No records found." />
-          }
-          ItemSeparatorComponent={() => <DividerWidget height={1} />}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.type}
-              onPress={() => showDetails(item.date, item.merchantName, item.points, item.type)}
-              style={styles.row}
-            >
-              <View style={styles.line}>
-                <View style={styles.type}>{AppText.h4_16_700(item.type)}</View>
-                <View style={styles.points}>
-                  {AppText.h4_16_700(pointsValue(rowPoints(item.type, item.points)), {
-                    textAlign: 'right',
-                  })}
+        <View style={styles.root} testID="TransactionHistoryRoute">
+          <FlatList<TransactionViewModel>
+            testID="transaction-history-list"
+            data={state.transactions}
+            contentContainerStyle={styles.list}
+            keyExtractor={(t, i) => `${t.id}-${i}`}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+            }
+            ListEmptyComponent={
+              state.isLoading ? null : <ContentUnavailableWidget message="No records found." />
+            }
+            ItemSeparatorComponent={() => <DividerWidget height={1} />}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.type}
+                onPress={() => showDetails(item.date, item.merchantName, item.points, item.type)}
+                style={styles.row}
+              >
+                <View style={styles.line}>
+                  <View style={styles.type}>{AppText.h4_16_700(item.type)}</View>
+                  <View style={styles.points}>
+                    {AppText.h4_16_700(pointsValue(rowPoints(item.type, item.points)), {
+                      textAlign: 'right',
+                    })}
+                  </View>
                 </View>
-              </View>
-              {AppText.caption(item.merchantName, { color: AppColors.unselected })}
-              {AppText.caption(item.date, { color: AppColors.unselected })}
-            </Pressable>
-          )}
-        />
+                {AppText.caption(item.merchantName, { color: AppColors.unselected })}
+                {AppText.caption(item.date, { color: AppColors.unselected })}
+              </Pressable>
+            )}
+          />
+        </View>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   list: { paddingHorizontal: 16, flexGrow: 1 },
   row: { paddingVertical: 12, gap: 4 },
   line: { flexDirection: 'row' },

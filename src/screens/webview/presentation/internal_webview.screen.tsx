@@ -113,7 +113,7 @@ export function InternalWebviewScreen({
 
   const WebView = webView.View;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="InternalWebviewRoute">
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
