@@ -3,7 +3,7 @@ import {
   scriptedAuthUserRepository as scriptedRepositoryOf,
 } from '../../authentication/domain/auth_user.cubit.test_kit';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 
 import {
   authUserCubitToken,
@@ -20,7 +20,7 @@ import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
 import { App } from '../../../services/app_service';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
-import { Provider, provide } from '../../../state/provider';
+import { Provider, provide, type Provision } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import { BottomSheetHost } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
@@ -106,6 +106,10 @@ export async function renderSignInApp(
     repository?: RepositoryScript;
     online?: boolean;
     platform?: MemoryPlatform;
+    /** More registrations for the pages under test (other features' controllers). */
+    provisions?: readonly Provision[];
+    /** More app-wide hosts drawn beside the router. */
+    hosts?: ReactNode;
   } = {},
 ): Promise<SignInApp> {
   const platform = options.platform ?? createMemoryPlatform();
@@ -140,10 +144,12 @@ export async function renderSignInApp(
             provide(authUserCubitToken, auth),
             provide(authUserRepositoryToken, repository),
             provide(otpRepositoryToken, otp),
+            ...(options.provisions ?? []),
           ]}
         >
           <AppRouter router={controller} />
           <BottomSheetHost />
+          {options.hosts}
         </Provider>
       </AppLocalizationsScope>
     </RestartScope>,
