@@ -24,6 +24,7 @@ import type { DiningModel } from '../../dining/data/models/dining.model';
 import { seatingName } from '../data/models/availability.dto';
 import type { OpenTableState } from '../domain/open_table.state';
 import { generateCapacity, generateTimeSlots, preselectedTime } from './find_a_table.choices';
+import { takeSearchContinues } from './find_a_table.handover';
 import { useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
 import { otIcons, OTrowWidget, PoweredByBadge, RESORT_ADDRESS } from './ot_controls.widget';
 import { dayDateMonth, formatted, timeOnly12 } from './reservation_format';
@@ -69,6 +70,10 @@ export function FindATableScreen({
   // Creation runs once per page, before the first paint: a page kept in place by a replaced
   // stack takes its new arguments without starting over.
   useLayoutEffect(() => {
+    if (takeSearchContinues() && !isModify) {
+      cubit.onSetDining(dining);
+      return;
+    }
     cubit.resetState(isModify);
     if (isModify) {
       cubit.onChangePeople(partySize);

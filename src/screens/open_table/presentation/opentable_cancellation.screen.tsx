@@ -17,6 +17,7 @@ import {
 } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { seatingName } from '../data/models/availability.dto';
+import { markSearchContinues } from './find_a_table.handover';
 import { maybePop, useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
 import { otIcons, OTrowWidget, PoweredByBadge, RESORT_ADDRESS } from './ot_controls.widget';
 import { dayDateMonth, timeOnly12 } from './reservation_format';
@@ -44,6 +45,7 @@ export function OpentableCancellationScreen({
         router.replaceAll([new DashboardRoute({ isShow: true }), new DiningXWRoute()]);
       } else {
         const dining = s.dining;
+        if (dining) markSearchContinues();
         router.replaceAll(
           dining
             ? [new DashboardRoute({ isShow: true }), new FindATableRoute({ dining })]
