@@ -11,6 +11,7 @@ import { DiningCubit } from '../../dining/domain/dining.cubit';
 import { renderSignInApp, settle } from '../../login/presentation/sign_in_pages.test_kit';
 import type { IOpenTableRepository } from '../data/i_open_table.repository';
 import type { AvailabilityVm, TimesAvailable } from '../data/models/availability.dto';
+import type { OtMakeReservation } from '../data/models/open_table_requests.dto';
 import { OpenTableCubit } from '../domain/open_table.cubit';
 
 /*
@@ -119,7 +120,7 @@ export function scriptedOpenTableRepository(history: OpenTableResVm[] = []) {
         ],
       }),
     ),
-    makeReservation: jest.fn(async () =>
+    makeReservation: jest.fn(async (_r: OtMakeReservation, _d: unknown, _l: unknown) =>
       right(reservation(555, { specialRequest: 'None', dateTime: '2026-01-15T19:00' })),
     ),
     modifyReservation: jest.fn(async (_m: unknown, n: string, _d: unknown, _l: unknown) =>
@@ -150,21 +151,22 @@ export async function renderDiningApp(
   const diningRepo = {
     getAllDining: jest.fn(async () => right(options.restaurants ?? [HARBOUR, LANTERN])),
   };
-  let dining: DiningCubit | undefined;
+  const holder: { dining?: DiningCubit } = {};
   const app = await renderSignInApp({
     platform,
     online: options.online,
     provisions: [
       provide(openTableCubitToken, () => openTable),
-      provide(diningCubitToken, () => dining as DiningCubit),
+      provide(diningCubitToken, () => holder.dining as DiningCubit),
     ],
     hosts: <AppDatePickerHost />,
   });
   // The sign-in controller exists only once the app is drawn; the dining page reads it later.
-  dining = new DiningCubit(diningRepo, app.auth, {
+  const dining = new DiningCubit(diningRepo, app.auth, {
     clock: platform.clock,
     filterSheet: { open: () => ({ close: () => undefined }) },
   });
+  holder.dining = dining;
   made.push(openTable, dining);
   await settle();
   return { app, openTable, dining, repo, diningRepo, platform };
