@@ -11,6 +11,7 @@ import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
 import { registerPush } from './services/push';
 import { registerOperatorAuth } from './services/operator_auth';
+import { registerOpenTable } from './services/open_table';
 import { registerPatron } from './services/patron';
 import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
@@ -73,6 +74,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerMedia(router, context);
   registerStorage(router, context);
   registerVersion(router, context);
+  registerOpenTable(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {
