@@ -6,6 +6,7 @@ import type { OpenTableResVm } from '../src/data/models/open_table_reservation.d
 import { MemoryDocumentStore } from '../src/platform/document_store/memory';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
 import { MemorySecureStorage } from '../src/platform/secure_storage/memory';
+import type { AvailabilityVm } from '../src/screens/open_table/data/models/availability.dto';
 import type { OtMakeReservation } from '../src/screens/open_table/data/models/open_table_requests.dto';
 import { OpenTableRepository } from '../src/screens/open_table/data/open_table.repository';
 import { featureClientSetup } from '../src/services/api_services/api_http_client';
@@ -117,7 +118,7 @@ describe('sandbox table-reservation service', () => {
     const { repo } = client();
     await repo.getAccessToken();
     const result = await repo.getAvailability(2, RID, `${tomorrow}T19:00`);
-    const times = (result.value as { timesAvailable: { time: string }[] }).timesAvailable;
+    const times = (result.value as AvailabilityVm).timesAvailable;
     expect(times.map((t) => t.time.slice(11))).toEqual([
       '18:00',
       '18:30',
