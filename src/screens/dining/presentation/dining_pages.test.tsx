@@ -42,6 +42,24 @@ describe('the dining page', () => {
     expect(screen.getByLabelText('Filter')).toHaveTextContent(/1/);
   });
 
+  it('filters through the sheet and drops unapplied ticks when it is closed', async () => {
+    await diningPage();
+    await go(() => fireEvent.press(screen.getByLabelText('Filter')));
+    expect(screen.getByTestId('dining-filter-sheet')).toBeTruthy();
+    const sheetButton = () => screen.getAllByRole('button', { name: 'Filter' }).at(-1)!;
+    expect(sheetButton()).toBeDisabled();
+    await go(() => fireEvent.press(screen.getByRole('checkbox', { name: 'Steakhouse' })));
+    await go(() => fireEvent.press(sheetButton()));
+    expect(screen.queryByTestId('dining-filter-sheet')).toBeNull();
+    expect(screen.queryByText('Lantern Noodle House')).toBeNull();
+    expect(screen.getByText('Harbour Grill')).toBeTruthy();
+
+    await go(() => fireEvent.press(screen.getAllByLabelText('Filter')[0]));
+    await go(() => fireEvent.press(screen.getByRole('checkbox', { name: 'Chinese' })));
+    await go(() => fireEvent.press(screen.getByLabelText('Close filter')));
+    expect(screen.queryByText('Lantern Noodle House')).toBeNull();
+  });
+
   it('says so when there is no restaurant, without chips', async () => {
     await diningPage({ restaurants: [] });
     expect(screen.getByText('No Dining options\nwere found.')).toBeTruthy();

@@ -8,6 +8,7 @@ import { provide } from '../../../state/provider';
 import { AppDatePickerHost } from '../../../utility/reusable_widgets/custom/app_date_picker.widget';
 import type { DiningModel } from '../../dining/data/models/dining.model';
 import { DiningCubit } from '../../dining/domain/dining.cubit';
+import { diningFilterSheet } from '../../dining/presentation/dining_filter_sheet.widget';
 import { renderSignInApp, settle } from '../../login/presentation/sign_in_pages.test_kit';
 import type { IOpenTableRepository } from '../data/i_open_table.repository';
 import type { AvailabilityVm, TimesAvailable } from '../data/models/availability.dto';
@@ -164,7 +165,7 @@ export async function renderDiningApp(
   // The sign-in controller exists only once the app is drawn; the dining page reads it later.
   const dining = new DiningCubit(diningRepo, app.auth, {
     clock: platform.clock,
-    filterSheet: { open: () => ({ close: () => undefined }) },
+    filterSheet: diningFilterSheet,
   });
   holder.dining = dining;
   made.push(openTable, dining);

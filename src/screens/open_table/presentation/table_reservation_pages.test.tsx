@@ -148,6 +148,24 @@ describe('holding and booking a table', () => {
     expect(screen.getByTestId('first-name').props.value).toBe('Andrea');
   });
 
+  it('opens the service terms and comes back to the form as it was', async () => {
+    const { app } = await holdEightPm();
+    await fillGuest();
+    await go(() => fireEvent.press(screen.getByText(/OpenTable User Agreement/)));
+    expect(focusedPath(app.controller).at(-1)).toBe('OpentableTermsRoute');
+    await go(() => app.controller.root.pop());
+    expect(focusedPath(app.controller).at(-1)).toBe('OpentableBookingInfoRoute');
+    expect(screen.getByTestId('first-name').props.value).toBe('Andrea');
+  });
+
+  it('stops the hold when the form is left by its back arrow', async () => {
+    const { openTable } = await holdEightPm();
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    const left = openTable.state.remainingTime;
+    await settle(5_000);
+    expect(openTable.state.remainingTime).toBe(left);
+  });
+
   it('turns the banner red once the hold has run out', async () => {
     await holdEightPm();
     await settle(301_000);
