@@ -7,6 +7,8 @@ import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useProvided } from '../../../state/provider';
 import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { ACTION_ICON_COLOR } from '../../../utility/reusable_widgets/app_scaffold_actions.widget';
+import { Assets } from '../../../generated/assets.gen';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { CustomDropDownFormFieldWidget } from '../../../utility/reusable_widgets/custom/custom_drop_down_form_field.widget';
@@ -168,7 +170,11 @@ export function OpentableBookingInfoScreen(): ReactElement {
             maybePop(router);
           }}
         >
-          {AppText.h3_20_700('‹')}
+          {Assets.icons.arrowBackIosNewFILL0Wght300GRAD0Opsz24.svg({
+            width: 24,
+            height: 24,
+            colorFilter: ACTION_ICON_COLOR,
+          })}
         </Pressable>
       }
       body={(controller) => (
