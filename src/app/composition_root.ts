@@ -51,10 +51,10 @@ const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rew
 
 const SECOND = 1000;
 
-/** Created on first use and kept for the life of the root. */
-function lazy<T>(create: () => T): () => T {
+/** Created on first use and kept for the life of the root; `peek` answers it only if made. */
+function lazy<T>(create: () => T): (() => T) & { peek(): T | undefined } {
   let instance: T | undefined;
-  return () => (instance ??= create());
+  return Object.assign(() => (instance ??= create()), { peek: () => instance });
 }
 
 export type HttpClients = {
@@ -278,7 +278,13 @@ export async function createCompositionRoot(
     diningCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        openTableCubit.peek()?.close(),
+        diningCubit.peek()?.close(),
+      ]);
     },
   };
 }
