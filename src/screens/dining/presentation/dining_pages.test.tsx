@@ -172,3 +172,17 @@ describe('the reservation details page', () => {
     expect(screen.queryByText('Modify')).toBeNull();
   });
 });
+
+describe('modifying a reservation whose restaurant is not loaded', () => {
+  it('says so and stays on the details page', async () => {
+    const { app } = await renderDiningApp({ restaurants: [] });
+    await openPages(app, [
+      new DashboardRoute(),
+      new DiningReservationDetailsRoute({ item: reservation(101) }),
+    ]);
+    await go(() => fireEvent.press(screen.getByText('Modify')));
+    await go(() => fireEvent.press(screen.getAllByRole('button', { name: 'Modify' }).at(-1)!));
+    expect(shownSnack()).toMatchObject({ title: 'Issue Encountered' });
+    expect(focusedPath(app.controller).at(-1)).toBe('DiningReservationDetailsRoute');
+  });
+});

@@ -60,8 +60,8 @@ export function DiningReservationDetailsScreen({ item }: { item: OpenTableResVm 
     if (!restaurant || Number.isNaN(at.getTime())) {
       showTopSnackModel(
         SnackType.failed,
-        'Encountererd an issue',
-        'This restaurant is not available right now. Please try again later.',
+        'Issue Encountered',
+        'The restaurant of this reservation could not be loaded. Please try again later.',
       );
       return;
     }
