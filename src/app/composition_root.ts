@@ -52,7 +52,9 @@ const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rew
 const SECOND = 1000;
 
 /** Created on first use and kept for the life of the root; `peek` answers it only if made. */
-function lazy<T>(create: () => T): (() => T) & { peek(): T | undefined } {
+export type Lazy<T> = (() => T) & { peek(): T | undefined };
+
+function lazy<T>(create: () => T): Lazy<T> {
   let instance: T | undefined;
   return Object.assign(() => (instance ??= create()), { peek: () => instance });
 }
@@ -92,9 +94,9 @@ export type CompositionRoot = {
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
   readonly openTableRepository: OpenTableRepository;
-  readonly openTableCubit: () => OpenTableCubit;
+  readonly openTableCubit: Lazy<OpenTableCubit>;
   readonly diningRepository: DiningRepository;
-  readonly diningCubit: () => DiningCubit;
+  readonly diningCubit: Lazy<DiningCubit>;
   dispose(): Promise<void>;
 };
 
