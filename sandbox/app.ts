@@ -11,6 +11,7 @@ import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
 import { registerPush } from './services/push';
 import { registerOperatorAuth } from './services/operator_auth';
+import { registerOpenTable } from './services/open_table';
 import { registerPatron } from './services/patron';
 import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
@@ -80,6 +81,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const synxis = registerSynxis(router, context);
   registerMaya(router, context, synxis);
   registerOhip(router, context, synxis);
+  registerOpenTable(router, context);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

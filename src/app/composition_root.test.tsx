@@ -2,6 +2,7 @@ import { withDefaults } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { App } from '../services/app_service';
+import { DatabaseService } from '../services/database_service';
 import { appData } from '../utility/shared/app_data';
 import type { InternalAxiosRequestConfig } from 'axios';
 
@@ -98,6 +99,18 @@ describe('composition root', () => {
       'Maya Checkout',
     ]);
     expect(root.bookingRepository.hotelsConfig).toBe(values(platform).hotelsConfig);
+    await root.dispose();
+  });
+
+  it('creates the table-reservation controller on first use and reloads its history there', async () => {
+    const { root } = await build();
+    expect(root.openTableCubit.peek()).toBeUndefined();
+    const reload = jest.spyOn(root.openTableCubit(), 'onGetReservation');
+    // Nobody signed in: the start goes straight to the reservations and the dashboard.
+    // (No router is drawn here, so the last step, the dashboard, fails.)
+    await DatabaseService.initApplication().catch(() => undefined);
+    expect(reload).toHaveBeenCalled();
+    expect(root.openTableCubit()).toBe(root.openTableCubit());
     await root.dispose();
   });
 

@@ -85,10 +85,12 @@ const SECOND = 1000;
 /** The redemption notice keeps its own slot beside the push messages' one. */
 const CART_NOTIFICATION_ID = 1;
 
-/** Created on first use and kept for the life of the root. */
-function lazy<T>(create: () => T): () => T {
+/** Created on first use and kept for the life of the root; `peek` answers it only if made. */
+export type Lazy<T> = (() => T) & { peek(): T | undefined };
+
+function lazy<T>(create: () => T): Lazy<T> {
   let instance: T | undefined;
-  return () => (instance ??= create());
+  return Object.assign(() => (instance ??= create()), { peek: () => instance });
 }
 
 export type HttpClients = {
@@ -137,9 +139,9 @@ export type CompositionRoot = {
   readonly bookingCubit: () => BookingCubit;
   readonly createModifyBookingCubit: ModifyBookingCubitFactory;
   readonly openTableRepository: OpenTableRepository;
-  readonly openTableCubit: () => OpenTableCubit;
+  readonly openTableCubit: Lazy<OpenTableCubit>;
   readonly diningRepository: DiningRepository;
-  readonly diningCubit: () => DiningCubit;
+  readonly diningCubit: Lazy<DiningCubit>;
   readonly rewardsCubit: () => RewardsCubit;
   readonly cardTierRepository: CardTierRepository;
   readonly mycardRepository: MycardRepository;
@@ -463,10 +465,12 @@ export async function createCompositionRoot(
         signIn.close(),
         appCubit().close(),
         messagesCubit().close(),
-        hotelsCubit().close(),
-        cartCubit().close(),
-        promotionsCubit().close(),
-        bookingCubit().close(),
+        hotelsCubit.peek()?.close(),
+        cartCubit.peek()?.close(),
+        promotionsCubit.peek()?.close(),
+        bookingCubit.peek()?.close(),
+        openTableCubit.peek()?.close(),
+        diningCubit.peek()?.close(),
       ]);
       if (rewardsCubitMade) await rewardsCubit().close();
     },

@@ -12,18 +12,18 @@ import { ReservationDetailsScreen } from '../../screens/my_reservations/presenta
 import { CartScreen } from '../../screens/cart/presentation/cart.screen';
 import { DashboardScreen } from '../../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../../screens/dashboard/presentation/empty.route';
+import { DetailsDiningScreen } from '../../screens/dining/presentation/details_dining.screen';
+import { DiningReservationDetailsScreen } from '../../screens/dining/presentation/dining_reservation_details.screen';
+import { DiningXWScreen } from '../../screens/dining/presentation/dining_xw.screen';
+import { FindATableScreen } from '../../screens/open_table/presentation/find_a_table.screen';
+import { OpentableBookingInfoScreen } from '../../screens/open_table/presentation/opentable_booking_info.screen';
+import { OpentableCancellationScreen } from '../../screens/open_table/presentation/opentable_cancellation.screen';
+import { OpentableConfirmationScreen } from '../../screens/open_table/presentation/opentable_confirmation.screen';
 import {
-  DetailsDiningScreen,
-  DiningReservationDetailsScreen,
-  DiningXWScreen,
-  FindATableScreen,
-  OpentableBookingInfoScreen,
-  OpentableCancellationScreen,
-  OpentableConfirmationScreen,
   OpentablePrivacyPolicyScreen,
   OpentableTermsScreen,
-  SelectSeatingTypeScreen,
-} from '../../screens/dining/presentation/placeholder_screens';
+} from '../../screens/open_table/presentation/opentable_legal.screen';
+import { SelectSeatingTypeScreen } from '../../screens/open_table/presentation/select_seating_type.screen';
 import { GenericBottomSheetScreen } from '../../screens/generic_screens/presentation/generic_bottom_sheet.screen';
 import { SuccessScreen } from '../../screens/generic_screens/presentation/success.screen';
 import { HomeScreen } from '../../screens/home/presentation/home.screen';

@@ -2,13 +2,12 @@ import React, { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { parseIsoDateTime } from '../../../core/utils/iso_date';
-import { DateTimeExt } from '../../../core/utils/date_time_ext';
 import {
   OpenTableStat,
   type OpenTableResVm,
 } from '../../../data/models/open_table_reservation.dto';
 import { Assets } from '../../../generated/assets.gen';
-import { DropdownButtonModel } from '../../../model/dropdown_button.model';
+import { partyChoice, timeChoice } from '../../open_table/presentation/find_a_table.choices';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
@@ -43,23 +42,6 @@ export const CANCEL_TITLE = 'Cancel reservation';
 export const CANCEL_MESSAGE =
   'Are you sure you want to cancel this reservation? This action cannot be undone.';
 
-/** The party and time choices of a kept reservation, in the forms of the table search. */
-export function modifyChoices(partySize: number, at: Date) {
-  return {
-    partySize: DropdownButtonModel.create(`${partySize} people`, String(partySize)),
-    time: DropdownButtonModel.create(DateTimeExt.formatTime(at), localIso(at)),
-  };
-}
-
-/** Local date and time in the extended form with milliseconds and no zone. */
-export function localIso(at: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(at.getFullYear(), 4)}-${p(at.getMonth() + 1)}-${p(at.getDate())}T` +
-    `${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`
-  );
-}
-
 /** One kept table reservation; a confirmed one can be modified or cancelled from here. */
 export function DiningReservationDetailsScreen({ item }: { item: OpenTableResVm }): ReactElement {
   const dining = useDiningCubit();
@@ -78,12 +60,13 @@ export function DiningReservationDetailsScreen({ item }: { item: OpenTableResVm 
     if (!restaurant || Number.isNaN(at.getTime())) {
       showTopSnackModel(
         SnackType.failed,
-        'Encountererd an issue',
-        'This restaurant is not available right now. Please try again later.',
+        'Issue Encountered',
+        'The restaurant of this reservation could not be loaded. Please try again later.',
       );
       return;
     }
-    const { partySize, time } = modifyChoices(item.partySize, at);
+    const partySize = partyChoice(item.partySize);
+    const time = timeChoice(at);
     void router.push(
       new FindATableRoute({
         dining: restaurant,

@@ -201,6 +201,7 @@ export function DiningXWScreen(): ReactElement {
                 {state.navList.map((nav, index) => (
                   <Pressable
                     key={`${nav.filter}-${index}`}
+                    testID={`chip-${nav.filter}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected: nav.isSelect }}
                     onPress={() => dining.filterList(nav, index)}

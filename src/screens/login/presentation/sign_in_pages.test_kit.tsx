@@ -3,7 +3,7 @@ import {
   scriptedAuthUserRepository as scriptedRepositoryOf,
 } from '../../authentication/domain/auth_user.cubit.test_kit';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 
 import {
   authUserCubitToken,
@@ -106,8 +106,10 @@ export async function renderSignInApp(
     repository?: RepositoryScript;
     online?: boolean;
     platform?: MemoryPlatform;
-    /** Further registrations; they shadow the stand-ins of the same token. */
+    /** More registrations for the pages under test (other features' controllers). */
     provisions?: readonly Provision[];
+    /** More app-wide hosts drawn beside the router. */
+    hosts?: ReactNode;
   } = {},
 ): Promise<SignInApp> {
   const platform = options.platform ?? createMemoryPlatform();
@@ -147,6 +149,7 @@ export async function renderSignInApp(
         >
           <AppRouter router={controller} />
           <BottomSheetHost />
+          {options.hosts}
         </Provider>
       </AppLocalizationsScope>
     </RestartScope>,

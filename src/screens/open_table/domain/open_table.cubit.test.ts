@@ -140,6 +140,7 @@ describe('OpenTableCubit: search and hold', () => {
     const repo = fakeRepository();
     repo.getAvailability.mockResolvedValue(failure('down') as never);
     const { cubit, states } = await started(repo);
+    cubit.onSetDining({ restaurantId: '412301' });
     cubit.onChangePeople({ label: '2 people', value: '2' });
     cubit.onChangeDate(new Date(2025, 2, 7));
     cubit.onChangeTime({ label: '7:30 pm', value: '2025-03-01T19:30:00.000' });

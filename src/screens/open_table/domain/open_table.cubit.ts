@@ -130,12 +130,10 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     } catch {
       return;
     }
+    // The page sets every choice first; a search without a party or a restaurant is not sent.
+    if (!Number.isInteger(partySize) || !dining?.restaurantId) return;
     this.update({ isReserveNowLoading: true });
-    const result = await this.repository.getAvailability(
-      partySize,
-      dining?.restaurantId ?? '',
-      start,
-    );
+    const result = await this.repository.getAvailability(partySize, dining.restaurantId, start);
     if (result.tag === 'left') {
       this.pulse('isReserveNowError', {
         errorMessage: result.value.message,

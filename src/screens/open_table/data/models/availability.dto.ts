@@ -180,14 +180,14 @@ export function availabilityWindow(
     sorted.splice(position, 0, placeholder(time));
     centre = position;
   }
-  const window = [sorted[centre]];
+  const picked = [sorted[centre]];
   let lower = centre - 1;
   let upper = centre + 1;
-  while (window.length < WINDOW_SIZE && (lower >= 0 || upper < sorted.length)) {
-    if (lower >= 0) window.unshift(sorted[lower--]);
-    if (window.length < WINDOW_SIZE && upper < sorted.length) window.push(sorted[upper++]);
+  while (picked.length < WINDOW_SIZE && (lower >= 0 || upper < sorted.length)) {
+    if (lower >= 0) picked.unshift(sorted[lower--]);
+    if (picked.length < WINDOW_SIZE && upper < sorted.length) picked.push(sorted[upper++]);
   }
-  return window;
+  return picked;
 }
 
 export const AvailabilityDto = {

@@ -1,0 +1,194 @@
+import { addDays, format } from 'date-fns';
+
+import { right } from '../src/core/utils/either';
+import { LocalStorageRepository } from '../src/data/local_storage/local_storage.repository';
+import type { OpenTableResVm } from '../src/data/models/open_table_reservation.dto';
+import { MemoryDocumentStore } from '../src/platform/document_store/memory';
+import { MemoryPreferences } from '../src/platform/preferences/memory';
+import { MemorySecureStorage } from '../src/platform/secure_storage/memory';
+import type { AvailabilityVm } from '../src/screens/open_table/data/models/availability.dto';
+import type { OtMakeReservation } from '../src/screens/open_table/data/models/open_table_requests.dto';
+import { OpenTableRepository } from '../src/screens/open_table/data/open_table.repository';
+import { featureClientSetup } from '../src/services/api_services/api_http_client';
+import { OpenTableInterceptors } from '../src/services/open_table_service/open_table_interceptors';
+import { OpenTableService } from '../src/services/open_table_service/open_table_service';
+import { createSandbox, type Sandbox } from './app';
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ secret: 'test-secret' });
+  base = await sandbox.listen(0);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function client(clientSecret = 'sandbox-opentable-secret') {
+  const local = new LocalStorageRepository(new MemorySecureStorage(), new MemoryPreferences());
+  const dio = featureClientSetup({
+    baseURL: `${base}/opentable`,
+    timeoutMs: 10_000,
+    configured: true,
+    acceptEveryStatus: true,
+  });
+  const logs: Record<string, unknown>[] = [];
+  const signIn = {
+    state: { debugLogs: { path: '' } as { path: string } },
+    updateRequest(request: { path: string }) {
+      this.state = { debugLogs: { path: request.path } };
+    },
+  };
+  new OpenTableInterceptors(
+    `${base}/opentable-auth`,
+    local,
+    signIn,
+    {
+      addDebugLog: async (log) => {
+        logs.push(log.toJson());
+        return right(undefined);
+      },
+    },
+    true,
+  ).attach(dio);
+  const store = new MemoryDocumentStore();
+  let n = 0;
+  const repo = new OpenTableRepository({
+    localStorage: local,
+    clientId: 'sandbox-opentable-client',
+    clientSecret,
+    deviceId: 'device-1',
+    service: new OpenTableService(dio),
+    store,
+    currentUid: () => 'uid-andrea',
+    clock: { now: () => new Date() },
+    random: { randomBytes: (count) => new Uint8Array(count).fill(++n) },
+  });
+  return { repo, store, logs, local };
+}
+
+const RID = '412301';
+const tomorrow = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+const dining = { title: 'Harbour Grill', restaurantId: RID };
+
+function guest(token: string, email = 'andrea@example.com'): OtMakeReservation {
+  return {
+    reservationToken: token,
+    firstName: 'Andrea',
+    lastName: 'Santos',
+    emailAddress: email,
+    phone: { number: '9171234567', countryCode: 'PH', phoneType: 'mobile' },
+    reservationAttribute: 'default',
+    specialRequest: 'Birthday - window seat',
+    restaurantEmailMarketingOptIn: 'false',
+    smsNotificationsOptIn: 'true',
+    diningAreaId: '1',
+    environment: 'Indoor',
+  };
+}
+
+async function lockAt(repo: OpenTableRepository, time: string) {
+  const lock = {
+    party_size: 2,
+    date_time: `${tomorrow}T${time}`,
+    reservation_attribute: 'default',
+    dining_area_id: 1,
+    environment: 'Indoor',
+  };
+  const token = await repo.postSlotLock(lock, RID);
+  expect(token.tag).toBe('right');
+  return { lock, token: token.value as string };
+}
+
+describe('sandbox table-reservation service', () => {
+  it('issues a token only for the configured client', async () => {
+    const good = client();
+    expect((await good.repo.getAccessToken()).tag).toBe('right');
+    expect(await good.local.getOpenTableKey()).toMatch(/^[0-9a-f]{48}$/);
+    expect(JSON.stringify(good.logs)).not.toContain((await good.local.getOpenTableKey()) ?? '-');
+    const bad = client('wrong');
+    expect((await bad.repo.getAccessToken()).tag).toBe('left');
+  });
+
+  it('answers a window of five times around the asked time', async () => {
+    const { repo } = client();
+    await repo.getAccessToken();
+    const result = await repo.getAvailability(2, RID, `${tomorrow}T19:00`);
+    const times = (result.value as AvailabilityVm).timesAvailable;
+    expect(times.map((t) => t.time.slice(11))).toEqual([
+      '18:00',
+      '18:30',
+      '19:00',
+      '19:30',
+      '20:00',
+    ]);
+  });
+
+  it('refuses calls without a token, which the repository reads as no availability', async () => {
+    const { repo } = client();
+    const result = await repo.getAvailability(2, RID, `${tomorrow}T19:00`);
+    expect(result).toEqual({ tag: 'right', value: { partySize: 2, timesAvailable: [] } });
+  });
+
+  it('books, refuses a duplicate and a bad e-mail, modifies and cancels', async () => {
+    const { repo, store } = client();
+    await repo.getAccessToken();
+    const first = await lockAt(repo, '19:00');
+    const policy = await repo.getBookingPolicy(tomorrow, '2', RID, '19:00');
+    expect(policy.tag).toBe('right');
+    const made = await repo.makeReservation(guest(first.token), dining, first.lock);
+    expect(made.tag).toBe('right');
+    const vm = made.value as OpenTableResVm;
+
+    const again = await lockAt(repo, '19:00');
+    const duplicate = await repo.makeReservation(guest(again.token), dining, again.lock);
+    expect(duplicate.value).toMatchObject({
+      message: 'You already have a booking. Duplicate bookings are not allowed',
+    });
+    const badMail = await repo.makeReservation(
+      guest(again.token, 'not-an-address'),
+      dining,
+      again.lock,
+    );
+    expect(badMail.value).toMatchObject({ message: 'Invalid Email Address' });
+
+    const later = await lockAt(repo, '20:30');
+    const modified = await repo.modifyReservation(
+      {
+        party_size: 2,
+        date_time: later.lock.date_time,
+        reservation_attribute: 'default',
+        reservation_token: later.token,
+        special_request: 'None',
+        restaurant_email_marketing_opt_in: 'false',
+        sms_notifications_opt_in: 'false',
+      },
+      String(vm.confirmationNumber),
+      dining,
+      later.lock,
+    );
+    expect(modified.value).toMatchObject({ dateTime: `${tomorrow}T20:30` });
+
+    expect((await repo.cancelReservation(vm)).tag).toBe('right');
+    expect(store.dump()[`open_table_history/${vm.docId}`].status).toBe('Cancelled');
+  });
+
+  it('answers a malformed booking with 400 and stays up', async () => {
+    const { repo, local } = client();
+    await repo.getAccessToken();
+    const response = await fetch(`${base}/opentable/v2/booking/${RID}/reservations`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${await local.getOpenTableKey()}`,
+      },
+      body: JSON.stringify({ first_name: 1 }),
+    });
+    expect(response.status).toBe(400);
+    expect((await fetch(`${base}/sandbox/health`)).status).toBe(200);
+  });
+});
