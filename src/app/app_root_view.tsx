@@ -48,6 +48,7 @@ import {
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
+import { bookingPagesAuthUserCubitToken } from '../screens/booking/presentation/booking_pages.dependencies';
 import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
 import { reservationsAuthUserCubitToken } from '../screens/my_reservations/presentation/my_reservations.dependencies';
 
@@ -90,6 +91,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(hotelBookingStarterToken, root.bookingCubit()),
     provide(myReservationsRepositoryToken, root.myReservationsRepository),
     provide(reservationsAuthUserCubitToken, root.authUserCubit),
+    provide(bookingPagesAuthUserCubitToken, root.authUserCubit),
     provide(splashCubitToken, root.splashCubit),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
+import { BookARoomScreen } from '../../screens/booking/presentation/book_a_room.screen';
 import {
-  BookARoomScreen,
   BookStepOneScreen,
   HotelBookingStepFourScreen,
   HotelBookingStepThreeScreen,

@@ -2,11 +2,9 @@ import type {
   BookingCubit,
   BookingType,
   GuestDetailsViewModel,
-  Reservation,
 } from '../../../utility/shared/app.router.carried_types';
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
 
-export const BookARoomScreen = placeholderScreen<{ reservation?: Reservation }>('BookARoomRoute');
 export const BookStepOneScreen = placeholderScreen<{ modifyCubit?: BookingCubit }>(
   'BookStepOneRoute',
 );

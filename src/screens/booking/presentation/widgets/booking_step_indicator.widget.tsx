@@ -119,7 +119,13 @@ export function BookingStepIndicatorWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   current: { backgroundColor: AppColors.gold },
   outlined: { borderWidth: 1, borderColor: '#D9D9D9' },
   menu: {

@@ -5,7 +5,13 @@ import type { RoomVm } from '../../domain/model/room_view.model';
 import { roomDimensionText } from '../booking_texts';
 
 /** The room's guests, beds and size on one line. */
-export function GetRoomDimensionWidget({ room, bold }: { room: RoomVm; bold: boolean }): ReactElement {
+export function GetRoomDimensionWidget({
+  room,
+  bold,
+}: {
+  room: RoomVm;
+  bold: boolean;
+}): ReactElement {
   const text = roomDimensionText(room.details);
   return bold ? AppText.bodyBold(text) : AppText.caption(text);
 }

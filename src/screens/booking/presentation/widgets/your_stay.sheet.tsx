@@ -25,7 +25,8 @@ function stayDate(text: string | undefined): string {
 }
 
 /** "1 night", "2 nights". */
-export const nightsText = (nights: number): string => `${nights} ${nights > 1 ? 'nights' : 'night'}`;
+export const nightsText = (nights: number): string =>
+  `${nights} ${nights > 1 ? 'nights' : 'night'}`;
 
 /** The stay's dates and, once a room is chosen, its nights, taxes and total. */
 export function YourStayContent({
