@@ -1,8 +1,8 @@
 import React, { type ReactElement } from 'react';
 
 import { BookARoomScreen } from '../../screens/booking/presentation/book_a_room.screen';
+import { BookStepOneScreen } from '../../screens/booking/presentation/book_step_one.screen';
 import {
-  BookStepOneScreen,
   HotelBookingStepFourScreen,
   HotelBookingStepThreeScreen,
   HotelBookingStepTwoScreen,

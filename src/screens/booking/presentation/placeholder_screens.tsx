@@ -5,9 +5,6 @@ import type {
 } from '../../../utility/shared/app.router.carried_types';
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
 
-export const BookStepOneScreen = placeholderScreen<{ modifyCubit?: BookingCubit }>(
-  'BookStepOneRoute',
-);
 export const HotelBookingStepTwoScreen = placeholderScreen<{ modifyCubit?: BookingCubit }>(
   'HotelBookingStepTwoRoute',
 );
