@@ -2,10 +2,10 @@ import React, { type ReactElement } from 'react';
 
 import { BookARoomScreen } from '../../screens/booking/presentation/book_a_room.screen';
 import { BookStepOneScreen } from '../../screens/booking/presentation/book_step_one.screen';
+import { HotelBookingStepTwoScreen } from '../../screens/booking/presentation/hotel_booking_step_two.screen';
 import {
   HotelBookingStepFourScreen,
   HotelBookingStepThreeScreen,
-  HotelBookingStepTwoScreen,
 } from '../../screens/booking/presentation/placeholder_screens';
 import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
 import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';

@@ -42,7 +42,10 @@ export const GRAND = (() => {
 })();
 
 /** The real booking controller over repositories that refuse every outside call. */
-export function bookingCubit({ balance = 50_000 }: { balance?: number } = {}): BookingCubit {
+export function bookingCubit({
+  balance = 50_000,
+  policyCodes = [] as string[],
+}: { balance?: number; policyCodes?: string[] } = {}): BookingCubit {
   return new BookingCubit(
     {
       checkIfBan: async () => right(BanType.not_ban),
@@ -53,7 +56,8 @@ export function bookingCubit({ balance = 50_000 }: { balance?: number } = {}): B
     {
       services: {
         persistedStore: undefined,
-        getListStringValue: async () => [],
+        getListStringValue: async (key: string) =>
+          key === 'AVAILABLE_BOOKING_POLICY_CODES' ? policyCodes : [],
         membership: () =>
           Object.assign(new GetBalance(), {
             membershipId: '100200300',

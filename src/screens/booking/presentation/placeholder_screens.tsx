@@ -5,9 +5,6 @@ import type {
 } from '../../../utility/shared/app.router.carried_types';
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
 
-export const HotelBookingStepTwoScreen = placeholderScreen<{ modifyCubit?: BookingCubit }>(
-  'HotelBookingStepTwoRoute',
-);
 export const HotelBookingStepThreeScreen = placeholderScreen<{
   guestDetails: GuestDetailsViewModel;
   totalPriceWithTaxesAndFees: string;
