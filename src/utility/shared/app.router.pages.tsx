@@ -2,11 +2,9 @@ import React, { type ReactElement } from 'react';
 
 import { BookARoomScreen } from '../../screens/booking/presentation/book_a_room.screen';
 import { BookStepOneScreen } from '../../screens/booking/presentation/book_step_one.screen';
+import { HotelBookingStepFourScreen } from '../../screens/booking/presentation/hotel_booking_step_four.screen';
 import { HotelBookingStepTwoScreen } from '../../screens/booking/presentation/hotel_booking_step_two.screen';
-import {
-  HotelBookingStepFourScreen,
-  HotelBookingStepThreeScreen,
-} from '../../screens/booking/presentation/placeholder_screens';
+import { HotelBookingStepThreeScreen } from '../../screens/booking/presentation/placeholder_screens';
 import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
 import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
 import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';

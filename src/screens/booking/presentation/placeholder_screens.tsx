@@ -1,6 +1,5 @@
 import type {
   BookingCubit,
-  BookingType,
   GuestDetailsViewModel,
 } from '../../../utility/shared/app.router.carried_types';
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
@@ -11,10 +10,3 @@ export const HotelBookingStepThreeScreen = placeholderScreen<{
   roomTaxesFees: string;
   modifyCubit?: BookingCubit;
 }>('HotelBookingStepThreeRoute');
-export const HotelBookingStepFourScreen = placeholderScreen<{
-  guestDetails: GuestDetailsViewModel;
-  bookingType: BookingType;
-  cancellationNumber?: string;
-  crsConfirmationNumber?: string;
-  hotelName: string;
-}>('HotelBookingStepFourRoute');
