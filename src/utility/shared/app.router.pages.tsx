@@ -4,7 +4,7 @@ import { BookARoomScreen } from '../../screens/booking/presentation/book_a_room.
 import { BookStepOneScreen } from '../../screens/booking/presentation/book_step_one.screen';
 import { HotelBookingStepFourScreen } from '../../screens/booking/presentation/hotel_booking_step_four.screen';
 import { HotelBookingStepTwoScreen } from '../../screens/booking/presentation/hotel_booking_step_two.screen';
-import { HotelBookingStepThreeScreen } from '../../screens/booking/presentation/placeholder_screens';
+import { HotelBookingStepThreeScreen } from '../../screens/booking/presentation/hotel_booking_step_three.screen';
 import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
 import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
 import { CartScreen } from '../../screens/cart/presentation/placeholder_screens';

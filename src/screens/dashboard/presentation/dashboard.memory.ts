@@ -2,8 +2,11 @@ import {
   authUserCubitToken,
   dashboardCubitToken,
   hotelsCubitToken,
+  myReservationsRepositoryToken,
   messagesCubitToken,
 } from '../../../app/app_tokens';
+import { left, right } from '../../../core/utils/either';
+import { ApiFailure } from '../../../core/utils/failure';
 import { HotelsRepository } from '../../hotels/data/hotels.repository';
 import { HotelsCubit } from '../../hotels/domain/hotels.cubit';
 import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
@@ -170,6 +173,11 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(hotelsCubitToken, new HotelsCubit(new HotelsRepository(platform.documentStore))),
     provide(hotelBookingStarterToken, { setHotelConfig: async () => undefined }),
     provide(reservationsAuthUserCubitToken, auth),
+    provide(myReservationsRepositoryToken, {
+      getUserReservations: async () => right({ reservations: [], paginationByHotel: {} }),
+      cancelBooking: async () => left(ApiFailure.fromException()),
+      getVoidComp: async () => left(ApiFailure.fromException()),
+    }),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }
