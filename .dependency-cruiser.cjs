@@ -19,18 +19,18 @@ module.exports = {
       comment: 'A data layer knows nothing of domain or presentation.',
       severity: 'error',
       from: { path: '/data/' },
-      // The remote-configuration records under core/presentation are records, not views.
+      // The hotels' booking configuration records are data, though the layout files them there.
       to: {
         path: '/(domain|presentation)/',
-        pathNot: '^src/core/presentation/widgets/models/',
+        pathNot: '^src/core/presentation/widgets/models/hotels/',
       },
     },
     {
       name: 'domain-does-not-reach-presentation',
       severity: 'error',
       from: { path: '/domain/' },
-      // The remote-configuration records under core/presentation are records, not views.
-      to: { path: '/presentation/', pathNot: '^src/core/presentation/widgets/models/' },
+      // The hotels' booking configuration records are data, though the layout files them there.
+      to: { path: '/presentation/', pathNot: '^src/core/presentation/widgets/models/hotels/' },
     },
     {
       name: 'platform-stands-alone',

@@ -16,6 +16,9 @@ import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerStorage } from './services/storage';
 import { registerVersion } from './services/version';
+import { registerSynxis } from './services/synxis';
+import { registerMaya } from './services/maya';
+import { registerOhip } from './services/ohip';
 import { registerWebApp } from './services/web_app';
 
 export type SandboxOptions = {
@@ -73,6 +76,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerMedia(router, context);
   registerStorage(router, context);
   registerVersion(router, context);
+  // The hotel booking services: reservation system, payment gateway and integration service.
+  const synxis = registerSynxis(router, context);
+  registerMaya(router, context, synxis);
+  registerOhip(router, context, synxis);
   registerWebApp(router, options.distDir ?? join(root, 'dist'));
 
   const server = createServer((req, res) => {

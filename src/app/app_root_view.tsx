@@ -27,6 +27,8 @@ import {
 import {
   appCubitToken,
   authUserCubitToken,
+  bookingRepositoryToken,
+  ohipRepositoryToken,
   authUserRepositoryToken,
   bookingCubitToken,
   dashboardCubitToken,
@@ -72,6 +74,8 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(messagesRepositoryToken, root.messagesRepository),
     provide(firebaseHotelsDataRepositoryToken, root.firebaseHotelsDataRepository),
     provide(patronServiceToken, root.patronService),
+    provide(bookingRepositoryToken, root.bookingRepository),
+    provide(ohipRepositoryToken, root.ohipRepository),
     provide(authUserCubitToken, root.authUserCubit),
     provide(scaffoldAuthUserCubitToken, root.authUserCubit),
     provide(appCubitToken, root.appCubit()),

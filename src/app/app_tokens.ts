@@ -12,6 +12,8 @@ import type { PatronService } from '../services/api_services/patron_service';
 import type { IMyReservationsRepository } from '../screens/my_reservations/data/i_my_reservations.repository';
 import type { IHotelsRepository } from '../screens/hotels/data/i_hotels.repository';
 import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
+import type { IBookingRepository } from '../screens/booking/data/repository/i_booking.repository';
+import type { IOhipRepository } from '../screens/booking/data/repository/i_ohip.repository';
 import { token } from '../state/provider';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
@@ -28,6 +30,8 @@ export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataReposi
   'IFirebaseHotelsDataRepository',
 );
 export const patronServiceToken = token<PatronService>('PatronService');
+export const bookingRepositoryToken = token<IBookingRepository>('IBookingRepository');
+export const ohipRepositoryToken = token<IOhipRepository>('IOhipRepository');
 
 export const authUserCubitToken = token<AuthUserCubit>('AuthUserCubit');
 export const appCubitToken = token<AppCubit>('AppCubit');

@@ -3,6 +3,9 @@ import { parseStoredDuration } from '../core/utils/date_time_ext';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { App } from '../services/app_service';
 import { appData } from '../utility/shared/app_data';
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { HotelRemoteConfigDto } from '../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { createCompositionRoot } from './composition_root';
 
 jest.mock('../services/check_connection/http_probe', () => ({
@@ -48,6 +51,53 @@ describe('composition root', () => {
     const { root } = await build();
     expect(root.clients.patron.defaults.baseURL).toBe('https://patron.example/');
     expect(root.clients.authentication.defaults.baseURL).toBe('');
+    await root.dispose();
+  });
+
+  it('frames the booking, gateway and integration-service calls for the hotel they name', async () => {
+    const { root, platform } = await build();
+    const hotel = HotelRemoteConfigDto.fromJson({
+      hotel_id: '64721',
+      hotel_name: 'Vexa',
+      synxis: { base_url: 'https://synxis.vexa.example/api' },
+      maya: { base_url: 'https://pay.example', pk: 'pk-1', sk: 'sk-1' },
+      ohip: { base_url: 'https://ohip.example' },
+    });
+    const seen: InternalAxiosRequestConfig[] = [];
+    for (const client of [
+      root.clients.booking,
+      root.clients.paymentGateway,
+      root.clients.integrationService,
+    ]) {
+      client.defaults.adapter = async (config) => {
+        seen.push(config);
+        return { data: { checkoutId: 'c' }, status: 200, statusText: 'OK', headers: {}, config };
+      };
+    }
+    // Each log's id ends in random digits: two calls within a second keep both logs.
+    platform.random.push(1, 2, 3, 4, 5, 6);
+    await root.bookingService.getToken({}, hotel, 'Basic cred');
+    await root.mayaApiService.checkout('Basic pk-1', {}, hotel);
+    await root.ohipApiService.updateReservation('CRS1', 'Vexa', hotel, {});
+    expect(seen.map((c) => c.baseURL)).toEqual([
+      'https://synxis.vexa.example/api',
+      'https://pay.example',
+      'https://ohip.example',
+    ]);
+    expect(Object.keys(seen[0].headers.toJSON()).sort()).toEqual([
+      'Access-Control-Allow-Headers',
+      'Access-Control-Allow-Origin',
+      'Authorization',
+      'Content-Type',
+    ]);
+    expect(seen[0].timeout).toBe(60_000);
+    await new Promise((r) => setTimeout(r, 0));
+    const logged = await platform.documentStore.query('hotel_reservation_logs');
+    expect(logged.map((d) => d.data?.endpointName).sort()).toEqual([
+      'Hotel Auth Token',
+      'Maya Checkout',
+    ]);
+    expect(root.bookingRepository.hotelsConfig).toBe(values(platform).hotelsConfig);
     await root.dispose();
   });
 

@@ -11,10 +11,6 @@ import { AuthUserRepository } from '../screens/authentication/data/auth_user.rep
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
 import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
-import {
-  unavailableBookingRepository,
-  unavailableOhipRepository,
-} from '../screens/booking/domain/cubit/booking_cubit.standins';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
@@ -45,7 +41,19 @@ import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository'
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
-import { unavailableBookingService } from '../screens/my_reservations/data/unavailable_booking_service';
+import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
+import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
+import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
+import {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from '../services/booking_services/api_interceptor_boooking';
+import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
+import { BookingService } from '../services/booking_services/booking_service';
+import { MayaApiService } from '../services/booking_services/maya_api_service';
+import { OHIPApiService } from '../services/booking_services/ohip_api_service';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -97,6 +105,11 @@ export type CompositionRoot = {
   readonly hotelsRepository: HotelsRepository;
   readonly hotelsCubit: () => HotelsCubit;
   readonly myReservationsRepository: MyReservationsRepository;
+  readonly bookingService: BookingService;
+  readonly mayaApiService: MayaApiService;
+  readonly ohipApiService: OHIPApiService;
+  readonly bookingRepository: BookingRepository;
+  readonly ohipRepository: OhipRepository;
   readonly bookingCubit: () => BookingCubit;
   readonly createModifyBookingCubit: ModifyBookingCubitFactory;
   dispose(): Promise<void>;
@@ -135,6 +148,36 @@ export async function createCompositionRoot(
   };
   const patronService = new PatronService(clients.patron);
   const authService = new AuthService(clients.authentication);
+
+  // The booking, gateway and integration-service clients: each has exactly one interceptor,
+  // which takes the address from the request's hotel configuration and, for the first two,
+  // writes the call's audit log.
+  const bookingLogSink = {
+    store: platform.documentStore,
+    collection: HOTEL_RESERVATION_LOGS,
+    clock: platform.clock,
+    random: platform.random,
+  };
+  installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
+  installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
+  installInterceptor(clients.integrationService, new OhipApiInterceptor());
+  const bookingService = new BookingService(clients.booking);
+  const mayaApiService = new MayaApiService(clients.paymentGateway);
+  const ohipApiService = new OHIPApiService(clients.integrationService);
+  const bookingRepository = new BookingRepository(
+    patronService,
+    bookingService,
+    mayaApiService,
+    platform.documentStore,
+    values.hotelsConfig,
+    {
+      clock: platform.clock,
+      random: platform.random,
+      cloudProject: { projectId: CLOUD_PROJECT_ID },
+      getDeviceIp: () => App.getDeviceIp(),
+    },
+  );
+  const ohipRepository = new OhipRepository(ohipApiService);
 
   URLLauncher.install(platform.links);
   DeviceBrightness.install(platform.brightness);
@@ -220,10 +263,9 @@ export async function createCompositionRoot(
   );
   const hotelsRepository = new HotelsRepository(platform.documentStore);
   const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
-  // The booking-service client comes with the booking data; until then no hotel lists anything.
   const myReservationsRepository = new MyReservationsRepository({
     patronService,
-    bookingService: unavailableBookingService,
+    bookingService: myReservationsBookingServiceOf(bookingService),
     documentStore: platform.documentStore,
     hotelsConfig: values.hotelsConfig,
     deviceIp: () => App.getDeviceIp(),
@@ -239,10 +281,6 @@ export async function createCompositionRoot(
       }),
   );
 
-  // Until the reservation-system, gateway and integration repositories are built, the booking
-  // controller runs over stand-ins that refuse every outside call.
-  const bookingRepository = unavailableBookingRepository(values.hotelsConfig);
-  const ohipRepository = unavailableOhipRepository;
   const bookingCubit = lazy(
     () => new BookingCubit(authUserRepository, bookingRepository, ohipRepository),
   );
@@ -274,6 +312,11 @@ export async function createCompositionRoot(
     hotelsRepository,
     hotelsCubit,
     myReservationsRepository,
+    bookingService,
+    mayaApiService,
+    ohipApiService,
+    bookingRepository,
+    ohipRepository,
     bookingCubit,
     createModifyBookingCubit,
     async dispose() {
@@ -283,6 +326,7 @@ export async function createCompositionRoot(
         appCubit().close(),
         messagesCubit().close(),
         hotelsCubit().close(),
+        bookingCubit().close(),
       ]);
     },
   };

@@ -34,7 +34,8 @@ export type HotelReservationApiLogDto = {
   /** "UAT" or "PROD". */
   readonly environment: string;
   readonly createdAt: string;
-  readonly endpointName: string;
+  /** None for a call the interceptor has no name for. */
+  readonly endpointName?: string;
   readonly endpointUrl: string;
   readonly totalAmount?: string;
   readonly totalTaxAndFees?: string;
@@ -42,8 +43,8 @@ export type HotelReservationApiLogDto = {
   readonly apiRequest?: Readonly<Record<string, unknown>>;
   readonly apiResponse?: unknown;
   readonly apiError?: unknown;
-  /** "Pay By Points", "Points" or "Card". */
-  readonly paymentMethod: string;
+  /** "Pay By Points", "Points" or "Card"; none for calls that are not a payment step. */
+  readonly paymentMethod?: string;
   readonly isMinimized?: boolean;
 };
 
@@ -97,7 +98,7 @@ export const HotelReservationApiLogDto = {
       apiMethod: log.apiMethod,
       environment: log.environment,
       createdAt: log.createdAt,
-      endpointName: log.endpointName,
+      endpointName: orNull(log.endpointName),
       endpointUrl: log.endpointUrl,
       totalAmount: orNull(log.totalAmount),
       totalTaxAndFees: orNull(log.totalTaxAndFees),
@@ -105,7 +106,7 @@ export const HotelReservationApiLogDto = {
       apiRequest: orNull(maskSecrets(log.apiRequest)),
       apiResponse: orNull(maskSecrets(log.apiResponse)),
       apiError: orNull(maskSecrets(log.apiError)),
-      paymentMethod: log.paymentMethod,
+      paymentMethod: orNull(log.paymentMethod),
       isMinimized: orNull(log.isMinimized),
     };
   },

@@ -197,7 +197,8 @@ export function bookingMemberUid(args: {
   return args.currentDeviceId ?? '';
 }
 
-function banTypeText(banType: string | undefined): string | null {
+/** A ban type as the card details show it: "not_ban" is "Not ban"; none is null. */
+export function banTypeText(banType: string | undefined): string | null {
   if (banType == null) return null;
   const spaced = banType.replace(/_/g, ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { bookingCubitToken, modifyBookingCubitFactoryToken } from '../../../app/app_tokens';
 import { hotelRemoteConfigDtoSchema } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { right } from '../../../core/utils/either';
+import type { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { GetBalance } from '../../../data/models/get_balance.model';
 import { Cubit } from '../../../state/cubit';
@@ -11,10 +12,11 @@ import { renderPage } from '../../hotels/presentation/hotel_pages.test_kit';
 import { HotelAvailabilityDto } from '../data/models/hotel_availability/hotel_availability.dto';
 import { availabilityAnswerJson } from '../data/models/hotel_availability/availability.fixture';
 import { BookingCubit } from '../domain/cubit/booking.cubit';
-import {
-  unavailableBookingRepository,
-  unavailableOhipRepository,
-} from '../domain/cubit/booking_cubit.standins';
+import { left } from '../../../core/utils/either';
+import { ApiFailure } from '../../../core/utils/failure';
+import { GenericError } from '../../../model/generic_error.model';
+import type { IBookingRepository } from '../data/repository/i_booking.repository';
+import type { IOhipRepository } from '../data/repository/i_ohip.repository';
 import {
   type BookingPagesAuthState,
   bookingPagesAuthUserCubitToken,
@@ -36,6 +38,30 @@ export class MemoryBookingAuth extends Cubit<BookingPagesAuthState> {
   }
 }
 
+/** Repositories that refuse every outside call: the pages under test stub what they need. */
+function refusingBookingRepository(hotels: BaseHotelsConfigDto): IBookingRepository {
+  const apiFailure = async () => left(ApiFailure.fromException());
+  const gatewayFailure = async () => left(GenericError.create('Booking Failed', 'Refused.'));
+  return {
+    hotelsConfig: hotels,
+    getBookingRoomPolicyTitles: () => ({ listen: () => () => undefined }),
+    getHotelAuthToken: async () => left(GenericError.create('', '')),
+    getHotelAvailability: apiFailure,
+    createReservation: apiFailure,
+    modifyReservation: apiFailure,
+    payByPoints: apiFailure,
+    validateMayaWebhooks: gatewayFailure,
+    mayaCheckout: gatewayFailure,
+    checkPaymentStatus: gatewayFailure,
+    storePreBookingData: gatewayFailure,
+    getBookingCRSConfirmationNumber: gatewayFailure,
+  };
+}
+
+const refusingOhipRepository: IOhipRepository = {
+  updateReservation: async () => left(ApiFailure.fromException()),
+};
+
 export const GRAND = (() => {
   const empty = hotelRemoteConfigDtoSchema.parse({});
   return { ...empty, hotelId: '64721', hotelName: 'Calyra Grand' };
@@ -51,8 +77,8 @@ export function bookingCubit({
       checkIfBan: async () => right(BanType.not_ban),
       unlinkMemberShipcard: async () => right(undefined),
     },
-    unavailableBookingRepository({ hotels: [GRAND] }),
-    unavailableOhipRepository,
+    refusingBookingRepository({ hotels: [GRAND] }),
+    refusingOhipRepository,
     {
       services: {
         persistedStore: undefined,

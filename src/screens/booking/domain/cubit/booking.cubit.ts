@@ -25,6 +25,7 @@ import { DateFormatType, formatTimestamp } from '../../../../utility/functions/f
 import { appData } from '../../../../utility/shared/app_data';
 import { EmailValidator } from '../../../../utility/validators/email.validator';
 import { GuestDetailsViewModel } from '../../../hotels/domain/models/guest_details.vm';
+import { banTypeText } from '../booking_request_bodies';
 import { BookingStepsEnum } from '../enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../enums/payment_method_type.enum';
 import {
@@ -78,8 +79,6 @@ export const countryChoices: readonly DropdownButtonModel[] = [
   DropdownButtonModel.create('Thailand', 'TH'),
   DropdownButtonModel.create('Indonesia', 'ID'),
 ];
-
-const BOOKING_FAILED_NO_INTERNET = 'Please check your internet connection and try again later.';
 
 /** What the controller needs beyond its repositories; the running app's by default. */
 export type BookingCubitServices = {
@@ -145,12 +144,6 @@ function maskedConfigJson(config: HotelRemoteConfigDto): Record<string, unknown>
     maya: { ...json.maya, pk: MASK, sk: MASK },
     synxis: { ...json.synxis, credential: MASK },
   };
-}
-
-function banTypeText(banType: string | undefined): string | null {
-  if (banType == null) return null;
-  const spaced = banType.replace(/_/g, ' ');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
 /**
@@ -409,15 +402,29 @@ export class BookingCubit extends Cubit<BookingState> {
     return formatTimestamp(date.getTime(), { dateFormat: DateFormatType.month_day_year });
   }
 
-  async getAndSetHotelRates(): Promise<void> {
-    const list = await this.services.getListStringValue(AVAILABLE_HOTEL_RATES);
-    // A list that could not be read is published as no allowed rate: nothing can be offered.
-    this.patch({ availableHotelRates: Array.isArray(list) ? list : [] });
+  /**
+   * Whether the list could be read. One that could not is published as empty: an unreadable
+   * allow-list must never widen what is offered, so the search then offers nothing.
+   */
+  async getAndSetHotelRates(): Promise<boolean> {
+    const list = await this.readList(AVAILABLE_HOTEL_RATES);
+    this.patch({ availableHotelRates: list ?? [] });
+    return list !== undefined;
   }
 
-  async getAndSetBookingPolicyCodes(): Promise<void> {
-    const list = await this.services.getListStringValue(AVAILABLE_BOOKING_POLICY_CODES);
-    this.patch({ availableBookingPolicyCodes: Array.isArray(list) ? list : [] });
+  async getAndSetBookingPolicyCodes(): Promise<boolean> {
+    const list = await this.readList(AVAILABLE_BOOKING_POLICY_CODES);
+    this.patch({ availableBookingPolicyCodes: list ?? [] });
+    return list !== undefined;
+  }
+
+  private async readList(key: string): Promise<string[] | undefined> {
+    try {
+      const list = await this.services.getListStringValue(key);
+      return Array.isArray(list) && list.every((v) => typeof v === 'string') ? list : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** A global ban found before booking: unlink, sign out, then start the booking afresh. */
@@ -505,8 +512,12 @@ export class BookingCubit extends Cubit<BookingState> {
       return warning(result.message, 120);
     }
     if (result.productAvailability.productResult === 'success') {
-      if (!specific) await this.getAndSetBookingPolicyCodes();
-      await this.getAndSetHotelRates();
+      const policiesRead = specific || (await this.getAndSetBookingPolicyCodes());
+      const ratesRead = await this.getAndSetHotelRates();
+      if (!policiesRead || !ratesRead) {
+        if (specific) this.patch({ isLoading: false });
+        return warning(t.noRoomAvailableForSelectedDate, 120);
+      }
       let prices: readonly PriceElementDto[] = [...result.productAvailability.prices];
       const policyCodes = this.state.availableBookingPolicyCodes;
       if (policyCodes.length > 0) {
@@ -1152,7 +1163,10 @@ export class BookingCubit extends Cubit<BookingState> {
     );
     if (compId == null || compId === '') {
       this.publishError(
-        GenericError.create(appLocalizationsEn.warning, BOOKING_FAILED_NO_INTERNET),
+        GenericError.create(
+          appLocalizationsEn.warning,
+          appLocalizationsEn.checkYourInternetConnection,
+        ),
       );
       return;
     }

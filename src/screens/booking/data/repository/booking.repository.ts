@@ -1,0 +1,541 @@
+import { format } from 'date-fns';
+
+import type { BaseHotelsConfigDto } from '../../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
+import {
+  HotelRemoteConfigDto,
+  type HotelRemoteConfigDto as HotelConfig,
+} from '../../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import { Dev } from '../../../../core/utils/app_logger';
+import { left, right, type Either } from '../../../../core/utils/either';
+import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../../core/utils/failure';
+import { MASK } from '../../../../core/utils/text_form';
+import { BookingModel } from '../../../../data/models/booking.model';
+import {
+  HotelReservationApiLogDto,
+  type HotelReservationApiLogDto as LogRecord,
+} from '../../../../data/models/hotel_reservation_api_log.dto';
+import { GenericError } from '../../../../model/generic_error.model';
+import type { Clock } from '../../../../platform/clock/types';
+import type { DocumentData, DocumentStore } from '../../../../platform/document_store/types';
+import type { SecureRandom } from '../../../../platform/random/types';
+import type { PatronService } from '../../../../services/api_services/patron_service';
+import {
+  bookingLogHotel,
+  bookingLogStamp,
+  bookingLogUser,
+  HOTEL_RESERVATION_LOGS,
+  inBackground,
+  updateLog,
+  writeLog,
+  type BookingLogSink,
+} from '../../../../services/booking_services/booking_log';
+import type { BookingService } from '../../../../services/booking_services/booking_service';
+import type { MayaApiService } from '../../../../services/booking_services/maya_api_service';
+import { appData } from '../../../../utility/shared/app_data';
+import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
+import { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.dto';
+import type { HotelAvailabilityDto } from '../models/hotel_availability/hotel_availability.dto';
+import type { MayaCheckoutResultDto } from '../models/maya/maya_checkout_result.dto';
+import { CreateReservationResultDto } from '../models/post_reservation_result/create_reservation_result.dto';
+import type {
+  AvailabilitySelection,
+  IBookingRepository,
+  JsonMap,
+  PolicyTitlesStream,
+  StorePreBookingDataRequest,
+} from './i_booking.repository';
+
+export const HOTEL_ROOM_POLICY_TITLES = 'hotel_room_policy_titles';
+export const WEBHOOK_PRE_BOOKINGS = 'webhook_pre_bookings';
+export const HOTEL_BOOKINGS = 'hotel_bookings';
+
+/** The path word between the cloud app's name and the reference in a step log's address. */
+export const BOOKING_STEP_PATH_WORD = 'hotel_bookings';
+
+const CONFIRMATION_READS = 10;
+const CONFIRMATION_PAUSE_MS = 5000;
+
+/** The member-facing texts of the booking repository's failures. */
+export const BookingRepositoryTexts = {
+  somethingWentWrong: SOMETHING_WENT_WRONG,
+  operationFailed: 'Operation Failed - Something went wrong. Please try again later.',
+  noReservation:
+    'Operation Failed - No reservation was made. Please check your details and try again or contact support if the issue persists.',
+  gatewayTitle: 'Booking Failed',
+  gatewayDescription:
+    'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
+} as const;
+
+/** The reservation system's refusal codes, with the operations that tell the member about them. */
+const ERROR_CODE_TEXTS: Record<string, { text: string; create: boolean }> = {
+  InvalidNumberOfRooms: {
+    text: 'Warning - You requested maximum number of hotel rooms. Please try again later.',
+    create: false,
+  },
+  InvalidStayDates: {
+    text: 'Invalid Stay Dates - The booking reservation for this hotel room is fully booked and has no availability for the dates you requested.',
+    create: false,
+  },
+  NoAvailability: {
+    text: 'The product is not available - The operation cannot be completed because the product is unavailable',
+    create: false,
+  },
+  'SHS.ERR.TOKEN_NOT_FOUND': { text: BookingRepositoryTexts.operationFailed, create: true },
+  InvalidCreditCardNumber: {
+    text: 'Invalid credit card - Please ensure the credit card number is correct.',
+    create: true,
+  },
+  InvalidCreditCardSecurityCode: {
+    text: 'Invalid credit card - Please ensure the credit card security code is correct.',
+    create: true,
+  },
+  InvalidCreditCardExpiration: {
+    text: 'Invalid credit card - Please ensure the credit card expiration date is correct.',
+    create: true,
+  },
+  PaymentAuthorizationFailed: {
+    text: 'Operation failed - Something went wrong. Payment authorization failed.',
+    create: true,
+  },
+};
+
+export const gatewayFailure = (): GenericError =>
+  GenericError.create(
+    BookingRepositoryTexts.gatewayTitle,
+    BookingRepositoryTexts.gatewayDescription,
+  );
+
+const failure = (message: string) => new ApiFailure(false, message);
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What the repository needs of its clients. */
+export type BookingPatronService = Pick<PatronService, 'payByPoints' | 'getCompVoid'>;
+export type BookingReservationService = Pick<
+  BookingService,
+  'getToken' | 'requestHotelBookingAvailability' | 'createReservation' | 'modifyReservation'
+>;
+export type BookingGatewayService = Pick<
+  MayaApiService,
+  'validateWebhooks' | 'checkout' | 'checkPaymentStatus'
+>;
+
+export type BookingRepositoryOptions = {
+  readonly clock: Clock;
+  readonly random: SecureRandom;
+  /** The cloud project the step logs name, and the cloud app's name ("[DEFAULT]" unless set). */
+  readonly cloudProject: { readonly projectId: string; readonly appName?: string };
+  /** The phone's network address, or an empty text. */
+  readonly getDeviceIp: () => Promise<string>;
+  /** The pause between two reads of the card road's booking record. */
+  readonly pause?: (ms: number) => Promise<void>;
+};
+
+type StepLog = {
+  readonly endpointName: string;
+  readonly apiMethod: 'POST' | 'GET';
+  readonly reference: string;
+  readonly apiRequest: JsonMap;
+  readonly paymentMethod: string;
+  readonly hotelConfig: HotelConfig;
+};
+
+/**
+ * The booking controller's door to the reservation system, the gateway, the patron API and the
+ * booking documents. Every reservation-system call is preceded by a fresh token; nothing here
+ * throws for an outside failure.
+ */
+export class BookingRepository implements IBookingRepository {
+  private readonly sink: BookingLogSink;
+  private readonly pause: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly patronService: BookingPatronService,
+    private readonly bookingService: BookingReservationService,
+    private readonly mayaApiService: BookingGatewayService,
+    private readonly documentStore: DocumentStore,
+    readonly hotelsConfig: BaseHotelsConfigDto,
+    private readonly options: BookingRepositoryOptions,
+  ) {
+    this.sink = {
+      store: documentStore,
+      collection: HOTEL_RESERVATION_LOGS,
+      clock: options.clock,
+      random: options.random,
+    };
+    this.pause = options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  getBookingRoomPolicyTitles(): PolicyTitlesStream {
+    return {
+      listen: (onSnapshot) =>
+        this.documentStore.watchQuery(
+          HOTEL_ROOM_POLICY_TITLES,
+          {},
+          (documents) => {
+            // One document that does not read fails the snapshot: the last good list stays.
+            const titles: BookingRoomPolicyTitleDto[] = [];
+            for (const document of documents) {
+              const parsed = BookingRoomPolicyTitleDto.schema.safeParse(document.data ?? {});
+              if (!parsed.success) {
+                onSnapshot(left(ApiFailure.fromException()));
+                return;
+              }
+              titles.push(parsed.data);
+            }
+            onSnapshot(right(titles));
+          },
+          () => onSnapshot(left(ApiFailure.fromException())),
+        ),
+    };
+  }
+
+  async getHotelAuthToken(hotelConfig: HotelConfig): Promise<Either<GenericError, HotelAuthDto>> {
+    try {
+      const address = await this.options.getDeviceIp().catch(() => '');
+      const auth = await this.bookingService.getToken(
+        {
+          GrantType: hotelConfig.synxis.grantType,
+          UserIPAddress: address,
+          UserType: hotelConfig.synxis.userType,
+          BusinessContext: hotelConfig.synxis.businessContext,
+        },
+        hotelConfig,
+        `Basic ${hotelConfig.synxis.credential}`,
+      );
+      return right(auth);
+    } catch {
+      return left(GenericError.create('', ''));
+    }
+  }
+
+  async getHotelAvailability(
+    checkSpecificAvailability: boolean,
+    selection: AvailabilitySelection,
+    hotelConfig: HotelConfig,
+  ): Promise<Either<ApiFailure, HotelAvailabilityDto>> {
+    const first = selection.dateRage[0];
+    const last = selection.dateRage[selection.dateRage.length - 1];
+    // A selection without a stay has nothing to ask for.
+    if (first === undefined || last === undefined) return left(ApiFailure.fromException());
+    const token = await this.getHotelAuthToken(hotelConfig);
+    if (token.tag === 'left') return left(ApiFailure.fromException());
+    try {
+      const answer = await this.bookingService.requestHotelBookingAvailability(
+        {
+          chainId: hotelConfig.synxis.chain,
+          hotelId: hotelConfig.hotelId,
+          startDate: format(first, 'yyyy-MM-dd'),
+          endDate: format(last, 'yyyy-MM-dd'),
+          primaryChannel: hotelConfig.synxis.primaryChannel,
+          secondaryChannel: hotelConfig.synxis.secondaryChannel,
+          adults: String(selection.adults),
+          children: String(selection.children),
+          ...(checkSpecificAvailability
+            ? { roomCode: selection.roomCode, rateCode: selection.rateCode }
+            : {}),
+        },
+        hotelConfig,
+        HotelAuthDto.authorization(token.value),
+      );
+      return right(answer);
+    } catch (error) {
+      // The search tells the member about this one refusal by its word.
+      const text = errorText(error);
+      return left(text.includes('NoDeparture') ? failure(text) : ApiFailure.fromException());
+    }
+  }
+
+  createReservation(
+    body: JsonMap,
+    reference: string,
+    hotelConfig: HotelConfig,
+  ): Promise<Either<ApiFailure, CreateReservationResultDto>> {
+    return this.sendReservation('create', body, reference, hotelConfig);
+  }
+
+  modifyReservation(
+    body: JsonMap,
+    reference: string,
+    hotelConfig: HotelConfig,
+  ): Promise<Either<ApiFailure, CreateReservationResultDto>> {
+    return this.sendReservation('modify', body, reference, hotelConfig);
+  }
+
+  private async sendReservation(
+    operation: 'create' | 'modify',
+    body: JsonMap,
+    reference: string,
+    hotelConfig: HotelConfig,
+  ): Promise<Either<ApiFailure, CreateReservationResultDto>> {
+    const words =
+      operation === 'create'
+        ? 'Pre-Booking Data for Pay By Points'
+        : 'Modified Pre-Booking Data for Pay By Points';
+    await this.logStep(
+      {
+        endpointName: `Store ${words}`,
+        apiMethod: 'POST',
+        reference,
+        apiRequest: { docId: reference, data: body, status: `Request Store ${words}` },
+        paymentMethod: 'Pay By Points',
+        hotelConfig,
+      },
+      { status: `${words} Stored Successfuly` },
+      (error) => ({
+        docId: reference,
+        error: errorText(error),
+        status: `Failed to Store ${words}`,
+      }),
+    );
+
+    const token = await this.getHotelAuthToken(hotelConfig);
+    if (token.tag === 'left') return left(failure(BookingRepositoryTexts.operationFailed));
+
+    let answered: unknown;
+    try {
+      const authorization = HotelAuthDto.authorization(token.value);
+      answered =
+        operation === 'create'
+          ? await this.bookingService.createReservation(body, hotelConfig, authorization)
+          : await this.bookingService.modifyReservation(body, hotelConfig, authorization);
+      const result = CreateReservationResultDto.fromJson(answered);
+      if (result.reservations.length === 0) {
+        return left(failure(BookingRepositoryTexts.noReservation));
+      }
+      if (operation === 'modify') {
+        const first = result.reservations[0];
+        appData.currentCrsConfirmationNumber = first?.crsConfirmationNumber ?? '';
+        appData.currentReservationId = first?.id ?? '';
+      }
+      return right(result);
+    } catch {
+      return left(failure(refusalText(answered, operation)));
+    }
+  }
+
+  async payByPoints(
+    playerId: string,
+    revenueCenter: number,
+    compIdToVoid: number | undefined,
+    amount: number,
+  ): Promise<Either<ApiFailure, string | undefined>> {
+    try {
+      if (compIdToVoid !== undefined) {
+        // The player id must be a card number: anything else is refused before any call.
+        if (!/^\d+$/.test(playerId.trim())) return left(ApiFailure.fromException());
+        const voided = await this.patronService.getCompVoid({
+          playerId: Number(playerId.trim()),
+          voucherId: compIdToVoid,
+          status: '',
+          error: false,
+        });
+        if (voided.error && voided.errorMessage) return left(failure(voided.errorMessage));
+      }
+      const charged = await this.patronService.payByPoints({
+        revenueCenter: String(revenueCenter),
+        playerId,
+        amount,
+      });
+      if (charged.error && charged.message) return left(failure(charged.message));
+      return right(charged.compId);
+    } catch {
+      return left(ApiFailure.fromException());
+    }
+  }
+
+  async validateMayaWebhooks(hotelConfig: HotelConfig): Promise<Either<GenericError, unknown>> {
+    Dev.log.info('Hotel configuration: ', maskedConfig(hotelConfig));
+    try {
+      return right(
+        await this.mayaApiService.validateWebhooks(`Basic ${hotelConfig.maya.sk}`, hotelConfig),
+      );
+    } catch {
+      return left(gatewayFailure());
+    }
+  }
+
+  async mayaCheckout(
+    hotelConfig: HotelConfig,
+    body: JsonMap,
+  ): Promise<Either<GenericError, MayaCheckoutResultDto>> {
+    try {
+      return right(
+        await this.mayaApiService.checkout(`Basic ${hotelConfig.maya.pk}`, body, hotelConfig),
+      );
+    } catch {
+      return left(gatewayFailure());
+    }
+  }
+
+  async checkPaymentStatus(
+    paymentId: string,
+    hotelConfig: HotelConfig,
+  ): Promise<Either<GenericError, JsonMap>> {
+    try {
+      const answer = await this.mayaApiService.checkPaymentStatus(
+        `Basic ${hotelConfig.maya.sk}`,
+        paymentId,
+        hotelConfig,
+      );
+      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+        return left(gatewayFailure());
+      }
+      return right(answer as JsonMap);
+    } catch {
+      return left(gatewayFailure());
+    }
+  }
+
+  async storePreBookingData(
+    request: StorePreBookingDataRequest,
+  ): Promise<Either<GenericError, void>> {
+    const log = this.stepLog({
+      endpointName: request.endpointName,
+      apiMethod: 'POST',
+      reference: request.reference,
+      apiRequest: request.requestBuilder(),
+      paymentMethod: request.paymentMethod,
+      hotelConfig: request.hotelConfig,
+    });
+    try {
+      await writeLog(this.sink, log);
+      if (request.isLogsOnly !== true) {
+        await this.documentStore.set(
+          `${WEBHOOK_PRE_BOOKINGS}/${request.reference}`,
+          request.data as DocumentData,
+        );
+      }
+      const done = HotelReservationApiLogDto.copyWith(log, {
+        apiResponse: () => request.responseBuilder(),
+      });
+      inBackground(writeLog(this.sink, done), 'Could not complete a pre-booking log');
+      return right(undefined);
+    } catch (error) {
+      const failed = HotelReservationApiLogDto.copyWith(log, {
+        apiError: () => request.errorBuilder(error),
+      });
+      inBackground(updateLog(this.sink, failed), 'Could not log a failed pre-booking step');
+      return left(gatewayFailure());
+    }
+  }
+
+  async getBookingCRSConfirmationNumber(
+    hotelConfig: HotelConfig,
+    reference: string,
+  ): Promise<Either<GenericError, string>> {
+    const log = this.stepLog({
+      endpointName: 'Get Booked CRS Confirmation Number',
+      apiMethod: 'GET',
+      reference,
+      apiRequest: { docId: reference, status: 'Request Get Booked CRS Confirmation Number' },
+      paymentMethod: 'Card',
+      hotelConfig,
+    });
+    const complete = (change: Parameters<typeof HotelReservationApiLogDto.copyWith>[1]) =>
+      writeLog(this.sink, HotelReservationApiLogDto.copyWith(log, change)).catch((error: unknown) =>
+        Dev.log.warning('Could not complete the confirmation-number log', error),
+      );
+    try {
+      await writeLog(this.sink, log);
+      for (let attempt = 0; attempt < CONFIRMATION_READS; attempt += 1) {
+        const snapshot = await this.documentStore.get(`${HOTEL_BOOKINGS}/${reference}`);
+        if (snapshot.exists) {
+          const record = BookingModel.fromJson(snapshot.data);
+          appData.currentCrsConfirmationNumber = record.crsConfirmationNumber;
+          await complete({
+            apiResponse: () => ({
+              data: record.crsConfirmationNumber,
+              status: 'Successfully fetched the CRS Confirmation Number',
+            }),
+          });
+          return right(record.crsConfirmationNumber);
+        }
+        if (attempt < CONFIRMATION_READS - 1) await this.pause(CONFIRMATION_PAUSE_MS);
+      }
+      await complete({
+        apiResponse: () => ({
+          data: `Could not fetch booked CRS Confirmation Number with reference: ${reference}`,
+          status: `Fetch Failed after ${CONFIRMATION_READS} retries`,
+        }),
+      });
+      return left(gatewayFailure());
+    } catch (error) {
+      await updateLog(
+        this.sink,
+        HotelReservationApiLogDto.copyWith(log, {
+          apiError: () => ({
+            error: errorText(error),
+            status: `Failed to fetch CRS Confirmation Number with the request reference number of ${reference}`,
+          }),
+        }),
+      ).catch(() => undefined);
+      return left(gatewayFailure());
+    }
+  }
+
+  /** The audit record of a booking step that is not an HTTP call. */
+  private stepLog(step: StepLog): LogRecord {
+    const { id, createdAt } = bookingLogStamp(this.sink);
+    const { projectId, appName = '[DEFAULT]' } = this.options.cloudProject;
+    return {
+      id,
+      user: bookingLogUser({ emptyUid: true }),
+      hotel: bookingLogHotel(step.hotelConfig),
+      apiDomain: projectId,
+      apiMethod: step.apiMethod,
+      environment: appData.apiEnvironment ?? '',
+      createdAt,
+      endpointName: step.endpointName,
+      endpointUrl: [projectId, appName, BOOKING_STEP_PATH_WORD, step.reference].join('/'),
+      apiRequest: step.apiRequest,
+      paymentMethod: step.paymentMethod,
+    };
+  }
+
+  /**
+   * Writes a step's log, then writes it again with its answer; a failed write is recorded as the
+   * log's error. The step goes on whatever happens here.
+   */
+  private async logStep(
+    step: StepLog,
+    response: JsonMap,
+    errorOf: (error: unknown) => JsonMap,
+  ): Promise<void> {
+    const log = this.stepLog(step);
+    try {
+      await writeLog(this.sink, log);
+      await writeLog(
+        this.sink,
+        HotelReservationApiLogDto.copyWith(log, { apiResponse: () => response }),
+      );
+    } catch (error) {
+      await updateLog(
+        this.sink,
+        HotelReservationApiLogDto.copyWith(log, { apiError: () => errorOf(error) }),
+      ).catch((e: unknown) => Dev.log.warning('Could not log a failed booking step', e));
+    }
+  }
+}
+
+/** The member-facing text for a refused create or modify. */
+function refusalText(answered: unknown, operation: 'create' | 'modify'): string {
+  const code =
+    answered !== null && typeof answered === 'object' && !Array.isArray(answered)
+      ? (answered as Record<string, unknown>).ErrorCode
+      : undefined;
+  const known = typeof code === 'string' ? ERROR_CODE_TEXTS[code] : undefined;
+  if (!known || (operation === 'create' && !known.create)) {
+    return BookingRepositoryTexts.operationFailed;
+  }
+  return known.text;
+}
+
+/** A hotel configuration fit for the console: its keys and credential masked. */
+function maskedConfig(config: HotelConfig): JsonMap {
+  const json = HotelRemoteConfigDto.toJson(config);
+  return {
+    ...json,
+    maya: { ...json.maya, pk: MASK, sk: MASK },
+    synxis: { ...json.synxis, credential: MASK },
+  };
+}
