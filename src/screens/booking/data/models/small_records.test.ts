@@ -2,6 +2,7 @@ import {
   HotelRoomCategoryImagesDto,
   categoryMainImagesFromJson,
 } from '../../../../app/hotel_room_category_images.dto';
+import { BookingModel } from '../../../../data/models/booking.model';
 import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
 import { BookingRoomPolicyTitleDto } from './booking_room_policy_title.dto';
 import { MayaCheckoutResultDto } from './maya/maya_checkout_result.dto';
@@ -108,5 +109,87 @@ describe('small gateway and document records', () => {
       image: [{ hotel: '', image: 'main.jpg' }],
       rooms: [{ code: 'DLXK', hotel: 'Calyra Hotel', images: ['k1.jpg'] }],
     });
+  });
+});
+
+describe('the hotel booking record of a card booking', () => {
+  // The copy stored in the pre-booking document, before the reservation exists.
+  const preBookingCopy = {
+    bookingPolicy: {
+      DepositFee: {
+        Amount: 0,
+        DueDays: 0,
+        DueType: 'None',
+        TaxInclusive: true,
+        IsPrePayment: true,
+        Type: 'Percentage',
+        DueTime: '00:00',
+      },
+      Description: 'The booking is guaranteed at booking time.',
+      GuaranteeLevel: 'Guarantee',
+      RefundableStay: 'PartialRefundable',
+      HoldTime: '18:00',
+      AllowPay: true,
+      Requirements: ['Guarantee'],
+      AutoCancel: {},
+      Code: 'GUAR',
+    },
+    cancelPolicy: {
+      CancelFeeAmount: { TaxInclusive: true, Value: 1 },
+      CancelFeeType: 'Nights',
+      ChargeType: 'FirstNight',
+      CancelTime: '15:00',
+      CancelTimeIn: 1,
+      Description: 'Free cancellation until one day before arrival.',
+      ModificationRestrictions: '',
+      NoShowFeeAmount: { TaxInclusive: 'true', Value: 1 },
+      NoShowFeeType: 'Nights',
+      Charges: [],
+      Code: 'CXL',
+      LateCancellationPermitted: false,
+    },
+    addresses: {
+      Type: 'Home',
+      AddressLine: ['12 Bay Road', ''],
+      StateProv: { Code: 'PH' },
+      Country: { Code: 'PH' },
+      PostalCode: '1300',
+      City: 'Pasay',
+      Default: true,
+    },
+    total_price: '13,962.50',
+    hotel_id: '64721',
+    hotel_name: 'Vexa',
+    itinerary_number: '',
+    suffix: null,
+    taxes_and_fees: '963.50',
+    reservation_id: '',
+    uid: '5f399b42-7fda-5c2e-9aa2-9471760b402c',
+    compId: null,
+    firstName: 'Andrea',
+    lastName: 'Santos',
+    emailAddress: 'andrea.santos@example.com',
+    mobilePhone: '+639171234567',
+    totalAdult: 2,
+    totalChild: 0,
+    createdAt: '2027-01-05T14:05:09.123',
+    player_id: '100200300',
+    crs_confirmationNumber: '',
+    payment_method: 'card',
+    status: 'Confirmed',
+    start_date: '2027-05-01T00:00:00.000',
+    endDate: '2027-05-02T00:00:00.000',
+    roomName: 'Deluxe King',
+  };
+
+  it('reads the pre-booking copy and writes back exactly the stored document', () => {
+    const record = BookingModel.fromJson(preBookingCopy);
+    expect(record).toMatchObject({
+      crsConfirmationNumber: '',
+      compId: undefined,
+      paymentMethod: 'card',
+    });
+    expect(BookingModel.toJson(record)).toEqual(preBookingCopy);
+    expect(Object.keys(BookingModel.toJson(record))).toEqual(Object.keys(preBookingCopy));
   });
 });
