@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { bookingCubitToken, modifyBookingCubitFactoryToken } from '../../../app/app_tokens';
-import { hotelRemoteConfigDtoSchema } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import {
+  type HotelRemoteConfigDto,
+  hotelRemoteConfigDtoSchema,
+} from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { right } from '../../../core/utils/either';
 import type { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import { BanType } from '../../../data/enums/ban_type.enum';
@@ -71,13 +74,14 @@ export const GRAND = (() => {
 export function bookingCubit({
   balance = 50_000,
   policyCodes = [] as string[],
-}: { balance?: number; policyCodes?: string[] } = {}): BookingCubit {
+  hotel = GRAND,
+}: { balance?: number; policyCodes?: string[]; hotel?: HotelRemoteConfigDto } = {}): BookingCubit {
   return new BookingCubit(
     {
       checkIfBan: async () => right(BanType.not_ban),
       unlinkMemberShipcard: async () => right(undefined),
     },
-    refusingBookingRepository({ hotels: [GRAND] }),
+    refusingBookingRepository({ hotels: [hotel] }),
     refusingOhipRepository,
     {
       services: {
