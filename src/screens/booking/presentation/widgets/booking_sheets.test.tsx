@@ -9,6 +9,7 @@ import { getDateList } from '../book_a_room.screen';
 import { roomTypeOf } from '../book_step_one.screen';
 import { availabilityAnswer, bookingCubit } from '../booking_pages.test_kit';
 import { BookingFiltersContent, filterChoices } from './booking_filters.sheet';
+import { SheetRoomSubCategoryBody } from './room_sheets';
 import { YourStayContent } from './your_stay.sheet';
 
 const ALL_ON = {
@@ -125,5 +126,29 @@ describe('YourStayContent', () => {
     render(<YourStayContent isHideRoomDetails cubit={await chosen(2)} onClose={() => undefined} />);
     expect(screen.queryByText('Taxes and Fees')).toBeNull();
     expect(screen.getByText('₱0.00')).toBeTruthy();
+  });
+});
+
+describe('SheetRoomSubCategoryBody', () => {
+  it('reads a one-night stay as "1 night" and shows the policy without a matching title', async () => {
+    const cubit = bookingCubit();
+    cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 6)));
+    await cubit.setData(BookingStepsEnum.stepOne, availabilityAnswer());
+    const room = cubit.state.mainRoomCategories[0]!.rooms[0]!;
+    const onSelect = jest.fn();
+    render(
+      <SheetRoomSubCategoryBody
+        room={{ ...room, bookingPolicy: { ...room.bookingPolicy, description: 'Card guarantee.' } }}
+        rate={room.rates[0]!}
+        cubit={cubit}
+        onSelect={onSelect}
+        onCancel={() => undefined}
+      />,
+    );
+    expect(screen.getByText('1 night')).toBeTruthy();
+    expect(screen.getByText('Card guarantee.')).toBeTruthy();
+    expect(screen.getByText('A king bed and a bay view.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(onSelect).toHaveBeenCalled();
   });
 });
