@@ -84,6 +84,7 @@ import {
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
+import { bookingPagesAuthUserCubitToken } from '../screens/booking/presentation/booking_pages.dependencies';
 import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
 import { reservationsAuthUserCubitToken } from '../screens/my_reservations/presentation/my_reservations.dependencies';
 

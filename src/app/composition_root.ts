@@ -62,7 +62,7 @@ import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository'
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
-import { unavailableBookingService } from '../screens/my_reservations/data/unavailable_booking_service';
+import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import {
@@ -372,10 +372,9 @@ export async function createCompositionRoot(
   );
   const hotelsRepository = new HotelsRepository(platform.documentStore);
   const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
-  // The booking-service client comes with the booking data; until then no hotel lists anything.
   const myReservationsRepository = new MyReservationsRepository({
     patronService,
-    bookingService: unavailableBookingService,
+    bookingService: myReservationsBookingServiceOf(bookingService),
     documentStore: platform.documentStore,
     hotelsConfig: values.hotelsConfig,
     deviceIp: () => App.getDeviceIp(),

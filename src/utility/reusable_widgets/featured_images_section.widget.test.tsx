@@ -8,7 +8,12 @@ type Promo = { image: string; name: string };
 describe('FeaturedImagesSectionWidget', () => {
   it('scrolls endlessly only with two or more pictures', () => {
     const { rerender } = render(
-      <FeaturedImagesSectionWidget images={['/a.png']} autoPlay={false} isUnlocked isLoading={false} />,
+      <FeaturedImagesSectionWidget
+        images={['/a.png']}
+        autoPlay={false}
+        isUnlocked
+        isLoading={false}
+      />,
     );
     expect(screen.getByTestId('featured-images-strip')).toBeTruthy();
     expect(screen.getAllByTestId('featured-image')).toHaveLength(1);

@@ -52,7 +52,7 @@ export function FeaturedImagesSectionWidget<T extends { readonly image: string }
   onItemTap,
 }: FeaturedImagesSectionProps<T>): ReactElement {
   const [width, setWidth] = useState(0);
-  const [centre, setCentre] = useState(0);
+  const [centre, setCentre] = useState(() => (images.length > 1 ? images.length : 0));
   const scroll = useRef<ScrollView>(null);
   const isEndless = images.length > 1;
   const pages = isEndless ? Array.from({ length: LOOP_COPIES }, () => images).flat() : images;
@@ -62,7 +62,6 @@ export function FeaturedImagesSectionWidget<T extends { readonly image: string }
 
   useEffect(() => {
     if (pageWidth === 0) return;
-    setCentre(firstCentre);
     scroll.current?.scrollTo({ x: firstCentre * pageWidth, animated: false });
   }, [firstCentre, pageWidth]);
 

@@ -1,12 +1,10 @@
 import React, { type ReactElement } from 'react';
 
-import {
-  BookARoomScreen,
-  BookStepOneScreen,
-  HotelBookingStepFourScreen,
-  HotelBookingStepThreeScreen,
-  HotelBookingStepTwoScreen,
-} from '../../screens/booking/presentation/placeholder_screens';
+import { BookARoomScreen } from '../../screens/booking/presentation/book_a_room.screen';
+import { BookStepOneScreen } from '../../screens/booking/presentation/book_step_one.screen';
+import { HotelBookingStepFourScreen } from '../../screens/booking/presentation/hotel_booking_step_four.screen';
+import { HotelBookingStepTwoScreen } from '../../screens/booking/presentation/hotel_booking_step_two.screen';
+import { HotelBookingStepThreeScreen } from '../../screens/booking/presentation/hotel_booking_step_three.screen';
 import { ReservationScreen } from '../../screens/my_reservations/presentation/reservation.screen';
 import { ReservationDetailsScreen } from '../../screens/my_reservations/presentation/reservation_details.screen';
 import { CartScreen } from '../../screens/cart/presentation/cart.screen';

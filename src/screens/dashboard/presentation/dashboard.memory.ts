@@ -6,15 +6,17 @@ import {
   dashboardCubitToken,
   homeCubitToken,
   hotelsCubitToken,
+  myReservationsRepositoryToken,
   messagesCubitToken,
   promotionsCubitToken,
   rewardsCubitToken,
 } from '../../../app/app_tokens';
+import { left, right } from '../../../core/utils/either';
+import { ApiFailure } from '../../../core/utils/failure';
 import { HotelsRepository } from '../../hotels/data/hotels.repository';
 import { HotelsCubit } from '../../hotels/domain/hotels.cubit';
 import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
 import { reservationsAuthUserCubitToken } from '../../my_reservations/presentation/my_reservations.dependencies';
-import { right } from '../../../core/utils/either';
 import { HomeCubit } from '../../home/domain/home.cubit';
 import { PromotionsCubit } from '../../promotions/domain/promotions.cubit';
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -205,6 +207,11 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(homeCubitToken, () => home),
     provide(promotionsCubitToken, () => promotionsCubit),
     ...memoryCartPageProvisions(auth as unknown as StateSource<Partial<CartScreenSignInState>>),
+    provide(myReservationsRepositoryToken, {
+      getUserReservations: async () => right({ reservations: [], paginationByHotel: {} }),
+      cancelBooking: async () => left(ApiFailure.fromException()),
+      getVoidComp: async () => left(ApiFailure.fromException()),
+    }),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }

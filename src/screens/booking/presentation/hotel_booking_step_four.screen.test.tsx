@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { BookingModel } from '../../../data/models/booking.model';
+import { appData } from '../../../utility/shared/app_data';
+import { bookingDocument } from '../../my_reservations/data/my_reservations.test_kit';
+import { toGuessDettails } from '../../my_reservations/domain/booking_model_view';
+import { bookingCubit, renderBookingPage } from './booking_pages.test_kit';
+import { HotelBookingStepFourScreen } from './hotel_booking_step_four.screen';
+
+const guest = (fields: Record<string, unknown> = {}) =>
+  toGuessDettails(BookingModel.fromJson(bookingDocument(fields)));
+
+describe('HotelBookingStepFourScreen', () => {
+  it('confirms a booking with the last stored number when none is given', () => {
+    appData.currentCrsConfirmationNumber = 'CRS-77';
+    renderBookingPage(<HotelBookingStepFourScreen guestDetails={guest()} hotelName="" />);
+    expect(screen.getByText('Your booking is confirmed!')).toBeTruthy();
+    expect(screen.getByText('CRS-77')).toBeTruthy();
+    expect(screen.getByText('Confirmation Number')).toBeTruthy();
+    expect(screen.getByText('Vexa Hotel CALYRA Varo')).toBeTruthy();
+    expect(screen.getByText('2 Adult ')).toBeTruthy();
+    // A record without dates shows no dates.
+    expect(screen.queryByText('Dates')).toBeNull();
+  });
+
+  it('reports a cancellation with its number and the stay', () => {
+    renderBookingPage(
+      <HotelBookingStepFourScreen
+        guestDetails={guest({
+          totalChild: 1,
+          start_date: '2027-01-10T00:00:00',
+          endDate: '2027-01-12T00:00:00',
+        })}
+        bookingType="cancel"
+        cancellationNumber="CX-55"
+        hotelName="Calyra Grand"
+      />,
+    );
+    expect(screen.getByText('Booking Cancelled')).toBeTruthy();
+    expect(screen.getByText('CX-55')).toBeTruthy();
+    expect(screen.getByText('Cancellation Number')).toBeTruthy();
+    expect(screen.getByText('January 10, 2027 to January 12, 2027')).toBeTruthy();
+    expect(screen.getByText('2 Adult \n1 Child')).toBeTruthy();
+    expect(screen.getByText('Calyra Grand Hotel Calyra Grand Varo')).toBeTruthy();
+  });
+
+  it('clears the booking and goes back to the hotels', async () => {
+    const cubit = bookingCubit();
+    cubit.onChangeAdult('add');
+    const { router } = renderBookingPage(
+      <HotelBookingStepFourScreen guestDetails={guest()} bookingType="modify" hotelName="" />,
+      { cubit },
+    );
+    expect(screen.getByText('Your booking has been updated!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Hotels' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(cubit.state.selectModel.adults).toBe(0);
+    expect(router.calls).toEqual([['popUntilRoot']]);
+  });
+});

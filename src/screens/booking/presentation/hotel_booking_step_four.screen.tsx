@@ -1,0 +1,142 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { type ReactElement, useContext } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Assets } from '../../../generated/assets.gen';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { DividerWidget } from '../../../utility/reusable_widgets/divider.widget';
+import { DateFormatType, formatTimestamp } from '../../../utility/functions/formatters';
+import type { BookingType } from '../../../utility/shared/app.router.carried_types';
+import { appData } from '../../../utility/shared/app_data';
+import { useBackKey } from '../../../utility/shared/use_back_key';
+import { useAppRouter } from '../../../utility/shared/use_app_router';
+import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
+import { HOTEL_CONTACT } from '../../my_reservations/presentation/my_reservations.dependencies';
+import { useBookingCubit } from './use_booking_cubit';
+
+const HEADINGS: Record<BookingType, string> = {
+  create: 'Your booking is confirmed!',
+  modify: 'Your booking has been updated!',
+  cancel: 'Booking Cancelled',
+};
+
+/** Step 4: the booking made, updated or cancelled, with its number and a summary. */
+export function HotelBookingStepFourScreen({
+  guestDetails: g,
+  bookingType = 'create',
+  cancellationNumber,
+  crsConfirmationNumber,
+  hotelName,
+}: {
+  guestDetails: GuestDetailsViewModel;
+  bookingType?: BookingType;
+  cancellationNumber?: string;
+  crsConfirmationNumber?: string;
+  hotelName: string;
+}): ReactElement {
+  const cubit = useBookingCubit(undefined);
+  const router = useAppRouter();
+  const navigation = useContext(NavigationContext);
+  const isCancel = bookingType === 'cancel';
+  const number = isCancel
+    ? (cancellationNumber ?? '')
+    : (crsConfirmationNumber ?? appData.currentCrsConfirmationNumber ?? '');
+  const date = (seconds: number, nanoseconds: number) =>
+    formatTimestamp(seconds * 1000 + nanoseconds / 1e6, {
+      dateFormat: DateFormatType.month_day_year,
+    });
+  const guests =
+    g.totalChild >= 1 ? `${g.totalAdult} Adult \n${g.totalChild} Child` : `${g.totalAdult} Adult `;
+  const hotelLine = hotelName ? `${hotelName} Hotel ${hotelName} Varo` : 'Vexa Hotel CALYRA Varo';
+
+  return (
+    <View testID="HotelBookingStepFourRoute" style={styles.page}>
+      {navigation ? <RefuseBackKey /> : null}
+      <AppScaffoldWidget
+        appBarTitle={hotelName ? `${hotelName} Hotel` : 'Vexa Hotel'}
+        appScaffoldType={AppScaffoldType.booking}
+        automaticallyImplyLeading={false}
+        isBookingFinished
+        onGoHome={() => void cubit.clearData()}
+        body={(controller) => (
+          <ScrollView {...controller.scrollProps} contentContainerStyle={styles.body}>
+            <View style={styles.centre}>
+              {isCancel ? (
+                Assets.icons.doNot.svg({ width: 115.2, height: 115.2 })
+              ) : (
+                <Image
+                  source={Assets.images.graphicDeviceAnimated.provider}
+                  style={styles.picture}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
+              {AppText.h1_28_400(HEADINGS[bookingType], { textAlign: 'center' })}
+              {AppText.h3_20_700(number)}
+              {AppText.caption(isCancel ? 'Cancellation Number' : 'Confirmation Number')}
+            </View>
+            {AppText.bold(g.roomName ?? '')}
+            {AppText.caption('SUMMER OFFER FOR CALYRA MEMBERS ROOM ONLY')}
+            {g.startDate && g.endDate ? (
+              <View>
+                {AppText.bold('Dates', { color: '#000000' })}
+                <AppText
+                  text={`${date(g.startDate.seconds, g.startDate.nanoseconds)} to ${date(
+                    g.endDate.seconds,
+                    g.endDate.nanoseconds,
+                  )}`}
+                />
+              </View>
+            ) : null}
+            <View>
+              {AppText.bold('Guests', { color: '#000000' })}
+              <AppText text={guests} />
+            </View>
+            <View>
+              {AppText.captionBold(hotelLine)}
+              {AppText.caption(
+                [...HOTEL_CONTACT.addressLines, HOTEL_CONTACT.telephone, HOTEL_CONTACT.email].join(
+                  '\n',
+                ),
+              )}
+            </View>
+            <DividerWidget height={1} />
+            <View>
+              {AppText.bold('Guest Information', { color: '#000000' })}
+              <AppText
+                text={`${GuestDetailsViewModel.fulllName(g)}\n${g.emailAddress}\n${g.mobilePhone}`}
+              />
+            </View>
+          </ScrollView>
+        )}
+        bottomNavigationBar={
+          <View style={styles.bottom}>
+            <AppElevatedButton
+              title="Go to Hotels"
+              width={Infinity}
+              onPressed={() => {
+                void cubit.clearData().then(() => router.popUntilRoot());
+              }}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 16 },
+  centre: { alignItems: 'center', gap: 8 },
+  picture: { width: 185.57, height: 79.69 },
+  bottom: { padding: 16 },
+});
+
+/** The confirmation is not left by the back key: only through its buttons. */
+function RefuseBackKey(): null {
+  useBackKey(() => true);
+  return null;
+}

@@ -1,0 +1,503 @@
+import { format } from 'date-fns';
+import React, { type ReactElement, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appCubitToken } from '../../../app/app_tokens';
+import { AppState } from '../../../app/app.state';
+import { platformToken } from '../../../core/presentation/platform_token';
+import { Dev } from '../../../core/utils/app_logger';
+import { uuidV1, uuidV4 } from '../../../core/utils/uuid';
+import { globalMembership, globalUser } from '../../../data/models/user_data.model';
+import { DatabaseService } from '../../../services/database_service';
+import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
+import { useOptionalProvided, useProvided } from '../../../state/provider';
+import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
+import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
+import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { DividerWidget } from '../../../utility/reusable_widgets/divider.widget';
+import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
+import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
+import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
+import {
+  DateFormatType,
+  formatNumber,
+  formatTimestamp,
+  getPrice,
+  NumberTYpe,
+} from '../../../utility/functions/formatters';
+import {
+  HotelBookingStepFourRoute,
+  InternalWebviewRoute,
+} from '../../../utility/shared/app.router.routes';
+import { AppColors } from '../../../utility/shared/app_colors';
+import { appData } from '../../../utility/shared/app_data';
+import { useAppRouter } from '../../../utility/shared/use_app_router';
+import type { Timestamp } from '../../../platform/document_store/types';
+import { type GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
+import { HOTEL_CONTACT } from '../../my_reservations/presentation/my_reservations.dependencies';
+import {
+  bookingMemberUid,
+  checkoutBody,
+  ohipRoomRates,
+  preBookingContent,
+  reservationBody,
+} from '../domain/booking_request_bodies';
+import type { BookingCubit } from '../domain/cubit/booking.cubit';
+import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
+import { PaymentMethodType, PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
+import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
+import { hotelTitle } from './booking_texts';
+import { useBookingCubit } from './use_booking_cubit';
+import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
+
+const two = { numbertype: NumberTYpe.two_SF };
+const NO_PICTURES = new AppState();
+const SUCCESS = 'Booking Success. Your booking is confirmed!';
+
+/** What a payment status means to the member; undefined for a payment that went through. */
+export function paymentOutcome(
+  status: unknown,
+  errorMessage: unknown,
+): { title: string; message: string } | undefined {
+  switch (status) {
+    case 'PAYMENT_EXPIRED':
+      return {
+        title: 'Payment Expired',
+        message: 'Payment could not proceed due to expired checkout. Please try again later.',
+      };
+    case 'PAYMENT_FAILED':
+    case 'AUTH_FAILED':
+      return {
+        title: 'Failed',
+        message:
+          typeof errorMessage === 'string' && errorMessage !== ''
+            ? errorMessage.replace(/\[[^\]]*\]\s*/g, '')
+            : 'Payment failed. Please try again later.',
+      };
+    case 'VOIDED':
+      return {
+        title: 'Payment Voided',
+        message:
+          'We encountered an issue while finalizing your reservation. The payment has been voided to prevent any incorrect charges.',
+      };
+    case 'AUTHORIZED':
+    case 'CAPTURED':
+    case 'PAYMENT_SUCCESS':
+      return undefined;
+    default:
+      return { title: 'Cancelled', message: 'Booking Cancelled. Your booking has been cancelled!' };
+  }
+}
+
+const showOverlay = () => {
+  if (!ProgressLoading.isProgressLoadingShown) ProgressLoading.showProgressLoading();
+};
+const closeOverlay = () => {
+  if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
+};
+
+const dayOf = (t: Timestamp | undefined) =>
+  t
+    ? formatTimestamp(t.seconds * 1000 + t.nanoseconds / 1e6, {
+        dateFormat: DateFormatType.month_day_year,
+      })
+    : '';
+
+function stayDate(text: string | undefined): string {
+  if (!text) return '';
+  const [y, m, d] = text.split('-').map(Number);
+  if (!y || !m || !d) return '';
+  return format(new Date(y, m - 1, d), 'MMM dd, yyyy');
+}
+
+/** Step 3: the whole booking for a last look, the consents, and the payment. */
+export function HotelBookingStepThreeScreen({
+  guestDetails,
+  totalPriceWithTaxesAndFees,
+  roomTaxesFees,
+  modifyCubit,
+}: {
+  guestDetails: GuestDetailsViewModel;
+  totalPriceWithTaxesAndFees: string;
+  roomTaxesFees: string;
+  modifyCubit?: BookingCubit;
+}): ReactElement {
+  const cubit = useBookingCubit(modifyCubit);
+  const state = useCubitState(cubit);
+  const auth = useProvided(bookingPagesAuthUserCubitToken);
+  useCubitState(auth);
+  const appCubit = useOptionalProvided(appCubitToken);
+  const pictures = useCubitState(
+    appCubit ?? { state: NO_PICTURES, subscribe: () => () => undefined },
+  );
+  const platform = useOptionalProvided(platformToken);
+  const router = useAppRouter();
+  const [isPointsDeductionConfirmed, setPointsConfirmed] = useState(false);
+  const [isBookingPoliciesAgreed, setPoliciesAgreed] = useState(false);
+  const isModify = modifyCubit !== undefined;
+  const g = guestDetails;
+  const select = state.selectModel;
+  const config = state.currentHotelConfig;
+  const hotelName = config?.hotelName ?? '';
+  const isPoints = g.paymentMethod === PaymentMethodType.payByPoints;
+  const isCard = g.paymentMethod === PaymentMethodType.card;
+  const canBook =
+    (isPoints && isPointsDeductionConfirmed && isBookingPoliciesAgreed) ||
+    (isCard && isBookingPoliciesAgreed);
+
+  const confirmed = async (crsConfirmationNumber?: string) => {
+    await cubit.setData(BookingStepsEnum.stepFour, g);
+    closeOverlay();
+    showTopSnackModel(SnackType.success, 'Success', SUCCESS);
+    await router.push(
+      new HotelBookingStepFourRoute({
+        guestDetails: g,
+        hotelName,
+        bookingType: crsConfirmationNumber === undefined && isModify ? 'modify' : 'create',
+        crsConfirmationNumber,
+      }),
+    );
+  };
+
+  const afterCheckout = async (checkoutId: string, redirectUrl: string) => {
+    closeOverlay();
+    await router.push(
+      new InternalWebviewRoute({ title: 'Payment', webLink: redirectUrl, isHotelBooking: true }),
+    );
+    showOverlay();
+    const status = await cubit.checkPaymentStatus(undefined, checkoutId);
+    if (status.tag === 'left') {
+      closeOverlay();
+      showTopSnackModel(SnackType.warning, status.value.title, status.value.description);
+      return;
+    }
+    const record = status.value;
+    const outcome = paymentOutcome(record.status, record.errorMessage);
+    if (outcome) {
+      closeOverlay();
+      showTopSnackModel(SnackType.warning, outcome.title, outcome.message);
+      return;
+    }
+    const number = await cubit.getBookingCRSConfirmationNumber(
+      undefined,
+      String(record.requestReferenceNumber ?? ''),
+    );
+    if (number.tag === 'left') {
+      closeOverlay();
+      showTopSnackModel(SnackType.warning, 'Failed', number.value.description);
+      return;
+    }
+    await confirmed(number.value);
+  };
+
+  useCubitListener(cubit, (s) => {
+    if (s.isLoading) showOverlay();
+    if (s.isSuccess && !s.mayaCheckoutInfo) {
+      void (async () => {
+        try {
+          await DatabaseService.getUserMembershipRewards(auth.state.currentUser?.uid ?? '');
+        } catch (error) {
+          Dev.log.warning('The balance did not refresh: ', error);
+        }
+        await confirmed();
+      })();
+      return;
+    }
+    if (s.isSuccess && s.mayaCheckoutInfo) {
+      const { checkoutId, redirectUrl } = s.mayaCheckoutInfo;
+      void afterCheckout(checkoutId, redirectUrl);
+      return;
+    }
+    if (s.error && s.hasErrorBooking) {
+      closeOverlay();
+      showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
+    }
+  });
+
+  const uid = () =>
+    bookingMemberUid({
+      isLoggedIn: auth.state.isLoggedIn,
+      currentUserUid: auth.state.currentUser?.uid,
+      currentDeviceId: appData.currentDeviceId,
+    });
+
+  const bodyInputs = () => ({
+    guest: g,
+    hotelConfig: cubit.state.currentHotelConfig,
+    selectModel: cubit.state.selectModel,
+    bookingStartDate: appData.bookingStartDate ?? '',
+    bookingEndDate: appData.bookingEndDate ?? '',
+    modifyCrsConfirmationNumber: isModify
+      ? (appData.currentCrsConfirmationNumber ?? '')
+      : undefined,
+  });
+
+  const onPress = async () => {
+    if (cubit.state.isLoading) return;
+    const hotel = cubit.state.currentHotelConfig;
+    if (!hotel) {
+      showTopSnackModel(
+        SnackType.warning,
+        'Warning',
+        'We could not process your request at the moment. Please try again later',
+      );
+      return;
+    }
+    const requestTime = format(new Date(), 'yyyy-MM-dd-HH:mm:ss');
+    const checked = await cubit.requestHotelBookingAvailability(
+      undefined,
+      cubit.state.selectModel,
+      {
+        authCubit: auth,
+        checkSpecificAvailability: true,
+        uid: auth.state.currentUser?.uid ?? '',
+      },
+    );
+    if (checked.tag === 'left') {
+      if (checked.value.message !== 'Account Banned') {
+        closeOverlay();
+        showTopSnackModel(SnackType.warning, 'Warning', checked.value.message);
+      }
+      return;
+    }
+    if (isCard && platform) {
+      const docId = uuidV4(platform.random);
+      const createReservationData = reservationBody('card', bodyInputs());
+      Dev.log.info('newData: ', createReservationData);
+      await cubit.triggerMayaPaymentGateway(
+        checkoutBody({
+          hotelConfig: hotel,
+          guest: g,
+          docId,
+          selectModel: cubit.state.selectModel,
+          totalPriceWithTaxesAndFees,
+          roomTaxesFees,
+        }),
+        preBookingContent({
+          createReservationData,
+          guest: g,
+          hotelConfig: hotel,
+          selectModel: cubit.state.selectModel,
+          totalPriceWithTaxesAndFees,
+          roomTaxesFees,
+          memberUid: uid(),
+          membership: globalMembership,
+          globalUserUid: globalUser.uid,
+          currentDeviceId: appData.currentDeviceId,
+          apiEnvironment: appData.apiEnvironment,
+          requestTime,
+        }),
+        docId,
+      );
+      return;
+    }
+    if (isPoints && platform) {
+      if (!isPointsDeductionConfirmed && !isBookingPoliciesAgreed) {
+        showTopSnackModel(
+          SnackType.warning,
+          'Warning',
+          'Please check the box to agree to the Privacy Terms and Booking Conditions.',
+        );
+        return;
+      }
+      await cubit.bookReservationUsingPoints(
+        undefined,
+        reservationBody('points', bodyInputs()),
+        isModify ? undefined : uuidV1(platform.random, new Date()),
+        g,
+        ohipRoomRates(cubit.state.selectModel, hotel),
+        roomTaxesFees,
+        totalPriceWithTaxesAndFees,
+        uid(),
+      );
+      return;
+    }
+    closeOverlay();
+    showTopSnackModel(
+      SnackType.warning,
+      'Booking failed',
+      isModify
+        ? 'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.'
+        : 'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
+    );
+  };
+
+  const onGoHome = () => {
+    if (!platform) return;
+    const docId = uuidV1(platform.random, new Date());
+    const data = reservationBody('minimized', bodyInputs());
+    void cubit
+      .storeBookingLog(
+        (error) => ({ error: String(error), status: 'Failed to Store Minimized Booking Data' }),
+        () => ({ docId, data: data as never, status: 'Request Store Minimized Booking Data' }),
+        () => ({ status: 'Minimized Booking Data Successfully Stored' }),
+        data,
+        'Store Minimized Booking Data - Step 3',
+        PaymentMethodTypes.label(g.paymentMethod),
+        docId,
+      )
+      .catch((error: unknown) => Dev.log.warning('The step log was not written: ', error));
+  };
+
+  return (
+    <View testID="HotelBookingStepThreeRoute" style={styles.page}>
+      <AppScaffoldWidget
+        appBarTitle={hotelTitle(config)}
+        appScaffoldType={AppScaffoldType.booking}
+        onGoHome={onGoHome}
+        body={(controller) => (
+          <ScrollView {...controller.scrollProps} contentContainerStyle={styles.body}>
+            <BookingStepIndicatorWidget
+              steps={BookingSteps.values}
+              currentStep={BookingStepsEnum.stepThree}
+              cubit={cubit}
+            />
+            {AppText.h4_16_700('Contact Info')}
+            {AppText.bold(
+              hotelName ? `${hotelName} Hotel ${hotelName} Varo` : 'Vexa Hotel CALYRA Varo',
+            )}
+            {AppText.caption(
+              [...HOTEL_CONTACT.addressLines, HOTEL_CONTACT.telephone, HOTEL_CONTACT.email].join(
+                '\n',
+              ),
+            )}
+            <DividerWidget height={1} />
+            {NetworkAssets.setImage(
+              pictures.roomFeaturedImage(select.categoryCode, select.roomCode, hotelName),
+              { width: 120, height: 75, fit: 'cover' },
+            )}
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                {AppText.bold(`${select.catergoryRoom}: ${select.roomTitle}`)}
+                {AppText.caption(select.roomType?.description ?? '')}
+              </View>
+              {AppText.bold(getPrice(String(select.roomType?.priceTotal.amount ?? 0), two))}
+            </View>
+            <View>
+              {AppText.bold('Dates')}
+              <AppText text={`${dayOf(g.startDate)}\n${dayOf(g.endDate)}`} />
+            </View>
+            <View>
+              {AppText.bold('Guests')}
+              <AppText
+                text={
+                  select.children >= 1
+                    ? `${select.adults} Adult\n${select.children} Child`
+                    : `${select.adults} Adult`
+                }
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit room"
+              onPress={() => router.popUntilRouteWithName('BookStepOneRoute')}
+            >
+              {AppText.bold('Edit', { color: AppColors.gold })}
+            </Pressable>
+            <DividerWidget height={1} />
+            <View>
+              {AppText.bold('Guest Information')}
+              <AppText
+                text={
+                  [g.firstName, g.lastName, g.suffix].join(' ').trim() +
+                  `\n${g.emailAddress}\n${g.mobilePhone}`
+                }
+              />
+            </View>
+            <View>
+              {AppText.bold('Payment Method')}
+              <AppText text={PaymentMethodTypes.label(g.paymentMethod)} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit guest details"
+              onPress={() => router.pop()}
+            >
+              {AppText.bold('Edit', { color: AppColors.gold })}
+            </Pressable>
+            <DividerWidget height={1} />
+            <View style={styles.amounts}>
+              {AppText.bold(`Taxes and Fees: ${getPrice(roomTaxesFees, two)}`)}
+              {AppText.h4_16_700(
+                isPoints
+                  ? `Pay with Points: ${formatNumber(totalPriceWithTaxesAndFees, two)} points`
+                  : `Total: ${getPrice(totalPriceWithTaxesAndFees, two)}`,
+              )}
+            </View>
+            <View style={styles.row}>
+              <View>
+                {AppText.bold('Start date')}
+                <AppText text={stayDate(appData.bookingStartDate)} />
+              </View>
+              <View>
+                {AppText.bold('End date')}
+                <AppText text={stayDate(appData.bookingEndDate)} />
+              </View>
+            </View>
+            {AppText.bold(
+              `ROOM 1 ${select.catergoryRoom.toUpperCase()}, ${select.roomTitle.toUpperCase()}`,
+            )}
+            {AppText.captionBold('Guarantee Policy')}
+            {AppText.caption(select.roomType?.bookingPolicy.description ?? '')}
+            {AppText.captionBold('Cancel Policy')}
+            {AppText.caption(select.roomType?.cancelPolicy.description ?? '')}
+            {AppText.h4_16_700('Acknowledgement')}
+            {isPoints ? (
+              <CheckBox
+                label="I confirm that the total amount will be deducted from my points balance."
+                checked={isPointsDeductionConfirmed}
+                onPress={() => setPointsConfirmed((c) => !c)}
+              />
+            ) : null}
+            <CheckBox
+              label="I agree with the Booking Policies."
+              checked={isBookingPoliciesAgreed}
+              onPress={() => setPoliciesAgreed((c) => !c)}
+            />
+            <AppElevatedButton
+              title={isModify ? 'Update Booking' : 'Complete Booking'}
+              width={Infinity}
+              onPressed={canBook ? () => void onPress() : undefined}
+            />
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function CheckBox({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.check}
+    >
+      {AppText.bold(checked ? '☑' : '☐', { color: AppColors.gold })}
+      <View style={styles.grow}>
+        <AppText text={label} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 12, paddingBottom: 48 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  grow: { flex: 1 },
+  amounts: { alignItems: 'flex-end', gap: 4 },
+  check: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+});

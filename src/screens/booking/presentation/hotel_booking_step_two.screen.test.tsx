@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  installRemoteConfigReaders,
+  type RemoteConfigReaders,
+} from '../../../core/utils/remote_config';
+import { globalMembership } from '../../../data/models/user_data.model';
+import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
+import { memoryRemoteConfigReaders } from '../../dashboard/presentation/dashboard.memory';
+import type { BookingCubit } from '../domain/cubit/booking.cubit';
+import { BookingStepsEnum } from '../domain/enums/booking_steps.enum';
+import { PaymentMethodType } from '../domain/enums/payment_method_type.enum';
+import { getDateList } from './book_a_room.screen';
+import { roomTypeOf } from './book_step_one.screen';
+import {
+  availabilityAnswer,
+  bookingCubit,
+  MemoryBookingAuth,
+  renderBookingPage,
+} from './booking_pages.test_kit';
+import { HotelBookingStepTwoScreen } from './hotel_booking_step_two.screen';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const snack = () => topSnackStore.getSnapshot()?.snack;
+
+/** A controller with a stay and a chosen rate; its total with taxes is 11,070. */
+async function chosen(cubit: BookingCubit = bookingCubit()) {
+  cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 7)));
+  cubit.onChangeAdult('add');
+  await cubit.setData(BookingStepsEnum.stepOne, availabilityAnswer());
+  const category = cubit.state.mainRoomCategories[0]!;
+  const room = category.rooms[0]!;
+  const rate = room.rates[0]!;
+  await cubit.onChangeCategoryAndRoomTitle(
+    category.name,
+    category.categoryCode,
+    room,
+    rate,
+    '',
+    roomTypeOf(room, rate),
+  );
+  return cubit;
+}
+
+function setCardSwitch(on: boolean) {
+  const readers: RemoteConfigReaders = {
+    ...memoryRemoteConfigReaders({}),
+    getBoolValue: async (key) => key === 'PAYMENT_METHOD_CREDIT_CARD_STATUS' && on,
+  };
+  installRemoteConfigReaders(readers);
+}
+
+function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(`field-${label}`), text);
+  }
+}
+
+const complete = {
+  'First Name': 'Andrea',
+  'Last Name': 'Santos',
+  'Mobile Phone': '917 123 4567',
+  'Email Address': 'andrea@example.com',
+  City: 'Pasay',
+};
+
+beforeEach(() => {
+  topSnackStore.reset();
+  setCardSwitch(true);
+  globalMembership.rewardsBalance = 50_000;
+});
+
+describe('HotelBookingStepTwoScreen', () => {
+  it('hands a complete card booking to the review with its figures', async () => {
+    const cubit = await chosen();
+    cubit.onPaymentMethodChanged(PaymentMethodType.card);
+    const { router } = renderBookingPage(<HotelBookingStepTwoScreen />, { cubit });
+    await settle();
+    fill(complete);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(router.calls[0]).toEqual([
+      'push',
+      'HotelBookingStepThreeRoute',
+      expect.objectContaining({
+        roomTaxesFees: '2070.00',
+        totalPriceWithTaxesAndFees: '11070.00',
+        guestDetails: expect.objectContaining({
+          firstName: 'Andrea',
+          mobilePhone: '+639171234567',
+          totalAdult: 1,
+          roomName: '1x Deluxe: Deluxe King',
+          paymentMethod: 'card',
+        }),
+      }),
+    ]);
+    expect(cubit.state.doneSteps).toContain(BookingStepsEnum.stepThree);
+  });
+
+  it('names the fields in error and stays', async () => {
+    const cubit = await chosen();
+    cubit.onPaymentMethodChanged(PaymentMethodType.card);
+    const { router } = renderBookingPage(<HotelBookingStepTwoScreen />, { cubit });
+    await settle();
+    fill({ 'Last Name': '', 'Email Address': 'andrea@' });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(snack()).toMatchObject({
+      title: 'Please fill out all fields.',
+      message: 'Last Name, Email Address, City',
+    });
+    expect(screen.getByText('Email address is invalid.')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+  });
+
+  it('starts a member short of points on the card', async () => {
+    globalMembership.rewardsBalance = 5_000;
+    const cubit = await chosen();
+    renderBookingPage(<HotelBookingStepTwoScreen />, { cubit });
+    await settle();
+    expect(cubit.state.guestDetails.paymentMethod).toBe(PaymentMethodType.card);
+    const points = screen.getByRole('radio', { name: 'Pay by Points' });
+    expect(points.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('refuses points for a rate outside the allowed policy codes, after the ban check', async () => {
+    const cubit = await chosen(bookingCubit({ policyCodes: ['NRF'] }));
+    await cubit.getAndSetBookingPolicyCodes();
+    cubit.onPaymentMethodChanged(PaymentMethodType.payByPoints);
+    const { router } = renderBookingPage(<HotelBookingStepTwoScreen />, { cubit });
+    await settle();
+    fill(complete);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(snack()).toMatchObject({
+      title: 'Warning: Payment Method',
+      message: 'Pay by Points isn’t available. Please choose another payment method.',
+    });
+    expect(router.calls).toEqual([]);
+  });
+
+  it('stops a visitor while card payment is switched off', async () => {
+    setCardSwitch(false);
+    const cubit = await chosen();
+    renderBookingPage(<HotelBookingStepTwoScreen />, {
+      cubit,
+      auth: new MemoryBookingAuth({ isLoggedIn: false, currentUser: undefined }),
+    });
+    await settle();
+    expect(screen.queryByRole('radio', { name: 'Credit/Debit Card' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Pay by Points' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(snack()).toMatchObject({
+      title: 'Warning',
+      message: 'You cannot proceed with the hotel booking reservation at this time.',
+    });
+  });
+
+  it('offers no card payment when modifying a reservation', async () => {
+    const modify = await chosen();
+    renderBookingPage(<HotelBookingStepTwoScreen modifyCubit={modify} />);
+    await settle();
+    expect(screen.queryByRole('radio', { name: 'Credit/Debit Card' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Pay by Points' })).toBeTruthy();
+  });
+
+  it('refuses a points booking offline', async () => {
+    const cubit = await chosen();
+    cubit.onPaymentMethodChanged(PaymentMethodType.card);
+    renderBookingPage(<HotelBookingStepTwoScreen />, {
+      cubit,
+      auth: new MemoryBookingAuth({ hasInternet: false }),
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(snack()).toMatchObject({ title: 'No Internet Connection' });
+  });
+});

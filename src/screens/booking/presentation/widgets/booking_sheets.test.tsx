@@ -1,0 +1,154 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { hotelRemoteConfigDtoSchema } from '../../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import { appData } from '../../../../utility/shared/app_data';
+import { BookingStepsEnum } from '../../domain/enums/booking_steps.enum';
+import { ClearFilterType } from '../../domain/model/booking_filters.vm';
+import { getDateList } from '../book_a_room.screen';
+import { roomTypeOf } from '../book_step_one.screen';
+import { availabilityAnswer, bookingCubit } from '../booking_pages.test_kit';
+import { BookingFiltersContent, filterChoices } from './booking_filters.sheet';
+import { SheetRoomSubCategoryBody } from './room_sheets';
+import { YourStayContent } from './your_stay.sheet';
+
+const ALL_ON = {
+  viewby_filter: true,
+  accessibility_filter: true,
+  sortby_filter: true,
+  view_filter: true,
+  features_filter: true,
+  bed_type_filter: true,
+  room_category_filter: true,
+  room_type_filter: true,
+  price_filter: true,
+  rate_type_filter: true,
+};
+
+async function offeredWith(roomFilters: Record<string, boolean>) {
+  const config = hotelRemoteConfigDtoSchema.parse({ room_filters: roomFilters });
+  const hotel = { ...config, hotelId: '64721', hotelName: 'Calyra Grand' };
+  const cubit = bookingCubit({ hotel });
+  await cubit.setHotelConfig(hotel.hotelId, hotel.hotelName);
+  cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 7)));
+  await cubit.setData(BookingStepsEnum.stepOne, availabilityAnswer());
+  return cubit;
+}
+
+describe('filter choices', () => {
+  it('offers "Other" for rooms without a view, one bed type per description, every rate', () => {
+    const answer = availabilityAnswer();
+    const room = answer.contentLists.roomList[0]!;
+    const twin = { ...room, code: 'DLXT', details: { ...room.details, viewList: [] } };
+    const rate = answer.contentLists.rateList[0]!;
+    const choices = filterChoices({
+      ...answer,
+      contentLists: {
+        ...answer.contentLists,
+        roomList: [room, twin],
+        rateList: [rate, rate],
+      },
+    });
+    expect(choices.views).toEqual(['Bay', 'Other']);
+    expect(choices.bedTypes).toEqual(['King']);
+    expect(choices.rateTypes.map((r) => r.label)).toEqual([
+      'Best Available Rate',
+      'Best Available Rate',
+    ]);
+  });
+});
+
+describe('BookingFiltersContent', () => {
+  it('shows only the title and the two buttons with every section switched off', async () => {
+    const cubit = await offeredWith({});
+    render(<BookingFiltersContent cubit={cubit} onClose={() => undefined} />);
+    expect(screen.queryByTestId(/^filter-section-/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Filter' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+  });
+
+  it('clears a section on the controller at once, and applies the copy on "Filter"', async () => {
+    const cubit = await offeredWith(ALL_ON);
+    const clear = jest.spyOn(cubit, 'clearFilter');
+    const apply = jest.spyOn(cubit, 'onFiltersChanged');
+    const onClose = jest.fn();
+    render(<BookingFiltersContent cubit={cubit} onClose={onClose} />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bathtub' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear View' }));
+    expect(clear).toHaveBeenCalledWith(ClearFilterType.view);
+    expect(apply).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    expect(apply).toHaveBeenCalledWith(expect.objectContaining({ selectedFeatures: ['Bathtub'] }));
+    expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('YourStayContent', () => {
+  async function chosen(days: number) {
+    const cubit = bookingCubit();
+    cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 5 + days)));
+    await cubit.setData(BookingStepsEnum.stepOne, availabilityAnswer());
+    const category = cubit.state.mainRoomCategories[0]!;
+    const room = category.rooms[0]!;
+    const rate = room.rates[0]!;
+    await cubit.onChangeCategoryAndRoomTitle(
+      'Deluxe',
+      'DLX',
+      room,
+      rate,
+      '',
+      roomTypeOf(room, rate),
+    );
+    return cubit;
+  }
+
+  it.each([
+    [1, '1 night', 1],
+    [2, '2 nights', 2],
+  ])('lists %i night(s) as "%s" with one row per night', async (days, text, rows) => {
+    appData.bookingStartDate = '2026-01-05';
+    appData.bookingEndDate = '2026-01-07';
+    render(
+      <YourStayContent
+        isHideRoomDetails={false}
+        cubit={await chosen(days)}
+        onClose={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Jan 05, 2026')).toBeTruthy();
+    fireEvent.press(screen.getByText(`${text} ▼`));
+    expect(screen.getAllByText(/^January \d+, 2026$/)).toHaveLength(rows);
+  });
+
+  it('shows only the dates and a zero total when opened before a room is chosen', async () => {
+    render(<YourStayContent isHideRoomDetails cubit={await chosen(2)} onClose={() => undefined} />);
+    expect(screen.queryByText('Taxes and Fees')).toBeNull();
+    expect(screen.getByText('₱0.00')).toBeTruthy();
+  });
+});
+
+describe('SheetRoomSubCategoryBody', () => {
+  it('reads a one-night stay as "1 night" and shows the policy without a matching title', async () => {
+    const cubit = bookingCubit();
+    cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 6)));
+    await cubit.setData(BookingStepsEnum.stepOne, availabilityAnswer());
+    const room = cubit.state.mainRoomCategories[0]!.rooms[0]!;
+    const onSelect = jest.fn();
+    render(
+      <SheetRoomSubCategoryBody
+        room={{ ...room, bookingPolicy: { ...room.bookingPolicy, description: 'Card guarantee.' } }}
+        rate={room.rates[0]!}
+        cubit={cubit}
+        onSelect={onSelect}
+        onCancel={() => undefined}
+      />,
+    );
+    expect(screen.getByText('1 night')).toBeTruthy();
+    expect(screen.getByText('Card guarantee.')).toBeTruthy();
+    expect(screen.getByText('A king bed and a bay view.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(onSelect).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { addDays, format } from 'date-fns';
+import React from 'react';
+
+import { type Either, right } from '../../../core/utils/either';
+import type { Failure } from '../../../core/utils/failure';
+import type { HotelReservationModel, Pagination, Reservation } from '../data/booking_records';
+import type { IMyReservationsRepository } from '../data/i_my_reservations.repository';
+import { reservation } from '../data/my_reservations.test_kit';
+import { MemoryReservationsAuth, renderReservationPage } from './reservation_pages.test_kit';
+import { ReservationScreen } from './reservation.screen';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+
+function scripted(pages: Either<Failure, HotelReservationModel>[]) {
+  const calls: { map: Readonly<Record<string, Pagination>>; uid: string }[] = [];
+  const repository: IMyReservationsRepository = {
+    async getUserReservations(map, uid) {
+      calls.push({ map, uid });
+      return pages.shift() ?? right({ reservations: [], paginationByHotel: {} });
+    },
+    cancelBooking: async () => {
+      throw new Error('not used');
+    },
+    getVoidComp: async () => {
+      throw new Error('not used');
+    },
+  };
+  return { repository, calls };
+}
+
+const pageOf = (reservations: Reservation[], pagination: Pagination) =>
+  right<HotelReservationModel, Failure>({
+    reservations,
+    paginationByHotel: { '64721': pagination },
+  });
+
+describe('ReservationScreen', () => {
+  it('shows the loading state, then the empty panel for a member without bookings', async () => {
+    const { repository, calls } = scripted([]);
+    renderReservationPage(<ReservationScreen />, { repository });
+    expect(screen.getByTestId('reservations-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('No bookings yet.')).toBeTruthy();
+    expect(calls).toEqual([{ map: {}, uid: 'member-1' }]);
+  });
+
+  it('lists a visitor’s bookings by the device id, and shows the empty panel offline', async () => {
+    const { repository, calls } = scripted([
+      pageOf([reservation('100')], { size: 10, start: 0, total: 1 }),
+    ]);
+    const auth = new MemoryReservationsAuth({ isLoggedIn: false, hasInternet: false });
+    renderReservationPage(<ReservationScreen />, { repository, auth });
+    await settle();
+    expect(calls[0]!.uid).toBe('device-1');
+    expect(screen.getByText('No bookings yet.')).toBeTruthy();
+  });
+
+  it('stops at the last page, and loads the next one when the end is reached', async () => {
+    const { repository, calls } = scripted([
+      pageOf([reservation('300'), reservation('200')], { size: 10, start: 0, total: 25 }),
+      pageOf([reservation('100')], { size: 10, start: 10, total: 11 }),
+    ]);
+    renderReservationPage(<ReservationScreen />, { repository });
+    await settle();
+    await settle();
+    expect(calls.map((c) => c.map['64721']?.start)).toEqual([undefined, 10]);
+    expect(screen.getAllByTestId('reservation-card')).toHaveLength(3);
+    expect(screen.queryByTestId('reservations-next-page')).toBeNull();
+  });
+
+  it('opens the details of a bookable reservation with the list’s controller', async () => {
+    const { repository } = scripted([
+      pageOf([reservation('100')], { size: 10, start: 0, total: 1 }),
+    ]);
+    const { router } = renderReservationPage(<ReservationScreen />, { repository });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'View Booking' }));
+    const [method, route, args] = router.calls[0]!;
+    expect([method, route]).toEqual(['push', 'ReservationDetailsRoute']);
+    expect(args).toMatchObject({ reservation: { crsConfirmationNumber: '100' } });
+    expect((args as { cubit: { init: unknown } }).cubit.init).toBeInstanceOf(Function);
+  });
+
+  it.each([
+    ['a stay checking out today', { end: day(0) }, '100', 'Confirmed', true],
+    [
+      'a stay that checked out yesterday',
+      { start: day(-3), end: day(-1) },
+      '100',
+      'Completed',
+      true,
+    ],
+    ['a booked stay', { status: 'Booked', end: day(5) }, '100', 'Confirmed', true],
+    [
+      'a cancelled stay',
+      { status: 'Cancelled', crsCancellationNumber: 'CX-7', end: day(5) },
+      'CX-7',
+      'Cancelled',
+      false,
+    ],
+  ])('shows %s with its number, chip and button', async (_, fields, number, label, button) => {
+    const { repository } = scripted([
+      pageOf([reservation('100', fields)], { size: 10, start: 0, total: 1 }),
+    ]);
+    renderReservationPage(<ReservationScreen />, { repository });
+    await settle();
+    const card = screen.getByTestId('reservation-card');
+    expect(within(card).getByText(number)).toBeTruthy();
+    expect(within(within(card).getByTestId('status-chip')).getByText(label)).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: 'View Booking' }) !== null).toBe(button);
+  });
+});
