@@ -157,6 +157,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(hotelBookingStarterToken, root.bookingCubit()),
     provide(myReservationsRepositoryToken, root.myReservationsRepository),
     provide(reservationsAuthUserCubitToken, root.authUserCubit),
+    provide(bookingPagesAuthUserCubitToken, root.authUserCubit),
     provide(rewardsCartCubitToken, root.cartCubit()),
     provide(splashCubitToken, root.splashCubit),
     // Membership card and tiers; the tier controller is made on first use.
