@@ -49,10 +49,10 @@ async function clearDialogs(page: Page): Promise<void> {
   if (await close.isVisible()) await close.click();
   await expect(close).toHaveCount(0);
   // The demo member's birthday month may bring the birthday-treat offer after it.
-  const treat = page.getByText('Birthday Treat');
+  const treat = page.getByTestId('PromoOfferDialog');
   await treat.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
   if (await treat.isVisible()) {
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByTestId('promo-offer-close').click();
     await expect(treat).toBeHidden();
   }
 }
