@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
   it('shows the promotions with "View All" and opens a tapped one', async () => {
     const { app } = await openHome({ promotions: [promo] });
     expect(screen.getByTestId('home-promotions')).toBeTruthy();
-    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Feast' })));
+    await go(() => fireEvent.press(screen.getByTestId('featured-image')));
     expect(focusedPath(app.controller).at(-1)).toBe('PromoDetailsRoute');
   });
 

@@ -1,3 +1,4 @@
+import { FeaturedImagesSectionWidget } from '../../../utility/reusable_widgets/featured_images_section.widget';
 import React, { type ReactElement, useEffect, useState } from 'react';
 import {
   Pressable,
@@ -232,7 +233,6 @@ export function HomeScreen(): ReactElement {
             promotions={promotionsState.promotions}
             onViewAll={() => void router.push(new IndexPromotionRoute())}
             onTap={onPromotionTap}
-            width={width - 32}
           />
         </ScrollView>
       )}
@@ -245,20 +245,14 @@ function HomePromotions({
   promotions,
   onViewAll,
   onTap,
-  width,
 }: {
   isLoading: boolean;
   promotions: readonly PromotionModel[];
   onViewAll: () => void;
   onTap: (promo: PromotionModel) => void;
-  width: number;
 }): ReactElement | null {
   if (isLoading) return <ProgressCircle color={AppColors.progressIndicator} />;
   if (promotions.length === 0) return null;
-  const tap = (address: string) => {
-    const promo = promotions.find((p) => p.displayImage === address);
-    if (promo) onTap(promo);
-  };
   return (
     <View testID="home-promotions" style={styles.section}>
       <View style={styles.sectionHeader}>
@@ -267,24 +261,14 @@ function HomePromotions({
           {AppText.button()}
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.featured}>
-          {promotions.map((p, i) => (
-            <Pressable
-              key={`${p.id}-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={p.title}
-              onPress={() => tap(p.displayImage)}
-            >
-              {NetworkAssets.setImage(p.displayImage, {
-                width: width * 0.8,
-                height: 160,
-                borderRadius: 4,
-              })}
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
+      <FeaturedImagesSectionWidget
+        images={promotions.map((p) => p.displayImage)}
+        autoPlay={false}
+        isUnlocked
+        isLoading={false}
+        items={promotions.map((promo) => ({ image: promo.displayImage, promo }))}
+        onItemTap={(item) => onTap(item.promo)}
+      />
     </View>
   );
 }
@@ -298,5 +282,4 @@ const styles = StyleSheet.create({
   shortcut: { flex: 1, alignItems: 'center' },
   section: { gap: 8 },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  featured: { flexDirection: 'row', gap: 8 },
 });

@@ -51,7 +51,7 @@ describe('CalyraRewardsScreen', () => {
     expect(screen.getByTestId('section-dont-miss-out')).toBeTruthy();
     expect(screen.getAllByTestId('partner-card')).toHaveLength(4);
     expect(screen.getByTestId('dont-miss-out-carousel')).toBeTruthy();
-    expect(screen.getAllByTestId('lock-badge')).toHaveLength(1);
+    expect(screen.getAllByTestId('featured-image-lock')).toHaveLength(1);
 
     await tap('Rewards Partners View All');
     expect(focusedPath(app.controller).at(-1)).toBe('RewardsPartnersRoute');

@@ -36,7 +36,7 @@ import {
   usePullToRefresh,
   useRewardsCubit,
 } from './rewards_screen_kit';
-import { RewardsPicturesCarousel } from './widgets/featured_images.widget';
+import { FeaturedImagesSectionWidget } from '../../../utility/reusable_widgets/featured_images_section.widget';
 import { PartnerCardWidget } from './widgets/partner_card.widget';
 import { TwoColumnGrid } from './widgets/two_column_grid.widget';
 
@@ -153,12 +153,14 @@ export function CalyraRewardsScreen(): ReactElement {
                     title={RewardsTexts.myOffers}
                     onViewAll={() => void router.push(new MyOffersRoute())}
                   />
-                  <RewardsPicturesCarousel
-                    testID="my-offers-carousel"
-                    imageUrls={pictures(state.myOffersItems)}
-                    isLocked={false}
-                    isLoading={state.isMyOffersLoading}
-                  />
+                  <View testID="my-offers-carousel">
+                    <FeaturedImagesSectionWidget
+                      images={pictures(state.myOffersItems)}
+                      autoPlay={false}
+                      isUnlocked={true}
+                      isLoading={state.isMyOffersLoading}
+                    />
+                  </View>
                 </View>
               ) : null}
               {state.dontMissOutItems.length > 0 && banType !== 'local' ? (
@@ -167,12 +169,14 @@ export function CalyraRewardsScreen(): ReactElement {
                     title={RewardsTexts.dontMissOut}
                     onViewAll={() => void router.push(new UnlockRoute())}
                   />
-                  <RewardsPicturesCarousel
-                    testID="dont-miss-out-carousel"
-                    imageUrls={pictures(state.dontMissOutItems)}
-                    isLocked
-                    isLoading={state.isDontMissOutLoading}
-                  />
+                  <View testID="dont-miss-out-carousel">
+                    <FeaturedImagesSectionWidget
+                      images={pictures(state.dontMissOutItems)}
+                      autoPlay={false}
+                      isUnlocked={false}
+                      isLoading={state.isDontMissOutLoading}
+                    />
+                  </View>
                 </View>
               ) : null}
               {!state.internetConnection ||
