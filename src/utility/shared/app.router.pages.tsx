@@ -56,12 +56,12 @@ import {
   TransactionHistoryScreen,
 } from '../../screens/more/presentation/placeholder_screens';
 import {
-  CardTiersScreen,
   LinkMembershipCardScreen,
-  MyCardScreen,
-  MyCardSignUpScreen,
   QRScannerScreen,
 } from '../../screens/my_card/presentation/placeholder_screens';
+import { CardTiersScreen } from '../../screens/card_tiers/presentation/card_tiers.screen';
+import { MyCardScreen } from '../../screens/my_card/presentation/my_card.screen';
+import { MyCardSignUpScreen } from '../../screens/my_card/presentation/my_card_sign_up.screen';
 import { EnterOTPVerificationScreen } from '../../screens/otp/presentation/enter_otp_verification.screen';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
 import {

@@ -130,7 +130,7 @@ describe('app router', () => {
       'MyCardSignUpTab',
       'MyCardSignUpRoute',
     ]);
-    expect(screen.getByTestId('MyCardSignUpRoute')).toBeTruthy();
+    expect(screen.getByText('Pre-register now')).toBeTruthy();
   });
 
   it('from the home tab keeps the bar under settings, while a reservation covers the dashboard', async () => {

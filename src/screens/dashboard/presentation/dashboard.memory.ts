@@ -1,5 +1,10 @@
+import { CardTierRepository } from '../../card_tiers/data/card_tier.repository';
+import { CardTierCubit } from '../../card_tiers/domain/card_tier.cubit';
+import { MycardRepository } from '../../my_card/data/mycard.repository';
 import {
   authUserCubitToken,
+  cardTierCubitToken,
+  mycardRepositoryToken,
   dashboardCubitToken,
   messagesCubitToken,
 } from '../../../app/app_tokens';
@@ -147,6 +152,9 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
   PushNotificationServices.install(
     new PushNotificationServices(platform.push, platform.crashReporter),
   );
+  let tiers: CardTierCubit | undefined;
+  const cardTierCubit = () =>
+    (tiers ??= new CardTierCubit(new CardTierRepository(platform.documentStore)));
   const provisions: Provision[] = [
     provide(platformToken, platform),
     provide(authUserCubitToken, auth as unknown as AuthUserCubit),
@@ -162,6 +170,9 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     provide(scaffoldRewardsCubitToken, { getMyOffersSection: async () => undefined }),
     provide(scaffoldCartCubitToken, cart),
     provide(scaffoldBottomSheetsToken, sheets),
+    // The card tab's page follows the tier ladder and the membership document of this store.
+    provide(cardTierCubitToken, cardTierCubit),
+    provide(mycardRepositoryToken, new MycardRepository(platform.documentStore)),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };
 }
