@@ -56,9 +56,9 @@ import {
   TransactionHistoryScreen,
 } from '../../screens/more/presentation/placeholder_screens';
 import {
-  LinkMembershipCardScreen,
   QRScannerScreen,
 } from '../../screens/my_card/presentation/placeholder_screens';
+import { LinkMembershipCardScreen } from '../../screens/link_membership/presentation/link_membership_card.screen';
 import { CardTiersScreen } from '../../screens/card_tiers/presentation/card_tiers.screen';
 import { MyCardScreen } from '../../screens/my_card/presentation/my_card.screen';
 import { MyCardSignUpScreen } from '../../screens/my_card/presentation/my_card_sign_up.screen';

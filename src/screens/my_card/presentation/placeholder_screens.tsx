@@ -1,4 +1,3 @@
 import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
 
-export const LinkMembershipCardScreen = placeholderScreen('LinkMembershipCardRoute');
 export const QRScannerScreen = placeholderScreen('QRScannerRoute');
