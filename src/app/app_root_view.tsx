@@ -30,6 +30,7 @@ import {
   cardTierCubitToken,
   cardTierRepositoryToken,
   mycardRepositoryToken,
+  preRegistrationRepositoryToken,
   authUserRepositoryToken,
   dashboardCubitToken,
   firebaseHotelsDataRepositoryToken,
@@ -84,6 +85,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(cardTierRepositoryToken, root.cardTierRepository),
     provide(mycardRepositoryToken, root.mycardRepository),
     provide(cardTierCubitToken, root.cardTierCubit),
+    provide(preRegistrationRepositoryToken, root.preRegistrationRepository),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
     // Until the check-in, dining and promotions controllers land: no notification texts, and

@@ -11,6 +11,7 @@ import { token } from '../state/provider';
 import type { ICardTierRepository } from '../screens/card_tiers/data/i_card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { IMycardRepository } from '../screens/my_card/data/i_mycard.repository';
+import type { IPreRegistrationRepository } from '../screens/pre_registration/data/i_pre_registration.repository';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
 
@@ -37,3 +38,8 @@ export const cardTierRepositoryToken = token<ICardTierRepository>('ICardTierRepo
 export const mycardRepositoryToken = token<IMycardRepository>('IMycardRepository');
 /** A getter: the tier controller is made on first use, once the member's card tier is known. */
 export const cardTierCubitToken = token<() => CardTierCubit>('CardTierCubit');
+
+// Pre-registration.
+export const preRegistrationRepositoryToken = token<IPreRegistrationRepository>(
+  'IPreRegistrationRepository',
+);

@@ -38,6 +38,12 @@ import { AppCubit } from './app.cubit';
 import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import {
+  PreRegistrationApiService,
+  preRegistrationClient,
+} from '../screens/membership/data/pre_registration_api.service';
+import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
+import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
@@ -90,6 +96,7 @@ export type CompositionRoot = {
   readonly cardTierRepository: CardTierRepository;
   readonly mycardRepository: MycardRepository;
   readonly cardTierCubit: () => CardTierCubit;
+  readonly preRegistrationRepository: PreRegistrationRepository;
   dispose(): Promise<void>;
 };
 
@@ -122,7 +129,8 @@ export async function createCompositionRoot(
       configured: true,
       acceptEveryStatus: true,
     }),
-    preRegistration: featureClientSetup({}),
+    // Its interceptor picks the address per request from the pre-registration configuration.
+    preRegistration: preRegistrationClient(featureClientSetup({})),
   };
   const patronService = new PatronService(clients.patron);
   const authService = new AuthService(clients.authentication);
@@ -224,6 +232,19 @@ export async function createCompositionRoot(
   const mycardRepository = new MycardRepository(platform.documentStore);
   const cardTierCubit = lazy(() => new CardTierCubit(cardTierRepository));
 
+  // Pre-registration.
+  const preRegistrationRepository = new PreRegistrationRepository({
+    authentication: platform.authentication,
+    documentStore: platform.documentStore,
+    api: new PreRegistrationApiService(clients.preRegistration),
+    authUserRepository,
+    localStorage: localStorageRepository,
+    clock: platform.clock,
+    deviceId: async () => (await App.getDeviceInfo())[0],
+    placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
+    config: () => appData.preRegistrationConfig,
+  });
+
   return {
     platform,
     values,
@@ -246,6 +267,7 @@ export async function createCompositionRoot(
     cardTierRepository,
     mycardRepository,
     cardTierCubit,
+    preRegistrationRepository,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
