@@ -4,7 +4,7 @@ import type { PreRegistrationBodyDto } from '../../membership/data/models/pre_re
 import type { IPreRegistrationRepository } from '../data/i_pre_registration.repository';
 import { fullNameOf } from '../data/pre_registration.repository';
 import { FORM_NOT_FILLED, MOBILE_IN_USE, PreRegistrationCubit } from './pre_registration.cubit';
-import { PreRegistrationState } from './pre_registration.state';
+import { type PreRegistrationState } from './pre_registration.state';
 import { temporaryIdOf } from './temporary_id';
 
 const FORM = {
