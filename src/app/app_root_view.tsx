@@ -16,6 +16,7 @@ import {
 import { appData } from '../utility/shared/app_data';
 import { AppBottomSheets } from '../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import { BottomSheetHost } from '../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
+import { AppDatePickerHost } from '../utility/reusable_widgets/custom/app_date_picker.widget';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from '../utility/shared/app.router';
@@ -155,6 +156,7 @@ export function AppRootView({
         <Provider values={provided}>
           {wrap ? wrap(router) : router}
           <BottomSheetHost />
+          <AppDatePickerHost />
           <ProgressOverlayHost />
           <SnackHost />
         </Provider>
