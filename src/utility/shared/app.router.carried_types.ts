@@ -10,6 +10,8 @@ import { token } from '../../state/provider';
 
 export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
 export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
+import type { PreRegistrationCubit } from '../../screens/pre_registration/domain/pre_registration.cubit';
+export type { PreRegistrationCubit };
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -36,7 +38,6 @@ export type CatalogModel = Carried<'CatalogModel'>;
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
 export type BookingCubit = Carried<'BookingCubit'> & { close(): unknown };
 export type MyReservationsCubit = Carried<'MyReservationsCubit'> & { close(): unknown };
-export type PreRegistrationCubit = Carried<'PreRegistrationCubit'> & { close(): unknown };
 
 /** Under this token a pre-registration page finds the flow's controller. */
 export const preRegistrationCubitToken = token<PreRegistrationCubit>('PreRegistrationCubit');

@@ -55,21 +55,19 @@ import {
   TheMallXWScreen,
   TransactionHistoryScreen,
 } from '../../screens/more/presentation/placeholder_screens';
-import {
-  QRScannerScreen,
-} from '../../screens/my_card/presentation/placeholder_screens';
+import { QRScannerScreen } from '../../screens/my_card/presentation/placeholder_screens';
 import { LinkMembershipCardScreen } from '../../screens/link_membership/presentation/link_membership_card.screen';
 import { CardTiersScreen } from '../../screens/card_tiers/presentation/card_tiers.screen';
 import { MyCardScreen } from '../../screens/my_card/presentation/my_card.screen';
 import { MyCardSignUpScreen } from '../../screens/my_card/presentation/my_card_sign_up.screen';
 import { EnterOTPVerificationScreen } from '../../screens/otp/presentation/enter_otp_verification.screen';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
+import { PreRegistrationScreen } from '../../screens/pre_registration/presentation/pre_registration.screen';
 import {
   EnterOTPPreregScreen,
-  PreRegistrationScreen,
-  PreRegPrivacyPolicyScreen,
   PreRegSentOtpScreen,
-} from '../../screens/pre_registration/presentation/placeholder_screens';
+} from '../../screens/pre_registration/presentation/pre_reg_otp.screens';
+import { PreRegPrivacyPolicyScreen } from '../../screens/pre_registration/presentation/pre_reg_privacy_policy.screen';
 import {
   PromoDetailsScreen,
   PromotionScreen,
