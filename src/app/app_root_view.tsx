@@ -26,6 +26,8 @@ import {
   splashSignInToken,
 } from '../screens/splash/presentation/splash.providers';
 import {
+  acquisitionDriveCubitToken,
+  acquisitionDriveRepositoryToken,
   appCubitToken,
   authUserCubitToken,
   cardTierCubitToken,
@@ -43,7 +45,6 @@ import {
 } from './app_tokens';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import {
-  type DashboardAcquisitionDriveCubit,
   dashboardAcquisitionDriveCubitToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
@@ -53,11 +54,6 @@ import {
 const NO_INSETS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const noNotificationsYet: DashboardAcquisitionDriveCubit = {
-  state: { notifications: [] },
-  subscribe: () => () => undefined,
 };
 
 /** The registrations every page finds by token; feature controllers resolve on first use. */
@@ -89,9 +85,11 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(preRegistrationRepositoryToken, root.preRegistrationRepository),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
-    // Until the check-in, dining and promotions controllers land: no notification texts, and
-    // holders that keep the page the dashboard hands over.
-    provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
+    // Until the dining and promotions controllers land: holders that keep the page the dashboard
+    // hands over.
+    provide(dashboardAcquisitionDriveCubitToken, root.acquisitionDriveCubit),
+    provide(acquisitionDriveRepositoryToken, root.acquisitionDriveRepository),
+    provide(acquisitionDriveCubitToken, root.acquisitionDriveCubit),
     provide(dashboardDiningCubitToken, { context: undefined }),
     provide(dashboardPromotionsCubitToken, { context: undefined }),
     provide(scaffoldBottomSheetsToken, {

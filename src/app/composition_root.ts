@@ -42,6 +42,11 @@ import {
   PreRegistrationApiService,
   preRegistrationClient,
 } from '../screens/membership/data/pre_registration_api.service';
+import {
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+} from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
@@ -97,6 +102,8 @@ export type CompositionRoot = {
   readonly mycardRepository: MycardRepository;
   readonly cardTierCubit: () => CardTierCubit;
   readonly preRegistrationRepository: PreRegistrationRepository;
+  readonly acquisitionDriveRepository: AcquisitionDriveRepository;
+  readonly acquisitionDriveCubit: AcquisitionDriveCubit;
   dispose(): Promise<void>;
 };
 
@@ -245,6 +252,17 @@ export async function createCompositionRoot(
     config: () => appData.preRegistrationConfig,
   });
 
+  // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
+  // straight to `push_notifications` until the messages repository offers the write.
+  const acquisitionDriveRepository = new AcquisitionDriveRepository({
+    store: platform.documentStore,
+    authentication: platform.authentication,
+    connectivity: platform.connectivity,
+    clock: platform.clock,
+    inbox: pushNotificationsInbox(platform.documentStore),
+  });
+  const acquisitionDriveCubit = new AcquisitionDriveCubit(acquisitionDriveRepository);
+
   return {
     platform,
     values,
@@ -268,9 +286,16 @@ export async function createCompositionRoot(
     mycardRepository,
     cardTierCubit,
     preRegistrationRepository,
+    acquisitionDriveRepository,
+    acquisitionDriveCubit,
     async dispose() {
       AppBottomSheets.install(null);
-      await Promise.all([signIn.close(), appCubit().close(), messagesCubit().close()]);
+      await Promise.all([
+        signIn.close(),
+        appCubit().close(),
+        messagesCubit().close(),
+        acquisitionDriveCubit.close(),
+      ]);
     },
   };
 }
