@@ -1,6 +1,7 @@
 import { createAuthentication } from './auth';
 import { createBiometrics } from './biometrics';
 import { createScreenBrightness } from './brightness';
+import { createCameraScanner } from './camera';
 import { clock } from './clock';
 import { createConnectivity } from './connectivity';
 import { createCrashReporter } from './crash_reporter';
@@ -42,5 +43,6 @@ export function createDevicePlatform(): Platform {
     random: createSecureRandom(),
     errorHooks: createErrorHooks(),
     systemUi: createSystemUi(),
+    camera: createCameraScanner(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Authentication } from './auth/types';
 import type { Biometrics } from './biometrics/types';
 import type { ScreenBrightness } from './brightness/types';
+import type { CameraScanner } from './camera/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { CrashReporter } from './crash_reporter/types';
@@ -37,4 +38,5 @@ export type Platform = {
   readonly random: SecureRandom;
   readonly errorHooks: ErrorHooks;
   readonly systemUi: SystemUi;
+  readonly camera: CameraScanner;
 };

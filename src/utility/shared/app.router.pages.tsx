@@ -55,7 +55,7 @@ import {
   TheMallXWScreen,
   TransactionHistoryScreen,
 } from '../../screens/more/presentation/placeholder_screens';
-import { QRScannerScreen } from '../../screens/my_card/presentation/placeholder_screens';
+import { QRScannerScreen } from '../../screens/acquisition_drive/presentation/qr_scanner.screen';
 import { LinkMembershipCardScreen } from '../../screens/link_membership/presentation/link_membership_card.screen';
 import { CardTiersScreen } from '../../screens/card_tiers/presentation/card_tiers.screen';
 import { MyCardScreen } from '../../screens/my_card/presentation/my_card.screen';

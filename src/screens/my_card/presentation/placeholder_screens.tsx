@@ -1,3 +1,0 @@
-import { placeholderScreen } from '../../../utility/shared/placeholder.screen';
-
-export const QRScannerScreen = placeholderScreen('QRScannerRoute');
