@@ -150,14 +150,14 @@ describe('MyCardScreen', () => {
     const snacks = recordSnacks();
     const { auth, reload, view } = renderMyCard();
     auth.banAnswer = 'local';
-    const list = screen.getByTestId('my-card-list');
+    const list = screen.getByTestId('MyCardRoute');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(reload).toHaveBeenCalledWith('u1');
     expect(auth.syncs).toBe(1);
     expect(snacks).toContain(
       'Access Limited | This account is restricted from viewing certain entries and using some features.',
     );
-    expect(screen.getByTestId('my-card-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('MyCardRoute').props.refreshControl.props.refreshing).toBe(false);
     view.unmount();
   });
 
@@ -166,9 +166,7 @@ describe('MyCardScreen', () => {
     const snacks = recordSnacks();
     const { auth, reload, calls } = renderMyCard();
     auth.banAnswer = 'global';
-    await act(async () =>
-      screen.getByTestId('my-card-list').props.refreshControl.props.onRefresh(),
-    );
+    await act(async () => screen.getByTestId('MyCardRoute').props.refreshControl.props.onRefresh());
     expect(reload).not.toHaveBeenCalled();
     expect(calls).toContainEqual([
       'push',
@@ -182,10 +180,8 @@ describe('MyCardScreen', () => {
     setMembership({ cardTier: 'Gold', membershipId: '1' });
     const { auth } = renderMyCard();
     auth.banAnswer = null;
-    await act(async () =>
-      screen.getByTestId('my-card-list').props.refreshControl.props.onRefresh(),
-    );
-    expect(screen.getByTestId('my-card-list').props.refreshControl.props.refreshing).toBe(false);
+    await act(async () => screen.getByTestId('MyCardRoute').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('MyCardRoute').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('redraws from the membership record when the sign-in state asks for a card reload', () => {

@@ -167,7 +167,7 @@ export function MyCardScreen() {
       body={(controller) => (
         <ScrollView
           {...controller.scrollProps}
-          testID="my-card-list"
+          testID="MyCardRoute"
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void startRefresh()} />

@@ -22,7 +22,7 @@ export function MyCardSignUpScreen() {
       appScaffoldType={AppScaffoldType.global}
       extendBodyBehindAppBar
       body={() => (
-        <View style={styles.body}>
+        <View style={styles.body} testID="MyCardSignUpRoute">
           {Assets.images.primaryBurgundy.image({ width: 200, height: 200, fit: 'contain' })}
           <View style={styles.gapLarge} />
           <AppElevatedButton
