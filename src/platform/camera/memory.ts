@@ -1,5 +1,4 @@
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import React, { type ComponentType, useEffect } from 'react';
 
 import { FaultSwitch } from '../memory_fault';
 import {
@@ -58,6 +57,11 @@ export class MemoryCameraScanner implements CameraScanner {
         if (this.view === props) this.view = null;
       };
     });
+    // Loaded on first draw: the logic tests build memory platforms in plain Node, without it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as {
+      View: ComponentType<{ testID: string; style: unknown }>;
+    };
     return React.createElement(View, { testID: 'camera-view', style: props.style });
   };
 }
