@@ -133,6 +133,31 @@ describe('QRScannerScreen', () => {
     expect(screen.getByText('Check-in Successful!')).toBeTruthy();
   });
 
+  it('a failed shuttle check-in closes the sheet with one snack; the member scans again', async () => {
+    const snacks = recordSnacks();
+    const s = renderScanner({
+      validateQrCode: async () => right(shuttle),
+      checkInViaQrCode: async () =>
+        left(
+          new Failure(
+            false,
+            'We could not process your request at this time. Please try again later.',
+          ),
+        ),
+    });
+    await settle();
+    await act(async () => s.camera.scan({ text: 'shuttle' }));
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Mall' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check-in' })));
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(snacks.filter((t) => t.startsWith('Failed |'))).toHaveLength(1);
+    expect(screen.queryByTestId('check-in-destination')).toBeNull();
+    expect(s.camera.running).toBe(true);
+  });
+
   it('shows the settings dialog for a camera refused for good', async () => {
     const s = renderScanner();
     s.camera.status = 'permanentlyDenied';

@@ -11,6 +11,7 @@ import { left, right } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { provide } from '../../../state/provider';
+import { AppDatePickerHost } from '../../../utility/reusable_widgets/custom/app_date_picker.widget';
 import type { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 import type { IOtpRepository } from '../../otp/data/i_otp.repository';
 import type { IPreRegistrationRepository } from '../data/i_pre_registration.repository';
@@ -66,6 +67,23 @@ function renderForm(over: Partial<IPreRegistrationRepository> = {}) {
     provide(preRegistrationRepositoryToken, r.repository),
     provide(platformToken, platform),
   ]);
+  return { nav: page.calls, calls: r.calls };
+}
+
+function renderFormWithPicker() {
+  const r = repositories();
+  const platform = createMemoryPlatform();
+  const page = renderPage(
+    <>
+      <PreRegistrationScreen />
+      <AppDatePickerHost />
+    </>,
+    [
+      provide(otpRepositoryToken, r.otp),
+      provide(preRegistrationRepositoryToken, r.repository),
+      provide(platformToken, platform),
+    ],
+  );
   return { nav: page.calls, calls: r.calls };
 }
 
@@ -144,6 +162,24 @@ describe('PreRegistrationScreen form', () => {
       screen.getByText('This mobile number is already linked to another account.'),
     ).toBeTruthy();
     expect(page.nav).toEqual([]);
+  });
+
+  it('takes the birth date from the picker, shown as MM/dd/yyyy and sent as local midnight', async () => {
+    const { nav } = renderFormWithPicker();
+    // A read-only field takes no typed events; its tap handler is what the picker opens from.
+    act(() => screen.getByTestId('date-of-birth').props.onPress());
+    await act(async () => undefined);
+    // The latest day is today 21 years ago: 15 January 2005 on the memory clock.
+    expect(screen.getByLabelText('16 January 2005')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('10 January 2005'));
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(screen.getByTestId('date-of-birth').props.value).toBe('01/10/2005');
+    tickConsents();
+    fill();
+    await pressContinue();
+    const cubit = (nav[0][2] as { preRegistrationCubit: PreRegistrationCubit })
+      .preRegistrationCubit;
+    expect(cubit.state.preRegDto?.date_Of_Birth).toBe('2005-01-10T00:00:00.000');
   });
 
   it.each([
