@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
 import {
@@ -61,7 +62,20 @@ function setMembership(values: Partial<typeof globalMembership>) {
   });
 }
 
-function renderMyCard() {
+/** The tab's navigation as far as the page reads it: focus listeners. */
+function fakeTab() {
+  const listeners: (() => void)[] = [];
+  const navigation = {
+    addListener: (_event: string, l: () => void) => {
+      listeners.push(l);
+      return () => undefined;
+    },
+    isFocused: () => true,
+  };
+  return { navigation, focus: () => listeners.forEach((l) => l()) };
+}
+
+function renderMyCard(tab?: ReturnType<typeof fakeTab>) {
   const platform = createMemoryPlatform();
   const auth = new Auth({
     currentUser: { uid: 'u1' },
@@ -74,7 +88,14 @@ function renderMyCard() {
   const reload = jest
     .spyOn(DatabaseService, 'getUserMembershipRewards')
     .mockResolvedValue(undefined);
-  const page = renderPage(<MyCardScreen />, [
+  const screenElement = tab ? (
+    <NavigationContext.Provider value={tab.navigation as never}>
+      <MyCardScreen />
+    </NavigationContext.Provider>
+  ) : (
+    <MyCardScreen />
+  );
+  const page = renderPage(screenElement, [
     provide(authUserCubitToken, auth as unknown as AuthUserCubit),
     provide(cardTierCubitToken, () => tiers),
     provide(mycardRepositoryToken, new MycardRepository(platform.documentStore)),
@@ -182,6 +203,25 @@ describe('MyCardScreen', () => {
     auth.banAnswer = null;
     await act(async () => screen.getByTestId('MyCardRoute').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('MyCardRoute').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('reloads on returning to the tab only once 300 ticks of 300 s have passed', async () => {
+    setMembership({ cardTier: 'Gold', membershipId: '1' });
+    const tab = fakeTab();
+    const { reload } = renderMyCard(tab);
+    await act(async () => {
+      jest.advanceTimersByTime(299 * REFRESH_TICK_MS);
+    });
+    await act(async () => tab.focus());
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(REFRESH_TICK_MS);
+    });
+    await act(async () => tab.focus());
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The reload restarts the countdown.
+    await act(async () => tab.focus());
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('redraws from the membership record when the sign-in state asks for a card reload', () => {
