@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 
 import { acquisitionDriveCubitToken, messagesCubitToken } from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -69,7 +70,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   bottomSheetStore.reset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('QRScannerScreen', () => {
   it('sends one code once within 2 s, and checks an outlet code in straight away', async () => {
@@ -165,6 +169,36 @@ describe('QRScannerScreen', () => {
     expect(screen.getByText('Camera Permission Required')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Open Settings')));
     expect(s.camera.settingsOpened).toBe(1);
+  });
+
+  it('stops the camera while the app is away and restarts it on return without asking', async () => {
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changes.push(listener as (state: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    const s = renderScanner();
+    await settle();
+    await act(async () => changes.forEach((c) => c('background')));
+    expect(s.camera.running).toBe(false);
+    await act(async () => changes.forEach((c) => c('active')));
+    expect(s.camera.running).toBe(true);
+    expect(s.camera.requests).toBe(0);
+  });
+
+  it('after a grant made in the settings, goes one route back', async () => {
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changes.push(listener as (state: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    const s = renderScanner();
+    s.camera.status = 'permanentlyDenied';
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Open Settings')));
+    s.camera.status = 'granted';
+    await act(async () => changes.forEach((c) => c('active')));
+    expect(s.calls).toContainEqual(['pop']);
   });
 
   it('goes back to the first route when the request is refused', async () => {
