@@ -13,6 +13,7 @@ import { registerPush } from './services/push';
 import { registerOperatorAuth } from './services/operator_auth';
 import { registerOpenTable } from './services/open_table';
 import { registerPatron } from './services/patron';
+import { registerPreRegistration } from './services/pre_registration';
 import { registerMedia } from './services/media';
 import { registerRemoteConfig } from './services/remote_config';
 import { registerStorage } from './services/storage';
@@ -74,6 +75,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPush(router, context);
   registerPatron(router, context);
   registerOperatorAuth(router, context);
+  registerPreRegistration(router, context);
   registerMedia(router, context);
   registerStorage(router, context);
   registerVersion(router, context);

@@ -4,6 +4,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
  * Signed tokens of the sandbox's stand-in services: a custom sign-in token minted for a uid, and
  * the ID token handed back when it is exchanged. Both are "<kind>.<payload>.<signature>".
  */
+/** The pre-registration service's bearer token is a third kind. */
+export type TokenKind = 'custom' | 'id' | 'prereg';
+
 export class TokenSigner {
   private readonly secret: Buffer;
 
@@ -11,7 +14,7 @@ export class TokenSigner {
     this.secret = secret ? Buffer.from(secret) : randomBytes(32);
   }
 
-  sign(kind: 'custom' | 'id', uid: string, ttlSeconds = 3600): string {
+  sign(kind: TokenKind, uid: string, ttlSeconds = 3600): string {
     const payload = Buffer.from(
       JSON.stringify({ uid, exp: Math.floor(Date.now() / 1000) + ttlSeconds }),
     ).toString('base64url');
@@ -19,7 +22,7 @@ export class TokenSigner {
   }
 
   /** The uid the token was minted for, or null for a forged, expired or foreign token. */
-  verify(kind: 'custom' | 'id', token: string): string | null {
+  verify(kind: TokenKind, token: string): string | null {
     const [k, payload, mac] = token.split('.');
     if (k !== kind || !payload || !mac) return null;
     const expected = Buffer.from(this.mac(kind, payload));

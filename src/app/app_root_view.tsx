@@ -28,6 +28,8 @@ import {
   splashSignInToken,
 } from '../screens/splash/presentation/splash.providers';
 import {
+  acquisitionDriveCubitToken,
+  acquisitionDriveRepositoryToken,
   appCubitToken,
   authUserCubitToken,
   cardTierCubitToken,
@@ -35,6 +37,7 @@ import {
   mycardRepositoryToken,
   bookingRepositoryToken,
   ohipRepositoryToken,
+  preRegistrationRepositoryToken,
   authUserRepositoryToken,
   bookingCubitToken,
   cartCubitToken,
@@ -79,7 +82,6 @@ import {
   type CartScreenServices,
 } from '../screens/cart/presentation/cart_screen.dependencies';
 import {
-  type DashboardAcquisitionDriveCubit,
   dashboardAcquisitionDriveCubitToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
@@ -92,11 +94,6 @@ import { reservationsAuthUserCubitToken } from '../screens/my_reservations/prese
 const NO_INSETS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const noNotificationsYet: DashboardAcquisitionDriveCubit = {
-  state: { notifications: [] },
-  subscribe: () => () => undefined,
 };
 
 /** The cart page's reach into the app-wide records, sheets and switches. */
@@ -164,11 +161,12 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(cardTierRepositoryToken, root.cardTierRepository),
     provide(mycardRepositoryToken, root.mycardRepository),
     provide(cardTierCubitToken, root.cardTierCubit),
+    provide(preRegistrationRepositoryToken, root.preRegistrationRepository),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
-    // Until the check-in and promotions controllers land: no notification texts, and a holder
-    // that keeps the page the dashboard hands over.
-    provide(dashboardAcquisitionDriveCubitToken, noNotificationsYet),
+    provide(dashboardAcquisitionDriveCubitToken, root.acquisitionDriveCubit),
+    provide(acquisitionDriveRepositoryToken, root.acquisitionDriveRepository),
+    provide(acquisitionDriveCubitToken, root.acquisitionDriveCubit),
     // The dashboard hands the dining controller its router as it starts, creating it then.
     provide(dashboardDiningCubitToken, {
       get context() {

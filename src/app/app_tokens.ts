@@ -31,6 +31,9 @@ import { token } from '../state/provider';
 import type { ICardTierRepository } from '../screens/card_tiers/data/i_card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { IMycardRepository } from '../screens/my_card/data/i_mycard.repository';
+import type { IAcquisitionDriveRepository } from '../screens/acquisition_drive/data/i_acquisition_drive.repository';
+import type { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
+import type { IPreRegistrationRepository } from '../screens/pre_registration/data/i_pre_registration.repository';
 import type { AppCubit } from './app.cubit';
 import type { IFirebaseHotelsDataRepository } from './i_firebase_hotels_data.repository';
 
@@ -96,3 +99,14 @@ export const homeCubitToken = token<() => HomeCubit>('HomeCubit');
 export const transactionHistoryRepositoryToken = token<ITransactionHistoryRepository>(
   'ITransactionHistoryRepository',
 );
+
+// Pre-registration.
+export const preRegistrationRepositoryToken = token<IPreRegistrationRepository>(
+  'IPreRegistrationRepository',
+);
+
+// Acquisition-drive check-in.
+export const acquisitionDriveRepositoryToken = token<IAcquisitionDriveRepository>(
+  'IAcquisitionDriveRepository',
+);
+export const acquisitionDriveCubitToken = token<AcquisitionDriveCubit>('AcquisitionDriveCubit');

@@ -58,6 +58,16 @@ import { OpenTableService } from '../services/open_table_service/open_table_serv
 import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import {
+  PreRegistrationApiService,
+  preRegistrationClient,
+} from '../screens/membership/data/pre_registration_api.service';
+import {
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+} from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
+import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
@@ -151,6 +161,9 @@ export type CompositionRoot = {
   readonly homeRepository: HomeRepository;
   readonly homeCubit: () => HomeCubit;
   readonly transactionHistoryRepository: TransactionHistoryRepository;
+  readonly preRegistrationRepository: PreRegistrationRepository;
+  readonly acquisitionDriveRepository: AcquisitionDriveRepository;
+  readonly acquisitionDriveCubit: AcquisitionDriveCubit;
   dispose(): Promise<void>;
 };
 
@@ -183,7 +196,8 @@ export async function createCompositionRoot(
       configured: true,
       acceptEveryStatus: true,
     }),
-    preRegistration: featureClientSetup({}),
+    // Its interceptor picks the address per request from the pre-registration configuration.
+    preRegistration: preRegistrationClient(featureClientSetup({})),
   };
   const patronService = new PatronService(clients.patron);
   const openTableService = new OpenTableService(clients.tableReservation);
@@ -415,6 +429,30 @@ export async function createCompositionRoot(
   const mycardRepository = new MycardRepository(platform.documentStore);
   const cardTierCubit = lazy(() => new CardTierCubit(cardTierRepository));
 
+  // Pre-registration.
+  const preRegistrationRepository = new PreRegistrationRepository({
+    authentication: platform.authentication,
+    documentStore: platform.documentStore,
+    api: new PreRegistrationApiService(clients.preRegistration),
+    authUserRepository,
+    localStorage: localStorageRepository,
+    clock: platform.clock,
+    deviceId: async () => (await App.getDeviceInfo())[0],
+    placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
+    config: () => appData.preRegistrationConfig,
+  });
+
+  // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
+  // straight to `push_notifications` until the messages repository offers the write.
+  const acquisitionDriveRepository = new AcquisitionDriveRepository({
+    store: platform.documentStore,
+    authentication: platform.authentication,
+    connectivity: platform.connectivity,
+    clock: platform.clock,
+    inbox: pushNotificationsInbox(platform.documentStore),
+  });
+  const acquisitionDriveCubit = new AcquisitionDriveCubit(acquisitionDriveRepository);
+
   return {
     platform,
     values,
@@ -458,6 +496,9 @@ export async function createCompositionRoot(
     homeRepository,
     homeCubit,
     transactionHistoryRepository,
+    preRegistrationRepository,
+    acquisitionDriveRepository,
+    acquisitionDriveCubit,
     async dispose() {
       AppBottomSheets.install(null);
       await Promise.all([
@@ -470,6 +511,7 @@ export async function createCompositionRoot(
         bookingCubit.peek()?.close(),
         openTableCubit.peek()?.close(),
         diningCubit.peek()?.close(),
+        acquisitionDriveCubit.close(),
       ]);
       if (rewardsCubitMade) await rewardsCubit().close();
     },

@@ -1,6 +1,7 @@
 import { createAuthentication } from './auth';
 import { createBiometrics } from './biometrics';
 import { createScreenBrightness } from './brightness';
+import { createCameraScanner } from './camera';
 import { clock } from './clock';
 import { createConnectivity } from './connectivity';
 import { createCrashReporter } from './crash_reporter';
@@ -44,5 +45,6 @@ export function createDevicePlatform(): Platform {
     errorHooks: createErrorHooks(),
     systemUi: createSystemUi(),
     webView: createWebViewPort(),
+    camera: createCameraScanner(),
   };
 }

@@ -1,6 +1,7 @@
 import { MemoryAuthentication } from './auth/memory';
 import { MemoryBiometrics } from './biometrics/memory';
 import { MemoryScreenBrightness } from './brightness/memory';
+import { MemoryCameraScanner } from './camera/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCrashReporter } from './crash_reporter/memory';
@@ -33,6 +34,7 @@ export type MemoryPlatform = {
   readonly clock: MemoryClock;
   readonly biometrics: MemoryBiometrics;
   readonly brightness: MemoryScreenBrightness;
+  readonly camera: MemoryCameraScanner;
   readonly links: MemoryLinkLauncher;
   readonly push: MemoryPushMessaging;
   readonly random: MemorySecureRandom;
@@ -59,6 +61,7 @@ export function createMemoryPlatform(
     packageInfo: new MemoryPackageInfoService(),
     biometrics: new MemoryBiometrics(),
     brightness: new MemoryScreenBrightness(),
+    camera: new MemoryCameraScanner(),
     links: new MemoryLinkLauncher(),
     push: new MemoryPushMessaging(),
     random: new MemorySecureRandom(),

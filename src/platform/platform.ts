@@ -1,6 +1,7 @@
 import type { Authentication } from './auth/types';
 import type { Biometrics } from './biometrics/types';
 import type { ScreenBrightness } from './brightness/types';
+import type { CameraScanner } from './camera/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { CrashReporter } from './crash_reporter/types';
@@ -39,4 +40,5 @@ export type Platform = {
   readonly errorHooks: ErrorHooks;
   readonly systemUi: SystemUi;
   readonly webView: WebViewPort;
+  readonly camera: CameraScanner;
 };

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { token } from '../../state/provider';
 
 /*
- * Values that pages receive through their route arguments but that other features own (their
- * records, enums and controllers). Each stands here, as small as the routes need it, until its
- * feature defines it; that feature then moves the type to its own folder and this file re-points.
+ * Values that pages receive through their route arguments but that features own (their records,
+ * enums and controllers). The route table names them from here, in one place.
  */
 
 export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
@@ -20,6 +19,8 @@ export type { CatalogModel } from '../../screens/rewards/data/models/catalog.mod
 export type { RewardPartnersItemDto } from '../../screens/rewards/data/models/reward_partners.dto';
 export type { MessagesModel } from '../../screens/messages/data/messages.model';
 export type { PromotionModel } from '../../screens/promotions/data/models/promotion.model';
+import type { PreRegistrationCubit } from '../../screens/pre_registration/domain/pre_registration.cubit';
+export type { PreRegistrationCubit };
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -30,13 +31,10 @@ export type RoutePicture = ReactNode;
 /** Builds the bottom bar of a generic page. */
 export type BottomBarBuilder = () => ReactNode;
 
-type Carried<Brand extends string> = { readonly __carried?: Brand };
-
 export type { Reservation } from '../../screens/my_reservations/data/booking_records';
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
 export type { MyReservationsCubit } from '../../screens/my_reservations/domain/my_reservations.cubit';
-export type PreRegistrationCubit = Carried<'PreRegistrationCubit'> & { close(): unknown };
 
 /** Under this token a pre-registration page finds the flow's controller. */
 export const preRegistrationCubitToken = token<PreRegistrationCubit>('PreRegistrationCubit');

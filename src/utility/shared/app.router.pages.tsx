@@ -47,21 +47,19 @@ import { TermsOfUseScreen } from '../../screens/more/presentation/terms_of_use.s
 import { TheMallXWScreen } from '../../screens/more/presentation/the_mall_xw.screen';
 import { MoreScreen } from '../../screens/more/presentation/more.screen';
 import { TransactionHistoryScreen } from '../../screens/transaction_history/presentation/transaction_history.screen';
-import {
-  CardTiersScreen,
-  LinkMembershipCardScreen,
-  MyCardScreen,
-  MyCardSignUpScreen,
-  QRScannerScreen,
-} from '../../screens/my_card/presentation/placeholder_screens';
+import { QRScannerScreen } from '../../screens/acquisition_drive/presentation/qr_scanner.screen';
+import { LinkMembershipCardScreen } from '../../screens/link_membership/presentation/link_membership_card.screen';
+import { CardTiersScreen } from '../../screens/card_tiers/presentation/card_tiers.screen';
+import { MyCardScreen } from '../../screens/my_card/presentation/my_card.screen';
+import { MyCardSignUpScreen } from '../../screens/my_card/presentation/my_card_sign_up.screen';
 import { EnterOTPVerificationScreen } from '../../screens/otp/presentation/enter_otp_verification.screen';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
+import { PreRegistrationScreen } from '../../screens/pre_registration/presentation/pre_registration.screen';
 import {
   EnterOTPPreregScreen,
-  PreRegistrationScreen,
-  PreRegPrivacyPolicyScreen,
   PreRegSentOtpScreen,
-} from '../../screens/pre_registration/presentation/placeholder_screens';
+} from '../../screens/pre_registration/presentation/pre_reg_otp.screens';
+import { PreRegPrivacyPolicyScreen } from '../../screens/pre_registration/presentation/pre_reg_privacy_policy.screen';
 import { CalyraRewardsScreen } from '../../screens/rewards/presentation/calyra_rewards.screen';
 import { MyOffersScreen } from '../../screens/rewards/presentation/my_offers.screen';
 import { MyOffersDetailScreen } from '../../screens/rewards/presentation/my_offers_detail.screen';

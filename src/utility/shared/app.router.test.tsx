@@ -8,7 +8,9 @@ import { memoryDashboardDependencies } from '../../screens/dashboard/presentatio
 import { dormantSplash } from '../../screens/splash/presentation/splash.test_kit';
 import { Provider } from '../../state/provider';
 import { AppRouter } from './app.router';
-import type { PreRegistrationCubit } from './app.router.carried_types';
+import { left } from '../../core/utils/either';
+import type { IPreRegistrationRepository } from '../../screens/pre_registration/data/i_pre_registration.repository';
+import { PreRegistrationCubit } from '../../screens/pre_registration/domain/pre_registration.cubit';
 import { AppRouterController } from './app.router.controller';
 import { pageBuilders } from './app.router.pages';
 import type { NavState } from './app.router.placement';
@@ -130,7 +132,7 @@ describe('app router', () => {
       'MyCardSignUpTab',
       'MyCardSignUpRoute',
     ]);
-    expect(screen.getByTestId('MyCardSignUpRoute')).toBeTruthy();
+    expect(screen.getByText('Pre-register now')).toBeTruthy();
   });
 
   it('from the home tab keeps the bar under settings, while a reservation covers the dashboard', async () => {
@@ -223,7 +225,7 @@ describe('app router', () => {
       'LinkMembershipCardRoute',
     ]);
     expect(screen.queryByTestId('dashboard-bar')).toBeNull();
-    await go(() => fireEvent.press(screen.getByText('Close')));
+    await go(() => fireEvent.press(screen.getByLabelText('Close')));
     expect(screen.getByTestId('dashboard-bar')).toBeTruthy();
   });
 
@@ -264,7 +266,11 @@ describe('app router', () => {
   });
 
   it('hands a pre-registration controller to each page by reference and never closes it', async () => {
-    const cubit = { close: jest.fn() } as unknown as PreRegistrationCubit;
+    const cubit = new PreRegistrationCubit(
+      { generateAndSendOtp: async () => left('unknown' as const) },
+      {} as IPreRegistrationRepository,
+    );
+    const close = jest.spyOn(cubit, 'close');
     const controller = renderApp();
     await go(() => controller.root.push(new PreRegSentOtpRoute({ preRegistrationCubit: cubit })));
     await go(() =>
@@ -278,6 +284,6 @@ describe('app router', () => {
     expect(handedOver).toHaveLength(2);
     await go(() => routerOf(controller, 'PreRegSentOtpRoute').pop());
     await go(() => routerOf(controller, 'PreRegSentOtpRoute').pop());
-    expect(cubit.close).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });

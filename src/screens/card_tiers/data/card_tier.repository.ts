@@ -3,7 +3,7 @@ import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { GetBalance } from '../../../data/models/get_balance.model';
 import { globalMembership } from '../../../data/models/user_data.model';
 import type { DocumentStore } from '../../../platform/document_store/types';
-import { getCardState, MycardStateEnum } from '../../my_card/domain/mycard_state.enum';
+import { getCardState, MycardStateEnum } from '../../../data/enums/mycard_state.enum';
 import type { ICardTierRepository, QuerySnapshotStream } from './i_card_tier.repository';
 
 export const OLD_CARD_TIERS = 'card_tiers';

@@ -1,8 +1,17 @@
 import type { StateSource } from '../../../state/cubit';
 import { memoryCartPageProvisions } from '../../cart/presentation/cart_screen.memory';
 import type { CartScreenSignInState } from '../../cart/presentation/cart_screen.dependencies';
+import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
+import type { IAuthUserRepository } from '../../authentication/data/i_auth_user.repository';
+import { linkCardServicesToken } from '../../link_membership/presentation/link_membership_card.screen';
+import { CardTierRepository } from '../../card_tiers/data/card_tier.repository';
+import { CardTierCubit } from '../../card_tiers/domain/card_tier.cubit';
+import { MycardRepository } from '../../my_card/data/mycard.repository';
 import {
   authUserCubitToken,
+  authUserRepositoryToken,
+  cardTierCubitToken,
+  mycardRepositoryToken,
   dashboardCubitToken,
   homeCubitToken,
   hotelsCubitToken,
@@ -183,6 +192,9 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
   );
   const home = new HomeCubit({ getImageBanners: async () => right([]) });
   const promotionsCubit = new PromotionsCubit({ getPromotions: async () => right([]) }, auth);
+  let tiers: CardTierCubit | undefined;
+  const cardTierCubit = () =>
+    (tiers ??= new CardTierCubit(new CardTierRepository(platform.documentStore)));
   const provisions: Provision[] = [
     provide(platformToken, platform),
     provide(authUserCubitToken, auth as unknown as AuthUserCubit),
@@ -211,6 +223,19 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
       getUserReservations: async () => right({ reservations: [], paginationByHotel: {} }),
       cancelBooking: async () => left(ApiFailure.fromException()),
       getVoidComp: async () => left(ApiFailure.fromException()),
+    }),
+    // The card tab's page follows the tier ladder and the membership document of this store.
+    provide(cardTierCubitToken, cardTierCubit),
+    provide(mycardRepositoryToken, new MycardRepository(platform.documentStore)),
+    // Card linking opens from the tabs of a visitor; its checks answer "not found" here.
+    provide(authUserRepositoryToken, {
+      checkIfBan: async () => left(ApiFailure.fromMessage('Unable to find player')),
+      isUserExistAndCanLinkOrLogin: async () => LoginDeviceType.error,
+    } as unknown as IAuthUserRepository),
+    provide(linkCardServicesToken, {
+      getTokenKey: async () => undefined,
+      requestGetBalance: async () => ({ isMembershipIdExist: false }),
+      pinValidationReq: async () => false,
     }),
   ];
   return { platform, auth, messages, dashboard, cart, sheets, dining, promotions, provisions };

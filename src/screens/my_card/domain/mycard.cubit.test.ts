@@ -6,7 +6,7 @@ import { MycardCubit } from './mycard.cubit';
 
 const t = (tier: string, image: string) => CardTierModel.fromJson({ tier, image });
 import type { MycardState } from './mycard.state';
-import { getCardState, MycardStateEnum } from './mycard_state.enum';
+import { getCardState, MycardStateEnum } from '../../../data/enums/mycard_state.enum';
 
 const doc = (balance: number): DocumentSnapshot => ({
   id: 'u1',

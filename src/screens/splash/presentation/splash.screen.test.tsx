@@ -153,7 +153,7 @@ describe('SplashScreen', () => {
     expect(now).toBeGreaterThan(400);
     expect(now).toBeLessThan(600);
     await wholeSplash();
-    expect(screen.getByTestId('MyCardSignUpRoute')).toBeTruthy();
+    expect(screen.getByText('Pre-register now')).toBeTruthy();
     expect(screen.queryByTestId('SplashRoute')).toBeNull();
     expect(await platform.preferences.getBool('is_fresh_install')).toBe(false);
   });

@@ -1,0 +1,228 @@
+import { format } from 'date-fns';
+
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure } from '../../../core/utils/failure';
+import type { GetBalance } from '../../../data/models/get_balance.model';
+import type { Authentication } from '../../../platform/auth/types';
+import type { Clock } from '../../../platform/clock/types';
+import type { Connectivity } from '../../../platform/connectivity/types';
+import {
+  Timestamp,
+  type DocumentData,
+  type DocumentStore,
+} from '../../../platform/document_store/types';
+import { TierTypeX } from '../../../utility/shared/tier_type.enum';
+import type {
+  CheckInInbox,
+  CheckInInboxMessage,
+  IAcquisitionDriveRepository,
+} from './i_acquisition_drive.repository';
+import { AdsNotificationDto, decodeQrPayload, QrCodeDto } from './models/check_in.dto';
+
+export const NOT_AUTHENTICATED = 'User not authenticated';
+export const NO_INTERNET = 'No internet connection. Please try again once you are online.';
+export const NOT_VALID = 'The QR code you scanned is not valid.';
+export const WEEKENDS_ONLY = 'This QR code is only valid on weekends.';
+export const OUTSIDE_RANGE = 'The QR code is outside of its valid time range.';
+export const EXPIRED = 'The QR code you scanned is not valid. It may be expired or incorrect.';
+export const NOT_PROCESSED =
+  'We could not process your request at this time. Please try again later.';
+
+/** A refusal with its own text; anything else thrown is the generic one. */
+class Refusal extends Error {}
+
+/** Today's local date at the hour and minute of "h:mm AM", "h:mm PM" or 24-hour "H:mm". */
+export function parseTime(today: Date, text: string): Date {
+  const [clock, marker] = text.trim().split(/\s+/);
+  const [h, m = '0'] = clock.split(':');
+  if (!/^\d+$/.test(h) || !/^\d+$/.test(m)) throw new Error(`not a time: ${text}`);
+  let hour = Number(h);
+  const upper = marker?.toUpperCase();
+  if (upper === 'PM' && hour !== 12) hour += 12;
+  if (upper === 'AM' && hour === 12) hour = 0;
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, Number(m));
+}
+
+/** The holder name up to its first blank; "" without a name. */
+function firstNameOf(membership: GetBalance): string {
+  const name = membership.cardHolderName ?? '';
+  const blank = name.indexOf(' ');
+  return blank < 0 ? name : name.slice(0, blank);
+}
+
+function replaceAll(text: string, pairs: readonly [string, string][]): string {
+  return pairs.reduce((t, [from, to]) => t.split(from).join(to), text);
+}
+
+/** The inbox text of a check-in, from the partner's template. */
+export function checkInMessage(
+  content: string | undefined,
+  code: QrCodeDto,
+  firstName: string,
+  selectedDropOffs: readonly string[] | undefined,
+): string {
+  let text = replaceAll(content ?? '', [['<first name>', firstName]]);
+  if (QrCodeDto.isFAndB(code)) {
+    const plain = ['<first name>', '<Outlet Name>', '<Location>'].some((p) => text.includes(p));
+    const keys = plain
+      ? ['<first name>', '<Outlet Name>', '<Location>']
+      : ['&lt;first name&gt;', '&lt;Outlet Name&gt;', '&lt;Location&gt;'];
+    return replaceAll(text, [
+      [keys[0], firstName],
+      [keys[1], code.business_name ?? ''],
+      [keys[2], code.location ?? ''],
+    ]);
+  }
+  const plain = text.includes('<From>') || text.includes('<To>');
+  const keys = plain
+    ? ['<first name>', '<From>', '<To>']
+    : ['&lt;first name&gt;', '&lt;From&gt;', '&lt;To&gt;'];
+  text = replaceAll(text, [
+    [keys[0], firstName],
+    [keys[1], code.pick_up ?? ''],
+    [keys[2], (selectedDropOffs ?? []).join(', ')],
+  ]);
+  return text;
+}
+
+export type AcquisitionDriveRepositoryDeps = {
+  readonly store: DocumentStore;
+  readonly authentication: Authentication;
+  readonly connectivity: Connectivity;
+  readonly clock: Clock;
+  readonly inbox: CheckInInbox;
+};
+
+export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
+  constructor(private readonly deps: AcquisitionDriveRepositoryDeps) {}
+
+  async getNotificationContents(): Promise<Either<Failure, AdsNotificationDto[]>> {
+    try {
+      const docs = await this.deps.store.query('ads_notifications');
+      return right(docs.map((d) => AdsNotificationDto.fromJson(d.data ?? {})));
+    } catch (error) {
+      return left(new Failure(false, error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  /** Signed in and online, or the refusal that says which is missing. */
+  private async precheck(): Promise<string> {
+    const user = this.deps.authentication.currentUser();
+    if (!user) throw new Refusal(NOT_AUTHENTICATED);
+    if ((await this.deps.connectivity.check()) === 'none') throw new Refusal(NO_INTERNET);
+    return user.uid;
+  }
+
+  private async activeCode(codeId: string): Promise<QrCodeDto> {
+    const [doc] = await this.deps.store.query('qr_codes', {
+      where: [
+        { field: 'id', op: '==', value: codeId },
+        { field: 'is_active', op: '==', value: true },
+      ],
+    });
+    if (!doc) throw new Refusal(NOT_VALID);
+    return QrCodeDto.fromJson(doc.data);
+  }
+
+  async validateQrCode(payload: string): Promise<Either<Failure, QrCodeDto>> {
+    try {
+      await this.precheck();
+      const { codeId, plate } = decodeQrPayload(payload);
+      const code = await this.activeCode(codeId);
+      if (QrCodeDto.isFAndB(code)) return right(code);
+      if (!QrCodeDto.isShuttle(code)) throw new Refusal(NOT_VALID);
+      if (code.plate_number !== plate) throw new Refusal(NOT_VALID);
+      const now = this.deps.clock.now();
+      const weekend = now.getDay() === 0 || now.getDay() === 6;
+      if (code.routes === 'Weekends' && !weekend) throw new Refusal(WEEKENDS_ONLY);
+      if (code.routes !== 'Daily' && code.routes !== 'Weekends') throw new Refusal(OUTSIDE_RANGE);
+      const parts = (code.time ?? '').split('-');
+      const start = parseTime(now, parts[0]);
+      let end = parseTime(now, parts[parts.length - 1]);
+      if (end < start) end = new Date(end.getTime() + 24 * 3600 * 1000);
+      if (now < start || now > end) throw new Refusal(EXPIRED);
+      return right(code);
+    } catch (error) {
+      return left(new Failure(false, error instanceof Refusal ? error.message : NOT_PROCESSED));
+    }
+  }
+
+  async checkInViaQrCode(
+    membership: GetBalance,
+    code: string,
+    selectedDropOffs?: readonly string[],
+  ): Promise<Either<Failure, AdsNotificationDto | undefined>> {
+    try {
+      const uid = await this.precheck();
+      const { codeId, plate } = decodeQrPayload(code);
+      const qr = await this.activeCode(codeId);
+      const outlet = QrCodeDto.isFAndB(qr);
+      if (!outlet && qr.plate_number !== plate) throw new Refusal(NOT_VALID);
+      const now = this.deps.clock.now();
+      const log: DocumentData = {
+        pick_up: qr.pick_up ?? null,
+        drop_off: outlet ? null : [...(selectedDropOffs ?? [])],
+        date: format(now, 'M/d/yyyy'),
+        plate_number: qr.plate_number ?? null,
+        player_id: membership.temporaryId ?? membership.membershipId ?? '',
+        tier: membership.cardTier
+          ? TierTypeX.label(TierTypeX.fromString(membership.cardTier.toLowerCase()))
+          : 'Pre-Registered',
+        time: qr.time ?? format(now, 'h:mm a'),
+        // The port has no server clock; the phone's time stands in for it.
+        created_at: Timestamp.fromDate(now),
+        qrPartner: qr.category,
+        location: qr.location ?? null,
+        business_name: qr.business_name ?? null,
+      };
+      const id = await this.deps.store.add('check_in_history', log);
+      await this.deps.store.update(`check_in_history/${id}`, { id });
+
+      const texts = await this.deps.store.query('ads_notifications', {
+        where: [{ field: 'type', op: '==', value: 'checkInPushNotif' }],
+      });
+      const text = texts
+        .map((d) => AdsNotificationDto.fromJson(d.data ?? {}))
+        .find((n) => n.qrPartner?.category === qr.category);
+      if (!text) return right(undefined);
+      const firstName = firstNameOf(membership);
+      const message: CheckInInboxMessage = {
+        title: text.title,
+        description: text.description?.split('<first name>').join(firstName),
+        message: checkInMessage(text.content, qr, firstName, selectedDropOffs),
+        senderId: uid,
+        receiverId: uid,
+        timeStampEpoc: now.getTime(),
+        typeOfNotification: 'Advisory',
+        userType: 'Specific',
+      };
+      await this.deps.inbox.addMessage(message);
+      return right(text);
+    } catch (error) {
+      return left(new Failure(false, error instanceof Refusal ? error.message : NOT_PROCESSED));
+    }
+  }
+}
+
+/**
+ * The inbox writer until the messages repository offers one: a new `push_notifications`
+ * document that carries its own id.
+ */
+export function pushNotificationsInbox(store: DocumentStore): CheckInInbox {
+  return {
+    async addMessage(message) {
+      const data: DocumentData = {
+        title: message.title ?? null,
+        description: message.description ?? null,
+        message: message.message,
+        senderId: message.senderId,
+        receiverId: message.receiverId,
+        timeStampEpoc: message.timeStampEpoc,
+        typeOfNotification: message.typeOfNotification,
+        userType: message.userType,
+      };
+      const id = await store.add('push_notifications', data);
+      await store.update(`push_notifications/${id}`, { id });
+    },
+  };
+}

@@ -1,0 +1,179 @@
+import { Dev } from '../../../core/utils/app_logger';
+import { left, right, type Either } from '../../../core/utils/either';
+import { ApiFailure, Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import { Encryption } from '../../../data/encrypt/encryption';
+import type { GetBalance } from '../../../data/models/get_balance.model';
+import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
+import { globalMembership } from '../../../data/models/user_data.model';
+import type { Authentication } from '../../../platform/auth/types';
+import type { Clock } from '../../../platform/clock/types';
+import { Timestamp, type DocumentStore } from '../../../platform/document_store/types';
+import { withCreationTimeAsText } from '../../authentication/data/user_document';
+import type { PreRegistrationConfigDto } from '../../membership/data/models/pre_registration_config.dto';
+import type {
+  PreRegistrationBodyDto,
+  PreRegistrationUserdataDto,
+} from '../../membership/data/models/pre_registration.dto';
+import {
+  type PreRegistrationApiService,
+  PreRegistrationTransportError,
+} from '../../membership/data/pre_registration_api.service';
+import type { IPreRegistrationRepository } from './i_pre_registration.repository';
+
+const NOT_PROCESSED = 'We could not process your request. Please try again later.';
+const WENT_WRONG = 'Something went wrong';
+
+/** What pre-registration asks of the sign-in repository. */
+export type PreRegistrationSignIn = {
+  authenticateUserAndCreateData(
+    user: UserModelGenerated,
+    options: { isPreRegistration: true; shoudlCreateData: true },
+  ): Promise<Either<Failure, UserModelGenerated>>;
+};
+
+/** What pre-registration asks of local storage. */
+export type PreRegistrationCredentialStore = {
+  setUserCredentials(user: UserModelGenerated): Promise<void>;
+  setDeviceKeyForIos(key: null): Promise<void>;
+};
+
+export type PreRegistrationRepositoryDeps = {
+  readonly authentication: Authentication;
+  readonly documentStore: DocumentStore;
+  readonly api: PreRegistrationApiService;
+  readonly authUserRepository: PreRegistrationSignIn;
+  readonly localStorage: PreRegistrationCredentialStore;
+  readonly clock: Clock;
+  /** The phone's id, which binds the new account to this phone. */
+  readonly deviceId: () => Promise<string>;
+  /** The placeholder picture every new account starts with. */
+  readonly placeholderImageUrl: () => string;
+  readonly config?: () => PreRegistrationConfigDto | undefined;
+  readonly membership?: GetBalance;
+};
+
+/** "First Middle Last" (or "First Last"), only its very first letter upper-cased. */
+export function fullNameOf(person: PreRegistrationUserdataDto): string {
+  const name =
+    person.middlename !== ''
+      ? `${person.firstname} ${person.middlename} ${person.lastname}`
+      : `${person.firstname} ${person.lastname}`;
+  return name.length === 0 ? name : name[0].toUpperCase() + name.slice(1);
+}
+
+export class PreRegistrationRepository implements IPreRegistrationRepository {
+  constructor(private readonly deps: PreRegistrationRepositoryDeps) {}
+
+  async validateMobile(mobileNumber: string): Promise<Either<Failure, boolean>> {
+    try {
+      const held = await this.deps.documentStore.query('membership_rewards', {
+        where: [{ field: 'mobileNumber', op: '==', value: mobileNumber }],
+        limit: 1,
+      });
+      return right(held.length === 0);
+    } catch {
+      return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    }
+  }
+
+  async preRegister(body: PreRegistrationBodyDto): Promise<Either<Failure, void>> {
+    try {
+      const config = this.deps.config?.();
+      const token = await this.deps.api.getTokenKey({
+        id: config?.id ?? null,
+        password: config?.password ?? null,
+      });
+      if (token.statusCode !== 200 || !token.token) {
+        return left(new Failure(false, token.message || NOT_PROCESSED));
+      }
+      const created = await this.deps.api.preRegister(`Bearer ${token.token}`, body);
+      if (created.statusCode !== 200) return left(new Failure(false, created.message));
+
+      const person = created.data;
+      const encodedPin = (await Encryption.encodeData(body.temporaryPin)) || '';
+      const deviceId = await this.deps.deviceId();
+      const fullName = fullNameOf(person);
+      const privateKey = await Encryption.encodeData('N/A');
+      const now = Timestamp.fromDate(this.deps.clock.now());
+      const record: UserModelGenerated = {
+        biometricStatus: false,
+        userProvider: 'Public App',
+        mobileNumber: person.mobileNumber,
+        privateKey,
+        uid: undefined,
+        p: encodedPin,
+        biometricKey: 'N/A',
+        name: fullName,
+        biometricSkip: true,
+        dateTimeCreated: now,
+        status: 1,
+        deviceId,
+        banType: undefined,
+        image: this.deps.placeholderImageUrl(),
+        claimedWelcomeGift: false,
+        isPreRegistered: false,
+      };
+
+      const signedIn = await this.deps.authUserRepository.authenticateUserAndCreateData(record, {
+        isPreRegistration: true,
+        shoudlCreateData: true,
+      });
+      if (signedIn.tag === 'left') return left(new Failure(false, WENT_WRONG));
+      const user = signedIn.value;
+      const uid = user.uid ?? '';
+      const temporaryId = String(person.temporaryID);
+
+      await this.deps.documentStore.set(`membership_rewards/${uid}`, {
+        uid,
+        membershipId: null,
+        temporaryId,
+        validUntil: 'N/A',
+        cardHolderName: fullName,
+        rewardsBalanceValue: 0,
+        createdAt: Timestamp.fromDate(this.deps.clock.now()),
+        deviceOS: 'N/A',
+        appVersion: 'N/A',
+        status: 0,
+        mobileNumber: person.mobileNumber,
+      });
+      await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(user));
+      await this.deps.localStorage.setDeviceKeyForIos(null);
+      // Best effort: the membership exists whether or not the text message goes out.
+      await this.sendSMSPreRegistration(uid);
+
+      const m = this.deps.membership ?? globalMembership;
+      m.membershipId = undefined;
+      m.temporaryId = temporaryId;
+      m.cardHolderName = fullName;
+      m.validUntil = 'N/A';
+      m.mobileNumber = person.mobileNumber;
+      return right(undefined);
+    } catch (error) {
+      if (error instanceof PreRegistrationTransportError) {
+        return left(new Failure(false, error.answerMessage || WENT_WRONG));
+      }
+      Dev.log.error('Pre-registration failed: ', error);
+      return left(new Failure(false, WENT_WRONG));
+    }
+  }
+
+  async sendSMSPreRegistration(uid: string): Promise<Either<Failure, void>> {
+    let idToken: string | undefined;
+    try {
+      if (this.deps.authentication.currentUser() === null) throw new Error('nobody signed in');
+      idToken = await this.deps.authentication.getIdToken();
+    } catch {
+      idToken = undefined;
+    }
+    if (!idToken) return left(new ApiFailure(false, NOT_PROCESSED));
+    try {
+      const answer = await this.deps.api.sendSMSPreRegistration(`Bearer ${idToken}`, {
+        userId: uid,
+      });
+      const code = (answer as { statusCode?: unknown } | null)?.statusCode;
+      return code === 200 ? right(undefined) : left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    } catch {
+      return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    }
+  }
+}
