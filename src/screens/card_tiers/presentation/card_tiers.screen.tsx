@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import { authUserCubitToken } from '../../../app/app_tokens';
+import { authUserCubitToken, cardTierRepositoryToken } from '../../../app/app_tokens';
 import { appLocalizationsEn } from '../../../generated/l10n/app_localizations_en';
 import { Assets } from '../../../generated/assets.gen';
 import { DatabaseService } from '../../../services/database_service';
 import { useCubitState } from '../../../state/cubit_hooks';
-import { useProvided } from '../../../state/provider';
+import { useOptionalProvided, useProvided } from '../../../state/provider';
 import { useOwnedCubit } from '../../../state/use_owned_cubit';
 import { formatNumber } from '../../../utility/functions/formatters';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
@@ -208,12 +208,15 @@ export function CardTiersScreen({
   /** Tests hand in their own; the page otherwise opens the ladder on the default store. */
   repository?: ICardTierRepository;
 } = {}) {
+  const registered = useOptionalProvided(cardTierRepositoryToken);
   const authUser = useProvided(authUserCubitToken);
   const hasInternet = useCubitState(authUser, (s) => s.hasInternet);
   const cubit = useOwnedCubit(
     () =>
       new CardTierCubit(
-        repository ?? new CardTierRepository(DatabaseService.defaultFirebaseFirestore),
+        repository ??
+          registered ??
+          new CardTierRepository(DatabaseService.defaultFirebaseFirestore),
       ),
   );
   const { isLoading, cardTiers } = useCubitState(cubit);

@@ -11,6 +11,7 @@ import {
   authUserCubitToken,
   authUserRepositoryToken,
   cardTierCubitToken,
+  cardTierRepositoryToken,
   mycardRepositoryToken,
   dashboardCubitToken,
   homeCubitToken,
@@ -226,6 +227,7 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
     }),
     // The card tab's page follows the tier ladder and the membership document of this store.
     provide(cardTierCubitToken, cardTierCubit),
+    provide(cardTierRepositoryToken, new CardTierRepository(platform.documentStore)),
     provide(mycardRepositoryToken, new MycardRepository(platform.documentStore)),
     // Card linking opens from the tabs of a visitor; its checks answer "not found" here.
     provide(authUserRepositoryToken, {
