@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { AppRemoteConfigModel } from '../src/core/presentation/app_remote_config.model';
 import { AuthConfigDto } from '../src/core/presentation/auth_config.dto';
 import { BaseHotelsConfigDto } from '../src/core/presentation/widgets/models/hotels/base_hotels_config.dto';
@@ -12,6 +14,7 @@ import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
 import { PreRegistrationConfigDto } from '../src/screens/membership/data/models/pre_registration_config.dto';
 import { OpenTableConfig } from '../src/services/open_table_service/open_table_config.model';
 import { createSandbox, type Sandbox } from './app';
+import { readDocumentSeed } from './lib/seed';
 import { renderParameters } from './services/remote_config';
 
 let sandbox: Sandbox;
@@ -124,6 +127,14 @@ describe('the sandbox remote configuration', () => {
     expect(hotels.hotels[0].synxis).toMatchObject({ baseUrl: `${base}/synxis`, chain: '30251' });
     expect(hotels.hotels[0].ohip.baseUrl).toBe(`${base}/ohip`);
     expect(hotels.hotels[1].roomFilters.priceFilter).toBe(true);
+    // A booking starts from a hotel document whose code and id name one of these configurations.
+    const catalogue = Object.entries(readDocumentSeed(join(__dirname, 'seed')))
+      .filter(([path, hotel]) => path.startsWith('hotels/') && hotel.enabled === true)
+      .map(([, hotel]) => [hotel.code, hotel.id]);
+    expect(catalogue.length).toBeGreaterThan(0);
+    for (const entry of catalogue) {
+      expect(hotels.hotels.map((h) => [h.hotelId, h.hotelName])).toContainEqual(entry);
+    }
     const preRegistration = PreRegistrationConfigDto.fromJson(
       await readers.getJsonValue('PRE_REGISTRATION_CONFIG'),
     );
