@@ -1,3 +1,4 @@
+import { getCardState, MycardStateEnum } from '../../../data/enums/mycard_state.enum';
 import { StringX } from '../../../utility/functions/string_x.extension';
 
 export const GUEST_NAME = 'CALYRA Guest';
@@ -10,9 +11,7 @@ export function welcomeName(name: string | null | undefined): string {
   return first.length === 0 ? GUEST_NAME : first;
 }
 
-const NEW_GENERATION_TIERS = new Set(['star', 'sky', 'sun', 'zodiac', 'universe']);
-
-/** Cards of the new generation carry these tiers (any letter case); every other tier is the old. */
+/** Whether the member's card is of the newer generation (its tier, in any letter case). */
 export function isNewCardGeneration(cardTier: string): boolean {
-  return NEW_GENERATION_TIERS.has(cardTier.toLowerCase());
+  return getCardState(cardTier) === MycardStateEnum.new_card;
 }

@@ -1,3 +1,4 @@
+import { getCardState, MycardStateEnum } from '../../../data/enums/mycard_state.enum';
 import React, { type ReactElement, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -40,8 +41,6 @@ import { FeaturedImagesSectionWidget } from '../../../utility/reusable_widgets/f
 import { PartnerCardWidget } from './widgets/partner_card.widget';
 import { TwoColumnGrid } from './widgets/two_column_grid.widget';
 
-const NEW_CARD_TIERS = new Set(['star', 'sky', 'sun', 'zodiac', 'universe']);
-
 /**
  * The banner for the member's card generation: the newer cards get `REWARDS_BANNER`, every other
  * tier and a visitor `REWARDS_BANNER_OLD`; the no-image picture when that value never arrived.
@@ -51,7 +50,7 @@ export function rewardsBannerFor(
   banners: { readonly rewardsBanner?: string; readonly rewardsBannerOld?: string },
   fallback: string,
 ): string {
-  const isNewCard = NEW_CARD_TIERS.has((cardTier ?? '').toLowerCase());
+  const isNewCard = getCardState(cardTier) === MycardStateEnum.new_card;
   return (isNewCard ? banners.rewardsBanner : banners.rewardsBannerOld) ?? fallback;
 }
 
