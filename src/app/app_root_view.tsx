@@ -59,6 +59,7 @@ import {
   diningCubitToken,
   rewardsCubitToken,
   rewardsRepositoryToken,
+  dashboardRepositoryToken,
   promotionRepositoryToken,
   promotionsCubitToken,
   homeRepositoryToken,
@@ -121,7 +122,7 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
 }
 
 /** The registrations every page finds by token; feature controllers resolve on first use. */
-function registrations(root: CompositionRoot): Provision[] {
+export function registrations(root: CompositionRoot): Provision[] {
   return [
     provide(authUserRepositoryToken, root.authUserRepository),
     provide(localStorageRepositoryToken, root.localStorageRepository),
@@ -143,6 +144,7 @@ function registrations(root: CompositionRoot): Provision[] {
     provide(cartScreenServicesToken, cartScreenServices(root)),
     // The rewards shop reloads the member's offers here once it lands; until then there are none.
     provide(rewardsRepositoryToken, root.rewardsRepository),
+    provide(dashboardRepositoryToken, root.dashboardRepository),
     provide(rewardsCubitToken, root.rewardsCubit),
     provide(scaffoldRewardsCubitToken, {
       getMyOffersSection: (options) => root.rewardsCubit().getMyOffersSection(options),

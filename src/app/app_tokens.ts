@@ -6,6 +6,7 @@ import type { AuthUserCubit } from '../screens/authentication/domain/auth_user.c
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import type { IMessagesRepository } from '../screens/messages/data/i_messages.repository';
+import type { IDashboardRepository } from '../screens/dashboard/data/i_dashboard.repository';
 import type { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import type { MessagesCubit } from '../screens/messages/domain/messages.cubit';
@@ -48,6 +49,7 @@ export const messagesRepositoryToken = token<IMessagesRepository>('IMessagesRepo
 export const firebaseHotelsDataRepositoryToken = token<IFirebaseHotelsDataRepository>(
   'IFirebaseHotelsDataRepository',
 );
+export const dashboardRepositoryToken = token<IDashboardRepository>('IDashboardRepository');
 export const rewardsRepositoryToken = token<IRewardsRepository>('IRewardsRepository');
 export const patronServiceToken = token<PatronService>('PatronService');
 export const bookingRepositoryToken = token<IBookingRepository>('IBookingRepository');

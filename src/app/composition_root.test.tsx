@@ -7,6 +7,7 @@ import { appData } from '../utility/shared/app_data';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { HotelRemoteConfigDto } from '../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import { registrations } from './app_root_view';
 import { createCompositionRoot } from './composition_root';
 
 jest.mock('../services/check_connection/http_probe', () => ({
@@ -136,6 +137,54 @@ describe('composition root', () => {
     expect(root.appCubit()).toBe(root.appCubit());
     expect(root.cartCubit()).toBe(root.cartCubit());
     expect(root.splashCubit()).toBe(root.splashCubit());
+    await root.dispose();
+  });
+
+  it('registers every repository under its interface and the app-wide controllers', async () => {
+    const { root } = await build();
+    const keys = registrations(root).map(([key]) => key);
+    const names = keys.map((key) => key.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'IAcquisitionDriveRepository',
+        'IPreRegistrationRepository',
+        'IDiningRepository',
+        'IAuthUserRepository',
+        'ICartRepository',
+        'IMessagesRepository',
+        'IOtpRepository',
+        'IHotelsRepository',
+        'ITransactionHistoryRepository',
+        'ILocalStorageRepository',
+        'IPromotionRepository',
+        'IDashboardRepository',
+        'IBookingRepository',
+        'IHomeRepository',
+        'IOhipRepository',
+        'IRewardsRepository',
+        'IMyReservationsRepository',
+        'IMycardRepository',
+        'ICardTierRepository',
+        'IFirebaseHotelsDataRepository',
+        'IOpenTableRepository',
+        'AppCubit',
+        'AuthUserCubit',
+        'AcquisitionDriveCubit',
+        'SplashCubit',
+        'DiningCubit',
+        'PromotionsCubit',
+        'MessagesCubit',
+        'HotelsCubit',
+        'DashboardCubit',
+        'BookingCubit',
+        'CartCubit',
+        'HomeCubit',
+        'RewardsCubit',
+        'OpenTableCubit',
+      ]),
+    );
+    // One registration per key: a second one would silently shadow the first.
+    expect(new Set(keys).size).toBe(keys.length);
     await root.dispose();
   });
 });

@@ -138,6 +138,7 @@ export type CompositionRoot = {
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
   readonly rewardsRepository: RewardsRepository;
+  readonly dashboardRepository: DashboardRepository;
   readonly hotelsRepository: HotelsRepository;
   readonly hotelsCubit: () => HotelsCubit;
   readonly myReservationsRepository: MyReservationsRepository;
@@ -381,9 +382,8 @@ export async function createCompositionRoot(
       defaultImageUrl: () => NetworkAssets.defaultImageUrl,
     });
   });
-  const dashboardCubit = lazy(
-    () => new DashboardCubit(new DashboardRepository(patronService), rewardsRepository),
-  );
+  const dashboardRepository = new DashboardRepository(patronService);
+  const dashboardCubit = lazy(() => new DashboardCubit(dashboardRepository, rewardsRepository));
   const hotelsRepository = new HotelsRepository(platform.documentStore);
   const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
   const myReservationsRepository = new MyReservationsRepository({
@@ -473,6 +473,7 @@ export async function createCompositionRoot(
     splashCubit,
     dashboardCubit,
     rewardsRepository,
+    dashboardRepository,
     hotelsRepository,
     hotelsCubit,
     myReservationsRepository,
