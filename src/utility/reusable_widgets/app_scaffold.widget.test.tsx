@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { globalUser } from '../../data/models/user_data.model';
 import { AppLocalizationsScope } from '../../generated/l10n/app_localizations.scope';
 import { Provider } from '../../state/provider';
-import type { AppRouterApi, AppRouterController } from '../shared/app.router.controller';
-import type { AnyRoute } from '../shared/app.router.routes';
+import { memoryRouter, type RouterCall } from '../shared/app.router.memory';
 import { appData } from '../shared/app_data';
 import { AppRouterContext } from '../shared/use_app_router';
 import { CartItemState, type ScaffoldCartItem } from './app_scaffold.dependencies';
@@ -16,44 +15,11 @@ import { APP_SCAFFOLD_TYPES, type AppScaffoldType } from './app_scaffold_type.en
 import { SnackType } from './snack/snack_type';
 import { topSnackStore } from './snack/top_snack.store';
 
-type RouterCall = readonly [method: string, route?: string, args?: unknown];
-
-/** The navigation requests a page makes, recorded; `canPop` answers as told. */
-function memoryRouter(canPop: boolean) {
-  const calls: RouterCall[] = [];
-  const record = (method: string) => (route: AnyRoute) => {
-    calls.push([method, route.routeName, route.args]);
-    return Promise.resolve(undefined);
-  };
-  const api = {
-    push: record('push'),
-    replace: record('replace'),
-    navigate: (route: AnyRoute) => void record('navigate')(route),
-    replaceAll: () => calls.push(['replaceAll']),
-    pop: () => {
-      calls.push(['pop']);
-      return true;
-    },
-    canPop: () => canPop,
-    popParent: () => {
-      calls.push(['popParent']);
-      return true;
-    },
-    canPopParent: () => canPop,
-    popUntilRoot: () => calls.push(['popUntilRoot']),
-    popUntilRouteWithName: () => calls.push(['popUntilRouteWithName']),
-    topRouteName: () => undefined,
-    setActiveIndex: () => calls.push(['setActiveIndex']),
-  } as AppRouterApi;
-  const controller = { routerFor: () => api } as unknown as AppRouterController;
-  return { calls, controller };
-}
-
 type Setup = Parameters<typeof memoryScaffoldDependencies>[0] & { canPop?: boolean };
 
 function renderScaffold(props: Partial<AppScaffoldWidgetProps> = {}, setup: Setup = {}) {
   const deps = memoryScaffoldDependencies(setup);
-  const router = memoryRouter(setup.canPop ?? true);
+  const router = memoryRouter({ canPop: setup.canPop });
   render(
     <AppLocalizationsScope>
       <AppRouterContext.Provider value={router.controller}>

@@ -8,6 +8,7 @@ import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
 import { AppOutlinedButton } from '../../../utility/reusable_widgets/app_outlined_button.widget';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { GoldTickBox } from '../../../utility/reusable_widgets/gold_tick_box.widget';
 import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
@@ -128,9 +129,7 @@ function DestinationContent({
             onPress={() => toggle(d)}
             style={styles.row}
           >
-            <View style={[styles.box, ticked && styles.boxTicked]}>
-              {ticked ? <Text style={styles.tick}>✓</Text> : null}
-            </View>
+            <GoldTickBox ticked={ticked} />
             {AppText.bodyBold(d)}
           </Pressable>
         );
@@ -193,15 +192,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 20, fontWeight: '700', color: AppColors.baseText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 1.5,
-    borderColor: AppColors.gold,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: AppColors.gold },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16 },
 });

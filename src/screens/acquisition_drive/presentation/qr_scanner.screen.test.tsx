@@ -171,33 +171,35 @@ describe('QRScannerScreen', () => {
     expect(s.camera.settingsOpened).toBe(1);
   });
 
-  it('stops the camera while the app is away and restarts it on return without asking', async () => {
+  /** Takes over the app-state listeners; the answer moves the app to a state. */
+  function followAppState(): (state: string) => void {
     const changes: ((state: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       changes.push(listener as (state: string) => void);
       return { remove: () => undefined } as never;
     });
+    return (state) => changes.forEach((c) => c(state));
+  }
+
+  it('stops the camera while the app is away and restarts it on return without asking', async () => {
+    const moveApp = followAppState();
     const s = renderScanner();
     await settle();
-    await act(async () => changes.forEach((c) => c('background')));
+    await act(async () => moveApp('background'));
     expect(s.camera.running).toBe(false);
-    await act(async () => changes.forEach((c) => c('active')));
+    await act(async () => moveApp('active'));
     expect(s.camera.running).toBe(true);
     expect(s.camera.requests).toBe(0);
   });
 
   it('after a grant made in the settings, goes one route back', async () => {
-    const changes: ((state: string) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      changes.push(listener as (state: string) => void);
-      return { remove: () => undefined } as never;
-    });
+    const moveApp = followAppState();
     const s = renderScanner();
     s.camera.status = 'permanentlyDenied';
     await settle();
     await act(async () => fireEvent.press(screen.getByText('Open Settings')));
     s.camera.status = 'granted';
-    await act(async () => changes.forEach((c) => c('active')));
+    await act(async () => moveApp('active'));
     expect(s.calls).toContainEqual(['pop']);
   });
 

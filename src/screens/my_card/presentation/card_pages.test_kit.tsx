@@ -6,46 +6,8 @@ import { Cubit } from '../../../state/cubit';
 import { Provider, type Provision } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
-import type {
-  AppRouterApi,
-  AppRouterController,
-} from '../../../utility/shared/app.router.controller';
-import type { AnyRoute } from '../../../utility/shared/app.router.routes';
+import { memoryRouter } from '../../../utility/shared/app.router.memory';
 import { AppRouterContext } from '../../../utility/shared/use_app_router';
-
-export type RouterCall = readonly [string, string?, unknown?];
-
-/** The navigation requests of a page, recorded; every push answers nothing. */
-export function memoryRouter() {
-  const calls: RouterCall[] = [];
-  const record = (method: string) => (route: AnyRoute) => {
-    calls.push([method, route.routeName, route.args]);
-    return Promise.resolve(undefined);
-  };
-  const api = {
-    push: record('push'),
-    replace: record('replace'),
-    navigate: (route: AnyRoute) => void record('navigate')(route),
-    replaceAll: (routes: readonly AnyRoute[]) =>
-      calls.push(['replaceAll', routes.map((r) => r.routeName).join(',')]),
-    pop: () => {
-      calls.push(['pop']);
-      return true;
-    },
-    canPop: () => true,
-    popParent: () => {
-      calls.push(['popParent']);
-      return true;
-    },
-    canPopParent: () => true,
-    popUntilRoot: () => calls.push(['popUntilRoot']),
-    popUntilRouteWithName: () => calls.push(['popUntilRouteWithName']),
-    topRouteName: () => undefined,
-    setActiveIndex: () => calls.push(['setActiveIndex']),
-  } as unknown as AppRouterApi;
-  const controller = { routerFor: () => api } as unknown as AppRouterController;
-  return { calls, controller, api };
-}
 
 /** A page in the app's frame with the given registrations and a recording router. */
 export function renderPage(page: ReactElement, provisions: readonly Provision[]) {

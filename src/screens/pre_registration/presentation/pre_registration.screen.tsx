@@ -11,6 +11,7 @@ import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevate
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
+import { GoldTickBox } from '../../../utility/reusable_widgets/gold_tick_box.widget';
 import { showAppDatePicker } from '../../../utility/reusable_widgets/custom/app_date_picker.widget';
 import { BottomSheetGraphicDeviceHeaderWidget } from '../../../utility/reusable_widgets/custom/bottom_sheet_graphic_device_header.widget';
 import { TextEditingController } from '../../../utility/reusable_widgets/text_editing_controller';
@@ -72,9 +73,7 @@ function ConsentBox({
       onPress={onToggle}
       style={styles.consent}
     >
-      <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
-      </View>
+      <GoldTickBox ticked={checked} />
       <View style={styles.consentText}>
         <Text style={styles.justified}>{label}</Text>
       </View>
@@ -278,17 +277,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 24, marginBottom: 16 },
   section: { marginVertical: 8 },
   consent: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 1.5,
-    borderColor: AppColors.gold,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: AppColors.gold },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16 },
   consentText: { flex: 1 },
   justified: { fontSize: 12, color: AppColors.defaultText, textAlign: 'justify' },
   calendar: { fontSize: 18 },

@@ -59,24 +59,16 @@ function repositories(
   return { repository, otp, calls };
 }
 
-function renderForm(over: Partial<IPreRegistrationRepository> = {}) {
+function renderForm(
+  over: Partial<IPreRegistrationRepository> = {},
+  options: { withPicker?: boolean } = {},
+) {
   const r = repositories(over);
-  const platform = createMemoryPlatform();
-  const page = renderPage(<PreRegistrationScreen />, [
-    provide(otpRepositoryToken, r.otp),
-    provide(preRegistrationRepositoryToken, r.repository),
-    provide(platformToken, platform),
-  ]);
-  return { nav: page.calls, calls: r.calls };
-}
-
-function renderFormWithPicker() {
-  const r = repositories();
   const platform = createMemoryPlatform();
   const page = renderPage(
     <>
       <PreRegistrationScreen />
-      <AppDatePickerHost />
+      {options.withPicker ? <AppDatePickerHost /> : null}
     </>,
     [
       provide(otpRepositoryToken, r.otp),
@@ -165,7 +157,7 @@ describe('PreRegistrationScreen form', () => {
   });
 
   it('takes the birth date from the picker, shown as MM/dd/yyyy and sent as local midnight', async () => {
-    const { nav } = renderFormWithPicker();
+    const { nav } = renderForm({}, { withPicker: true });
     // A read-only field takes no typed events; its tap handler is what the picker opens from.
     act(() => screen.getByTestId('date-of-birth').props.onPress());
     await act(async () => undefined);
@@ -212,8 +204,12 @@ describe('pre-registration code pages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('"Get Code" sends a code to the form’s number and moves on to the code entry', async () => {
-    const { cubit, calls, nav } = renderCodePage('send');
+  async function enterCode(code: string) {
+    await act(async () => fireEvent.changeText(screen.getByTestId('prereg-otp-input'), code));
+  }
+
+  /** The form's answers as the form page hands them over. */
+  async function handOverForm(cubit: PreRegistrationCubit) {
     await act(async () =>
       cubit.mobileValidataion({
         firstName: 'Juan',
@@ -222,27 +218,26 @@ describe('pre-registration code pages', () => {
         temporaryPin: '1234',
       }),
     );
+  }
+
+  /** The form filled in and the first code sent. */
+  async function startWithCode(cubit: PreRegistrationCubit) {
+    await handOverForm(cubit);
+    await act(async () => cubit.requestOTP('+639171234567'));
+  }
+
+  it('"Get Code" sends a code to the form’s number and moves on to the code entry', async () => {
+    const { cubit, calls, nav } = renderCodePage('send');
+    await handOverForm(cubit);
     expect(screen.getByText('+xxxxxxxxxx67')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Get Code')));
     expect(calls).toContain('otp +639171234567');
     expect(nav.map((c) => c[1])).toEqual(['EnterOTPPreregRoute']);
   });
 
-  async function enterCode(code: string) {
-    await act(async () => fireEvent.changeText(screen.getByTestId('prereg-otp-input'), code));
-  }
-
   it('compares on the sixth digit: a wrong code marks the entry, the right one registers', async () => {
     const { cubit, calls } = renderCodePage('enter');
-    await act(async () =>
-      cubit.mobileValidataion({
-        firstName: 'Juan',
-        lastName: 'Cruz',
-        mobileNumber: '+639171234567',
-        temporaryPin: '1234',
-      }),
-    );
-    await act(async () => cubit.requestOTP('+639171234567'));
+    await startWithCode(cubit);
     await enterCode('12345');
     expect(calls).not.toContain('preRegister');
     await enterCode('999999');
@@ -269,30 +264,14 @@ describe('pre-registration code pages', () => {
     const { cubit } = renderCodePage('enter', {
       preRegister: async () => left(new Failure(false, '')),
     });
-    await act(async () =>
-      cubit.mobileValidataion({
-        firstName: 'Juan',
-        lastName: 'Cruz',
-        mobileNumber: '+639171234567',
-        temporaryPin: '1234',
-      }),
-    );
-    await act(async () => cubit.requestOTP('+639171234567'));
+    await startWithCode(cubit);
     await enterCode('123456');
     expect(snacks.at(-1)).toBe('Failed | ');
   });
 
   it('success opens the success page, whose button signs in and goes to the dashboard', async () => {
     const { cubit, calls, reloads, nav } = renderCodePage('enter');
-    await act(async () =>
-      cubit.mobileValidataion({
-        firstName: 'Juan',
-        lastName: 'Cruz',
-        mobileNumber: '+639171234567',
-        temporaryPin: '1234',
-      }),
-    );
-    await act(async () => cubit.requestOTP('+639171234567'));
+    await startWithCode(cubit);
     await enterCode('123456');
     expect(calls).toContain('preRegister');
     const success = nav.find((c) => c[1] === 'GenericBottomSheetRoute');

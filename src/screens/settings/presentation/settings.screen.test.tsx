@@ -21,6 +21,21 @@ import { DashboardRoute, SettingsRoute } from '../../../utility/shared/app.route
 setUpSignInTestEnvironment();
 afterEach(() => AppBottomSheets.install(null));
 
+/** The sheets with the page's sign-in controller; nothing here reaches the cart. */
+const installSheets = (app: Awaited<ReturnType<typeof renderSignInApp>>) =>
+  AppBottomSheets.install({
+    authUser: app.auth,
+    clearUserData: () => undefined,
+    openLoginAfterLogout: () => undefined,
+    membership: () => ({}),
+    androidStoreUrl: () => '',
+    operatorWebsite: () => '',
+    screenshots: app.platform.screenshotGuard,
+    cart: () => {
+      throw new Error('no cart here');
+    },
+  });
+
 describe('SettingsScreen sign-in entry', () => {
   it('starts a phone that knows no member on the one-time code for signing in', async () => {
     const app = await renderSignInApp();
@@ -40,18 +55,7 @@ describe('SettingsScreen sign-in entry', () => {
   it('offers a signed-in member the sign-out sheet instead', async () => {
     const app = await renderSignInApp();
     app.auth.assignUser(MEMBER);
-    AppBottomSheets.install({
-      authUser: app.auth,
-      clearUserData: () => undefined,
-      openLoginAfterLogout: () => undefined,
-      membership: () => ({}),
-      androidStoreUrl: () => '',
-      operatorWebsite: () => '',
-      screenshots: app.platform.screenshotGuard,
-      cart: () => {
-        throw new Error('no cart here');
-      },
-    });
+    installSheets(app);
     await openPages(app, [new DashboardRoute(), new SettingsRoute()]);
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(screen.getByText('Do you wish to log out?')).toBeTruthy();
@@ -60,20 +64,6 @@ describe('SettingsScreen sign-in entry', () => {
 });
 
 describe('SettingsScreen entries', () => {
-  const installSheets = (app: Awaited<ReturnType<typeof renderSignInApp>>) =>
-    AppBottomSheets.install({
-      authUser: app.auth,
-      clearUserData: () => undefined,
-      openLoginAfterLogout: () => undefined,
-      membership: () => ({}),
-      androidStoreUrl: () => '',
-      operatorWebsite: () => '',
-      screenshots: app.platform.screenshotGuard,
-      cart: () => {
-        throw new Error('no cart here');
-      },
-    });
-
   async function openSettings(
     options: { signedIn?: boolean; unlink?: boolean; repository?: RepositoryScript } = {},
   ) {
