@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { Dev } from '../../../core/utils/app_logger';
 import { type Either, left, right } from '../../../core/utils/either';
 import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import { uuidV4 } from '../../../core/utils/uuid';
 import { CompStatus } from '../../../data/enums/comp_status.enum';
 import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
 import { GenericError } from '../../../model/generic_error.model';
@@ -35,7 +36,7 @@ import {
 } from './models/comp_issuance.dto';
 import { type CompStatusDto, toCompStatus } from './models/comp_status.dto';
 import { QrRecordDto } from './models/qr_record.dto';
-import { newDocumentId, uuidV4 } from './uuid_v4';
+import { newDocumentId } from './document_id';
 
 /** The patron calls the cart makes. */
 export interface CartPatronService {
