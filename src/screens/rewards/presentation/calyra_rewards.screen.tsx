@@ -21,7 +21,6 @@ import { appData } from '../../../utility/shared/app_data';
 import {
   CardTiersRoute,
   MyOffersRoute,
-  RewardsPartnersDetailRoute,
   RewardsPartnersRoute,
   RewardsShopRoute,
   UnlockRoute,
@@ -38,8 +37,7 @@ import {
   useRewardsCubit,
 } from './rewards_screen_kit';
 import { FeaturedImagesSectionWidget } from '../../../utility/reusable_widgets/featured_images_section.widget';
-import { PartnerCardWidget } from './widgets/partner_card.widget';
-import { TwoColumnGrid } from './widgets/two_column_grid.widget';
+import { PartnerGrid } from './widgets/partner_grid.widget';
 
 /**
  * The banner for the member's card generation: the newer cards get `REWARDS_BANNER`, every other
@@ -190,18 +188,7 @@ export function CalyraRewardsScreen(): ReactElement {
                       <ProgressCircle color={AppColors.progressIndicator} />
                     </View>
                   ) : (
-                    <TwoColumnGrid
-                      items={firstGroup.slice(0, 4)}
-                      keyOf={(p, i) => `${i}-${p.id ?? ''}`}
-                      renderItem={(p) => (
-                        <PartnerCardWidget
-                          partner={p}
-                          onTap={() =>
-                            void router.push(new RewardsPartnersDetailRoute({ rewardPartner: p }))
-                          }
-                        />
-                      )}
-                    />
+                    <PartnerGrid partners={firstGroup.slice(0, 4)} />
                   )}
                 </View>
               )}
