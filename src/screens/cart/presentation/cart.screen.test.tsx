@@ -14,7 +14,7 @@ import type {
 } from '../../../utility/shared/app.router.controller';
 import type { AnyRoute } from '../../../utility/shared/app.router.routes';
 import { AppRouterContext } from '../../../utility/shared/use_app_router';
-import { cartWorld, storedLine, type CartWorld } from '../domain/cart.cubit.test_kit';
+import { cartWorld, compStatusOf, storedLine, type CartWorld } from '../domain/cart.cubit.test_kit';
 import { CartScreen } from './cart.screen';
 import {
   cartScreenServicesToken,
@@ -282,12 +282,7 @@ describe('CartScreen', () => {
         v: storedLine('v', { id: 9, title: 'Coffee', cartItemState: 'checkout', voucherId: 4321 }),
       },
       patron: {
-        getCompStatus: jest.fn(async () => ({
-          compId: '',
-          compStatus: 'Expired',
-          success: true,
-          errorMessage: undefined,
-        })),
+        getCompStatus: jest.fn(async () => compStatusOf('Expired')),
       },
     });
     await press(world, 'cart-tab-checkout');
@@ -311,12 +306,7 @@ describe('CartScreen', () => {
     await press(world, 'cart-qr-v');
     expect(services.showQR).toHaveBeenCalledTimes(1);
 
-    world.patron.getCompStatus.mockResolvedValue({
-      compId: '',
-      compStatus: 'Redeemed',
-      success: true,
-      errorMessage: undefined,
-    });
+    world.patron.getCompStatus.mockResolvedValue(compStatusOf('Redeemed'));
     await act(async () => {
       await world.cubit.getData('u1', { isReload: true, shouldCloseQrDialog: true });
       await world.settle();
