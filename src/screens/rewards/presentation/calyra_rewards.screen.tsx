@@ -90,6 +90,38 @@ function SectionHeader({
   );
 }
 
+/** A headed picture strip of offers; locked pictures for the offers still out of reach. */
+function OfferCarouselSection({
+  name,
+  title,
+  onViewAll,
+  items,
+  isUnlocked,
+  isLoading,
+}: {
+  /** Names the section's and the strip's test ids. */
+  name: string;
+  title: string;
+  onViewAll: () => void;
+  items: readonly { image?: string }[];
+  isUnlocked: boolean;
+  isLoading: boolean;
+}): ReactElement {
+  return (
+    <View style={styles.section} testID={`section-${name}`}>
+      <SectionHeader title={title} onViewAll={onViewAll} />
+      <View testID={`${name}-carousel`}>
+        <FeaturedImagesSectionWidget
+          images={items.map((i) => i.image ?? NetworkAssets.defaultImageUrl)}
+          autoPlay={false}
+          isUnlocked={isUnlocked}
+          isLoading={isLoading}
+        />
+      </View>
+    </View>
+  );
+}
+
 export function CalyraRewardsScreen(): ReactElement {
   const t = useAppLocalizations();
   const router = useAppRouter();
@@ -115,8 +147,6 @@ export function CalyraRewardsScreen(): ReactElement {
     state.myOffersItems.length > 0 ||
     state.dontMissOutItems.length > 0 ||
     state.rewardPartnerItems.length > 0;
-  const pictures = (items: readonly { image?: string }[]) =>
-    items.map((i) => i.image ?? NetworkAssets.defaultImageUrl);
   const firstGroup = state.groupedRewardPartnerItems[0] ?? [];
 
   return (
@@ -145,36 +175,24 @@ export function CalyraRewardsScreen(): ReactElement {
           ) : showSections ? (
             <View style={styles.sections}>
               {state.myOffersItems.length > 0 && banType !== 'local' ? (
-                <View style={styles.section} testID="section-my-offers">
-                  <SectionHeader
-                    title={RewardsTexts.myOffers}
-                    onViewAll={() => void router.push(new MyOffersRoute())}
-                  />
-                  <View testID="my-offers-carousel">
-                    <FeaturedImagesSectionWidget
-                      images={pictures(state.myOffersItems)}
-                      autoPlay={false}
-                      isUnlocked={true}
-                      isLoading={state.isMyOffersLoading}
-                    />
-                  </View>
-                </View>
+                <OfferCarouselSection
+                  name="my-offers"
+                  title={RewardsTexts.myOffers}
+                  onViewAll={() => void router.push(new MyOffersRoute())}
+                  items={state.myOffersItems}
+                  isUnlocked={true}
+                  isLoading={state.isMyOffersLoading}
+                />
               ) : null}
               {state.dontMissOutItems.length > 0 && banType !== 'local' ? (
-                <View style={styles.section} testID="section-dont-miss-out">
-                  <SectionHeader
-                    title={RewardsTexts.dontMissOut}
-                    onViewAll={() => void router.push(new UnlockRoute())}
-                  />
-                  <View testID="dont-miss-out-carousel">
-                    <FeaturedImagesSectionWidget
-                      images={pictures(state.dontMissOutItems)}
-                      autoPlay={false}
-                      isUnlocked={false}
-                      isLoading={state.isDontMissOutLoading}
-                    />
-                  </View>
-                </View>
+                <OfferCarouselSection
+                  name="dont-miss-out"
+                  title={RewardsTexts.dontMissOut}
+                  onViewAll={() => void router.push(new UnlockRoute())}
+                  items={state.dontMissOutItems}
+                  isUnlocked={false}
+                  isLoading={state.isDontMissOutLoading}
+                />
               ) : null}
               {!state.internetConnection ||
               (state.rewardPartnerItems.length === 0 && !state.isRewardsPartnersLoading) ? null : (
