@@ -276,6 +276,30 @@ describe('CartScreen', () => {
     world.cubit.cancelTimer();
   });
 
+  it.each([
+    ['without internet', { hasInternet: false }, 'not_ban', 'No Internet Connection', []],
+    ['to a globally banned member', {}, 'global', undefined, ['DashboardRoute']],
+    ['to a locally banned member', {}, 'local', 'Access Limited', []],
+  ] as const)('opens no voucher %s', async (_case, state, ban, title, routes) => {
+    const { world, services, signIn, pushed } = await renderCart({
+      lines: {
+        v: storedLine('v', { id: 9, type: 'Voucher', cartItemState: 'checkout', voucherId: 4321 }),
+      },
+      signIn: state,
+    });
+    signIn.onCheckIfBanMycardAndCart.mockImplementation(async () => {
+      signIn.set({ banType: ban });
+      return ban === 'not_ban';
+    });
+    await press(world, 'cart-tab-checkout');
+    await press(world, 'cart-qr-v');
+    expect(services.showQR).not.toHaveBeenCalled();
+    expect(world.patron.getCompStatus).not.toHaveBeenCalled();
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(pushed).toEqual(routes);
+    if (title) expect(snack()).toMatchObject({ title });
+  });
+
   it('tells the member when a voucher comp turns out expired', async () => {
     const { world, services } = await renderCart({
       lines: {
