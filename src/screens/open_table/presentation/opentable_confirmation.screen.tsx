@@ -78,7 +78,8 @@ export function OpentableConfirmationScreen(): ReactElement {
             onModify={modify}
             onCancel={() => {
               const item = cubit.state.itemMakeRes;
-              if (item) void router.push(new OpentableCancellationRoute({ item, isFromRes: false }));
+              if (item)
+                void router.push(new OpentableCancellationRoute({ item, isFromRes: false }));
             }}
           />
           {AppText.caption('Select an Occasion (Optional)', { color: AppColors.label })}
