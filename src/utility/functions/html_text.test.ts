@@ -1,4 +1,4 @@
-import { htmlToBlocks } from './html_text';
+import { htmlToBlocks, htmlToParagraphs } from './html_text';
 
 describe('htmlToBlocks', () => {
   it.each([
@@ -14,5 +14,20 @@ describe('htmlToBlocks', () => {
     ['nothing', null, []],
   ])('reads %s', (_name, html, blocks) => {
     expect(htmlToBlocks(html)).toEqual(blocks);
+  });
+});
+
+describe('htmlToParagraphs', () => {
+  it.each([
+    ['<p>Dry-aged cuts</p><p>and seafood</p>', ['Dry-aged cuts', 'and seafood']],
+    ['One<br/>Two', ['One', 'Two']],
+    ['<ul><li>Wine</li><li>Beer</li></ul>', ['• Wine', '• Beer']],
+    ['Fish &amp; chips &#8211; &rsquo;s', ['Fish & chips – ’s']],
+    ['<script>alert(1)</script><b>Safe</b>', ['Safe']],
+    ['We have a <a href="x">policy</a>.', ['We have a policy.']],
+    ['Out of range &#x110000; and &#0; stay', ['Out of range &#x110000; and &#0; stay']],
+    ['', []],
+  ])('reads %j', (html, expected) => {
+    expect(htmlToParagraphs(html)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 /*
- * Message and promotion bodies arrive as HTML from the operator's tools. They are shown as text
- * blocks: tags are read for their block breaks only, so nothing in a body (scripts, handlers,
+ * Message, promotion, offer and restaurant texts arrive as HTML from the operator's tools. They are
+ * shown as plain text: tags are read for their breaks only, so nothing in a body (scripts, handlers,
  * styles, links) ever runs or loads.
  */
 
@@ -13,7 +13,6 @@ const ENTITIES: Readonly<Record<string, string>> = {
   gt: '>',
   quot: '"',
   apos: "'",
-  nbsp: ' ',
   ndash: '–',
   mdash: '—',
   hellip: '…',
@@ -22,9 +21,15 @@ const ENTITIES: Readonly<Record<string, string>> = {
   rdquo: '”',
   ldquo: '“',
   peso: '₱',
+  bull: '•',
 };
 
-function decodeEntities(text: string): string {
+/**
+ * Replaces the named and numbered entities; a number outside Unicode stays as written, so a
+ * malformed text never throws. `nbsp` is what a non-breaking space reads as: message blocks fold
+ * it into the blanks around it, paragraphs keep it so that it still holds its words together.
+ */
+function decodeEntities(text: string, nbsp: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
     if (name[0] === '#') {
       const code =
@@ -35,7 +40,8 @@ function decodeEntities(text: string): string {
         ? String.fromCodePoint(code)
         : whole;
     }
-    return ENTITIES[name.toLowerCase()] ?? whole;
+    const lower = name.toLowerCase();
+    return lower === 'nbsp' ? nbsp : (ENTITIES[lower] ?? whole);
   });
 }
 
@@ -52,11 +58,29 @@ export function htmlToBlocks(html: string | null | undefined): string[] {
   return marked
     .split('\u0000')
     .map((block) =>
-      decodeEntities(block)
+      decodeEntities(block, ' ')
         .split('\n')
         .map((line) => line.replace(/[ \t\r\f\v]+/g, ' ').trim())
         .join('\n')
         .trim(),
     )
     .filter((block) => block.length > 0);
+}
+
+/**
+ * The paragraphs of an HTML description as plain lines: block ends and line breaks start a new
+ * line, list items a bullet line; blank lines dropped.
+ */
+export function htmlToParagraphs(html: string | null | undefined): string[] {
+  if (!html) return [];
+  const text = html
+    .replace(DROPPED_ELEMENTS, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<li[^>]*>/gi, '\n• ')
+    .replace(/<\/(p|div|li|ul|ol|h[1-6]|tr)\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  return decodeEntities(text, '\u00A0')
+    .split('\n')
+    .map((line) => line.replace(/[ \t\r\f\v]+/g, ' ').trim())
+    .filter((line) => line.length > 0);
 }

@@ -3,7 +3,7 @@ import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import type { DocumentData } from '../../../platform/document_store/types';
-import type { SecureRandom } from '../../../platform/random/types';
+import { compStatusOf, CountingRandom } from '../domain/cart.cubit.test_kit';
 import { CartRepository, type CartPatronService } from './cart.repository';
 import { CartItemViewModel } from './models/cart_item.model';
 import type { CompIssuanceResultDto } from './models/comp_issuance.dto';
@@ -17,14 +17,6 @@ const line = (docId: string, patch: Record<string, unknown> = {}): DocumentData 
   ),
   ...(patch as DocumentData),
 });
-
-class CountingRandom implements SecureRandom {
-  private n = 0;
-  randomBytes(count: number): Uint8Array {
-    this.n += 1;
-    return Uint8Array.from({ length: count }, (_, i) => (this.n * 31 + i * 7) & 255);
-  }
-}
 
 function patron(overrides: Partial<CartPatronService> = {}): jest.Mocked<CartPatronService> {
   return {
@@ -42,12 +34,7 @@ function patron(overrides: Partial<CartPatronService> = {}): jest.Mocked<CartPat
       errorMessage: undefined,
     })),
     compIssue: jest.fn(async () => ({ success: true, errorMessage: undefined })),
-    getCompStatus: jest.fn(async () => ({
-      compId: '5001',
-      compStatus: 'Issued',
-      success: true,
-      errorMessage: undefined,
-    })),
+    getCompStatus: jest.fn(async () => compStatusOf('Issued', '5001')),
     ...overrides,
   } as jest.Mocked<CartPatronService>;
 }
@@ -323,12 +310,7 @@ describe('CartRepository: comp status and records', () => {
       {},
       {
         patron: {
-          getCompStatus: jest.fn(async () => ({
-            compId: '1',
-            compStatus: text,
-            success: true,
-            errorMessage: undefined,
-          })),
+          getCompStatus: jest.fn(async () => compStatusOf(text, '1')),
         },
       },
     );

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { Dev } from '../../../core/utils/app_logger';
 import { type Either, left, right } from '../../../core/utils/either';
 import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import { uuidV4 } from '../../../core/utils/uuid';
 import { CompStatus } from '../../../data/enums/comp_status.enum';
 import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
 import { GenericError } from '../../../model/generic_error.model';
@@ -35,7 +36,7 @@ import {
 } from './models/comp_issuance.dto';
 import { type CompStatusDto, toCompStatus } from './models/comp_status.dto';
 import { QrRecordDto } from './models/qr_record.dto';
-import { newDocumentId, uuidV4 } from './uuid_v4';
+import { newDocumentId } from './document_id';
 
 /** The patron calls the cart makes. */
 export interface CartPatronService {
@@ -132,6 +133,18 @@ export class CartRepository implements ICartRepository {
     return warning(CHECK_CONNECTION, error);
   }
 
+  /** Runs a store operation on the member's cart; an unknown number or a failed call is a warning. */
+  private async onCart<T>(
+    mobileNumber: string,
+    work: (path: string) => Promise<T>,
+  ): Promise<Either<GenericError, T>> {
+    try {
+      return right(await work(await this.requireCartPath(mobileNumber)));
+    } catch (error) {
+      return left(CartRepository.failureOf(error));
+    }
+  }
+
   async getCartItems(mobileNumber: string): Promise<Either<GenericError, CartItemViewModel[]>> {
     try {
       const path = await this.cartPath(mobileNumber);
@@ -187,41 +200,34 @@ export class CartRepository implements ICartRepository {
     items: readonly CartItemViewModel[],
     mobileNumber: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>> {
-    try {
-      const path = await this.requireCartPath(mobileNumber);
+    return this.onCart(mobileNumber, async (path) => {
       const docs = await this.d.store.query(path);
-      if (docs.length === 0) return right([]);
+      if (docs.length === 0) return [];
       // The store has no batch: the deletes go out in the given order, each awaited.
       for (const item of items) await this.d.store.delete(`${path}/${item.docId}`);
-      return right(items);
-    } catch (error) {
-      return left(CartRepository.failureOf(error));
-    }
+      return items;
+    });
   }
 
   async removeWelcomeGiftFromCart(
     docId: string,
     mobileNumber: string,
   ): Promise<Either<GenericError, string>> {
-    try {
-      const path = await this.requireCartPath(mobileNumber);
+    return this.onCart(mobileNumber, async (path) => {
       const docs = await this.d.store.query(path);
-      if (docs.length === 0) return right('');
+      if (docs.length === 0) return '';
       this.d.store.delete(`${path}/${docId}`).catch((error: unknown) => {
         Dev.log.error('Deleting the ended welcome gift failed: ', error);
       });
-      return right(docId);
-    } catch (error) {
-      return left(CartRepository.failureOf(error));
-    }
+      return docId;
+    });
   }
 
   async checkoutItems(
     items: readonly CartItemViewModel[],
     mobileNumber: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>> {
-    try {
-      const path = await this.requireCartPath(mobileNumber);
+    return this.onCart(mobileNumber, async (path) => {
       const docs = await this.d.store.query(path);
       for (const doc of docs) {
         const stored = CartItemViewModel.fromJson(doc.data ?? {});
@@ -229,10 +235,8 @@ export class CartRepository implements ICartRepository {
         if (item)
           await this.d.store.update(`${path}/${doc.id}`, CartItemViewModel.toDocument(item));
       }
-      return right(items);
-    } catch (error) {
-      return left(CartRepository.failureOf(error));
-    }
+      return items;
+    });
   }
 
   async compIssuance(
@@ -309,15 +313,12 @@ export class CartRepository implements ICartRepository {
     item: CartItemViewModel,
     mobileNumber: string,
   ): Promise<Either<GenericError, CartItemViewModel | undefined>> {
-    try {
-      const path = await this.requireCartPath(mobileNumber);
+    return this.onCart(mobileNumber, async (path) => {
       const docs = await this.d.store.query(path, { limit: 1 });
-      if (docs.length === 0) return right(undefined);
+      if (docs.length === 0) return undefined;
       await this.d.store.update(`${path}/${item.docId}`, CartItemViewModel.toDocument(item));
-      return right(item);
-    } catch (error) {
-      return left(CartRepository.failureOf(error));
-    }
+      return item;
+    });
   }
 
   async cartRedeemedlogs(log: CartRedeemedItemsModel): Promise<Either<GenericError, void>> {

@@ -5,7 +5,7 @@ import { CatalogModel } from '../../rewards/data/models/catalog.model';
 import { CartItemViewModel } from '../data/models/cart_item.model';
 import { VOUCHER_REFRESH_MS } from './cart.cubit';
 import { CartState } from './cart.state';
-import { CART, cartWorld, docIds, storedLine } from './cart.cubit.test_kit';
+import { CART, cartWorld, compStatusOf, docIds, storedLine } from './cart.cubit.test_kit';
 
 const gift = { tag: 'WELCOME GIFT', cardTier: [], igtComp: 'WELCOME GIFT' };
 
@@ -454,12 +454,7 @@ describe('CartCubit: the redemption voucher', () => {
     const w = await cartWorld({
       lines: checkedOut,
       patron: {
-        getCompStatus: jest.fn(async () => ({
-          compId: '',
-          compStatus: 'Expired',
-          success: true,
-          errorMessage: undefined,
-        })),
+        getCompStatus: jest.fn(async () => compStatusOf('Expired')),
       },
     });
     const entry = w.cubit.state.checkoutItems[0];
@@ -490,12 +485,7 @@ describe('CartCubit: the redemption voucher', () => {
       expect(second.split('||')).toHaveLength(10);
       expect(second).not.toBe(first);
 
-      w.patron.getCompStatus.mockResolvedValue({
-        compId: '',
-        compStatus: 'Redeemed',
-        success: true,
-        errorMessage: undefined,
-      });
+      w.patron.getCompStatus.mockResolvedValue(compStatusOf('Redeemed'));
       await jest.advanceTimersByTimeAsync(VOUCHER_REFRESH_MS);
       await w.settle();
       expect(w.states.find((s) => s.shouldCloseQrDialog)).toMatchObject({

@@ -36,12 +36,21 @@ export function storedLine(docId: string, patch: Record<string, unknown> = {}): 
   );
 }
 
-class CountingRandom implements SecureRandom {
+/** Random bytes that differ on every draw, so that every id a test makes is its own. */
+export class CountingRandom implements SecureRandom {
   private n = 0;
   randomBytes(count: number): Uint8Array {
     this.n += 1;
     return Uint8Array.from({ length: count }, (_, i) => (this.n * 37 + i * 11) & 255);
   }
+}
+
+/** A granted comp-status answer with the given status. */
+export function compStatusOf(
+  compStatus: string,
+  compId = '',
+): Awaited<ReturnType<CartPatronService['getCompStatus']>> {
+  return { compId, compStatus, success: true, errorMessage: undefined };
 }
 
 export function stubPatron(
@@ -63,12 +72,7 @@ export function stubPatron(
       errorMessage: undefined,
     })),
     compIssue: jest.fn(async () => ({ success: true, errorMessage: undefined })),
-    getCompStatus: jest.fn(async () => ({
-      compId: '1',
-      compStatus: 'Issued',
-      success: true,
-      errorMessage: undefined,
-    })),
+    getCompStatus: jest.fn(async () => compStatusOf('Issued', '1')),
     ...overrides,
   } as jest.Mocked<CartPatronService>;
 }

@@ -16,7 +16,7 @@ import { catalogToCartItem, getNewExpiration } from '../data/models/catalog_cart
 import { CartCategoryType, CartItemState, CartItemViewModel } from '../data/models/cart_item.model';
 import { parseCartMoment, parseDateTime } from '../data/models/cart_moment';
 import type { CompIssuanceBodyDto } from '../data/models/comp_issuance.dto';
-import { uuidV4 } from '../data/uuid_v4';
+import { uuidV4 } from '../../../core/utils/uuid';
 import { CartState } from './cart.state';
 
 /** The sign-in repository's ban check and unlinking, as the cart calls them. */

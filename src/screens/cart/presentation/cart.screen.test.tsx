@@ -14,7 +14,7 @@ import type {
 } from '../../../utility/shared/app.router.controller';
 import type { AnyRoute } from '../../../utility/shared/app.router.routes';
 import { AppRouterContext } from '../../../utility/shared/use_app_router';
-import { cartWorld, storedLine, type CartWorld } from '../domain/cart.cubit.test_kit';
+import { cartWorld, compStatusOf, storedLine, type CartWorld } from '../domain/cart.cubit.test_kit';
 import { CartScreen } from './cart.screen';
 import {
   cartScreenServicesToken,
@@ -276,18 +276,37 @@ describe('CartScreen', () => {
     world.cubit.cancelTimer();
   });
 
+  it.each([
+    ['without internet', { hasInternet: false }, 'not_ban', 'No Internet Connection', []],
+    ['to a globally banned member', {}, 'global', undefined, ['DashboardRoute']],
+    ['to a locally banned member', {}, 'local', 'Access Limited', []],
+  ] as const)('opens no voucher %s', async (_case, state, ban, title, routes) => {
+    const { world, services, signIn, pushed } = await renderCart({
+      lines: {
+        v: storedLine('v', { id: 9, type: 'Voucher', cartItemState: 'checkout', voucherId: 4321 }),
+      },
+      signIn: state,
+    });
+    signIn.onCheckIfBanMycardAndCart.mockImplementation(async () => {
+      signIn.set({ banType: ban });
+      return ban === 'not_ban';
+    });
+    await press(world, 'cart-tab-checkout');
+    await press(world, 'cart-qr-v');
+    expect(services.showQR).not.toHaveBeenCalled();
+    expect(world.patron.getCompStatus).not.toHaveBeenCalled();
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(pushed).toEqual(routes);
+    if (title) expect(snack()).toMatchObject({ title });
+  });
+
   it('tells the member when a voucher comp turns out expired', async () => {
     const { world, services } = await renderCart({
       lines: {
         v: storedLine('v', { id: 9, title: 'Coffee', cartItemState: 'checkout', voucherId: 4321 }),
       },
       patron: {
-        getCompStatus: jest.fn(async () => ({
-          compId: '',
-          compStatus: 'Expired',
-          success: true,
-          errorMessage: undefined,
-        })),
+        getCompStatus: jest.fn(async () => compStatusOf('Expired')),
       },
     });
     await press(world, 'cart-tab-checkout');
@@ -311,12 +330,7 @@ describe('CartScreen', () => {
     await press(world, 'cart-qr-v');
     expect(services.showQR).toHaveBeenCalledTimes(1);
 
-    world.patron.getCompStatus.mockResolvedValue({
-      compId: '',
-      compStatus: 'Redeemed',
-      success: true,
-      errorMessage: undefined,
-    });
+    world.patron.getCompStatus.mockResolvedValue(compStatusOf('Redeemed'));
     await act(async () => {
       await world.cubit.getData('u1', { isReload: true, shouldCloseQrDialog: true });
       await world.settle();

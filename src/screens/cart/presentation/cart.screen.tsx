@@ -260,20 +260,32 @@ export function CartScreen(): ReactElement {
     });
   }
 
-  async function onCheckOut(): Promise<void> {
+  /**
+   * Checkout and the voucher both start with the progress overlay up, need a connection and a
+   * member the global ban lets through (a banned one goes back to the dashboard). The answer is the
+   * ban in force, or `stopped` once the overlay is down and the member told.
+   */
+  async function openGate(): Promise<{ banType: typeof signIn.state.banType } | 'stopped'> {
     ProgressLoading.showProgressLoading();
     if (!signIn.state.hasInternet) {
       ProgressLoading.popProgressLoading();
       showTopSnackModel(SnackType.failed, CartTexts.noInternetTitle, CartTexts.noInternetMessage);
-      return;
+      return 'stopped';
     }
     const answer = await signIn.onCheckIfBanMycardAndCart({ isFromCart: true });
     const banType = signIn.state.banType;
     if (answer === false && banType === BanType.global) {
       ProgressLoading.popProgressLoading();
       unawaited(router.push(new DashboardRoute({ isShow: true })));
-      return;
+      return 'stopped';
     }
+    return { banType };
+  }
+
+  async function onCheckOut(): Promise<void> {
+    const gate = await openGate();
+    if (gate === 'stopped') return;
+    const { banType } = gate;
     const s = cart.state;
     if (
       banType === BanType.local &&
@@ -288,20 +300,10 @@ export function CartScreen(): ReactElement {
 
   async function onTapShowQR(item: CartItemViewModel): Promise<void> {
     unawaited(services.screenshots.block());
-    ProgressLoading.showProgressLoading();
+    const gate = await openGate();
+    if (gate === 'stopped') return;
+    const { banType } = gate;
     const isProduct = item.type === 'Product';
-    if (!signIn.state.hasInternet) {
-      ProgressLoading.popProgressLoading();
-      showTopSnackModel(SnackType.failed, CartTexts.noInternetTitle, CartTexts.noInternetMessage);
-      return;
-    }
-    const answer = await signIn.onCheckIfBanMycardAndCart({ isFromCart: true });
-    const banType = signIn.state.banType;
-    if (answer === false && banType === BanType.global) {
-      ProgressLoading.popProgressLoading();
-      unawaited(router.push(new DashboardRoute({ isShow: true })));
-      return;
-    }
     if (banType === BanType.local && !isProduct) {
       ProgressLoading.popProgressLoading();
       showTopSnackModel(SnackType.failed, CartTexts.accessLimited, CartTexts.accessLimitedMessage);

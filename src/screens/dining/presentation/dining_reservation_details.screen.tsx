@@ -6,16 +6,12 @@ import {
   OpenTableStat,
   type OpenTableResVm,
 } from '../../../data/models/open_table_reservation.dto';
-import { Assets } from '../../../generated/assets.gen';
 import { partyChoice, timeChoice } from '../../open_table/presentation/find_a_table.choices';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { AppBottomSheets } from '../../../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
-import { OutlinedIconButtonWidget } from '../../../utility/reusable_widgets/outlined_icon_button.widget';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
-import { AppColors } from '../../../utility/shared/app_colors';
 import {
   FindATableRoute,
   OpentableCancellationRoute,
@@ -32,15 +28,10 @@ import {
   seatingLabel,
   timeOnly12,
 } from '../../open_table/presentation/reservation_format';
+import { ReservationActions } from '../../open_table/presentation/reservation_actions.widget';
 import type { DiningModel } from '../data/models/dining.model';
 import { useDiningCubit } from './dining.hooks';
 import { StatusBadge } from './dining_xw.screen';
-
-export const MODIFY_TITLE = 'Modify reservation';
-export const MODIFY_MESSAGE = 'Do you want to modify your reservation details?';
-export const CANCEL_TITLE = 'Cancel reservation';
-export const CANCEL_MESSAGE =
-  'Are you sure you want to cancel this reservation? This action cannot be undone.';
 
 /** One kept table reservation; a confirmed one can be modified or cancelled from here. */
 export function DiningReservationDetailsScreen({ item }: { item: OpenTableResVm }): ReactElement {
@@ -100,39 +91,13 @@ export function DiningReservationDetailsScreen({ item }: { item: OpenTableResVm 
           />
           <OTrowWidget leading={otIcons.location()} rowText={RESORT_ADDRESS} />
           {item.status === OpenTableStat.confirmed ? (
-            <View style={styles.actions}>
-              <OutlinedIconButtonWidget
-                label="Modify"
-                icon={Assets.icons.edit}
-                width={75}
-                onTap={() =>
-                  void AppBottomSheets.showModifyOrCancelReservation(
-                    MODIFY_TITLE,
-                    MODIFY_MESSAGE,
-                    'Modify',
-                    'Cancel',
-                    () => modify(),
-                  )
-                }
-              />
-              <View style={{ width: 20 }} />
-              <OutlinedIconButtonWidget
-                label="Cancel"
-                icon={Assets.icons.closeFILL0Wght300GRAD0Opsz24}
-                color={AppColors.errorRed}
-                width={75}
-                onTap={() =>
-                  void AppBottomSheets.showModifyOrCancelReservation(
-                    CANCEL_TITLE,
-                    CANCEL_MESSAGE,
-                    'Cancel reservation',
-                    'Keep reservation',
-                    () =>
-                      void router.push(new OpentableCancellationRoute({ item, isFromRes: true })),
-                  )
-                }
-              />
-            </View>
+            <ReservationActions
+              style={styles.actions}
+              onModify={modify}
+              onCancel={() =>
+                void router.push(new OpentableCancellationRoute({ item, isFromRes: true }))
+              }
+            />
           ) : null}
         </ScrollView>
       )}
@@ -144,5 +109,5 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flex: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  actions: { marginTop: 24 },
 });

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { left, right, type Either } from '../../../core/utils/either';
 import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { parseIsoDateTime } from '../../../core/utils/iso_date';
+import { uuidV4 } from '../../../core/utils/uuid';
 import { bytesToBase64, utf8Encode } from '../../../data/encrypt/encryption';
 import {
   OpenTableReservationDto,
@@ -79,15 +80,6 @@ function firstErrorMessage(answer: OpenTableAnswer): string | undefined {
   const parsed = openTableErrorGenericSchema.safeParse(answer.data);
   if (!parsed.success) return undefined;
   return parsed.data.errors[0]?.message;
-}
-
-/** A version-4 UUID from the platform's secure random source. */
-export function uuidV4(random: SecureRandom): string {
-  const b = random.randomBytes(16);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 export type OpenTableRepositoryDeps = {

@@ -7,9 +7,7 @@ import { useCubitState } from '../../../state/cubit_hooks';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { AppBottomSheets } from '../../../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import { CustomDropDownFormFieldWidget } from '../../../utility/reusable_widgets/custom/custom_drop_down_form_field.widget';
-import { OutlinedIconButtonWidget } from '../../../utility/reusable_widgets/outlined_icon_button.widget';
 import { TextEditingController } from '../../../utility/reusable_widgets/text_editing_controller';
 import { AppColors } from '../../../utility/shared/app_colors';
 import {
@@ -19,16 +17,11 @@ import {
 } from '../../../utility/shared/app.router.routes';
 import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import {
-  CANCEL_MESSAGE,
-  CANCEL_TITLE,
-  MODIFY_MESSAGE,
-  MODIFY_TITLE,
-} from '../../dining/presentation/dining_reservation_details.screen';
 import { partyChoice, timeChoice } from './find_a_table.choices';
 import { useOpenTableCubit } from './open_table.hooks';
 import { OTAppTextFormField, PoweredByBadge } from './ot_controls.widget';
 import { BookingPolicies, SlotSummary } from './opentable_booking_info.screen';
+import { ReservationActions } from './reservation_actions.widget';
 
 /** The reservation just made or changed; the road ends here, so back stays on the page. */
 export function OpentableConfirmationScreen(): ReactElement {
@@ -81,42 +74,14 @@ export function OpentableConfirmationScreen(): ReactElement {
             text={`An Email confirmation has been sent to you. Confirmation #${state.itemMakeRes?.confirmationNumber ?? ''}`}
           />
           <SlotSummary state={state} />
-          <View style={styles.actions}>
-            <OutlinedIconButtonWidget
-              label="Modify"
-              icon={Assets.icons.edit}
-              width={75}
-              onTap={() =>
-                void AppBottomSheets.showModifyOrCancelReservation(
-                  MODIFY_TITLE,
-                  MODIFY_MESSAGE,
-                  'Modify',
-                  'Cancel',
-                  () => modify(),
-                )
-              }
-            />
-            <View style={{ width: 20 }} />
-            <OutlinedIconButtonWidget
-              label="Cancel"
-              icon={Assets.icons.closeFILL0Wght300GRAD0Opsz24}
-              color={AppColors.errorRed}
-              width={75}
-              onTap={() =>
-                void AppBottomSheets.showModifyOrCancelReservation(
-                  CANCEL_TITLE,
-                  CANCEL_MESSAGE,
-                  'Cancel reservation',
-                  'Keep reservation',
-                  () => {
-                    const item = cubit.state.itemMakeRes;
-                    if (item)
-                      void router.push(new OpentableCancellationRoute({ item, isFromRes: false }));
-                  },
-                )
-              }
-            />
-          </View>
+          <ReservationActions
+            onModify={modify}
+            onCancel={() => {
+              const item = cubit.state.itemMakeRes;
+              if (item)
+                void router.push(new OpentableCancellationRoute({ item, isFromRes: false }));
+            }}
+          />
           {AppText.caption('Select an Occasion (Optional)', { color: AppColors.label })}
           <CustomDropDownFormFieldWidget
             testID="occasion"
@@ -144,5 +109,4 @@ export function OpentableConfirmationScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 12, paddingBottom: 48 },
   centre: { alignItems: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -21,7 +21,6 @@ import { appData } from '../../../utility/shared/app_data';
 import {
   CardTiersRoute,
   MyOffersRoute,
-  RewardsPartnersDetailRoute,
   RewardsPartnersRoute,
   RewardsShopRoute,
   UnlockRoute,
@@ -38,8 +37,7 @@ import {
   useRewardsCubit,
 } from './rewards_screen_kit';
 import { FeaturedImagesSectionWidget } from '../../../utility/reusable_widgets/featured_images_section.widget';
-import { PartnerCardWidget } from './widgets/partner_card.widget';
-import { TwoColumnGrid } from './widgets/two_column_grid.widget';
+import { PartnerGrid } from './widgets/partner_grid.widget';
 
 /**
  * The banner for the member's card generation: the newer cards get `REWARDS_BANNER`, every other
@@ -92,6 +90,38 @@ function SectionHeader({
   );
 }
 
+/** A headed picture strip of offers; locked pictures for the offers still out of reach. */
+function OfferCarouselSection({
+  name,
+  title,
+  onViewAll,
+  items,
+  isUnlocked,
+  isLoading,
+}: {
+  /** Names the section's and the strip's test ids. */
+  name: string;
+  title: string;
+  onViewAll: () => void;
+  items: readonly { image?: string }[];
+  isUnlocked: boolean;
+  isLoading: boolean;
+}): ReactElement {
+  return (
+    <View style={styles.section} testID={`section-${name}`}>
+      <SectionHeader title={title} onViewAll={onViewAll} />
+      <View testID={`${name}-carousel`}>
+        <FeaturedImagesSectionWidget
+          images={items.map((i) => i.image ?? NetworkAssets.defaultImageUrl)}
+          autoPlay={false}
+          isUnlocked={isUnlocked}
+          isLoading={isLoading}
+        />
+      </View>
+    </View>
+  );
+}
+
 export function CalyraRewardsScreen(): ReactElement {
   const t = useAppLocalizations();
   const router = useAppRouter();
@@ -117,8 +147,6 @@ export function CalyraRewardsScreen(): ReactElement {
     state.myOffersItems.length > 0 ||
     state.dontMissOutItems.length > 0 ||
     state.rewardPartnerItems.length > 0;
-  const pictures = (items: readonly { image?: string }[]) =>
-    items.map((i) => i.image ?? NetworkAssets.defaultImageUrl);
   const firstGroup = state.groupedRewardPartnerItems[0] ?? [];
 
   return (
@@ -147,36 +175,24 @@ export function CalyraRewardsScreen(): ReactElement {
           ) : showSections ? (
             <View style={styles.sections}>
               {state.myOffersItems.length > 0 && banType !== 'local' ? (
-                <View style={styles.section} testID="section-my-offers">
-                  <SectionHeader
-                    title={RewardsTexts.myOffers}
-                    onViewAll={() => void router.push(new MyOffersRoute())}
-                  />
-                  <View testID="my-offers-carousel">
-                    <FeaturedImagesSectionWidget
-                      images={pictures(state.myOffersItems)}
-                      autoPlay={false}
-                      isUnlocked={true}
-                      isLoading={state.isMyOffersLoading}
-                    />
-                  </View>
-                </View>
+                <OfferCarouselSection
+                  name="my-offers"
+                  title={RewardsTexts.myOffers}
+                  onViewAll={() => void router.push(new MyOffersRoute())}
+                  items={state.myOffersItems}
+                  isUnlocked={true}
+                  isLoading={state.isMyOffersLoading}
+                />
               ) : null}
               {state.dontMissOutItems.length > 0 && banType !== 'local' ? (
-                <View style={styles.section} testID="section-dont-miss-out">
-                  <SectionHeader
-                    title={RewardsTexts.dontMissOut}
-                    onViewAll={() => void router.push(new UnlockRoute())}
-                  />
-                  <View testID="dont-miss-out-carousel">
-                    <FeaturedImagesSectionWidget
-                      images={pictures(state.dontMissOutItems)}
-                      autoPlay={false}
-                      isUnlocked={false}
-                      isLoading={state.isDontMissOutLoading}
-                    />
-                  </View>
-                </View>
+                <OfferCarouselSection
+                  name="dont-miss-out"
+                  title={RewardsTexts.dontMissOut}
+                  onViewAll={() => void router.push(new UnlockRoute())}
+                  items={state.dontMissOutItems}
+                  isUnlocked={false}
+                  isLoading={state.isDontMissOutLoading}
+                />
               ) : null}
               {!state.internetConnection ||
               (state.rewardPartnerItems.length === 0 && !state.isRewardsPartnersLoading) ? null : (
@@ -190,18 +206,7 @@ export function CalyraRewardsScreen(): ReactElement {
                       <ProgressCircle color={AppColors.progressIndicator} />
                     </View>
                   ) : (
-                    <TwoColumnGrid
-                      items={firstGroup.slice(0, 4)}
-                      keyOf={(p, i) => `${i}-${p.id ?? ''}`}
-                      renderItem={(p) => (
-                        <PartnerCardWidget
-                          partner={p}
-                          onTap={() =>
-                            void router.push(new RewardsPartnersDetailRoute({ rewardPartner: p }))
-                          }
-                        />
-                      )}
-                    />
+                    <PartnerGrid partners={firstGroup.slice(0, 4)} />
                   )}
                 </View>
               )}

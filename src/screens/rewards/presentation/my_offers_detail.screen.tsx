@@ -16,14 +16,18 @@ import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_s
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
-import { DashboardRoute } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { Dev } from '../../../core/utils/app_logger';
 import type { CatalogModel } from '../data/models/catalog.model';
 import { isEligibleOffer, isWelcomeGiftOffer, offerClaimOf } from './offer_claim';
 import { rewardsCartCubitToken } from './rewards.dependencies';
 import { RewardsTexts } from './rewards.texts';
-import { RewardsScroll, useAuthUserCubit, useRewardsCubit } from './rewards_screen_kit';
+import {
+  RewardsScroll,
+  stopsAtOfferBan,
+  useAuthUserCubit,
+  useRewardsCubit,
+} from './rewards_screen_kit';
 import { HtmlText } from './widgets/html_text.widget';
 
 /** Whether the member already has a patron-preference record; unset until the cart learns it. */
@@ -80,14 +84,7 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
   const onClaim = async () => {
     if (!globalMembership.membershipId || wasAdding) return;
     const isBanned = await cart.onCheckIfBanOffers(auth);
-    if (isBanned && auth.state.banType === 'global') {
-      void router.push(new DashboardRoute({ isShow: true }));
-      return;
-    }
-    if (isBanned && auth.state.banType === 'local') {
-      showTopSnackModel(SnackType.failed, t.accessLimited, t.accountRestrictedFromSomeFeatures);
-      return;
-    }
+    if (stopsAtOfferBan(isBanned, auth.state.banType, router, t)) return;
     wasBirthdayTreat.current = item.igtCompId === appData.birthdayCompId;
     if (wasBirthdayTreat.current) {
       appData.isClaimingBirthdayTreat = true;

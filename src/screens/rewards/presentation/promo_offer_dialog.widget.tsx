@@ -15,13 +15,12 @@ import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_s
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
-import { DashboardRoute } from '../../../utility/shared/app.router.routes';
 import type { AppRouterApi } from '../../../utility/shared/app.router.controller';
 import type { CatalogModel } from '../data/models/catalog.model';
 import { offerClaimOf } from './offer_claim';
 import { rewardsCartCubitToken } from './rewards.dependencies';
 import { RewardsTexts } from './rewards.texts';
-import { useAuthUserCubit } from './rewards_screen_kit';
+import { stopsAtOfferBan, useAuthUserCubit } from './rewards_screen_kit';
 import { HtmlText } from './widgets/html_text.widget';
 
 /**
@@ -63,14 +62,7 @@ export function PromoOfferDialog({
   const onRedeem = async () => {
     const isBanned = await cart.onCheckIfBanOffers(auth);
     if (!globalMembership.membershipId || wasAdding) return;
-    if (isBanned && auth.state.banType === 'global') {
-      void router.push(new DashboardRoute({ isShow: true }));
-      return;
-    }
-    if (isBanned && auth.state.banType === 'local') {
-      showTopSnackModel(SnackType.failed, t.accessLimited, t.accountRestrictedFromSomeFeatures);
-      return;
-    }
+    if (stopsAtOfferBan(isBanned, auth.state.banType, router, t)) return;
     appData.isClaimingBirthdayTreat = true;
     dialog.close();
     void auth.onSyncUser();

@@ -8,18 +8,14 @@ import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { ContentUnavailableWidget } from '../../../utility/reusable_widgets/empty_states.widget';
 import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
-import { RewardsPartnersDetailRoute } from '../../../utility/shared/app.router.routes';
-import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { RewardPartnersItemDto } from '../data/models/reward_partners.dto';
 import { RewardsTexts } from './rewards.texts';
 import { RewardsScroll, usePullToRefresh, useRewardsCubit } from './rewards_screen_kit';
 import { HtmlText } from './widgets/html_text.widget';
-import { PartnerCardWidget } from './widgets/partner_card.widget';
-import { TwoColumnGrid } from './widgets/two_column_grid.widget';
+import { PartnerGrid } from './widgets/partner_grid.widget';
 
 /** The partners under their group names, from the pictures the controller downloaded. */
 export function RewardsPartnersScreen(): ReactElement {
-  const router = useAppRouter();
   const rewards = useRewardsCubit();
   const state = useCubitState(rewards);
   const refresh = usePullToRefresh(() =>
@@ -40,18 +36,7 @@ export function RewardsPartnersScreen(): ReactElement {
               {state.groupedRewardPartnerItems.map((group, g) => (
                 <View key={g} style={styles.group} testID="partner-group">
                   {AppText.h3_20_700(group[0]?.group ?? '')}
-                  <TwoColumnGrid
-                    items={group}
-                    keyOf={(p, i) => `${i}-${p.id ?? ''}`}
-                    renderItem={(p) => (
-                      <PartnerCardWidget
-                        partner={p}
-                        onTap={() =>
-                          void router.push(new RewardsPartnersDetailRoute({ rewardPartner: p }))
-                        }
-                      />
-                    )}
-                  />
+                  <PartnerGrid partners={group} />
                 </View>
               ))}
             </View>

@@ -10,7 +10,11 @@ import { ProgressCircle } from '../../../utility/reusable_widgets/progress_circl
 import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { AppColors } from '../../../utility/shared/app_colors';
+import { BanType } from '../../../data/enums/ban_type.enum';
 import { globalMembership } from '../../../data/models/user_data.model';
+import type { AppLocalizations } from '../../../generated/l10n/app_localizations';
+import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import type { AppRouterApi } from '../../../utility/shared/app.router.controller';
 
 /** The member's points balance now; a missing one counts as none. */
 export const memberBalance = (): number => globalMembership.rewardsBalance ?? 0;
@@ -27,6 +31,28 @@ export function useNoInternetSnack(): void {
       showTopSnackModel(SnackType.failed, t.noInternetConnection, t.checkYourInternetConnection);
     }
   });
+}
+
+/**
+ * Whether a claim stops at the member's ban: a global ban goes back to the dashboard, a local one
+ * is told that the account is restricted.
+ */
+export function stopsAtOfferBan(
+  isBanned: boolean,
+  banType: BanType,
+  router: AppRouterApi,
+  t: AppLocalizations,
+): boolean {
+  if (!isBanned) return false;
+  if (banType === BanType.global) {
+    void router.push(new DashboardRoute({ isShow: true }));
+    return true;
+  }
+  if (banType === BanType.local) {
+    showTopSnackModel(SnackType.failed, t.accessLimited, t.accountRestrictedFromSomeFeatures);
+    return true;
+  }
+  return false;
 }
 
 /** A pull-down refresh whose indicator stays while the awaited refresh runs. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RewardsPartnersRoute, UnlockRoute } from '../../../utility/shared/app.router.routes';
-import { htmlToParagraphs } from './widgets/html_text.widget';
+import { htmlToParagraphs } from '../../../utility/functions/html_text';
 import { rewardPartnersItemDtoSchema } from '../data/models/reward_partners.dto';
 import { PartnerCardWidget, pictureMimeOf } from './widgets/partner_card.widget';
 import {
