@@ -51,6 +51,7 @@ import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
 import { hotelTitle } from './booking_texts';
 import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
+import { StayDatesWidget } from './widgets/stay_dates.widget';
 
 const two = { numbertype: NumberTYpe.two_SF };
 const NO_PICTURES = new AppState();
@@ -104,13 +105,6 @@ const dayOf = (t: Timestamp | undefined) =>
         dateFormat: DateFormatType.month_day_year,
       })
     : '';
-
-function stayDate(text: string | undefined): string {
-  if (!text) return '';
-  const [y, m, d] = text.split('-').map(Number);
-  if (!y || !m || !d) return '';
-  return format(new Date(y, m - 1, d), 'MMM dd, yyyy');
-}
 
 /** Step 3: the whole booking for a last look, the consents, and the payment. */
 export function HotelBookingStepThreeScreen({
@@ -426,16 +420,7 @@ export function HotelBookingStepThreeScreen({
                   : `Total: ${getPrice(totalPriceWithTaxesAndFees, two)}`,
               )}
             </View>
-            <View style={styles.row}>
-              <View>
-                {AppText.bold('Start date')}
-                <AppText text={stayDate(appData.bookingStartDate)} />
-              </View>
-              <View>
-                {AppText.bold('End date')}
-                <AppText text={stayDate(appData.bookingEndDate)} />
-              </View>
-            </View>
+            <StayDatesWidget />
             {AppText.bold(
               `ROOM 1 ${select.catergoryRoom.toUpperCase()}, ${select.roomTitle.toUpperCase()}`,
             )}

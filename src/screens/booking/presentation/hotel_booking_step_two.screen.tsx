@@ -48,6 +48,7 @@ import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
 import { BookingSubHeaderWidget } from './widgets/booking_sub_header.widget';
 import { ErrorWidget } from './widgets/select_guest.widget';
+import { StayDatesWidget } from './widgets/stay_dates.widget';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
 
@@ -517,28 +518,12 @@ function Radio({
   );
 }
 
-function stayDate(text: string | undefined): string {
-  if (!text) return '';
-  const [y, m, d] = text.split('-').map(Number);
-  if (!y || !m || !d) return '';
-  return format(new Date(y, m - 1, d), 'MMM dd, yyyy');
-}
-
 function PoliciesWidget({ state, isCard }: { state: BookingState; isCard: boolean }): ReactElement {
   const select = state.selectModel;
   return (
     <View style={styles.policies}>
       {AppText.h4_16_700('Policies')}
-      <View style={styles.figures}>
-        <View>
-          {AppText.bold('Start date')}
-          <AppText text={stayDate(appData.bookingStartDate)} />
-        </View>
-        <View>
-          {AppText.bold('End date')}
-          <AppText text={stayDate(appData.bookingEndDate)} />
-        </View>
-      </View>
+      <StayDatesWidget />
       {AppText.bold(
         `ROOM 1 ${select.catergoryRoom.toUpperCase()}: ${select.roomTitle.toUpperCase()}`,
         { color: '#000000' },
