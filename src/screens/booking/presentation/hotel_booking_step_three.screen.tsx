@@ -52,6 +52,7 @@ import { hotelTitle } from './booking_texts';
 import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
 import { StayDatesWidget } from './widgets/stay_dates.widget';
+import { storeMinimizedBookingLog } from './booking_step_actions';
 
 const two = { numbertype: NumberTYpe.two_SF };
 const NO_PICTURES = new AppState();
@@ -322,17 +323,12 @@ export function HotelBookingStepThreeScreen({
     if (!platform) return;
     const docId = uuidV1(platform.random, new Date());
     const data = reservationBody('minimized', bodyInputs());
-    void cubit
-      .storeBookingLog(
-        (error) => ({ error: String(error), status: 'Failed to Store Minimized Booking Data' }),
-        () => ({ docId, data: data as never, status: 'Request Store Minimized Booking Data' }),
-        () => ({ status: 'Minimized Booking Data Successfully Stored' }),
-        data,
-        'Store Minimized Booking Data - Step 3',
-        PaymentMethodTypes.label(g.paymentMethod),
-        docId,
-      )
-      .catch((error: unknown) => Dev.log.warning('The step log was not written: ', error));
+    storeMinimizedBookingLog(cubit, {
+      docId,
+      data,
+      step: 3,
+      paymentMethod: g.paymentMethod,
+    });
   };
 
   return (

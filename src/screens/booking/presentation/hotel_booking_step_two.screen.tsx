@@ -38,7 +38,7 @@ import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.
 import type { BookingCubit } from '../domain/cubit/booking.cubit';
 import type { BookingState } from '../domain/cubit/booking.state';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
-import { PaymentMethodType, PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
+import { PaymentMethodType } from '../domain/enums/payment_method_type.enum';
 import {
   type BookingPagesAuthState,
   bookingPagesAuthUserCubitToken,
@@ -49,6 +49,7 @@ import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.wid
 import { BookingSubHeaderWidget } from './widgets/booking_sub_header.widget';
 import { ErrorWidget } from './widgets/select_guest.widget';
 import { StayDatesWidget } from './widgets/stay_dates.widget';
+import { showNoInternetSnack, storeMinimizedBookingLog } from './booking_step_actions';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
 
@@ -179,11 +180,7 @@ export function HotelBookingStepTwoScreen({
       return;
     }
     if (!signInState.hasInternet) {
-      showTopSnackModel(
-        SnackType.failed,
-        'No Internet Connection',
-        'Please check your internet connection and try again later.',
-      );
+      showNoInternetSnack();
       return;
     }
     const mobilePhone = `+63${phone.text}`.replace(/\s/g, '');
@@ -303,17 +300,12 @@ export function HotelBookingStepTwoScreen({
         },
       );
       const data = BookingModel.toJson(booking) as Record<string, unknown>;
-      void cubit
-        .storeBookingLog(
-          (error) => ({ error: String(error), status: 'Failed to Store Minimized Booking Data' }),
-          () => ({ docId, data: data as never, status: 'Request Store Minimized Booking Data' }),
-          () => ({ status: 'Minimized Booking Data Successfully Stored' }),
-          data,
-          'Store Minimized Booking Data - Step 2',
-          PaymentMethodTypes.label(g.paymentMethod),
-          docId,
-        )
-        .catch((error: unknown) => Dev.log.warning('The step log was not written: ', error));
+      storeMinimizedBookingLog(cubit, {
+        docId,
+        data,
+        step: 2,
+        paymentMethod: g.paymentMethod,
+      });
     } catch (error) {
       Dev.log.warning('The step log could not be built: ', error);
     }
