@@ -10,7 +10,6 @@ import { globalMembership } from '../../../data/models/user_data.model';
 import { Addresses, BookingModel } from '../../../data/models/booking.model';
 import { BookingPolicyDto } from '../../../data/models/booking_policy.dto';
 import { Assets } from '../../../generated/assets.gen';
-import { DropdownButtonModel } from '../../../model/dropdown_button.model';
 import { Timestamp } from '../../../platform/document_store/types';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
@@ -35,7 +34,7 @@ import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import type { BookingCubit } from '../domain/cubit/booking.cubit';
+import { type BookingCubit, countryChoices } from '../domain/cubit/booking.cubit';
 import type { BookingState } from '../domain/cubit/booking.state';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
 import { PaymentMethodType } from '../domain/enums/payment_method_type.enum';
@@ -52,17 +51,6 @@ import { StayDatesWidget } from './widgets/stay_dates.widget';
 import { showNoInternetSnack, storeMinimizedBookingLog } from './booking_step_actions';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
-
-export const COUNTRIES = [
-  DropdownButtonModel.create('Philippines', 'PH'),
-  DropdownButtonModel.create('Hong Kong', 'HK'),
-  DropdownButtonModel.create('Japan', 'JP'),
-  DropdownButtonModel.create('China', 'CN'),
-  DropdownButtonModel.create('Singapore', 'SG'),
-  DropdownButtonModel.create('Malaysia', 'MY'),
-  DropdownButtonModel.create('Thailand', 'TH'),
-  DropdownButtonModel.create('Indonesia', 'ID'),
-];
 
 /** The default field formatter drops these twenty punctuation characters. */
 const PUNCTUATION = /[!@#$%^&*(),.?":{}|<>]/g;
@@ -380,8 +368,8 @@ export function HotelBookingStepTwoScreen({
               {AppText.h4_16_700('Address')}
               <CustomDropDownFormFieldWidget
                 label="Country"
-                items={COUNTRIES}
-                selectedItem={COUNTRIES.find((c) => c.value === g.country.value)}
+                items={countryChoices}
+                selectedItem={countryChoices.find((c) => c.value === g.country.value)}
                 isEnabled
                 isRequired
                 onChanged={(c) => {
