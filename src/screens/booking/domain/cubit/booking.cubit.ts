@@ -222,23 +222,10 @@ export class BookingCubit extends Cubit<BookingState> {
 
   private static memberGuestForm(membership: GetBalance): GuestDetailsViewModel {
     return {
+      ...GuestDetailsViewModel.blank(PaymentMethodType.payByPoints),
       firstName: membership.firstName ?? '',
       lastName: membership.lastName ?? '',
-      suffix: '',
       mobilePhone: membership.mobileNumber ?? '',
-      emailAddress: '',
-      country: GuestDetailsViewModel.PHILIPPINES,
-      address: '',
-      addressLine1: '',
-      city: '',
-      zipCode: '',
-      cardNumber: '',
-      expirationDate: '',
-      cvv: '',
-      nameOnCard: '',
-      totalAdult: 0,
-      totalChild: 0,
-      paymentMethod: PaymentMethodType.payByPoints,
     };
   }
 
