@@ -49,6 +49,7 @@ import { BookingSubHeaderWidget } from './widgets/booking_sub_header.widget';
 import { ErrorWidget } from './widgets/select_guest.widget';
 import { StayDatesWidget } from './widgets/stay_dates.widget';
 import { showNoInternetSnack, storeMinimizedBookingLog } from './booking_step_actions';
+import { guestAddressJson } from '../domain/booking_request_bodies';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
 
@@ -252,7 +253,6 @@ export function HotelBookingStepTwoScreen({
     const g = cubit.state.guestDetails;
     const select = cubit.state.selectModel;
     const config = cubit.state.currentHotelConfig;
-    const code = g.country.value;
     try {
       const booking = GuestDetailsViewModel.toBooking(
         {
@@ -264,15 +264,7 @@ export function HotelBookingStepTwoScreen({
           roomName: `1x ${select.catergoryRoom}: ${select.roomTitle}`,
         },
         {
-          addresses: Addresses.fromJson({
-            AddressLine: [g.address, g.addressLine1],
-            City: g.city,
-            Country: { Code: code },
-            Default: true,
-            PostalCode: g.zipCode,
-            StateProv: { Code: code },
-            Type: 'Home',
-          }),
+          addresses: Addresses.fromJson(guestAddressJson(g)),
           bookingPolicy: select.roomType?.bookingPolicy ?? BookingPolicyDto.empty(),
           cancelPolicy: select.roomType?.cancelPolicy,
           compId: undefined,

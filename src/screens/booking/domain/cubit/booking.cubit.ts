@@ -25,7 +25,7 @@ import { DateFormatType, formatTimestamp } from '../../../../utility/functions/f
 import { appData } from '../../../../utility/shared/app_data';
 import { EmailValidator } from '../../../../utility/validators/email.validator';
 import { GuestDetailsViewModel } from '../../../hotels/domain/models/guest_details.vm';
-import { banTypeText } from '../booking_request_bodies';
+import { banTypeText, guestAddressJson } from '../booking_request_bodies';
 import { BookingStepsEnum } from '../enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../enums/payment_method_type.enum';
 import {
@@ -1158,15 +1158,7 @@ export class BookingCubit extends Cubit<BookingState> {
       return;
     }
     try {
-      const addresses = Addresses.fromJson({
-        AddressLine: [g.address, g.addressLine1],
-        City: g.city,
-        Country: { Code: g.country.value },
-        Default: true,
-        PostalCode: g.zipCode,
-        StateProv: { Code: g.country.value },
-        Type: 'Home',
-      });
+      const addresses = Addresses.fromJson(guestAddressJson(g));
       const roomType = this.state.selectModel.roomType;
       if (!roomType) throw new Error('No room type is selected');
       const record = GuestDetailsViewModel.toBooking(g, {
