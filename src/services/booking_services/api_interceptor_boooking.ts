@@ -10,6 +10,7 @@ import {
   HotelReservationApiLogDto,
   type HotelReservationApiLogDto as LogRecord,
 } from '../../data/models/hotel_reservation_api_log.dto';
+import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { appData } from '../../utility/shared/app_data';
 import { DioCancellationTokens } from '../api_services/dio_cancellation_tokens';
 import {
@@ -191,20 +192,37 @@ export function bookingEndpointName(path: string, method: string): string | unde
 }
 
 /**
+ * Takes the hotel off the request and points the request at that hotel's address for this
+ * service, under the process-wide cancellation token.
+ */
+function frameForHotel(
+  config: InternalAxiosRequestConfig,
+  baseUrlOf: (hotel: HotelRemoteConfigDto) => string,
+): HotelRemoteConfigDto {
+  const hotel = takeHotelConfig(config);
+  config.signal = DioCancellationTokens.instance.cancelToken.signal;
+  config.baseURL = baseUrlOf(hotel);
+  return hotel;
+}
+
+/** The open access-control headers and JSON content that both logged services are sent. */
+function setOpenJsonHeaders(headers: AxiosHeaders): void {
+  headers.set('Access-Control-Allow-Origin', '*');
+  headers.set('Access-Control-Allow-Headers', '*');
+  headers.setContentType('application/json');
+}
+
+/**
  * Frames every reservation-system request for the hotel it names: that hotel's base address,
  * exactly four headers (the two access-control ones, JSON content and the call's Authorization),
  * the process-wide cancellation token, and one audit document per call.
  */
 export class ApiInterceptorBoooking extends LoggingInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const hotel = takeHotelConfig(config);
-    config.signal = DioCancellationTokens.instance.cancelToken.signal;
-    config.baseURL = hotel.synxis.baseUrl;
+    const hotel = frameForHotel(config, (h) => h.synxis.baseUrl);
     const authorization = AxiosHeaders.from(config.headers).get('Authorization');
     const headers = new AxiosHeaders();
-    headers.set('Access-Control-Allow-Origin', '*');
-    headers.set('Access-Control-Allow-Headers', '*');
-    headers.setContentType('application/json');
+    setOpenJsonHeaders(headers);
     if (authorization != null) headers.set('Authorization', String(authorization));
     config.headers = headers;
 
@@ -240,13 +258,9 @@ export function mayaEndpointName(path: string): string {
  */
 export class MayaApiInterceptor extends LoggingInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const hotel = takeHotelConfig(config);
-    config.signal = DioCancellationTokens.instance.cancelToken.signal;
-    config.baseURL = hotel.maya.baseUrl;
+    const hotel = frameForHotel(config, (h) => h.maya.baseUrl);
     const headers = AxiosHeaders.from(config.headers);
-    headers.set('Access-Control-Allow-Origin', '*');
-    headers.set('Access-Control-Allow-Headers', '*');
-    headers.setContentType('application/json');
+    setOpenJsonHeaders(headers);
     headers.set('accept', 'application/json');
     config.headers = headers;
 
@@ -278,9 +292,7 @@ function lastSegment(path: string): string {
 /** The integration service's framing: the hotel's address and the cancellation token; no log. */
 export class OhipApiInterceptor implements BookingClientInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const hotel = takeHotelConfig(config);
-    config.signal = DioCancellationTokens.instance.cancelToken.signal;
-    config.baseURL = hotel.ohip.baseUrl;
+    frameForHotel(config, (h) => h.ohip.baseUrl);
     return config;
   }
 }

@@ -42,6 +42,14 @@ export async function sendBookingCall(dio: AxiosInstance, call: BookingCall): Pr
   }
 }
 
+/** Sends the call and answers its body as a JSON object, or the call fails. */
+export async function sendBookingObjectCall(
+  dio: AxiosInstance,
+  call: BookingCall,
+): Promise<Record<string, unknown>> {
+  return expectObject(await sendBookingCall(dio, call), call.path);
+}
+
 /** The answer as a JSON object, or the call fails. */
 export function expectObject(decoded: unknown, path: string): Record<string, unknown> {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {

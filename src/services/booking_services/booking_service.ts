@@ -4,7 +4,7 @@ import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/model
 import { HotelAvailabilityDto } from '../../screens/booking/data/models/hotel_availability/hotel_availability.dto';
 import { ReservationModel } from '../../screens/booking/data/models/reservation_model/reservation_list.model';
 import { HotelAuthDto } from '../../screens/hotels/data/models/hotel_auth.dto';
-import { expectObject, sendBookingCall } from './booking_http';
+import { sendBookingCall, sendBookingObjectCall } from './booking_http';
 
 export const SYNXIS_PATHS = {
   token: '/v1/auth/token',
@@ -50,15 +50,15 @@ export class BookingService {
     hotelConfig: HotelRemoteConfigDto,
     authorization: string,
   ): Promise<HotelAuthDto> {
-    const path = SYNXIS_PATHS.token;
-    const decoded = await sendBookingCall(this.dio, {
-      method: 'POST',
-      path,
-      hotelConfig,
-      authorization,
-      body,
-    });
-    return HotelAuthDto.fromJson(expectObject(decoded, path));
+    return HotelAuthDto.fromJson(
+      await sendBookingObjectCall(this.dio, {
+        method: 'POST',
+        path: SYNXIS_PATHS.token,
+        hotelConfig,
+        authorization,
+        body,
+      }),
+    );
   }
 
   async requestHotelBookingAvailability(
@@ -66,28 +66,28 @@ export class BookingService {
     hotelConfig: HotelRemoteConfigDto,
     authorization: string,
   ): Promise<HotelAvailabilityDto> {
-    const path = SYNXIS_PATHS.availability;
-    const decoded = await sendBookingCall(this.dio, {
-      method: 'GET',
-      path,
-      hotelConfig,
-      authorization,
-      params: {
-        chainId: query.chainId,
-        content: 'full',
-        rateCode: query.rateCode,
-        roomCode: query.roomCode,
-        hotelId: query.hotelId,
-        startDate: query.startDate,
-        primaryChannel: query.primaryChannel,
-        secondaryChannel: query.secondaryChannel,
-        endDate: query.endDate,
-        numRooms: 1,
-        adults: query.adults,
-        Children: query.children,
-      },
-    });
-    return HotelAvailabilityDto.fromJson(expectObject(decoded, path));
+    return HotelAvailabilityDto.fromJson(
+      await sendBookingObjectCall(this.dio, {
+        method: 'GET',
+        path: SYNXIS_PATHS.availability,
+        hotelConfig,
+        authorization,
+        params: {
+          chainId: query.chainId,
+          content: 'full',
+          rateCode: query.rateCode,
+          roomCode: query.roomCode,
+          hotelId: query.hotelId,
+          startDate: query.startDate,
+          primaryChannel: query.primaryChannel,
+          secondaryChannel: query.secondaryChannel,
+          endDate: query.endDate,
+          numRooms: 1,
+          adults: query.adults,
+          Children: query.children,
+        },
+      }),
+    );
   }
 
   /** The decoded answer, unconverted. */
@@ -129,15 +129,13 @@ export class BookingService {
     hotelConfig: HotelRemoteConfigDto,
     authorization: string,
   ): Promise<Record<string, unknown>> {
-    const path = SYNXIS_PATHS.cancel;
-    const decoded = await sendBookingCall(this.dio, {
+    return await sendBookingObjectCall(this.dio, {
       method: 'POST',
-      path,
+      path: SYNXIS_PATHS.cancel,
       hotelConfig,
       authorization,
       body,
     });
-    return expectObject(decoded, path);
   }
 
   async getUserReservations(
@@ -145,22 +143,22 @@ export class BookingService {
     hotelConfig: HotelRemoteConfigDto,
     authorization: string,
   ): Promise<ReservationModel> {
-    const path = SYNXIS_PATHS.reservation;
-    const decoded = await sendBookingCall(this.dio, {
-      method: 'GET',
-      path,
-      hotelConfig,
-      authorization,
-      params: {
-        pageSize: 10,
-        pageStart: query.pageStart,
-        hotel: query.hotel,
-        chain: query.chain,
-        crsConfirmationNumber: query.crsConfirmationNumber,
-        bookingChannel: query.bookingChannel,
-        sort: '-CrsConfirmationNumber',
-      },
-    });
-    return ReservationModel.fromJson(expectObject(decoded, path));
+    return ReservationModel.fromJson(
+      await sendBookingObjectCall(this.dio, {
+        method: 'GET',
+        path: SYNXIS_PATHS.reservation,
+        hotelConfig,
+        authorization,
+        params: {
+          pageSize: 10,
+          pageStart: query.pageStart,
+          hotel: query.hotel,
+          chain: query.chain,
+          crsConfirmationNumber: query.crsConfirmationNumber,
+          bookingChannel: query.bookingChannel,
+          sort: '-CrsConfirmationNumber',
+        },
+      }),
+    );
   }
 }

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { MayaCheckoutResultDto } from '../../screens/booking/data/models/maya/maya_checkout_result.dto';
-import { expectObject, sendBookingCall } from './booking_http';
+import { sendBookingCall, sendBookingObjectCall } from './booking_http';
 
 export const MAYA_PATHS = {
   webhooks: '/payments/v1/webhooks',
@@ -29,15 +29,15 @@ export class MayaApiService {
     body: Record<string, unknown>,
     hotelConfig: HotelRemoteConfigDto,
   ): Promise<MayaCheckoutResultDto> {
-    const path = MAYA_PATHS.checkout;
-    const decoded = await sendBookingCall(this.dio, {
-      method: 'POST',
-      path,
-      hotelConfig,
-      authorization,
-      body,
-    });
-    return MayaCheckoutResultDto.fromJson(expectObject(decoded, path));
+    return MayaCheckoutResultDto.fromJson(
+      await sendBookingObjectCall(this.dio, {
+        method: 'POST',
+        path: MAYA_PATHS.checkout,
+        hotelConfig,
+        authorization,
+        body,
+      }),
+    );
   }
 
   /** The payment record, as decoded. */

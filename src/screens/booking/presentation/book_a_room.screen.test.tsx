@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { addMonths, format, setDate, subDays } from 'date-fns';
 import React from 'react';
 
@@ -15,9 +15,8 @@ import {
   renderBookingPage,
 } from './booking_pages.test_kit';
 import { isSelectableDay } from './widgets/range_calendar.widget';
+import { settle, shownSnack } from '../../hotels/presentation/hotel_pages.test_kit';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const snack = () => topSnackStore.getSnapshot()?.snack;
 const nextMonthDay = (day: number) => setDate(addMonths(new Date(), 1), day);
 const label = (d: Date) => format(d, 'd MMMM yyyy');
 
@@ -77,7 +76,7 @@ describe('BookARoomScreen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settle();
-    expect(snack()).toMatchObject({ title: 'No Internet Connection' });
+    expect(shownSnack()).toMatchObject({ title: 'No Internet Connection' });
     expect(search).not.toHaveBeenCalled();
   });
 
@@ -101,7 +100,7 @@ describe('BookARoomScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Adults' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settle();
-    expect(snack()).toMatchObject({ title: 'Warning', message });
+    expect(shownSnack()).toMatchObject({ title: 'Warning', message });
     expect(router.calls).toEqual([]);
   });
 

@@ -26,6 +26,7 @@ import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
 import { useBookingCubit } from './use_booking_cubit';
 import { RangeCalendarWidget } from './widgets/range_calendar.widget';
 import { ErrorWidget, SelectGuestWidget } from './widgets/select_guest.widget';
+import { showNoInternetSnack } from './booking_step_actions';
 
 const DAY_MS = 86_400_000;
 
@@ -65,11 +66,7 @@ function BookARoomPage({ cubit, isModify }: { cubit: BookingCubit; isModify: boo
 
   const onNext = async () => {
     if (auth.state.hasInternet !== true) {
-      showTopSnackModel(
-        SnackType.failed,
-        'No Internet Connection',
-        'Please check your internet connection and try again later.',
-      );
+      showNoInternetSnack();
       return;
     }
     if (!ProgressLoading.isProgressLoadingShown) ProgressLoading.showProgressLoading();

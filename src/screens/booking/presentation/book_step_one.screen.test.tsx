@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
@@ -13,8 +13,7 @@ import {
   renderBookingPage,
 } from './booking_pages.test_kit';
 import { roomDimensionText, stayText } from './booking_texts';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+import { settle } from '../../hotels/presentation/hotel_pages.test_kit';
 
 async function offered(options: { children?: number } = {}) {
   const cubit = bookingCubit();

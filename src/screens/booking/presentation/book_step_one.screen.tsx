@@ -16,8 +16,6 @@ import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { EmptyDataWidget } from '../../../utility/reusable_widgets/empty_states.widget';
 import { NavContainer } from '../../../utility/reusable_widgets/nav_container.widget';
 import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
-import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
-import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { getPrice } from '../../../utility/functions/formatters';
 import { HotelBookingStepTwoRoute } from '../../../utility/shared/app.router.routes';
 import { AppColors } from '../../../utility/shared/app_colors';
@@ -25,7 +23,6 @@ import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { BookingCubit } from '../domain/cubit/booking.cubit';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
-import { PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
 import type {
   MainRoomCategoryVm,
   RateVm,
@@ -41,6 +38,7 @@ import { BookingSubHeaderWidget } from './widgets/booking_sub_header.widget';
 import { showBookingFilters } from './widgets/booking_filters.sheet';
 import { GetRoomDimensionWidget } from './widgets/get_room_dimension.widget';
 import { showRoomDetails, showRoomRateDetails } from './widgets/room_sheets';
+import { showNoInternetSnack, storeMinimizedBookingLog } from './booking_step_actions';
 
 const NO_PICTURES = new AppState();
 
@@ -75,11 +73,7 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
 
   const bookNow = async (category: MainRoomCategoryVm, room: RoomVm, rate: RateVm) => {
     if (auth.state.hasInternet !== true) {
-      showTopSnackModel(
-        SnackType.failed,
-        'No Internet Connection',
-        'Please check your internet connection and try again later.',
-      );
+      showNoInternetSnack();
       return;
     }
     try {
@@ -103,20 +97,12 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
     if (!platform) return;
     const docId = uuidV1(platform.random, new Date());
     const data = SelectRoomModel.toJson(state.selectModel) as Record<string, unknown>;
-    void cubit
-      .storeBookingLog(
-        (error) => ({
-          error: String(error),
-          status: 'Failed to Store Minimized Booking Data',
-        }),
-        () => ({ docId, data: data as never, status: 'Request Store Minimized Booking Data' }),
-        () => ({ status: 'Minimized Booking Data Successfully Stored' }),
-        data,
-        'Store Minimized Booking Data - Step 1',
-        PaymentMethodTypes.label(state.guestDetails.paymentMethod),
-        docId,
-      )
-      .catch((error: unknown) => Dev.log.warning('The step log was not written: ', error));
+    storeMinimizedBookingLog(cubit, {
+      docId,
+      data,
+      step: 1,
+      paymentMethod: state.guestDetails.paymentMethod,
+    });
   };
 
   return (

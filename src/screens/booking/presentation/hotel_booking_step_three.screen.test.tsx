@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -8,7 +8,7 @@ import { provide } from '../../../state/provider';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import type { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import { renderPage } from '../../hotels/presentation/hotel_pages.test_kit';
+import { renderPage, settle, shownSnack } from '../../hotels/presentation/hotel_pages.test_kit';
 import { bookingCubitToken } from '../../../app/app_tokens';
 import type { BookingCubit } from '../domain/cubit/booking.cubit';
 import type { BookingState } from '../domain/cubit/booking.state';
@@ -17,8 +17,6 @@ import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
 import { bookingCubit, GRAND, MemoryBookingAuth } from './booking_pages.test_kit';
 import { HotelBookingStepThreeScreen, paymentOutcome } from './hotel_booking_step_three.screen';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const snack = () => topSnackStore.getSnapshot()?.snack;
 const emit = (cubit: BookingCubit, changes: Partial<BookingState>) =>
   (cubit as unknown as { emit(s: BookingState): void }).emit({ ...cubit.state, ...changes });
 
@@ -94,7 +92,7 @@ describe('HotelBookingStepThreeScreen', () => {
     const args = book.mock.calls[0]!;
     expect(typeof args[2]).toBe('string');
     expect(args.slice(5)).toEqual(['2070.00', '11070.00', 'member-1']);
-    expect(snack()).toMatchObject({ title: 'Success' });
+    expect(shownSnack()).toMatchObject({ title: 'Success' });
     expect(router.calls.at(-1)).toEqual([
       'push',
       'HotelBookingStepFourRoute',
@@ -111,7 +109,7 @@ describe('HotelBookingStepThreeScreen', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with the Booking Policies.' }));
     fireEvent.press(button('Complete Booking'));
     await settle();
-    expect(snack()).toMatchObject({ title: 'Warning', message: 'The room is gone.' });
+    expect(shownSnack()).toMatchObject({ title: 'Warning', message: 'The room is gone.' });
     expect(pay).not.toHaveBeenCalled();
   });
 

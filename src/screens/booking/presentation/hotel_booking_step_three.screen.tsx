@@ -51,6 +51,8 @@ import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
 import { hotelTitle } from './booking_texts';
 import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
+import { StayDatesWidget } from './widgets/stay_dates.widget';
+import { storeMinimizedBookingLog } from './booking_step_actions';
 
 const two = { numbertype: NumberTYpe.two_SF };
 const NO_PICTURES = new AppState();
@@ -104,13 +106,6 @@ const dayOf = (t: Timestamp | undefined) =>
         dateFormat: DateFormatType.month_day_year,
       })
     : '';
-
-function stayDate(text: string | undefined): string {
-  if (!text) return '';
-  const [y, m, d] = text.split('-').map(Number);
-  if (!y || !m || !d) return '';
-  return format(new Date(y, m - 1, d), 'MMM dd, yyyy');
-}
 
 /** Step 3: the whole booking for a last look, the consents, and the payment. */
 export function HotelBookingStepThreeScreen({
@@ -328,17 +323,12 @@ export function HotelBookingStepThreeScreen({
     if (!platform) return;
     const docId = uuidV1(platform.random, new Date());
     const data = reservationBody('minimized', bodyInputs());
-    void cubit
-      .storeBookingLog(
-        (error) => ({ error: String(error), status: 'Failed to Store Minimized Booking Data' }),
-        () => ({ docId, data: data as never, status: 'Request Store Minimized Booking Data' }),
-        () => ({ status: 'Minimized Booking Data Successfully Stored' }),
-        data,
-        'Store Minimized Booking Data - Step 3',
-        PaymentMethodTypes.label(g.paymentMethod),
-        docId,
-      )
-      .catch((error: unknown) => Dev.log.warning('The step log was not written: ', error));
+    storeMinimizedBookingLog(cubit, {
+      docId,
+      data,
+      step: 3,
+      paymentMethod: g.paymentMethod,
+    });
   };
 
   return (
@@ -426,16 +416,7 @@ export function HotelBookingStepThreeScreen({
                   : `Total: ${getPrice(totalPriceWithTaxesAndFees, two)}`,
               )}
             </View>
-            <View style={styles.row}>
-              <View>
-                {AppText.bold('Start date')}
-                <AppText text={stayDate(appData.bookingStartDate)} />
-              </View>
-              <View>
-                {AppText.bold('End date')}
-                <AppText text={stayDate(appData.bookingEndDate)} />
-              </View>
-            </View>
+            <StayDatesWidget />
             {AppText.bold(
               `ROOM 1 ${select.catergoryRoom.toUpperCase()}, ${select.roomTitle.toUpperCase()}`,
             )}

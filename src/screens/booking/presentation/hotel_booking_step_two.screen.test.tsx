@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -20,9 +20,7 @@ import {
   renderBookingPage,
 } from './booking_pages.test_kit';
 import { HotelBookingStepTwoScreen } from './hotel_booking_step_two.screen';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const snack = () => topSnackStore.getSnapshot()?.snack;
+import { settle, shownSnack } from '../../hotels/presentation/hotel_pages.test_kit';
 
 /** A controller with a stay and a chosen rate; its total with taxes is 11,070. */
 async function chosen(cubit: BookingCubit = bookingCubit()) {
@@ -106,7 +104,7 @@ describe('HotelBookingStepTwoScreen', () => {
     fill({ 'Last Name': '', 'Email Address': 'andrea@' });
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
-    expect(snack()).toMatchObject({
+    expect(shownSnack()).toMatchObject({
       title: 'Please fill out all fields.',
       message: 'Last Name, Email Address, City',
     });
@@ -133,7 +131,7 @@ describe('HotelBookingStepTwoScreen', () => {
     fill(complete);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
-    expect(snack()).toMatchObject({
+    expect(shownSnack()).toMatchObject({
       title: 'Warning: Payment Method',
       message: 'Pay by Points isn’t available. Please choose another payment method.',
     });
@@ -151,7 +149,7 @@ describe('HotelBookingStepTwoScreen', () => {
     expect(screen.queryByRole('radio', { name: 'Credit/Debit Card' })).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Pay by Points' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(snack()).toMatchObject({
+    expect(shownSnack()).toMatchObject({
       title: 'Warning',
       message: 'You cannot proceed with the hotel booking reservation at this time.',
     });
@@ -175,6 +173,6 @@ describe('HotelBookingStepTwoScreen', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
-    expect(snack()).toMatchObject({ title: 'No Internet Connection' });
+    expect(shownSnack()).toMatchObject({ title: 'No Internet Connection' });
   });
 });

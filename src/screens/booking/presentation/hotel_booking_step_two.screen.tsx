@@ -10,7 +10,6 @@ import { globalMembership } from '../../../data/models/user_data.model';
 import { Addresses, BookingModel } from '../../../data/models/booking.model';
 import { BookingPolicyDto } from '../../../data/models/booking_policy.dto';
 import { Assets } from '../../../generated/assets.gen';
-import { DropdownButtonModel } from '../../../model/dropdown_button.model';
 import { Timestamp } from '../../../platform/document_store/types';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
@@ -35,10 +34,10 @@ import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import type { BookingCubit } from '../domain/cubit/booking.cubit';
+import { type BookingCubit, countryChoices } from '../domain/cubit/booking.cubit';
 import type { BookingState } from '../domain/cubit/booking.state';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
-import { PaymentMethodType, PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
+import { PaymentMethodType } from '../domain/enums/payment_method_type.enum';
 import {
   type BookingPagesAuthState,
   bookingPagesAuthUserCubitToken,
@@ -48,19 +47,11 @@ import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
 import { BookingSubHeaderWidget } from './widgets/booking_sub_header.widget';
 import { ErrorWidget } from './widgets/select_guest.widget';
+import { StayDatesWidget } from './widgets/stay_dates.widget';
+import { showNoInternetSnack, storeMinimizedBookingLog } from './booking_step_actions';
+import { guestAddressJson } from '../domain/booking_request_bodies';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
-
-export const COUNTRIES = [
-  DropdownButtonModel.create('Philippines', 'PH'),
-  DropdownButtonModel.create('Hong Kong', 'HK'),
-  DropdownButtonModel.create('Japan', 'JP'),
-  DropdownButtonModel.create('China', 'CN'),
-  DropdownButtonModel.create('Singapore', 'SG'),
-  DropdownButtonModel.create('Malaysia', 'MY'),
-  DropdownButtonModel.create('Thailand', 'TH'),
-  DropdownButtonModel.create('Indonesia', 'ID'),
-];
 
 /** The default field formatter drops these twenty punctuation characters. */
 const PUNCTUATION = /[!@#$%^&*(),.?":{}|<>]/g;
@@ -178,11 +169,7 @@ export function HotelBookingStepTwoScreen({
       return;
     }
     if (!signInState.hasInternet) {
-      showTopSnackModel(
-        SnackType.failed,
-        'No Internet Connection',
-        'Please check your internet connection and try again later.',
-      );
+      showNoInternetSnack();
       return;
     }
     const mobilePhone = `+63${phone.text}`.replace(/\s/g, '');
@@ -266,7 +253,6 @@ export function HotelBookingStepTwoScreen({
     const g = cubit.state.guestDetails;
     const select = cubit.state.selectModel;
     const config = cubit.state.currentHotelConfig;
-    const code = g.country.value;
     try {
       const booking = GuestDetailsViewModel.toBooking(
         {
@@ -278,15 +264,7 @@ export function HotelBookingStepTwoScreen({
           roomName: `1x ${select.catergoryRoom}: ${select.roomTitle}`,
         },
         {
-          addresses: Addresses.fromJson({
-            AddressLine: [g.address, g.addressLine1],
-            City: g.city,
-            Country: { Code: code },
-            Default: true,
-            PostalCode: g.zipCode,
-            StateProv: { Code: code },
-            Type: 'Home',
-          }),
+          addresses: Addresses.fromJson(guestAddressJson(g)),
           bookingPolicy: select.roomType?.bookingPolicy ?? BookingPolicyDto.empty(),
           cancelPolicy: select.roomType?.cancelPolicy,
           compId: undefined,
@@ -302,17 +280,12 @@ export function HotelBookingStepTwoScreen({
         },
       );
       const data = BookingModel.toJson(booking) as Record<string, unknown>;
-      void cubit
-        .storeBookingLog(
-          (error) => ({ error: String(error), status: 'Failed to Store Minimized Booking Data' }),
-          () => ({ docId, data: data as never, status: 'Request Store Minimized Booking Data' }),
-          () => ({ status: 'Minimized Booking Data Successfully Stored' }),
-          data,
-          'Store Minimized Booking Data - Step 2',
-          PaymentMethodTypes.label(g.paymentMethod),
-          docId,
-        )
-        .catch((error: unknown) => Dev.log.warning('The step log was not written: ', error));
+      storeMinimizedBookingLog(cubit, {
+        docId,
+        data,
+        step: 2,
+        paymentMethod: g.paymentMethod,
+      });
     } catch (error) {
       Dev.log.warning('The step log could not be built: ', error);
     }
@@ -387,8 +360,8 @@ export function HotelBookingStepTwoScreen({
               {AppText.h4_16_700('Address')}
               <CustomDropDownFormFieldWidget
                 label="Country"
-                items={COUNTRIES}
-                selectedItem={COUNTRIES.find((c) => c.value === g.country.value)}
+                items={countryChoices}
+                selectedItem={countryChoices.find((c) => c.value === g.country.value)}
                 isEnabled
                 isRequired
                 onChanged={(c) => {
@@ -517,28 +490,12 @@ function Radio({
   );
 }
 
-function stayDate(text: string | undefined): string {
-  if (!text) return '';
-  const [y, m, d] = text.split('-').map(Number);
-  if (!y || !m || !d) return '';
-  return format(new Date(y, m - 1, d), 'MMM dd, yyyy');
-}
-
 function PoliciesWidget({ state, isCard }: { state: BookingState; isCard: boolean }): ReactElement {
   const select = state.selectModel;
   return (
     <View style={styles.policies}>
       {AppText.h4_16_700('Policies')}
-      <View style={styles.figures}>
-        <View>
-          {AppText.bold('Start date')}
-          <AppText text={stayDate(appData.bookingStartDate)} />
-        </View>
-        <View>
-          {AppText.bold('End date')}
-          <AppText text={stayDate(appData.bookingEndDate)} />
-        </View>
-      </View>
+      <StayDatesWidget />
       {AppText.bold(
         `ROOM 1 ${select.catergoryRoom.toUpperCase()}: ${select.roomTitle.toUpperCase()}`,
         { color: '#000000' },

@@ -5,9 +5,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { HotelScreen } from './hotel.screen';
 import { HotelDetailScreen } from './hotel_detail.screen';
 import { HotelInfoRoomTypeScreen } from './hotel_info_room_type.screen';
-import { hotelsSetUp, renderPage } from './hotel_pages.test_kit';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+import { hotelsSetUp, renderPage, settle } from './hotel_pages.test_kit';
 
 const groups = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

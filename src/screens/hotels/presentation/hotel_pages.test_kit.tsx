@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { hotelsCubitToken } from '../../../app/app_tokens';
@@ -6,6 +6,7 @@ import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { type Provision, provide, Provider } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
+import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import type {
   AppRouterApi,
   AppRouterController,
@@ -15,6 +16,12 @@ import { AppRouterContext } from '../../../utility/shared/use_app_router';
 import { HotelsRepository } from '../data/hotels.repository';
 import { HotelsCubit } from '../domain/hotels.cubit';
 import { hotelBookingStarterToken } from './hotels.dependencies';
+
+/** Lets the page's pending promises and zero-delay timers run. */
+export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+/** The top snack on show, if any. */
+export const shownSnack = () => topSnackStore.getSnapshot()?.snack;
 
 export type RouterCall = readonly [method: string, route?: string, args?: unknown];
 

@@ -11,25 +11,16 @@ export function fulllName(b: BookingModel): string {
 /** The guest of a booking record as the confirmation page shows it. */
 export function toGuessDettails(b: BookingModel): GuestDetailsViewModel {
   return {
+    ...GuestDetailsViewModel.blank(PaymentMethodType.payByPoints),
     firstName: b.firstName ?? '',
     lastName: b.lastName ?? '',
     suffix: b.suffix ?? '',
     mobilePhone: b.mobilePhone ?? '',
     emailAddress: b.emailAddress ?? '',
-    country: GuestDetailsViewModel.PHILIPPINES,
-    address: '',
-    addressLine1: '',
-    city: '',
-    zipCode: '',
-    cardNumber: '',
-    expirationDate: '',
-    cvv: '',
-    nameOnCard: '',
     totalAdult: b.totalAdult ?? 0,
     totalChild: b.totalChild ?? 0,
     startDate: b.startDate,
     endDate: b.endDate,
     roomName: b.roomName,
-    paymentMethod: PaymentMethodType.payByPoints,
   };
 }

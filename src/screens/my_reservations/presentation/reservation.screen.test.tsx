@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import React from 'react';
 
@@ -9,8 +9,8 @@ import type { IMyReservationsRepository } from '../data/i_my_reservations.reposi
 import { reservation } from '../data/my_reservations.test_kit';
 import { MemoryReservationsAuth, renderReservationPage } from './reservation_pages.test_kit';
 import { ReservationScreen } from './reservation.screen';
+import { settle } from '../../hotels/presentation/hotel_pages.test_kit';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 
 function scripted(pages: Either<Failure, HotelReservationModel>[]) {

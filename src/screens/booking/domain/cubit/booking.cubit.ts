@@ -25,7 +25,7 @@ import { DateFormatType, formatTimestamp } from '../../../../utility/functions/f
 import { appData } from '../../../../utility/shared/app_data';
 import { EmailValidator } from '../../../../utility/validators/email.validator';
 import { GuestDetailsViewModel } from '../../../hotels/domain/models/guest_details.vm';
-import { banTypeText } from '../booking_request_bodies';
+import { banTypeText, guestAddressJson } from '../booking_request_bodies';
 import { BookingStepsEnum } from '../enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../enums/payment_method_type.enum';
 import {
@@ -222,23 +222,10 @@ export class BookingCubit extends Cubit<BookingState> {
 
   private static memberGuestForm(membership: GetBalance): GuestDetailsViewModel {
     return {
+      ...GuestDetailsViewModel.blank(PaymentMethodType.payByPoints),
       firstName: membership.firstName ?? '',
       lastName: membership.lastName ?? '',
-      suffix: '',
       mobilePhone: membership.mobileNumber ?? '',
-      emailAddress: '',
-      country: GuestDetailsViewModel.PHILIPPINES,
-      address: '',
-      addressLine1: '',
-      city: '',
-      zipCode: '',
-      cardNumber: '',
-      expirationDate: '',
-      cvv: '',
-      nameOnCard: '',
-      totalAdult: 0,
-      totalChild: 0,
-      paymentMethod: PaymentMethodType.payByPoints,
     };
   }
 
@@ -1171,15 +1158,7 @@ export class BookingCubit extends Cubit<BookingState> {
       return;
     }
     try {
-      const addresses = Addresses.fromJson({
-        AddressLine: [g.address, g.addressLine1],
-        City: g.city,
-        Country: { Code: g.country.value },
-        Default: true,
-        PostalCode: g.zipCode,
-        StateProv: { Code: g.country.value },
-        Type: 'Home',
-      });
+      const addresses = Addresses.fromJson(guestAddressJson(g));
       const roomType = this.state.selectModel.roomType;
       if (!roomType) throw new Error('No room type is selected');
       const record = GuestDetailsViewModel.toBooking(g, {

@@ -172,24 +172,40 @@ export function BookingFiltersContent({
         ))}
       </Section>
     );
+  // One choice of a fixed set.
+  const radioSection = <T extends string>(
+    title: string,
+    values: readonly T[],
+    labels: Record<T, string>,
+    current: T,
+    pick: (value: T) => void,
+  ) => (
+    <Section title={title}>
+      {values.map((value) => (
+        <Tile
+          key={value}
+          radio
+          label={labels[value]}
+          checked={current === value}
+          onPress={() => pick(value)}
+        />
+      ))}
+    </Section>
+  );
   const plain = (texts: string[]): Choice[] => texts.map((t) => ({ label: t, value: t }));
 
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
       {AppText.h3_20_700('Filters')}
-      {switches?.viewbyFilter ? (
-        <Section title="View By">
-          {Object.values(BookingFiltersViewBy).map((v) => (
-            <Tile
-              key={v}
-              radio
-              label={bookingFiltersViewByLabels[v]}
-              checked={copy.viewBy === v}
-              onPress={() => set({ viewBy: v })}
-            />
-          ))}
-        </Section>
-      ) : null}
+      {switches?.viewbyFilter
+        ? radioSection(
+            'View By',
+            Object.values(BookingFiltersViewBy),
+            bookingFiltersViewByLabels,
+            copy.viewBy,
+            (viewBy) => set({ viewBy }),
+          )
+        : null}
       {switches?.accessibilityFilter ? (
         <Section
           title="Accessibility"
@@ -202,19 +218,15 @@ export function BookingFiltersContent({
           />
         </Section>
       ) : null}
-      {switches?.sortbyFilter ? (
-        <Section title="Sort By">
-          {Object.values(BookingSortByType).map((s) => (
-            <Tile
-              key={s}
-              radio
-              label={bookingSortByLabels[s]}
-              checked={copy.sortBy === s}
-              onPress={() => set({ sortBy: s })}
-            />
-          ))}
-        </Section>
-      ) : null}
+      {switches?.sortbyFilter
+        ? radioSection(
+            'Sort By',
+            Object.values(BookingSortByType),
+            bookingSortByLabels,
+            copy.sortBy,
+            (sortBy) => set({ sortBy }),
+          )
+        : null}
       {switches?.viewFilter
         ? listSection(
             'View',

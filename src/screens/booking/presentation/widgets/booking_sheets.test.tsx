@@ -83,6 +83,35 @@ describe('BookingFiltersContent', () => {
     expect(apply).toHaveBeenCalledWith(expect.objectContaining({ selectedFeatures: ['Bathtub'] }));
     expect(onClose).toHaveBeenCalled();
   });
+
+  it('offers one choice each of view and order, in their fixed order, and applies the picks', async () => {
+    const cubit = await offeredWith(ALL_ON);
+    const apply = jest.spyOn(cubit, 'onFiltersChanged');
+    render(<BookingFiltersContent cubit={cubit} onClose={() => undefined} />);
+    const radios = () =>
+      screen
+        .getAllByRole('radio')
+        .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked]);
+    expect(radios()).toEqual([
+      ['Suites & Rooms', true],
+      ['Suites', false],
+      ['Rooms', false],
+      ['Recommended', false],
+      ['Lowest Price', true],
+      ['Highest Price', false],
+    ]);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Suites' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Highest Price' }));
+    expect(radios().filter(([, checked]) => checked)).toEqual([
+      ['Suites', true],
+      ['Highest Price', true],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    expect(apply).toHaveBeenCalledWith(
+      expect.objectContaining({ viewBy: 'suites', sortBy: 'highestPrice' }),
+    );
+  });
 });
 
 describe('YourStayContent', () => {

@@ -1,4 +1,3 @@
-import { format, parse } from 'date-fns';
 import React, { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,16 +12,10 @@ import {
   getPrice,
   NumberTYpe,
 } from '../../../../utility/functions/formatters';
-import { appData } from '../../../../utility/shared/app_data';
 import type { BookingCubit } from '../../domain/cubit/booking.cubit';
+import { StayDatesWidget } from './stay_dates.widget';
 
 const two = { numbertype: NumberTYpe.two_SF };
-
-function stayDate(text: string | undefined): string {
-  if (!text) return '';
-  const date = parse(text, 'yyyy-MM-dd', new Date());
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM dd, yyyy');
-}
 
 /** "1 night", "2 nights". */
 export const nightsText = (nights: number): string =>
@@ -50,16 +43,7 @@ export function YourStayContent({
   return (
     <View style={styles.sheet}>
       {AppText.h1_28_400('Your Stay', { textAlign: 'center' })}
-      <View style={styles.dates}>
-        <View>
-          {AppText.bold('Start date')}
-          <AppText text={stayDate(appData.bookingStartDate)} />
-        </View>
-        <View>
-          {AppText.bold('End date')}
-          <AppText text={stayDate(appData.bookingEndDate)} />
-        </View>
-      </View>
+      <StayDatesWidget />
       <DividerWidget height={1} />
       {isHideRoomDetails ? null : (
         <View style={styles.block}>
@@ -141,7 +125,6 @@ export async function showYourStay(
 
 const styles = StyleSheet.create({
   sheet: { gap: 16, paddingHorizontal: 16 },
-  dates: { flexDirection: 'row', justifyContent: 'space-between' },
   block: { gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   indent: { paddingLeft: 16, gap: 4 },

@@ -127,6 +127,29 @@ export type ToBookingArgs = {
 export const GuestDetailsViewModel = {
   PHILIPPINES: DropdownButtonModel.create('Philippines', 'PH'),
 
+  /** A form with every input empty, the Philippines chosen, no guests counted and no errors. */
+  blank(paymentMethod: PaymentMethodType): GuestDetailsViewModel {
+    return {
+      firstName: '',
+      lastName: '',
+      suffix: '',
+      mobilePhone: '',
+      emailAddress: '',
+      country: GuestDetailsViewModel.PHILIPPINES,
+      address: '',
+      addressLine1: '',
+      city: '',
+      zipCode: '',
+      cardNumber: '',
+      expirationDate: '',
+      cvv: '',
+      nameOnCard: '',
+      totalAdult: 0,
+      totalChild: 0,
+      paymentMethod,
+    };
+  },
+
   /**
    * `changes` may name a field with undefined to clear an error text; a field left out keeps its
    * value.
