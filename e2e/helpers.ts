@@ -51,7 +51,10 @@ export async function closeAdvertisement(page: Page): Promise<void> {
  * treat, which follows it for a member whose birthday month it is.
  */
 export async function dismissArrivalDialogs(page: Page): Promise<void> {
-  await closeAdvertisement(page);
+  // Not closeAdvertisement: the treat may already be up, so no dialog count holds in between.
+  const close = page.getByTestId('ads-close');
+  await close.click({ timeout: 30_000 });
+  await expect(close).toHaveCount(0);
   const treat = page.getByTestId('PromoOfferDialog');
   await treat.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
   if (await treat.isVisible()) {
