@@ -1,29 +1,15 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import { latestCode, openFirstStart, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The code of the newest SMS the sandbox sent to the number. */
-async function latestCode(request: APIRequestContext, number: string): Promise<string> {
-  const outbox = (await (await request.get('/sandbox/sms')).json()) as {
-    mobileNo: string;
-    message: string;
-  }[];
-  const message = outbox.filter((m) => m.mobileNo === number).at(-1)?.message ?? '';
-  const code = /\b(\d{6})\b/.exec(message)?.[1];
-  if (!code) throw new Error(`no code was sent to ${number}`);
-  return code;
-}
-
 test('a visitor on the card tab sees the sign-up page and opens pre-registration', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
+  await openFirstStart(page);
   await expect(page.getByRole('button', { name: 'Link Membership Card' })).toBeVisible();
   await page.getByRole('button', { name: 'Pre-register now' }).click();
   await expect(page.getByTestId('PreRegistrationRoute')).toBeVisible();
@@ -37,9 +23,7 @@ test('a newcomer pre-registers with a one-time code and lands on the dashboard',
   page,
   request,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
+  await openFirstStart(page);
   await page.getByRole('button', { name: 'Pre-register now' }).click();
   await page.getByTestId('first-name').fill('Juan');
   await page.getByTestId('last-name').fill('Dela Cruz');

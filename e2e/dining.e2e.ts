@@ -1,23 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import { openHomeAsVisitor, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** A second start with nobody stored lands on the home tab. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
-  await page.reload();
-  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
-}
-
 test('the dining page lists the seeded restaurants and opens one', async ({ page }) => {
-  await openHome(page);
+  await openHomeAsVisitor(page);
   await page.getByRole('button', { name: 'Dining', exact: true }).click();
 
   // Sorted by title in code-unit order: capitals first.
@@ -39,7 +29,7 @@ test('the dining page lists the seeded restaurants and opens one', async ({ page
 });
 
 test('a visitor books a table for tomorrow evening', async ({ page }) => {
-  await openHome(page);
+  await openHomeAsVisitor(page);
   await page.getByRole('button', { name: 'Dining', exact: true }).click();
   await page.getByRole('button', { name: 'Harbour Grill' }).click();
   await page.getByRole('button', { name: 'Reserve Now' }).click();

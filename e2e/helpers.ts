@@ -1,5 +1,12 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+/** The seeded demo member (sandbox/seed/demo_member.json, sandbox/seed/documents.json). */
+export const DEMO_MEMBER = {
+  uid: '5f399b42-7fda-5c2e-9aa2-9471760b402c',
+  number: '+639171234567',
+  pin: '1234',
+} as const;
+
 /** Restores the sandbox's seed and clears its faults, so each test starts alike. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const response = await request.post('/sandbox/reset');
@@ -21,8 +28,98 @@ export async function setVersion(
 export const holdSplash = (request: APIRequestContext) =>
   setVersion(request, { isMaintenance: true });
 
+/** The code of the newest SMS the sandbox sent to the number. */
+export async function latestCode(request: APIRequestContext, number: string): Promise<string> {
+  const outbox = (await (await request.get('/sandbox/sms')).json()) as {
+    mobileNo: string;
+    message: string;
+  }[];
+  const message = outbox.filter((m) => m.mobileNo === number).at(-1)?.message ?? '';
+  const code = /\b(\d{6})\b/.exec(message)?.[1];
+  if (!code) throw new Error(`no code was sent to ${number}`);
+  return code;
+}
+
 /** Each run's first dashboard shows the pop-up advertisement; its close button puts it away. */
 export async function closeAdvertisement(page: Page): Promise<void> {
   await page.getByTestId('ads-close').click({ timeout: 30_000 });
   await expect(page.getByTestId('dialog')).toHaveCount(0);
+}
+
+/**
+ * Whatever a member's dashboard puts up on arrival goes: the advertisement, then the birthday
+ * treat, which follows it for a member whose birthday month it is.
+ */
+export async function dismissArrivalDialogs(page: Page): Promise<void> {
+  // Not closeAdvertisement: the treat may already be up, so no dialog count holds in between.
+  const close = page.getByTestId('ads-close');
+  await close.click({ timeout: 30_000 });
+  await expect(close).toHaveCount(0);
+  const treat = page.getByTestId('PromoOfferDialog');
+  await treat.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
+  if (await treat.isVisible()) {
+    await page.getByTestId('promo-offer-close').click();
+    await expect(treat).toBeHidden();
+  }
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+}
+
+/** A first start with nobody stored lands on the card sign-up tab, the advertisement closed. */
+export async function openFirstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+}
+
+/** The next start with nobody stored lands on the home tab, the advertisement closed. */
+export async function openHomeAsVisitor(page: Page): Promise<void> {
+  await openFirstStart(page);
+  await page.reload();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+}
+
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/**
+ * A phone on which the demo member signed in before: after a first start, the browser build's
+ * secure storage holds the member's stored credentials, so the next start opens the PIN page.
+ */
+export async function openSignInOfDemoMember(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(
+    ({ uid, number, pin }) => {
+      const stored = {
+        biometric_status: false,
+        user_provider: 'Public App',
+        mobileNumber: number,
+        private_key: 'Ti9B',
+        uid,
+        p: btoa(pin),
+        biometric_key: 'N/A',
+        name: 'Andrea Santos',
+        biometric_skip: true,
+        date_time_created: null,
+        status: 1,
+        device_id: '',
+        banType: null,
+        profile_pic_url: null,
+        claimed_welcome_gift: false,
+      };
+      window.localStorage.setItem('secure:user_credentials', JSON.stringify(stored));
+    },
+    { ...DEMO_MEMBER },
+  );
+  await page.reload();
+  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Signs the demo member in with the PIN; the dashboard's arrival dialogs are still up. */
+export async function signInDemoMember(page: Page): Promise<void> {
+  await openSignInOfDemoMember(page);
+  await enterPin(page, DEMO_MEMBER.pin);
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
 }

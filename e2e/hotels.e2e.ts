@@ -1,19 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import { openFirstStart, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
-}
-
 test('the Hotels tab lists the seeded hotels and opens a hotel page', async ({ page }) => {
-  await openDashboard(page);
+  await openFirstStart(page);
   await page.getByRole('tab', { name: 'Hotels' }).click();
   const list = page.getByTestId('HotelRoute');
   await expect(list.getByRole('button', { name: 'Calyra Grand Hotel' })).toBeVisible();

@@ -1,20 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import { openFirstStart, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** A first start leads to the card sign-up tab; the bar then reaches every other tab. */
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
-}
-
 test('the Messages tab lists the seeded messages and opens one', async ({ page }) => {
-  await openDashboard(page);
+  await openFirstStart(page);
   await page.getByRole('tab', { name: 'Messages' }).click();
   const inbox = page.getByTestId('MessagesRoute');
   await expect(inbox).toBeVisible();
@@ -37,7 +30,7 @@ test('the Messages tab lists the seeded messages and opens one', async ({ page }
 });
 
 test('the More tab opens the FAQ', async ({ page }) => {
-  await openDashboard(page);
+  await openFirstStart(page);
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByTestId('MoreRoute')).toBeVisible();
   await page.getByRole('button', { name: 'FAQs' }).click();

@@ -1,61 +1,23 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import {
+  DEMO_MEMBER,
+  enterPin,
+  latestCode,
+  openHomeAsVisitor,
+  openSignInOfDemoMember,
+  resetSandbox,
+} from './helpers';
 
-// The seeded demo member (sandbox/seed/demo_member.json, sandbox/seed/documents.json).
-const NUMBER = '+639171234567';
-const PIN = '1234';
-const ANDREA = '5f399b42-7fda-5c2e-9aa2-9471760b402c';
+const { number: NUMBER, pin: PIN } = DEMO_MEMBER;
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The code of the newest SMS the sandbox sent to the number. */
-async function latestCode(request: APIRequestContext, number: string): Promise<string> {
-  const outbox = (await (await request.get('/sandbox/sms')).json()) as {
-    mobileNo: string;
-    message: string;
-  }[];
-  const message = outbox.filter((m) => m.mobileNo === number).at(-1)?.message ?? '';
-  const code = /\b(\d{6})\b/.exec(message)?.[1];
-  if (!code) throw new Error(`no code was sent to ${number}`);
-  return code;
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/**
- * A phone on which the demo member signed in before: after a first start, the browser build's
- * secure storage holds the member's stored credentials, so the next start opens the PIN page.
- */
+/** The demo member's PIN page greets her by name. */
 async function openSignInOfKnownMember(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate((uid) => {
-    const stored = {
-      biometric_status: false,
-      user_provider: 'Public App',
-      mobileNumber: '+639171234567',
-      private_key: 'Ti9B',
-      uid,
-      p: btoa('1234'),
-      biometric_key: 'N/A',
-      name: 'Andrea Santos',
-      biometric_skip: true,
-      date_time_created: null,
-      status: 1,
-      device_id: '',
-      banType: null,
-      profile_pic_url: null,
-      claimed_welcome_gift: false,
-    };
-    window.localStorage.setItem('secure:user_credentials', JSON.stringify(stored));
-  }, ANDREA);
-  await page.reload();
-  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+  await openSignInOfDemoMember(page);
   await expect(page.getByText('Welcome, Andrea!')).toBeVisible();
 }
 
@@ -64,12 +26,7 @@ test('a member signs in on a new phone with number, SMS code and PIN', async ({
   request,
 }) => {
   // A first start lands on the card sign-up page; the next start, with nobody stored, on home.
-  await page.goto('/');
-  await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
-  await page.reload();
-  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page);
+  await openHomeAsVisitor(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
 

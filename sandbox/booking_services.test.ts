@@ -1,6 +1,6 @@
 import { BookingModel } from '../src/data/models/booking.model';
 import type { DocumentData } from '../src/platform/document_store/types';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 import { reservationBody } from './lib/reservation_body';
 import { readHotelsConfig } from './services/synxis';
 
@@ -9,17 +9,10 @@ import { readHotelsConfig } from './services/synxis';
  * back end that turns a paid checkout's pre-booking document into a reservation and its record.
  */
 
-let sandbox: Sandbox;
-let base: string;
 const hotels = readHotelsConfig(`${__dirname}/seed`).hotels;
 const vexa = hotels[0];
 
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'booking-sandbox-test' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => fetch(`${base}/sandbox/reset`, { method: 'POST' }));
+const running = runSandbox({ secret: 'booking-sandbox-test' });
 
 const guestDetails = (reference: string) => ({
   bookingPolicy: { Code: 'GUAR' },
@@ -59,7 +52,7 @@ const guestDetails = (reference: string) => ({
 });
 
 async function checkout(reference: string, itemName = 'Deluxe: Deluxe King') {
-  const answer = await fetch(`${base}/maya/checkout/v1/checkouts`, {
+  const answer = await fetch(`${running.base}/maya/checkout/v1/checkouts`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Basic ${vexa.maya.pk}` },
     body: JSON.stringify({
@@ -68,9 +61,9 @@ async function checkout(reference: string, itemName = 'Deluxe: Deluxe King') {
       requestReferenceNumber: reference,
       items: [{ name: itemName, quantity: 1 }],
       redirectUrl: {
-        success: `${base}/maya/redirect/success/Vexa`,
-        failure: `${base}/maya/redirect/failure/Vexa`,
-        cancel: `${base}/maya/redirect/cancel/Vexa`,
+        success: `${running.base}/maya/redirect/success/Vexa`,
+        failure: `${running.base}/maya/redirect/failure/Vexa`,
+        cancel: `${running.base}/maya/redirect/cancel/Vexa`,
       },
     }),
   });
@@ -79,10 +72,10 @@ async function checkout(reference: string, itemName = 'Deluxe: Deluxe King') {
 }
 
 const press = (id: string, action: 'pay' | 'cancel') =>
-  fetch(`${base}/maya/checkout/${id}/${action}`, { method: 'POST', redirect: 'manual' });
+  fetch(`${running.base}/maya/checkout/${id}/${action}`, { method: 'POST', redirect: 'manual' });
 
 async function paymentStatus(id: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${base}/maya/payments/v1/payments/${id}`, {
+  const answer = await fetch(`${running.base}/maya/payments/v1/payments/${id}`, {
     headers: { authorization: `Basic ${vexa.maya.sk}` },
   });
   return (await answer.json()) as Record<string, unknown>;
@@ -91,7 +84,7 @@ async function paymentStatus(id: string): Promise<Record<string, unknown>> {
 describe('the sandbox payment gateway', () => {
   it('turns a paid checkout into a reservation and its "hotel_bookings" record', async () => {
     const reference = 'a3c1e0f2-4b1d-4c55-9d1e-0d6f4c7e9b10';
-    await sandbox.context.store.set(`webhook_pre_bookings/${reference}`, {
+    await running.sandbox.context.store.set(`webhook_pre_bookings/${reference}`, {
       createReservationData: reservationBody(vexa, {
         start: '2027-05-01',
         end: '2027-05-02',
@@ -107,13 +100,13 @@ describe('the sandbox payment gateway', () => {
     expect(pageText).toContain('>Cancel</button>');
     const paid = await press(checkoutId, 'pay');
     expect(paid.status).toBe(303);
-    expect(paid.headers.get('location')).toBe(`${base}/maya/redirect/success/Vexa`);
+    expect(paid.headers.get('location')).toBe(`${running.base}/maya/redirect/success/Vexa`);
 
     expect(await paymentStatus(checkoutId)).toMatchObject({
       status: 'AUTHORIZED',
       requestReferenceNumber: reference,
     });
-    const stored = await sandbox.context.store.get(`hotel_bookings/${reference}`);
+    const stored = await running.sandbox.context.store.get(`hotel_bookings/${reference}`);
     expect(stored.exists).toBe(true);
     const record = BookingModel.fromJson(stored.data);
     expect(record.crsConfirmationNumber).toMatch(/^64721SB\d{6}$/);
@@ -126,9 +119,11 @@ describe('the sandbox payment gateway', () => {
   it('sends a cancelled checkout to its cancel address and writes no record', async () => {
     const { checkoutId } = await checkout('ref-cancel');
     const cancelled = await press(checkoutId, 'cancel');
-    expect(cancelled.headers.get('location')).toBe(`${base}/maya/redirect/cancel/Vexa`);
+    expect(cancelled.headers.get('location')).toBe(`${running.base}/maya/redirect/cancel/Vexa`);
     expect((await paymentStatus(checkoutId)).status).toBe('PAYMENT_CANCELLED');
-    expect((await sandbox.context.store.get('hotel_bookings/ref-cancel')).exists).toBe(false);
+    expect((await running.sandbox.context.store.get('hotel_bookings/ref-cancel')).exists).toBe(
+      false,
+    );
   });
 
   it('voids a payment whose pre-booking document is missing', async () => {
@@ -140,13 +135,13 @@ describe('the sandbox payment gateway', () => {
   it('escapes what the payment page shows and refuses bad checkouts and keys', async () => {
     const { redirectUrl } = await checkout('ref-html', '<script>alert(1)</script>');
     expect(await (await fetch(redirectUrl)).text()).toContain('&lt;script&gt;');
-    const wrongKey = await fetch(`${base}/maya/checkout/v1/checkouts`, {
+    const wrongKey = await fetch(`${running.base}/maya/checkout/v1/checkouts`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Basic ${vexa.maya.sk}` },
       body: '{}',
     });
     expect(wrongKey.status).toBe(401);
-    const badBody = await fetch(`${base}/maya/checkout/v1/checkouts`, {
+    const badBody = await fetch(`${running.base}/maya/checkout/v1/checkouts`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Basic ${vexa.maya.pk}` },
       body: JSON.stringify({
@@ -160,15 +155,15 @@ describe('the sandbox payment gateway', () => {
 
 describe('the sandbox reservation system', () => {
   it('refuses calls without its own token and bad requests', async () => {
-    const noToken = await fetch(`${base}/synxis/v1/api/hotel/availability?hotelId=64721`);
+    const noToken = await fetch(`${running.base}/synxis/v1/api/hotel/availability?hotelId=64721`);
     expect(noToken.status).toBe(401);
-    const wrongCredential = await fetch(`${base}/synxis/v1/auth/token`, {
+    const wrongCredential = await fetch(`${running.base}/synxis/v1/auth/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: 'Basic nope' },
       body: '{}',
     });
     expect(wrongCredential.status).toBe(401);
-    const badToken = await fetch(`${base}/synxis/v1/auth/token`, {
+    const badToken = await fetch(`${running.base}/synxis/v1/auth/token`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',

@@ -12,26 +12,18 @@ import { OpenTableRepository } from '../src/screens/open_table/data/open_table.r
 import { featureClientSetup } from '../src/services/api_services/api_http_client';
 import { OpenTableInterceptors } from '../src/services/open_table_service/open_table_interceptors';
 import { OpenTableService } from '../src/services/open_table_service/open_table_service';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
+const running = runSandbox({ secret: 'test-secret' });
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
 });
 afterEach(() => jest.restoreAllMocks());
 
 function client(clientSecret = 'sandbox-opentable-secret') {
   const local = new LocalStorageRepository(new MemorySecureStorage(), new MemoryPreferences());
   const dio = featureClientSetup({
-    baseURL: `${base}/opentable`,
+    baseURL: `${running.base}/opentable`,
     timeoutMs: 10_000,
     configured: true,
     acceptEveryStatus: true,
@@ -44,7 +36,7 @@ function client(clientSecret = 'sandbox-opentable-secret') {
     },
   };
   new OpenTableInterceptors(
-    `${base}/opentable-auth`,
+    `${running.base}/opentable-auth`,
     local,
     signIn,
     {
@@ -180,7 +172,7 @@ describe('sandbox table-reservation service', () => {
   it('answers a malformed booking with 400 and stays up', async () => {
     const { repo, local } = client();
     await repo.getAccessToken();
-    const response = await fetch(`${base}/opentable/v2/booking/${RID}/reservations`, {
+    const response = await fetch(`${running.base}/opentable/v2/booking/${RID}/reservations`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
@@ -189,6 +181,6 @@ describe('sandbox table-reservation service', () => {
       body: JSON.stringify({ first_name: 1 }),
     });
     expect(response.status).toBe(400);
-    expect((await fetch(`${base}/sandbox/health`)).status).toBe(200);
+    expect((await fetch(`${running.base}/sandbox/health`)).status).toBe(200);
   });
 });

@@ -2,29 +2,20 @@ import { join } from 'node:path';
 
 import { SandboxAuthentication } from '../src/platform/auth/sandbox';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 import { memberUid } from './lib/member_uid';
 import { readOperatorConfig } from './lib/operator_config';
 
-let sandbox: Sandbox;
-let base: string;
 const tokenHeader = readOperatorConfig(join(__dirname, 'seed')).authTokenHeader;
 const DEMO_NUMBER = '+639171234567';
 
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-});
+const running = runSandbox({ secret: 'test-secret' });
 
 async function send(path: string, body: unknown, headers: Record<string, string | undefined>) {
   const defined = Object.fromEntries(
     Object.entries(headers).filter((e): e is [string, string] => e[1] !== undefined),
   );
-  const response = await fetch(base + path, {
+  const response = await fetch(running.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...defined },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -40,7 +31,7 @@ const createCustomToken = (
 /** Mints a custom token and signs in with it through the app's own authentication adapter. */
 async function signIn(uid: string): Promise<string> {
   const minted = await createCustomToken(uid);
-  const auth = new SandboxAuthentication(createSandboxHttp(base));
+  const auth = new SandboxAuthentication(createSandboxHttp(running.base));
   await expect(auth.signInWithCustomToken(minted.body.customToken as string)).resolves.toEqual({
     uid,
   });
@@ -59,7 +50,7 @@ describe('operator authentication API', () => {
     });
     expect(minted.body).not.toHaveProperty('message');
     const idToken = await signIn(uid);
-    expect(sandbox.context.signer.verify('id', idToken)).toBe(uid);
+    expect(running.sandbox.context.signer.verify('id', idToken)).toBe(uid);
   });
 
   it.each([

@@ -1,28 +1,19 @@
 import { join } from 'node:path';
 
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 import { readOperatorConfig } from './lib/operator_config';
 import { UNAUTHORIZED_MESSAGE } from './lib/patron_api';
 import { TokenKeyBook } from './lib/token_keys';
 
-let sandbox: Sandbox;
-let base: string;
 const operator = readOperatorConfig(join(__dirname, 'seed'));
 const credentials = operator.tokenCredentials;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-});
+const running = runSandbox({ secret: 'test-secret' });
 
 const DEMO = '100200300';
 
 async function send(path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(base + path, {
+  const response = await fetch(running.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
@@ -117,7 +108,7 @@ describe('AuthKey', () => {
         body: { error: true, success: false, errorMessage: UNAUTHORIZED_MESSAGE },
       });
     }
-    const outbox = await (await fetch(`${base}/sandbox/sms`)).json();
+    const outbox = await (await fetch(`${running.base}/sandbox/sms`)).json();
     expect(outbox).toEqual([]);
   });
 
@@ -154,7 +145,7 @@ describe('card look-ups and PIN validation', () => {
       mobileNumber: '9171234567',
       emailAddress: 'andrea.santos@example.com',
       dateOfBirth: '03/14/1990',
-      image: `${base}/sandbox/media/cards/gold.png`,
+      image: `${running.base}/sandbox/media/cards/gold.png`,
     });
   });
 
@@ -226,7 +217,7 @@ describe('SMS outbox', () => {
         (await patron('/sms/send', { mobileNo: '+639171234567', message: first })).body,
       ).toEqual({ success: true, errorMessage: null });
       await patron('/sms/send', { mobileNo: '+639181112222', message: second });
-      const outbox = (await (await fetch(`${base}/sandbox/sms`)).json()) as Array<{
+      const outbox = (await (await fetch(`${running.base}/sandbox/sms`)).json()) as Array<{
         mobileNo: string;
         message: string;
         sentAt: string;
@@ -243,8 +234,8 @@ describe('SMS outbox', () => {
       log.mockRestore();
       error.mockRestore();
     }
-    await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-    expect(await (await fetch(`${base}/sandbox/sms`)).json()).toEqual([]);
+    await fetch(`${running.base}/sandbox/reset`, { method: 'POST' });
+    expect(await (await fetch(`${running.base}/sandbox/sms`)).json()).toEqual([]);
   });
 });
 
@@ -289,7 +280,7 @@ describe('content', () => {
     const answer = await patron('/cms/popupimage');
     expect(answer.body).toMatchObject({
       success: true,
-      popupImage: { popupImageDisplay: `${base}/sandbox/media/popup_summer.png` },
+      popupImage: { popupImageDisplay: `${running.base}/sandbox/media/popup_summer.png` },
     });
   });
 

@@ -14,19 +14,9 @@ import {
 } from '../src/screens/membership/data/pre_registration_api.service';
 import { PreRegistrationRepository } from '../src/screens/pre_registration/data/pre_registration.repository';
 import { featureClientSetup } from '../src/services/api_services/api_http_client';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-});
+const running = runSandbox({ secret: 'test-secret' });
 
 const BODY: PreRegistrationBodyDto = {
   temporaryID: '0009417961',
@@ -47,13 +37,13 @@ function build(setup: Setup = {}) {
       : {
           id: 'sandbox-prereg-client',
           password: setup.password ?? 'sandbox-prereg-password',
-          baseUrl: `${base}/pre-registration`,
-          gcp_baseUrl: `${base}/pre-registration-sms`,
+          baseUrl: `${running.base}/pre-registration`,
+          gcp_baseUrl: `${running.base}/pre-registration-sms`,
         };
   let signedIn: string | null = null;
   const authentication = {
     currentUser: () => (signedIn ? { uid: signedIn } : null),
-    getIdToken: async () => sandbox.context.signer.sign('id', signedIn ?? ''),
+    getIdToken: async () => running.sandbox.context.signer.sign('id', signedIn ?? ''),
   } as unknown as Authentication;
   const credentials: UserModelGenerated[] = [];
   const signIns: UserModelGenerated[] = [];
@@ -71,7 +61,7 @@ function build(setup: Setup = {}) {
   };
   const repository = new PreRegistrationRepository({
     authentication,
-    documentStore: sandbox.context.store,
+    documentStore: running.sandbox.context.store,
     api: new PreRegistrationApiService(dio),
     authUserRepository: {
       authenticateUserAndCreateData: async (user) => {
@@ -95,7 +85,7 @@ function build(setup: Setup = {}) {
 }
 
 async function inspect() {
-  return (await (await fetch(`${base}/sandbox/pre-registration`)).json()) as {
+  return (await (await fetch(`${running.base}/sandbox/pre-registration`)).json()) as {
     people: { id: number; temporaryID: number }[];
     sms: string[];
   };
@@ -107,7 +97,7 @@ describe('pre-registration through the sandbox service', () => {
     const result = await repository.preRegister(BODY);
     expect(result).toEqual(right(undefined));
     const uid = convertToUuid('+639000000000');
-    const doc = await sandbox.context.store.get(`membership_rewards/${uid}`);
+    const doc = await running.sandbox.context.store.get(`membership_rewards/${uid}`);
     const seen = await inspect();
     expect(doc.data).toMatchObject({
       uid,
@@ -133,9 +123,9 @@ describe('pre-registration through the sandbox service', () => {
     expect(typeof credentials[0].dateTimeCreated).toBe('string');
     expect(seen.sms).toEqual([uid]);
     expect(requests).toEqual([
-      `${base}/pre-registration/Auth/GetTokenKey`,
-      `${base}/pre-registration/PreRegistration/Create`,
-      `${base}/pre-registration-sms/v1/send-sms-pre-reg`,
+      `${running.base}/pre-registration/Auth/GetTokenKey`,
+      `${running.base}/pre-registration/PreRegistration/Create`,
+      `${running.base}/pre-registration-sms/v1/send-sms-pre-reg`,
     ]);
     expect(membership).toMatchObject({
       membershipId: undefined,
@@ -175,13 +165,17 @@ describe('pre-registration through the sandbox service', () => {
       left(new Failure(false, 'Something went wrong')),
     );
     const uid = convertToUuid('+639000000000');
-    expect((await sandbox.context.store.get(`membership_rewards/${uid}`)).exists).toBe(false);
+    expect((await running.sandbox.context.store.get(`membership_rewards/${uid}`)).exists).toBe(
+      false,
+    );
     expect(credentials).toEqual([]);
   });
 
   it('validateMobile refuses a number a membership document holds', async () => {
     const { repository } = build();
-    await sandbox.context.store.set('membership_rewards/x', { mobileNumber: '+639171234567' });
+    await running.sandbox.context.store.set('membership_rewards/x', {
+      mobileNumber: '+639171234567',
+    });
     expect(await repository.validateMobile('+639171234567')).toEqual(right(false));
     expect(await repository.validateMobile('+639999999999')).toEqual(right(true));
   });

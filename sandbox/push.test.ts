@@ -1,18 +1,11 @@
 import { request } from 'node:http';
 
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox();
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
+const running = runSandbox({}, { resetEachTest: false });
 
 const post = async (path: string, body: unknown) => {
-  const response = await fetch(base + path, {
+  const response = await fetch(running.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -24,7 +17,7 @@ const post = async (path: string, body: unknown) => {
 function listen(token: string): Promise<{ events: string[]; close: () => void }> {
   return new Promise((resolve, reject) => {
     const events: string[] = [];
-    const req = request(`${base}/sandbox/push/stream?token=${token}`, (res) => {
+    const req = request(`${running.base}/sandbox/push/stream?token=${token}`, (res) => {
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
         for (const line of chunk.split('\n'))

@@ -13,12 +13,10 @@ import { SandboxRemoteConfig } from '../src/platform/remote_config/sandbox';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
 import { PreRegistrationConfigDto } from '../src/screens/membership/data/models/pre_registration_config.dto';
 import { OpenTableConfig } from '../src/services/open_table_service/open_table_config.model';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 import { readDocumentSeed } from './lib/seed';
 import { renderParameters } from './services/remote_config';
 
-let sandbox: Sandbox;
-let base: string;
 let readers: RemoteConfigReaders;
 const errors: string[] = [];
 const logger: AppLogger = {
@@ -29,13 +27,11 @@ const logger: AppLogger = {
   fatal: (m) => errors.push(m),
 };
 
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-  const remoteConfig = new SandboxRemoteConfig(createSandboxHttp(base));
+const running = runSandbox({ secret: 'test-secret' }, { resetEachTest: false });
+beforeAll(() => {
+  const remoteConfig = new SandboxRemoteConfig(createSandboxHttp(running.base));
   readers = createRemoteConfigReaders({ remoteConfig, clock: systemClock, logger });
 });
-afterAll(() => sandbox.close());
 
 type Kind = 'text' | 'flag' | 'int' | 'decoded' | 'json' | 'list';
 
@@ -83,7 +79,7 @@ const KEYS: Array<[string, Kind]> = [
 
 describe('the sandbox remote configuration', () => {
   it('holds every key the app reads, each readable through its reader', async () => {
-    const served = (await (await fetch(`${base}/sandbox/remote-config`)).json()) as {
+    const served = (await (await fetch(`${running.base}/sandbox/remote-config`)).json()) as {
       parameters: Record<string, string>;
     };
     for (const [key, kind] of KEYS) {
@@ -112,20 +108,23 @@ describe('the sandbox remote configuration', () => {
   it('decodes into the app records, with addresses pointing back at the sandbox', async () => {
     const openTable = OpenTableConfig.fromJson(await readers.getJsonValue('OPENTABLE_CONFIG'));
     expect(openTable).toMatchObject({
-      baseUrl: `${base}/opentable`,
-      authBase: `${base}/opentable-auth`,
+      baseUrl: `${running.base}/opentable`,
+      authBase: `${running.base}/opentable-auth`,
     });
     expect(openTable.clientId).not.toBe('');
     const app = AppRemoteConfigModel.fromJson(await readers.getJsonValue('APP_CONFIGURATION'));
-    expect(app.versionLink).toBe(`${base}/version`);
+    expect(app.versionLink).toBe(`${running.base}/version`);
     const auth = AuthConfigDto.fromJson(await readers.getJsonValue('GCP_AUTH_CONFIG'));
-    expect(auth.baseUrl).toBe(`${base}/`);
+    expect(auth.baseUrl).toBe(`${running.base}/`);
     const hotels = BaseHotelsConfigDto.fromJson(
       await readers.getJsonValue('HOTEL_BOOKING_CONFIGS'),
     );
     expect(BaseHotelsConfigDto.hotelIds(hotels)).toEqual(['64721', '64722']);
-    expect(hotels.hotels[0].synxis).toMatchObject({ baseUrl: `${base}/synxis`, chain: '30251' });
-    expect(hotels.hotels[0].ohip.baseUrl).toBe(`${base}/ohip`);
+    expect(hotels.hotels[0].synxis).toMatchObject({
+      baseUrl: `${running.base}/synxis`,
+      chain: '30251',
+    });
+    expect(hotels.hotels[0].ohip.baseUrl).toBe(`${running.base}/ohip`);
     expect(hotels.hotels[1].roomFilters.priceFilter).toBe(true);
     // A booking starts from a hotel document whose code and id name one of these configurations.
     const catalogue = Object.entries(readDocumentSeed(join(__dirname, 'seed')))
@@ -138,8 +137,8 @@ describe('the sandbox remote configuration', () => {
     const preRegistration = PreRegistrationConfigDto.fromJson(
       await readers.getJsonValue('PRE_REGISTRATION_CONFIG'),
     );
-    expect(preRegistration.baseUrl).toBe(`${base}/pre-registration`);
-    expect(preRegistration.gcp_baseUrl).toBe(`${base}/pre-registration-sms`);
+    expect(preRegistration.baseUrl).toBe(`${running.base}/pre-registration`);
+    expect(preRegistration.gcp_baseUrl).toBe(`${running.base}/pre-registration-sms`);
   });
 
   it('serves every picture its banner and logo addresses name', async () => {
@@ -159,7 +158,9 @@ describe('the sandbox remote configuration', () => {
     const gif = await fetch(await readers.getStringDecodeValue('BANNER_IMAGE_GIF_PATH_URL'));
     expect(gif.headers.get('content-type')).toBe('image/gif');
     for (const bad of ['..%2Fremote_config.json', '.hidden.png', 'nothing.png', '%E0%A4%A']) {
-      expect((await fetch(`${base}/sandbox/media/${bad}`)).status).toBeGreaterThanOrEqual(400);
+      expect((await fetch(`${running.base}/sandbox/media/${bad}`)).status).toBeGreaterThanOrEqual(
+        400,
+      );
     }
   });
 

@@ -3,22 +3,16 @@ import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
 import { Timestamp } from '../src/platform/document_store/types';
 import { SandboxRemoteConfig } from '../src/platform/remote_config/sandbox';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-});
+const running = runSandbox({ secret: 'test-secret' });
 
 const post = (path: string, body: string) =>
-  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  fetch(running.base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
 
 describe('sandbox', () => {
   it.each([
@@ -36,24 +30,24 @@ describe('sandbox', () => {
     const response = await post(path, body);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
-    expect((await fetch(`${base}/sandbox/health`)).status).toBe(200);
+    expect((await fetch(`${running.base}/sandbox/health`)).status).toBe(200);
   });
 
   it('serves remote configuration with its base URLs pointing back to itself', async () => {
-    const config = new SandboxRemoteConfig(createSandboxHttp(base));
+    const config = new SandboxRemoteConfig(createSandboxHttp(running.base));
     await config.fetchAndActivate();
     expect(config.getValue('REWARDS_SECTION_MODE').asBoolean()).toBe(true);
     const encoded = config.getValue('SRVR_BASE_URL').asString();
     expect(Buffer.from(encoded, 'base64').toString('utf8')).toBe(
-      `${base.replace('127.0.0.1', '127.0.0.1')}/`,
+      `${running.base.replace('127.0.0.1', '127.0.0.1')}/`,
     );
     expect(JSON.parse(config.getValue('APP_CONFIGURATION').asString()).version_link).toBe(
-      `${base}/version`,
+      `${running.base}/version`,
     );
   });
 
   it('stores, queries and watches documents through the app-side client', async () => {
-    const store = new SandboxDocumentStore(createSandboxHttp(base));
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
     const at = Timestamp.fromDate(new Date('2026-05-01T08:00:00Z'));
     await store.set('users/u1', { mobileNumber: '+639171111111', createdAt: at });
     await store.set('users/u1', { name: 'Ana' }, { merge: true });
@@ -76,10 +70,10 @@ describe('sandbox', () => {
   });
 
   it('exchanges only the custom tokens it minted', async () => {
-    const auth = new SandboxAuthentication(createSandboxHttp(base));
-    const token = sandbox.context.signer.sign('custom', 'member-uid');
+    const auth = new SandboxAuthentication(createSandboxHttp(running.base));
+    const token = running.sandbox.context.signer.sign('custom', 'member-uid');
     await expect(auth.signInWithCustomToken(token)).resolves.toEqual({ uid: 'member-uid' });
-    expect(sandbox.context.signer.verify('id', await auth.getIdToken())).toBe('member-uid');
+    expect(running.sandbox.context.signer.verify('id', await auth.getIdToken())).toBe('member-uid');
     const forged = token.slice(0, -2) + 'xx';
     await expect(auth.signInWithCustomToken(forged)).rejects.toMatchObject({
       code: 'invalid-custom-token',
@@ -88,14 +82,14 @@ describe('sandbox', () => {
 
   it('applies a fault to its route until reset', async () => {
     await post('/sandbox/faults', JSON.stringify({ path: '/sandbox/remote-config', status: 503 }));
-    expect((await fetch(`${base}/sandbox/remote-config`)).status).toBe(503);
+    expect((await fetch(`${running.base}/sandbox/remote-config`)).status).toBe(503);
     await post(
       '/sandbox/faults',
       JSON.stringify({ path: '/sandbox/remote-config', malformed: true }),
     );
-    const config = new SandboxRemoteConfig(createSandboxHttp(base));
+    const config = new SandboxRemoteConfig(createSandboxHttp(running.base));
     await expect(config.fetchAndActivate()).rejects.toThrow();
-    await fetch(`${base}/sandbox/reset`, { method: 'POST' });
+    await fetch(`${running.base}/sandbox/reset`, { method: 'POST' });
     await expect(config.fetchAndActivate()).resolves.toBe(true);
   });
 });

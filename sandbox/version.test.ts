@@ -1,28 +1,18 @@
 import { AppRemoteConfigModel } from '../src/core/presentation/app_remote_config.model';
 import { VersionService } from '../src/core/version_service/version_service';
-import { createSandbox, type Sandbox } from './app';
+import { runSandbox } from './sandbox_test_kit';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
-  base = await sandbox.listen(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-});
+const running = runSandbox({ secret: 'test-secret' });
 
 const post = (path: string, body: unknown) =>
-  fetch(base + path, {
+  fetch(running.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 
 const android = AppRemoteConfigModel.fromJson({ android: 'android.json' });
-const check = () => new VersionService().getVersionInfo(`${base}/version`, android);
+const check = () => new VersionService().getVersionInfo(`${running.base}/version`, android);
 
 describe('sandbox version service', () => {
   it('is seeded so that the demo build (build 1) is current on both platforms', async () => {
@@ -30,7 +20,7 @@ describe('sandbox version service', () => {
       tag: 'right',
       value: { buildNumber: 1, isMaintenance: false },
     });
-    const ios = await fetch(`${base}/version/ios.json`);
+    const ios = await fetch(`${running.base}/version/ios.json`);
     expect(await ios.json()).toEqual({ build_number: 1, isMaintenance: false });
   });
 
@@ -39,11 +29,11 @@ describe('sandbox version service', () => {
     expect(changed.status).toBe(200);
     await post('/sandbox/version', { platform: 'android', build_number: 2 });
     expect(await check()).toEqual({ tag: 'right', value: { buildNumber: 2, isMaintenance: true } });
-    expect(await (await fetch(`${base}/version/ios.json`)).json()).toEqual({
+    expect(await (await fetch(`${running.base}/version/ios.json`)).json()).toEqual({
       build_number: 1,
       isMaintenance: false,
     });
-    await fetch(`${base}/sandbox/reset`, { method: 'POST' });
+    await fetch(`${running.base}/sandbox/reset`, { method: 'POST' });
     expect(await check()).toEqual({
       tag: 'right',
       value: { buildNumber: 1, isMaintenance: false },
@@ -61,7 +51,7 @@ describe('sandbox version service', () => {
   });
 
   it('answers 404 for a document it does not hold', async () => {
-    expect((await fetch(`${base}/version/windows.json`)).status).toBe(404);
+    expect((await fetch(`${running.base}/version/windows.json`)).status).toBe(404);
   });
 
   it.each([

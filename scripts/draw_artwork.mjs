@@ -9,6 +9,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
+import { chunk } from './png_chunk.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const burgundy = [0x65, 0x1c, 0x32];
@@ -17,25 +19,6 @@ const paleGold = [0xd4, 0xb3, 0x78];
 const cream = [0xfe, 0xf2, 0xce];
 const grey = [0x72, 0x6e, 0x6e];
 const red = [0xd4, 0x19, 0x30];
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** A canvas of RGBA pixels, transparent at first. */
 function canvas(width, height) {
