@@ -46,9 +46,10 @@ test('a member books a hotel room paying with points', async ({ page }) => {
   await details.getByRole('radio', { name: 'Pay by Points' }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
 
-  // The page on top of the navigation stack is the one on show.
-  const review = page.getByTestId('HotelBookingStepThreeRoute').last();
+  // The review opens once: a second copy would let the booking be completed twice.
+  const review = page.getByTestId('HotelBookingStepThreeRoute');
   await expect(review).toBeVisible({ timeout: 30_000 });
+  await expect(review).toHaveCount(1);
   await expect(review.getByText('Pay by Points', { exact: true })).toBeVisible();
   await expect(review.getByText('Pay with Points: 7,684.90 points')).toBeVisible();
   await review
@@ -57,8 +58,9 @@ test('a member books a hotel room paying with points', async ({ page }) => {
   await review.getByText('I agree with the Booking Policies.').click();
   await review.getByRole('button', { name: 'Complete Booking' }).click();
 
-  const done = page.getByTestId('HotelBookingStepFourRoute').last();
+  const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 30_000 });
+  await expect(done).toHaveCount(1);
   await expect(done.getByText(/^64721SB\d{6}$/)).toBeVisible();
   await expect(done.getByText('Confirmation Number')).toBeVisible();
   const long = (d: Date) =>

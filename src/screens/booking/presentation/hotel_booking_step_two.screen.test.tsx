@@ -96,6 +96,26 @@ describe('HotelBookingStepTwoScreen', () => {
     expect(cubit.state.doneSteps).toContain(BookingStepsEnum.stepThree);
   });
 
+  it('hands a points booking to the review once the ban check lets it through, and only once', async () => {
+    globalMembership.membershipId = '100200300';
+    const cubit = await chosen();
+    cubit.onPaymentMethodChanged(PaymentMethodType.payByPoints);
+    const { router } = renderBookingPage(<HotelBookingStepTwoScreen />, { cubit });
+    await settle();
+    fill(complete);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    const reviews = router.calls.filter(([, route]) => route === 'HotelBookingStepThreeRoute');
+    expect(reviews).toHaveLength(1);
+    expect(reviews[0]).toEqual([
+      'push',
+      'HotelBookingStepThreeRoute',
+      expect.objectContaining({
+        guestDetails: expect.objectContaining({ paymentMethod: 'payByPoints' }),
+      }),
+    ]);
+  });
+
   it('names the fields in error and stays', async () => {
     const cubit = await chosen();
     cubit.onPaymentMethodChanged(PaymentMethodType.card);

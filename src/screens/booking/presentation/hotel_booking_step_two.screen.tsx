@@ -219,12 +219,14 @@ export function HotelBookingStepTwoScreen({
     );
   };
 
-  useCubitListener(cubit, (s) => {
+  useCubitListener(cubit, (s, previous) => {
     if (s.hasErrorBooking && s.error) {
       showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
       return;
     }
-    if (s.allowToBook) {
+    // Only the moment the ban check lets the booking through: booking emits states of its own
+    // before the flag drops, and each of them would open the review again.
+    if (s.allowToBook && !previous.allowToBook) {
       void onBook(auth.state, s);
       return;
     }
