@@ -164,6 +164,21 @@ describe('CartScreen', () => {
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
   });
 
+  it('writes the welcome-gift preferences once for one checkout', async () => {
+    const { world, checkout, services } = await renderCart({
+      lines,
+      user: { isClaimingWelcomeGift: true },
+    });
+    await press(world, 'cart-select-a');
+    await press(world, 'cart-check-out');
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(world.cubit.state.selectedTab).toBe('checkout');
+    expect(services.createUserPatronPreferences).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses without internet, sending nothing and leaving no overlay', async () => {
     const { world } = await renderCart({ lines, signIn: { hasInternet: false } });
     await press(world, 'cart-all');
@@ -340,7 +355,8 @@ describe('CartScreen', () => {
       title: 'Coffee',
       message: 'The Item has been already redeemed',
     });
-    expect(services.rewardsCubit.init).toHaveBeenCalled();
+    // Once: a second refresh would mean the page reacted to its own rebuild switch.
+    expect(services.rewardsCubit.init).toHaveBeenCalledTimes(1);
     expect(world.cubit.state.isRebuild).toBe(false);
 
     await act(async () => {

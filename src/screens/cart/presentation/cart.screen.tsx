@@ -157,7 +157,7 @@ export function CartScreen(): ReactElement {
     });
   }, [navigation, cart, stillAvailable]);
 
-  async function reactToState(s: CartState): Promise<void> {
+  async function reactToState(s: CartState, previous: CartState): Promise<void> {
     if ((s.isCheckoutLoading || s.isRemovingItems) && !ProgressLoading.isProgressLoadingShown) {
       ProgressLoading.showProgressLoading();
     }
@@ -165,6 +165,8 @@ export function CartScreen(): ReactElement {
       ProgressLoading.popProgressLoading();
     }
     if (s.isCheckoutSuccess) {
+      // Switching the tab emits again while the flag still stands; that state is the same checkout.
+      if (previous.isCheckoutSuccess) return;
       if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
       cart.onSelectedTabChanged(CartItemState.checkout);
       const user = services.user();
@@ -215,6 +217,8 @@ export function CartScreen(): ReactElement {
           showTopSnackModel(SnackType.failed, title, CartTexts.expired);
           return;
         case CompStatus.redeemed:
+          // Turning the rebuild switch off emits again while the status still reads redeemed.
+          if (previous.selectedCompStatus === CompStatus.redeemed) return;
           cart.onSetIsRebuild(false);
           unawaited(services.rewardsCubit.init());
           showTopSnackModel(SnackType.failed, title, CartTexts.redeemed);
@@ -327,8 +331,8 @@ export function CartScreen(): ReactElement {
     unawaited(services.restoreBrightness());
   }
 
-  useCubitListener(cart, (s) => {
-    unawaited(reactToState(s));
+  useCubitListener(cart, (s, previous) => {
+    unawaited(reactToState(s, previous));
   });
 
   const onRefresh = () => {
