@@ -2,11 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
-import type {
-  BatchWrite,
-  DocumentSnapshot,
-  Query,
-} from '../../src/platform/document_store/types';
+import type { BatchWrite, DocumentSnapshot, Query } from '../../src/platform/document_store/types';
 import { DocumentStoreError } from '../../src/platform/document_store/types';
 import { decodeData, decodeValue, encodeData } from '../../src/platform/document_store/wire';
 import type { SandboxContext } from '../lib/context';
