@@ -721,8 +721,8 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   /**
-   * The voucher text, once its record is written; "" when it is not, since the counter checks a
-   * voucher against its record and would refuse one without.
+   * The voucher text, once its record is written; "" when it is not: the voucher names its record
+   * (the plain key), and one whose record is missing is not to be shown.
    */
   private async buildVoucher(uid: string, entry: CartItemViewModel): Promise<string> {
     const built = await this.services.networkTime();
