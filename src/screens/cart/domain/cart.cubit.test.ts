@@ -101,11 +101,15 @@ describe('CartCubit: loading', () => {
       'checkout',
       new Date(2026, 0, 28, 18, 0),
       (new Date(2026, 0, 31, 23).getTime() - new Date(2026, 0, 28, 18, 0).getTime()) as
-        | number
-        | undefined,
+        number | undefined,
     ],
     ['is absent once the limit has passed', 'checkout', new Date(2026, 1, 1, 0, 5), undefined],
-    ['is absent when the only treat line is redeemed', 'redeemed', new Date(2026, 0, 28), undefined],
+    [
+      'is absent when the only treat line is redeemed',
+      'redeemed',
+      new Date(2026, 0, 28),
+      undefined,
+    ],
   ] as const)('the birthday countdown %s', async (_, cartItemState, now, expected) => {
     const w = await cartWorld({
       lines: {
