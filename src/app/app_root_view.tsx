@@ -104,6 +104,7 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
       await DatabaseService.getUserMembershipRewards(uid);
     },
     networkTime: async () => root.platform.clock.now(),
+    clock: root.platform.clock,
     screenshots: root.platform.screenshotGuard,
     restoreBrightness: () => DeviceBrightness.reset(),
     createUserPatronPreferences: (args) => DatabaseService.createUserPatronPreferences(args),

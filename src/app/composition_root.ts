@@ -374,6 +374,7 @@ export async function createCompositionRoot(
   // The birthday window is judged on the platform clock, the app's stand-in for network time.
   const rewardsRepository = new RewardsRepository(patronService, {
     networkNow: async () => platform.clock.now(),
+    clock: platform.clock,
   });
   let rewardsCubitMade = false;
   const rewardsCubit = lazy(() => {

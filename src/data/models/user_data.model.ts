@@ -27,8 +27,6 @@ export class UserData {
   isBan?: boolean = false;
   isWelcomeGiftClaimed?: boolean;
   isClaimingWelcomeGift?: boolean;
-  /** Unset until known; false once the patron-preference record exists. */
-  needsPatronPreference?: boolean;
 
   /**
    * How `getUsers` reloads this record from the member's `users` document; the document-store

@@ -46,7 +46,6 @@ import {
   type CartScreenServices,
 } from './cart_screen.dependencies';
 import {
-  EXPIRED,
   isItemStillAvailable,
   itemsTotalPoints,
   remainingTimeText,
@@ -88,7 +87,7 @@ export function CartScreen(): ReactElement {
   const state = useCubitState(cart);
   const currentUid = useCubitState(signIn, (s) => s.currentUser?.uid ?? '');
 
-  const nowRef = useRef<Date>(new Date());
+  const nowRef = useRef<Date>(services.clock.now());
   const [, setTick] = useState(0);
   const [isInsufficient, setInsufficient] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -367,13 +366,11 @@ export function CartScreen(): ReactElement {
     !isCartTab || state.cartItems.length === 0 ? AppScaffoldType.cartEmpty : AppScaffoldType.cart;
   const tickedCount = state.cartItems.filter((i) => i.isSelected).length;
   const canCheckOut = isCartTab && tickedCount > 0 && !isInsufficient;
-  const remaining = (expiry: string) => {
-    const moment = parseCartMoment(expiry);
-    if (!moment) return EXPIRED;
+  const remaining = (item: CartItemViewModel) => {
     readNetworkTime();
-    return remainingTimeText(state.checkoutItems, moment, nowRef.current, {
+    return remainingTimeText(item, nowRef.current, {
       compId: services.appValues.birthdayCompId,
-      remaining: services.appValues.birthdayTreatRemaining,
+      memberBirthday: services.membership().birthday,
     });
   };
 
@@ -463,7 +460,7 @@ function CheckBox({ checked }: { checked: boolean }): ReactElement {
 type CartViewProps = {
   items: readonly CartItemViewModel[];
   tab: CartItemState;
-  remainingTime: (expiry: string) => string;
+  remainingTime: (item: CartItemViewModel) => string;
   isAvailable: (expiry: string) => boolean;
   onToggle: (item: CartItemViewModel, value: boolean) => void;
   onQuantity: (item: CartItemViewModel, isIncrement: boolean) => void;
@@ -547,7 +544,7 @@ function CartRow({ item, ...props }: CartViewProps & { item: CartItemViewModel }
           </View>
         ) : null}
         {AppText.caption(`${points(item.rewardPoints)}   Qty: ${item.itemCount}`)}
-        {isCartTab && isGift ? null : AppText.caption(props.remainingTime(item.expirationDateTime))}
+        {isCartTab && isGift ? null : AppText.caption(props.remainingTime(item))}
         {isCartTab && item.category !== 'welcomeGift' ? (
           <View style={styles.stepper}>
             <Pressable

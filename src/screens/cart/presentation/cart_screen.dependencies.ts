@@ -1,4 +1,5 @@
 import type { BanType } from '../../../data/enums/ban_type.enum';
+import type { Clock } from '../../../platform/clock/types';
 import type { StateSource } from '../../../state/cubit';
 import { token } from '../../../state/provider';
 import type { CartAppValues, CartRewardsCubit } from '../domain/cart.cubit';
@@ -59,6 +60,8 @@ export type CartScreenServices = {
   /** Brings the member's balance up to date (`DatabaseService.getUserMembershipRewards`). */
   refreshBalance(uid: string): Promise<void>;
   networkTime(): Promise<Date>;
+  /** The app's clock: the screen clock starts from it until network time answers. */
+  readonly clock: Clock;
   readonly screenshots: { allow(): Promise<void>; block(): Promise<void> };
   restoreBrightness(): Promise<void>;
   createUserPatronPreferences(args: PatronPreferenceArgs): Promise<void>;

@@ -4,6 +4,8 @@ import { attempt, type Either } from '../../../core/utils/either';
 import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import { getBoolValue, getJsonValue, getValueString } from '../../../core/utils/remote_config';
 import { globalMembership } from '../../../data/models/user_data.model';
+import { systemClock } from '../../../platform/clock/system';
+import type { Clock } from '../../../platform/clock/types';
 import type { PatronService } from '../../../services/api_services/patron_service';
 import { TierTypeX } from '../../../utility/shared/tier_type.enum';
 import type { CatalogModel } from './models/catalog.model';
@@ -36,6 +38,8 @@ export type RewardsPatronService = Pick<
 export type RewardsRepositoryEnvironment = {
   /** The current instant by network time. */
   readonly networkNow: () => Promise<Date>;
+  /** The app's clock: stands in for the configured test date when that does not read. */
+  readonly clock: Clock;
   readonly getJsonValue: (key: string) => Promise<unknown>;
   readonly getBoolValue: (key: string) => Promise<boolean>;
   readonly getValueString: (key: string) => Promise<string>;
@@ -48,7 +52,8 @@ export type RewardsRepositoryEnvironment = {
 };
 
 const defaultEnvironment: RewardsRepositoryEnvironment = {
-  networkNow: async () => new Date(),
+  networkNow: async () => systemClock.now(),
+  clock: systemClock,
   getJsonValue,
   getBoolValue,
   getValueString,
@@ -106,7 +111,9 @@ export class RewardsRepository implements IRewardsRepository {
         const isRedeemed = issued.compDetails?.statusDescription === 'Redeemed';
         if (
           isRedeemed ||
-          (comp.igtCompId === birthdayCompId && (await this.shouldRemoveBirthdayComp(member)))
+          (birthdayCompId !== undefined &&
+            comp.igtCompId === birthdayCompId &&
+            (await this.shouldRemoveBirthdayComp(member)))
         ) {
           kept.splice(kept.indexOf(comp), 1);
         }
@@ -175,13 +182,14 @@ export class RewardsRepository implements IRewardsRepository {
     return check(await call());
   }
 
-  private async readBirthdayCompId(): Promise<number> {
+  /**
+   * The birthday comp's id; undefined when `BIRTHDAY_COMP` does not read, so that a broken
+   * setting means no birthday comp rather than no offers at all.
+   */
+  private async readBirthdayCompId(): Promise<number | undefined> {
     const value = await this.env.getJsonValue('BIRTHDAY_COMP');
     const first: unknown = Array.isArray(value) ? value[0] : undefined;
-    if (typeof first !== 'number' || !Number.isInteger(first)) {
-      throw new TypeError('BIRTHDAY_COMP does not start with a comp id');
-    }
-    return first;
+    return typeof first === 'number' && Number.isInteger(first) ? first : undefined;
   }
 
   /** True when the birthday treat is not on offer now: outside the birthday month's window. */
@@ -191,9 +199,10 @@ export class RewardsRepository implements IRewardsRepository {
     const networkNow = await this.env.networkNow();
     const isCheckerOn = await this.env.getBoolValue('ACTIVATE_DATE_TIME_CHECKER');
     // The test-clock override is read only while it is switched on: an unset or stale value
-    // must not take every comp away from members while the checker is off.
+    // must not take every comp away from members while the checker is off. One that does not
+    // read leaves the app's clock in charge rather than failing every offer.
     const override = isCheckerOn
-      ? parseIsoDateTime(await this.env.getValueString('date_now'))
+      ? (readIsoDateTime(await this.env.getValueString('date_now')) ?? this.env.clock.now())
       : networkNow;
     if (!isMatch(birthday, BIRTHDAY_PATTERN)) throw new TypeError('the birthday does not read');
     const month = parse(birthday, BIRTHDAY_PATTERN, new Date(0)).getMonth();
@@ -234,6 +243,15 @@ export function parseIsoDateTime(text: string): Date {
       Math.round((seconds % 1) * 1000),
     ),
   );
+}
+
+/** `parseIsoDateTime`, answering undefined for a text that is no date-time. */
+function readIsoDateTime(text: string): Date | undefined {
+  try {
+    return parseIsoDateTime(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function checked(date: Date): Date {

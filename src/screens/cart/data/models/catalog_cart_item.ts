@@ -90,8 +90,9 @@ function expirationDuration(
   if (frequency === '') return THREE_DAYS;
   switch (FrequencyTypeX.fromString(frequency.toLowerCase())) {
     case FrequencyType.daily: {
+      // At six sharp today's comp is already gone: a zero span would refuse the claim as expired.
       const candidate = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6);
-      if (now.getTime() > candidate.getTime()) candidate.setDate(candidate.getDate() + 1);
+      if (now.getTime() >= candidate.getTime()) candidate.setDate(candidate.getDate() + 1);
       return candidate.getTime() - now.getTime();
     }
     case FrequencyType.weekly:
@@ -110,12 +111,18 @@ function daysInMonth(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
 }
 
-/** Whole days from a day before now to 31 December 00:00: zero on the year's last day. */
+/**
+ * Whole days from a day before now to 31 December 00:00. On the year's last day that is no day
+ * at all, which would refuse the claim as expired, so the line runs to 11:59 PM that day instead.
+ */
 function lastDayOfYearDuration(now: Date): DurationMs {
   const lastDay = new Date(now.getFullYear() + 1, 0, 1);
   lastDay.setDate(lastDay.getDate() - 1);
   const span = lastDay.getTime() - (now.getTime() - DAY_MS);
-  return Math.trunc(span / DAY_MS) * DAY_MS;
+  const days = Math.trunc(span / DAY_MS);
+  if (days > 0) return days * DAY_MS;
+  const lastMinute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59);
+  return lastMinute.getTime() - now.getTime();
 }
 
 /**
