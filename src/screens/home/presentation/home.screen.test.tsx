@@ -125,10 +125,10 @@ describe('HomeScreen', () => {
     appData.homepageBanner = FAILED_TO_RETRIEVE_STRING;
     await openHome({ member: tier !== undefined, tier, defaultBanner });
     expect(tierBanner()).toBe(NetworkAssets.defaultImageUrl);
-    const requested = screen.UNSAFE_root.findAll(
-      (n) => (n.props as { source?: { uri?: string }[] }).source?.[0]?.uri !== undefined,
-    );
-    expect(requested.some((n) => n.props.source[0].uri === FAILED_TO_RETRIEVE_STRING)).toBe(false);
+    const requested = screen.UNSAFE_root.findAll((n: { props: { source?: unknown } }) =>
+      Array.isArray(n.props.source),
+    ).map((n: { props: { source: { uri?: string }[] } }) => n.props.source[0]?.uri);
+    expect(requested).not.toContain(FAILED_TO_RETRIEVE_STRING);
   });
 
   it('shows the animated picture in place of the carousel when it is switched on', async () => {

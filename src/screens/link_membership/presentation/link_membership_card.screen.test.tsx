@@ -189,7 +189,10 @@ describe('LinkMembershipCardScreen', () => {
 
   it.each([
     ['a card banned by the look-up', { bannedOnLookup: true }],
-    ['an unknown card', { balance: { isMembershipIdExist: false, errorMessage: 'Card not found' } }],
+    [
+      'an unknown card',
+      { balance: { isMembershipIdExist: false, errorMessage: 'Card not found' } },
+    ],
     ['a wrong PIN', { pinOk: false }],
     ['a card without a mobile number', { balance: { ...CARD, mobileNumber: '' } }],
     ['a mobile number of the wrong format', { balance: { ...CARD, mobileNumber: '+14155550100' } }],
