@@ -93,22 +93,6 @@ function isFromCloudService(error: unknown): boolean {
   return error instanceof AuthError || error instanceof DocumentStoreError;
 }
 
-/** Every field of both member records, for an unlink or a global ban. */
-function clearAllMemberRecords(): void {
-  globalUser.clearUserData();
-  globalUser.mobileNumber = undefined;
-  globalUser.cardImage = undefined;
-  globalUser.isWelcomeGiftClaimed = undefined;
-  globalUser.isClaimingWelcomeGift = undefined;
-  const m = globalMembership;
-  m.cardHolderName = undefined;
-  m.validUntil = undefined;
-  m.statusPoints = undefined;
-  m.emailAddress = undefined;
-  m.birthday = undefined;
-  m.banType = undefined;
-}
-
 /** Read through a call: the card look-up sets the flag behind the compiler's back. */
 const isBanned = (): boolean => globalUser.isBan === true;
 
@@ -572,7 +556,7 @@ export class AuthUserRepository implements IAuthUserRepository {
         await this.deps.documentStore.delete(`${MEMBERSHIP_REWARDS}/${uid}`);
       }
       await this.deps.localStorage.setUserCredentials(null);
-      clearAllMemberRecords();
+      globalUser.clearAllMemberRecords();
       await this.logout();
       return right(undefined);
     } catch (error) {
