@@ -98,6 +98,7 @@ export interface AppLocalizations {
   readonly enterTheOtpSent: string;
   readonly incorrectOtp: string;
   readonly tooManyIncorrectOtp: string;
+  readonly otpExpired: string;
   readonly resendOtp: string;
   readonly userAlreadyExist: string;
   readonly userWithThisMobileNumberAlreadyExist: string;

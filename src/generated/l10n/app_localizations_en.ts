@@ -118,6 +118,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly enterTheOtpSent = 'Enter the OTP sent to your registered mobile number.';
   readonly incorrectOtp = 'Incorrect OTP. Please try again.';
   readonly tooManyIncorrectOtp = 'Too many incorrect attempts. Please request a new OTP.';
+  readonly otpExpired = 'This OTP has expired. Please request a new OTP.';
   readonly resendOtp = 'Resend OTP';
   readonly userAlreadyExist = 'User already exist';
   readonly userWithThisMobileNumberAlreadyExist =
