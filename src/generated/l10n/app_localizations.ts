@@ -71,6 +71,9 @@ export interface AppLocalizations {
   readonly biometricTemporarilyUnavailable: string;
   readonly incorrectPin: string;
   readonly enterTheCorrectPin: string;
+  readonly tooManyAttempts: string;
+  /** The wait after too many wrong PINs, in whole minutes. */
+  tooManyIncorrectPins(minutes: number): string;
   readonly noInternet: string;
   readonly refresh: string;
   readonly userNotFound: string;

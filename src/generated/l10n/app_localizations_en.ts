@@ -86,6 +86,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly incorrectPin = 'Incorrect PIN';
   readonly enterTheCorrectPin =
     'Please enter the correct PIN associated with your account and try again';
+  readonly tooManyAttempts = 'Too Many Attempts';
+  tooManyIncorrectPins(minutes: number): string {
+    return `Too many incorrect PINs. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  }
   readonly noInternet = 'No internet';
   readonly refresh = 'Refresh';
   readonly userNotFound = 'User not found.';

@@ -12,6 +12,7 @@ import type { GetCardInfoByIdResult } from '../../../data/models/get_card_info_b
 import type { SignInParams } from '../../../data/models/sign_in_params.model';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { UserModelGenerated } from '../../../data/models/user_model_generated.model';
+import type { PinAttemptsRecord } from '../../../data/local_storage/pin_attempts.record';
 import { AuthError, type Authentication } from '../../../platform/auth/types';
 import type { Biometrics } from '../../../platform/biometrics/types';
 import type { Clock } from '../../../platform/clock/types';
@@ -37,6 +38,12 @@ import type { IAuthUserRepository } from './i_auth_user.repository';
 import { convertToUuid } from './member_uid';
 import { MembershipModelDto } from '../../../data/models/membership_model.dto';
 import { DEFAULT_PIN_HASH_ITERATIONS, hashPin, isPinHash, verifyPin } from './pin_hash';
+import {
+  afterWrongPin,
+  PinSignInWaitFailure,
+  remainingPinWait,
+  waitMinutesShown,
+} from './pin_attempts';
 import { newUserDocument, userDocumentUpdate, withCreationTimeAsText } from './user_document';
 
 export const USERS = 'users';
@@ -136,6 +143,7 @@ type SignedIn = { readonly answer: AuthUserDto; readonly user: UserModelGenerate
 export class AuthUserRepository implements IAuthUserRepository {
   private readonly log: AppLogger;
   private readonly pinHashIterations: number;
+  private loginTail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: AuthUserRepositoryDeps) {
     this.log = deps.logger ?? Dev.log;
@@ -214,10 +222,36 @@ export class AuthUserRepository implements IAuthUserRepository {
     return hashPin(Encryption.decodeData(user.p), this.deps.random, this.pinHashIterations);
   }
 
-  async login(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+  /**
+   * PIN sign-in. One runs at a time, so the count of wrong PINs cannot be raced. A temporary
+   * account's PIN is checked on the phone, so the phone holds off guessing: the fifth wrong PIN in
+   * a row of a number starts a wait, and during it every PIN sign-in of that number is refused
+   * before any cloud call.
+   */
+  login(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+    const run = this.loginTail.then(
+      () => this.loginOnce(params),
+      () => this.loginOnce(params),
+    );
+    this.loginTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loginOnce(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+    let attempts: PinAttemptsRecord | undefined;
+    try {
+      attempts = await this.deps.localStorage.getPinAttempts(params.number);
+    } catch (error) {
+      this.log.error('The wrong-PIN count could not be read', error);
+      return left(bareError());
+    }
+    const waiting = remainingPinWait(attempts, this.deps.clock.now().getTime());
+    if (waiting > 0) return left(new PinSignInWaitFailure(waitMinutesShown(waiting)));
+
     const signedIn = await this.signInForRecord(params.number);
     if (signedIn.tag === 'left') return left(bareError());
     const { user } = signedIn.value;
+    let refusal: Failure | undefined;
     try {
       const uid = user.uid ?? '';
       const membership = await this.membershipOf(uid);
@@ -225,8 +259,15 @@ export class AuthUserRepository implements IAuthUserRepository {
 
       if (isTemporary) {
         if (!(await this.temporaryPinMatches(user.p, params.password))) {
+          const now = this.deps.clock.now().getTime();
+          const next = afterWrongPin(attempts, now);
+          await this.deps.localStorage.setPinAttempts(params.number, next);
+          const wait = remainingPinWait(next, now);
+          if (wait > 0) refusal = new PinSignInWaitFailure(waitMinutesShown(wait));
           throw new Error('the PIN does not match');
         }
+        if (attempts !== undefined)
+          await this.deps.localStorage.setPinAttempts(params.number, undefined);
       } else {
         const answer = await this.deps.patronService.pinValidation({
           membershipId: membership.membershipId ?? '',
@@ -262,7 +303,7 @@ export class AuthUserRepository implements IAuthUserRepository {
     } catch (error) {
       this.log.error('PIN sign-in failed', error);
       await this.signOutQuietly();
-      return left(bareError());
+      return left(refusal ?? bareError());
     }
   }
 
