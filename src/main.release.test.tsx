@@ -29,7 +29,10 @@ describe('Main in a release build', () => {
       SRVR_BASE_URL: Buffer.from('https://patron.example/', 'utf8').toString('base64'),
     };
     render(
-      <AppRoot platform={platform} startUp={(p) => main(p, { loadFonts: async () => undefined })} />,
+      <AppRoot
+        platform={platform}
+        startUp={(p) => main(p, { loadFonts: async () => undefined })}
+      />,
     );
     expect(await screen.findByTestId('splash-view')).toBeTruthy();
     expect(screen.queryByTestId('main-screen')).toBeNull();

@@ -50,7 +50,10 @@ describe('the root view', () => {
     const platform = createMemoryPlatform();
     const reads = recordReads(platform);
     render(
-      <AppRoot platform={platform} startUp={(p) => main(p, { loadFonts: async () => undefined })} />,
+      <AppRoot
+        platform={platform}
+        startUp={(p) => main(p, { loadFonts: async () => undefined })}
+      />,
     );
     expect(await screen.findByTestId('splash-view')).toBeTruthy();
     await act(async () => undefined);

@@ -60,8 +60,6 @@ describe('the device push messaging', () => {
     });
     listener(arriving('1'));
     listener(arriving('0:1766800000%remote'));
-    expect(received).toEqual([
-      { data: {}, notification: { title: 'Promo', body: 'Tonight' } },
-    ]);
+    expect(received).toEqual([{ data: {}, notification: { title: 'Promo', body: 'Tonight' } }]);
   });
 });
