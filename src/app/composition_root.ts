@@ -505,8 +505,8 @@ export async function createCompositionRoot(
       AppBottomSheets.install(null);
       await Promise.all([
         signIn.close(),
-        appCubit().close(),
-        messagesCubit().close(),
+        appCubit.peek()?.close(),
+        messagesCubit.peek()?.close(),
         hotelsCubit.peek()?.close(),
         cartCubit.peek()?.close(),
         promotionsCubit.peek()?.close(),

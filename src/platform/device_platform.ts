@@ -7,6 +7,7 @@ import { createConnectivity } from './connectivity';
 import { createCrashReporter } from './crash_reporter';
 import { createDeviceInfoService } from './device_info';
 import { createDocumentStore } from './document_store';
+import { createHaptics } from './haptics';
 import { createLinkLauncher } from './links';
 import { createPackageInfoService } from './package_info';
 import type { Platform } from './platform';
@@ -39,6 +40,7 @@ export function createDevicePlatform(): Platform {
     clock,
     biometrics: createBiometrics(),
     brightness: createScreenBrightness(),
+    haptics: createHaptics(),
     links: createLinkLauncher(),
     push: createPushMessaging(),
     random: createSecureRandom(),

@@ -159,6 +159,9 @@ describe('DatabaseService with the sandbox', () => {
   it('signs out a banned member, closes the overlay and stays put', async () => {
     const { deps, calls } = install(store);
     globalUser.uid = DINA;
+    globalUser.mobileNumber = '+639170000004';
+    globalUser.cardImage = 'https://cards.example/dina.png';
+    globalUser.isWelcomeGiftClaimed = true;
     ProgressLoading.showProgressLoading();
 
     expect(await DatabaseService.initApplication()).toBe(true);
@@ -166,8 +169,19 @@ describe('DatabaseService with the sandbox', () => {
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
     expect(calls).toEqual(['logout']);
     expect(deps.navigateToDashboard).not.toHaveBeenCalled();
-    expect(globalUser).toMatchObject({ isBan: true, uid: undefined });
-    expect(globalMembership.membershipId).toBeUndefined();
+    expect(globalUser).toMatchObject({
+      isBan: true,
+      uid: undefined,
+      mobileNumber: undefined,
+      cardImage: undefined,
+      isWelcomeGiftClaimed: undefined,
+    });
+    expect(globalMembership).toMatchObject({
+      membershipId: undefined,
+      cardHolderName: undefined,
+      validUntil: undefined,
+      banType: undefined,
+    });
   });
 
   it('opens the dashboard for a member in good standing after the table reservations', async () => {

@@ -159,7 +159,8 @@ export class DatabaseService {
       return App.requestGetBalance(globalMembership.membershipId ?? '');
     }
     await DatabaseService.d.logout();
-    globalUser.clearUserData({ isBan: globalUser.isBan });
+    // A banned member's personal fields go with the sign-out; `isBan` stays for `initApplication`.
+    globalUser.clearAllMemberRecords({ isBan: globalUser.isBan });
     return undefined;
   }
 

@@ -56,6 +56,26 @@ export class UserData {
     appData.hasMembershipCard = false;
   }
 
+  /**
+   * Empties every field of both member records, for an unlink or a ban: nothing of the member who
+   * leaves may stay on the phone. `isBan` keeps the value it is given, since the start after
+   * sign-in reads it next.
+   */
+  clearAllMemberRecords(options: { isBan?: boolean } = {}): void {
+    this.clearUserData(options);
+    this.mobileNumber = undefined;
+    this.cardImage = undefined;
+    this.isWelcomeGiftClaimed = undefined;
+    this.isClaimingWelcomeGift = undefined;
+    const m = GlobalData.membership;
+    m.cardHolderName = undefined;
+    m.validUntil = undefined;
+    m.statusPoints = undefined;
+    m.emailAddress = undefined;
+    m.birthday = undefined;
+    m.banType = undefined;
+  }
+
   async getUsers(): Promise<void> {
     if (this.uid && this.shouldReload === true && UserData.userInfoReader) {
       await UserData.userInfoReader(this.uid);
