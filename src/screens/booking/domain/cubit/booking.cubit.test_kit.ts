@@ -157,6 +157,7 @@ export function fakeBookingRepository(
     checkPaymentStatus: jest.fn(async () => right({ status: 'PAYMENT_SUCCESS' })),
     storePreBookingData: jest.fn(async () => right(undefined)),
     getBookingCRSConfirmationNumber: jest.fn(async () => right('CRS-1')),
+    storeReconciliationEntry: jest.fn(async () => undefined),
     ...overrides,
   };
   return {
