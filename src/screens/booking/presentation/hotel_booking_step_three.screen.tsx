@@ -61,7 +61,8 @@ const SUCCESS = 'Booking Success. Your booking is confirmed!';
 
 const PAYMENT_PENDING = {
   title: 'Payment Pending',
-  message: 'We could not confirm your payment yet. Please check My Reservations before trying again.',
+  message:
+    'We could not confirm your payment yet. Please check My Reservations before trying again.',
 };
 const BOOKING_PENDING = {
   title: 'Booking Pending',
@@ -199,7 +200,11 @@ export function HotelBookingStepThreeScreen({
     return centavos === undefined ? null : centavos / 100;
   };
   /** The payment's end is not known here: the member is told so and the operator gets an entry. */
-  const leavePending = (shown: { title: string; message: string }, status: string, reference: string) => {
+  const leavePending = (
+    shown: { title: string; message: string },
+    status: string,
+    reference: string,
+  ) => {
     closeOverlay();
     setLocked(true);
     endRoad();
