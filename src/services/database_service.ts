@@ -387,7 +387,8 @@ export class DatabaseService {
       'Could not log a hotel booking record',
     );
     const stored = await DatabaseService.withRetries(
-      () => store.set(`${DatabaseService.hotelBookingCollection}/${args.docId}`, asDocument(booking)),
+      () =>
+        store.set(`${DatabaseService.hotelBookingCollection}/${args.docId}`, asDocument(booking)),
       'Could not store a hotel booking record',
     );
     void writeLogAs(

@@ -351,7 +351,10 @@ export class BookingRepository implements IBookingRepository {
             : null,
         ],
         applicationResults: {
-          success: { systemSpecificResults: { shortText: '' }, timeStamp: this.options.clock.now() },
+          success: {
+            systemSpecificResults: { shortText: '' },
+            timeStamp: this.options.clock.now(),
+          },
         },
       } as CreateReservationResultDto;
     }
