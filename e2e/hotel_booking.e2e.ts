@@ -285,8 +285,9 @@ test('a member modifies a stay paid with points', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Modify' }).first().click();
   await page.getByRole('button', { name: 'Modify', exact: true }).last().click();
 
+  // The date page opens on the reservation's own stay.
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Book Now' }).first().click();
   const details = page.getByTestId('HotelBookingStepTwoRoute');
