@@ -1,5 +1,9 @@
 import { left, right } from '../../../../core/utils/either';
 import { ApiFailure } from '../../../../core/utils/failure';
+import { MemoryClock } from '../../../../platform/clock/memory';
+import { MemoryDocumentStore } from '../../../../platform/document_store/memory';
+import { MemorySecureRandom } from '../../../../platform/random/memory';
+import { BookingRepository } from '../../data/repository/booking.repository';
 import { BookingModel } from '../../../../data/models/booking.model';
 import { BookingPolicyDto, CancelPolicyDto } from '../../../../data/models/booking_policy.dto';
 import { GenericError } from '../../../../model/generic_error.model';
@@ -593,5 +597,102 @@ describe('booking paid by card', () => {
     const none = makeCubit();
     await none.cubit.storeBookingLog(...builders, {}, 'x', 'Card', 'd');
     expect(none.repository.storePreBookingData).not.toHaveBeenCalled();
+  });
+});
+
+describe('booking paid with points, over the real repository', () => {
+  async function pointsRoad(createAnswer: unknown, extra: Parameters<typeof makeCubit>[0] = {}) {
+    const store = new MemoryDocumentStore();
+    const patron = {
+      payByPoints: jest.fn(async () => ({ compId: 'COMP-1', error: false })),
+      getCompVoid: jest.fn(async () => ({ playerId: 1, voucherId: 2, status: '', error: false })),
+    };
+    const reservations = {
+      getToken: jest.fn(async () => ({ access_token: 'tok', token_type: 'bearer' })),
+      requestHotelBookingAvailability: jest.fn(),
+      createReservation: jest.fn(async () => createAnswer),
+      modifyReservation: jest.fn(async () => createAnswer),
+    };
+    const repository = new BookingRepository(
+      patron as never,
+      reservations as never,
+      {} as never,
+      store,
+      { hotels: [hotelConfig()] },
+      {
+        clock: new MemoryClock(new Date(2027, 0, 2, 10)),
+        random: new MemorySecureRandom(),
+        cloudProject: { projectId: 'calyra-test' },
+        getDeviceIp: async () => '',
+      },
+    );
+    // Only the points road's calls go to the real repository.
+    const kit = await ready(
+      {
+        createReservation: (...a) => repository.createReservation(...a),
+        modifyReservation: (...a) => repository.modifyReservation(...a),
+        payByPoints: (...a) => repository.payByPoints(...a),
+        storeReconciliationEntry: (...a) => repository.storeReconciliationEntry(...a),
+      },
+      extra,
+    );
+    return { ...kit, patron, store };
+  }
+
+  it('charges and records a reserved answer that names only the confirmation number', async () => {
+    const { patron, services, states, cubit } = await pointsRoad({
+      reservations: [{ CRS_confirmationNumber: 'C-1', Id: 'RES-9' }],
+    });
+    const from = states.length;
+    await cubit.bookReservationUsingPoints(
+      null,
+      {},
+      'doc-1',
+      guest(),
+      {},
+      '134.50',
+      '₱1,234.50',
+      'uid-1',
+    );
+    await settle(40);
+    expect(patron.payByPoints).toHaveBeenCalledWith({
+      revenueCenter: '42',
+      playerId: '100200300',
+      amount: 1234.5,
+    });
+    const record = BookingModel.toJson(
+      services.storeHotelBookingRecords.mock.calls[0][0].bookingRecord,
+    );
+    expect(record).toMatchObject({ crs_confirmationNumber: 'C-1', reservation_id: 'RES-9' });
+    expect(states.slice(from).some((s) => s.isSuccess)).toBe(true);
+  });
+
+  it('charges nothing after a void refused without a message, and keeps an entry', async () => {
+    const { patron, store, cubit } = await pointsRoad(
+      { reservations: [{ CRS_confirmationNumber: 'C-2', Id: 'RES-2' }] },
+      { reservation: pointsReservation({ compId: '77' }) },
+    );
+    patron.getCompVoid.mockResolvedValueOnce({
+      playerId: 1,
+      voucherId: 77,
+      status: '',
+      error: true,
+      errorMessage: null,
+    } as never);
+    await cubit.bookReservationUsingPoints(null, {}, undefined, guest(), {}, '0.00', '100.00', 'u');
+    await settle(40);
+    expect(patron.payByPoints).not.toHaveBeenCalled();
+    const entries = Object.values(store.dump()).filter(
+      (d) => d.endpointName === 'Booking Reconciliation',
+    );
+    expect(entries.map((d) => d.apiError)).toEqual([
+      {
+        status: 'Modified, old comp not voided',
+        crsConfirmationNumber: 'C-2',
+        reference: expect.any(String),
+        amount: 100,
+        compId: '77',
+      },
+    ]);
   });
 });
