@@ -222,7 +222,7 @@ describe('DatabaseService with the sandbox', () => {
 });
 
 describe('DatabaseService with the in-memory store', () => {
-  it('updates no booking and writes no log when no booking matches', async () => {
+  it('updates no booking when none matches, logs the failure and answers that nothing was written', async () => {
     const store = new MemoryDocumentStore({
       'hotel_bookings/B-1': BookingModel.toJson({
         ...booking,
@@ -230,15 +230,20 @@ describe('DatabaseService with the in-memory store', () => {
       }) as DocumentData,
     });
     install(store);
-    const before = store.dump();
-    await DatabaseService.updateHotelBookingReservation({
-      crsConfirmationNumber: 'CRS-1',
-      bookingRecord: { ...booking, roomName: 'Deluxe' },
-      hotelConfig,
-      reservationId: 'R-1',
+    const before = store.dump()['hotel_bookings/B-1'];
+    await expect(
+      DatabaseService.updateHotelBookingReservation({
+        crsConfirmationNumber: 'CRS-1',
+        bookingRecord: { ...booking, roomName: 'Deluxe' },
+        hotelConfig,
+        reservationId: 'R-1',
+      }),
+    ).resolves.toBe(false);
+    expect(store.dump()['hotel_bookings/B-1']).toEqual(before);
+    expect(store.dump()['hotel_reservation_logs/2026-02-01-10:00:00-a1b2c3']).toMatchObject({
+      endpointName: 'Store Modified Hotel Booking Record',
+      apiError: { status: 'Failed to Store Modified Hotel booking Record' },
     });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(store.dump()).toEqual(before);
   });
 
   it('merges a modified booking into the matching document and logs the step', async () => {
@@ -275,14 +280,16 @@ describe('DatabaseService with the in-memory store', () => {
     });
   });
 
-  it('records a failed booking write in its log and does not reject', async () => {
+  it('tries a failed booking write three times, records it in its log and answers false', async () => {
     const memory = new MemoryDocumentStore();
     // The booking write fails; the log writes go through.
+    let bookingWrites = 0;
     const store: DocumentStore = Object.assign(Object.create(memory) as DocumentStore, {
-      set: (path: string, data: DocumentData) =>
-        path.startsWith('hotel_bookings/')
-          ? Promise.reject(new Error('permission denied'))
-          : memory.set(path, data),
+      set: (path: string, data: DocumentData) => {
+        if (!path.startsWith('hotel_bookings/')) return memory.set(path, data);
+        bookingWrites += 1;
+        return Promise.reject(new Error('permission denied'));
+      },
     });
     install(store);
     await expect(
@@ -291,7 +298,8 @@ describe('DatabaseService with the in-memory store', () => {
         docId: 'B-1',
         hotelConfig,
       }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
+    expect(bookingWrites).toBe(3);
     const logPath = 'hotel_reservation_logs/2026-02-01-10:00:00-a1b2c3';
     await settle(memory, async () => memory.dump()[logPath]?.apiError != null);
     expect(memory.dump()[logPath]).toMatchObject({
