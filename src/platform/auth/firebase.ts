@@ -1,14 +1,14 @@
 import { AuthError, type AuthUser, type Authentication } from './types';
 
 /** The slice of the Authentication module (its modular functions) that this adapter calls. */
-export type FirebaseUserLike = { readonly uid: string; getIdToken(forceRefresh?: boolean): Promise<string> };
+export type FirebaseUserLike = {
+  readonly uid: string;
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+};
 
 export type AuthModule = {
   getAuth(): { readonly currentUser: FirebaseUserLike | null };
-  signInWithCustomToken(
-    auth: object,
-    token: string,
-  ): Promise<{ readonly user: FirebaseUserLike }>;
+  signInWithCustomToken(auth: object, token: string): Promise<{ readonly user: FirebaseUserLike }>;
   signOut(auth: object): Promise<void>;
   onAuthStateChanged(auth: object, listener: (user: FirebaseUserLike | null) => void): () => void;
 };

@@ -127,7 +127,9 @@ describe('FirebaseAuthentication', () => {
   ])('answers %s as %s', async (code, expected) => {
     const f = fake();
     f.failWith(Object.assign(new Error('nope'), { code }));
-    const error = await new FirebaseAuthentication(f.mod).signInWithCustomToken('t').catch((e) => e);
+    const error = await new FirebaseAuthentication(f.mod)
+      .signInWithCustomToken('t')
+      .catch((e) => e);
     expect(error).toBeInstanceOf(AuthError);
     expect(error.code).toBe(expected);
   });

@@ -93,7 +93,8 @@ export function fromFirestoreValue(value: unknown): DocumentValue {
 function toFirestoreValue(mod: FirestoreModule, value: DocumentValue): unknown {
   if (value instanceof Timestamp) return mod.Timestamp.fromMillis(value.toMillis());
   if (Array.isArray(value)) return value.map((v) => toFirestoreValue(mod, v));
-  if (value !== null && typeof value === 'object') return toFirestoreData(mod, value as DocumentData);
+  if (value !== null && typeof value === 'object')
+    return toFirestoreData(mod, value as DocumentData);
   return value;
 }
 
