@@ -34,6 +34,8 @@ export default tseslint.config(
       'test-results/',
       '*.config.js',
       'scripts/*.js',
+      'bench/.out/',
+      'bench/**/*.config.js',
     ],
   },
   ...tseslint.configs.recommended,

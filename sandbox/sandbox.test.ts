@@ -69,6 +69,24 @@ describe('sandbox', () => {
     expect(seen).toEqual(['Ana', 'Bea']);
   });
 
+  it('commits a batch through the app-side client all or none', async () => {
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    await store.set('users/b1', { name: 'Ana' });
+    await store.batch([
+      { kind: 'set', path: 'users/b1', data: { tier: 'gold' }, merge: true },
+      { kind: 'set', path: 'users/b2', data: { at: Timestamp.fromMillis(1000) } },
+    ]);
+    expect((await store.get('users/b1')).data).toEqual({ name: 'Ana', tier: 'gold' });
+    expect((await store.get('users/b2')).data?.at).toBeInstanceOf(Timestamp);
+    await expect(
+      store.batch([
+        { kind: 'delete', path: 'users/b1' },
+        { kind: 'update', path: 'users/none', data: { a: 1 } },
+      ]),
+    ).rejects.toMatchObject({ code: 'not-found' });
+    expect((await store.get('users/b1')).exists).toBe(true);
+  });
+
   it('exchanges only the custom tokens it minted', async () => {
     const auth = new SandboxAuthentication(createSandboxHttp(running.base));
     const token = running.sandbox.context.signer.sign('custom', 'member-uid');

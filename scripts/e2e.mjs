@@ -1,23 +1,10 @@
 // `npm run test:e2e`: the browser tests against the sandbox serving the web export, in the
 // chromium found on PATH or named by CHROMIUM_PATH. No browser is ever downloaded.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
 
 import { ensureWebBuild } from './web_build.mjs';
-
-function findChromium() {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return existsSync(named) ? named : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
 
 const chromium = findChromium();
 if (!chromium) {

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
-import type { DocumentSnapshot, Query } from '../../src/platform/document_store/types';
+import type { BatchWrite, DocumentSnapshot, Query } from '../../src/platform/document_store/types';
 import { DocumentStoreError } from '../../src/platform/document_store/types';
 import { decodeData, decodeValue, encodeData } from '../../src/platform/document_store/wire';
 import type { SandboxContext } from '../lib/context';
@@ -28,6 +28,27 @@ const querySchema = z
     limit: z.number().int().min(0).optional(),
   })
   .optional();
+
+const batchSchema = z.object({
+  writes: z
+    .array(
+      z.discriminatedUnion('kind', [
+        z.object({
+          kind: z.literal('set'),
+          path: pathSchema,
+          data: dataSchema,
+          merge: z.boolean().optional(),
+        }),
+        z.object({ kind: z.literal('update'), path: pathSchema, data: dataSchema }),
+        z.object({ kind: z.literal('delete'), path: pathSchema }),
+      ]),
+    )
+    .max(500),
+});
+
+function toBatchWrite(raw: z.infer<typeof batchSchema>['writes'][number]): BatchWrite {
+  return raw.kind === 'delete' ? raw : { ...raw, data: decodeData(raw.data) };
+}
 
 function toQuery(raw: z.infer<typeof querySchema>): Query {
   return {
@@ -79,6 +100,13 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
   router.on('POST', '/sandbox/store/delete', async (req) => {
     const { path } = req.body(z.object({ path: pathSchema }));
     await storeCall(() => ctx.store.delete(path));
+    return json({ ok: true });
+  });
+
+  // All or none, as the cloud store commits a write batch.
+  router.on('POST', '/sandbox/store/batch', async (req) => {
+    const { writes } = req.body(batchSchema);
+    await storeCall(() => ctx.store.batch(writes.map(toBatchWrite)));
     return json({ ok: true });
   });
 

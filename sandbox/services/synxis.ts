@@ -265,6 +265,15 @@ function nightsOf(start: string, end: string): string[] {
   return nights;
 }
 
+/** The seeded rooms and `extra` copies of them, each copy with a code and name of its own. */
+function withLoad(rooms: readonly RoomSeed[], extra: number): RoomSeed[] {
+  const copies = Array.from({ length: extra }, (_, i) => {
+    const base = rooms[i % rooms.length];
+    return { ...base, Code: `${base.Code}-${i + 1}`, Name: `${base.Name} ${i + 1}` };
+  });
+  return [...rooms, ...copies];
+}
+
 function fits(room: RoomSeed, adults: number, children: number): boolean {
   return (
     adults >= 1 &&
@@ -378,7 +387,10 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
   const tokens = new Map<string, { credential: string; expires: number }>();
   const reservations = new Map<string, StoredReservation>();
   let sequence = 0;
+  // Extra rooms per hotel, copies of the seeded ones, for measuring large answers.
+  let loadRooms = 0;
   ctx.onReset.push(() => {
+    loadRooms = 0;
     seed = readSynxisSeed(ctx.seedDir);
     configs = readHotelsConfig(ctx.seedDir).hotels;
     tokens.clear();
@@ -422,7 +434,7 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
     const hotel = seedOf(query.hotelId);
     if (!hotel) return error(400, 'InvalidHotel', `Unknown hotel ${query.hotelId}`);
     const nights = nightsOf(query.startDate, query.endDate);
-    const content = contentLists(seed, hotel);
+    const content = contentLists(seed, { ...hotel, rooms: withLoad(hotel.rooms, loadRooms) });
     const failure = (status: string, date?: string): Reply =>
       json({
         contentLists: content,
@@ -454,7 +466,7 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
         nights.find((n) => hotel.closedDates.includes(n)),
       );
     }
-    const rooms = hotel.rooms.filter(
+    const rooms = withLoad(hotel.rooms, loadRooms).filter(
       (r) => query.roomCode === undefined || r.Code === query.roomCode,
     );
     const fitting = rooms.filter((r) => fits(r, query.adults, query.Children));
@@ -736,6 +748,13 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
         MFAAuthenticated: false,
       },
     });
+  });
+
+  router.on('POST', '/sandbox/synxis/load', (req) => {
+    const body = parseBody(req, z.object({ rooms: z.number().int().min(0).max(5000) }));
+    if (!body.ok) return error(400, 'InvalidRequest', body.message);
+    loadRooms = body.value.rooms;
+    return json({ rooms: loadRooms });
   });
 
   router.on('GET', '/synxis/v1/api/hotel/availability', (req) => {

@@ -66,6 +66,19 @@ function fakeModule() {
       failListener = onError;
       return () => calls.push('unsubscribe');
     },
+    writeBatch: () => {
+      const staged: string[] = [];
+      return {
+        set: (ref, _data, options) =>
+          staged.push(`set ${(ref as { path: string }).path} ${JSON.stringify(options ?? null)}`),
+        update: (ref) => staged.push(`update ${(ref as { path: string }).path}`),
+        delete: (ref) => staged.push(`delete ${(ref as { path: string }).path}`),
+        commit: async () => {
+          guard();
+          calls.push(`commit [${staged.join(', ')}]`);
+        },
+      };
+    },
     Timestamp: { fromMillis: (ms) => ({ fromMillis: ms }) },
   };
   return {
@@ -145,6 +158,23 @@ describe('FirebaseDocumentStore', () => {
     expect(f.calls).toEqual(['setDoc a/1 null', 'setDoc a/2 {"merge":true}']);
     expect(f.docs.get('a/1')).toEqual({ at: { fromMillis: 42 }, list: [{ fromMillis: 7 }] });
     expect(await store.add('logs', { a: 1 })).toBe('new-id');
+  });
+
+  it('writes a batch as one commit of the module, and fails it whole', async () => {
+    const f = fakeModule();
+    const store = new FirebaseDocumentStore(f.mod);
+    await store.batch([
+      { kind: 'set', path: 'users/u/cart_items/a', data: { status: 'checkout' }, merge: true },
+      { kind: 'update', path: 'users/u/cart_items/b', data: { n: 1 } },
+      { kind: 'delete', path: 'users/u/cart_items/c' },
+    ]);
+    expect(f.calls).toEqual([
+      'commit [set users/u/cart_items/a {"merge":true}, update users/u/cart_items/b, delete users/u/cart_items/c]',
+    ]);
+    f.failWith(Object.assign(new Error('gone'), { code: 'firestore/not-found' }));
+    await expect(store.batch([{ kind: 'delete', path: 'a/b' }])).rejects.toEqual(
+      expect.objectContaining({ code: 'not-found' }),
+    );
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   DocumentStoreError,
   Timestamp,
+  type BatchWrite,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
@@ -58,7 +59,7 @@ export type FirestoreModule = {
     onNext: (snapshot: never) => void,
     onError: (error: Error) => void,
   ): () => void;
-  writeBatch?(db: object): FirestoreBatchLike;
+  writeBatch(db: object): FirestoreBatchLike;
   Timestamp: { fromMillis(ms: number): unknown };
 };
 
@@ -190,6 +191,20 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   delete(path: string) {
     return this.run(() => this.mod.deleteDoc(this.mod.doc(this.db, path)));
+  }
+
+  batch(writes: readonly BatchWrite[]) {
+    return this.run(async () => {
+      const batch = this.mod.writeBatch(this.db);
+      for (const w of writes) {
+        const ref = this.mod.doc(this.db, w.path);
+        if (w.kind === 'delete') batch.delete(ref);
+        else if (w.kind === 'update') batch.update(ref, toFirestoreData(this.mod, w.data));
+        else if (w.merge) batch.set(ref, toFirestoreData(this.mod, w.data), { merge: true });
+        else batch.set(ref, toFirestoreData(this.mod, w.data));
+      }
+      await batch.commit();
+    });
   }
 
   add(collectionPath: string, data: DocumentData) {

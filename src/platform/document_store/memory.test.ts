@@ -53,6 +53,38 @@ describe('MemoryDocumentStore', () => {
     await expect(store.get('users')).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
+  it('makes a batch in order, all of it or none of it', async () => {
+    const store = seeded();
+    await store.batch([
+      { kind: 'set', path: 'users/b', data: { points: 11 }, merge: true },
+      { kind: 'set', path: 'users/n', data: { tier: 'new' } },
+      { kind: 'update', path: 'users/n', data: { points: 1 } },
+      { kind: 'delete', path: 'users/a/cart_items/1' },
+    ]);
+    const after = store.dump();
+    expect(after['users/b']).toMatchObject({ tier: 'classic', points: 11 });
+    expect(after['users/n']).toEqual({ tier: 'new', points: 1 });
+    expect(after['users/a/cart_items/1']).toBeUndefined();
+
+    const refused: Parameters<MemoryDocumentStore['batch']>[0][] = [
+      [
+        { kind: 'delete', path: 'users/a' },
+        { kind: 'update', path: 'users/zzz', data: { a: 1 } },
+      ],
+      [
+        { kind: 'set', path: 'users/c', data: {} },
+        { kind: 'set', path: 'users', data: {} },
+      ],
+    ];
+    for (const writes of refused) {
+      await expect(store.batch(writes)).rejects.toMatchObject({ name: 'DocumentStoreError' });
+      expect(store.dump()).toEqual(after);
+    }
+    store.faults.failNext('batch');
+    await expect(store.batch([{ kind: 'delete', path: 'users/a' }])).rejects.toThrow();
+    expect(store.dump()).toEqual(after);
+  });
+
   it('adds with generated ids and keeps timestamps', async () => {
     const store = new MemoryDocumentStore();
     const at = Timestamp.fromDate(new Date('2026-03-01T00:00:00Z'));

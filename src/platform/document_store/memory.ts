@@ -9,6 +9,7 @@ import {
   splitPath,
 } from './query_engine';
 import {
+  type BatchWrite,
   DocumentStoreError,
   type DocumentData,
   type DocumentSnapshot,
@@ -69,6 +70,28 @@ export class MemoryDocumentStore implements DocumentStore {
     this.faults.check('delete');
     this.docs.delete(documentPath(path));
     this.notify();
+  }
+
+  async batch(writes: readonly BatchWrite[]): Promise<void> {
+    this.faults.check('batch');
+    // Every write is checked against the documents as the earlier writes leave them, on a copy:
+    // the store itself changes only once all of them hold.
+    const next = new Map(this.docs);
+    for (const write of writes) {
+      const p = documentPath(write.path);
+      const prior = next.get(p);
+      if (write.kind === 'delete') {
+        next.delete(p);
+      } else if (write.kind === 'update') {
+        if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
+        next.set(p, { ...prior, ...write.data });
+      } else {
+        next.set(p, write.merge && prior ? mergeData(prior, write.data) : { ...write.data });
+      }
+    }
+    this.docs.clear();
+    for (const [path, data] of next) this.docs.set(path, data);
+    if (writes.length > 0) this.notify();
   }
 
   async add(collection: string, data: DocumentData): Promise<string> {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import {
+  type BatchWrite,
   DocumentStoreError,
   type DocumentData,
   type DocumentSnapshot,
@@ -88,6 +89,19 @@ export class SandboxDocumentStore implements DocumentStore {
 
   async delete(path: string) {
     await this.call('/sandbox/store/delete', { path }, z.unknown());
+  }
+
+  async batch(writes: readonly BatchWrite[]) {
+    const body = {
+      writes: writes.map((w) =>
+        w.kind === 'delete'
+          ? { kind: w.kind, path: w.path }
+          : w.kind === 'update'
+            ? { kind: w.kind, path: w.path, data: encodeData(w.data) }
+            : { kind: w.kind, path: w.path, data: encodeData(w.data), merge: w.merge ?? false },
+      ),
+    };
+    await this.call('/sandbox/store/batch', body, z.unknown());
   }
 
   async add(collection: string, data: DocumentData) {

@@ -66,6 +66,17 @@ export type Query = {
 
 export type Unsubscribe = () => void;
 
+/** One write of a batch: the same three writes the store makes one at a time. */
+export type BatchWrite =
+  | {
+      readonly kind: 'set';
+      readonly path: string;
+      readonly data: DocumentData;
+      readonly merge?: boolean;
+    }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly path: string };
+
 export class DocumentStoreError extends Error {
   constructor(
     readonly code:
@@ -94,6 +105,11 @@ export interface DocumentStore {
   /** Writes the given fields of an existing document; rejects with not-found when there is none. */
   update(path: string, data: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;
+  /**
+   * Makes every write, in order, or none of them: when one cannot be made (a bad path, an update of
+   * a missing document, a failed call) the batch rejects and the store is left as it was.
+   */
+  batch(writes: readonly BatchWrite[]): Promise<void>;
   /** Adds a document with a generated id and answers that id. */
   add(collectionPath: string, data: DocumentData): Promise<string>;
   query(collectionPath: string, query?: Query): Promise<DocumentSnapshot[]>;

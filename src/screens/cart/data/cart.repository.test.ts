@@ -82,62 +82,149 @@ const failureOf = <L, R>(e: Either<L, R>): L => {
 };
 
 describe('CartRepository: the cart documents', () => {
-  it('loads the cart of the member with that number; none without a number', async () => {
-    const { repository, store } = setUp({ [`${CART}/a`]: line('a'), [`${CART}/b`]: line('b') });
-    expect(valueOf(await repository.getCartItems(NUMBER)).map((i) => i.docId)).toEqual(['a', 'b']);
+  const warningOf = (description: string) => ({ title: 'Warning', description });
+  const cartPaths = (store: MemoryDocumentStore) =>
+    Object.keys(store.dump()).filter((p) => p.includes('/cart_items/'));
+
+  it('keeps two members who share one number apart: each sees only their own cart', async () => {
+    const { repository, store } = setUp({
+      'users/u2': { mobileNumber: NUMBER, name: 'Bea' },
+      [`${CART}/a`]: line('a'),
+      [`${CART}/b`]: line('b'),
+      'users/u2/cart_items/z': line('z'),
+    });
+    expect(valueOf(await repository.getCartItems('u1')).map((i) => i.docId)).toEqual(['a', 'b']);
+    expect(valueOf(await repository.getCartItems('u2')).map((i) => i.docId)).toEqual(['z']);
+    const added = valueOf(await repository.addToCart(CartItemViewModel.fromJson({}), 'u2'));
+    expect(store.dump()[`users/u2/cart_items/${added.docId}`]).toMatchObject({
+      docId: added.docId,
+    });
+    expect(valueOf(await repository.getCartItems('u1'))).toHaveLength(2);
+  });
+
+  it('has an empty cart for an empty uid and warns on every write for it', async () => {
+    const { repository, store } = setUp({ [`${CART}/a`]: line('a') });
     const query = jest.spyOn(store, 'query');
     expect(valueOf(await repository.getCartItems(''))).toEqual([]);
     expect(query).not.toHaveBeenCalled();
-    expect(valueOf(await repository.getCartItems('+630000000000'))).toEqual([]);
+    const a = CartItemViewModel.fromJson(line('a'));
+    const incorrect = warningOf('Mobile Number is Incorrect');
+    expect(failureOf(await repository.removeFromCart([a], ''))).toMatchObject(incorrect);
+    expect(failureOf(await repository.checkoutItems([a], ''))).toMatchObject(incorrect);
+    expect(failureOf(await repository.removeWelcomeGiftFromCart('a', ''))).toMatchObject(incorrect);
+    expect(failureOf(await repository.addToCart(a, ''))).toMatchObject(incorrect);
+    expect(failureOf(await repository.updateCartItem(a, ''))).toMatchObject(incorrect);
+    expect(cartPaths(store)).toEqual([`${CART}/a`]);
   });
 
   it('turns an unreadable document into the connection warning', async () => {
     const { repository } = setUp({ [`${CART}/a`]: line('a', { cartItemState: 'lost' }) });
-    expect(failureOf(await repository.getCartItems(NUMBER))).toMatchObject({
-      title: 'Warning',
-      description: 'Please check your internet connection and try again later.',
-    });
+    expect(failureOf(await repository.getCartItems('u1'))).toMatchObject(
+      warningOf('Please check your internet connection and try again later.'),
+    );
   });
 
-  it('removes only the given documents; an empty cart deletes nothing', async () => {
-    const { repository, store } = setUp({ [`${CART}/a`]: line('a'), [`${CART}/b`]: line('b') });
-    const a = CartItemViewModel.fromJson(line('a'));
-    expect(valueOf(await repository.removeFromCart([a], NUMBER))).toEqual([a]);
-    expect(Object.keys(store.dump())).toEqual(['users/u1', `${CART}/b`]);
+  it('removes the given documents in one batch; an empty cart deletes nothing', async () => {
+    const { repository, store } = setUp({
+      [`${CART}/a`]: line('a'),
+      [`${CART}/b`]: line('b'),
+      [`${CART}/c`]: line('c'),
+    });
+    const [a, b] = ['a', 'b'].map((id) => CartItemViewModel.fromJson(line(id)));
+    const batch = jest.spyOn(store, 'batch');
+    expect(valueOf(await repository.removeFromCart([a, b], 'u1'))).toEqual([a, b]);
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(cartPaths(store)).toEqual([`${CART}/c`]);
 
     const empty = setUp();
-    expect(valueOf(await empty.repository.removeFromCart([a, a], NUMBER))).toEqual([]);
-    expect(failureOf(await empty.repository.removeFromCart([a], ''))).toMatchObject({
-      title: 'Warning',
-      description: 'Mobile Number is Incorrect',
-    });
+    expect(valueOf(await empty.repository.removeFromCart([a, a], 'u1'))).toEqual([]);
   });
 
-  it('writes checked-out lines over their documents and creates none', async () => {
-    const { repository, store } = setUp({ [`${CART}/a`]: line('a') });
-    const a = {
-      ...CartItemViewModel.fromJson(line('a')),
+  it('writes the checked-out lines merged into their documents, creating a missing one', async () => {
+    const { repository, store } = setUp({
+      [`${CART}/a`]: { ...line('a'), note: 'kept' },
+      [`${CART}/b`]: line('b'),
+    });
+    const checkedOut = (docId: string, voucherId: number) => ({
+      ...CartItemViewModel.fromJson(line(docId)),
       cartItemState: 'checkout' as const,
+      voucherId,
+    });
+    const items = [checkedOut('a', 9), checkedOut('gone', 10)];
+    const batch = jest.spyOn(store, 'batch');
+    expect(valueOf(await repository.checkoutItems(items, 'u1'))).toEqual(items);
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(store.dump()[`${CART}/a`]).toMatchObject({
+      cartItemState: 'checkout',
       voucherId: 9,
-    };
-    const stray = CartItemViewModel.fromJson(line('zz'));
-    expect(valueOf(await repository.checkoutItems([a, stray], NUMBER))).toEqual([a, stray]);
-    expect(store.dump()[`${CART}/a`]).toMatchObject({ cartItemState: 'checkout', voucherId: 9 });
-    expect(store.dump()[`${CART}/zz`]).toBeUndefined();
+      note: 'kept',
+    });
+    expect(store.dump()[`${CART}/gone`]).toMatchObject({
+      cartItemState: 'checkout',
+      voucherId: 10,
+    });
+    expect(store.dump()[`${CART}/b`]).toMatchObject({ cartItemState: 'cart' });
+  });
+
+  it('writes nothing when the batch fails', async () => {
+    const { repository, store } = setUp({ [`${CART}/a`]: line('a'), [`${CART}/b`]: line('b') });
+    const before = store.dump();
+    const [a, b] = ['a', 'b'].map((id) => ({
+      ...CartItemViewModel.fromJson(line(id)),
+      cartItemState: 'checkout' as const,
+    }));
+    const connection = warningOf('Please check your internet connection and try again later.');
+    store.faults.failNext('batch');
+    expect(failureOf(await repository.checkoutItems([a, b], 'u1'))).toMatchObject(connection);
+    store.faults.failNext('batch');
+    expect(failureOf(await repository.removeFromCart([a, b], 'u1'))).toMatchObject(connection);
+    expect(store.dump()).toEqual(before);
+  });
+
+  it.each(['', 'b/../../u2', 'x/y'])(
+    'refuses the document id %p before any path is built from it',
+    async (docId) => {
+      const { repository, store } = setUp({
+        [`${CART}/a`]: line('a'),
+        [`${CART}/b`]: line('b'),
+        'users/u2/cart_items/z': line('z'),
+      });
+      const before = store.dump();
+      const bad = { ...CartItemViewModel.fromJson(line('a')), docId };
+      const good = CartItemViewModel.fromJson(line('b'));
+      const refused = warningOf(SOMETHING_WENT_WRONG);
+      expect(failureOf(await repository.checkoutItems([good, bad], 'u1'))).toMatchObject(refused);
+      expect(failureOf(await repository.removeFromCart([good, bad], 'u1'))).toMatchObject(refused);
+      expect(failureOf(await repository.updateCartItem(bad, 'u1'))).toMatchObject(refused);
+      expect(failureOf(await repository.removeWelcomeGiftFromCart(docId, 'u1'))).toMatchObject(
+        refused,
+      );
+      expect(store.dump()).toEqual(before);
+    },
+  );
+
+  it('waits for the ended welcome gift to leave the store and reports a failed delete', async () => {
+    const { repository, store } = setUp({ [`${CART}/g`]: line('g') });
+    store.faults.failNext('delete');
+    expect(failureOf(await repository.removeWelcomeGiftFromCart('g', 'u1'))).toMatchObject(
+      warningOf('Please check your internet connection and try again later.'),
+    );
+    expect(store.dump()[`${CART}/g`]).toBeDefined();
+    expect(valueOf(await repository.removeWelcomeGiftFromCart('g', 'u1'))).toBe('g');
+    expect(store.dump()[`${CART}/g`]).toBeUndefined();
   });
 
   it('adds a line under a new document id and updates it later', async () => {
     const { repository, store } = setUp();
     const item = CartItemViewModel.fromJson({ title: 'Coffee', igtCompId: 9101 });
-    const added = valueOf(await repository.addToCart(item, NUMBER));
-    expect(added?.docId).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(store.dump()[`${CART}/${added?.docId}`]).toMatchObject({ docId: added?.docId });
+    const added = valueOf(await repository.addToCart(item, 'u1'));
+    expect(added.docId).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(store.dump()[`${CART}/${added.docId}`]).toMatchObject({ docId: added.docId });
     const updated = valueOf(
-      await repository.updateCartItem({ ...added!, itemCount: 2, rewardPoints: 20 }, NUMBER),
+      await repository.updateCartItem({ ...added, itemCount: 2, rewardPoints: 20 }, 'u1'),
     );
     expect(updated?.itemCount).toBe(2);
-    expect(store.dump()[`${CART}/${added?.docId}`]).toMatchObject({ itemCount: 2 });
-    expect(valueOf(await repository.addToCart(item, '+630000000000'))).toBeUndefined();
+    expect(store.dump()[`${CART}/${added.docId}`]).toMatchObject({ itemCount: 2 });
   });
 
   it('watches the cart of a uid and nothing for an empty uid', async () => {
@@ -235,10 +322,16 @@ describe('CartRepository.compIssuance', () => {
     });
   });
 
-  it('takes over a comp still issued without issuing again', async () => {
+  it.each([
+    ['held by no line', new Set<number>(), 4444, false],
+    ['held by no line but others', new Set([1, 2]), 4444, false],
+    ['held by another line', new Set([4444]), 5001, true],
+  ])('takes a comp found "Issued" and %s: voucher %p', async (_, held, voucherId, issuesAnew) => {
     const { repository, service } = setUp({}, { patron: { getIssuedComp: issuedComp('Issued') } });
-    expect(valueOf(await repository.compIssuance(body, true, 0, 'x')).voucherId).toBe(4444);
-    expect(service.compIssuance).not.toHaveBeenCalled();
+    expect(valueOf(await repository.compIssuance(body, true, 0, 'x', held)).voucherId).toBe(
+      voucherId,
+    );
+    expect(service.compIssuance).toHaveBeenCalledTimes(issuesAnew ? 1 : 0);
   });
 
   it('refuses an already redeemed comp only for validated lines', async () => {
@@ -252,14 +345,19 @@ describe('CartRepository.compIssuance', () => {
   });
 
   it.each([
-    ['passes over a points shortage', 'INSUFPOINT-Proc_XML_CRM_CompIssuance: low', undefined],
     [
-      'trims an invalid-comp reason',
+      'a points shortage',
+      'INSUFPOINT-Proc_XML_CRM_CompIssuance: low',
+      'Insufficient Rewards Points',
+    ],
+    ['a refusal without a message', undefined, SOMETHING_WENT_WRONG],
+    [
+      'an invalid comp, by its trimmed reason',
       'INVDCOMP-Proc_XML_CRM_CompIssuance: Comp is closed ',
       'Comp is closed',
     ],
-    ['passes any other message on', 'Please enter all fields', 'Please enter all fields'],
-  ])('%s', async (_, errorMessage, expected) => {
+    ['any other message, as it stands', 'Please enter all fields', 'Please enter all fields'],
+  ])('fails %s and records no issue', async (_, errorMessage, expected) => {
     const { repository, service } = setUp(
       {},
       {
@@ -275,13 +373,8 @@ describe('CartRepository.compIssuance', () => {
       },
     );
     const result = await repository.compIssuance(body, false, 0, 'x');
-    if (expected === undefined) {
-      expect(valueOf(result).voucherId).toBe(7);
-      expect(service.compIssue).toHaveBeenCalled();
-    } else {
-      expect(failureOf(result).message).toBe(expected);
-      expect(service.compIssue).not.toHaveBeenCalled();
-    }
+    expect(failureOf(result).message).toBe(expected);
+    expect(service.compIssue).not.toHaveBeenCalled();
   });
 
   it.each([

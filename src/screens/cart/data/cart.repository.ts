@@ -9,6 +9,7 @@ import type { UserModelGenerated } from '../../../data/models/user_model_generat
 import { GenericError } from '../../../model/generic_error.model';
 import type { Clock } from '../../../platform/clock/types';
 import {
+  type BatchWrite,
   type DocumentSnapshot,
   type DocumentStore,
   Timestamp,
@@ -79,6 +80,7 @@ export const WARNING = 'Warning';
 export const MOBILE_NUMBER_INCORRECT = 'Mobile Number is Incorrect';
 export const CHECK_CONNECTION = 'Please check your internet connection and try again later.';
 export const ALREADY_REDEEMED = 'Sorry, this item has already been redeemed.';
+export const INSUFFICIENT_POINTS = 'Insufficient Rewards Points';
 const INSUFFICIENT_POINTS_MARK = 'INSUFPOINT-Proc_XML_CRM_CompIssuance:';
 const INVALID_COMP_MARK = 'INVDCOMP-Proc_XML_CRM_CompIssuance:';
 
@@ -90,6 +92,15 @@ const warning = (description: string, errorObject?: unknown) =>
 
 class MemberNotFound extends Error {}
 
+/** A document id or uid that would not name exactly one path segment. */
+class UnsafePathSegment extends Error {}
+
+/** The id as one path segment; an empty one, or one holding "/", names no document of the cart. */
+function segment(id: string): string {
+  if (id === '' || id.includes('/')) throw new UnsafePathSegment(`Refused path segment: "${id}"`);
+  return id;
+}
+
 /** "VIP ELITE" and "vip elite" both become "Vip Elite", as the comp service keys its tiers. */
 function capitaliseWords(text: string): string {
   return text
@@ -99,9 +110,8 @@ function capitaliseWords(text: string): string {
 }
 
 /**
- * The data side of the cart: the member's `cart_items` documents (found through the `users`
- * document that carries the member's mobile number) and the patron calls of checkout and
- * redemption.
+ * The data side of the cart: the member's `cart_items` documents under `users/<uid>` and the
+ * patron calls of checkout and redemption.
  */
 export class CartRepository implements ICartRepository {
   constructor(private readonly d: CartRepositoryDependencies) {}
@@ -110,51 +120,48 @@ export class CartRepository implements ICartRepository {
     return this.d.appValues ?? appData;
   }
 
-  /** The path of the member's cart collection, or undefined when no users document has the number. */
-  private async cartPath(mobileNumber: string): Promise<string | undefined> {
-    if (mobileNumber === '') return undefined;
-    const users = await this.d.store.query(USERS_COLLECTION, {
-      where: [{ field: 'mobileNumber', op: '==', value: mobileNumber }],
-      limit: 1,
-    });
-    const member = users[0];
-    return member ? `${member.path}/${CART_ITEMS_COLLECTION}` : undefined;
+  /**
+   * The member's cart collection, addressed by the uid the member signed in with: a mobile number
+   * may be shared by two users documents, a uid names one.
+   */
+  private static cartPath(uid: string): string {
+    if (uid === '') throw new MemberNotFound();
+    return `${USERS_COLLECTION}/${segment(uid)}/${CART_ITEMS_COLLECTION}`;
   }
 
-  private async requireCartPath(mobileNumber: string): Promise<string> {
-    const path = await this.cartPath(mobileNumber);
-    if (!path) throw new MemberNotFound();
-    return path;
+  private static linePath(cartPath: string, docId: string): string {
+    return `${cartPath}/${segment(docId)}`;
   }
 
   private static failureOf(error: unknown): GenericError {
     if (error instanceof MemberNotFound) return warning(MOBILE_NUMBER_INCORRECT);
+    if (error instanceof UnsafePathSegment) {
+      Dev.log.error('Cart path refused: ', error);
+      return warning(SOMETHING_WENT_WRONG, error);
+    }
     Dev.log.error('Cart store call failed: ', error);
     return warning(CHECK_CONNECTION, error);
   }
 
-  /** Runs a store operation on the member's cart; an unknown number or a failed call is a warning. */
+  /** Runs a store operation on the member's cart; no uid or a failed call is a warning. */
   private async onCart<T>(
-    mobileNumber: string,
+    uid: string,
     work: (path: string) => Promise<T>,
   ): Promise<Either<GenericError, T>> {
     try {
-      return right(await work(await this.requireCartPath(mobileNumber)));
+      return right(await work(CartRepository.cartPath(uid)));
     } catch (error) {
       return left(CartRepository.failureOf(error));
     }
   }
 
-  async getCartItems(mobileNumber: string): Promise<Either<GenericError, CartItemViewModel[]>> {
-    try {
-      const path = await this.cartPath(mobileNumber);
-      if (!path) return right([]);
+  async getCartItems(uid: string): Promise<Either<GenericError, CartItemViewModel[]>> {
+    // Nobody signed in has an empty cart, not a failure.
+    if (uid === '') return right([]);
+    return this.onCart(uid, async (path) => {
       const docs = await this.d.store.query(path);
-      return right(docs.map((doc) => CartItemDto.toModel(CartItemDto.fromJson(doc.data ?? {}))));
-    } catch (error) {
-      Dev.log.error('Loading the cart failed: ', error);
-      return left(warning(CHECK_CONNECTION, error));
-    }
+      return docs.map((doc) => CartItemDto.toModel(CartItemDto.fromJson(doc.data ?? {})));
+    });
   }
 
   getStatus(
@@ -163,9 +170,14 @@ export class CartRepository implements ICartRepository {
     onError?: (error: Error) => void,
   ): Unsubscribe {
     // Nobody signed in has no cart to watch; an empty uid would address no collection at all.
-    if (uid === '') return () => undefined;
+    let path: string;
+    try {
+      path = CartRepository.cartPath(uid);
+    } catch {
+      return () => undefined;
+    }
     return this.d.store.watchQuery(
-      `${USERS_COLLECTION}/${uid}/${CART_ITEMS_COLLECTION}`,
+      path,
       {},
       (docs: DocumentSnapshot[]) => onSnapshot(docs.map((doc) => doc.data ?? {})),
       onError,
@@ -198,43 +210,49 @@ export class CartRepository implements ICartRepository {
 
   async removeFromCart(
     items: readonly CartItemViewModel[],
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>> {
-    return this.onCart(mobileNumber, async (path) => {
+    return this.onCart(uid, async (path) => {
       const docs = await this.d.store.query(path);
       if (docs.length === 0) return [];
-      // The store has no batch: the deletes go out in the given order, each awaited.
-      for (const item of items) await this.d.store.delete(`${path}/${item.docId}`);
+      const writes = items.map((item): BatchWrite => ({
+        kind: 'delete',
+        path: CartRepository.linePath(path, item.docId),
+      }));
+      await this.d.store.batch(writes);
       return items;
     });
   }
 
   async removeWelcomeGiftFromCart(
     docId: string,
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, string>> {
-    return this.onCart(mobileNumber, async (path) => {
+    return this.onCart(uid, async (path) => {
       const docs = await this.d.store.query(path);
       if (docs.length === 0) return '';
-      this.d.store.delete(`${path}/${docId}`).catch((error: unknown) => {
-        Dev.log.error('Deleting the ended welcome gift failed: ', error);
-      });
+      // Awaited: the gift leaves the page only once it has left the store.
+      await this.d.store.delete(CartRepository.linePath(path, docId));
       return docId;
     });
   }
 
+  /**
+   * Writes the checked-out lines in one batch, each merged into `cart_items/<docId>`: all of them
+   * or none, and a line whose document has gone is written back rather than lost.
+   */
   async checkoutItems(
     items: readonly CartItemViewModel[],
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>> {
-    return this.onCart(mobileNumber, async (path) => {
-      const docs = await this.d.store.query(path);
-      for (const doc of docs) {
-        const stored = CartItemViewModel.fromJson(doc.data ?? {});
-        const item = items.find((i) => i.docId === stored.docId);
-        if (item)
-          await this.d.store.update(`${path}/${doc.id}`, CartItemViewModel.toDocument(item));
-      }
+    return this.onCart(uid, async (path) => {
+      const writes = items.map((item): BatchWrite => ({
+        kind: 'set',
+        path: CartRepository.linePath(path, item.docId),
+        data: CartItemViewModel.toDocument(item),
+        merge: true,
+      }));
+      await this.d.store.batch(writes);
       return items;
     });
   }
@@ -244,6 +262,7 @@ export class CartRepository implements ICartRepository {
     isValidate: boolean,
     rewardPoints: number,
     title: string,
+    heldVoucherIds: ReadonlySet<number> = new Set(),
   ): Promise<Either<Failure, CompIssuanceViewModel>> {
     try {
       const member = this.d.membership();
@@ -252,8 +271,9 @@ export class CartRepository implements ICartRepository {
         igtCompId: String(body.igtCompId),
       });
       const details = issued.compDetails;
-      if (details?.statusDescription === 'Issued') {
-        // An earlier checkout issued it but never wrote the line: take that comp over.
+      if (details?.statusDescription === 'Issued' && !heldVoucherIds.has(details.compId)) {
+        // An earlier checkout issued it but never wrote the line: take that comp over. A comp
+        // another line already holds is that line's voucher, so this line gets its own.
         return right({
           playerId: details.playerId,
           igtCompId: details.igtCompId,
@@ -264,17 +284,21 @@ export class CartRepository implements ICartRepository {
         return left(new ApiFailure(false, ALREADY_REDEEMED, CompStatus.redeemed));
       }
       const issuance = await this.d.patronService.compIssuance(body);
-      if (issuance.error && issuance.errorMessage !== undefined) {
+      if (issuance.error) {
+        // A refusal issued nothing, whatever it says: recording it as issued would hand out a
+        // voucher the comp system never made.
         const message = issuance.errorMessage;
-        if (!message.includes(INSUFFICIENT_POINTS_MARK)) {
-          const at = message.indexOf(INVALID_COMP_MARK);
-          return left(
-            new ApiFailure(
-              false,
-              at >= 0 ? message.slice(at + INVALID_COMP_MARK.length).trim() : message,
-            ),
-          );
+        if (message === undefined) return left(ApiFailure.fromException());
+        if (message.includes(INSUFFICIENT_POINTS_MARK)) {
+          return left(new ApiFailure(false, INSUFFICIENT_POINTS));
         }
+        const at = message.indexOf(INVALID_COMP_MARK);
+        return left(
+          new ApiFailure(
+            false,
+            at >= 0 ? message.slice(at + INVALID_COMP_MARK.length).trim() : message,
+          ),
+        );
       }
       const confirmed = await this.d.patronService.compIssue({
         igtCompId: issuance.igtCompId,
@@ -295,28 +319,29 @@ export class CartRepository implements ICartRepository {
 
   async addToCart(
     item: CartItemViewModel,
-    mobileNumber: string,
-  ): Promise<Either<GenericError, CartItemViewModel | undefined>> {
-    if (mobileNumber === '') return left(warning(MOBILE_NUMBER_INCORRECT));
-    try {
-      const path = await this.cartPath(mobileNumber);
-      if (!path) return right(undefined);
+    uid: string,
+  ): Promise<Either<GenericError, CartItemViewModel>> {
+    return this.onCart(uid, async (path) => {
       const stored = CartItemViewModel.copyWith(item, { docId: newDocumentId(this.d.random) });
-      await this.d.store.set(`${path}/${stored.docId}`, CartItemViewModel.toDocument(stored));
-      return right(stored);
-    } catch (error) {
-      return left(CartRepository.failureOf(error));
-    }
+      await this.d.store.set(
+        CartRepository.linePath(path, stored.docId),
+        CartItemViewModel.toDocument(stored),
+      );
+      return stored;
+    });
   }
 
   async updateCartItem(
     item: CartItemViewModel,
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, CartItemViewModel | undefined>> {
-    return this.onCart(mobileNumber, async (path) => {
+    return this.onCart(uid, async (path) => {
       const docs = await this.d.store.query(path, { limit: 1 });
       if (docs.length === 0) return undefined;
-      await this.d.store.update(`${path}/${item.docId}`, CartItemViewModel.toDocument(item));
+      await this.d.store.update(
+        CartRepository.linePath(path, item.docId),
+        CartItemViewModel.toDocument(item),
+      );
       return item;
     });
   }

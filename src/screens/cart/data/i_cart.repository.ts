@@ -13,16 +13,18 @@ import type { QrRecordDto } from './models/qr_record.dto';
 export type CartSnapshot = readonly DocumentData[];
 
 /**
- * The member's cart documents and the patron calls that turn cart lines into comps. The
- * document-store operations fail with a `GenericError` titled "Warning", the patron calls with a
+ * The member's cart documents (`users/<uid>/cart_items`) and the patron calls that turn cart lines
+ * into comps. The document-store operations take the member's uid and fail with a `GenericError`
+ * titled "Warning" ("Mobile Number is Incorrect" for an empty uid), the patron calls with a
  * `Failure`; none throws.
  */
 export interface ICartRepository {
   removeFromCart(
     items: readonly CartItemViewModel[],
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>>;
-  getCartItems(mobileNumber: string): Promise<Either<GenericError, CartItemViewModel[]>>;
+  /** An empty uid has an empty cart. */
+  getCartItems(uid: string): Promise<Either<GenericError, CartItemViewModel[]>>;
   /** Snapshots of `users/<uid>/cart_items`: one now and one after every change. */
   getStatus(
     uid: string,
@@ -31,28 +33,25 @@ export interface ICartRepository {
   ): Unsubscribe;
   /** The welcome gift on offer; notes its end in `welcomeGiftExpiration`. */
   getDailyComp(): Promise<Either<Failure, CatalogModel>>;
-  removeWelcomeGiftFromCart(
-    docId: string,
-    mobileNumber: string,
-  ): Promise<Either<GenericError, string>>;
+  removeWelcomeGiftFromCart(docId: string, uid: string): Promise<Either<GenericError, string>>;
+  /** Writes the lines, each merged into its document, in one all-or-none batch. */
   checkoutItems(
     items: readonly CartItemViewModel[],
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>>;
   compIssuance(
     body: CompIssuanceBodyDto,
     isValidate: boolean,
     rewardPoints: number,
     title: string,
+    /** Voucher ids the member's lines already hold: a comp found issued under one is not reused. */
+    heldVoucherIds?: ReadonlySet<number>,
   ): Promise<Either<Failure, CompIssuanceViewModel>>;
-  /** The stored line with its document id; undefined when the member has no users document. */
-  addToCart(
-    item: CartItemViewModel,
-    mobileNumber: string,
-  ): Promise<Either<GenericError, CartItemViewModel | undefined>>;
+  /** The stored line with its document id. */
+  addToCart(item: CartItemViewModel, uid: string): Promise<Either<GenericError, CartItemViewModel>>;
   updateCartItem(
     item: CartItemViewModel,
-    mobileNumber: string,
+    uid: string,
   ): Promise<Either<GenericError, CartItemViewModel | undefined>>;
   cartRedeemedlogs(log: CartRedeemedItemsModel): Promise<Either<GenericError, void>>;
   checkCompStatus(compId: string): Promise<Either<Failure, CompStatus>>;

@@ -1,11 +1,17 @@
 import { left, right } from '../../../core/utils/either';
-import { ApiFailure } from '../../../core/utils/failure';
+import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { CatalogModel } from '../../rewards/data/models/catalog.model';
-import { CartItemViewModel } from '../data/models/cart_item.model';
 import { VOUCHER_REFRESH_MS } from './cart.cubit';
 import { CartState } from './cart.state';
-import { CART, cartWorld, compStatusOf, docIds, storedLine } from './cart.cubit.test_kit';
+import {
+  CART,
+  cartWorld,
+  compStatusOf,
+  docIds,
+  storedLine,
+  type CartWorld,
+} from './cart.cubit.test_kit';
 
 const gift = { tag: 'WELCOME GIFT', cardTier: [], igtComp: 'WELCOME GIFT' };
 
@@ -24,9 +30,9 @@ describe('CartCubit: loading', () => {
   });
 
   it('does nothing with nobody signed in and shows a failed load without touching the lists', async () => {
-    const w = await cartWorld({ lines: { a: storedLine('a') }, user: { mobileNumber: undefined } });
+    const w = await cartWorld({ lines: { a: storedLine('a') }, user: { uid: undefined } });
     expect(w.cubit.state).toEqual(CartState.initial());
-    w.user.mobileNumber = '+639171234567';
+    w.user.uid = 'u1';
     await w.cubit.init();
     w.store.faults.failNext('query');
     const before = w.states.length;
@@ -97,20 +103,24 @@ describe('CartCubit: loading', () => {
     await w.settle();
     expect(docIds(w.cubit.state.cartItems)).toEqual(['a']);
     expect(Object.keys(w.store.dump())).not.toContain(`${CART}/g`);
+    // A pulse: a later progress overlay is not closed by a removal long done.
+    expect(w.states.filter((s) => s.isItemRemoved)).toHaveLength(1);
+    expect(w.cubit.state.isItemRemoved).toBe(false);
   });
 });
 
 describe('CartCubit: removal and selection', () => {
-  it('drops every shown line sharing the comp id but deletes only the given document', async () => {
+  it('drops from view only the removed documents, whatever comp or catalogue id they share', async () => {
     const w = await cartWorld({
       lines: {
-        a: storedLine('a', { igtCompId: 1 }),
-        b: storedLine('b', { igtCompId: 1 }),
-        c: storedLine('c', { igtCompId: 2 }),
+        a: storedLine('a', { id: 0, igtCompId: 1 }),
+        b: storedLine('b', { id: 0, igtCompId: 1 }),
+        c: storedLine('c', { id: 0, igtCompId: 2 }),
       },
     });
     await w.cubit.removeFromCart([w.cubit.state.cartItems[0]]);
-    expect(docIds(w.cubit.state.cartItems)).toEqual(['c']);
+    expect(docIds(w.cubit.state.cartItems)).toEqual(['b', 'c']);
+    expect(docIds(w.cubit.state.allItems)).toEqual(['b', 'c']);
     expect(Object.keys(w.store.dump()).filter((p) => p.startsWith(CART))).toEqual([
       `${CART}/b`,
       `${CART}/c`,
@@ -189,6 +199,16 @@ describe('CartCubit: removal and selection', () => {
     expect(w.states.find((s) => s.hasError)?.errorMessage).toBe(message);
   });
 
+  it('steps a line down even when the balance is below it', async () => {
+    const w = await cartWorld({
+      lines: { a: storedLine('a', { itemCount: 2, rewardPoints: 1600 }) },
+      member: { rewardsBalance: 500 },
+    });
+    await w.cubit.manageQuantity(undefined, 'a', false, 'Item a');
+    expect(w.states.some((s) => s.hasError)).toBe(false);
+    expect(w.store.dump()[`${CART}/a`]).toMatchObject({ itemCount: 1, rewardPoints: 800 });
+  });
+
   it('refuses a quantity the balance cannot pay and stores nothing', async () => {
     const w = await cartWorld({
       lines: { a: storedLine('a', { rewardPoints: 800 }) },
@@ -216,6 +236,14 @@ describe('CartCubit: adding and the offers ban check', () => {
     expect(w.states.filter((s) => s.isAddToCartSuccess)).toHaveLength(2);
     const docId = w.cubit.state.cartItems[0].docId;
     expect(w.store.dump()[`${CART}/${docId}`]).toMatchObject({ docId, id: 2 });
+  });
+
+  it('tells a member without a uid that nothing was added', async () => {
+    const w = await cartWorld({ user: { uid: '' } });
+    await w.cubit.addToCart(shopItem(1), 'rewardsShop');
+    expect(w.states.find((s) => s.hasError)?.errorMessage).toBe('Mobile Number is Incorrect');
+    expect(w.states.some((s) => s.isAddToCartSuccess)).toBe(false);
+    expect(w.cubit.state).toMatchObject({ isAddingToCart: false, cartItems: [] });
   });
 
   it('refuses a line already expired by the device clock and writes nothing', async () => {
@@ -280,10 +308,17 @@ describe('CartCubit: checkout', () => {
     b: storedLine('b', { id: 2, igtCompId: 12 }),
     c: storedLine('c', { id: 3, igtCompId: 13 }),
   };
-  const failFor = (igtCompId: number, message = 'Comp closed') => ({
+  /** An issuance stub refusing the given comp ids, each with its message. */
+  const refusing = (messages: Record<number, string>) => ({
     compIssuance: jest.fn(async (body: { playerId: number; igtCompId: number }) =>
-      body.igtCompId === igtCompId
-        ? { playerId: 1, igtCompId, voucherId: 0, error: true, errorMessage: message }
+      messages[body.igtCompId] !== undefined
+        ? {
+            playerId: 1,
+            igtCompId: body.igtCompId,
+            voucherId: 0,
+            error: true,
+            errorMessage: messages[body.igtCompId],
+          }
         : {
             playerId: body.playerId,
             igtCompId: body.igtCompId,
@@ -294,54 +329,151 @@ describe('CartCubit: checkout', () => {
     ),
   });
 
-  it('issues one comp per ticked line and moves them to the checked-out tab', async () => {
-    const w = await cartWorld({ lines: threeLines, appValues: { isClaimingBirthdayTreat: true } });
+  /** The store's place of each line, by document id. */
+  const storedPlaces = (w: CartWorld) =>
+    Object.fromEntries(
+      Object.entries(w.store.dump())
+        .filter(([p]) => p.startsWith(`${CART}/`))
+        .map(([p, d]) => [p.slice(CART.length + 1), d.cartItemState]),
+    );
+
+  it.each([
+    ['none', {}, ['a', 'b', 'c'], [], undefined],
+    [
+      'c',
+      { 13: 'Comp closed' },
+      ['a', 'b'],
+      ['c'],
+      ['Partly checked out', 'Checked out: Item a, Item b. Not checked out: Item c (Comp closed)'],
+    ],
+    [
+      'a, c',
+      { 11: 'Comp closed', 13: 'Please enter all fields' },
+      ['b'],
+      ['a', 'c'],
+      ['Partly checked out', 'Checked out: Item b. Not checked out: Item a (Comp closed), Item c'],
+    ],
+    [
+      'all',
+      { 11: 'Comp closed', 12: 'Comp closed', 13: 'Comp closed' },
+      [],
+      ['a', 'b', 'c'],
+      [
+        'Unable to Checkout',
+        'Not checked out: Item a (Comp closed), Item b (Comp closed), Item c (Comp closed)',
+      ],
+    ],
+  ] as const)(
+    'with %s refused, writes every issued line and tells the outcome once at the end',
+    async (_, refusals, checkedOut, inCart, snack) => {
+      const w = await cartWorld({ lines: threeLines, patron: refusing(refusals) });
+      w.cubit.toggleAllItems();
+      const from = w.states.length;
+      await w.cubit.checkoutItems(w.context, '100200300', rewards());
+      const run = w.states.slice(from);
+
+      expect(w.patron.compIssuance).toHaveBeenCalledTimes(3);
+      // The progress state stands from the start until the one state that tells the outcome.
+      const told = run.filter((s) => s.hasError || s.isCheckoutSuccess);
+      expect(told).toHaveLength(1);
+      const end = run.indexOf(told[0]);
+      expect(run.slice(0, end).every((s) => s.isCheckoutLoading)).toBe(true);
+      expect(told[0].isCheckoutLoading).toBe(false);
+      if (snack) {
+        expect(told[0]).toMatchObject({ snackTitle: snack[0], errorMessage: snack[1] });
+      } else {
+        expect(told[0]).toMatchObject({ isCheckoutSuccess: true, hasError: false });
+      }
+      expect(told[0].isCheckoutSuccess).toBe(checkedOut.length > 0);
+      expect(w.cubit.state).toMatchObject({
+        hasError: false,
+        isCheckoutSuccess: false,
+        isCheckoutLoading: false,
+      });
+
+      // The tabs and the store agree, line by line.
+      expect(docIds(w.cubit.state.checkoutItems)).toEqual(checkedOut);
+      expect(docIds(w.cubit.state.cartItems)).toEqual(inCart);
+      expect(storedPlaces(w)).toEqual({
+        ...Object.fromEntries(checkedOut.map((id) => [id, 'checkout'])),
+        ...Object.fromEntries(inCart.map((id) => [id, 'cart'])),
+      });
+      for (const line of w.cubit.state.checkoutItems) {
+        expect(w.store.dump()[`${CART}/${line.docId}`]).toMatchObject({
+          voucherId: line.voucherId,
+        });
+      }
+      expect(new Set(docIds(w.cubit.state.allItems)).size).toBe(3);
+    },
+  );
+
+  it('runs one checkout at a time: an overlapping call issues nothing more', async () => {
+    const w = await cartWorld({ lines: threeLines });
     w.cubit.toggleItemSelection(1, true);
+    w.cubit.toggleItemSelection(2, true);
+    await Promise.all([
+      w.cubit.checkoutItems(w.context, '100200300', rewards()),
+      w.cubit.checkoutItems(w.context, '100200300', rewards()),
+    ]);
+    expect(w.patron.compIssuance).toHaveBeenCalledTimes(2);
+    expect(docIds(w.cubit.state.checkoutItems)).toEqual(['a', 'b']);
+    // Once the run is over the next one goes ahead.
     w.cubit.toggleItemSelection(3, true);
     await w.cubit.checkoutItems(w.context, '100200300', rewards());
-    expect(w.patron.compIssuance.mock.calls.map(([b]) => b)).toEqual([
-      { playerId: 100200300, igtCompId: 11, quantity: 1, compSource: 'Point' },
-      { playerId: 100200300, igtCompId: 13, quantity: 1, compSource: 'Point' },
-    ]);
-    expect(docIds(w.cubit.state.cartItems)).toEqual(['b']);
-    expect(docIds(w.cubit.state.checkoutItems)).toEqual(['a', 'c']);
-    expect(w.store.dump()[`${CART}/a`]).toMatchObject({
-      cartItemState: 'checkout',
-      voucherId: 5001,
-    });
-    expect(w.store.dump()[`${CART}/b`]).toMatchObject({ cartItemState: 'cart' });
-    expect(w.states.filter((s) => s.isCheckoutSuccess)).toHaveLength(1);
-    expect(w.cubit.state.isCheckoutLoading).toBe(false);
-    expect(w.appValues.isClaimingBirthdayTreat).toBe(false);
-  });
-
-  it('writes the issued lines when a middle line is refused, and reports that one', async () => {
-    const w = await cartWorld({ lines: threeLines, patron: failFor(12) });
-    w.cubit.toggleAllItems();
-    await w.cubit.checkoutItems(w.context, '100200300', rewards());
-    expect(docIds(w.cubit.state.checkoutItems)).toEqual(['a', 'c']);
-    expect(docIds(w.cubit.state.cartItems)).toEqual(['b']);
-    const errors = w.states.filter((s) => s.hasError);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({
-      snackTitle: 'Unable to Checkout',
-      errorMessage: 'Comp closed',
-    });
-  });
-
-  it('writes nothing when the last line is refused', async () => {
-    const w = await cartWorld({
-      lines: threeLines,
-      patron: failFor(13, 'Please enter all fields'),
-    });
-    w.cubit.toggleAllItems();
-    await w.cubit.checkoutItems(w.context, '100200300', rewards());
     expect(w.patron.compIssuance).toHaveBeenCalledTimes(3);
-    expect(w.cubit.state.checkoutItems).toEqual([]);
+  });
+
+  it('gives each line its own voucher when one kind of comp is found issued to another line', async () => {
+    let issuedSoFar: number | undefined;
+    const w = await cartWorld({
+      lines: {
+        a: storedLine('a', { id: 1, igtCompId: 11 }),
+        b: storedLine('b', { id: 1, igtCompId: 11 }),
+      },
+      patron: {
+        getIssuedComp: jest.fn(async () => ({
+          compDetails:
+            issuedSoFar === undefined
+              ? undefined
+              : {
+                  compId: issuedSoFar,
+                  rvc: 1,
+                  playerId: 100200300,
+                  description: '',
+                  status: 'I',
+                  statusDescription: 'Issued',
+                  igtCompId: 11,
+                },
+          error: false,
+          errorMessage: undefined,
+        })),
+        compIssuance: jest.fn(async (body: { playerId: number; igtCompId: number }) => {
+          issuedSoFar = (issuedSoFar ?? 6000) + 1;
+          return { ...body, voucherId: issuedSoFar, error: false, errorMessage: undefined };
+        }),
+      },
+    });
+    w.cubit.toggleAllItems();
+    await w.cubit.checkoutItems(w.context, '100200300', rewards());
+    expect(w.cubit.state.checkoutItems.map((i) => i.voucherId)).toEqual([6001, 6002]);
+  });
+
+  it('tells the member the comps are issued when writing them fails, and keeps them in Cart', async () => {
+    const w = await cartWorld({ lines: threeLines, patron: refusing({ 13: 'Comp closed' }) });
+    w.cubit.toggleAllItems();
+    w.store.faults.failNext('batch');
+    await w.cubit.checkoutItems(w.context, '100200300', rewards());
+    const told = w.states.filter((s) => s.hasError || s.isCheckoutSuccess);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatchObject({
+      isCheckoutLoading: false,
+      snackTitle: 'Checkout pending',
+      errorMessage:
+        'Issued but not yet saved to your cart: Item a, Item b. Check them out again to collect them.' +
+        ' Not checked out: Item c (Comp closed)',
+    });
     expect(docIds(w.cubit.state.cartItems)).toEqual(['a', 'b', 'c']);
-    expect(w.store.dump()[`${CART}/a`]).toMatchObject({ cartItemState: 'cart' });
-    expect(w.states.find((s) => s.hasError)?.errorMessage).toBe('Item c');
-    expect(w.cubit.state.isCheckoutLoading).toBe(false);
+    expect(storedPlaces(w)).toEqual({ a: 'cart', b: 'cart', c: 'cart' });
   });
 
   it('refuses an empty player id before issuing anything', async () => {
@@ -352,7 +484,7 @@ describe('CartCubit: checkout', () => {
     expect(w.patron.compIssuance).not.toHaveBeenCalled();
   });
 
-  it('drops a line whose comp was already redeemed and reloads the offers', async () => {
+  it('still refuses a redeemed comp after a reload, drops its line and reloads the offers', async () => {
     const w = await cartWorld({
       lines: {
         a: storedLine('a', {
@@ -378,26 +510,23 @@ describe('CartCubit: checkout', () => {
         })),
       },
     });
-    // Loaded lines carry no validation mark; the offer's own line does.
-    w.cubit.onClearCheckOutItem();
-    const line = CartItemViewModel.fromJson({
-      ...w.store.dump()[`${CART}/a`],
-      isValidate: true,
-      isSelected: true,
-    });
-    (w.cubit as unknown as { emit(s: unknown): void }).emit({
-      ...w.cubit.state,
-      cartItems: [line],
-    });
+    // The line as a restart reads it back from its document.
+    await w.cubit.init();
+    expect(w.cubit.state.cartItems[0].isValidate).toBe(true);
+    w.cubit.toggleAllItems();
     const r = rewards();
     await w.cubit.checkoutItems(w.context, '100200300', r);
+    expect(w.patron.compIssuance).not.toHaveBeenCalled();
     expect(w.cubit.state.cartItems).toEqual([]);
     expect(w.cubit.state.isRebuild).toBe(false);
     expect(r.init).toHaveBeenCalled();
     expect(w.store.dump()[`${CART}/a`]).toBeUndefined();
-    expect(w.states.find((s) => s.hasError)?.errorMessage).toBe(
-      'Sorry, this item has already been redeemed.',
-    );
+    expect(w.states.filter((s) => s.hasError)).toEqual([
+      expect.objectContaining({
+        snackTitle: 'Unable to Checkout',
+        errorMessage: 'Not checked out: Item a (Sorry, this item has already been redeemed.)',
+      }),
+    ]);
   });
 
   it('gives a checked-out welcome gift three days from the checkout time', async () => {
@@ -450,6 +579,39 @@ describe('CartCubit: the redemption voucher', () => {
     expect(w.patron.getCompStatus).not.toHaveBeenCalled();
   });
 
+  it('shows no voucher whose record could not be written, on a tap and on a refresh', async () => {
+    const w = await cartWorld({ lines: checkedOut });
+    const entry = w.cubit.state.checkoutItems[0];
+    w.store.faults.failNext('set');
+    expect(await w.cubit.getData('u1', { context: w.context, itemModel: entry })).toBe('');
+    expect(w.context.closeProgress).toHaveBeenCalled();
+    expect(w.states.filter((s) => s.hasError)).toEqual([
+      expect.objectContaining({ snackTitle: 'Item v', errorMessage: SOMETHING_WENT_WRONG }),
+    ]);
+    w.cubit.updateEncodedVoucherAndItem('old', entry, 'u1');
+    w.store.faults.failNext('set');
+    expect(await w.cubit.getData('u1', { isReload: true, shouldCloseQrDialog: true })).toBe('');
+    w.cubit.cancelTimer();
+    expect(w.store.dump()[`${CART}/v`]).toBeDefined();
+  });
+
+  it('keeps a line whose comp status is unknown and tells the member', async () => {
+    const w = await cartWorld({
+      lines: checkedOut,
+      patron: { getCompStatus: jest.fn(async () => compStatusOf('Mystery')) },
+    });
+    const entry = w.cubit.state.checkoutItems[0];
+    expect(await w.cubit.getData('u1', { context: w.context, itemModel: entry })).toBe('');
+    expect(w.context.closeProgress).toHaveBeenCalled();
+    expect(w.states.find((s) => s.hasError)).toMatchObject({
+      snackTitle: 'Item v',
+      errorMessage: SOMETHING_WENT_WRONG,
+    });
+    expect(w.states.some((s) => s.redeemedItem !== undefined)).toBe(false);
+    expect(docIds(w.cubit.state.checkoutItems)).toEqual(['v']);
+    expect(w.store.dump()[`${CART}/v`]).toBeDefined();
+  });
+
   it('drops an expired comp on the first tap and tells the page why', async () => {
     const w = await cartWorld({
       lines: checkedOut,
@@ -495,6 +657,32 @@ describe('CartCubit: the redemption voucher', () => {
       const calls = w.patron.getCompStatus.mock.calls.length;
       await jest.advanceTimersByTimeAsync(VOUCHER_REFRESH_MS * 2);
       expect(w.patron.getCompStatus.mock.calls.length).toBe(calls);
+    });
+
+    it('stops the voucher timer and the watches at sign-out and forgets the cart', async () => {
+      const w = await cartWorld({
+        lines: {
+          ...checkedOut,
+          g: storedLine('g', { complimentary: gift, category: 'welcomeGift' }),
+        },
+      });
+      const entry = w.cubit.state.checkoutItems[0];
+      w.cubit.updateEncodedVoucherAndItem('x', entry, 'u1');
+      w.cubit.streamStatus('u1', 'v');
+      await w.settle();
+      w.cubit.onSignOut();
+      expect(w.cubit.state).toEqual(CartState.initial());
+
+      await w.store.update(`${CART}/v`, { cartItemState: 'redeemed' });
+      await w.store.set(`${CART}/g2`, storedLine('g2', { complimentary: gift }));
+      await w.settle();
+      await jest.advanceTimersByTimeAsync(VOUCHER_REFRESH_MS * 2);
+      await w.settle();
+      expect(w.notifications).toEqual([]);
+      expect(w.patron.getCompStatus).not.toHaveBeenCalled();
+      expect(w.store.dump()[`${CART}/v`]).toBeDefined();
+      expect(w.store.dump()[`${CART}/g2`]).toBeDefined();
+      expect(w.cubit.state).toEqual(CartState.initial());
     });
 
     it('stops refreshing when the sheet cancels the timer', async () => {

@@ -101,6 +101,15 @@ export type CartCubitServices = {
 export const VOUCHER_REFRESH_MS = 300_000;
 export const VOUCHER_VALIDITY_MS = 300_000;
 
+/** A line a checkout did not issue, with the comp system's reason when it gave one. */
+export type CheckoutRefusal = { readonly title: string; readonly reason?: string };
+
+const checkedOutText = (issued: readonly { readonly title: string }[]) =>
+  `Checked out: ${issued.map((i) => i.title).join(', ')}.`;
+
+const notCheckedOutText = (refused: readonly CheckoutRefusal[]) =>
+  `Not checked out: ${refused.map((r) => (r.reason ? `${r.title} (${r.reason})` : r.title)).join(', ')}`;
+
 export const CartTexts = {
   playerIdEmpty: 'Player ID should not be empty.',
   unableToCheckout: 'Unable to Checkout',
@@ -110,12 +119,24 @@ export const CartTexts = {
   noAvailableQuantities: (title: string) => `No available quantities for ${title}`,
   unableToAdd: 'Unable to add',
   insufficientPoints: 'Insufficient Rewards Points',
+  partlyCheckedOut: 'Partly checked out',
+  partlyCheckedOutMessage: (
+    issued: readonly { readonly title: string }[],
+    refused: readonly CheckoutRefusal[],
+  ) => `${checkedOutText(issued)} ${notCheckedOutText(refused)}`,
+  notCheckedOut: (refused: readonly CheckoutRefusal[]) => notCheckedOutText(refused),
+  checkoutPending: 'Checkout pending',
+  checkoutPendingMessage: (
+    issued: readonly { readonly title: string }[],
+    refused: readonly CheckoutRefusal[],
+  ) =>
+    `Issued but not yet saved to your cart: ${issued.map((i) => i.title).join(', ')}. ` +
+    'Check them out again to collect them.' +
+    (refused.length > 0 ? ` ${notCheckedOutText(refused)}` : ''),
   redemptionTitle: 'Successful Comp Redemption',
   redemptionBody: (title: string, when: string) =>
     `You have successfully redeemed ${title} on ${when}.`,
 } as const;
-
-const byId = (a: CartItemViewModel, b: CartItemViewModel) => a.id === b.id;
 
 /**
  * The app-wide cart controller: loads the member's cart, drops what has expired, adds, removes,
@@ -128,6 +149,9 @@ export class CartCubit extends Cubit<CartState> {
   private statusStream: (() => void) | undefined;
   private welcomeGiftWatch: (() => void) | undefined;
   private voucherTimer: ReturnType<typeof setInterval> | undefined;
+  private isCheckingOut = false;
+  /** Counts sign-outs, so that a run started for one member does not publish into the next. */
+  private session = 0;
 
   constructor(
     private readonly authUserRepository: CartAuthUserRepository,
@@ -153,8 +177,9 @@ export class CartCubit extends Cubit<CartState> {
     this.update({ ...after, hasError: false, errorMessage: undefined });
   }
 
-  private get mobileNumber(): string | undefined {
-    return this.services.user().mobileNumber;
+  /** The signed-in member's uid, which names the cart; undefined with nobody signed in. */
+  private get uid(): string | undefined {
+    return this.services.user().uid;
   }
 
   private isBirthdayComp(item: CartItemViewModel, birthdayCompId: number | undefined): boolean {
@@ -173,9 +198,9 @@ export class CartCubit extends Cubit<CartState> {
   // ---- Load ---------------------------------------------------------------------------------
 
   async init(): Promise<void> {
-    const mobileNumber = this.mobileNumber;
-    if (mobileNumber === undefined) return;
-    const loaded = await this.cartRepository.getCartItems(mobileNumber);
+    const uid = this.uid;
+    if (uid === undefined) return;
+    const loaded = await this.cartRepository.getCartItems(uid);
     if (isLeft(loaded)) {
       this.pulseError(loaded.value.description);
       return;
@@ -214,6 +239,7 @@ export class CartCubit extends Cubit<CartState> {
         cartItems: cartList,
         checkoutItems: checkoutList.filter((i) => !this.isBirthdayComp(i, birthdayCompId)),
       });
+      this.update({ isItemRemoved: false });
       return;
     }
     this.update({ allItems: items, cartItems: cartList, checkoutItems: checkoutList });
@@ -237,10 +263,7 @@ export class CartCubit extends Cubit<CartState> {
     );
     if (!gift) return;
     this.update({ isRemovingItems: true });
-    const removed = await this.cartRepository.removeWelcomeGiftFromCart(
-      gift.docId,
-      this.mobileNumber ?? '',
-    );
+    const removed = await this.cartRepository.removeWelcomeGiftFromCart(gift.docId, this.uid ?? '');
     if (isLeft(removed)) {
       this.update({ isRemovingItems: false });
       this.pulseError(removed.value.description);
@@ -255,6 +278,7 @@ export class CartCubit extends Cubit<CartState> {
         (i) => !(i.docId === docId && CartItemViewModel.isWelcomeGift(i)),
       ),
     });
+    this.update({ isItemRemoved: false });
   }
 
   /** Whether the birthday month is over: its last day at 23:00 has passed. */
@@ -290,22 +314,34 @@ export class CartCubit extends Cubit<CartState> {
     items: readonly CartItemViewModel[],
     options: { readonly isCheckout?: boolean } = {},
   ): Promise<void> {
-    const isCheckout = options.isCheckout ?? false;
+    const failure = await this.dropLines(items, options.isCheckout ?? false);
+    if (failure) this.pulseError(failure);
+  }
+
+  /**
+   * Deletes the lines' documents and drops those lines, by document id, from the tab's list and
+   * from `allItems`. Answers the failure's description, or undefined once done.
+   */
+  private async dropLines(
+    items: readonly CartItemViewModel[],
+    isCheckout: boolean,
+  ): Promise<string | undefined> {
     this.update({ isRemovingItems: true });
-    const removed = await this.cartRepository.removeFromCart(items, this.mobileNumber ?? '');
+    const removed = await this.cartRepository.removeFromCart(items, this.uid ?? '');
     if (isLeft(removed)) {
       this.update({ isRemovingItems: false });
-      this.pulseError(removed.value.description);
-      return;
+      return removed.value.description;
     }
     let working = [...(isCheckout ? this.state.checkoutItems : this.state.cartItems)];
     let all = [...this.state.allItems];
     if (removed.value.length === 0) {
       working = [];
     } else {
-      const compIds = new Set(removed.value.map((i) => i.igtCompId));
-      working = working.filter((i) => !compIds.has(i.igtCompId));
-      all = all.filter((i) => !compIds.has(i.igtCompId));
+      // By document id alone: lines of one comp kind are separate documents, and a line that was
+      // not deleted must not vanish from the page while it stays in the store.
+      const docIds = new Set(removed.value.map((i) => i.docId));
+      working = working.filter((i) => !docIds.has(i.docId));
+      all = all.filter((i) => !docIds.has(i.docId));
     }
     this.update({
       isRemovingItems: false,
@@ -314,6 +350,7 @@ export class CartCubit extends Cubit<CartState> {
       ...(isCheckout ? { checkoutItems: working } : { cartItems: working }),
     });
     this.update({ isItemRemoved: false });
+    return undefined;
   }
 
   unSelectAll(): void {
@@ -374,13 +411,13 @@ export class CartCubit extends Cubit<CartState> {
       this.pulseError(CartTexts.itemExpired, { isAddingToCart: false });
       return;
     }
-    const added = await this.cartRepository.addToCart(entry, this.mobileNumber ?? '');
+    const added = await this.cartRepository.addToCart(entry, this.uid ?? '');
     if (isLeft(added)) {
       this.pulseError(added.value.description, { isAddingToCart: false });
       return;
     }
     this.update({
-      cartItems: added.value ? [added.value, ...before] : before,
+      cartItems: [added.value, ...before],
       isAddToCartSuccess: true,
       isAddingToCart: false,
     });
@@ -444,7 +481,8 @@ export class CartCubit extends Cubit<CartState> {
         count = i.itemCount - 1;
       }
       const points = unit * count;
-      if (balance < points) insufficient = true;
+      // Only a step up can overdraw the balance; a step down must stay possible.
+      if (isIncrement && balance < points) insufficient = true;
       return { ...i, rewardPoints: points, itemCount: count };
     });
     if (insufficient) {
@@ -461,7 +499,7 @@ export class CartCubit extends Cubit<CartState> {
       this.update({ cartItems: before });
       return;
     }
-    const stored = await this.cartRepository.updateCartItem(changed, this.mobileNumber ?? '');
+    const stored = await this.cartRepository.updateCartItem(changed, this.uid ?? '');
     if (isLeft(stored)) {
       this.update({ cartItems: before, hasError: true, errorMessage: stored.value.description });
       this.update({ hasError: false, errorMessage: undefined });
@@ -480,6 +518,8 @@ export class CartCubit extends Cubit<CartState> {
     playerId: string,
     rewardsCubit: CartRewardsCubit,
   ): Promise<void> {
+    // One run at a time: a second run over the same ticked lines would issue every comp again.
+    if (this.isCheckingOut) return;
     this.dialogContext = context;
     if (playerId === '') {
       this.pulseError(CartTexts.playerIdEmpty);
@@ -490,9 +530,35 @@ export class CartCubit extends Cubit<CartState> {
       .map((i) => ({ ...i, isSelected: false, cartItemState: CartItemState.checkout }));
     // The page offers checkout only with a ticked line; with none there is nothing to run.
     if (lines.length === 0) return;
+    this.isCheckingOut = true;
+    const session = this.session;
+    try {
+      await this.runCheckout(lines, playerId, rewardsCubit, session);
+    } catch (error) {
+      Dev.log.error('The checkout run failed: ', error);
+    } finally {
+      this.isCheckingOut = false;
+      if (session === this.session && this.state.isCheckoutLoading) {
+        this.update({ isCheckoutLoading: false });
+      }
+    }
+  }
+
+  /**
+   * Issues every line, then writes all the issued ones as checked out, and only then tells the
+   * member, in one message, what went through and what did not. The progress state stands for
+   * the whole run.
+   */
+  private async runCheckout(
+    lines: readonly CartItemViewModel[],
+    playerId: string,
+    rewardsCubit: CartRewardsCubit,
+    session: number,
+  ): Promise<void> {
+    const uid = this.uid ?? '';
     this.update({ isCheckoutLoading: true });
     const issued: CartItemViewModel[] = [];
-    let lastOutcome = false;
+    const refused: CheckoutRefusal[] = [];
     for (const line of lines) {
       const body: CompIssuanceBodyDto = {
         playerId: Number.parseInt(playerId, 10),
@@ -505,50 +571,100 @@ export class CartCubit extends Cubit<CartState> {
         line.isValidate,
         line.rewardPoints,
         line.title,
+        this.heldVoucherIds(line, issued),
       );
       if (isLeft(result)) {
         const failure = result.value;
         if (failure.compStatus === CompStatus.redeemed) {
-          await this.removeFromCart([
-            { ...line, cartItemState: CartItemState.redeemed, isSelected: true },
-          ]);
+          const failed = await this.dropLines(
+            [{ ...line, cartItemState: CartItemState.redeemed, isSelected: true }],
+            false,
+          );
+          if (failed) Dev.log.warning('Dropping the redeemed line failed: ', failed);
           this.onSetIsRebuild(false);
           void rewardsCubit.init();
         }
-        const message = failure.message === CartTexts.enterAllFields ? line.title : failure.message;
-        this.update({
-          isCheckoutLoading: false,
-          hasError: true,
-          snackTitle: CartTexts.unableToCheckout,
-          errorMessage: message,
-        });
-        this.update({ hasError: false, snackTitle: undefined, errorMessage: undefined });
-        lastOutcome = false;
+        const reason = failure.message === CartTexts.enterAllFields ? undefined : failure.message;
+        refused.push({ title: line.title, reason: reason || undefined });
         continue;
       }
-      const time = await this.services.networkTime();
       issued.push({
         ...line,
-        expirationDateTime: getNewExpiration(line, time),
+        expirationDateTime: getNewExpiration(line, await this.checkoutTime()),
         voucherId: result.value.voucherId,
       });
-      lastOutcome = true;
     }
-    if (!lastOutcome) return;
-    const written = await this.cartRepository.checkoutItems(issued, this.mobileNumber ?? '');
+
+    if (issued.length === 0) {
+      if (session !== this.session) return;
+      this.pulseError(
+        CartTexts.notCheckedOut(refused),
+        { isCheckoutLoading: false, snackTitle: CartTexts.unableToCheckout },
+        { snackTitle: undefined },
+      );
+      return;
+    }
+    const written = await this.cartRepository.checkoutItems(issued, uid);
+    // A member who signed out meanwhile has the lines written, but not shown to the next one.
+    if (session !== this.session) return;
     if (isLeft(written)) {
-      this.pulseError(written.value.description, { isCheckoutLoading: false });
+      // The comps are issued and stay so: the lines stay in Cart, and the next checkout of them
+      // takes the same comps over instead of issuing again.
+      Dev.log.error('Writing the checked-out lines failed: ', written.value.errorObject);
+      this.pulseError(
+        CartTexts.checkoutPendingMessage(issued, refused),
+        { isCheckoutLoading: false, snackTitle: CartTexts.checkoutPending },
+        { snackTitle: undefined },
+      );
       return;
     }
     this.services.appValues.isClaimingBirthdayTreat = false;
+    const docIds = new Set(issued.map((i) => i.docId));
+    const others = (list: readonly CartItemViewModel[]) => list.filter((i) => !docIds.has(i.docId));
+    const partly: Partial<CartState> =
+      refused.length > 0
+        ? {
+            hasError: true,
+            snackTitle: CartTexts.partlyCheckedOut,
+            errorMessage: CartTexts.partlyCheckedOutMessage(issued, refused),
+          }
+        : {};
     this.update({
       isCheckoutLoading: false,
       isCheckoutSuccess: true,
-      allItems: [...issued, ...this.state.allItems],
-      checkoutItems: [...issued, ...this.state.checkoutItems],
-      cartItems: this.state.cartItems.filter((i) => !issued.some((w) => byId(w, i))),
+      allItems: [...issued, ...others(this.state.allItems)],
+      checkoutItems: [...issued, ...others(this.state.checkoutItems)],
+      cartItems: others(this.state.cartItems),
+      ...partly,
     });
-    this.update({ isCheckoutSuccess: false });
+    this.update({
+      isCheckoutSuccess: false,
+      ...(refused.length > 0
+        ? { hasError: false, snackTitle: undefined, errorMessage: undefined }
+        : {}),
+    });
+  }
+
+  /** The vouchers the member's other lines hold, and those issued so far in this run. */
+  private heldVoucherIds(
+    line: CartItemViewModel,
+    issued: readonly CartItemViewModel[],
+  ): ReadonlySet<number> {
+    const held = new Set<number>();
+    for (const other of [...this.state.allItems, ...issued]) {
+      if (other.docId !== line.docId && other.voucherId !== undefined) held.add(other.voucherId);
+    }
+    return held;
+  }
+
+  /** Network time for a checked-out line's expiry; the device clock when it cannot be had. */
+  private async checkoutTime(): Promise<Date> {
+    try {
+      return await this.services.networkTime();
+    } catch (error) {
+      Dev.log.warning('Network time failed; the device clock stands in: ', error);
+      return this.services.clock.now();
+    }
   }
 
   // ---- Redemption voucher -------------------------------------------------------------------
@@ -571,16 +687,23 @@ export class CartCubit extends Cubit<CartState> {
       return '';
     }
     if (status.value === CompStatus.issued) {
+      let voucher = '';
       try {
-        const voucher = await this.buildVoucher(uid, entry, options.context);
-        return voucher;
+        voucher = await this.buildVoucher(uid, entry);
       } catch (error) {
         Dev.log.error('Building the voucher failed: ', error);
-        options.context?.closeProgress();
-        return '';
       }
+      options.context?.closeProgress();
+      if (voucher === '') this.pulseVoucherFailure(entry);
+      return voucher;
     }
     options.context?.closeProgress();
+    if (status.value === CompStatus.none) {
+      // A status the comp system does not name says nothing about the comp: the line stays, and
+      // the member is told the voucher cannot be shown now.
+      this.pulseVoucherFailure(entry);
+      return '';
+    }
     await this.removeFromCart([entry], { isCheckout: true });
     void this.init();
     this.cancelTimer();
@@ -593,11 +716,15 @@ export class CartCubit extends Cubit<CartState> {
     return '';
   }
 
-  private async buildVoucher(
-    uid: string,
-    entry: CartItemViewModel,
-    context: CartDialogContext | undefined,
-  ): Promise<string> {
+  private pulseVoucherFailure(entry: CartItemViewModel): void {
+    this.pulseError(SOMETHING_WENT_WRONG, { snackTitle: entry.title }, { snackTitle: undefined });
+  }
+
+  /**
+   * The voucher text, once its record is written; "" when it is not: the voucher names its record
+   * (the plain key), and one whose record is missing is not to be shown.
+   */
+  private async buildVoucher(uid: string, entry: CartItemViewModel): Promise<string> {
     const built = await this.services.networkTime();
     const createdAt = Math.floor(built.getTime());
     const end = new Date(createdAt + VOUCHER_VALIDITY_MS);
@@ -617,7 +744,6 @@ export class CartCubit extends Cubit<CartState> {
       enc(entry.title),
       enc(`${entry.igtCompId}`),
     ].join('||');
-    context?.closeProgress();
     const recorded = await this.cartRepository.addQrRecords({
       uid: recordKey,
       createdAt,
@@ -627,7 +753,10 @@ export class CartCubit extends Cubit<CartState> {
         ` expirationTime : ${format(end, 'MMMM d hh:mma')}`,
       voucherId: `${entry.voucherId ?? ''}`,
     });
-    if (isLeft(recorded)) Dev.log.warning('The voucher record was not written');
+    if (isLeft(recorded)) {
+      Dev.log.warning('The voucher record was not written');
+      return '';
+    }
     return voucher;
   }
 
@@ -667,7 +796,9 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   private async removeItem(entry: CartItemViewModel): Promise<void> {
-    this.update({ checkoutItems: this.state.checkoutItems.filter((i) => !byId(i, entry)) });
+    this.update({
+      checkoutItems: this.state.checkoutItems.filter((i) => i.docId !== entry.docId),
+    });
     this.statusStream?.();
     this.statusStream = undefined;
     this.dialogContext?.closeTopSheet();
@@ -685,7 +816,7 @@ export class CartCubit extends Cubit<CartState> {
     }
     await this.cartRepository.removeFromCart(
       [{ ...entry, isSelected: true, cartItemState: CartItemState.redeemed }],
-      this.mobileNumber ?? '',
+      this.uid ?? '',
     );
     const member = this.services.membership();
     await this.cartRepository.cartRedeemedlogs({
@@ -711,6 +842,24 @@ export class CartCubit extends Cubit<CartState> {
       patronDeviceId: '',
       status: true,
     });
+  }
+
+  // ---- Sign-out -----------------------------------------------------------------------------
+
+  /**
+   * Leaves nothing of the member behind: the watches of their cart and the voucher timer stop, so
+   * no late snapshot or tick acts for them, and the state starts over.
+   */
+  onSignOut(): void {
+    this.session += 1;
+    this.cancelTimer();
+    this.statusStream?.();
+    this.statusStream = undefined;
+    this.welcomeGiftWatch?.();
+    this.welcomeGiftWatch = undefined;
+    this.dialogContext = undefined;
+    this.isFirst = true;
+    this.emit(CartState.initial());
   }
 
   override async close(): Promise<void> {

@@ -23,7 +23,7 @@ function signInSource(initial: State) {
 describe('the cart follows the sign-in', () => {
   it('loads the new member cart on sign-in and empties it on sign-out, once per change', () => {
     const signIn = signInSource({ isLoggedIn: false });
-    const cart = { init: jest.fn(async () => undefined), onClearCheckOutItem: jest.fn() };
+    const cart = { init: jest.fn(async () => undefined), onSignOut: jest.fn() };
     const member: { uid?: string; mobileNumber?: string } = {};
     followSignInWithCart(signIn, cart, member);
     signIn.set({ isLoggedIn: true, currentUser: { uid: 'u1', mobileNumber: '+639171234567' } });
@@ -31,6 +31,6 @@ describe('the cart follows the sign-in', () => {
     expect(cart.init).toHaveBeenCalledTimes(1);
     expect(member).toEqual({ uid: 'u1', mobileNumber: '+639171234567' });
     signIn.set({ isLoggedIn: false });
-    expect(cart.onClearCheckOutItem).toHaveBeenCalledTimes(1);
+    expect(cart.onSignOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,14 +5,15 @@ type SignInState = {
   readonly currentUser?: { readonly uid?: string; readonly mobileNumber?: string };
 };
 
-type CartOfMember = { init(): Promise<void>; onClearCheckOutItem(): void };
+type CartOfMember = { init(): Promise<void>; onSignOut(): void };
 
 type MemberRecord = { uid?: string; mobileNumber?: string };
 
 /**
  * The cart controller lives for the whole run, so a member who signs in after it was created
  * would otherwise see an empty cart until a pull-to-refresh, and the next member would see the
- * previous one's lines. It loads on every sign-in and empties on every sign-out.
+ * previous one's lines. It loads on every sign-in and, on every sign-out, stops the cart's watches
+ * and timer and starts its state over.
  */
 export function followSignInWithCart(
   signIn: StateSource<SignInState>,
@@ -24,7 +25,7 @@ export function followSignInWithCart(
     if (state.isLoggedIn === wasLoggedIn) return;
     wasLoggedIn = state.isLoggedIn;
     if (!state.isLoggedIn) {
-      cart.onClearCheckOutItem();
+      cart.onSignOut();
       return;
     }
     member.mobileNumber ??= state.currentUser?.mobileNumber;

@@ -7,6 +7,7 @@ import { Cubit } from '../../../state/cubit';
 import { provide, Provider } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import type {
   AppRouterApi,
@@ -252,8 +253,104 @@ describe('CartScreen', () => {
       checkout.run?.();
       await world.settle();
     });
-    expect(snack()).toMatchObject({ title: 'Unable to Checkout', message: 'Comp closed' });
+    expect(snack()).toMatchObject({
+      title: 'Unable to Checkout',
+      message: 'Not checked out: Item a (Comp closed)',
+    });
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
+  it('says which lines went through when only some did, on the checked-out tab', async () => {
+    const { world, checkout } = await renderCart({
+      lines,
+      patron: {
+        compIssuance: jest.fn(async (body: { playerId: number; igtCompId: number }) => ({
+          ...body,
+          voucherId: body.igtCompId === 12 ? 0 : 8000,
+          error: body.igtCompId === 12,
+          errorMessage: body.igtCompId === 12 ? 'Comp closed' : undefined,
+        })),
+      },
+    });
+    await press(world, 'cart-all');
+    await press(world, 'cart-check-out');
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(snack()).toMatchObject({
+      type: SnackType.failed,
+      title: 'Partly checked out',
+      message: 'Checked out: Item a. Not checked out: Item b (Comp closed)',
+    });
+    expect(world.cubit.state.selectedTab).toBe('checkout');
+    expect(screen.getAllByText('Generate QR Code  ›')).toHaveLength(1);
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
+  it('keeps the overlay up through a whole checkout, after a welcome-gift removal too', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { world, checkout } = await renderCart({
+      lines: {
+        ...lines,
+        g: storedLine('g', {
+          id: 3,
+          igtCompId: 13,
+          category: 'welcomeGift',
+          complimentary: { tag: 'WELCOME GIFT', cardTier: [], igtComp: '' },
+        }),
+      },
+    });
+    expect(screen.queryByTestId('cart-line-g')).toBeNull();
+    const issue = world.patron.compIssuance.getMockImplementation();
+    world.patron.compIssuance.mockImplementation(async (body) => {
+      await held;
+      return issue!(body);
+    });
+    await press(world, 'cart-all');
+    await press(world, 'cart-check-out');
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(true);
+    expect(snack()).toBeUndefined();
+    await act(async () => {
+      release();
+      await world.settle();
+    });
+    expect(snack()).toMatchObject({ title: 'Checkout Successful' });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
+  it.each([
+    ['checks nothing out', 'cart-check-out', 'Unable to Checkout'],
+    ['opens no voucher', 'cart-qr-v', 'Coffee'],
+  ])('%s when the ban check answers nothing', async (_, button, title) => {
+    const { world, signIn, services } = await renderCart({
+      lines: {
+        ...lines,
+        v: storedLine('v', { id: 9, title: 'Coffee', cartItemState: 'checkout', voucherId: 4321 }),
+      },
+    });
+    signIn.banAnswer = undefined;
+    if (button === 'cart-check-out') {
+      await press(world, 'cart-all');
+    } else {
+      await press(world, 'cart-tab-checkout');
+    }
+    await press(world, button);
+    expect(snack()).toMatchObject({
+      type: SnackType.failed,
+      title,
+      message: 'Something went wrong. Please try again later.',
+    });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(services.showProceedToCheckout).not.toHaveBeenCalled();
+    expect(services.showQR).not.toHaveBeenCalled();
+    expect(world.patron.compIssuance).not.toHaveBeenCalled();
+    expect(world.patron.getCompStatus).not.toHaveBeenCalled();
   });
 
   it('opens the voucher of a checked-out line; an expired line leaves as the page starts', async () => {

@@ -11,6 +11,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { cartCubitToken } from '../../../app/app_tokens';
 import { Dev } from '../../../core/utils/app_logger';
+import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { CompStatus } from '../../../data/enums/comp_status.enum';
 import { Assets } from '../../../generated/assets.gen';
@@ -37,7 +38,7 @@ import {
   WELCOME_GIFT_TAG,
 } from '../data/models/cart_item.model';
 import { parseCartMoment } from '../data/models/cart_moment';
-import type { CartDialogContext } from '../domain/cart.cubit';
+import { type CartDialogContext, CartTexts as CheckoutTexts } from '../domain/cart.cubit';
 import type { CartState } from '../domain/cart.state';
 import {
   cartScreenServicesToken,
@@ -161,7 +162,8 @@ export function CartScreen(): ReactElement {
     if ((s.isCheckoutLoading || s.isRemovingItems) && !ProgressLoading.isProgressLoadingShown) {
       ProgressLoading.showProgressLoading();
     }
-    if (s.isItemRemoved && ProgressLoading.isProgressLoadingShown) {
+    // A line dropped during a checkout (a comp found redeemed) ends that removal, not the run.
+    if (s.isItemRemoved && !s.isCheckoutLoading && ProgressLoading.isProgressLoadingShown) {
       ProgressLoading.popProgressLoading();
     }
     if (s.isCheckoutSuccess) {
@@ -188,6 +190,15 @@ export function CartScreen(): ReactElement {
         } catch (error) {
           Dev.log.error('Writing the patron preferences failed: ', error);
         }
+      }
+      // A run that checked out only some lines says so, naming the others, in place of success.
+      if (s.hasError && s.errorMessage) {
+        showTopSnackModel(
+          SnackType.failed,
+          s.snackTitle ?? CartTexts.unableToCancel,
+          s.errorMessage,
+        );
+        return;
       }
       const birthdayCompId = services.appValues.birthdayCompId;
       if (
@@ -267,9 +278,12 @@ export function CartScreen(): ReactElement {
   /**
    * Checkout and the voucher both start with the progress overlay up, need a connection and a
    * member the global ban lets through (a banned one goes back to the dashboard). The answer is the
-   * ban in force, or `stopped` once the overlay is down and the member told.
+   * ban in force, or `stopped` once the overlay is down and the member told. A ban check that
+   * answers nothing stops the road under `failureTitle`: an unchecked member spends nothing.
    */
-  async function openGate(): Promise<{ banType: typeof signIn.state.banType } | 'stopped'> {
+  async function openGate(
+    failureTitle: string,
+  ): Promise<{ banType: typeof signIn.state.banType } | 'stopped'> {
     ProgressLoading.showProgressLoading();
     if (!signIn.state.hasInternet) {
       ProgressLoading.popProgressLoading();
@@ -283,11 +297,16 @@ export function CartScreen(): ReactElement {
       unawaited(router.push(new DashboardRoute({ isShow: true })));
       return 'stopped';
     }
+    if (answer === undefined) {
+      ProgressLoading.popProgressLoading();
+      showTopSnackModel(SnackType.failed, failureTitle, SOMETHING_WENT_WRONG);
+      return 'stopped';
+    }
     return { banType };
   }
 
   async function onCheckOut(): Promise<void> {
-    const gate = await openGate();
+    const gate = await openGate(CheckoutTexts.unableToCheckout);
     if (gate === 'stopped') return;
     const { banType } = gate;
     const s = cart.state;
@@ -304,7 +323,7 @@ export function CartScreen(): ReactElement {
 
   async function onTapShowQR(item: CartItemViewModel): Promise<void> {
     unawaited(services.screenshots.block());
-    const gate = await openGate();
+    const gate = await openGate(item.title);
     if (gate === 'stopped') return;
     const { banType } = gate;
     const isProduct = item.type === 'Product';

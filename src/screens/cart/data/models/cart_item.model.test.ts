@@ -89,13 +89,24 @@ describe('cart line documents', () => {
     expect(model).toMatchObject({
       category: 'rewardsShop',
       rewardCategoryId: 0,
-      isValidate: false,
+      // The comp-status guard survives a reload, so a redeemed comp stays refused.
+      isValidate: true,
       isSelected: false,
       id: 201,
       voucherId: 77,
     });
     expect(() => CartItemDto.fromJson({ ...stored, cartItemState: 'gone' })).toThrow();
     expect(Object.keys(CartItemDto.toJson(CartItemDto.fromJson(stored)))).toHaveLength(19);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['not a truth value', 'yes'],
+  ])('the load-time reader takes an isValidate that is %s as false', (_, isValidate) => {
+    expect(CartItemDto.toModel(CartItemDto.fromJson({ ...stored, isValidate })).isValidate).toBe(
+      false,
+    );
   });
 
   it('names every field in its text form', () => {

@@ -226,6 +226,14 @@ export const cartItemDtoSchema = z.object({
   cartItemState: enumOr(CART_ITEM_STATES, CartItemState.cart),
   startDate: textOr(''),
   endDate: textOr(''),
+  /**
+   * The comp-status guard of the line: a redeemed comp must stay refused after a restart. Only a
+   * truth value counts; anything else (older documents carry none) reads as false.
+   */
+  isValidate: z
+    .unknown()
+    .optional()
+    .transform((v) => v === true),
 });
 export type CartItemDto = z.output<typeof cartItemDtoSchema>;
 
@@ -271,7 +279,7 @@ export const CartItemDto = {
     complimentary: d.complimentary,
     cartItemState: d.cartItemState,
     createdAt: d.createdAt,
-    isValidate: false,
+    isValidate: d.isValidate,
     startDate: d.startDate,
     endDate: d.endDate,
     voucherId: d.voucherId,

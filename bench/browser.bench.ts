@@ -1,0 +1,150 @@
+/**
+ * The browser figures of `npm run bench`: first content and initial JavaScript of the app against
+ * a blank Expo app, and the select-a-room step fed a 5 MB availability answer.
+ */
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { test, type Browser } from '@playwright/test';
+
+import { createSandbox } from '../sandbox/app';
+import { dismissArrivalDialogs, resetSandbox, signInDemoMember } from '../e2e/helpers';
+import { answersOf } from './availability_answer';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(__dirname, '.out');
+const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function write(name: string, value: unknown) {
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, name), JSON.stringify(value, null, 2));
+}
+
+/** The scripts that index.html loads at once, raw and gzipped. */
+function initialJs(dist: string) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const src of sources) {
+    const body = readFileSync(join(dist, src.replace(/^\//, '')));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+async function firstContent(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = () =>
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+        const now = seen();
+        if (now !== null) return resolve(now);
+        new PerformanceObserver(() => {
+          const t = seen();
+          if (t !== null) resolve(t);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+test('first content and initial JavaScript against a blank app', async ({ browser, baseURL }) => {
+  const blank = createSandbox({ distDir: join(__dirname, '.out', 'blank') });
+  const blankBase = await blank.listen(0);
+  const app: number[] = [];
+  const yardstick: number[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternated, so drift in the machine's load falls on both alike.
+      if (i % 2 === 0) {
+        yardstick.push(await firstContent(browser, blankBase));
+        app.push(await firstContent(browser, baseURL!));
+      } else {
+        app.push(await firstContent(browser, baseURL!));
+        yardstick.push(await firstContent(browser, blankBase));
+      }
+    }
+  } finally {
+    await blank.close();
+  }
+  write('start.json', {
+    appMs: median(app),
+    blankMs: median(yardstick),
+    rounds: ROUNDS,
+    appJs: initialJs(join(ROOT, 'dist')),
+    blankJs: initialJs(join(__dirname, '.out', 'blank')),
+  });
+});
+
+test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
+  await resetSandbox(request);
+  const answers = await answersOf(baseURL!);
+  await answers.load(5 * 1024 * 1024);
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchLongest: number; benchFirstCard: number | null };
+    w.benchLongest = 0;
+    w.benchFirstCard = null;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.benchLongest = Math.max(w.benchLongest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver(() => {
+      if (w.benchFirstCard === null && document.querySelector('[data-testid="rate-card"]')) {
+        w.benchFirstCard = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await signInDemoMember(page);
+  await dismissArrivalDialogs(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByRole('button', { name: 'Book a Room' }).click();
+  const today = new Date();
+  for (const ahead of [7, 8]) {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+    const label = `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
+    const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
+    if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
+    await cell.click();
+  }
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await page.evaluate(() => {
+    const w = window as unknown as { benchLongest: number };
+    w.benchLongest = 0;
+  });
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.waitFor();
+  const pressedAt = await page.evaluate(() => performance.now());
+  await next.click();
+  await page.getByTestId('rate-card').first().waitFor({ timeout: 120_000 });
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { benchLongest: number; benchFirstCard: number | null };
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/hotel/availability'))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return {
+      firstCard: w.benchFirstCard,
+      longest: w.benchLongest,
+      answerEnd: answer?.responseEnd ?? null,
+      cards: document.querySelectorAll('[data-testid="rate-card"]').length,
+    };
+  });
+  write('rooms.json', {
+    fromNextMs: (figures.firstCard ?? NaN) - pressedAt,
+    fromAnswerMs:
+      figures.answerEnd === null ? null : (figures.firstCard ?? NaN) - figures.answerEnd,
+    longestTaskMs: figures.longest,
+    cardsDrawn: figures.cards,
+  });
+});

@@ -1,0 +1,81 @@
+// `npm run bench`: the app's speed as ratios against yardsticks measured in the same run. It
+// prints one line per figure and a last summary line, and never fails: the machine is noisy.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const out = join(here, '.out');
+
+function run(cmd, args, options = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+  if (r.status !== 0) console.log(`[bench] ${cmd} ${args.join(' ')} ended with ${r.status}`);
+}
+const read = (name) => {
+  try {
+    return JSON.parse(readFileSync(join(out, name), 'utf8'));
+  } catch {
+    return null;
+  }
+};
+const fixed = (n, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
+
+for (const name of ['avail.json', 'start.json', 'rooms.json'])
+  rmSync(join(out, name), { force: true });
+
+ensureWebBuild();
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../.out/blank'], {
+  cwd: join(here, 'blank_app'),
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent']);
+const chromium = findChromium();
+if (chromium && existsSync(join(out, 'blank', 'index.html'))) {
+  run('npx', ['playwright', 'test', '--config', 'bench/playwright.bench.config.ts'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+} else {
+  console.log('[bench] no chromium or no blank build: the browser figures are left out');
+}
+
+const avail = read('avail.json') ?? [];
+const start = read('start.json');
+const rooms = read('rooms.json');
+
+const startRatio = start ? start.appMs / start.blankMs : NaN;
+const gzRatio = start ? start.appJs.gz / start.blankJs.gz : NaN;
+if (start) {
+  console.log(
+    `bench: first content ${fixed(start.appMs, 0)} ms against ${fixed(start.blankMs, 0)} ms ` +
+      `(median of ${start.rounds}): ${fixed(startRatio)}×`,
+  );
+  console.log(
+    `bench: initial JS ${start.appJs.raw} B (${start.appJs.gz} B gzip) against ` +
+      `${start.blankJs.raw} B (${start.blankJs.gz} B gzip): ${fixed(start.appJs.raw / start.blankJs.raw)}× raw, ${fixed(gzRatio)}× gzip`,
+  );
+}
+for (const row of avail) {
+  console.log(
+    `bench: availability ${fixed(row.bytes / 1048576, 1)} MB, ${row.prices} prices: parse ` +
+      `${fixed(row.parseMs, 1)} ms, app path ${fixed(row.appMs, 1)} ms: ${fixed(row.appMs / row.parseMs)}×`,
+  );
+}
+const five = avail.find((r) => r.mb === 5);
+const availRatio = five ? five.appMs / five.parseMs : NaN;
+if (rooms) {
+  console.log(
+    `bench: select a room, 5 MB answer: first rate card ${fixed(rooms.fromNextMs, 0)} ms after ` +
+      `"Next" (${fixed(rooms.fromAnswerMs, 0)} ms after the answer), longest task ` +
+      `${fixed(rooms.longestTaskMs, 0)} ms, ${rooms.cardsDrawn} cards drawn`,
+  );
+}
+console.log(
+  `bench: start ${fixed(startRatio)}×, js-gz ${fixed(gzRatio)}×, avail ${fixed(availRatio)}×, ` +
+    `rooms-first ${fixed(rooms?.fromNextMs, 0)} ms, longest-task ${fixed(rooms?.longestTaskMs, 0)} ms`,
+);
