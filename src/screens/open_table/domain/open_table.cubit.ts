@@ -89,7 +89,6 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
 
   /** After a sign-out: the member's list goes at once, and the visitor's own list is loaded. */
   async onSignedOut(): Promise<void> {
-    this.reservationLoads++;
     this.update({ getReservationList: [], itemMakeRes: undefined });
     await this.onGetReservation({ asVisitor: true });
   }
