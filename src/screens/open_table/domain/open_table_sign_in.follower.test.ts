@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../core/utils/either';
-import type { Failure } from '../../../core/utils/failure';
+import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
 import type { IOpenTableRepository } from '../data/i_open_table.repository';
 import { OpenTableCubit } from './open_table.cubit';
@@ -88,7 +88,7 @@ describe('the table reservations follow the sign-in', () => {
       getAccessToken: async () => right<void>(undefined),
       getReservation: jest.fn(async (options?: { asVisitor?: boolean }) =>
         options?.asVisitor
-          ? left<Failure, OpenTableResVm[]>({ flag: false, message: 'offline' } as Failure)
+          ? left<Failure, OpenTableResVm[]>(new ApiFailure(false, 'offline'))
           : new Promise<Either<Failure, OpenTableResVm[]>>((resolve) => {
               answerMember = resolve;
             }),
