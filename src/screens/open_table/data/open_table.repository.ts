@@ -37,7 +37,6 @@ export const OPEN_TABLE_HISTORY = 'open_table_history';
 export const TRY_AGAIN = 'Something went wrong. Please try again.';
 export const DUPLICATE_BOOKING = 'You already have a booking. Duplicate bookings are not allowed';
 export const INVALID_EMAIL = 'Invalid Email Address';
-export const BOOKING_NOT_FOUND = 'The booking not found!';
 export const CANCEL_IN_THE_PAST =
   'This reservation can no longer be cancelled because its time has passed.';
 
