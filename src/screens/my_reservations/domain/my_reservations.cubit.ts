@@ -18,20 +18,20 @@ export class MyReservationsCubit extends Cubit<MyReservationsState> {
     void this.init(ReservationFetchType.init);
   }
 
-  /** Whether a load of any kind is running. */
-  private isLoadRunning = false;
+  /** How many loads of any kind are running. */
+  private runningLoads = 0;
   /** Whether a cancellation is running: a second one would cancel and void again. */
   private isCancelling = false;
 
   async init(fetchType: ReservationFetchType): Promise<void> {
     // A next page asked for while any load runs is dropped: it would be computed from paging
     // that the running load is about to replace. The list asks again as it grows.
-    if (fetchType === ReservationFetchType.paginate && this.isLoadRunning) return;
-    this.isLoadRunning = true;
+    if (fetchType === ReservationFetchType.paginate && this.runningLoads > 0) return;
+    this.runningLoads += 1;
     try {
       await this.load(fetchType);
     } finally {
-      this.isLoadRunning = false;
+      this.runningLoads -= 1;
     }
   }
 

@@ -114,8 +114,9 @@ export function ReservationDetailsScreen({
     if (s.isCancelSuccess && !s.errorMessage) {
       const cancellationNumber = s.cancellationNumber?.CRSCancellationNumber;
       const refundPending = s.compVoidFailed;
-      // The list behind this page shows the stay as cancelled when the member goes back.
-      void cubit.init(ReservationFetchType.refresh);
+      // The list behind this page shows the stay as cancelled when the member goes back. Started
+      // once this emission has been delivered, so that its own states do not repeat the success.
+      void Promise.resolve().then(() => cubit.init(ReservationFetchType.refresh));
       setTimeout(() => {
         if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
         if (refundPending) {
