@@ -199,7 +199,7 @@ describe('HotelBookingStepTwoScreen', () => {
 });
 
 describe('HotelBookingStepTwoScreen mobile phone', () => {
-  const guestPhoneOnReview = (router: { calls: unknown[][] }) => {
+  const guestPhoneOnReview = (router: { calls: readonly (readonly unknown[])[] }) => {
     const review = router.calls.find(([, route]) => route === 'HotelBookingStepThreeRoute');
     return (review?.[2] as { guestDetails: { mobilePhone: string } }).guestDetails.mobilePhone;
   };
