@@ -194,7 +194,7 @@ export function PhoneNumberInputWidget({
         <TextInput
           testID={testID}
           allowFontScaling={false}
-          accessibilityLabel={t.mobileNumber}
+          accessibilityLabel={label ?? t.mobileNumber}
           value={text}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
