@@ -15,7 +15,11 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 }
 
 /** From the Hotels tab to the guest details of a one-night stay for two adults a week ahead. */
-async function openGuestDetails(page: Page, day: (ahead: number) => Date) {
+async function openGuestDetails(
+  page: Page,
+  day: (ahead: number) => Date,
+  onRooms: () => Promise<void> = async () => undefined,
+) {
   await page.getByRole('tab', { name: 'Hotels' }).click();
   await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
@@ -29,6 +33,7 @@ async function openGuestDetails(page: Page, day: (ahead: number) => Date) {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 
   await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
+  await onRooms();
   await page.getByRole('button', { name: 'Book Now' }).first().click();
 
   await expect(page.getByTestId('HotelBookingStepTwoRoute')).toBeVisible({ timeout: 30_000 });
@@ -64,7 +69,14 @@ test('a member books a hotel room paying with points', async ({ page }) => {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
   const day = inDays;
-  const { details, field } = await openGuestDetails(page, day);
+  const { details, field } = await openGuestDetails(page, day, async () => {
+    // The filter sheet's price range has its slider in the browser too, and closes by its icon.
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    await expect(page.getByTestId('price-range-slider')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Price Range From' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close filters' }).click();
+    await expect(page.getByTestId('price-range-slider')).toHaveCount(0);
+  });
   await field('Mobile Phone').fill('9171234567');
   await details.getByRole('button', { name: 'Continue' }).click();
 
@@ -103,7 +115,8 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
   const done = await completeOnReview(page);
   const number = (await done.getByText(/^64721SB\d{6}$/).textContent()) ?? '';
   await done.getByRole('button', { name: 'Go to Hotels' }).click();
-
+  // Back from the hotel's page to the Hotels tab, which lists the reservations.
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'My Reservations' }).click();
   const card = (text: string) =>
     page.getByTestId('ReservationRoute').getByTestId('reservation-card').filter({ hasText: text });
@@ -126,7 +139,11 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
   ).toBeVisible();
 
   await cancelled.getByRole('button', { name: 'Go to Hotels' }).click();
-  await page.getByRole('button', { name: 'My Reservations' }).click();
+  // The way home passes the list again, or leaves it behind on the Hotels tab.
+  const listPage = page.getByTestId('ReservationRoute');
+  const myReservations = page.getByRole('button', { name: 'My Reservations' });
+  await expect(listPage.or(myReservations).first()).toBeVisible();
+  if (!(await listPage.isVisible())) await myReservations.click();
   await expect(card(`X${number}`).getByTestId('status-chip')).toHaveText('Cancelled', {
     timeout: 30_000,
   });
