@@ -14,7 +14,7 @@ import {
   installInterceptor,
   MayaApiInterceptor,
   OhipApiInterceptor,
-} from './api_interceptor_boooking';
+} from './api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS, type BookingLogSink } from './booking_log';
 
 import { ApiCallError } from '../api_services/api_call_error';
