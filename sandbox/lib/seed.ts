@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeData } from '../../src/platform/document_store/wire';
+import { decodeData } from '../../src/platform/document_store/protocol/wire';
 import type { DocumentData } from '../../src/platform/document_store/types';
 
 export function readSeedJson(seedDir: string, file: string): unknown {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import type { BatchWrite, DocumentSnapshot, Query } from '../../src/platform/document_store/types';
 import { DocumentStoreError } from '../../src/platform/document_store/types';
-import { decodeData, decodeValue, encodeData } from '../../src/platform/document_store/wire';
+import { decodeData, decodeValue, encodeData } from '../../src/platform/document_store/protocol/wire';
 import type { SandboxContext } from '../lib/context';
 import { HttpError, json, type Router } from '../lib/router';
 import { readDocumentSeed } from '../lib/seed';

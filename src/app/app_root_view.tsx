@@ -19,7 +19,7 @@ import { AppDatePickerHost } from '../utility/reusable_widgets/custom/app_date_p
 import { appData } from '../utility/shared/app_data';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
-import { AppRouter } from '../utility/shared/app.router';
+import { AppRouter } from './app.router';
 import { sendEmailLauncherToken } from '../utility/reusable_widgets/text_sections/send_email_launcher';
 import { URLLauncher } from '../utility/functions/url_launcher';
 import {

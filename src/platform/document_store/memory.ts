@@ -7,7 +7,7 @@ import {
   parentCollection,
   runQuery,
   splitPath,
-} from './query_engine';
+} from './protocol/query_engine';
 import {
   type BatchWrite,
   DocumentStoreError,

@@ -17,7 +17,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import type { Platform } from '../../../platform/platform';
 import { App } from '../../../services/app_service';
 import { provide, Provider } from '../../../state/provider';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRouter } from '../../../app/app.router';
 import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import { FirstStartSignInState } from '../../initial/presentation/first_start_sign_in_state';
 import { SplashCubit } from '../domain/splash.cubit';
