@@ -20,7 +20,7 @@ import { OpentableConfirmationScreen } from '../screens/open_table/presentation/
 import {
   OpentablePrivacyPolicyScreen,
   OpentableTermsScreen,
-} from '../screens/open_table/presentation/opentable_legal.screen';
+} from './opentable_legal.screen';
 import { SelectSeatingTypeScreen } from '../screens/open_table/presentation/select_seating_type.screen';
 import { GenericBottomSheetScreen } from '../screens/generic_screens/presentation/generic_bottom_sheet.screen';
 import { SuccessScreen } from '../screens/generic_screens/presentation/success.screen';

@@ -26,7 +26,7 @@ import {
   splashBottomSheetsToken,
   splashCubitToken,
   splashSignInToken,
-} from '../screens/splash/presentation/splash.providers';
+} from '../screens/splash/domain/splash.providers';
 import {
   acquisitionDriveCubitToken,
   acquisitionDriveRepositoryToken,
@@ -88,8 +88,8 @@ import {
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
 import { bookingPagesAuthUserCubitToken } from '../screens/booking/presentation/booking_pages.dependencies';
-import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
-import { reservationsAuthUserCubitToken } from '../screens/my_reservations/presentation/my_reservations.dependencies';
+import { hotelBookingStarterToken } from '../screens/hotels/domain/hotels.dependencies';
+import { reservationsAuthUserCubitToken } from '../screens/my_reservations/domain/my_reservations.dependencies';
 
 // The first frame draws with these until the real insets are measured (a browser has none).
 const NO_INSETS = {

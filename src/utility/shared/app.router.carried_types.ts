@@ -7,8 +7,8 @@ import { token } from '../../state/provider';
  * enums and controllers). The route table names them from here, in one place.
  */
 
-export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
-export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
+export { OTPVerificationType } from '../../core/enum/otp_verification_type.enum';
+export type { PhoneNumber } from '../../model/phone_number.model';
 export type { BookingCubit } from '../../screens/booking/domain/cubit/booking.cubit';
 export type { GuestDetailsViewModel } from '../../screens/hotels/domain/models/guest_details.vm';
 export type { DiningModel } from '../../screens/dining/data/models/dining.model';

@@ -3,7 +3,7 @@ import type { Preferences } from '../../../platform/preferences/types';
 import type {
   SplashSignInSource,
   SplashSignInState,
-} from '../../splash/presentation/splash_destination';
+} from '../../splash/domain/splash_destination';
 
 /** The preference that says whether the app has started before; absent on a first start. */
 export const IS_FRESH_INSTALL_KEY = 'is_fresh_install';

@@ -1,5 +1,5 @@
 import { token } from '../../../state/provider';
-import type { SplashCubit } from '../domain/splash.cubit';
+import type { SplashCubit } from './splash.cubit';
 import type { SplashBottomSheets } from './splash_bottom_sheets';
 import type { SplashSignInSource } from './splash_destination';
 

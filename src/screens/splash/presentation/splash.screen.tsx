@@ -7,9 +7,9 @@ import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
-import { splashDestination } from './splash_destination';
+import { splashDestination } from '../domain/splash_destination';
 import { useFallbackSplashSheets } from './splash_fallback_sheets';
-import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from './splash.providers';
+import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from '../domain/splash.providers';
 
 /**
  * What start-up has to say about its configuration. A root that provides it gets it shown at the
