@@ -66,6 +66,7 @@ import {
   homeCubitToken,
   transactionHistoryRepositoryToken,
 } from './app_tokens';
+import { PromoOfferDialog } from '../screens/rewards/presentation/promo_offer_dialog.widget';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import { homeDiningCubitToken } from '../screens/home/presentation/home.dependencies';
@@ -84,6 +85,7 @@ import {
 } from '../screens/cart/presentation/cart_screen.dependencies';
 import {
   dashboardAcquisitionDriveCubitToken,
+  dashboardBirthdayTreatDialogToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
@@ -173,6 +175,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(acquisitionDriveRepositoryToken, root.acquisitionDriveRepository),
     provide(acquisitionDriveCubitToken, root.acquisitionDriveCubit),
     // The dashboard hands the dining controller its router as it starts, creating it then.
+    provide(dashboardBirthdayTreatDialogToken, PromoOfferDialog),
     provide(dashboardDiningCubitToken, {
       get context() {
         return root.diningCubit().context;

@@ -58,6 +58,7 @@ import type { DashboardCubit } from '../domain/dashboard.cubit';
 import type { MessagesCubit } from '../../messages/domain/messages.cubit';
 import { initialMessagesState, type MessagesState } from '../../messages/domain/messages.state';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
+import { PromoOfferDialog } from '../../rewards/presentation/promo_offer_dialog.widget';
 import { rewardsCartCubitToken } from '../../rewards/presentation/rewards.dependencies';
 import { MemoryRewardsRepository } from '../../rewards/data/rewards.memory';
 import { RewardsCubit } from '../../rewards/domain/rewards.cubit';
@@ -67,6 +68,7 @@ import {
   type DashboardPopUpImage,
   type DashboardStartCubit,
   dashboardAcquisitionDriveCubitToken,
+  dashboardBirthdayTreatDialogToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
   type ScreenContextHolder,
@@ -205,6 +207,7 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
       dashboardAcquisitionDriveCubitToken,
       new MemoryAcquisitionDrive(setup.notifications ?? []),
     ),
+    provide(dashboardBirthdayTreatDialogToken, PromoOfferDialog),
     provide(dashboardDiningCubitToken, dining),
     provide(dashboardPromotionsCubitToken, promotions),
     provide(scaffoldAuthUserCubitToken, auth as unknown as ScaffoldAuthUserCubit),
