@@ -51,7 +51,8 @@ module.exports = {
       name: 'features-do-not-share-presentation',
       comment: "A feature reaches another through its domain or through src/app, never its views.",
       severity: 'error',
-      from: { path: '^src/screens/([^/]+)/' },
+      // Test kits and in-memory stand-ins assemble several features' pages, as src/app does.
+      from: { path: '^src/screens/([^/]+)/', pathNot: '\\.(test_kit|memory)\\.tsx?$' },
       to: { path: '^src/screens/([^/]+)/presentation/', pathNot: '^src/screens/$1/' },
     },
     {
