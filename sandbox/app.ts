@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { MemoryDocumentStore } from '../src/platform/document_store/memory';
+import { SandboxStore } from './lib/store';
 import type { SandboxContext } from './lib/context';
 import { FaultBook, faultSchema } from './lib/faults';
 import { json, Router } from './lib/router';
@@ -45,7 +45,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const faults = new FaultBook();
   const context: SandboxContext = {
     seedDir: options.seedDir ?? join(__dirname, 'seed'),
-    store: new MemoryDocumentStore(),
+    store: new SandboxStore(),
     signer: new TokenSigner(options.secret),
     faults,
     onReset: [],

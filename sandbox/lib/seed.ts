@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { decodeData } from '../../src/platform/document_store/protocol/wire';
-import type { DocumentData } from '../../src/platform/document_store/types';
+import type { DocumentData } from '../../src/platform/document_store/protocol/document_values';
 
 export function readSeedJson(seedDir: string, file: string): unknown {
   return JSON.parse(readFileSync(join(seedDir, file), 'utf8'));
