@@ -153,35 +153,12 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
 
 const day = inDays;
 
-/** Signs in, picks one night a week ahead for two adults, and opens the guest-details step. */
-async function openGuestDetails(page: Page): Promise<Locator> {
-  await signInDemoMember(page);
-  await dismissArrivalDialogs(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  await pickDay(page, day(7));
-  await pickDay(page, day(8));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Book Now' }).first().click();
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  await expect(details).toBeVisible({ timeout: 30_000 });
-  return details;
-}
-
 /** Fills the guest form, picks the method and continues to the review with its consents. */
 async function review(page: Page, method: 'Pay by Points' | 'Credit/Debit Card'): Promise<Locator> {
-  const details = await openGuestDetails(page);
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
+  await signInDemoMember(page);
+  await dismissArrivalDialogs(page);
+  const { details, field } = await guestDetailsOfStay(page, day);
   await field('Mobile Phone').fill('9171234567');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
   await details.getByRole('radio', { name: method }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
   const page3 = page.getByTestId('HotelBookingStepThreeRoute');
