@@ -62,3 +62,32 @@ test('a visitor opens the card-linking sheet from the bar and closes it', async 
   await expect(page.getByTestId('HotelRoute')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Hotels' })).toBeVisible();
 });
+
+test("the app bar's Home opens the home tab from every tab and page that shows it", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.reload();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+  const home = page.getByRole('button', { name: 'Home', exact: true });
+  const goHome = async () => {
+    await home.click();
+    await expect(page.getByTestId('HomeRoute')).toBeVisible();
+  };
+  for (const [label, pageId] of [
+    ['Hotels', 'HotelRoute'],
+    ['Messages', 'MessagesRoute'],
+  ] as const) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    await goHome();
+    await expect(page.getByTestId(pageId)).toBeHidden();
+  }
+  // A page inside a tab: Home leaves it and its tab for the home tab.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('FAQ', { exact: true }).click();
+  await expect(page.getByTestId('FAQRoute')).toBeVisible();
+  await goHome();
+  await expect(page.getByTestId('FAQRoute')).toBeHidden();
+});
