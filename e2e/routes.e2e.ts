@@ -71,9 +71,16 @@ test("the app bar's Home opens the home tab from every tab and page that shows i
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
   await closeAdvertisement(page);
   const home = page.getByRole('button', { name: 'Home', exact: true });
+  // The home tab has no bar item: on it, none is selected.
   const goHome = async () => {
     await home.click();
     await expect(page.getByTestId('HomeRoute')).toBeVisible();
+    for (const label of ['Hotels', 'Messages', 'More']) {
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+    }
   };
   for (const [label, pageId] of [
     ['Hotels', 'HotelRoute'],
@@ -82,12 +89,10 @@ test("the app bar's Home opens the home tab from every tab and page that shows i
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByTestId(pageId)).toBeVisible();
     await goHome();
-    await expect(page.getByTestId(pageId)).toBeHidden();
   }
   // A page inside a tab: Home leaves it and its tab for the home tab.
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('FAQ', { exact: true }).click();
   await expect(page.getByTestId('FAQRoute')).toBeVisible();
   await goHome();
-  await expect(page.getByTestId('FAQRoute')).toBeHidden();
 });
