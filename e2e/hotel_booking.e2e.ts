@@ -18,7 +18,7 @@ test('a member books a hotel room paying with points', async ({ page }) => {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
   await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
 
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
