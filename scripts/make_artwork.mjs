@@ -385,6 +385,26 @@ save(
   ),
 );
 
+// The Android launcher icon and the adaptive icon's foreground (its background is the burgundy
+// of app.json). The adaptive foreground keeps its mark inside the middle 66%, the launchers' safe
+// zone. Kept outside assets/, whose every picture the app's asset tables list.
+function appIconMark(c, cx, cy, r) {
+  disc(c, cx, cy, r, BURGUNDY);
+  ring(c, cx, cy, Math.round(r * 0.86), Math.max(6, Math.round(r / 24)), LIGHT_GOLD);
+  const scale = Math.round(r / 7);
+  text(c, 'C', Math.round(cx - (5 * scale) / 2), Math.round(cy - (7 * scale) / 2), scale, CREAM);
+}
+const launcher = canvas(1024, 1024);
+verticalGradient(launcher, [
+  [0, BURGUNDY],
+  [1, DEEP],
+]);
+appIconMark(launcher, 512, 512, 440);
+save('app_icon/icon.png', png(launcher));
+const foreground = canvas(1024, 1024);
+appIconMark(foreground, 512, 512, 300);
+save('app_icon/adaptive_icon.png', png(foreground));
+
 // Every other picture the seed records name gets one of ours, labelled with its file name, so no
 // seeded address answers without a picture. Pictures drawn above are left as they are.
 const SEED = join(ROOT, 'sandbox/seed');
