@@ -92,7 +92,7 @@ test("the app bar's Home opens the home tab from every tab and page that shows i
   }
   // A page inside a tab: Home leaves it and its tab for the home tab.
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('FAQ', { exact: true }).click();
+  await page.getByRole('button', { name: 'FAQs' }).click();
   await expect(page.getByTestId('FAQRoute')).toBeVisible();
   await goHome();
 });
