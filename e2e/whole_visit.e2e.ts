@@ -28,22 +28,31 @@ async function watchThePage(page: Page) {
     pending.add(key(r));
   });
   page.on('requestfinished', (r) => pending.delete(key(r)));
+  const media: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/sandbox/media/')) {
+      media.push(`${r.status()} ${r.headers()['content-type']?.split('/')[0]}`);
+    }
+  });
   page.on('requestfailed', (r) => pending.delete(key(r)));
+  // Only the changed nodes are read, and by their text content: reading the page's rendered text
+  // on every change would hold the page up.
   await page.addInitScript(() => {
-    const seen = () => {
-      if (document.body?.innerText.includes('No Internet Connection')) {
-        (window as unknown as { sawNoInternet: boolean }).sawNoInternet = true;
+    const TEXT = 'No Internet Connection';
+    const flag = window as unknown as { sawNoInternet?: boolean };
+    new MutationObserver((records) => {
+      if (flag.sawNoInternet) return;
+      for (const record of records) {
+        const nodes =
+          record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+        if (nodes.some((n) => n.textContent?.includes(TEXT))) flag.sawNoInternet = true;
       }
-    };
-    new MutationObserver(seen).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   return {
     pending,
     streams,
+    media,
     sawNoInternet: () =>
       page.evaluate(
         () => (window as unknown as { sawNoInternet?: boolean }).sawNoInternet === true,
@@ -51,21 +60,26 @@ async function watchThePage(page: Page) {
   };
 }
 
-/** Every seeded picture on the page has loaded: none is broken or still on its way. */
+/**
+ * The seeded pictures on the page load: some have, and none that finished is broken (pictures
+ * below the fold may wait for a scroll).
+ */
 async function expectPicturesLoaded(page: Page) {
   await expect
     .poll(
       () =>
         page.evaluate(() => {
-          const images = Array.from(document.images).filter((i) => i.src.includes('/sandbox/media/'));
+          const images = Array.from(document.images).filter((i) =>
+            i.src.includes('/sandbox/media/'),
+          );
           return {
-            seen: images.length,
-            broken: images.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+            loaded: images.some((i) => i.complete && i.naturalWidth > 0),
+            broken: images.filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
           };
         }),
       { timeout: 30_000 },
     )
-    .toEqual(expect.objectContaining({ broken: [] }));
+    .toEqual({ loaded: true, broken: [] });
 }
 
 /** An ordinary call from the page answers while every watch is open. */
@@ -98,7 +112,7 @@ test('with twenty watches open the app keeps one event stream, and pictures and 
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
   visit.streams.length = 0;
-  await page.getByRole('tab', { name: 'My Card' }).click();
+  await page.getByRole('button', { name: 'CALYRA logo' }).click();
   await expect(page.getByTestId('MyCardRoute')).toBeVisible({ timeout: 30_000 });
 
   // Every watch of the app rides one stream; more are added to it until twenty are open.
@@ -138,6 +152,9 @@ test('with twenty watches open the app keeps one event stream, and pictures and 
   await expectPicturesLoaded(page);
   await expectCallsAnswer(page);
 
+  // Every picture asked for was there.
+  expect(visit.media.length).toBeGreaterThan(0);
+  expect(new Set(visit.media)).toEqual(new Set(['200 image']));
   // One stream for the whole page, however many watches it carries: none opened on the way.
   expect(visit.streams).toEqual([]);
   expect(await eventClients(request)).toHaveLength(1);
@@ -155,7 +172,7 @@ test('a whole visit outlives the token keys it started with and never loses the 
   visit.streams.length = 0;
 
   await fiveMinutesLater(request);
-  await page.getByRole('tab', { name: 'My Card' }).click();
+  await page.getByRole('button', { name: 'CALYRA logo' }).click();
   await expect(page.getByTestId('MyCardRoute')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('MyCardRoute').getByText('12,500').first()).toBeVisible({
     timeout: 30_000,
@@ -221,7 +238,7 @@ test('a whole visit outlives the token keys it started with and never loses the 
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
 
   await fiveMinutesLater(request);
-  await page.getByRole('tab', { name: 'My Card' }).click();
+  await page.getByRole('button', { name: 'CALYRA logo' }).click();
   await expect(page.getByTestId('MyCardRoute')).toBeVisible({ timeout: 30_000 });
   await expectCallsAnswer(page);
 
