@@ -29,7 +29,10 @@ async function watchThePage(page: Page) {
   });
   page.on('requestfinished', (r) => pending.delete(key(r)));
   const media: string[] = [];
+  const patron: string[] = [];
   page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/+rewards\//.test(path)) patron.push(`${r.status()} ${path}`);
     if (new URL(r.url()).pathname.startsWith('/sandbox/media/')) {
       media.push(`${r.status()} ${r.headers()['content-type']?.split('/')[0]}`);
     }
@@ -53,6 +56,7 @@ async function watchThePage(page: Page) {
     pending,
     streams,
     media,
+    patron,
     sawNoInternet: () =>
       page.evaluate(
         () => (window as unknown as { sawNoInternet?: boolean }).sawNoInternet === true,
@@ -217,7 +221,7 @@ test('a whole visit outlives the token keys it started with and never loses the 
   await review.getByRole('button', { name: 'Complete Booking' }).click();
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Vexa Hotel', { exact: true }).first()).toBeVisible();
+  await expect(done.getByText('Vexa Hotel Vexa Varo')).toBeVisible();
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
 
@@ -243,6 +247,15 @@ test('a whole visit outlives the token keys it started with and never loses the 
   await expectCallsAnswer(page);
 
   expect(await visit.sawNoInternet()).toBe(false);
+  // The expired keys were met, and each refused look-up went once more and was answered.
+  const refused = visit.patron.filter((r) => r.startsWith('401 '));
+  expect(refused.length).toBeGreaterThan(0);
+  for (const r of refused) {
+    const path = r.slice(4);
+    const after = visit.patron.slice(visit.patron.indexOf(r) + 1);
+    expect(after).toContain(`200 ${path}`);
+  }
+  expect(visit.patron.every((r) => !r.includes('//'))).toBe(true);
   expect(visit.streams).toEqual([]);
   await expect.poll(() => [...visit.pending], { timeout: 30_000 }).toEqual([]);
 });
