@@ -22,9 +22,8 @@ child.stdout.on('data', (chunk) => {
     console.log(`  Open http://localhost:${port} in a browser.`);
     // The demo member's PIN is seed data of the local sandbox, printed so people can sign in.
     // eslint-disable-next-line no-restricted-syntax
-    console.log(
-      `  Demo member: mobile number ${demo.mobileNumber}, PIN ${demo.pin}, card number ${demo.cardNumber}`,
-    );
+    console.log(`  Demo member: mobile number ${demo.mobileNumber}, PIN ${demo.pin}`);
+    console.log(`  Demo card number: ${demo.cardNumber}`);
     console.log('  First start: the card sign-up page takes the card number.');
     console.log(
       '  Returning member: Home (house icon) -> Settings (gear icon) -> Sign In, the number,',
