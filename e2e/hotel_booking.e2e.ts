@@ -23,7 +23,7 @@ async function guestDetailsOfStay(
   onRooms: () => Promise<void> = async () => undefined,
 ) {
   await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
 
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
