@@ -2,19 +2,17 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 
 import { reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
-import { DEMO_MEMBER, dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
+import {
+  DEMO_MEMBER,
+  dismissArrivalDialogs,
+  pickStayDay,
+  resetSandbox,
+  signInDemoMember,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** Picks a day on the range calendar, paging on a month where the day is not shown yet. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const label = `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
-  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
-  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
-  await cell.click();
-}
 
 /** From the Hotels tab to the guest details of a one-night stay for two adults a week ahead. */
 async function guestDetailsOfStay(
@@ -27,9 +25,9 @@ async function guestDetailsOfStay(
   await page.getByRole('button', { name: 'Book a Room' }).click();
 
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  await pickDay(page, day(7));
+  await pickStayDay(page, day(7));
   // One night: two would cost more than the member's 12,500 points.
-  await pickDay(page, day(8));
+  await pickStayDay(page, day(8));
   await page.getByRole('button', { name: 'Add Adults' }).click();
   await page.getByRole('button', { name: 'Add Adults' }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
