@@ -2,19 +2,17 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 
 import { reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
-import { DEMO_MEMBER, dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
+import {
+  DEMO_MEMBER,
+  dismissArrivalDialogs,
+  pickStayDay,
+  resetSandbox,
+  signInDemoMember,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** Picks a day on the range calendar, paging on a month where the day is not shown yet. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const label = `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
-  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
-  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
-  await cell.click();
-}
 
 /** From the Hotels tab to the guest details of a one-night stay for two adults a week ahead. */
 async function guestDetailsOfStay(
@@ -23,13 +21,13 @@ async function guestDetailsOfStay(
   onRooms: () => Promise<void> = async () => undefined,
 ) {
   await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
 
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  await pickDay(page, day(7));
+  await pickStayDay(page, day(7));
   // One night: two would cost more than the member's 12,500 points.
-  await pickDay(page, day(8));
+  await pickStayDay(page, day(8));
   await page.getByRole('button', { name: 'Add Adults' }).click();
   await page.getByRole('button', { name: 'Add Adults' }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -153,35 +151,12 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
 
 const day = inDays;
 
-/** Signs in, picks one night a week ahead for two adults, and opens the guest-details step. */
-async function openGuestDetails(page: Page): Promise<Locator> {
-  await signInDemoMember(page);
-  await dismissArrivalDialogs(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  await pickDay(page, day(7));
-  await pickDay(page, day(8));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Book Now' }).first().click();
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  await expect(details).toBeVisible({ timeout: 30_000 });
-  return details;
-}
-
 /** Fills the guest form, picks the method and continues to the review with its consents. */
 async function review(page: Page, method: 'Pay by Points' | 'Credit/Debit Card'): Promise<Locator> {
-  const details = await openGuestDetails(page);
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
+  await signInDemoMember(page);
+  await dismissArrivalDialogs(page);
+  const { details, field } = await guestDetailsOfStay(page, day);
   await field('Mobile Phone').fill('9171234567');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
   await details.getByRole('radio', { name: method }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
   const page3 = page.getByTestId('HotelBookingStepThreeRoute');
