@@ -49,7 +49,7 @@ module.exports = {
     },
     {
       name: 'features-do-not-share-presentation',
-      comment: "A feature reaches another through its domain or through src/app, never its views.",
+      comment: 'A feature reaches another through its domain or through src/app, never its views.',
       severity: 'error',
       // Test kits and in-memory stand-ins assemble several features' pages, as src/app does.
       from: { path: '^src/screens/([^/]+)/', pathNot: '\\.(test_kit|memory)\\.tsx?$' },

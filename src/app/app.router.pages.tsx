@@ -17,10 +17,7 @@ import { FindATableScreen } from '../screens/open_table/presentation/find_a_tabl
 import { OpentableBookingInfoScreen } from '../screens/open_table/presentation/opentable_booking_info.screen';
 import { OpentableCancellationScreen } from '../screens/open_table/presentation/opentable_cancellation.screen';
 import { OpentableConfirmationScreen } from '../screens/open_table/presentation/opentable_confirmation.screen';
-import {
-  OpentablePrivacyPolicyScreen,
-  OpentableTermsScreen,
-} from './opentable_legal.screen';
+import { OpentablePrivacyPolicyScreen, OpentableTermsScreen } from './opentable_legal.screen';
 import { SelectSeatingTypeScreen } from '../screens/open_table/presentation/select_seating_type.screen';
 import { GenericBottomSheetScreen } from '../screens/generic_screens/presentation/generic_bottom_sheet.screen';
 import { SuccessScreen } from '../screens/generic_screens/presentation/success.screen';

@@ -37,7 +37,9 @@ import { MODAL_SHEET_HEIGHT } from '../utility/shared/modal_sheet';
 // These tests are about placement, not the sign-in pages: stand-ins keep those pages' controllers
 // and services out of them.
 jest.mock('../screens/login/presentation/login.screen', () => ({
-  LoginScreen: jest.requireActual('../utility/shared/placeholder.screen').placeholderScreen('LoginRoute'),
+  LoginScreen: jest
+    .requireActual('../utility/shared/placeholder.screen')
+    .placeholderScreen('LoginRoute'),
 }));
 jest.mock('../screens/otp/presentation/send_otp_verification.screen', () => ({
   SendOTPVerificationScreen: jest

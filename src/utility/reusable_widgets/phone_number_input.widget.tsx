@@ -10,11 +10,7 @@ import {
 } from '../functions/phone_number';
 import { AppText } from './app_text.widget';
 import { bottomSheetStore } from './bottom_sheets/bottom_sheet.store';
-import {
-  Gap,
-  SheetColumn,
-  SheetTitle,
-} from './bottom_sheets/sheet_parts.widget';
+import { Gap, SheetColumn, SheetTitle } from './bottom_sheets/sheet_parts.widget';
 import type { TextEditingController } from './text_editing_controller';
 import { AppColors } from '../shared/app_colors';
 import { AppTextStyles, toTextStyle } from '../shared/app_text_styles';

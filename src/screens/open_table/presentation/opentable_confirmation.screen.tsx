@@ -19,7 +19,10 @@ import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { partyChoice, timeChoice } from '../domain/find_a_table.choices';
 import { useOpenTableCubit } from './open_table.hooks';
-import { OTAppTextFormField, PoweredByBadge } from '../../../utility/reusable_widgets/ot_controls.widget';
+import {
+  OTAppTextFormField,
+  PoweredByBadge,
+} from '../../../utility/reusable_widgets/ot_controls.widget';
 import { BookingPolicies, SlotSummary } from './opentable_booking_info.screen';
 import { ReservationActions } from '../../../utility/reusable_widgets/reservation_actions.widget';
 

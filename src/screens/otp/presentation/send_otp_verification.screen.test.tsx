@@ -28,7 +28,10 @@ import {
 import { OtpErrorEnum } from '../data/otp_error.enum';
 import type { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
 import type { PhoneNumber } from '../../../model/phone_number.model';
-import { groupedNational, nationalDigits } from '../../../utility/reusable_widgets/phone_number_input.widget';
+import {
+  groupedNational,
+  nationalDigits,
+} from '../../../utility/reusable_widgets/phone_number_input.widget';
 
 setUpSignInTestEnvironment();
 

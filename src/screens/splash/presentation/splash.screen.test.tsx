@@ -23,7 +23,11 @@ import { FirstStartSignInState } from '../../initial/presentation/first_start_si
 import { SplashCubit } from '../domain/splash.cubit';
 import type { SplashBottomSheets } from '../domain/splash_bottom_sheets';
 import type { SplashSignInSource } from '../domain/splash_destination';
-import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from '../domain/splash.providers';
+import {
+  splashBottomSheetsToken,
+  splashCubitToken,
+  splashSignInToken,
+} from '../domain/splash.providers';
 
 // Where the splash leads is what these tests read; the sign-in page itself is not.
 jest.mock('../../login/presentation/login.screen', () => ({
