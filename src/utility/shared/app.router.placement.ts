@@ -150,7 +150,8 @@ export function openAction(kind: OpenKind, placement: Placement, leafParams: obj
   const target = placement.frame.state.key;
   if (placement.frame.state.type !== 'stack') {
     // A tabs router has no stack: any of the three makes the tab active.
-    return { type: 'NAVIGATE', payload: { name, params }, target };
+    const tabParams = kind === 'navigate' ? poppingNested(params) : params;
+    return { type: 'NAVIGATE', payload: { name, params: tabParams }, target };
   }
   switch (kind) {
     case 'push':
