@@ -18,6 +18,7 @@ import { createRemoteConfig } from './remote_config';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
 import { createSystemUi } from './system_ui';
+import { createTimeSource } from './time';
 import { createWebViewPort } from './web_view';
 
 /**
@@ -37,6 +38,7 @@ export function createDevicePlatform(): Platform {
     connectivity: createConnectivity(),
     packageInfo: createPackageInfoService(),
     clock,
+    time: createTimeSource(),
     biometrics: createBiometrics(),
     brightness: createScreenBrightness(),
     links: createLinkLauncher(),

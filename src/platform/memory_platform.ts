@@ -19,6 +19,7 @@ import { MemoryRemoteConfig } from './remote_config/memory';
 import { MemoryScreenshotGuard } from './screenshot/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
 import { MemorySystemUi } from './system_ui/memory';
+import { MemoryTimeSource } from './time/memory';
 
 export type MemoryPlatform = {
   readonly remoteConfig: MemoryRemoteConfig;
@@ -32,6 +33,7 @@ export type MemoryPlatform = {
   readonly connectivity: MemoryConnectivity;
   readonly packageInfo: MemoryPackageInfoService;
   readonly clock: MemoryClock;
+  readonly time: MemoryTimeSource;
   readonly biometrics: MemoryBiometrics;
   readonly brightness: MemoryScreenBrightness;
   readonly camera: MemoryCameraScanner;
@@ -70,5 +72,6 @@ export function createMemoryPlatform(
     webView: new MemoryWebView(),
     ...overrides,
     clock,
+    time: overrides.time ?? new MemoryTimeSource(clock),
   };
 }

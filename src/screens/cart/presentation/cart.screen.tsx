@@ -88,7 +88,8 @@ export function CartScreen(): ReactElement {
   const state = useCubitState(cart);
   const currentUid = useCubitState(signIn, (s) => s.currentUser?.uid ?? '');
 
-  const nowRef = useRef<Date>(new Date());
+  // Until the first network reading arrives the page counts on the phone's clock.
+  const nowRef = useRef<Date>(services.deviceNow());
   const [, setTick] = useState(0);
   const [isInsufficient, setInsufficient] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -368,7 +369,7 @@ export function CartScreen(): ReactElement {
   const tickedCount = state.cartItems.filter((i) => i.isSelected).length;
   const canCheckOut = isCartTab && tickedCount > 0 && !isInsufficient;
   const remaining = (expiry: string) => {
-    const moment = parseCartMoment(expiry);
+    const moment = parseCartMoment(expiry, services.zone);
     if (!moment) return EXPIRED;
     readNetworkTime();
     return remainingTimeText(state.checkoutItems, moment, nowRef.current, {
@@ -406,8 +407,10 @@ export function CartScreen(): ReactElement {
               tab={state.selectedTab}
               remainingTime={remaining}
               isAvailable={(expiry) => {
-                const moment = parseCartMoment(expiry);
-                return moment !== undefined && isItemStillAvailable(moment, new Date());
+                const moment = parseCartMoment(expiry, services.zone);
+                return (
+                  moment !== undefined && isItemStillAvailable(moment, services.deviceNow())
+                );
               }}
               onToggle={(item, value) => cart.toggleItemSelection(item.id, value)}
               onQuantity={(item, isIncrement) =>

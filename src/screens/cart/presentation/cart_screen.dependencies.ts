@@ -59,6 +59,10 @@ export type CartScreenServices = {
   /** Brings the member's balance up to date (`DatabaseService.getUserMembershipRewards`). */
   refreshBalance(uid: string): Promise<void>;
   networkTime(): Promise<Date>;
+  /** The phone's own clock: "Generate QR Code" follows what the member's phone shows. */
+  deviceNow(): Date;
+  /** The property's time zone, in which cart moments are written. */
+  readonly zone?: string;
   readonly screenshots: { allow(): Promise<void>; block(): Promise<void> };
   restoreBrightness(): Promise<void>;
   createUserPatronPreferences(args: PatronPreferenceArgs): Promise<void>;

@@ -1,0 +1,84 @@
+import { TZDate, tz } from '@date-fns/tz';
+import { addDays, format, isValid, parse } from 'date-fns';
+
+/** The remote-configuration key naming the property's IANA time zone. */
+export const PROPERTY_TIME_ZONE_KEY = 'PROPERTY_TIME_ZONE';
+export const DEFAULT_PROPERTY_TIME_ZONE = 'Asia/Manila';
+
+/** A configured zone name, or the default when it is empty or no zone this runtime knows. */
+export function resolvePropertyTimeZone(name: unknown): string {
+  if (typeof name !== 'string' || name.trim() === '') return DEFAULT_PROPERTY_TIME_ZONE;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: name.trim() }).resolvedOptions().timeZone;
+  } catch {
+    return DEFAULT_PROPERTY_TIME_ZONE;
+  }
+}
+
+/**
+ * What every wall-clock rule reads: network time, the phone's own clock for the rules that follow
+ * the phone, and the property's zone in which local dates and hours are meant.
+ */
+export interface PropertyClock {
+  readonly zone: string;
+  now(): Date;
+  deviceNow(): Date;
+}
+
+export function propertyClockOf(
+  time: { now(): Date; deviceNow(): Date },
+  zone: string = DEFAULT_PROPERTY_TIME_ZONE,
+): PropertyClock {
+  return { zone, now: () => time.now(), deviceNow: () => time.deviceNow() };
+}
+
+/** For callers built without one: the device clock, read in the default property zone. */
+export const deviceClockAtProperty: PropertyClock = propertyClockOf({
+  now: () => new Date(),
+  deviceNow: () => new Date(),
+});
+
+/** The instant as the property's wall clock: its getters and setters speak the property's zone. */
+export function atProperty(date: Date, zone: string): TZDate {
+  return new TZDate(date.getTime(), zone);
+}
+
+/** The instant at which the property's clock shows the given wall-clock time (month from 0). */
+export function propertyWallClock(
+  zone: string,
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  ms = 0,
+): Date {
+  return new Date(new TZDate(year, month, day, hours, minutes, seconds, ms, zone).getTime());
+}
+
+export function formatAtProperty(date: Date, pattern: string, zone: string): string {
+  return format(date, pattern, { in: tz(zone) });
+}
+
+/** The instant a text in `pattern` names on the property's clock; undefined when it does not fit. */
+export function parseAtProperty(text: string, pattern: string, zone: string): Date | undefined {
+  const parsed = parse(text, pattern, new TZDate(0, zone), { in: tz(zone) });
+  return isValid(parsed) ? new Date(parsed.getTime()) : undefined;
+}
+
+/** The property's calendar date of an instant, "yyyy-MM-dd". */
+export function propertyDate(date: Date, zone: string): string {
+  return formatAtProperty(date, 'yyyy-MM-dd', zone);
+}
+
+/** Start of the property's day that holds the instant. */
+export function startOfPropertyDay(date: Date, zone: string): Date {
+  const local = atProperty(date, zone);
+  return propertyWallClock(zone, local.getFullYear(), local.getMonth(), local.getDate());
+}
+
+/** The same property wall-clock time `days` calendar days later (not days of 24 hours). */
+export function addPropertyDays(date: Date, days: number, zone: string): Date {
+  return new Date(addDays(date, days, { in: tz(zone) }).getTime());
+}
