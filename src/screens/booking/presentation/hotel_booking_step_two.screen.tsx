@@ -3,6 +3,8 @@ import React, { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformToken } from '../../../core/presentation/platform_token';
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
+import { formatAtProperty } from '../../../core/utils/property_time';
 import { Dev } from '../../../core/utils/app_logger';
 import { getBoolValue } from '../../../core/utils/remote_config';
 import { uuidV1 } from '../../../core/utils/uuid';
@@ -112,6 +114,7 @@ export function HotelBookingStepTwoScreen({
   const auth = useProvided(bookingPagesAuthUserCubitToken);
   const signIn = useCubitState(auth);
   const platform = useOptionalProvided(platformToken);
+  const clock = usePropertyClock();
   const router = useAppRouter();
   const [phone] = useState(() => new TextEditingController(cubit.state.guestDetails.mobilePhone));
   const [isCreditCardAvailable, setCreditCardAvailable] = useState(true);
@@ -398,7 +401,7 @@ export function HotelBookingStepTwoScreen({
               {AppText.h4_16_700('Payment Information')}
               <View>
                 {AppText.bold(
-                  `${getPrice(String(total), two)} due ${format(new Date(), 'MMM dd, yyyy')} (Hotel Local Time).\n`,
+                  `${getPrice(String(total), two)} due ${formatAtProperty(clock.now(), 'MMM dd, yyyy', clock.zone)} (Hotel Local Time).\n`,
                   { color: '#208831' },
                 )}
                 <AppText text="Please provide a valid payment method." />
