@@ -235,7 +235,8 @@ export async function createCompositionRoot(
     service: openTableService,
     store: platform.documentStore,
     currentUid: () => globalUser.uid,
-    clock: platform.clock,
+    clock: propertyClock,
+    zone: propertyClock.zone,
     random: platform.random,
   });
   const openTableCubit = lazy(() => new OpenTableCubit(openTableRepository));

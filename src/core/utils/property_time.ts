@@ -82,3 +82,37 @@ export function startOfPropertyDay(date: Date, zone: string): Date {
 export function addPropertyDays(date: Date, days: number, zone: string): Date {
   return new Date(addDays(date, days, { in: tz(zone) }).getTime());
 }
+
+/**
+ * The property's wall-clock reading of an instant as a phone-local date with the same fields, for
+ * pages that hand zone-free local dates to a date picker and to texts without zone.
+ */
+export function propertyWallClockAsLocal(date: Date, zone: string): Date {
+  const p = atProperty(date, zone);
+  const local = new Date(0);
+  local.setFullYear(p.getFullYear(), p.getMonth(), p.getDate());
+  local.setHours(p.getHours(), p.getMinutes(), p.getSeconds(), p.getMilliseconds());
+  return local;
+}
+
+const ISO_LOCAL =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?$/;
+
+/**
+ * An ISO-8601 text as an instant: with a zone it names that instant, without one it is the
+ * property's wall-clock time. Undefined for any other text.
+ */
+export function parseIsoAtProperty(text: string, zone: string): Date | undefined {
+  const trimmed = text.trim();
+  const m = ISO_LOCAL.exec(trimmed);
+  if (!m) {
+    if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(trimmed)) {
+      return undefined;
+    }
+    const zoned = new Date(trimmed.replace(' ', 'T'));
+    return Number.isNaN(zoned.getTime()) ? undefined : zoned;
+  }
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
+  const ms = Math.trunc(Number(`0.${frac}`) * 1000);
+  return propertyWallClock(zone, +y!, +mo! - 1, +d!, +h, +mi, +s, ms);
+}

@@ -18,3 +18,16 @@ export function stayDates(first: Date, last: Date): Date[] {
     dates.push(date);
   }
 }
+
+/** A stay date's calendar day (month from 0), read in the time base the date was read in. */
+export function stayDayOf(date: Date): { year: number; month: number; day: number } {
+  return date instanceof UtcDate
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth(), day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+}
+
+/** A stay date's calendar day as "yyyy-MM-dd". */
+export function stayDayText(date: Date): string {
+  const { year, month, day } = stayDayOf(date);
+  return `${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}

@@ -128,7 +128,9 @@ describe('date rules', () => {
     ['today', 0, true],
     ['yesterday', 1, false],
   ])('lets %s be picked: %s', (_, daysAgo, selectable) => {
-    expect(isSelectableDay(subDays(new Date(), daysAgo))).toBe(selectable);
+    const now = new Date('2027-01-10T12:00:00+08:00');
+    const day = subDays(new Date(2027, 0, 10), daysAgo);
+    expect(isSelectableDay(day, now, 'Asia/Manila')).toBe(selectable);
   });
 
   it('lists both ends of a stay, and one date for a same-day stay', () => {

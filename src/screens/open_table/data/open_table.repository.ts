@@ -2,7 +2,8 @@ import { z } from 'zod';
 
 import { left, right, type Either } from '../../../core/utils/either';
 import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
-import { parseIsoDateTime } from '../../../core/utils/iso_date';
+import { DEFAULT_PROPERTY_TIME_ZONE, parseIsoAtProperty } from '../../../core/utils/property_time';
+import { FormatError } from '../../../data/encrypt/encryption';
 import { uuidV4 } from '../../../core/utils/uuid';
 import { bytesToBase64, utf8Encode } from '../../../data/encrypt/encryption';
 import {
@@ -91,7 +92,10 @@ export type OpenTableRepositoryDeps = {
   readonly store: DocumentStore;
   /** The signed-in member's uid, read at the moment of use. */
   readonly currentUid: () => string | undefined;
+  /** Network time. */
   readonly clock: Clock;
+  /** The property's zone, in which a reservation's date and time are meant. */
+  readonly zone?: string;
   readonly random: SecureRandom;
 };
 
@@ -281,7 +285,9 @@ export class OpenTableRepository implements IOpenTableRepository {
       return Promise.all(
         documents.map(async (doc) => {
           const vm = OpenTableReservationDto.toVm(OpenTableReservationDto.fromJson(doc.data));
-          if (now < parseIsoDateTime(vm.dateTime) || vm.status === OpenTableStat.cancelled) {
+          const at = parseIsoAtProperty(vm.dateTime, this.deps.zone ?? DEFAULT_PROPERTY_TIME_ZONE);
+          if (at === undefined) throw new FormatError(`Invalid date format: ${vm.dateTime}`);
+          if (now < at || vm.status === OpenTableStat.cancelled) {
             return vm;
           }
           const cancelled = OpenTableResVm.copyWith(vm, { status: OpenTableStat.cancelled });
