@@ -11,6 +11,7 @@ const PORTED_MODULES = [
   'expo-constants',
   'expo-crypto',
   'expo-device',
+  'expo-haptics',
   'expo-linking',
   'expo-local-authentication',
   'expo-network',

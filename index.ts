@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/main';
+import { registerBackgroundPush } from './src/platform/backend';
+
+registerBackgroundPush();
 
 registerRootComponent(AppRoot);

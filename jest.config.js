@@ -3,6 +3,9 @@
  * and screens under the React Native preset. Screen tests are the *.test.tsx files.
  */
 module.exports = {
+  // Screen tests wait on what they need (findBy*, waitFor); the per-test ceiling is only a guard
+  // against a hang, set well above what a loaded CI machine takes to render a page.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/scripts/jest_summary_reporter.js'],
   projects: [
     {

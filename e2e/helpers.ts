@@ -123,3 +123,42 @@ export async function signInDemoMember(page: Page): Promise<void> {
   await enterPin(page, DEMO_MEMBER.pin);
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
 }
+
+/** The seeded temporary (pre-registered) member: her PIN is checked on the phone. */
+export const TEMPORARY_MEMBER = {
+  uid: 'cd8088b1-09a9-be95-bae6-4fc5a456f441',
+  number: '+639191113333',
+  pin: '5678',
+  name: 'Bea Cruz',
+} as const;
+
+/** Like `openSignInOfDemoMember`, for any seeded member stored on this phone before. */
+export async function openSignInOfStoredMember(
+  page: Page,
+  member: { uid: string; number: string; pin: string; name: string },
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(({ uid, number, pin, name }) => {
+    const stored = {
+      biometric_status: false,
+      user_provider: 'Public App',
+      mobileNumber: number,
+      private_key: 'Ti9B',
+      uid,
+      p: btoa(pin),
+      biometric_key: 'N/A',
+      name,
+      biometric_skip: true,
+      date_time_created: null,
+      status: 1,
+      device_id: '',
+      banType: null,
+      profile_pic_url: null,
+      claimed_welcome_gift: false,
+    };
+    window.localStorage.setItem('secure:user_credentials', JSON.stringify(stored));
+  }, member);
+  await page.reload();
+  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+}

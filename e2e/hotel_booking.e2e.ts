@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
+import { reservationBody } from '../sandbox/lib/reservation_body';
+import { readHotelsConfig } from '../sandbox/services/synxis';
+import { DEMO_MEMBER, dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -66,4 +68,242 @@ test('a member books a hotel room paying with points', async ({ page }) => {
   const long = (d: Date) =>
     d.toLocaleString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
   await expect(done.getByText(`${long(day(7))} to ${long(day(8))}`)).toBeVisible();
+});
+
+const day = (ahead: number) => {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+};
+
+/** Signs in, picks one night a week ahead for two adults, and opens the guest-details step. */
+async function openGuestDetails(page: Page): Promise<Locator> {
+  await signInDemoMember(page);
+  await dismissArrivalDialogs(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByRole('button', { name: 'Book a Room' }).click();
+  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
+  await pickDay(page, day(7));
+  await pickDay(page, day(8));
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Book Now' }).first().click();
+  const details = page.getByTestId('HotelBookingStepTwoRoute');
+  await expect(details).toBeVisible({ timeout: 30_000 });
+  return details;
+}
+
+/** Fills the guest form, picks the method and continues to the review with its consents. */
+async function review(page: Page, method: 'Pay by Points' | 'Credit/Debit Card'): Promise<Locator> {
+  const details = await openGuestDetails(page);
+  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
+  await field('First Name').fill('Andrea');
+  await field('Last Name').fill('Santos');
+  await field('Mobile Phone').fill('9171234567');
+  await field('Email Address').fill('andrea@example.com');
+  await field('City').fill('Pasay');
+  await details.getByRole('radio', { name: method }).click();
+  await details.getByRole('button', { name: 'Continue' }).click();
+  const page3 = page.getByTestId('HotelBookingStepThreeRoute');
+  await expect(page3).toBeVisible({ timeout: 30_000 });
+  if (method === 'Pay by Points') {
+    await page3
+      .getByText('I confirm that the total amount will be deducted from my points balance.')
+      .click();
+  }
+  await page3.getByText('I agree with the Booking Policies.').click();
+  return page3;
+}
+
+type Dump = Record<string, Record<string, unknown>>;
+const dump = async (request: APIRequestContext): Promise<Dump> =>
+  (await (await request.get('/sandbox/store/dump')).json()) as Dump;
+const under = (documents: Dump, collection: string) =>
+  Object.entries(documents)
+    .filter(([path]) => path.startsWith(`${collection}/`))
+    .map(([, data]) => data);
+
+test('a refused points charge is told to the member and kept for reconciliation', async ({
+  page,
+  request,
+}) => {
+  const page3 = await review(page, 'Pay by Points');
+  const records = under(await dump(request), 'hotel_bookings').length;
+  await request.post('/sandbox/faults', { data: { path: '/rewards/paybypoints', status: 500 } });
+  await page3.getByRole('button', { name: 'Complete Booking' }).click();
+
+  await expect(
+    page.getByText('Please check your internet connection and try again later.'),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      under(await dump(request), 'hotel_reservation_logs')
+        .filter((log) => log.endpointName === 'Booking Reconciliation')
+        .map((log) => (log.apiError as Record<string, unknown>).status),
+    )
+    .toEqual(['Reserved, not charged']);
+  expect(under(await dump(request), 'hotel_bookings')).toHaveLength(records);
+});
+
+test('a failed ban check before booking shows its message and books nothing', async ({
+  page,
+  request,
+}) => {
+  const page3 = await review(page, 'Credit/Debit Card');
+  const before = under(await dump(request), 'webhook_pre_bookings').length;
+  await request.post('/sandbox/faults', {
+    data: { path: '/rewards/getcardinfobyid', status: 500 },
+  });
+  await page3.getByRole('button', { name: 'Complete Booking' }).click();
+
+  await expect(page.getByText('Something went wrong. Please try again later.').first()).toBeVisible(
+    { timeout: 30_000 },
+  );
+  await expect(page.getByTestId('InternalWebviewRoute')).toHaveCount(0);
+  expect(under(await dump(request), 'webhook_pre_bookings')).toHaveLength(before);
+});
+
+test('a card payment made on the checkout page reaches the confirmation', async ({ page }) => {
+  const page3 = await review(page, 'Credit/Debit Card');
+  await page3.getByRole('button', { name: 'Complete Booking' }).click();
+  const checkout = page.frameLocator('iframe[title="web page"]');
+  await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+
+  const done = page.getByTestId('HotelBookingStepFourRoute');
+  await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 60_000 });
+  await expect(done.getByText(/^64721SB\d{6}$/)).toBeVisible();
+});
+
+test('a card payment cancelled on the checkout page is told cancelled', async ({ page }) => {
+  const page3 = await review(page, 'Credit/Debit Card');
+  await page3.getByRole('button', { name: 'Complete Booking' }).click();
+  const checkout = page.frameLocator('iframe[title="web page"]');
+  await checkout.getByRole('button', { name: 'Cancel' }).click({ timeout: 30_000 });
+
+  await expect(page.getByText('Booking Cancelled. Your booking has been cancelled!')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
+});
+
+/**
+ * A points booking of the demo member a month ahead, made the way the operator's back end makes
+ * one: a reservation on the reservation system and its "hotel_bookings" record.
+ */
+async function seedPointsBooking(request: APIRequestContext): Promise<void> {
+  const grand = readHotelsConfig(`${__dirname}/../sandbox/seed`).hotels[0]!;
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const reference = 'c5e3a2b4-6d3f-4e77-9f3a-2f8b6e9a1d32';
+  const start = day(30);
+  const end = day(31);
+  const guestDetails = {
+    bookingPolicy: { Code: 'GUAR' },
+    cancelPolicy: null,
+    addresses: {
+      Type: 'Home',
+      AddressLine: ['12 Bay Road', ''],
+      StateProv: { Code: 'PH' },
+      Country: { Code: 'PH' },
+      PostalCode: '1300',
+      City: 'Pasay',
+      Default: true,
+    },
+    total_price: '7684.90',
+    hotel_id: grand.hotelId,
+    hotel_name: grand.hotelName,
+    itinerary_number: '',
+    suffix: null,
+    taxes_and_fees: '684.90',
+    reservation_id: '',
+    uid: DEMO_MEMBER.uid,
+    compId: null,
+    firstName: 'Andrea',
+    lastName: 'Santos',
+    emailAddress: 'andrea.santos@example.com',
+    mobilePhone: '+639171234567',
+    totalAdult: 2,
+    totalChild: 0,
+    createdAt: '2027-01-05T14:05:09.000',
+    player_id: '100200300',
+    crs_confirmationNumber: '',
+    payment_method: 'payByPoints',
+    status: 'Confirmed',
+    start_date: `${ymd(start)}T00:00:00.000`,
+    endDate: `${ymd(end)}T00:00:00.000`,
+    roomName: '1x Deluxe: Deluxe King',
+  };
+  const stored = await request.post('/sandbox/store/set', {
+    data: {
+      path: `webhook_pre_bookings/${reference}`,
+      data: {
+        createReservationData: reservationBody(grand, {
+          start: ymd(start),
+          end: ymd(end),
+          room: 'DKNG',
+          rate: 'BAR',
+          adults: 2,
+        }),
+        guestDetails,
+      },
+    },
+  });
+  expect(stored.ok()).toBe(true);
+  const checkout = await request.post('/maya/checkout/v1/checkouts', {
+    headers: { authorization: `Basic ${grand.maya.pk}` },
+    data: {
+      authorizationType: 'PREAUTHORIZATION',
+      totalAmount: { value: '7684.90', currency: 'PHP' },
+      requestReferenceNumber: reference,
+      items: [{ name: 'Deluxe: Deluxe King', quantity: 1 }],
+      redirectUrl: {
+        success: 'http://localhost/maya/redirect/success/x',
+        failure: 'http://localhost/maya/redirect/failure/x',
+        cancel: 'http://localhost/maya/redirect/cancel/x',
+      },
+    },
+  });
+  expect(checkout.ok()).toBe(true);
+  const { checkoutId } = (await checkout.json()) as { checkoutId: string };
+  await request.post(`/maya/checkout/${checkoutId}/pay`, { maxRedirects: 0 });
+  const record = await request.post('/sandbox/store/get', {
+    data: { path: `hotel_bookings/${reference}` },
+  });
+  expect(JSON.stringify(await record.json())).toContain('64721SB');
+}
+
+test('a member modifies a stay paid with points', async ({ page, request }) => {
+  await seedPointsBooking(request);
+  await signInDemoMember(page);
+  await dismissArrivalDialogs(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByRole('button', { name: 'My Reservations' }).click();
+  await page.getByRole('button', { name: 'View Booking' }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Modify' }).first().click();
+  await page.getByRole('button', { name: 'Modify', exact: true }).last().click();
+
+  // The date page opens on the reservation's own stay.
+  await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Book Now' }).first().click();
+  const details = page.getByTestId('HotelBookingStepTwoRoute');
+  await expect(details).toBeVisible({ timeout: 30_000 });
+  await expect(details.getByRole('radio', { name: 'Credit/Debit Card' })).toHaveCount(0);
+  await details.getByRole('radio', { name: 'Pay by Points' }).click();
+  await details.getByRole('button', { name: 'Continue' }).click();
+
+  const page3 = page.getByTestId('HotelBookingStepThreeRoute');
+  await expect(page3).toBeVisible({ timeout: 30_000 });
+  await page3
+    .getByText('I confirm that the total amount will be deducted from my points balance.')
+    .click();
+  await page3.getByText('I agree with the Booking Policies.').click();
+  await page3.getByRole('button', { name: 'Update Booking' }).click();
+
+  const done = page.getByTestId('HotelBookingStepFourRoute');
+  await expect(done.getByText('Your booking has been updated!')).toBeVisible({ timeout: 60_000 });
 });

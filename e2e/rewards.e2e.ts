@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
+import { DEMO_MEMBER, dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -28,4 +28,39 @@ test('a member browses the rewards tab, the shop with a band filter, and an item
   await cards.first().click();
   await expect(page.getByText('Item not available at the moment')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Redeem' })).toBeEnabled();
+});
+
+test('a member claims the daily coffee once, and it is no welcome gift', async ({
+  page,
+  request,
+}) => {
+  const cartLines = async () => {
+    const dump = (await (await request.get('/sandbox/store/dump')).json()) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    const prefix = `users/${DEMO_MEMBER.uid}/cart_items/`;
+    const lines = Object.entries(dump).filter(([path]) => path.startsWith(prefix));
+    return { lines, member: dump[`users/${DEMO_MEMBER.uid}`] };
+  };
+  await signInDemoMember(page);
+  await dismissArrivalDialogs(page);
+  const before = await cartLines();
+
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await page.getByRole('link', { name: 'My Offers View All' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Daily Coffee Treat' }).first().click({ timeout: 30_000 });
+  const claim = page.getByTestId('offer-claim');
+  await expect(claim).toHaveAccessibleName('Claim Now', { timeout: 30_000 });
+  await claim.click();
+  await expect(page.getByText('Successfully added Daily Coffee Treat!')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('button', { name: 'Reserved' })).toBeVisible();
+
+  const after = await cartLines();
+  const added = after.lines.filter(([path]) => !before.lines.some(([p]) => p === path));
+  expect(added).toHaveLength(1);
+  expect(added[0]![1]).toMatchObject({ title: 'Daily Coffee Treat', category: 'myOffers' });
+  expect(after.member?.claimed_welcome_gift).toBe(false);
 });

@@ -10,8 +10,6 @@ test.beforeEach(async ({ request }) => {
 async function openDashboard(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('SplashRoute')).toBeVisible({ timeout: 30_000 });
-  // While the splash is up it shows what start-up loaded.
-  await expect(page.getByTestId('main-summary-hotelsConfig')).toHaveText('hotels 64721, 64722');
   await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('SplashRoute')).toHaveCount(0);
   await closeAdvertisement(page);

@@ -6,7 +6,9 @@ import {
   latestCode,
   openHomeAsVisitor,
   openSignInOfDemoMember,
+  openSignInOfStoredMember,
   resetSandbox,
+  TEMPORARY_MEMBER,
 } from './helpers';
 
 const { number: NUMBER, pin: PIN } = DEMO_MEMBER;
@@ -60,6 +62,55 @@ test('a wrong PIN is refused after the wait, and the member tries again', async 
   await expect(page.getByText('Incorrect PIN')).toBeVisible({ timeout: 15_000 });
   await enterPin(page, PIN);
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+});
+
+test('a code entered 5 minutes after it was sent is refused as expired', async ({
+  page,
+  request,
+}) => {
+  // The page's clock runs at its own pace from here; it is moved on below without firing timers.
+  await page.clock.install();
+  await openHomeAsVisitor(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByTestId('phone-number-input').fill('9171234567');
+  await page.getByRole('button', { name: 'Get Code' }).click();
+  await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
+  const code = await latestCode(request, NUMBER);
+
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + 5 * 60_000);
+  await page.getByTestId('otp-code-input').fill(code);
+  await expect(page.getByText('This OTP has expired. Please request a new OTP.')).toBeVisible();
+  await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
+  await expect(page.getByText('Welcome, Andrea!')).toHaveCount(0);
+});
+
+test('after five wrong PINs a temporary member is held off, the right PIN too', async ({
+  page,
+}) => {
+  await openSignInOfStoredMember(page, TEMPORARY_MEMBER);
+  await expect(page.getByText('Welcome, Bea!')).toBeVisible();
+  const snack = page.getByTestId('top-snack');
+  const overlay = page.getByTestId('progress-overlay');
+  /** Enters a PIN and waits out the page's 6 s hold on a refusal. */
+  const refused = async (pin: string) => {
+    await enterPin(page, pin);
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toHaveCount(0, { timeout: 20_000 });
+  };
+  for (let i = 1; i <= 5; i += 1) {
+    await refused('0000');
+    // The fifth wrong PIN in a row starts the hold-off.
+    await expect(snack.getByText(i < 5 ? 'Incorrect PIN' : 'Too Many Attempts')).toBeVisible();
+  }
+  await refused(TEMPORARY_MEMBER.pin);
+  await expect(snack.getByText('Too Many Attempts')).toBeVisible();
+  await expect(
+    snack.getByText('Too many incorrect PINs. Please try again in 5 minutes.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('LoginRoute')).toBeVisible();
+  await expect(page.getByTestId('HomeRoute')).toHaveCount(0);
 });
 
 test('a member who forgot the PIN signs in with an SMS code instead', async ({ page, request }) => {

@@ -6,7 +6,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the web app shows the loading view, then the splash with the sandbox configuration', async ({
+test('the web app shows the loading view, then the splash without the start-up values', async ({
   page,
   request,
   baseURL,
@@ -21,18 +21,10 @@ test('the web app shows the loading view, then the splash with the sandbox confi
   await expect(page.getByTestId('loading-view')).toBeVisible();
   await expect(page.getByText('The Ultimate Lifestyle')).toBeVisible();
 
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('SplashRoute')).toBeVisible();
-  const summary = (name: string) => page.getByTestId(`main-summary-${name}`);
-  const status = (name: string) => page.getByTestId(`main-status-${name}`);
-  await expect(summary('baseUrl')).toHaveText(`${baseURL}/`);
-  await expect(summary('synxisServerDomain')).toHaveText(`${baseURL}/synxis`);
-  await expect(summary('openTableConfig')).toHaveText(`base URL ${baseURL}/opentable, logs on`);
-  await expect(summary('authConfig')).toHaveText(`base URL ${baseURL}/, token set`);
-  await expect(summary('appRemoteConfig')).toHaveText(`version link ${baseURL}/version`);
-  await expect(summary('hotelsConfig')).toHaveText('hotels 64721, 64722');
-  await expect(status('deviceId')).toHaveText('loaded');
-  // No secret reaches the screen.
+  await expect(page.getByTestId('SplashRoute')).toBeVisible({ timeout: 30_000 });
+  // A release build shows no start-up values: no addresses, no device id, no secret.
+  await expect(page.getByTestId('main-screen')).toHaveCount(0);
+  await expect(page.getByText(`${baseURL}/`, { exact: false })).toHaveCount(0);
   await expect(page.getByText('sandbox-opentable-secret')).toHaveCount(0);
   // In maintenance the splash stays on its almost full ring and opens nothing.
   await expect(page.getByTestId('progress-ring')).toHaveAttribute('aria-valuenow', '999', {
@@ -43,25 +35,19 @@ test('the web app shows the loading view, then the splash with the sandbox confi
   await expect(page.getByTestId('splash-sheet')).toHaveCount(0);
 });
 
-test('with the configuration service failing, start-up reaches Main with the defaults', async ({
+test('with the configuration service failing, start-up reaches the splash with the defaults', async ({
   page,
   request,
 }) => {
   await request.post('/sandbox/faults', { data: { path: '/sandbox/remote-config', status: 500 } });
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('SplashRoute')).toBeVisible({ timeout: 60_000 });
   expect(Date.now() - started).toBeLessThan(60_000);
-  for (const name of ['openTableConfig', 'authConfig', 'appRemoteConfig', 'hotelsConfig']) {
-    await expect(page.getByTestId(`main-status-${name}`)).toHaveText('default');
-  }
-  await expect(page.getByTestId('main-summary-baseUrl')).toHaveText(
-    'Failed to retrieve config (Firebase error)',
-  );
-  await expect(page.getByTestId('main-status-preferences')).toHaveText('loaded');
+  await expect(page.getByTestId('main-screen')).toHaveCount(0);
 });
 
-test('with the configuration service not answering, start-up still reaches Main in a minute', async ({
+test('with the configuration service not answering, start-up still reaches the splash in a minute', async ({
   page,
   request,
 }) => {
@@ -70,9 +56,8 @@ test('with the configuration service not answering, start-up still reaches Main 
   });
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('SplashRoute')).toBeVisible({ timeout: 60_000 });
   expect(Date.now() - started).toBeLessThan(60_000);
-  await expect(page.getByTestId('main-status-hotelsConfig')).toHaveText('default');
 });
 
 test('the sandbox serves the pictures its configuration points at', async ({ request }) => {

@@ -153,6 +153,51 @@ describe('the sandbox payment gateway', () => {
   });
 });
 
+describe('the sandbox integration service', () => {
+  it('takes the update of a created booking, which carries no modified reservation', async () => {
+    const reference = 'b4d2f1a3-5c2e-4d66-8e2f-1e7a5d8f0c21';
+    await running.sandbox.context.store.set(`webhook_pre_bookings/${reference}`, {
+      createReservationData: reservationBody(vexa, {
+        start: '2027-06-01',
+        end: '2027-06-02',
+        room: 'DKNG',
+        rate: 'BAR',
+      }),
+      guestDetails: guestDetails(reference),
+    } as DocumentData);
+    const { checkoutId } = await checkout(reference);
+    await press(checkoutId, 'pay');
+    const stored = await running.sandbox.context.store.get(`hotel_bookings/${reference}`);
+    const crs = BookingModel.fromJson(stored.data).crsConfirmationNumber;
+    const body = {
+      hotelReservationLog: { paymentMethod: 'Points', totalAmount: '13962.50' },
+      membershipCardDetails: { membershipId: '100200300' },
+      ohipRoomRates: {
+        roomType: 'DKNG',
+        ratePlanCode: 'BAR',
+        sourceCode: 'MOBILE_APP',
+        roomTypeCharged: 'DKNG',
+      },
+    };
+    const answer = await fetch(
+      `${running.base}/ohip/v1/${encodeURIComponent(vexa.hotelName)}/update-reservation/${crs}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+    );
+    expect(answer.status).toBe(200);
+    const updates = (await (await fetch(`${running.base}/sandbox/ohip/updates`)).json()) as {
+      crsConfirmationNumber: string;
+      body: unknown;
+    }[];
+    expect(updates).toContainEqual(
+      expect.objectContaining({ crsConfirmationNumber: crs, body: expect.objectContaining(body) }),
+    );
+  });
+});
+
 describe('the sandbox reservation system', () => {
   it('refuses calls without its own token and bad requests', async () => {
     const noToken = await fetch(`${running.base}/synxis/v1/api/hotel/availability?hotelId=64721`);

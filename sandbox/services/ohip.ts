@@ -14,7 +14,8 @@ const updateBodySchema = z.object({
     sourceCode: z.string(),
     roomTypeCharged: z.string(),
   }),
-  modifiedReservation: z.unknown(),
+  // Only a modify sends the modified reservation; a create leaves the key out.
+  modifiedReservation: z.unknown().optional(),
 });
 
 const decoded = (text: string) => {

@@ -6,7 +6,7 @@ import type { MainValues } from '../core/presentation/start_up_configuration';
 import { recordFatal } from '../core/utils/crash_hooks';
 import { AppLocalizationsScope } from '../generated/l10n/app_localizations.scope';
 import type { Platform } from '../platform/platform';
-import { provide, Provider, type Provision } from '../state/provider';
+import { provide, provideLazy, Provider, type Provision } from '../state/provider';
 import {
   scaffoldAuthUserCubitToken,
   scaffoldBottomSheetsToken,
@@ -105,7 +105,7 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
       await DatabaseService.getUserMembershipRewards(uid);
     },
     networkTime: async () => root.propertyClock.now(),
-    deviceNow: () => root.propertyClock.deviceNow(),
+    clock: root.platform.clock,
     zone: root.propertyClock.zone,
     screenshots: root.platform.screenshotGuard,
     restoreBrightness: () => DeviceBrightness.reset(),
@@ -138,11 +138,13 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(ohipRepositoryToken, root.ohipRepository),
     provide(authUserCubitToken, root.authUserCubit),
     provide(scaffoldAuthUserCubitToken, root.authUserCubit),
-    provide(appCubitToken, root.appCubit()),
-    provide(messagesCubitToken, root.messagesCubit()),
-    provide(dashboardCubitToken, root.dashboardCubit()),
-    provide(scaffoldCartCubitToken, root.cartCubit()),
-    provide(cartCubitToken, root.cartCubit()),
+    // These controllers start loading as they are made (room pictures, inbox, cart, hotels), so
+    // each is made by the first page that reads it, not while the splash shows.
+    provideLazy(appCubitToken, root.appCubit),
+    provideLazy(messagesCubitToken, root.messagesCubit),
+    provideLazy(dashboardCubitToken, root.dashboardCubit),
+    provideLazy(scaffoldCartCubitToken, root.cartCubit),
+    provideLazy(cartCubitToken, root.cartCubit),
     provide(cartRepositoryToken, root.cartRepository),
     provide(cartScreenSignInToken, root.authUserCubit),
     provide(cartScreenServicesToken, cartScreenServices(root)),
@@ -153,15 +155,15 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(scaffoldRewardsCubitToken, {
       getMyOffersSection: (options) => root.rewardsCubit().getMyOffersSection(options),
     }),
-    provide(bookingCubitToken, root.bookingCubit()),
+    provideLazy(bookingCubitToken, root.bookingCubit),
     provide(modifyBookingCubitFactoryToken, root.createModifyBookingCubit),
     provide(hotelsRepositoryToken, root.hotelsRepository),
-    provide(hotelsCubitToken, root.hotelsCubit()),
-    provide(hotelBookingStarterToken, root.bookingCubit()),
+    provideLazy(hotelsCubitToken, root.hotelsCubit),
+    provideLazy(hotelBookingStarterToken, root.bookingCubit),
     provide(myReservationsRepositoryToken, root.myReservationsRepository),
     provide(reservationsAuthUserCubitToken, root.authUserCubit),
     provide(bookingPagesAuthUserCubitToken, root.authUserCubit),
-    provide(rewardsCartCubitToken, root.cartCubit()),
+    provideLazy(rewardsCartCubitToken, root.cartCubit),
     provide(splashCubitToken, root.splashCubit),
     // Membership card and tiers; the tier controller is made on first use.
     provide(cardTierRepositoryToken, root.cardTierRepository),

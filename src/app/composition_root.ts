@@ -59,6 +59,7 @@ import { DiningCubit } from '../screens/dining/domain/dining.cubit';
 import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
 import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
 import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
+import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
 import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
@@ -239,7 +240,12 @@ export async function createCompositionRoot(
     zone: propertyClock.zone,
     random: platform.random,
   });
-  const openTableCubit = lazy(() => new OpenTableCubit(openTableRepository));
+  const openTableCubit = lazy(() => {
+    const openTable = new OpenTableCubit(openTableRepository);
+    // Read only after start-up has built the sign-in controller, which is declared below.
+    if (authUserCubit) followSignInWithOpenTable(authUserCubit, openTable, globalUser);
+    return openTable;
+  });
   const authService = new AuthService(clients.authentication);
 
   // The booking, gateway and integration-service clients: each has exactly one interceptor,
@@ -337,6 +343,7 @@ export async function createCompositionRoot(
     authUserRepository,
     values.openTableConfig.isLogsOpen,
     platform.clock,
+    openTableRepository,
   ).attach(clients.tableReservation);
   const diningRepository = new DiningRepository(patronService);
   const diningCubit = lazy(
@@ -400,6 +407,7 @@ export async function createCompositionRoot(
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
   const rewardsRepository = new RewardsRepository(patronService, {
     networkNow: async () => propertyClock.now(),
+    clock: platform.clock,
     zone: propertyClock.zone,
   });
   let rewardsCubitMade = false;
@@ -532,8 +540,8 @@ export async function createCompositionRoot(
       AppBottomSheets.install(null);
       await Promise.all([
         signIn.close(),
-        appCubit().close(),
-        messagesCubit().close(),
+        appCubit.peek()?.close(),
+        messagesCubit.peek()?.close(),
         hotelsCubit.peek()?.close(),
         cartCubit.peek()?.close(),
         promotionsCubit.peek()?.close(),

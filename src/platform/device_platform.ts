@@ -1,20 +1,17 @@
-import { createAuthentication } from './auth';
+import { createCloudServices } from './backend';
 import { createBiometrics } from './biometrics';
 import { createScreenBrightness } from './brightness';
 import { createCameraScanner } from './camera';
 import { clock } from './clock';
 import { createConnectivity } from './connectivity';
-import { createCrashReporter } from './crash_reporter';
 import { createDeviceInfoService } from './device_info';
-import { createDocumentStore } from './document_store';
+import { createHaptics } from './haptics';
 import { createLinkLauncher } from './links';
 import { createPackageInfoService } from './package_info';
 import type { Platform } from './platform';
 import { createPreferences } from './preferences';
-import { createPushMessaging } from './push';
 import { createErrorHooks } from './error_hooks';
 import { createSecureRandom } from './random';
-import { createRemoteConfig } from './remote_config';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
 import { createSystemUi } from './system_ui';
@@ -23,14 +20,12 @@ import { createWebViewPort } from './web_view';
 
 /**
  * The services of the running build. The bundler picks each service's browser file for the web
- * build and its device file for the phone.
+ * build and its device file for the phone; the cloud services are the sandbox's or, in a phone
+ * build made for it, the operator's Firebase project's.
  */
 export function createDevicePlatform(): Platform {
   return {
-    remoteConfig: createRemoteConfig(),
-    documentStore: createDocumentStore(),
-    authentication: createAuthentication(),
-    crashReporter: createCrashReporter(),
+    ...createCloudServices(),
     preferences: createPreferences(),
     secureStorage: createSecureStorage(),
     deviceInfo: createDeviceInfoService(),
@@ -41,8 +36,8 @@ export function createDevicePlatform(): Platform {
     time: createTimeSource(),
     biometrics: createBiometrics(),
     brightness: createScreenBrightness(),
+    haptics: createHaptics(),
     links: createLinkLauncher(),
-    push: createPushMessaging(),
     random: createSecureRandom(),
     errorHooks: createErrorHooks(),
     systemUi: createSystemUi(),

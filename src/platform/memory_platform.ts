@@ -1,6 +1,7 @@
 import { MemoryAuthentication } from './auth/memory';
 import { MemoryBiometrics } from './biometrics/memory';
 import { MemoryScreenBrightness } from './brightness/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryCameraScanner } from './camera/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -36,6 +37,7 @@ export type MemoryPlatform = {
   readonly time: MemoryTimeSource;
   readonly biometrics: MemoryBiometrics;
   readonly brightness: MemoryScreenBrightness;
+  readonly haptics: MemoryHaptics;
   readonly camera: MemoryCameraScanner;
   readonly links: MemoryLinkLauncher;
   readonly push: MemoryPushMessaging;
@@ -63,6 +65,7 @@ export function createMemoryPlatform(
     packageInfo: new MemoryPackageInfoService(),
     biometrics: new MemoryBiometrics(),
     brightness: new MemoryScreenBrightness(),
+    haptics: new MemoryHaptics(),
     camera: new MemoryCameraScanner(),
     links: new MemoryLinkLauncher(),
     push: new MemoryPushMessaging(),

@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity/types';
 import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceInfoService } from './device_info/types';
 import type { DocumentStore } from './document_store/types';
+import type { Haptics } from './haptics/types';
 import type { LinkLauncher } from './links/types';
 import type { ErrorHooks } from './error_hooks/types';
 import type { PackageInfoService } from './package_info/types';
@@ -37,6 +38,7 @@ export type Platform = {
   readonly time: TimeSource;
   readonly biometrics: Biometrics;
   readonly brightness: ScreenBrightness;
+  readonly haptics: Haptics;
   readonly links: LinkLauncher;
   readonly push: PushMessaging;
   readonly random: SecureRandom;

@@ -159,6 +159,9 @@ describe('DatabaseService with the sandbox', () => {
   it('signs out a banned member, closes the overlay and stays put', async () => {
     const { deps, calls } = install(store);
     globalUser.uid = DINA;
+    globalUser.mobileNumber = '+639170000004';
+    globalUser.cardImage = 'https://cards.example/dina.png';
+    globalUser.isWelcomeGiftClaimed = true;
     ProgressLoading.showProgressLoading();
 
     expect(await DatabaseService.initApplication()).toBe(true);
@@ -166,8 +169,19 @@ describe('DatabaseService with the sandbox', () => {
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
     expect(calls).toEqual(['logout']);
     expect(deps.navigateToDashboard).not.toHaveBeenCalled();
-    expect(globalUser).toMatchObject({ isBan: true, uid: undefined });
-    expect(globalMembership.membershipId).toBeUndefined();
+    expect(globalUser).toMatchObject({
+      isBan: true,
+      uid: undefined,
+      mobileNumber: undefined,
+      cardImage: undefined,
+      isWelcomeGiftClaimed: undefined,
+    });
+    expect(globalMembership).toMatchObject({
+      membershipId: undefined,
+      cardHolderName: undefined,
+      validUntil: undefined,
+      banType: undefined,
+    });
   });
 
   it('opens the dashboard for a member in good standing after the table reservations', async () => {
@@ -208,7 +222,7 @@ describe('DatabaseService with the sandbox', () => {
 });
 
 describe('DatabaseService with the in-memory store', () => {
-  it('updates no booking and writes no log when no booking matches', async () => {
+  it('updates no booking when none matches, logs the failure and answers that nothing was written', async () => {
     const store = new MemoryDocumentStore({
       'hotel_bookings/B-1': BookingModel.toJson({
         ...booking,
@@ -216,15 +230,20 @@ describe('DatabaseService with the in-memory store', () => {
       }) as DocumentData,
     });
     install(store);
-    const before = store.dump();
-    await DatabaseService.updateHotelBookingReservation({
-      crsConfirmationNumber: 'CRS-1',
-      bookingRecord: { ...booking, roomName: 'Deluxe' },
-      hotelConfig,
-      reservationId: 'R-1',
+    const before = store.dump()['hotel_bookings/B-1'];
+    await expect(
+      DatabaseService.updateHotelBookingReservation({
+        crsConfirmationNumber: 'CRS-1',
+        bookingRecord: { ...booking, roomName: 'Deluxe' },
+        hotelConfig,
+        reservationId: 'R-1',
+      }),
+    ).resolves.toBe(false);
+    expect(store.dump()['hotel_bookings/B-1']).toEqual(before);
+    expect(store.dump()['hotel_reservation_logs/2026-02-01-10:00:00-a1b2c3']).toMatchObject({
+      endpointName: 'Store Modified Hotel Booking Record',
+      apiError: { status: 'Failed to Store Modified Hotel booking Record' },
     });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(store.dump()).toEqual(before);
   });
 
   it('merges a modified booking into the matching document and logs the step', async () => {
@@ -261,14 +280,16 @@ describe('DatabaseService with the in-memory store', () => {
     });
   });
 
-  it('records a failed booking write in its log and does not reject', async () => {
+  it('tries a failed booking write three times, records it in its log and answers false', async () => {
     const memory = new MemoryDocumentStore();
     // The booking write fails; the log writes go through.
+    let bookingWrites = 0;
     const store: DocumentStore = Object.assign(Object.create(memory) as DocumentStore, {
-      set: (path: string, data: DocumentData) =>
-        path.startsWith('hotel_bookings/')
-          ? Promise.reject(new Error('permission denied'))
-          : memory.set(path, data),
+      set: (path: string, data: DocumentData) => {
+        if (!path.startsWith('hotel_bookings/')) return memory.set(path, data);
+        bookingWrites += 1;
+        return Promise.reject(new Error('permission denied'));
+      },
     });
     install(store);
     await expect(
@@ -277,7 +298,8 @@ describe('DatabaseService with the in-memory store', () => {
         docId: 'B-1',
         hotelConfig,
       }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
+    expect(bookingWrites).toBe(3);
     const logPath = 'hotel_reservation_logs/2026-02-01-10:00:00-a1b2c3';
     await settle(memory, async () => memory.dump()[logPath]?.apiError != null);
     expect(memory.dump()[logPath]).toMatchObject({

@@ -52,6 +52,17 @@ export const BOOKING_RECORD_PATH_WORD = 'hotel_bookings';
 
 const asDocument = (json: Record<string, unknown>): DocumentData => json as DocumentData;
 
+/** How often a booking record write is tried before the booking goes to reconciliation. */
+const RECORD_WRITE_ATTEMPTS = 3;
+
+/** No hotel booking matches a modified reservation. */
+class NoMatchingBooking extends Error {
+  constructor() {
+    super('No hotel booking matches the reservation id and confirmation number');
+    this.name = 'NoMatchingBooking';
+  }
+}
+
 /** The values of a `users` document that the reload reads; each text may be missing. */
 const userInfoSchema = z.object({
   private_key: optionalText(),
@@ -159,7 +170,8 @@ export class DatabaseService {
       return App.requestGetBalance(globalMembership.membershipId ?? '');
     }
     await DatabaseService.d.logout();
-    globalUser.clearUserData({ isBan: globalUser.isBan });
+    // A banned member's personal fields go with the sign-out; `isBan` stays for `initApplication`.
+    globalUser.clearAllMemberRecords({ isBan: globalUser.isBan });
     return undefined;
   }
 
@@ -330,12 +342,28 @@ export class DatabaseService {
     return write.catch((error: unknown) => Dev.log.error(what, error));
   }
 
-  /** Stores a new points booking as hotel_bookings/<docId> and logs the step. Never rejects. */
+  /** A write tried up to three times; answers whether it went through. */
+  private static async withRetries(write: () => Promise<void>, what: string): Promise<boolean> {
+    for (let attempt = 1; attempt <= RECORD_WRITE_ATTEMPTS; attempt += 1) {
+      try {
+        await write();
+        return true;
+      } catch (error) {
+        Dev.log.error(`${what} (attempt ${attempt})`, error);
+      }
+    }
+    return false;
+  }
+
+  /**
+   * Stores a new points booking as hotel_bookings/<docId> and logs the step. Answers whether the
+   * record was written; never rejects.
+   */
   static async storeHotelBookingRecords(args: {
     readonly bookingRecord: BookingModel;
     readonly docId: string;
     readonly hotelConfig: LoggedHotelConfig;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const store = DatabaseService.d.store;
     const booking = BookingModel.toJson(args.bookingRecord);
     const log = DatabaseService.bookingLog({
@@ -349,47 +377,43 @@ export class DatabaseService {
       hotel: args.hotelConfig,
     });
     const path = DatabaseService.logPath(log);
-    const recordFailure = () =>
+    const writeLogAs = (changed: HotelReservationApiLogDto) =>
       DatabaseService.background(
-        store.update(
-          path,
-          asDocument(
-            HotelReservationApiLogDto.toJson(
-              HotelReservationApiLogDto.copyWith(log, {
-                apiError: () => ({ error: '', status: 'Failed to Store Hotel booking Record' }),
-              }),
-            ),
-          ),
-        ),
-        'Could not log a failed hotel booking record',
+        store.set(path, asDocument(HotelReservationApiLogDto.toJson(changed))),
+        'Could not log a hotel booking record',
       );
-    try {
-      await store.set(path, asDocument(HotelReservationApiLogDto.toJson(log)));
-      await store.set(
-        `${DatabaseService.hotelBookingCollection}/${args.docId}`,
-        asDocument(booking),
-      );
-      const done = HotelReservationApiLogDto.copyWith(log, {
-        apiResponse: () => ({ status: 'Hotel Booking Record Stored Successfuly' }),
-      });
-      void store
-        .set(path, asDocument(HotelReservationApiLogDto.toJson(done)))
-        .catch(() => recordFailure());
-    } catch {
-      void recordFailure();
-    }
+    // The record matters more than its log: a failed log write does not hold it back.
+    await DatabaseService.background(
+      store.set(path, asDocument(HotelReservationApiLogDto.toJson(log))),
+      'Could not log a hotel booking record',
+    );
+    const stored = await DatabaseService.withRetries(
+      () =>
+        store.set(`${DatabaseService.hotelBookingCollection}/${args.docId}`, asDocument(booking)),
+      'Could not store a hotel booking record',
+    );
+    void writeLogAs(
+      HotelReservationApiLogDto.copyWith(
+        log,
+        stored
+          ? { apiResponse: () => ({ status: 'Hotel Booking Record Stored Successfuly' }) }
+          : { apiError: () => ({ error: '', status: 'Failed to Store Hotel booking Record' }) },
+      ),
+    );
+    return stored;
   }
 
   /**
    * Rewrites the points booking whose reservation id and CRS confirmation number match, and logs
-   * the step. With no matching booking nothing is written, not even the log. Never rejects.
+   * the step. With no matching booking nothing is rewritten and the log records the failure.
+   * Answers whether the record was written; never rejects.
    */
   static async updateHotelBookingReservation(args: {
     readonly crsConfirmationNumber: string;
     readonly bookingRecord: BookingModel;
     readonly hotelConfig: LoggedHotelConfig;
     readonly reservationId: string;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const store = DatabaseService.d.store;
     const booking = BookingModel.toJson(args.bookingRecord);
     const log = DatabaseService.bookingLog({
@@ -403,35 +427,37 @@ export class DatabaseService {
       hotel: args.hotelConfig,
     });
     const path = DatabaseService.logPath(log);
-    try {
-      const matches = await store.query(DatabaseService.hotelBookingCollection, {
-        where: [
-          { field: 'reservation_id', op: '==', value: args.reservationId },
-          { field: 'crs_confirmationNumber', op: '==', value: args.crsConfirmationNumber },
-        ],
+    const failed = (error: string) =>
+      HotelReservationApiLogDto.copyWith(log, {
+        apiError: () => ({ error, status: 'Failed to Store Modified Hotel booking Record' }),
       });
-      if (matches.length === 0) return;
-      await store.set(path, asDocument(HotelReservationApiLogDto.toJson(log)));
-      await store.update(matches[0].path, asDocument(booking));
-      const done = HotelReservationApiLogDto.copyWith(log, {
-        apiResponse: () => ({ status: 'Modified Hotel Booking Record Stored Successfuly' }),
-      });
-      void DatabaseService.background(
-        store.set(path, asDocument(HotelReservationApiLogDto.toJson(done))),
-        'Could not log a stored modified hotel booking record',
-      );
-    } catch (error) {
-      Dev.log.error(`Error updating documents: ${String(error)}`);
-      const failed = HotelReservationApiLogDto.copyWith(log, {
-        apiError: () => ({
-          error: String(error),
-          status: 'Failed to Store Modified Hotel booking Record',
-        }),
-      });
-      void DatabaseService.background(
-        store.update(path, asDocument(HotelReservationApiLogDto.toJson(failed))),
-        'Could not log a failed modified hotel booking record',
-      );
-    }
+    let target: string | undefined;
+    const stored = await DatabaseService.withRetries(async () => {
+      if (target === undefined) {
+        const matches = await store.query(DatabaseService.hotelBookingCollection, {
+          where: [
+            { field: 'reservation_id', op: '==', value: args.reservationId },
+            { field: 'crs_confirmationNumber', op: '==', value: args.crsConfirmationNumber },
+          ],
+        });
+        if (matches.length === 0) throw new NoMatchingBooking();
+        target = matches[0].path;
+      }
+      await store.update(target, asDocument(booking));
+    }, 'Could not store a modified hotel booking record');
+    const outcome = stored
+      ? HotelReservationApiLogDto.copyWith(log, {
+          apiResponse: () => ({ status: 'Modified Hotel Booking Record Stored Successfuly' }),
+        })
+      : failed(
+          target === undefined
+            ? 'No hotel booking matches the reservation id and confirmation number'
+            : 'The hotel booking record could not be written',
+        );
+    await DatabaseService.background(
+      store.set(path, asDocument(HotelReservationApiLogDto.toJson(outcome))),
+      'Could not log a modified hotel booking record',
+    );
+    return stored;
   }
 }

@@ -17,6 +17,23 @@ export function provide<T>(key: Token<T>, value: T): Provision {
   return [key as Token<unknown>, value];
 }
 
+/** A value made by the first screen that reads it, then kept (the factory must keep it). */
+class LazyValue<T> {
+  constructor(readonly create: () => T) {}
+}
+
+/**
+ * Provides what `create` answers, called only when a screen first reads `key`: a controller that
+ * starts loading as it is made then loads when its page needs it, not at start-up.
+ */
+export function provideLazy<T>(key: Token<T>, create: () => T): Provision {
+  return [key as Token<unknown>, new LazyValue(create)];
+}
+
+function resolve(value: unknown): unknown {
+  return value instanceof LazyValue ? (value as LazyValue<unknown>).create() : value;
+}
+
 /** Hands values down to every screen below it; inner providers add to and shadow outer ones. */
 export function Provider({
   values,
@@ -39,11 +56,11 @@ export function useProvided<T>(key: Token<T>): T {
   if (!registry.has(key as Token<unknown>)) {
     throw new Error(`Nothing is provided for ${key.name}`);
   }
-  return registry.get(key as Token<unknown>) as T;
+  return resolve(registry.get(key as Token<unknown>)) as T;
 }
 
 /** The value provided for `key`, or undefined when nothing above provides one. */
 export function useOptionalProvided<T>(key: Token<T>): T | undefined {
   const registry = useContext(RegistryContext);
-  return registry.get(key as Token<unknown>) as T | undefined;
+  return resolve(registry.get(key as Token<unknown>)) as T | undefined;
 }

@@ -65,7 +65,8 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
   return out;
 }
 
-function isDevelopmentBuild(): boolean {
+/** A development build (Metro's `__DEV__`, else a non-production Node environment). */
+export function isDevelopmentBuild(): boolean {
   const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   if (typeof dev === 'boolean') return dev;
   return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';

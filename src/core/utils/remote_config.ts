@@ -246,3 +246,16 @@ export async function getBaseURL(): Promise<string> {
     return '';
   }
 }
+
+/**
+ * A configured text, or nothing when it is empty or is the string reader's error text: a caller
+ * that uses the value as an address falls back at once instead of requesting the error text.
+ */
+export function configuredText(value: string | null | undefined): string | undefined {
+  return value === undefined ||
+    value === null ||
+    value === '' ||
+    value === FAILED_TO_RETRIEVE_STRING
+    ? undefined
+    : value;
+}

@@ -1,6 +1,7 @@
 import type { DurationMs } from '../../core/utils/date_time_ext';
 import type { OpenTableReservationDto, OpenTableResVm } from '../models/open_table_reservation.dto';
 import type { UserModelGenerated } from '../models/user_model_generated.model';
+import type { PinAttemptsRecord } from './pin_attempts.record';
 
 /** The little state the app keeps on the phone. Store errors reach the caller unchanged. */
 export interface ILocalStorageRepository {
@@ -23,6 +24,10 @@ export interface ILocalStorageRepository {
   saveReservationToLocal(reservation: OpenTableReservationDto): Promise<void>;
   /** Replaces every stored entry with the view model's confirmation number. */
   updateReservation(reservation: OpenTableResVm): Promise<void>;
+  /** The wrong-PIN record of a mobile number's temporary account; none when it has none. */
+  getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined>;
+  /** Nothing removes the number's record. Changes run one at a time. */
+  setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void>;
   /** On a fresh install, removes what a previous installation may have left in secure storage. */
   appStateCleanUp(): Promise<void>;
 }

@@ -244,6 +244,36 @@ describe('LocalStorageRepository: table-reservation history', () => {
   });
 });
 
+describe('LocalStorageRepository: wrong-PIN counts', () => {
+  it('keeps each number apart, for a repository made anew, and removes a cleared one', async () => {
+    const { secure, preferences, repo } = setUp();
+    await Promise.all([
+      repo.setPinAttempts('+639191113333', { wrongInARow: 5, waitMinutes: 5, waitUntil: 1000 }),
+      repo.setPinAttempts('+639171234567', { wrongInARow: 2 }),
+    ]);
+    const again = new LocalStorageRepository(secure, preferences);
+    expect(await again.getPinAttempts('+639191113333')).toEqual({
+      wrongInARow: 5,
+      waitMinutes: 5,
+      waitUntil: 1000,
+    });
+    expect(await again.getPinAttempts('+639171234567')).toEqual({ wrongInARow: 2 });
+
+    await again.setPinAttempts('+639191113333', undefined);
+    await again.setPinAttempts('+639171234567', undefined);
+    expect(await again.getPinAttempts('+639191113333')).toBeUndefined();
+    expect(secure.data.has('pin_attempts')).toBe(false);
+  });
+
+  it('reads a stored text that does not read as no counts, and writes over it', async () => {
+    const { secure, repo } = setUp();
+    secure.data.set('pin_attempts', '{"+639191113333": {"wrongInARow": "five"}}');
+    expect(await repo.getPinAttempts('+639191113333')).toBeUndefined();
+    await repo.setPinAttempts('+639191113333', { wrongInARow: 1 });
+    expect(await repo.getPinAttempts('+639191113333')).toEqual({ wrongInARow: 1 });
+  });
+});
+
 describe('LocalStorageRepository.appStateCleanUp', () => {
   async function filled() {
     const setup = setUp(300);

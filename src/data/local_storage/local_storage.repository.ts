@@ -5,12 +5,18 @@ import { OpenTableReservationDto, OpenTableResVm } from '../models/open_table_re
 import { UserModelGenerated } from '../models/user_model_generated.model';
 import { ChunkedSecureStorage } from './chunked_secure_storage';
 import type { ILocalStorageRepository } from './i_local_storage.repository';
+import {
+  pinAttemptsByNumberSchema,
+  type PinAttemptsByNumber,
+  type PinAttemptsRecord,
+} from './pin_attempts.record';
 
 export const LocalStorageKeys = {
   userCredentials: 'user_credentials',
   iosDeviceId: 'ios_device_id',
   accessToken: 'access_token',
   openTableHistory: 'open_table_history',
+  pinAttempts: 'pin_attempts',
   isFreshInstall: 'is_fresh_install',
   bdayTreatDifferenceDuration: 'bday_treat_difference_duration',
 } as const;
@@ -49,6 +55,7 @@ export class LocalStorageRepository implements ILocalStorageRepository {
   // The stored reservation list is read, changed and written back; one change at a time, so two
   // overlapping changes never lose one another.
   private reservationsTail: Promise<unknown> = Promise.resolve();
+  private pinAttemptsTail: Promise<unknown> = Promise.resolve();
 
   constructor(
     secureStorage: SecureStorage,
@@ -153,6 +160,37 @@ export class LocalStorageRepository implements ILocalStorageRepository {
         LocalStorageKeys.iosDeviceId,
       ].map((key) => this.secure.delete(key)),
     );
+  }
+
+  async getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined> {
+    return (await this.readPinAttempts())[mobileNumber];
+  }
+
+  setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void> {
+    const change = async () => {
+      const all = { ...(await this.readPinAttempts()) };
+      if (record === undefined) delete all[mobileNumber];
+      else all[mobileNumber] = record;
+      if (Object.keys(all).length === 0) await this.secure.delete(LocalStorageKeys.pinAttempts);
+      else await this.secure.write(LocalStorageKeys.pinAttempts, JSON.stringify(all));
+    };
+    const run = this.pinAttemptsTail.then(change, change);
+    this.pinAttemptsTail = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Every number's wrong-PIN record. A stored text that does not read counts as none: a count
+   * lost that way costs a few more tries, while refusing to read would lock the member out.
+   */
+  private async readPinAttempts(): Promise<PinAttemptsByNumber> {
+    const raw = await this.secure.read(LocalStorageKeys.pinAttempts);
+    if (isNothing(raw)) return {};
+    try {
+      return pinAttemptsByNumberSchema.parse(JSON.parse(raw));
+    } catch {
+      return {};
+    }
   }
 
   /** The stored array as it stands; undefined when there is none. Throws on one that does not read. */

@@ -27,8 +27,6 @@ export class UserData {
   isBan?: boolean = false;
   isWelcomeGiftClaimed?: boolean;
   isClaimingWelcomeGift?: boolean;
-  /** Unset until known; false once the patron-preference record exists. */
-  needsPatronPreference?: boolean;
 
   /**
    * How `getUsers` reloads this record from the member's `users` document; the document-store
@@ -56,6 +54,26 @@ export class UserData {
     m.cardTier = undefined;
     m.temporaryId = undefined;
     appData.hasMembershipCard = false;
+  }
+
+  /**
+   * Empties every field of both member records, for an unlink or a ban: nothing of the member who
+   * leaves may stay on the phone. `isBan` keeps the value it is given, since the start after
+   * sign-in reads it next.
+   */
+  clearAllMemberRecords(options: { isBan?: boolean } = {}): void {
+    this.clearUserData(options);
+    this.mobileNumber = undefined;
+    this.cardImage = undefined;
+    this.isWelcomeGiftClaimed = undefined;
+    this.isClaimingWelcomeGift = undefined;
+    const m = GlobalData.membership;
+    m.cardHolderName = undefined;
+    m.validUntil = undefined;
+    m.statusPoints = undefined;
+    m.emailAddress = undefined;
+    m.birthday = undefined;
+    m.banType = undefined;
   }
 
   async getUsers(): Promise<void> {

@@ -71,6 +71,9 @@ export interface AppLocalizations {
   readonly biometricTemporarilyUnavailable: string;
   readonly incorrectPin: string;
   readonly enterTheCorrectPin: string;
+  readonly tooManyAttempts: string;
+  /** The wait after too many wrong PINs, in whole minutes. */
+  tooManyIncorrectPins(minutes: number): string;
   readonly noInternet: string;
   readonly refresh: string;
   readonly userNotFound: string;
@@ -98,6 +101,7 @@ export interface AppLocalizations {
   readonly enterTheOtpSent: string;
   readonly incorrectOtp: string;
   readonly tooManyIncorrectOtp: string;
+  readonly otpExpired: string;
   readonly resendOtp: string;
   readonly userAlreadyExist: string;
   readonly userWithThisMobileNumberAlreadyExist: string;

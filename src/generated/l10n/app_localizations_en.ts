@@ -86,6 +86,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly incorrectPin = 'Incorrect PIN';
   readonly enterTheCorrectPin =
     'Please enter the correct PIN associated with your account and try again';
+  readonly tooManyAttempts = 'Too Many Attempts';
+  tooManyIncorrectPins(minutes: number): string {
+    return `Too many incorrect PINs. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  }
   readonly noInternet = 'No internet';
   readonly refresh = 'Refresh';
   readonly userNotFound = 'User not found.';
@@ -118,6 +122,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly enterTheOtpSent = 'Enter the OTP sent to your registered mobile number.';
   readonly incorrectOtp = 'Incorrect OTP. Please try again.';
   readonly tooManyIncorrectOtp = 'Too many incorrect attempts. Please request a new OTP.';
+  readonly otpExpired = 'This OTP has expired. Please request a new OTP.';
   readonly resendOtp = 'Resend OTP';
   readonly userAlreadyExist = 'User already exist';
   readonly userWithThisMobileNumberAlreadyExist =

@@ -79,7 +79,14 @@ export type BatchWrite =
 
 export class DocumentStoreError extends Error {
   constructor(
-    readonly code: 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown',
+    readonly code:
+      | 'not-found'
+      | 'invalid-argument'
+      | 'permission-denied'
+      | 'unauthenticated'
+      | 'unavailable'
+      | 'deadline-exceeded'
+      | 'unknown',
     message: string,
   ) {
     super(message);

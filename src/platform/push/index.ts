@@ -19,17 +19,30 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   };
 }
 
+const PRESENT: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const KEEP_QUIET: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
 export function createPushMessaging(): PushMessaging {
-  // Local notifications we show ourselves must appear while the app is open.
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
+  /**
+   * Identifiers of the local notifications this app schedules. The app answers a push received
+   * while it is open with a local notification of its own, so the push itself is not presented:
+   * the member would see it twice.
+   */
   const ours = new Set<string>();
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) =>
+      ours.has(notification.request.identifier) ? PRESENT : KEEP_QUIET,
+  });
   return {
     async getToken() {
       try {
@@ -45,7 +58,7 @@ export function createPushMessaging(): PushMessaging {
     onMessage(listener) {
       const sub = Notifications.addNotificationReceivedListener((n) => {
         // Skip the local notifications this app schedules itself.
-        if (ours.delete(n.request.identifier)) return;
+        if (ours.has(n.request.identifier)) return;
         listener(toMessage(n));
       });
       return () => sub.remove();

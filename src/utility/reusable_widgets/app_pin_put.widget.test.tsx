@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { platformToken } from '../../core/presentation/platform_token';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { provide, Provider } from '../../state/provider';
 import { AppPinPutWidget } from './app_pin_put.widget';
 import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
@@ -96,5 +99,35 @@ describe('AppPinPutWidget', () => {
         borderColor: '#D41930',
       });
     }
+  });
+
+  it('gives one light tick per digit and per delete, none when the screen empties the field', () => {
+    const platform = createMemoryPlatform();
+    const controller = new TextEditingController();
+    render(
+      <Provider values={[provide(platformToken, platform)]}>
+        <AppPinPutWidget controller={controller} focusNode={new FocusNode()} length={6} />
+      </Provider>,
+    );
+    for (const digit of '12345') act(() => void (controller.text += digit));
+    expect(platform.haptics.lightImpacts).toBe(5);
+    act(() => void (controller.text = controller.text.slice(0, -1)));
+    expect(platform.haptics.lightImpacts).toBe(6);
+    act(() => controller.clear());
+    expect(platform.haptics.lightImpacts).toBe(6);
+  });
+
+  it('goes on taking digits when the motor fails', () => {
+    const platform = createMemoryPlatform();
+    platform.haptics.faults.failAll(new Error('no motor'));
+    const onChanged = jest.fn();
+    render(
+      <Provider values={[provide(platformToken, platform)]}>
+        <AppPinPutWidget focusNode={new FocusNode()} length={4} onChanged={onChanged} />
+      </Provider>,
+    );
+    fireEvent.changeText(screen.getByTestId('app-pin-put-input'), '7');
+    expect(onChanged).toHaveBeenCalledWith('7');
+    expect(platform.haptics.lightImpacts).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 import React, { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { platformToken } from '../../core/presentation/platform_token';
+import { useOptionalProvided } from '../../state/provider';
 import { AppColors } from '../shared/app_colors';
 import { AppTextStyles, toTextStyle } from '../shared/app_text_styles';
 import type { FocusNode } from './focus_node';
@@ -51,9 +53,10 @@ export function AppPinPutWidget({
   );
   const input = useRef<TextInput>(null);
   const interactive = enabled && !readOnly;
+  const haptics = useOptionalProvided(platformToken)?.haptics;
 
-  const callbacks = useRef({ onChanged, onCompleted, length });
-  callbacks.current = { onChanged, onCompleted, length };
+  const callbacks = useRef({ onChanged, onCompleted, length, haptics });
+  callbacks.current = { onChanged, onCompleted, length, haptics };
 
   useEffect(() => {
     focusNode.setCanRequestFocus(enabled);
@@ -72,6 +75,10 @@ export function AppPinPutWidget({
       const before = previous;
       previous = current;
       const { onChanged: changed, onCompleted: completed, length: cells } = callbacks.current;
+      // A key is one digit more or one less; the screen emptying a full field is no key.
+      if (current.length > before.length || current.length === before.length - 1) {
+        callbacks.current.haptics?.lightImpact().catch(() => undefined);
+      }
       changed?.(current);
       if (current.length === cells && before.length < cells) {
         focusNode.unfocus();

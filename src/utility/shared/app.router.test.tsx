@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
 import React from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { RestartScope } from '../../core/presentation/restart_scope';
 import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
@@ -29,6 +31,7 @@ import {
   SendOTPVerificationRoute,
   SettingsRoute,
 } from './app.router.routes';
+import { AppColors } from './app_colors';
 import { MODAL_SHEET_HEIGHT } from './modal_sheet';
 
 // These tests are about placement, not the sign-in pages: stand-ins keep those pages' controllers
@@ -108,6 +111,19 @@ async function go(action: () => unknown) {
 describe('app router', () => {
   it('gives every route a page builder', () => {
     expect(Object.keys(pageBuilders).sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  it('paints its pages in the app theme white, not the grey of the navigator', () => {
+    renderApp();
+    const backgrounds: unknown[] = [];
+    let node = screen.getByTestId('SplashRoute').parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style?.backgroundColor !== undefined) backgrounds.push(style.backgroundColor);
+      node = node.parent;
+    }
+    expect(backgrounds).toContain(AppColors.white);
+    expect(backgrounds).not.toContain(DefaultTheme.colors.background);
   });
 
   it('starts on the splash page', () => {

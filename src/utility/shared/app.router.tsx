@@ -25,6 +25,7 @@ import {
   ROOT,
   type RootParamList,
 } from './app.router.table';
+import { AppTheme, toNavigationTheme } from './app_theme';
 import { ModalSheet } from './modal_sheet';
 import {
   NestedRouterContext,
@@ -196,10 +197,13 @@ export function AppRouter({ router }: { router?: AppRouterController }) {
       dispatch: (action) => ref.dispatch(action),
     }),
   );
+  // Without it the navigator paints its own grey pages and system fonts under the app's.
+  const [theme] = useState(() => toNavigationTheme(AppTheme.getInstance().getTheme()));
   return (
     <AppRouterContext.Provider value={controller}>
       <NavigationContainer
         ref={ref}
+        theme={theme}
         documentTitle={{ enabled: false }}
         onStateChange={(state: NavigationState | undefined) =>
           controller.onStateChange(state as unknown as NavState | undefined)

@@ -1,6 +1,7 @@
 import { left, right } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
+import { htmlToBlocks } from '../../../utility/functions/html_text';
 import { GetBalance } from '../../../data/models/get_balance.model';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
@@ -152,7 +153,12 @@ describe('AcquisitionDriveRepository.validateQrCode', () => {
 
   it.each([
     ['2026-12-23T23:30:00', undefined],
-    ['2026-12-23T01:00:00', EXPIRED],
+    ['2026-12-23T01:00:00', undefined],
+    ['2026-12-23T02:00:00', undefined],
+    ['2026-12-23T22:00:00', undefined],
+    ['2026-12-23T02:01:00', EXPIRED],
+    ['2026-12-23T21:59:00', EXPIRED],
+    ['2026-12-23T12:00:00', EXPIRED],
   ])('a window from 10 PM to 2 AM at %s', async (at, message) => {
     const { repository } = setUp(at, {
       'qr_codes/sh': { ...SHUTTLE, time: '10:00 PM - 2:00 AM' },
@@ -245,6 +251,33 @@ describe('AcquisitionDriveRepository.checkInViaQrCode', () => {
       left(new Failure(false, NOT_VALID)),
     );
     expect(docsOf(store, 'check_in_history')).toHaveLength(0);
+  });
+
+  it('escapes the values it puts into the message, not the title or description', async () => {
+    const { repository, store, member } = setUp('2026-12-23T10:05:00', {
+      'qr_codes/sh': { ...SHUTTLE, pick_up: 'Tower "A" & B' },
+    });
+    member.cardHolderName = 'Ana<b>& Santos';
+    await repository.checkInViaQrCode(member, SHUTTLE.code, ["O'Hara <Gate>", 'Mall']);
+    const [message] = docsOf(store, 'push_notifications');
+    expect(message.message).toBe(
+      'Hi Ana&lt;b&gt;&amp;, from Tower &quot;A&quot; &amp; B to O&#39;Hara &lt;Gate&gt;, Mall',
+    );
+    expect(message.description).toBe('Hi Ana<b>&');
+    expect(htmlToBlocks(message.message as string)).toEqual([
+      `Hi Ana<b>&, from Tower "A" & B to O'Hara <Gate>, Mall`,
+    ]);
+  });
+
+  it('does not read a substituted value as a placeholder', () => {
+    const outlet = QrCodeDto.fromJson({ ...OUTLET, business_name: '<Location>' });
+    expect(checkInMessage('<first name> at <Outlet Name>, <Location>', outlet, 'Ana', [])).toBe(
+      'Ana at &lt;Location&gt;, Level 2',
+    );
+    const shuttle = QrCodeDto.fromJson(SHUTTLE);
+    expect(checkInMessage('&lt;first name&gt; to &lt;To&gt;', shuttle, '<To>', ['Mall'])).toBe(
+      '&lt;To&gt; to Mall',
+    );
   });
 
   it('fills the plain template too', () => {

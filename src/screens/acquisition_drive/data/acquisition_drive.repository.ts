@@ -43,6 +43,22 @@ export function parseTime(today: Date, text: string): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, Number(m));
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * Whether `now` lies in the window from `start` to `end`, both read for today. A window whose end
+ * comes before its start runs overnight: the one that began yesterday evening is still open in the
+ * small hours, and tonight's runs on into tomorrow.
+ */
+function isWithinWindow(now: Date, start: Date, end: Date): boolean {
+  const within = (from: number, to: number) => now.getTime() >= from && now.getTime() <= to;
+  if (end >= start) return within(start.getTime(), end.getTime());
+  return (
+    within(start.getTime() - DAY_MS, end.getTime()) ||
+    within(start.getTime(), end.getTime() + DAY_MS)
+  );
+}
+
 /** The holder name up to its first blank; "" without a name. */
 function firstNameOf(membership: GetBalance): string {
   const name = membership.cardHolderName ?? '';
@@ -50,39 +66,69 @@ function firstNameOf(membership: GetBalance): string {
   return blank < 0 ? name : name.slice(0, blank);
 }
 
-function replaceAll(text: string, pairs: readonly [string, string][]): string {
-  return pairs.reduce((t, [from, to]) => t.split(from).join(to), text);
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A value as HTML text: a holder name or a place name never reads as markup. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
-/** The inbox text of a check-in, from the partner's template. */
+/**
+ * Every placeholder of `pairs` replaced in one pass over the template, so that a substituted value
+ * is never searched again for placeholders.
+ */
+function fillPlaceholders(text: string, pairs: readonly [string, string][]): string {
+  const values = new Map(pairs);
+  const pattern = new RegExp(
+    pairs.map(([key]) => key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+    'g',
+  );
+  return text.replace(pattern, (key) => values.get(key) ?? key);
+}
+
+/**
+ * The inbox text of a check-in, from the partner's template. The template is HTML; the values put
+ * into it are escaped.
+ */
 export function checkInMessage(
   content: string | undefined,
   code: QrCodeDto,
   firstName: string,
   selectedDropOffs: readonly string[] | undefined,
 ): string {
-  let text = replaceAll(content ?? '', [['<first name>', firstName]]);
+  const text = content ?? '';
+  const name = escapeHtml(firstName);
+  // Whether the template uses the plain or the escaped placeholders, with "<first name>" counted
+  // as already filled in.
+  const rest = text.split('<first name>').join('');
   if (QrCodeDto.isFAndB(code)) {
-    const plain = ['<first name>', '<Outlet Name>', '<Location>'].some((p) => text.includes(p));
+    const plain = ['<Outlet Name>', '<Location>'].some((p) => rest.includes(p));
     const keys = plain
       ? ['<first name>', '<Outlet Name>', '<Location>']
       : ['&lt;first name&gt;', '&lt;Outlet Name&gt;', '&lt;Location&gt;'];
-    return replaceAll(text, [
-      [keys[0], firstName],
-      [keys[1], code.business_name ?? ''],
-      [keys[2], code.location ?? ''],
+    return fillPlaceholders(text, [
+      ['<first name>', name],
+      [keys[0], name],
+      [keys[1], escapeHtml(code.business_name ?? '')],
+      [keys[2], escapeHtml(code.location ?? '')],
     ]);
   }
-  const plain = text.includes('<From>') || text.includes('<To>');
+  const plain = rest.includes('<From>') || rest.includes('<To>');
   const keys = plain
     ? ['<first name>', '<From>', '<To>']
     : ['&lt;first name&gt;', '&lt;From&gt;', '&lt;To&gt;'];
-  text = replaceAll(text, [
-    [keys[0], firstName],
-    [keys[1], code.pick_up ?? ''],
-    [keys[2], (selectedDropOffs ?? []).join(', ')],
+  return fillPlaceholders(text, [
+    ['<first name>', name],
+    [keys[0], name],
+    [keys[1], escapeHtml(code.pick_up ?? '')],
+    [keys[2], escapeHtml((selectedDropOffs ?? []).join(', '))],
   ]);
-  return text;
 }
 
 export type AcquisitionDriveRepositoryDeps = {
@@ -138,9 +184,8 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
       if (code.routes !== 'Daily' && code.routes !== 'Weekends') throw new Refusal(OUTSIDE_RANGE);
       const parts = (code.time ?? '').split('-');
       const start = parseTime(now, parts[0]);
-      let end = parseTime(now, parts[parts.length - 1]);
-      if (end < start) end = new Date(end.getTime() + 24 * 3600 * 1000);
-      if (now < start || now > end) throw new Refusal(EXPIRED);
+      const end = parseTime(now, parts[parts.length - 1]);
+      if (!isWithinWindow(now, start, end)) throw new Refusal(EXPIRED);
       return right(code);
     } catch (error) {
       return left(new Failure(false, error instanceof Refusal ? error.message : NOT_PROCESSED));

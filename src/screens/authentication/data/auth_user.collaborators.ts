@@ -1,3 +1,4 @@
+import type { PinAttemptsRecord } from '../../../data/local_storage/pin_attempts.record';
 import type {
   AuthTokenResultDto,
   AuthUserDto,
@@ -33,6 +34,8 @@ export type CredentialStore = {
   /** Nothing clears the entry. `dateTimeCreated` must already be a JSON value (its text form). */
   setUserCredentials(user: UserModelGenerated | null | undefined): Promise<void>;
   setDeviceKeyForIos(key: string | null | undefined): Promise<void>;
+  getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined>;
+  setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void>;
 };
 
 /** The membership-document write of `DatabaseService`, with its own key order and fixed values. */

@@ -8,7 +8,8 @@ import { globalMembership, globalUser } from '../../../data/models/user_data.mod
 import { DocumentStoreError, Timestamp } from '../../../platform/document_store/types';
 import { App } from '../../../services/app_service';
 import { appData } from '../../../utility/shared/app_data';
-import { freshSignInRecord } from './auth_user.repository';
+import { AuthUserRepository, freshSignInRecord } from './auth_user.repository';
+import { PinSignInWaitFailure } from './pin_attempts';
 import { THIS_PHONE, createTestRepository, seedMember } from './auth_user.test_kit';
 import { convertToUuid } from './member_uid';
 import { isPinHash, verifyPin } from './pin_hash';
@@ -204,6 +205,108 @@ describe('PIN sign-in', () => {
 
     expect(result.tag).toBe('left');
     expect(t.platform.authentication.currentUser()).toBeNull();
+  });
+});
+
+describe('wrong PINs of a temporary account', () => {
+  const MINUTE = 60_000;
+  const wrong = b64('0000');
+  const right = b64('5678');
+
+  async function temporaryMember() {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, { ...TEMPORARY, pin: '5678' });
+    const signIn = (password: string, repository = t.repository) =>
+      repository.login({ number: TEMPORARY.mobileNumber, password });
+    const wrongTimes = async (n: number) => {
+      for (let i = 0; i < n; i += 1) expect((await signIn(wrong)).tag).toBe('left');
+    };
+    return { t, signIn, wrongTimes };
+  }
+
+  const waitOf = (result: { tag: string; value: unknown }) =>
+    result.tag === 'left' && result.value instanceof PinSignInWaitFailure
+      ? result.value.minutes
+      : undefined;
+
+  it('lets four wrong PINs through, and the right one signs in and clears the count', async () => {
+    const { t, signIn, wrongTimes } = await temporaryMember();
+    await wrongTimes(4);
+    expect(t.credentials.pinAttempts.get(TEMPORARY.mobileNumber)).toEqual({ wrongInARow: 4 });
+
+    expect((await signIn(right)).tag).toBe('right');
+    expect(t.credentials.pinAttempts.has(TEMPORARY.mobileNumber)).toBe(false);
+  });
+
+  it('the fifth wrong PIN starts a 5-minute wait that refuses the right PIN before any cloud call', async () => {
+    const { t, signIn, wrongTimes } = await temporaryMember();
+    await wrongTimes(4);
+    expect(waitOf(await signIn(wrong))).toBe(5);
+    const tokenCalls = t.authApi.tokenCalls.length;
+
+    expect(waitOf(await signIn(right))).toBe(5);
+    t.platform.clock.advance(4 * MINUTE + 1000);
+    expect(waitOf(await signIn(right))).toBe(1);
+    expect(t.authApi.tokenCalls).toHaveLength(tokenCalls);
+    expect(t.platform.authentication.currentUser()).toBeNull();
+
+    t.platform.clock.advance(59_000);
+    expect((await signIn(right)).tag).toBe('right');
+    expect(t.credentials.pinAttempts.has(TEMPORARY.mobileNumber)).toBe(false);
+  });
+
+  it('each wrong PIN after a wait doubles it, up to an hour', async () => {
+    const { t, signIn, wrongTimes } = await temporaryMember();
+    await wrongTimes(5);
+    const waits: (number | undefined)[] = [];
+    let wait = 5;
+    for (let i = 0; i < 5; i += 1) {
+      t.platform.clock.advance(wait * MINUTE);
+      const result = await signIn(wrong);
+      wait = waitOf(result) ?? 0;
+      waits.push(wait);
+    }
+    expect(waits).toEqual([10, 20, 40, 60, 60]);
+  });
+
+  it('after the first wait one more wrong PIN holds the right one off at 9:59', async () => {
+    const { t, signIn, wrongTimes } = await temporaryMember();
+    await wrongTimes(5);
+    t.platform.clock.advance(5 * MINUTE);
+    expect(waitOf(await signIn(wrong))).toBe(10);
+    t.platform.clock.advance(10 * MINUTE - 1000);
+    expect(waitOf(await signIn(right))).toBe(1);
+  });
+
+  it('keeps the wait for a repository made anew over the same stored count', async () => {
+    const { t, signIn, wrongTimes } = await temporaryMember();
+    await wrongTimes(5);
+    const restarted = new AuthUserRepository(t.deps);
+    expect(waitOf(await signIn(right, restarted))).toBe(5);
+  });
+
+  it('counts nothing for a card account: six wrong PINs each go to the patron API', async () => {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
+    t.patron.cards.set(CARD.membershipId, { pin: '1234' });
+    for (let i = 0; i < 6; i += 1) {
+      const result = await t.repository.login({ number: CARD.mobileNumber, password: wrong });
+      expect(waitOf(result)).toBeUndefined();
+    }
+    expect(t.patron.pinCalls).toHaveLength(6);
+    expect(t.credentials.pinAttempts.size).toBe(0);
+    expect(
+      (await t.repository.login({ number: CARD.mobileNumber, password: b64('1234') })).tag,
+    ).toBe('right');
+  });
+
+  it('runs overlapping sign-ins one after another, so none of their wrong PINs goes uncounted', async () => {
+    const { t, signIn } = await temporaryMember();
+    await Promise.all(Array.from({ length: 5 }, () => signIn(wrong)));
+    expect(t.credentials.pinAttempts.get(TEMPORARY.mobileNumber)).toMatchObject({
+      wrongInARow: 5,
+      waitMinutes: 5,
+    });
   });
 });
 

@@ -12,6 +12,7 @@ import type { GetCardInfoByIdResult } from '../../../data/models/get_card_info_b
 import type { SignInParams } from '../../../data/models/sign_in_params.model';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { UserModelGenerated } from '../../../data/models/user_model_generated.model';
+import type { PinAttemptsRecord } from '../../../data/local_storage/pin_attempts.record';
 import { AuthError, type Authentication } from '../../../platform/auth/types';
 import type { Biometrics } from '../../../platform/biometrics/types';
 import type { Clock } from '../../../platform/clock/types';
@@ -37,6 +38,12 @@ import type { IAuthUserRepository } from './i_auth_user.repository';
 import { convertToUuid } from './member_uid';
 import { MembershipModelDto } from '../../../data/models/membership_model.dto';
 import { DEFAULT_PIN_HASH_ITERATIONS, hashPin, isPinHash, verifyPin } from './pin_hash';
+import {
+  afterWrongPin,
+  PinSignInWaitFailure,
+  remainingPinWait,
+  waitMinutesShown,
+} from './pin_attempts';
 import { newUserDocument, userDocumentUpdate, withCreationTimeAsText } from './user_document';
 
 export const USERS = 'users';
@@ -93,22 +100,6 @@ function isFromCloudService(error: unknown): boolean {
   return error instanceof AuthError || error instanceof DocumentStoreError;
 }
 
-/** Every field of both member records, for an unlink or a global ban. */
-function clearAllMemberRecords(): void {
-  globalUser.clearUserData();
-  globalUser.mobileNumber = undefined;
-  globalUser.cardImage = undefined;
-  globalUser.isWelcomeGiftClaimed = undefined;
-  globalUser.isClaimingWelcomeGift = undefined;
-  const m = globalMembership;
-  m.cardHolderName = undefined;
-  m.validUntil = undefined;
-  m.statusPoints = undefined;
-  m.emailAddress = undefined;
-  m.birthday = undefined;
-  m.banType = undefined;
-}
-
 /** Read through a call: the card look-up sets the flag behind the compiler's back. */
 const isBanned = (): boolean => globalUser.isBan === true;
 
@@ -152,6 +143,7 @@ type SignedIn = { readonly answer: AuthUserDto; readonly user: UserModelGenerate
 export class AuthUserRepository implements IAuthUserRepository {
   private readonly log: AppLogger;
   private readonly pinHashIterations: number;
+  private loginTail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: AuthUserRepositoryDeps) {
     this.log = deps.logger ?? Dev.log;
@@ -230,10 +222,36 @@ export class AuthUserRepository implements IAuthUserRepository {
     return hashPin(Encryption.decodeData(user.p), this.deps.random, this.pinHashIterations);
   }
 
-  async login(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+  /**
+   * PIN sign-in. One runs at a time, so the count of wrong PINs cannot be raced. A temporary
+   * account's PIN is checked on the phone, so the phone holds off guessing: the fifth wrong PIN in
+   * a row of a number starts a wait, and during it every PIN sign-in of that number is refused
+   * before any cloud call.
+   */
+  login(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+    const run = this.loginTail.then(
+      () => this.loginOnce(params),
+      () => this.loginOnce(params),
+    );
+    this.loginTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loginOnce(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+    let attempts: PinAttemptsRecord | undefined;
+    try {
+      attempts = await this.deps.localStorage.getPinAttempts(params.number);
+    } catch (error) {
+      this.log.error('The wrong-PIN count could not be read', error);
+      return left(bareError());
+    }
+    const waiting = remainingPinWait(attempts, this.deps.clock.now().getTime());
+    if (waiting > 0) return left(new PinSignInWaitFailure(waitMinutesShown(waiting)));
+
     const signedIn = await this.signInForRecord(params.number);
     if (signedIn.tag === 'left') return left(bareError());
     const { user } = signedIn.value;
+    let refusal: Failure | undefined;
     try {
       const uid = user.uid ?? '';
       const membership = await this.membershipOf(uid);
@@ -241,8 +259,15 @@ export class AuthUserRepository implements IAuthUserRepository {
 
       if (isTemporary) {
         if (!(await this.temporaryPinMatches(user.p, params.password))) {
+          const now = this.deps.clock.now().getTime();
+          const next = afterWrongPin(attempts, now);
+          await this.deps.localStorage.setPinAttempts(params.number, next);
+          const wait = remainingPinWait(next, now);
+          if (wait > 0) refusal = new PinSignInWaitFailure(waitMinutesShown(wait));
           throw new Error('the PIN does not match');
         }
+        if (attempts !== undefined)
+          await this.deps.localStorage.setPinAttempts(params.number, undefined);
       } else {
         const answer = await this.deps.patronService.pinValidation({
           membershipId: membership.membershipId ?? '',
@@ -278,7 +303,7 @@ export class AuthUserRepository implements IAuthUserRepository {
     } catch (error) {
       this.log.error('PIN sign-in failed', error);
       await this.signOutQuietly();
-      return left(bareError());
+      return left(refusal ?? bareError());
     }
   }
 
@@ -572,7 +597,7 @@ export class AuthUserRepository implements IAuthUserRepository {
         await this.deps.documentStore.delete(`${MEMBERSHIP_REWARDS}/${uid}`);
       }
       await this.deps.localStorage.setUserCredentials(null);
-      clearAllMemberRecords();
+      globalUser.clearAllMemberRecords();
       await this.logout();
       return right(undefined);
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { PinAttemptsRecord } from '../../../data/local_storage/pin_attempts.record';
 import {
   AuthTokenResultDto,
   AuthUserDto,
@@ -159,6 +160,18 @@ export class MemoryCredentialStore implements CredentialStore {
     this.iosKeyWrites.push(key);
   }
 
+  /** Wrong-PIN records by number, as a phone's secure storage keeps them across restarts. */
+  pinAttempts = new Map<string, PinAttemptsRecord>();
+
+  async getPinAttempts(mobileNumber: string) {
+    return this.pinAttempts.get(mobileNumber);
+  }
+
+  async setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined) {
+    if (record === undefined) this.pinAttempts.delete(mobileNumber);
+    else this.pinAttempts.set(mobileNumber, record);
+  }
+
   stored(): UserModelGenerated | undefined {
     return this.text && this.text !== 'null'
       ? UserModelGenerated.fromJson(JSON.parse(this.text))
@@ -280,6 +293,7 @@ export function createTestRepository(overrides: Partial<AuthUserRepositoryDeps> 
   };
   return {
     repository: new AuthUserRepository(deps),
+    deps,
     platform,
     authApi,
     patron,

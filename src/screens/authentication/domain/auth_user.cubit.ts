@@ -17,6 +17,7 @@ import { probeTarget } from '../../../services/check_connection/probe_target';
 import type { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { Cubit } from '../../../state/cubit';
 import type { IAuthUserRepository } from '../data/i_auth_user.repository';
+import { PinSignInWaitFailure } from '../data/pin_attempts';
 import { AuthUserState, type DebugLogsEntry } from './auth_user.state';
 
 const USER_NOT_FOUND = 'User not found.';
@@ -180,6 +181,12 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
         isPreRegistered: user.isPreRegistered,
       });
       this.update({ isSuccess: false });
+      return;
+    }
+    if (result.value instanceof PinSignInWaitFailure) {
+      // Held off on the phone: no service was asked, so there is no connection to look at.
+      this.update({ isLoading: false, hasError: true, pinWaitMinutes: result.value.minutes });
+      this.update({ hasError: false, pinWaitMinutes: undefined });
       return;
     }
     // The sign-in screen tells a wrong PIN from no connection by `hasInternet` here.

@@ -46,6 +46,11 @@ export type AuthUserState = {
   readonly debugLogs: DebugLogsEntry | undefined;
   readonly deviceId: string | undefined;
   readonly opentableConfig: OpenTableConfig | undefined;
+  /**
+   * With a `hasError` pulse of a PIN sign-in held off after too many wrong PINs: the minutes left
+   * of the wait, rounded up. Absent otherwise.
+   */
+  readonly pinWaitMinutes: number | undefined;
 };
 
 const FIELDS = [
@@ -71,6 +76,7 @@ const FIELDS = [
   'debugLogs',
   'deviceId',
   'opentableConfig',
+  'pinWaitMinutes',
 ] as const satisfies readonly (keyof AuthUserState)[];
 
 /** Fields that may be cleared: given as undefined they become absent, not kept. */
@@ -83,6 +89,7 @@ const OPTIONAL: ReadonlySet<keyof AuthUserState> = new Set<keyof AuthUserState>(
   'errorMessage',
   'deviceId',
   'opentableConfig',
+  'pinWaitMinutes',
 ]);
 
 function show(field: keyof AuthUserState, state: AuthUserState): string {
@@ -125,6 +132,7 @@ export const AuthUserState = {
       debugLogs: { path: '' },
       deviceId: options.deviceId,
       opentableConfig: options.opentableConfig,
+      pinWaitMinutes: undefined,
     };
   },
 

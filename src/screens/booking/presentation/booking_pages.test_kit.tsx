@@ -58,6 +58,7 @@ function refusingBookingRepository(hotels: BaseHotelsConfigDto): IBookingReposit
     checkPaymentStatus: gatewayFailure,
     storePreBookingData: gatewayFailure,
     getBookingCRSConfirmationNumber: gatewayFailure,
+    storeReconciliationEntry: async () => undefined,
   };
 }
 

@@ -2,6 +2,7 @@ import type { HotelRemoteConfigDto } from '../../../core/presentation/widgets/mo
 import type { SelectRoomModel } from '../domain/model/select_room.model';
 import type { RoomListDetailsDto } from '../data/models/hotel_availability/content_lists.dto';
 import { DateFormatType, formatTimestamp } from '../../../utility/functions/formatters';
+import { centavosText, toCentavos } from '../domain/money';
 
 /** The wizard pages' title: the chosen hotel's name with " Hotel", or the resort's default. */
 export function hotelTitle(config: HotelRemoteConfigDto | null | undefined): string {
@@ -26,15 +27,21 @@ export function stayText(select: SelectRoomModel): string {
   return `${start} - ${end} • ${select.adults} Adult ${children}`;
 }
 
-/** Taxes and fees, and the total with them, of the chosen rate; 0 without one. */
+/**
+ * Taxes and fees, and the total with them, of the chosen rate, in whole centavos; 0 without one.
+ * Each figure is rounded once, then summed as integers.
+ */
 export function priceFigures(select: SelectRoomModel): { taxes: number; total: number } {
   const price = select.roomType?.priceTotal;
   if (!price) return { taxes: 0, total: 0 };
-  return { taxes: price.fees.amount + price.tax.amount, total: price.total.amountWithTaxesFees };
+  return {
+    taxes: toCentavos(price.fees.amount) + toCentavos(price.tax.amount),
+    total: toCentavos(price.total.amountWithTaxesFees),
+  };
 }
 
-/** An amount passed between steps: two decimals, no sign and no grouping. */
-export const twoDecimals = (n: number): string => n.toFixed(2);
+/** An amount in centavos as it is passed between steps: two decimals, no sign and no grouping. */
+export const twoDecimals = (centavos: number): string => centavosText(centavos);
 
 /** "Sleeps 2 | 1 King Bed | 30 to 40 m²". */
 export function roomDimensionText(details: RoomListDetailsDto): string {

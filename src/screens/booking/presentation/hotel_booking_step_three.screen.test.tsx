@@ -15,12 +15,16 @@ import type { BookingState } from '../domain/cubit/booking.state';
 import { PaymentMethodType } from '../domain/enums/payment_method_type.enum';
 import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
 import { bookingCubit, GRAND, MemoryBookingAuth } from './booking_pages.test_kit';
-import { HotelBookingStepThreeScreen, paymentOutcome } from './hotel_booking_step_three.screen';
+import {
+  HotelBookingStepThreeScreen,
+  paymentOutcome,
+  paymentStatusPolling,
+} from './hotel_booking_step_three.screen';
 
 const emit = (cubit: BookingCubit, changes: Partial<BookingState>) =>
   (cubit as unknown as { emit(s: BookingState): void }).emit({ ...cubit.state, ...changes });
 
-async function reviewing(method: PaymentMethodType) {
+async function reviewing(method: PaymentMethodType, { modify = false } = {}) {
   const cubit = bookingCubit();
   await cubit.setHotelConfig(GRAND.hotelId, GRAND.hotelName);
   const guest: GuestDetailsViewModel = { ...cubit.state.guestDetails, paymentMethod: method };
@@ -29,6 +33,7 @@ async function reviewing(method: PaymentMethodType) {
       guestDetails={guest}
       totalPriceWithTaxesAndFees="11070.00"
       roomTaxesFees="2070.00"
+      modifyCubit={modify ? cubit : undefined}
     />,
     [
       provide(bookingCubitToken, cubit),
@@ -40,9 +45,46 @@ async function reviewing(method: PaymentMethodType) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const POLICIES = 'I agree with the Booking Policies.';
+const DEDUCTION = 'I confirm that the total amount will be deducted from my points balance.';
+
+/** Ticks the consents the method asks for. */
+function consent(method: PaymentMethodType) {
+  fireEvent.press(screen.getByRole('checkbox', { name: POLICIES }));
+  if (method === PaymentMethodType.payByPoints) {
+    fireEvent.press(screen.getByRole('checkbox', { name: DEDUCTION }));
+  }
+}
+
+/** A card payment whose checkout page has closed, with the status answers given. */
+async function paidByCard(statuses: ReturnType<typeof right>[]) {
+  const view = await reviewing(PaymentMethodType.card);
+  const { cubit } = view;
+  jest
+    .spyOn(cubit, 'requestHotelBookingAvailability')
+    .mockResolvedValue(right(cubit.state.hotelAvailability));
+  jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(async () => {
+    emit(cubit, {
+      isSuccess: true,
+      mayaCheckoutInfo: { checkoutId: 'chk-1', redirectUrl: 'https://pay.example/chk-1' },
+    });
+  });
+  const status = jest.spyOn(cubit, 'checkPaymentStatus');
+  for (const answer of statuses) status.mockResolvedValueOnce(answer as never);
+  const entry = jest.spyOn(cubit, 'storeReconciliationEntry');
+  consent(PaymentMethodType.card);
+  return { ...view, status, entry };
+}
 const isEnabled = (name: string) => !button(name).props.accessibilityState.disabled;
 
-beforeEach(() => topSnackStore.reset());
+const realPause = paymentStatusPolling.pause;
+beforeEach(() => {
+  topSnackStore.reset();
+  paymentStatusPolling.pause = async () => undefined;
+});
+afterAll(() => {
+  paymentStatusPolling.pause = realPause;
+});
 afterEach(() => {
   if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
 });
@@ -148,6 +190,132 @@ describe('HotelBookingStepThreeScreen', () => {
   });
 });
 
+describe('HotelBookingStepThreeScreen payment outcomes', () => {
+  it.each([
+    ['points', PaymentMethodType.payByPoints, 'Operation Failed ', 'No reservation was made.'],
+    ['points', PaymentMethodType.payByPoints, 'Warning', 'Please check your internet connection.'],
+    ['card', PaymentMethodType.card, 'Booking Failed', 'We are unable to complete your booking.'],
+  ])(
+    'closes the overlay and shows a refusal on the %s road',
+    async (_road, method, title, text) => {
+      const { cubit } = await reviewing(method);
+      jest
+        .spyOn(cubit, 'requestHotelBookingAvailability')
+        .mockResolvedValue(right(cubit.state.hotelAvailability));
+      const refuse = async () => {
+        emit(cubit, { isLoading: true });
+        emit(cubit, { isLoading: false, error: { title, description: text } });
+        emit(cubit, { error: null });
+      };
+      jest.spyOn(cubit, 'bookReservationUsingPoints').mockImplementation(refuse);
+      jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(refuse);
+      consent(method);
+      fireEvent.press(button('Complete Booking'));
+      await settle();
+      expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+      expect(shownSnack()).toMatchObject({ title, message: text });
+      // The road has ended: the member may try again.
+      expect(isEnabled('Complete Booking')).toBe(true);
+    },
+  );
+
+  it('starts one payment road for two quick taps', async () => {
+    const { cubit } = await reviewing(PaymentMethodType.payByPoints);
+    let recheckDone: () => void = () => undefined;
+    const recheck = jest.spyOn(cubit, 'requestHotelBookingAvailability').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          recheckDone = () => resolve(right(cubit.state.hotelAvailability));
+        }),
+    );
+    const book = jest.spyOn(cubit, 'bookReservationUsingPoints').mockResolvedValue(undefined);
+    consent(PaymentMethodType.payByPoints);
+    fireEvent.press(button('Complete Booking'));
+    fireEvent.press(button('Complete Booking'));
+    recheckDone();
+    await settle();
+    expect(recheck).toHaveBeenCalledTimes(1);
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(isEnabled('Complete Booking')).toBe(false);
+  });
+
+  it('asks a payment that is not final again, then leaves it pending with an entry', async () => {
+    const pending = right({ status: 'PENDING_TOKEN' });
+    const { status, entry } = await paidByCard([pending, pending, pending, pending]);
+    fireEvent.press(button('Complete Booking'));
+    await settle();
+    await settle();
+    expect(status).toHaveBeenCalledTimes(4);
+    expect(shownSnack()).toMatchObject({
+      title: 'Payment Pending',
+      message:
+        'We could not confirm your payment yet. Please check My Reservations before trying again.',
+    });
+    expect(entry).toHaveBeenCalledWith(
+      expect.objectContaining({
+        status: 'Payment status unknown',
+        amount: 11070,
+        paymentMethod: 'Card',
+      }),
+    );
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(isEnabled('Complete Booking')).toBe(false);
+  });
+
+  it('reads a failed status call as not final, and stops asking at a cancelled payment', async () => {
+    const { status, cubit } = await paidByCard([
+      left({ title: 'Booking Failed', description: 'x' }),
+      right({ status: 'PAYMENT_CANCELLED' }),
+    ]);
+    const crs = jest.spyOn(cubit, 'getBookingCRSConfirmationNumber');
+    fireEvent.press(button('Complete Booking'));
+    await settle();
+    await settle();
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(shownSnack()).toMatchObject({ title: 'Cancelled' });
+    expect(crs).not.toHaveBeenCalled();
+    expect(isEnabled('Complete Booking')).toBe(true);
+  });
+
+  it('tells a paid stay whose booking does not show up as pending, never failed', async () => {
+    const { cubit, entry, router } = await paidByCard([
+      right({ status: 'AUTHORIZED', requestReferenceNumber: 'doc-9' }),
+    ]);
+    jest
+      .spyOn(cubit, 'getBookingCRSConfirmationNumber')
+      .mockResolvedValue(left({ title: 'Booking Failed', description: 'x' }));
+    fireEvent.press(button('Complete Booking'));
+    await settle();
+    await settle();
+    expect(shownSnack()).toMatchObject({
+      title: 'Booking Pending',
+      message:
+        'We received your payment. Your booking confirmation will appear in My Reservations shortly.',
+    });
+    expect(entry).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'Paid, booking record not found', reference: 'doc-9' }),
+    );
+    expect(router.calls.some((c) => c[1] === 'HotelBookingStepFourRoute')).toBe(false);
+    expect(isEnabled('Complete Booking')).toBe(false);
+  });
+
+  it('refuses the card in modify mode before any call', async () => {
+    const { cubit } = await reviewing(PaymentMethodType.card, { modify: true });
+    const recheck = jest.spyOn(cubit, 'requestHotelBookingAvailability');
+    const pay = jest.spyOn(cubit, 'triggerMayaPaymentGateway');
+    consent(PaymentMethodType.card);
+    fireEvent.press(button('Update Booking'));
+    await settle();
+    expect(shownSnack()).toMatchObject({
+      title: 'Booking failed',
+      message:
+        'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.',
+    });
+    expect(recheck).not.toHaveBeenCalled();
+    expect(pay).not.toHaveBeenCalled();
+  });
+});
+
 describe('paymentOutcome', () => {
   it.each([
     ['PAYMENT_EXPIRED', undefined, 'Payment Expired', ''],
@@ -155,12 +323,18 @@ describe('paymentOutcome', () => {
     ['AUTH_FAILED', undefined, 'Failed', 'Payment failed. Please try again later.'],
     ['VOIDED', undefined, 'Payment Voided', ''],
     [
-      'SOMETHING_ELSE',
+      'PAYMENT_CANCELLED',
       undefined,
       'Cancelled',
       'Booking Cancelled. Your booking has been cancelled!',
     ],
-    [undefined, undefined, 'Cancelled', ''],
+    [
+      'SOMETHING_ELSE',
+      undefined,
+      'Payment Pending',
+      'We could not confirm your payment yet. Please check My Reservations before trying again.',
+    ],
+    [undefined, undefined, 'Payment Pending', ''],
   ])('reads %s', (status, errorMessage, title, message) => {
     expect(paymentOutcome(status, errorMessage)).toMatchObject({
       title,

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import React, { type ReactElement, useState } from 'react';
+import React, { type ReactElement, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appCubitToken } from '../../../app/app_tokens';
@@ -44,7 +44,8 @@ import {
   preBookingContent,
   reservationBody,
 } from '../domain/booking_request_bodies';
-import type { BookingCubit } from '../domain/cubit/booking.cubit';
+import { ReconciliationStatus, type BookingCubit } from '../domain/cubit/booking.cubit';
+import { parseAmountCentavos } from '../domain/money';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
 import { bookingPagesAuthUserCubitToken } from './booking_pages.dependencies';
@@ -58,7 +59,46 @@ const two = { numbertype: NumberTYpe.two_SF };
 const NO_PICTURES = new AppState();
 const SUCCESS = 'Booking Success. Your booking is confirmed!';
 
-/** What a payment status means to the member; undefined for a payment that went through. */
+const PAYMENT_PENDING = {
+  title: 'Payment Pending',
+  message:
+    'We could not confirm your payment yet. Please check My Reservations before trying again.',
+};
+const BOOKING_PENDING = {
+  title: 'Booking Pending',
+  message:
+    'We received your payment. Your booking confirmation will appear in My Reservations shortly.',
+};
+
+/** The gateway's statuses after which a payment does not change any more. */
+const FINAL_PAYMENT_STATUSES: readonly unknown[] = [
+  'PAYMENT_EXPIRED',
+  'PAYMENT_FAILED',
+  'AUTH_FAILED',
+  'VOIDED',
+  'AUTHORIZED',
+  'CAPTURED',
+  'PAYMENT_SUCCESS',
+  'PAYMENT_CANCELLED',
+];
+
+export const isFinalPaymentStatus = (status: unknown): boolean =>
+  FINAL_PAYMENT_STATUSES.includes(status);
+
+/**
+ * How the payment status is asked after the checkout page closes: a status that is not final yet
+ * is asked again, a few seconds apart, before the member is told it is pending.
+ */
+export const paymentStatusPolling = {
+  asks: 4,
+  pauseMs: 3000,
+  pause: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/**
+ * What a payment status means to the member; undefined for a payment that went through. A status
+ * that is not final (or none) is pending: the payment may still go through.
+ */
 export function paymentOutcome(
   status: unknown,
   errorMessage: unknown,
@@ -88,8 +128,10 @@ export function paymentOutcome(
     case 'CAPTURED':
     case 'PAYMENT_SUCCESS':
       return undefined;
-    default:
+    case 'PAYMENT_CANCELLED':
       return { title: 'Cancelled', message: 'Booking Cancelled. Your booking has been cancelled!' };
+    default:
+      return PAYMENT_PENDING;
   }
 }
 
@@ -131,6 +173,12 @@ export function HotelBookingStepThreeScreen({
   const router = useAppRouter();
   const [isPointsDeductionConfirmed, setPointsConfirmed] = useState(false);
   const [isBookingPoliciesAgreed, setPoliciesAgreed] = useState(false);
+  // A tap starts one payment road; the button stays off until the road has shown its end, and
+  // for good once a payment's outcome is left for My Reservations to show.
+  const busy = useRef(false);
+  const [isBusy, setBusy] = useState(false);
+  const [isLocked, setLocked] = useState(false);
+  const checkoutReference = useRef('');
   const isModify = modifyCubit !== undefined;
   const g = guestDetails;
   const select = state.selectModel;
@@ -139,8 +187,37 @@ export function HotelBookingStepThreeScreen({
   const isPoints = g.paymentMethod === PaymentMethodType.payByPoints;
   const isCard = g.paymentMethod === PaymentMethodType.card;
   const canBook =
-    (isPoints && isPointsDeductionConfirmed && isBookingPoliciesAgreed) ||
-    (isCard && isBookingPoliciesAgreed);
+    !isBusy &&
+    !isLocked &&
+    ((isPoints && isPointsDeductionConfirmed && isBookingPoliciesAgreed) ||
+      (isCard && isBookingPoliciesAgreed));
+  const endRoad = () => {
+    busy.current = false;
+    setBusy(false);
+  };
+  const cardAmount = () => {
+    const centavos = parseAmountCentavos(totalPriceWithTaxesAndFees);
+    return centavos === undefined ? null : centavos / 100;
+  };
+  /** The payment's end is not known here: the member is told so and the operator gets an entry. */
+  const leavePending = (
+    shown: { title: string; message: string },
+    status: string,
+    reference: string,
+  ) => {
+    closeOverlay();
+    setLocked(true);
+    endRoad();
+    showTopSnackModel(SnackType.warning, shown.title, shown.message);
+    void cubit.storeReconciliationEntry({
+      status,
+      crsConfirmationNumber: null,
+      reference,
+      amount: cardAmount(),
+      compId: null,
+      paymentMethod: 'Card',
+    });
+  };
 
   const confirmed = async (crsConfirmationNumber?: string) => {
     await cubit.setData(BookingStepsEnum.stepFour, g);
@@ -154,6 +231,18 @@ export function HotelBookingStepThreeScreen({
         crsConfirmationNumber,
       }),
     );
+    endRoad();
+  };
+
+  /** The payment record once it is final, or the last answer after every ask. */
+  const finalPaymentStatus = async (checkoutId: string) => {
+    let status = await cubit.checkPaymentStatus(undefined, checkoutId);
+    for (let ask = 1; ask < paymentStatusPolling.asks; ask += 1) {
+      if (status.tag === 'right' && isFinalPaymentStatus(status.value.status)) break;
+      await paymentStatusPolling.pause(paymentStatusPolling.pauseMs);
+      status = await cubit.checkPaymentStatus(undefined, checkoutId);
+    }
+    return status;
   };
 
   const afterCheckout = async (checkoutId: string, redirectUrl: string) => {
@@ -162,26 +251,24 @@ export function HotelBookingStepThreeScreen({
       new InternalWebviewRoute({ title: 'Payment', webLink: redirectUrl, isHotelBooking: true }),
     );
     showOverlay();
-    const status = await cubit.checkPaymentStatus(undefined, checkoutId);
-    if (status.tag === 'left') {
-      closeOverlay();
-      showTopSnackModel(SnackType.warning, status.value.title, status.value.description);
+    const status = await finalPaymentStatus(checkoutId);
+    if (status.tag === 'left' || !isFinalPaymentStatus(status.value.status)) {
+      leavePending(PAYMENT_PENDING, ReconciliationStatus.paymentPending, checkoutReference.current);
       return;
     }
     const record = status.value;
     const outcome = paymentOutcome(record.status, record.errorMessage);
     if (outcome) {
       closeOverlay();
+      endRoad();
       showTopSnackModel(SnackType.warning, outcome.title, outcome.message);
       return;
     }
-    const number = await cubit.getBookingCRSConfirmationNumber(
-      undefined,
-      String(record.requestReferenceNumber ?? ''),
-    );
+    const reference = String(record.requestReferenceNumber ?? checkoutReference.current);
+    const number = await cubit.getBookingCRSConfirmationNumber(undefined, reference);
     if (number.tag === 'left') {
-      closeOverlay();
-      showTopSnackModel(SnackType.warning, 'Failed', number.value.description);
+      // The payment went through: the booking is on its way, never "failed".
+      leavePending(BOOKING_PENDING, ReconciliationStatus.paidRecordNotFound, reference);
       return;
     }
     await confirmed(number.value);
@@ -205,8 +292,9 @@ export function HotelBookingStepThreeScreen({
       void afterCheckout(checkoutId, redirectUrl);
       return;
     }
-    if (s.error && s.hasErrorBooking) {
+    if (s.error) {
       closeOverlay();
+      endRoad();
       showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
     }
   });
@@ -229,8 +317,31 @@ export function HotelBookingStepThreeScreen({
       : undefined,
   });
 
+  const showUnsupportedMethod = () => {
+    closeOverlay();
+    showTopSnackModel(
+      SnackType.warning,
+      'Booking failed',
+      isModify
+        ? 'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.'
+        : 'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
+    );
+  };
+
   const onPress = async () => {
-    if (cubit.state.isLoading) return;
+    if (busy.current || cubit.state.isLoading) return;
+    busy.current = true;
+    setBusy(true);
+    let handedOn = false;
+    try {
+      handedOn = await startRoad();
+    } finally {
+      if (!handedOn) endRoad();
+    }
+  };
+
+  /** Answers whether a payment road was started, to end by the listener or the checkout. */
+  const startRoad = async (): Promise<boolean> => {
     const hotel = cubit.state.currentHotelConfig;
     if (!hotel) {
       showTopSnackModel(
@@ -238,7 +349,12 @@ export function HotelBookingStepThreeScreen({
         'Warning',
         'We could not process your request at the moment. Please try again later',
       );
-      return;
+      return false;
+    }
+    if (isModify && !isPoints) {
+      // A reservation is modified with points only.
+      showUnsupportedMethod();
+      return false;
     }
     const requestTime = format(new Date(), 'yyyy-MM-dd-HH:mm:ss');
     const checked = await cubit.requestHotelBookingAvailability(
@@ -255,10 +371,11 @@ export function HotelBookingStepThreeScreen({
         closeOverlay();
         showTopSnackModel(SnackType.warning, 'Warning', checked.value.message);
       }
-      return;
+      return false;
     }
     if (isCard && platform) {
       const docId = uuidV4(platform.random);
+      checkoutReference.current = docId;
       const createReservationData = reservationBody('card', bodyInputs());
       Dev.log.info('newData: ', createReservationData);
       await cubit.triggerMayaPaymentGateway(
@@ -286,7 +403,7 @@ export function HotelBookingStepThreeScreen({
         }),
         docId,
       );
-      return;
+      return true;
     }
     if (isPoints && platform) {
       if (!isPointsDeductionConfirmed && !isBookingPoliciesAgreed) {
@@ -295,7 +412,7 @@ export function HotelBookingStepThreeScreen({
           'Warning',
           'Please check the box to agree to the Privacy Terms and Booking Conditions.',
         );
-        return;
+        return false;
       }
       await cubit.bookReservationUsingPoints(
         undefined,
@@ -307,16 +424,10 @@ export function HotelBookingStepThreeScreen({
         totalPriceWithTaxesAndFees,
         uid(),
       );
-      return;
+      return true;
     }
-    closeOverlay();
-    showTopSnackModel(
-      SnackType.warning,
-      'Booking failed',
-      isModify
-        ? 'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.'
-        : 'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
-    );
+    showUnsupportedMethod();
+    return false;
   };
 
   const onGoHome = () => {

@@ -183,6 +183,21 @@ describe('HotelBookingStepTwoScreen', () => {
     expect(screen.getByRole('radio', { name: 'Pay by Points' })).toBeTruthy();
   });
 
+  it('when modifying, keeps points and measures the balance against this booking’s total', async () => {
+    globalMembership.membershipId = '100200300';
+    globalMembership.rewardsBalance = 5_000;
+    const modify = await chosen();
+    modify.onPaymentMethodChanged(PaymentMethodType.payByPoints);
+    const { router } = renderBookingPage(<HotelBookingStepTwoScreen modifyCubit={modify} />);
+    await settle();
+    expect(modify.state.guestDetails.paymentMethod).toBe(PaymentMethodType.payByPoints);
+    fill(complete);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(shownSnack()).toMatchObject({ title: 'Warning: Payment Method' });
+    expect(router.calls).toEqual([]);
+  });
+
   it('refuses a points booking offline', async () => {
     const cubit = await chosen();
     cubit.onPaymentMethodChanged(PaymentMethodType.card);

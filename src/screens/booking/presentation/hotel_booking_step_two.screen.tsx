@@ -44,6 +44,7 @@ import {
   type BookingPagesAuthState,
   bookingPagesAuthUserCubitToken,
 } from './booking_pages.dependencies';
+import { toCentavos } from '../domain/money';
 import { hotelTitle, priceFigures, stayText, twoDecimals } from './booking_texts';
 import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
@@ -109,7 +110,6 @@ export function HotelBookingStepTwoScreen({
   modifyCubit?: BookingCubit;
 }): ReactElement {
   const cubit = useBookingCubit(modifyCubit);
-  const appWide = useBookingCubit(undefined);
   const state = useCubitState(cubit);
   const auth = useProvided(bookingPagesAuthUserCubitToken);
   const signIn = useCubitState(auth);
@@ -122,15 +122,16 @@ export function HotelBookingStepTwoScreen({
 
   // What the step settles once, as it starts.
   if (started.current === null) {
-    const balance = globalMembership.rewardsBalance ?? 0;
-    const roomPrice = priceFigures(appWide.state.selectModel).total;
+    const balance = toCentavos(globalMembership.rewardsBalance ?? 0);
+    const roomPrice = priceFigures(cubit.state.selectModel).total;
     const isPointsOverRoomPrice = balance < roomPrice;
     const isPayByPoints = cubit.state.guestDetails.paymentMethod === PaymentMethodType.payByPoints;
     started.current = { isPointsOverRoomPrice, isPayByPoints };
   }
   useEffect(() => {
     const { isPointsOverRoomPrice, isPayByPoints } = started.current!;
-    if (!auth.state.isLoggedIn || (isPayByPoints && isPointsOverRoomPrice)) {
+    // A modified booking stays on points: the card road cannot modify a reservation.
+    if (!modifyCubit && (!auth.state.isLoggedIn || (isPayByPoints && isPointsOverRoomPrice))) {
       cubit.onPaymentMethodChanged(PaymentMethodType.card);
     }
     let live = true;
@@ -297,7 +298,7 @@ export function HotelBookingStepTwoScreen({
   };
 
   const g = state.guestDetails;
-  const balance = globalMembership.rewardsBalance ?? 0;
+  const balance = toCentavos(globalMembership.rewardsBalance ?? 0);
   const canPayByPoints = total <= balance;
   const isCard = g.paymentMethod === PaymentMethodType.card;
   const isPoints = g.paymentMethod === PaymentMethodType.payByPoints;
@@ -312,8 +313,8 @@ export function HotelBookingStepTwoScreen({
           <View style={styles.page}>
             <BookingSubHeaderWidget
               stayText={stayText(state.selectModel)}
-              price={getPrice(String(total), two)}
-              taxes={getPrice(String(taxes), two)}
+              price={getPrice(twoDecimals(total), two)}
+              taxes={getPrice(twoDecimals(taxes), two)}
               isHideRoomDetails={false}
               cubit={cubit}
             />
@@ -401,7 +402,7 @@ export function HotelBookingStepTwoScreen({
               {AppText.h4_16_700('Payment Information')}
               <View>
                 {AppText.bold(
-                  `${getPrice(String(total), two)} due ${formatAtProperty(clock.now(), 'MMM dd, yyyy', clock.zone)} (Hotel Local Time).\n`,
+                  `${getPrice(twoDecimals(total), two)} due ${formatAtProperty(clock.now(), 'MMM dd, yyyy', clock.zone)} (Hotel Local Time).\n`,
                   { color: '#208831' },
                 )}
                 <AppText text="Please provide a valid payment method." />
@@ -443,11 +444,11 @@ export function HotelBookingStepTwoScreen({
                   {isPoints && total < balance ? (
                     <View style={styles.figures}>
                       <View>
-                        {AppText.bold(total.toFixed(2))}
+                        {AppText.bold(twoDecimals(total))}
                         {AppText.caption('Booking Total', { color: '#A7A2A2' })}
                       </View>
                       <View>
-                        {AppText.bold(balance.toFixed(2))}
+                        {AppText.bold(twoDecimals(balance))}
                         {AppText.caption('Total Rewards Points Balance', { color: '#A7A2A2' })}
                       </View>
                     </View>

@@ -85,12 +85,60 @@ describe('CartCubit: loading', () => {
     },
   );
 
-  it('restores a stored birthday countdown once the treat has ended', async () => {
-    const w = await cartWorld({ member: { birthday: undefined } });
+  it('drops a treat made in December once January has come', async () => {
+    const w = await cartWorld({
+      lines: {
+        a: storedLine('a', {
+          cartItemState: 'checkout',
+          igtCompId: 9999,
+          createdAt: 'Dec 10, 2025  9:00 AM',
+        }),
+        b: storedLine('b', { cartItemState: 'checkout', igtCompId: 9000 }),
+      },
+      member: { birthday: '12/05/1990' },
+      now: new Date(2026, 0, 2, 9, 0),
+    });
+    expect(docIds(w.cubit.state.checkoutItems)).toEqual(['b']);
+  });
+
+  it.each([
+    [
+      'runs while the held treat is before its limit',
+      'checkout',
+      new Date(2026, 0, 28, 18, 0),
+      (new Date(2026, 0, 31, 23).getTime() - new Date(2026, 0, 28, 18, 0).getTime()) as
+        number | undefined,
+    ],
+    ['is absent once the limit has passed', 'checkout', new Date(2026, 1, 1, 0, 5), undefined],
+    [
+      'is absent when the only treat line is redeemed',
+      'redeemed',
+      new Date(2026, 0, 28),
+      undefined,
+    ],
+  ] as const)('the birthday countdown %s', async (_, cartItemState, now, expected) => {
+    const w = await cartWorld({
+      lines: {
+        a: storedLine('a', { cartItemState, igtCompId: 9999, createdAt: 'Jan 3, 2026  9:00 AM' }),
+      },
+      member: { birthday: '01/15/1990' },
+      // A stale copy from an earlier run must not come back.
+      appValues: { birthdayTreatRemaining: 5 * 60_000 },
+      now,
+    });
     w.storage.stored = '250:30:12.000000';
-    await w.store.set(`${CART}/a`, storedLine('a', { cartItemState: 'checkout', igtCompId: 9999 }));
     await w.cubit.init();
-    expect(w.appValues.birthdayTreatRemaining).toBe((250 * 60 + 30) * 60_000);
+    expect(w.appValues.birthdayTreatRemaining).toBe(expected);
+  });
+
+  it('has no birthday countdown without a treat line', async () => {
+    const w = await cartWorld({
+      lines: { a: storedLine('a') },
+      member: { birthday: '01/15/1990' },
+      appValues: { birthdayTreatRemaining: 5 * 60_000 },
+    });
+    await w.cubit.init();
+    expect(w.appValues.birthdayTreatRemaining).toBeUndefined();
   });
 
   it('deletes a welcome gift left in the cart while none is on offer', async () => {
@@ -244,6 +292,31 @@ describe('CartCubit: adding and the offers ban check', () => {
     expect(w.states.find((s) => s.hasError)?.errorMessage).toBe('Mobile Number is Incorrect');
     expect(w.states.some((s) => s.isAddToCartSuccess)).toBe(false);
     expect(w.cubit.state).toMatchObject({ isAddingToCart: false, cartItems: [] });
+  });
+
+  it('stores one line for two adds that are not awaited', async () => {
+    const w = await cartWorld();
+    const first = w.cubit.addToCart(shopItem(1), 'rewardsShop');
+    const second = w.cubit.addToCart(shopItem(1), 'rewardsShop');
+    await Promise.all([first, second]);
+    expect(w.cubit.state.cartItems).toHaveLength(1);
+    expect(Object.keys(w.store.dump()).filter((p) => p.startsWith(`${CART}/`))).toHaveLength(1);
+    // Once the add has ended the next one goes through.
+    await w.cubit.addToCart(shopItem(2), 'rewardsShop');
+    expect(w.cubit.state.cartItems.map((i) => i.id)).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['a daily offer at six sharp', 'Daily', new Date(2026, 0, 15, 6, 0, 0, 0)],
+    ['a yearly offer on 31 December', 'Yearly', new Date(2026, 11, 31, 10, 0)],
+  ])('takes %s instead of calling it expired', async (_, frequency, now) => {
+    const w = await cartWorld({ now });
+    await w.cubit.addToCart(
+      CatalogModel.fromJson({ id: 7, title: 'Coffee', type: 'Voucher', igtCompId: 7, frequency }),
+      'myOffers',
+    );
+    expect(w.states.some((s) => s.hasError)).toBe(false);
+    expect(w.cubit.state.cartItems.map((i) => i.id)).toEqual([7]);
   });
 
   it('refuses a line already expired by the device clock and writes nothing', async () => {

@@ -1,5 +1,5 @@
 import { Dev } from '../../../core/utils/app_logger';
-import { type DurationMs, parseStoredDuration } from '../../../core/utils/date_time_ext';
+import type { DurationMs } from '../../../core/utils/date_time_ext';
 import { isLeft } from '../../../core/utils/either';
 import {
   atProperty,
@@ -16,6 +16,7 @@ import type { SecureRandom } from '../../../platform/random/types';
 import { Cubit } from '../../../state/cubit';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
 import type { CartSnapshot, ICartRepository } from '../data/i_cart.repository';
+import { birthdayTreatLimit, latestLine } from '../data/models/birthday_treat_limit';
 import { catalogToCartItem, getNewExpiration } from '../data/models/catalog_cart_item';
 import { CartCategoryType, CartItemState, CartItemViewModel } from '../data/models/cart_item.model';
 import { parseCartMoment, parseDateTime } from '../data/models/cart_moment';
@@ -156,6 +157,7 @@ export class CartCubit extends Cubit<CartState> {
   private welcomeGiftWatch: (() => void) | undefined;
   private voucherTimer: ReturnType<typeof setInterval> | undefined;
   private isCheckingOut = false;
+  private isAddRunning = false;
   /** Counts sign-outs, so that a run started for one member does not publish into the next. */
   private session = 0;
 
@@ -221,20 +223,17 @@ export class CartCubit extends Cubit<CartState> {
     const checkoutList = items.filter((i) => i.cartItemState === CartItemState.checkout);
 
     const birthdayCompId = await this.readBirthdayCompId();
-    const hasBirthdayComp = items.some((i) => this.isBirthdayComp(i, birthdayCompId));
-    const isBirthdayOver = hasBirthdayComp ? await this.removeBirthdayCompInCheckedOut() : false;
+    const treatLines = items.filter((i) => this.isBirthdayComp(i, birthdayCompId));
+    const latestTreat = latestLine(treatLines);
+    const isBirthdayOver = latestTreat
+      ? await this.removeBirthdayCompInCheckedOut(latestTreat)
+      : false;
 
     await this.cartRepository.getDailyComp();
 
-    try {
-      const stored = await this.localStorage.getBirthdayCompDifferenceDateTime();
-      const restored = stored ? parseStoredDuration(stored) : undefined;
-      if (isBirthdayOver && restored !== undefined) {
-        this.services.appValues.birthdayTreatRemaining = restored;
-      }
-    } catch (error) {
-      Dev.log.warning('Reading the birthday-treat countdown failed: ', error);
-    }
+    this.restoreBirthdayTreatRemaining(
+      latestLine(treatLines.filter((i) => i.cartItemState !== CartItemState.redeemed)),
+    );
 
     if (welcomeGifts.length > 0 && this.services.appValues.welcomeGiftExpiration === undefined) {
       this.watchEndedWelcomeGift();
@@ -291,8 +290,18 @@ export class CartCubit extends Cubit<CartState> {
     this.update({ isItemRemoved: false });
   }
 
-  /** Whether the birthday month is over: its last day at 23:00 has passed. */
-  private async removeBirthdayCompInCheckedOut(): Promise<boolean> {
+  /**
+   * The countdown of a held treat is worked out afresh from its limit: a stored copy would be
+   * stale by the time the app starts again. With no treat held, or once it is over, there is none.
+   */
+  private restoreBirthdayTreatRemaining(treat: CartItemViewModel | undefined): void {
+    const limit = treat && birthdayTreatLimit(treat, this.services.membership().birthday);
+    const left = limit ? limit.getTime() - this.services.clock.now().getTime() : 0;
+    this.services.appValues.birthdayTreatRemaining = left > 0 ? left : undefined;
+  }
+
+  /** Whether the treat's time is over: the birth month's last day at 23:00 has passed. */
+  private async removeBirthdayCompInCheckedOut(treat: CartItemViewModel): Promise<boolean> {
     const birthday = this.services.membership().birthday;
     if (!birthday) return true;
     const networkNow = await this.services.networkTime();
@@ -303,8 +312,10 @@ export class CartCubit extends Cubit<CartState> {
     );
     const month = Number(/^(\d{2})\//.exec(birthday)?.[1]);
     if (!Number.isInteger(month) || month < 1 || month > 12) return true;
-    const year = atProperty(networkNow, this.zone).getFullYear();
-    const limit = propertyWallClock(this.zone, year, month, 0, 23);
+    // The limit belongs to the year the treat was made in, not to the year it is looked at.
+    const limit =
+      birthdayTreatLimit(treat, birthday, this.zone) ??
+      propertyWallClock(this.zone, atProperty(networkNow, this.zone).getFullYear(), month, 0, 23);
     const reference = checker && override ? override : networkNow;
     return reference.getTime() > limit.getTime();
   }
@@ -400,7 +411,21 @@ export class CartCubit extends Cubit<CartState> {
 
   // ---- Adding and quantity --------------------------------------------------------------------
 
+  /**
+   * Adds one line. A call made while an add runs is ignored: a second press must not store the
+   * same offer twice.
+   */
   async addToCart(catalog: CatalogModel, category: CartCategoryType): Promise<void> {
+    if (this.isAddRunning) return;
+    this.isAddRunning = true;
+    try {
+      await this.runAddToCart(catalog, category);
+    } finally {
+      this.isAddRunning = false;
+    }
+  }
+
+  private async runAddToCart(catalog: CatalogModel, category: CartCategoryType): Promise<void> {
     this.update({ isAddingToCart: true });
     const before = [...this.state.cartItems];
     let entry: CartItemViewModel;

@@ -52,6 +52,7 @@ async function renderCart(
   const services = {
     refreshBalance: jest.fn(async () => undefined),
     networkTime: jest.fn(async () => world.clock.now()),
+    clock: world.clock,
     screenshots: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
     restoreBrightness: jest.fn(async () => undefined),
     createUserPatronPreferences: jest.fn(async () => undefined),

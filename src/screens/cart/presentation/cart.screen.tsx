@@ -46,7 +46,6 @@ import {
   type CartScreenServices,
 } from './cart_screen.dependencies';
 import {
-  EXPIRED,
   isItemStillAvailable,
   itemsTotalPoints,
   remainingTimeText,
@@ -88,8 +87,7 @@ export function CartScreen(): ReactElement {
   const state = useCubitState(cart);
   const currentUid = useCubitState(signIn, (s) => s.currentUser?.uid ?? '');
 
-  // Until the first network reading arrives the page counts on the phone's clock.
-  const nowRef = useRef<Date>(services.deviceNow());
+  const nowRef = useRef<Date>(services.clock.now());
   const [, setTick] = useState(0);
   const [isInsufficient, setInsufficient] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -368,13 +366,12 @@ export function CartScreen(): ReactElement {
     !isCartTab || state.cartItems.length === 0 ? AppScaffoldType.cartEmpty : AppScaffoldType.cart;
   const tickedCount = state.cartItems.filter((i) => i.isSelected).length;
   const canCheckOut = isCartTab && tickedCount > 0 && !isInsufficient;
-  const remaining = (expiry: string) => {
-    const moment = parseCartMoment(expiry, services.zone);
-    if (!moment) return EXPIRED;
+  const remaining = (item: CartItemViewModel) => {
     readNetworkTime();
-    return remainingTimeText(state.checkoutItems, moment, nowRef.current, {
+    return remainingTimeText(item, nowRef.current, {
       compId: services.appValues.birthdayCompId,
-      remaining: services.appValues.birthdayTreatRemaining,
+      memberBirthday: services.membership().birthday,
+      zone: services.zone,
     });
   };
 
@@ -408,9 +405,7 @@ export function CartScreen(): ReactElement {
               remainingTime={remaining}
               isAvailable={(expiry) => {
                 const moment = parseCartMoment(expiry, services.zone);
-                return (
-                  moment !== undefined && isItemStillAvailable(moment, services.deviceNow())
-                );
+                return moment !== undefined && isItemStillAvailable(moment, services.clock.now());
               }}
               onToggle={(item, value) => cart.toggleItemSelection(item.id, value)}
               onQuantity={(item, isIncrement) =>
@@ -466,7 +461,7 @@ function CheckBox({ checked }: { checked: boolean }): ReactElement {
 type CartViewProps = {
   items: readonly CartItemViewModel[];
   tab: CartItemState;
-  remainingTime: (expiry: string) => string;
+  remainingTime: (item: CartItemViewModel) => string;
   isAvailable: (expiry: string) => boolean;
   onToggle: (item: CartItemViewModel, value: boolean) => void;
   onQuantity: (item: CartItemViewModel, isIncrement: boolean) => void;
@@ -550,7 +545,7 @@ function CartRow({ item, ...props }: CartViewProps & { item: CartItemViewModel }
           </View>
         ) : null}
         {AppText.caption(`${points(item.rewardPoints)}   Qty: ${item.itemCount}`)}
-        {isCartTab && isGift ? null : AppText.caption(props.remainingTime(item.expirationDateTime))}
+        {isCartTab && isGift ? null : AppText.caption(props.remainingTime(item))}
         {isCartTab && item.category !== 'welcomeGift' ? (
           <View style={styles.stepper}>
             <Pressable

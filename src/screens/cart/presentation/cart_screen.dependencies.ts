@@ -1,4 +1,5 @@
 import type { BanType } from '../../../data/enums/ban_type.enum';
+import type { Clock } from '../../../platform/clock/types';
 import type { StateSource } from '../../../state/cubit';
 import { token } from '../../../state/provider';
 import type { CartAppValues, CartRewardsCubit } from '../domain/cart.cubit';
@@ -59,8 +60,8 @@ export type CartScreenServices = {
   /** Brings the member's balance up to date (`DatabaseService.getUserMembershipRewards`). */
   refreshBalance(uid: string): Promise<void>;
   networkTime(): Promise<Date>;
-  /** The phone's own clock: "Generate QR Code" follows what the member's phone shows. */
-  deviceNow(): Date;
+  /** The app's clock: the screen clock starts from it until network time answers. */
+  readonly clock: Clock;
   /** The property's time zone, in which cart moments are written. */
   readonly zone?: string;
   readonly screenshots: { allow(): Promise<void>; block(): Promise<void> };

@@ -1,4 +1,5 @@
 import { CartItemViewModel } from '../data/models/cart_item.model';
+import { formatCartMoment } from '../data/models/cart_moment';
 import { itemsTotalPoints, remainingTimeText, sectionsByCategory } from './cart_screen.logic';
 
 const now = new Date(2026, 0, 15, 10, 0, 0);
@@ -11,32 +12,55 @@ const D = 24 * H;
 const line = (patch: Record<string, unknown>) => CartItemViewModel.fromJson(patch);
 
 describe('remaining time under a cart line', () => {
+  const lineAt = (expiry: Date, patch: Record<string, unknown> = {}) =>
+    line({ expirationDateTime: formatCartMoment(expiry), ...patch });
+
   it.each([
-    [2 * D + 3 * H + 4 * M + 5 * S, 'Expires in 2 days 3 hours 4 minutes'],
+    [2 * D + 3 * H + 4 * M, 'Expires in 2 days 3 hours 4 minutes'],
     [1 * H + 5 * M, 'Expires in 1 hour 5 minutes'],
     [2 * H, 'Expires in 2 hours 0 minutes'],
-    [59 * M + 59 * S, 'Expires in 59 minutes'],
+    [59 * M, 'Expires in 59 minutes'],
+    [1 * M, 'Expires in 1 minute'],
+    [-5 * M, 'Expired'],
+  ])('%p ms ahead reads %p', (ms, text) => {
+    expect(remainingTimeText(lineAt(after(ms)), now, {})).toBe(text);
+  });
+
+  it.each([
     [1 * M + 30 * S, 'Expires in 1 minute'],
     [45 * S, 'Expires in 45 secs'],
     [500, 'Expired'],
-    [-5 * M, 'Expired'],
-  ])('%p ms ahead reads %p', (ms, text) => {
-    expect(remainingTimeText([], after(ms), now, {})).toBe(text);
+  ])('%p ms before the expiry minute reads %p', (ms, text) => {
+    const expiry = new Date(2026, 0, 15, 12, 0);
+    expect(remainingTimeText(lineAt(expiry), new Date(expiry.getTime() - ms), {})).toBe(text);
   });
 
-  it('counts a running birthday treat from its stored time, an hour short', () => {
-    const treat = [line({ igtCompId: 77, cartItemState: 'checkout' })];
-    const birthday = { compId: 77, remaining: 3 * D + 5 * H };
-    expect(remainingTimeText(treat, after(20 * M), now, birthday)).toBe(
-      'Expires in 3 days 4 hours 20 minutes',
+  it('reads every line by its own expiry while a birthday treat is checked out, and ticks', () => {
+    const birthday = { compId: 77, memberBirthday: '01/20/1990' };
+    const treat = lineAt(after(3 * D + 5 * H), {
+      igtCompId: 77,
+      cartItemState: 'checkout',
+      createdAt: 'Jan 15, 2026  10:00 AM',
+    });
+    const other = lineAt(after(2 * H), { igtCompId: 9 });
+    expect(remainingTimeText(treat, now, birthday)).toBe('Expires in 3 days 5 hours 0 minutes');
+    expect(remainingTimeText(other, now, birthday)).toBe('Expires in 2 hours 0 minutes');
+    expect(remainingTimeText(treat, after(10 * M), birthday)).toBe(
+      'Expires in 3 days 4 hours 50 minutes',
     );
-    expect(
-      remainingTimeText(treat, after(40 * S), now, { compId: 77, remaining: 1 * H + 30 * S }),
-    ).toBe('Expires in 30 secs');
-    expect(remainingTimeText(treat, after(20 * M), now, { compId: 77, remaining: 2 * D })).toBe(
-      'Expires in 1 days 23 hours 20 minutes',
+  });
+
+  it("never lets a treat's line run past its limit", () => {
+    // Made in January 2026 for a January birthday: the limit is 31 January 2026, 23:00.
+    const treat = lineAt(new Date(2026, 1, 20, 8), {
+      igtCompId: 77,
+      createdAt: 'Jan 15, 2026  10:00 AM',
+    });
+    const birthday = { compId: 77, memberBirthday: '01/20/1990' };
+    expect(remainingTimeText(treat, new Date(2026, 0, 31, 21, 0), birthday)).toBe(
+      'Expires in 2 hours 0 minutes',
     );
-    expect(remainingTimeText([], after(20 * M), now, birthday)).toBe('Expires in 20 minutes');
+    expect(remainingTimeText(treat, new Date(2026, 1, 1, 9, 0), birthday)).toBe('Expired');
   });
 });
 

@@ -1,5 +1,7 @@
 import type { DurationMs } from '../../../core/utils/date_time_ext';
 import { formatNumber, NumberTYpe } from '../../../utility/functions/formatters';
+import { birthdayTreatLimit } from '../data/models/birthday_treat_limit';
+import { parseCartMoment } from '../data/models/cart_moment';
 import { CartItemState, type CartItemViewModel } from '../data/models/cart_item.model';
 
 const SECOND = 1000;
@@ -32,33 +34,24 @@ function shortForm(hours: number, minutes: number, seconds: number): string {
 }
 
 /**
- * The text under a line. While a checked-out birthday treat runs, every line counts down the
- * treat's stored time instead, one hour short of it: the counter closes an hour before the
- * stored end.
+ * The text under a line: the time left to its own expiry. A birthday treat's line never runs past
+ * the treat's limit (23:00 on the last day of the birth month, in the year the line was made).
  */
 export function remainingTimeText(
-  checkoutItems: readonly CartItemViewModel[],
-  expiry: Date,
+  item: Pick<CartItemViewModel, 'expirationDateTime' | 'igtCompId' | 'createdAt'>,
   now: Date,
-  birthday: { readonly compId?: number; readonly remaining?: DurationMs },
+  birthday: { readonly compId?: number; readonly memberBirthday?: string; readonly zone?: string },
 ): string {
-  const d = expiry.getTime() - now.getTime();
+  const expiry = parseCartMoment(item.expirationDateTime, birthday.zone);
+  if (!expiry) return EXPIRED;
+  let end = expiry.getTime();
+  if (birthday.compId !== undefined && item.igtCompId === birthday.compId) {
+    const limit = birthdayTreatLimit(item, birthday.memberBirthday, birthday.zone);
+    if (limit) end = Math.min(end, limit.getTime());
+  }
+  const d = end - now.getTime();
   if (d < SECOND) return EXPIRED;
   const left = split(d);
-  const hasTreat =
-    birthday.compId !== undefined && checkoutItems.some((i) => i.igtCompId === birthday.compId);
-  if (hasTreat && birthday.remaining !== undefined) {
-    const stored = split(birthday.remaining);
-    let days = stored.days;
-    let h = stored.hours - 1;
-    // A stored time on the hour of a whole day has no hour to give up: take it from the days.
-    if (days >= 1 && h < 0) {
-      days -= 1;
-      h = 23;
-    }
-    if (days >= 1) return `Expires in ${days} days ${h} hours ${left.minutes} minutes`;
-    return `Expires in ${shortForm(h, left.minutes, stored.seconds)}`;
-  }
   if (left.days >= 1) {
     return `Expires in ${left.days} days ${left.hours} hours ${left.minutes} minutes`;
   }

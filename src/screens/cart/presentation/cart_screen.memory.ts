@@ -88,7 +88,7 @@ export function memoryCartPageProvisions(
     provide(cartScreenServicesToken, {
       refreshBalance: async () => undefined,
       networkTime: async () => clock.now(),
-      deviceNow: () => clock.now(),
+      clock,
       screenshots: { allow: async () => undefined, block: async () => undefined },
       restoreBrightness: async () => undefined,
       createUserPatronPreferences: async () => undefined,

@@ -166,7 +166,7 @@ function lazyRewards(): () => RewardsCubit {
   return () =>
     (cubit ??= new RewardsCubit(
       new MemoryRewardsRepository(),
-      { subscribe: () => () => undefined, state: { hasInternet: true } },
+      { subscribe: () => () => undefined, state: { hasInternet: true, isLoggedIn: true } },
       true,
       {
         downloadImage: async () => null,

@@ -2,10 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeCubitToken, promotionsCubitToken } from '../../../app/app_tokens';
 import { right } from '../../../core/utils/either';
-import { installRemoteConfigReaders } from '../../../core/utils/remote_config';
+import {
+  FAILED_TO_RETRIEVE_STRING,
+  installRemoteConfigReaders,
+} from '../../../core/utils/remote_config';
 import { globalMembership } from '../../../data/models/user_data.model';
 import { provide } from '../../../state/provider';
 import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
 import { appData } from '../../../utility/shared/app_data';
 import { memoryRemoteConfigReaders } from '../../dashboard/presentation/dashboard.memory';
 import {
@@ -53,6 +57,7 @@ async function openHome(
     banners?: ImageBannerDto[];
     promotions?: PromotionModel[];
     dining?: HomeDiningCubit;
+    defaultBanner?: string;
   } = {},
 ) {
   const home = new HomeCubit({ getImageBanners: async () => right(options.banners ?? []) });
@@ -74,7 +79,8 @@ async function openHome(
   });
   installRemoteConfigReaders({
     ...memoryRemoteConfigReaders({ BIRTHDAY_COMP: [9001] }),
-    getValueString: async (key) => (key === 'DEFAULT_HOME_BANNER' ? 'https://img/default.png' : ''),
+    getValueString: async (key) =>
+      key === 'DEFAULT_HOME_BANNER' ? (options.defaultBanner ?? 'https://img/default.png') : '',
   });
   globalMembership.cardTier = options.tier;
   if (options.member) app.auth.assignUser(MEMBER);
@@ -110,6 +116,20 @@ describe('HomeScreen', () => {
       expect(tierBanner()).toBe(url);
     },
   );
+
+  it.each([
+    ['a visitor, the default banner unread', undefined, FAILED_TO_RETRIEVE_STRING],
+    ['a visitor, the default banner empty', undefined, ''],
+    ['a member, the generation banner unread', 'Universe', 'https://img/default.png'],
+  ])('shows the no-image picture at once for %s', async (_case, tier, defaultBanner) => {
+    appData.homepageBanner = FAILED_TO_RETRIEVE_STRING;
+    await openHome({ member: tier !== undefined, tier, defaultBanner });
+    expect(tierBanner()).toBe(NetworkAssets.defaultImageUrl);
+    const requested = screen.UNSAFE_root.findAll((n: { props: { source?: unknown } }) =>
+      Array.isArray(n.props.source),
+    ).map((n: { props: { source: { uri?: string }[] } }) => n.props.source[0]?.uri);
+    expect(requested).not.toContain(FAILED_TO_RETRIEVE_STRING);
+  });
 
   it('shows the animated picture in place of the carousel when it is switched on', async () => {
     appData.enableAnimationGif = true;

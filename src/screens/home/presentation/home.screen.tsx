@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { authUserCubitToken, homeCubitToken, promotionsCubitToken } from '../../../app/app_tokens';
-import { getValueString } from '../../../core/utils/remote_config';
+import { configuredText, getValueString } from '../../../core/utils/remote_config';
 import { globalMembership } from '../../../data/models/user_data.model';
 import type { SvgGenImage } from '../../../generated/asset_gen';
 import { Assets } from '../../../generated/assets.gen';
@@ -83,11 +83,18 @@ const BUILT_IN_BANNERS = [
   Assets.images.homeBanner03,
 ];
 
-/** The card-tier banner: by card generation for a member, the default one for a visitor. */
+/**
+ * The card-tier banner: by card generation for a member, the default one for a visitor; the
+ * no-image picture when that value is missing or could not be read.
+ */
 async function chooseHomeBanner(): Promise<string> {
   const tier = globalMembership.cardTier;
-  if (!tier) return getValueString('DEFAULT_HOME_BANNER');
-  return (isNewCardGeneration(tier) ? appData.homepageBanner : appData.homepageBannerOld) ?? '';
+  const chosen = !tier
+    ? await getValueString('DEFAULT_HOME_BANNER')
+    : isNewCardGeneration(tier)
+      ? appData.homepageBanner
+      : appData.homepageBannerOld;
+  return configuredText(chosen) ?? NetworkAssets.defaultImageUrl;
 }
 
 /** The home tab: greeting, banners, shortcuts, the card-tier banner and the promotions. */

@@ -1,5 +1,5 @@
 import equal from 'fast-deep-equal';
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_config.model';
@@ -7,6 +7,7 @@ import { AuthConfigDto } from '../../../core/presentation/auth_config.dto';
 import { platformToken } from '../../../core/presentation/platform_token';
 import type { MainValues } from '../../../core/presentation/start_up_configuration';
 import { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
+import { isDevelopmentBuild } from '../../../core/utils/app_logger';
 import {
   FAILED_TO_RETRIEVE_CONFIG,
   FAILED_TO_RETRIEVE_CONFIG_SERVICE,
@@ -68,21 +69,26 @@ function rows(p: MainProps): Row[] {
 }
 
 /**
- * The root screen, built with the eight start-up values: the composition root and the router. Until
- * the splash stands on its own, its first page also shows which values arrived and which are
- * defaults.
+ * The root screen, built with the eight start-up values: the composition root and the router. In a
+ * development build the splash also shows which values arrived and which are defaults; a release
+ * build never shows them, since they name the service addresses and this phone's id.
  */
 export function Main(props: MainProps) {
   const platform = useProvided(platformToken);
+  const [showsValues] = useState(isDevelopmentBuild);
   return (
     <AppRootView
       values={props}
       platform={platform}
-      wrap={(router) => (
-        <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
-          {router}
-        </SplashStatusContext.Provider>
-      )}
+      wrap={
+        showsValues
+          ? (router) => (
+              <SplashStatusContext.Provider value={<MainValuesPanel {...props} />}>
+                {router}
+              </SplashStatusContext.Provider>
+            )
+          : undefined
+      }
     />
   );
 }

@@ -7,7 +7,9 @@ import { ApiFailure } from '../../../core/utils/failure';
 import type { BanType } from '../../../data/enums/ban_type.enum';
 import type { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
 import type { GetCardBalanceResultDto } from '../../../data/models/get_card_balance.dto';
-import { globalUser } from '../../../data/models/user_data.model';
+import { globalMembership, globalUser } from '../../../data/models/user_data.model';
+import { App } from '../../../services/app_service';
+import { appData } from '../../../utility/shared/app_data';
 import { provide } from '../../../state/provider';
 import type { IAuthUserRepository } from '../../authentication/data/i_auth_user.repository';
 import type { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
@@ -28,6 +30,20 @@ type Script = {
   pinOk?: boolean;
   device?: LoginDeviceType;
   bannedOnLookup?: boolean;
+  lookupThrows?: boolean;
+  pinThrows?: boolean;
+};
+
+const LOOKED_UP = {
+  membershipId: '100200304',
+  cardHolderName: 'Elena Garcia',
+  rewardsBalance: 52_000,
+  statusPoints: 1_200,
+  validUntil: '12/31/2027',
+  mobileNumber: '09221116666',
+  emailAddress: 'elena@example.com',
+  birthday: '1980-02-02',
+  cardTier: 'Universe',
 };
 
 const CARD: GetCardBalanceResultDto = {
@@ -56,11 +72,17 @@ function renderLink(script: Script = {}) {
     provide(linkCardServicesToken, {
       getTokenKey: async () => 'key',
       requestGetBalance: async () => {
+        // As the card service's look-up does: the card's data land in the app-wide records.
+        Object.assign(globalMembership, LOOKED_UP);
+        App.memberCurrentMembershipID = '100200304';
+        appData.currentRewardsBalance = 52_000;
         if (script.bannedOnLookup) globalUser.isBan = true;
+        if (script.lookupThrows) throw new Error('no answer');
         return script.balance ?? CARD;
       },
       pinValidationReq: async (_id: string, pin: string) => {
         pins.push(pin);
+        if (script.pinThrows) throw new Error('no answer');
         return script.pinOk ?? true;
       },
     }),
@@ -73,6 +95,23 @@ async function link(id = '100200304', pin = '9753') {
   fireEvent.changeText(screen.getByTestId('membership-pin'), pin);
   await act(async () => fireEvent.press(screen.getByText('Link')));
 }
+
+/** The app-wide card data as one value, to compare before and after an attempt. */
+const cardData = () => ({
+  membership: { ...globalMembership },
+  membershipId: App.memberCurrentMembershipID,
+  rewardsBalance: appData.currentRewardsBalance,
+});
+
+beforeEach(() => {
+  // A visitor's phone: nothing of the typed card is known yet.
+  for (const key of Object.keys(globalMembership)) {
+    (globalMembership as unknown as Record<string, unknown>)[key] = undefined;
+  }
+  Object.assign(globalMembership, { membershipId: 'N/A', rewardsBalance: 0 });
+  App.memberCurrentMembershipID = '';
+  appData.currentRewardsBalance = undefined;
+});
 
 afterEach(() => {
   globalUser.isBan = false;
@@ -146,6 +185,39 @@ describe('LinkMembershipCardScreen', () => {
     await link();
     expect(snacks).toContain(snack);
     expect(calls.some((c) => c[0] === 'push')).toBe(false);
+  });
+
+  it.each([
+    ['a card banned by the look-up', { bannedOnLookup: true }],
+    [
+      'an unknown card',
+      { balance: { isMembershipIdExist: false, errorMessage: 'Card not found' } },
+    ],
+    ['a wrong PIN', { pinOk: false }],
+    ['a card without a mobile number', { balance: { ...CARD, mobileNumber: '' } }],
+    ['a mobile number of the wrong format', { balance: { ...CARD, mobileNumber: '+14155550100' } }],
+    ['a card bound to another phone', { device: 'deviceNotMatched' as LoginDeviceType }],
+    ['a device check marking the card banned', { device: 'banned' as LoginDeviceType }],
+    ['a device check that failed', { device: 'error' as LoginDeviceType }],
+    ['a look-up that did not answer', { lookupThrows: true }],
+    ['a PIN check that did not answer', { pinThrows: true }],
+  ])('puts the card data back after %s', async (_name, script: Script) => {
+    const before = cardData();
+    const { calls } = renderLink(script);
+    await link();
+    expect(cardData()).toEqual(before);
+    expect(globalMembership.cardHolderName).not.toBe('Elena Garcia');
+    expect(calls.some((c) => c[0] === 'push')).toBe(false);
+  });
+
+  it('keeps the looked-up card data once the card is handed over', async () => {
+    renderLink();
+    await link();
+    expect(cardData()).toEqual({
+      membership: expect.objectContaining(LOOKED_UP),
+      membershipId: '100200304',
+      rewardsBalance: 52_000,
+    });
   });
 
   it('refuses a number that is not a Philippine mobile number', async () => {

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authUserCubitToken, authUserRepositoryToken } from '../../../app/app_tokens';
-import { globalUser } from '../../../data/models/user_data.model';
+import type { GetBalance } from '../../../data/models/get_balance.model';
+import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import type { GetCardBalanceResultDto } from '../../../data/models/get_card_balance.dto';
 import { Assets } from '../../../generated/assets.gen';
 import { appLocalizationsEn } from '../../../generated/l10n/app_localizations_en';
@@ -54,8 +55,34 @@ const OTHER_DEVICE = 'Unable to link card. Account already linked to another dev
 
 const t = appLocalizationsEn;
 const warn = (message: string) => showTopSnackModel(SnackType.warning, t.warning, message);
+/** A warning that ends the attempt. */
+const stop = (message: string): false => {
+  warn(message);
+  return false;
+};
 const noInternet = () =>
   showTopSnackModel(SnackType.failed, t.noInternetConnection, t.checkYourInternetConnection);
+
+/**
+ * A copy of the app-wide card data that the balance look-up overwrites: the card record, the
+ * current membership id and the rewards balance. `restore` puts every one back as it was.
+ */
+function takeCardRecord(): { restore(): void } {
+  const membership: Partial<GetBalance> = { ...globalMembership };
+  const membershipId = App.memberCurrentMembershipID;
+  const rewardsBalance = appData.currentRewardsBalance;
+  return {
+    restore() {
+      const record = globalMembership as unknown as Record<string, unknown>;
+      const copy = membership as Record<string, unknown>;
+      for (const key of new Set([...Object.keys(record), ...Object.keys(copy)])) {
+        record[key] = copy[key];
+      }
+      App.memberCurrentMembershipID = membershipId;
+      appData.currentRewardsBalance = rewardsBalance;
+    },
+  };
+}
 
 /**
  * Links a card the app does not know yet: the card's ban state, balance, PIN, registered mobile
@@ -87,35 +114,51 @@ export function LinkMembershipCardScreen() {
     App.getBalanceParam = {};
   }, [services]);
 
+  /**
+   * The balance look-up fills the app-wide card record before the PIN is known to be right, so an
+   * attempt that stops short of the hand-over puts back what was there before it.
+   */
   const linkChecks = async () => {
+    const before = takeCardRecord();
+    let handedOver = false;
+    try {
+      handedOver = await runLinkChecks();
+    } finally {
+      if (!handedOver) before.restore();
+    }
+  };
+
+  /** True once the card has been handed to the one-time-code sign-up. */
+  const runLinkChecks = async (): Promise<boolean> => {
     const { membershipId, membershipPin } = taken.current;
     const result = await services.requestGetBalance(membershipId);
     if (globalUser.isBan === true) {
       ProgressLoading.popProgressLoading();
       warn(BANNED_CARD);
-      return;
+      return false;
     }
     if (result.isMembershipIdExist !== true) {
       ProgressLoading.popProgressLoading();
       warn(result.errorMessage || t.checkYourInternetConnection);
-      return;
+      return false;
     }
     if (!(await services.pinValidationReq(membershipId, membershipPin))) {
       setPinError(INCORRECT_PIN);
-      return;
+      return false;
     }
     const mobile = result.mobileNumber ?? '';
-    if (mobile === '') return warn(NO_MOBILE);
-    if (!PhoneNumberIdentifierX.isPH(mobile)) return warn(WRONG_FORMAT);
+    if (mobile === '') return stop(NO_MOBILE);
+    if (!PhoneNumberIdentifierX.isPH(mobile)) return stop(WRONG_FORMAT);
     const international = normalizeToE164(mobile, 'PH');
-    if (international === null) return warn(WRONG_FORMAT);
+    if (international === null) return stop(WRONG_FORMAT);
     switch (await cubit.canLinkCard(international)) {
       case 'banned':
-        return warn(BANNED_CARD);
+        return stop(BANNED_CARD);
       case 'deviceNotMatched':
-        return warn(OTHER_DEVICE);
+        return stop(OTHER_DEVICE);
       case 'error':
-        return showTopSnackModel(SnackType.failed, t.warning, t.checkYourInternetConnection);
+        showTopSnackModel(SnackType.failed, t.warning, t.checkYourInternetConnection);
+        return false;
       default:
         break;
     }
@@ -129,6 +172,7 @@ export function LinkMembershipCardScreen() {
       }),
     );
     setPinError(undefined);
+    return true;
   };
 
   useCubitListener(cubit, (s) => {

@@ -7,6 +7,7 @@ import { BanType } from '../../../data/enums/ban_type.enum';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { AuthenticationProvider } from '../../../provider/authentication.provider';
 import { bareError } from '../../authentication/data/auth_user.repository';
+import { PinSignInWaitFailure } from '../../authentication/data/pin_attempts';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { DashboardRoute, LoginRoute } from '../../../utility/shared/app.router.routes';
 import { appData } from '../../../utility/shared/app_data';
@@ -144,6 +145,24 @@ describe('LoginScreen PIN sign-in', () => {
       message: 'Please enter the correct PIN associated with your account and try again',
     });
     expect(completion).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, 'Too many incorrect PINs. Please try again in 3 minutes.'],
+    [1, 'Too many incorrect PINs. Please try again in 1 minute.'],
+  ])('a PIN held off for %i minutes says "Too Many Attempts" after 6 s', async (minutes, text) => {
+    await openLogin({
+      repository: { login: jest.fn(async () => left(new PinSignInWaitFailure(minutes))) },
+    });
+    await typePin('5678');
+    await settle(6000);
+    expect(overlayIsUp()).toBe(false);
+    expect(filledDots()).toBe(0);
+    expect(shownSnack()).toEqual({
+      type: SnackType.failed,
+      title: 'Too Many Attempts',
+      message: text,
+    });
   });
 
   it.each<[string, Parameters<typeof openLogin>[0]]>([

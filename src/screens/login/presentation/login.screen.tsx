@@ -150,7 +150,13 @@ export function LoginScreen({ isLogout }: { isLogout: boolean }): ReactElement {
       await wait(FAILED_SIGN_IN_DELAY_MS);
       closeOverlay();
       pin.clear();
-      if (state.hasInternet) {
+      if (state.pinWaitMinutes !== undefined) {
+        showTopSnackModel(
+          SnackType.failed,
+          t.tooManyAttempts,
+          t.tooManyIncorrectPins(state.pinWaitMinutes),
+        );
+      } else if (state.hasInternet) {
         showTopSnackModel(SnackType.failed, t.incorrectPin, t.enterTheCorrectPin);
       } else {
         showTopSnackModel(SnackType.failed, t.noInternetConnection, t.checkYourInternetConnection);

@@ -53,6 +53,27 @@ function inbox() {
 
 const signedIn = (uid: string | null) => ({ currentUser: () => (uid ? { uid } : null) });
 
+describe('MessagesRepository.getMessageByTitleAndBody visibility', () => {
+  it.each([
+    ['another member', 'uid-b', 'left'],
+    ['nobody signed in', null, 'left'],
+    ['the addressed member', 'uid-a', 'right'],
+  ])('answers a pushed "Specific" message for %s: %s', async (_who, uid, tag) => {
+    const repository = new MessagesRepository(inbox(), 'phone-a', signedIn(uid));
+    expect((await repository.getMessageByTitleAndBody('mine')).tag).toBe(tag);
+  });
+
+  it('answers a message for everyone to anybody', async () => {
+    for (const uid of ['uid-b', null]) {
+      const repository = new MessagesRepository(inbox(), 'phone-a', signedIn(uid));
+      expect(await repository.getMessageByTitleAndBody('new')).toEqual({
+        tag: 'right',
+        value: expect.objectContaining({ id: 'new' }),
+      });
+    }
+  });
+});
+
 describe('MessagesRepository.getMessages', () => {
   it.each([
     ['the addressed member', 'uid-a', ['new', 'mine', 'old']],
@@ -98,5 +119,13 @@ describe('MessagesRepository.seenMessage', () => {
     const onA = await phoneA.getMessages();
     const seenNew = (r: typeof onA) => r.tag === 'right' && r.value[0].isSeen;
     expect([seenNew(onA), seenNew(onB)]).toEqual([true, false]);
+  });
+
+  it.each([['a/b'], ['']])('refuses the id %j and writes nothing', async (id) => {
+    const store = inbox();
+    const before = store.dump();
+    const result = await new MessagesRepository(store, 'phone-a').seenMessage(id);
+    expect(result).toEqual({ tag: 'left', value: expect.objectContaining({ success: false }) });
+    expect(store.dump()).toEqual(before);
   });
 });

@@ -52,6 +52,10 @@ export class MessagesRepository implements IMessagesRepository {
   seenMessage(messageId: string) {
     return attempt(
       async () => {
+        // The id names a store path segment: one holding "/" would address another document.
+        if (messageId === '' || messageId.includes('/')) {
+          throw new Error(`Not a message id: "${messageId}"`);
+        }
         const path = this.markerPath(messageId);
         const marker = await this.documentStore.get(path);
         if (!marker.exists) await this.documentStore.set(path, { device_id: this.deviceId });
@@ -69,6 +73,9 @@ export class MessagesRepository implements IMessagesRepository {
         });
         if (!document) throw new Error(`No message with id ${messageId}`);
         const dto = messagesDtoSchema.parse(document.data ?? {});
+        // A push names a message by id only; it may name one addressed to somebody else.
+        const uid = this.authentication.currentUser()?.uid ?? null;
+        if (!isVisibleTo(dto, uid)) throw new Error(`Message ${messageId} is not for this member`);
         const marker = await this.documentStore.get(this.markerPath(document.id));
         return toVeiwModel(dto, marker.exists);
       },

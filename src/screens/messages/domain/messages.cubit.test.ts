@@ -129,6 +129,13 @@ function pushSetUp() {
     'push_notifications/a1/seen_users/device-1': { device_id: 'device-1' },
     'push_notifications/x1': { id: 'x1', title: 'Odd', typeOfNotification: 'Survey' },
     'push_notifications/bad': { id: 'bad', title: 1234, typeOfNotification: 'Promo' },
+    'push_notifications/s1': {
+      id: 's1',
+      title: 'Your table is ready',
+      typeOfNotification: 'Advisory',
+      userType: 'Specific',
+      receiverId: 'another-member',
+    },
   });
   return { store, repository: new MessagesRepository(store, 'device-1') };
 }
@@ -183,6 +190,7 @@ describe('MessagesCubit push hook', () => {
     ['an id no document carries', 'missing'],
     ['a message of another kind', 'x1'],
     ['a document with a field of the wrong type', 'bad'],
+    ['a message addressed to another member', 's1'],
   ])('leaves the state unchanged for %s', async (_name, id) => {
     const { cubit } = await pushCubit();
     const before = cubit.state;

@@ -160,8 +160,14 @@ describe('ReservationDetailsScreen actions', () => {
     expect(sheets.calls.map((c) => c.kind)).toEqual(['customMessage', 'customMessage']);
   });
 
+  it('offers the change only to a points booking: one without a method goes to the hotel', () => {
+    const { sheets } = renderDetails(reservationWith({}, { payment_method: null }));
+    fireEvent.press(button('Modify')!);
+    expect(sheets.calls.map((c) => c.kind)).toEqual(['customMessage']);
+  });
+
   it('opens the date page for the hotel of the booking after the member confirms', async () => {
-    const r = reservationWith();
+    const r = reservationWith({}, { payment_method: 'payByPoints' });
     const { sheets, configs, router } = renderDetails(r);
     fireEvent.press(button('Modify')!);
     expect(sheets.calls[0]).toMatchObject({ title: 'Modify reservation' });
@@ -177,7 +183,9 @@ describe('ReservationDetailsScreen actions', () => {
 
   it('shows the unavailability sheet instead while booking is switched off', async () => {
     appData.bookingReservationSectionMode = false;
-    const { sheets, router } = renderDetails(reservationWith());
+    const { sheets, router } = renderDetails(
+      reservationWith({}, { payment_method: 'payByPoints' }),
+    );
     fireEvent.press(button('Modify')!);
     await act(() => sheets.confirm());
     expect(appData.currentCrsConfirmationNumber).toBe('100');

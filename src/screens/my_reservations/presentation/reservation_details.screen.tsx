@@ -119,7 +119,8 @@ export function ReservationDetailsScreen({
   const isPaidByCard = b?.paymentMethod === 'card';
 
   const onModify = () => {
-    if (isPaidByCard) {
+    // Only a points booking can be modified in the app; any other is changed through the hotel.
+    if (b?.paymentMethod !== 'payByPoints') {
       void sheets.customMessage();
       return;
     }

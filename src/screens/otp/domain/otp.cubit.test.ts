@@ -5,7 +5,8 @@ import { appData } from '../../../utility/shared/app_data';
 import type { IOtpRepository } from '../data/i_otp.repository';
 import type { OtpAuthUserRepository } from '../data/otp_auth_user.repository';
 import { OtpErrorEnum } from '../data/otp_error.enum';
-import { MAX_WRONG_OTP_ENTRIES, OtpCubit } from './otp.cubit';
+import { MemoryClock } from '../../../platform/clock/memory';
+import { MAX_WRONG_OTP_ENTRIES, OtpCodeCheck, OtpCubit } from './otp.cubit';
 import { OtpState } from './otp.state';
 import { OTPVerificationType } from './otp_verification_type.enum';
 import type { PhoneNumber } from './phone_number.model';
@@ -46,10 +47,11 @@ function setUp(options: { mobileNumber?: PhoneNumber; otpCode?: string } = {}) {
   const { otpCode } = options;
   const auth = new FakeAuthUserRepository();
   const otp = new FakeOtpRepository();
-  const cubit = new OtpCubit(auth, CONTEXT, mobileNumber, otp, { otpCode });
+  const clock = new MemoryClock();
+  const cubit = new OtpCubit(auth, CONTEXT, mobileNumber, otp, { otpCode, clock });
   const states: OtpState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { auth, otp, cubit, states };
+  return { auth, otp, cubit, states, clock };
 }
 
 /** The fields a state sequence is judged on; the number and its field message stay as they were. */
@@ -236,18 +238,22 @@ describe('OtpCubit device-check decisions', () => {
 describe('OtpCubit code entry and resend', () => {
   it('refuses the sixth entry of a code after five wrong ones, even when it is right', () => {
     const { cubit } = setUp({ otpCode: '482913' });
-    for (let i = 0; i < MAX_WRONG_OTP_ENTRIES; i += 1) {
-      expect(cubit.checkOtpCode('000000')).toBe(false);
-    }
-    expect(cubit.checkOtpCode('482913')).toBe(false);
-    expect(cubit.checkOtpCode('482913')).toBe(false);
+    const answers = Array.from({ length: MAX_WRONG_OTP_ENTRIES }, () =>
+      cubit.checkOtpCode('000000'),
+    );
+    expect(answers).toEqual([
+      ...Array.from({ length: MAX_WRONG_OTP_ENTRIES - 1 }, () => OtpCodeCheck.incorrect),
+      OtpCodeCheck.voided,
+    ]);
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.voided);
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.voided);
     expect(cubit.state.otpCode).toBe('');
   });
 
   it('accepts the right code after four wrong ones', () => {
     const { cubit } = setUp({ otpCode: '482913' });
     for (let i = 0; i < MAX_WRONG_OTP_ENTRIES - 1; i += 1) cubit.checkOtpCode('111111');
-    expect(cubit.checkOtpCode('482913')).toBe(true);
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.accepted);
   });
 
   it('matches only the new code after a resend, with a fresh count of tries', async () => {
@@ -257,8 +263,8 @@ describe('OtpCubit code entry and resend', () => {
 
     await cubit.generateAndSendOTP(OTPVerificationType.accountRecovery);
 
-    expect(cubit.checkOtpCode('482913')).toBe(false);
-    expect(cubit.checkOtpCode('730164')).toBe(true);
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.incorrect);
+    expect(cubit.checkOtpCode('730164')).toBe(OtpCodeCheck.accepted);
   });
 
   it.each<[string, (f: { auth: FakeAuthUserRepository; otp: FakeOtpRepository }) => void]>([
@@ -269,7 +275,7 @@ describe('OtpCubit code entry and resend', () => {
     arrange(fixture);
     await fixture.cubit.generateAndSendOTP(OTPVerificationType.login);
     expect(fixture.cubit.state.otpCode).toBe('');
-    expect(fixture.cubit.checkOtpCode('482913')).toBe(false);
+    expect(fixture.cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.voided);
   });
 
   it('keeps only the code of the latest request when two overlap', async () => {
@@ -285,7 +291,53 @@ describe('OtpCubit code entry and resend', () => {
 
     expect(cubit.state.otpCode).toBe('222222');
     expect(cubit.state.isLoading).toBe(false);
-    expect(cubit.checkOtpCode('111111')).toBe(false);
+    expect(cubit.checkOtpCode('111111')).toBe(OtpCodeCheck.incorrect);
+  });
+});
+
+describe('OtpCubit code lifetime', () => {
+  const MINUTE = 60_000;
+
+  it('accepts the right code 4:59 after it was sent', async () => {
+    const { cubit, otp, clock } = setUp();
+    otp.answers.push(right('482913'));
+    await cubit.generateAndSendOTP(OTPVerificationType.login);
+    clock.advance(5 * MINUTE - 1000);
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.accepted);
+  });
+
+  it('refuses and voids the right code at 5:00; a resend then lives 5 minutes of its own', async () => {
+    const { cubit, otp, clock } = setUp();
+    otp.answers.push(right('482913'), right('730164'));
+    await cubit.generateAndSendOTP(OTPVerificationType.login);
+    clock.advance(5 * MINUTE);
+
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.expired);
+    expect(cubit.state.otpCode).toBe('');
+    // Void stays void, and says why, whatever is entered next.
+    clock.set(new Date(clock.now().getTime() - 4 * MINUTE));
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.expired);
+
+    await cubit.generateAndSendOTP(OTPVerificationType.login);
+    clock.advance(30_000);
+    expect(cubit.checkOtpCode('730164')).toBe(OtpCodeCheck.accepted);
+  });
+
+  it('lets the tester code expire like any other', async () => {
+    appData.testerMobileNumber = PH.phoneNumber;
+    appData.testerDefaultOtp = '000111';
+    const { cubit, clock } = setUp();
+    await cubit.generateAndSendOTP(OTPVerificationType.login);
+    expect(cubit.state.otpCode).toBe('000111');
+    clock.advance(5 * MINUTE);
+    expect(cubit.checkOtpCode('000111')).toBe(OtpCodeCheck.expired);
+  });
+
+  it('counts a code handed in at creation from that moment', () => {
+    const { cubit, clock } = setUp({ otpCode: '482913' });
+    clock.advance(5 * MINUTE);
+    expect(cubit.checkOtpCode('000000')).toBe(OtpCodeCheck.expired);
+    expect(cubit.checkOtpCode('482913')).toBe(OtpCodeCheck.expired);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   normalizeToE164,
   PhoneNumberIdentifierX,
 } from '../../../utility/functions/phone_number';
+import type { Clock } from '../../../platform/clock/types';
 import { appData } from '../../../utility/shared/app_data';
 import type { IOtpRepository } from '../data/i_otp.repository';
 import type { OtpAuthUserRepository } from '../data/otp_auth_user.repository';
@@ -18,6 +19,20 @@ import type { PhoneNumber } from './phone_number.model';
 
 /** Wrong entries a code survives; the next wrong one voids it. */
 export const MAX_WRONG_OTP_ENTRIES = 5;
+
+/** How long a code may be entered after it was set; an entry at this age or later voids it. */
+export const OTP_VALIDITY_MS = 5 * 60_000;
+
+/** What an entered code meets. */
+export enum OtpCodeCheck {
+  accepted = 'accepted',
+  /** Wrong, and the code still stands. */
+  incorrect = 'incorrect',
+  /** No code stands: too many wrong entries voided it, or none was sent. */
+  voided = 'voided',
+  /** The code was set 5 minutes ago or more; it is void now. */
+  expired = 'expired',
+}
 
 const t = appLocalizationsEn;
 
@@ -34,7 +49,12 @@ function nationalPart(value: PhoneNumber): string {
  * rather than comparing itself, so that the limit on wrong entries holds.
  */
 export class OtpCubit extends Cubit<OtpState> {
+  private readonly clock: Clock;
   private wrongEntries = 0;
+  /** When the code held now was set (ms since the epoch); none while no code stands. */
+  private codeSetAt: number | undefined;
+  /** Whether the last code held went void by its age, so later entries are told so again. */
+  private expiredCode = false;
   /** Numbers each code request; only the latest one's answer may set the code. */
   private latestRequest = 0;
 
@@ -47,9 +67,11 @@ export class OtpCubit extends Cubit<OtpState> {
     private readonly context: unknown,
     mobileNumber: PhoneNumber | undefined,
     private readonly otpRepository: IOtpRepository,
-    { otpCode = '' }: { otpCode?: string } = {},
+    { otpCode = '', clock }: { otpCode?: string; clock: Clock },
   ) {
     super(OtpState.initial({ mobileNumber, otpCode }));
+    this.clock = clock;
+    if (otpCode !== '') this.codeSetAt = clock.now().getTime();
   }
 
   /** Keeps the number field's value; a field holding only the dial code keeps no number. */
@@ -81,6 +103,8 @@ export class OtpCubit extends Cubit<OtpState> {
 
     const request = ++this.latestRequest;
     this.wrongEntries = 0;
+    this.codeSetAt = undefined;
+    this.expiredCode = false;
     this.emit({ ...this.state, isLoading: true, otpCode: '' });
 
     const device = await this.deviceCheck(checkedNumber);
@@ -108,17 +132,30 @@ export class OtpCubit extends Cubit<OtpState> {
   }
 
   /**
-   * Whether `code` is the code held now. Each mismatch counts; the mismatch that uses up the last
-   * try voids the code, so every later entry is refused, the right code included, until a new one
-   * is sent.
+   * Whether `code` is the code held now. A code lives 5 minutes from when it was set: any entry
+   * after that voids it. Each mismatch counts; the mismatch that uses up the last try voids the
+   * code. A void code refuses every later entry, the right code included, until a new one is sent.
    */
-  checkOtpCode(code: string): boolean {
+  checkOtpCode(code: string): OtpCodeCheck {
     const expected = this.state.otpCode;
-    if (expected === '') return false;
-    if (code === expected) return true;
+    if (expected === '') return this.expiredCode ? OtpCodeCheck.expired : OtpCodeCheck.voided;
+    // A code with no known start counts as old: it must never outlive its 5 minutes.
+    const setAt = this.codeSetAt ?? Number.NEGATIVE_INFINITY;
+    if (this.clock.now().getTime() - setAt >= OTP_VALIDITY_MS) {
+      this.voidCode();
+      this.expiredCode = true;
+      return OtpCodeCheck.expired;
+    }
+    if (code === expected) return OtpCodeCheck.accepted;
     this.wrongEntries += 1;
-    if (this.wrongEntries >= MAX_WRONG_OTP_ENTRIES) this.emit({ ...this.state, otpCode: '' });
-    return false;
+    if (this.wrongEntries < MAX_WRONG_OTP_ENTRIES) return OtpCodeCheck.incorrect;
+    this.voidCode();
+    return OtpCodeCheck.voided;
+  }
+
+  private voidCode(): void {
+    this.codeSetAt = undefined;
+    this.emit({ ...this.state, otpCode: '' });
   }
 
   /** The sign-up check after a matching code: is the card still free of any app account? */
@@ -184,6 +221,8 @@ export class OtpCubit extends Cubit<OtpState> {
     const isTester = !!appData.testerMobileNumber && numberText === appData.testerMobileNumber;
     const otpCode = isTester && appData.testerDefaultOtp ? appData.testerDefaultOtp : result.value;
     this.wrongEntries = 0;
+    this.codeSetAt = this.clock.now().getTime();
+    this.expiredCode = false;
     this.emit({ ...this.state, isLoading: false, isSuccess: true, isLoginFromLinkCard, otpCode });
     this.emit({ ...this.state, isSuccess: false, isLoginFromLinkCard: false });
   }

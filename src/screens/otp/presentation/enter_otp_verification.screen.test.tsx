@@ -158,6 +158,23 @@ describe('EnterOTPVerificationScreen code check', () => {
   });
 });
 
+describe('EnterOTPVerificationScreen code lifetime', () => {
+  it('refuses the sent code 5 minutes on with the expiry text; a resent code then signs in', async () => {
+    const app = await openEntry('login');
+    app.platform.clock.advance(5 * 60_000);
+    await enterCode(SENT);
+    expect(screen.getByText('This OTP has expired. Please request a new OTP.')).toBeTruthy();
+    expect(app.repository.getUserUsingMobileNumber).not.toHaveBeenCalled();
+
+    await settle(61_000);
+    app.otp.codes.push(right('730164'));
+    await go(() => fireEvent.press(resend()));
+    app.platform.clock.advance(30_000);
+    await enterCode('730164');
+    expect(app.repository.getUserUsingMobileNumber).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('EnterOTPVerificationScreen resend', () => {
   it('waits 1, 1, 2, 3 and 5 minutes, counting down to 0 before "Resend OTP" opens', async () => {
     const app = await openEntry('login');

@@ -47,7 +47,7 @@ import { RecoveryCodeCubit } from '../../account_recovery_process/domain/recover
 import type { RecoveryCodeState } from '../../account_recovery_process/domain/recovery_code.state';
 import type { AuthUserState } from '../../authentication/domain/auth_user.state';
 import { otpAuthUserRepositoryOf } from '../data/otp_auth_user.adapter';
-import { OtpCubit } from '../domain/otp.cubit';
+import { OtpCodeCheck, OtpCubit } from '../domain/otp.cubit';
 import type { OtpState } from '../domain/otp.state';
 import { OtpFlowHolder } from '../domain/otp_flow.holder';
 import { OTPVerificationType } from '../domain/otp_verification_type.enum';
@@ -154,7 +154,7 @@ export function EnterOTPVerificationScreen({
       PAGE_CONTEXT,
       mobileNumber,
       otpRepository,
-      { otpCode },
+      { otpCode, clock },
     );
     return { cubit: own, owned: true };
   });
@@ -198,10 +198,15 @@ export function EnterOTPVerificationScreen({
 
   const onCompleted = (code: string) => {
     if (code.length !== CODE_LENGTH) return;
-    if (!otpCubit.checkOtpCode(code)) {
-      // A code voided by too many wrong entries matches nothing until a new one is sent.
+    const check = otpCubit.checkOtpCode(code);
+    if (check !== OtpCodeCheck.accepted) {
+      // A void code (too old, or too many wrong entries) matches nothing until a new one is sent.
       setOtpErrorText(
-        otpCubit.state.otpCode === '' ? texts.tooManyIncorrectOtp : texts.incorrectOtp,
+        check === OtpCodeCheck.expired
+          ? texts.otpExpired
+          : check === OtpCodeCheck.voided
+            ? texts.tooManyIncorrectOtp
+            : texts.incorrectOtp,
       );
       return;
     }

@@ -7,6 +7,7 @@ import {
   authUserRepositoryToken,
   otpRepositoryToken,
 } from '../../../app/app_tokens';
+import { platformToken } from '../../../core/presentation/platform_token';
 import { Dev } from '../../../core/utils/app_logger';
 import { PhoneNumberIdentifierX } from '../../../utility/functions/phone_number';
 import { Assets } from '../../../generated/assets.gen';
@@ -114,6 +115,7 @@ export function SendOTPVerificationScreen({
   const auth = useProvided(authUserCubitToken);
   const authRepository = useProvided(authUserRepositoryToken);
   const otpRepository = useProvided(otpRepositoryToken);
+  const { clock } = useProvided(platformToken);
   const router = useAppRouter();
   const insets = React.useContext(SafeAreaInsetsContext);
   const [numberField] = useState(
@@ -131,6 +133,7 @@ export function SendOTPVerificationScreen({
         PAGE_CONTEXT,
         type === OTPVerificationType.login ? undefined : mobileNumber,
         otpRepository,
+        { clock },
       ),
   );
   const state = useCubitState(cubit);

@@ -120,33 +120,14 @@ export class PreRegistrationRepository implements IPreRegistrationRepository {
       });
       if (signedIn.tag === 'left') return left(new Failure(false, WENT_WRONG));
       const user = signedIn.value;
-      const uid = user.uid ?? '';
-      const temporaryId = String(person.temporaryID);
-
-      await this.deps.documentStore.set(`membership_rewards/${uid}`, {
-        uid,
-        membershipId: null,
-        temporaryId,
-        validUntil: 'N/A',
-        cardHolderName: fullName,
-        rewardsBalanceValue: 0,
-        createdAt: Timestamp.fromDate(this.deps.clock.now()),
-        deviceOS: 'N/A',
-        appVersion: 'N/A',
-        status: 0,
-        mobileNumber: person.mobileNumber,
-      });
-      await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(user));
-      await this.deps.localStorage.setDeviceKeyForIos(null);
-      // Best effort: the membership exists whether or not the text message goes out.
-      await this.sendSMSPreRegistration(uid);
-
-      const m = this.deps.membership ?? globalMembership;
-      m.membershipId = undefined;
-      m.temporaryId = temporaryId;
-      m.cardHolderName = fullName;
-      m.validUntil = 'N/A';
-      m.mobileNumber = person.mobileNumber;
+      try {
+        await this.completeRegistration(user, person, fullName);
+      } catch (error) {
+        // The newcomer is told the registration failed, so the phone must not stay signed in to
+        // the half-made account; the documents already written stay for the counter to find.
+        await this.deps.authentication.signOut().catch(() => undefined);
+        throw error;
+      }
       return right(undefined);
     } catch (error) {
       if (error instanceof PreRegistrationTransportError) {
@@ -155,6 +136,41 @@ export class PreRegistrationRepository implements IPreRegistrationRepository {
       Dev.log.error('Pre-registration failed: ', error);
       return left(new Failure(false, WENT_WRONG));
     }
+  }
+
+  /** What follows the cloud sign-in: the membership, the stored credentials, the SMS. */
+  private async completeRegistration(
+    user: UserModelGenerated,
+    person: PreRegistrationUserdataDto,
+    fullName: string,
+  ): Promise<void> {
+    const uid = user.uid ?? '';
+    const temporaryId = String(person.temporaryID);
+
+    await this.deps.documentStore.set(`membership_rewards/${uid}`, {
+      uid,
+      membershipId: null,
+      temporaryId,
+      validUntil: 'N/A',
+      cardHolderName: fullName,
+      rewardsBalanceValue: 0,
+      createdAt: Timestamp.fromDate(this.deps.clock.now()),
+      deviceOS: 'N/A',
+      appVersion: 'N/A',
+      status: 0,
+      mobileNumber: person.mobileNumber,
+    });
+    await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(user));
+    await this.deps.localStorage.setDeviceKeyForIos(null);
+    // Best effort: the membership exists whether or not the text message goes out.
+    await this.sendSMSPreRegistration(uid);
+
+    const m = this.deps.membership ?? globalMembership;
+    m.membershipId = undefined;
+    m.temporaryId = temporaryId;
+    m.cardHolderName = fullName;
+    m.validUntil = 'N/A';
+    m.mobileNumber = person.mobileNumber;
   }
 
   async sendSMSPreRegistration(uid: string): Promise<Either<Failure, void>> {

@@ -25,8 +25,10 @@ function start(repo: Partial<IPreRegistrationRepository> = {}, codes: string[] =
     sendSMSPreRegistration: async () => right(undefined),
     ...repo,
   };
+  let sent = 0;
   const otp = {
     generateAndSendOtp: async () => {
+      sent += 1;
       const next = codes.shift();
       return next === 'invalid' || next === 'unknown' ? left(next) : right(next ?? '000000');
     },
@@ -34,7 +36,14 @@ function start(repo: Partial<IPreRegistrationRepository> = {}, codes: string[] =
   const cubit = new PreRegistrationCubit(otp as never, repository);
   const seen: PreRegistrationState[] = [];
   cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen, registered };
+  return {
+    cubit,
+    seen,
+    registered,
+    get sent() {
+      return sent;
+    },
+  };
 }
 
 describe('temporaryIdOf', () => {
@@ -92,6 +101,16 @@ describe('PreRegistrationCubit', () => {
       true,
     );
     expect(cubit.toString()).not.toContain('111111');
+  });
+
+  it('sends one code for a second request made before the first answered', async () => {
+    const flow = start({}, ['111111', '222222']);
+    const { cubit } = flow;
+    await Promise.all([cubit.requestOTP('+639000000000'), cubit.requestOTP('+639000000000')]);
+    expect(flow.sent).toBe(1);
+    expect(cubit.state).toMatchObject({ otpCode: '111111', isOtpSending: false });
+    await cubit.requestOTP('+639000000000');
+    expect(flow.sent).toBe(2);
   });
 
   it('refuses to register before the form passed, calling nothing', async () => {

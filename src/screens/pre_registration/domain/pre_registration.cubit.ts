@@ -55,6 +55,8 @@ export class PreRegistrationCubit extends Cubit<PreRegistrationState> {
   }
 
   async requestOTP(mobileNumber: string): Promise<void> {
+    // One code at a time: a second press while one is on its way would send the newcomer two.
+    if (this.state.isOtpSending) return;
     this.emit({ ...this.state, isOtpSending: true });
     const result = await this.otpRepository.generateAndSendOtp(mobileNumber);
     if (result.tag === 'right') {

@@ -141,8 +141,7 @@ function PreRegistrationForm({ cubit }: { cubit: PreRegistrationCubit }) {
     const errors = [
       required(FIRST_NAME_REQUIRED)(first),
       required(LAST_NAME_REQUIRED)(last),
-      // Only emptiness here: a short number goes on to the number check.
-      required(MOBILE_REQUIRED)(mobile),
+      mobileCheck(mobile),
       pinCheck(pin),
     ];
     setFirstNameError(errors[0]);

@@ -121,16 +121,22 @@ describe('PreRegistrationScreen form', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   });
 
-  it('a short mobile number still goes to the number check; a three-digit PIN does not', async () => {
+  it('neither a short mobile number nor a three-digit PIN goes to the number check', async () => {
     const { calls } = renderForm();
     tickConsents();
     fill('917123456', '123');
     await pressContinue();
     expect(screen.getByText(PIN_INVALID)).toBeTruthy();
+    expect(screen.getByText(MOBILE_INVALID)).toBeTruthy();
     expect(calls).toEqual([]);
     type('temporary-pin', '1234');
     await pressContinue();
-    expect(calls).toEqual(['validate +63917123456']);
+    expect(screen.getByText(MOBILE_INVALID)).toBeTruthy();
+    expect(calls).toEqual([]);
+    type('mobile-phone', '9171234567');
+    await pressContinue();
+    expect(screen.queryByText(MOBILE_INVALID)).toBeNull();
+    expect(calls).toEqual(['validate +639171234567']);
   });
 
   it('opens the code page with its controller for a free number', async () => {
@@ -233,6 +239,17 @@ describe('pre-registration code pages', () => {
     await act(async () => fireEvent.press(screen.getByText('Get Code')));
     expect(calls).toContain('otp +639171234567');
     expect(nav.map((c) => c[1])).toEqual(['EnterOTPPreregRoute']);
+  });
+
+  it('a double tap on "Get Code" sends one code', async () => {
+    const { cubit, calls } = renderCodePage('send');
+    await handOverForm(cubit);
+    const button = screen.getByRole('button', { name: 'Get Code' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(calls.filter((c) => c.startsWith('otp'))).toEqual(['otp +639171234567']);
   });
 
   it('compares on the sixth digit: a wrong code marks the entry, the right one registers', async () => {

@@ -40,6 +40,7 @@ type Setup = {
   now?: Date;
   checker?: boolean;
   dateNow?: string;
+  clockNow?: Date;
 };
 
 function build(setup: Setup = {}) {
@@ -66,6 +67,7 @@ function build(setup: Setup = {}) {
   };
   const env: RewardsRepositoryEnvironment = {
     networkNow: async () => setup.now ?? new Date(2027, 2, 15, 12),
+    clock: { now: () => setup.clockNow ?? setup.now ?? new Date(2027, 2, 15, 12) },
     getJsonValue: async (key) => json[key] ?? FAILED_TO_RETRIEVE_VALUE,
     getBoolValue: async () => setup.checker ?? false,
     getValueString: async () => setup.dateNow ?? '2027-01-01T00:00:00',
@@ -187,11 +189,6 @@ describe('RewardsRepository.getAllComplimentary', () => {
 
   it.each([
     ['the filter is missing', { filter: FAILED_TO_RETRIEVE_VALUE }],
-    ['the birthday comp id is missing', { birthdayComp: FAILED_TO_RETRIEVE_VALUE }],
-    [
-      'date_now does not read while the checker is on',
-      { comps: [[comp(BIRTHDAY_ID)]], checker: true, dateNow: 'soon' },
-    ],
     ['the birthday does not read', { comps: [[comp(BIRTHDAY_ID)]], birthday: '1990-03-21' }],
   ])('fails with the standard text when %s', async (_case, setup) => {
     const result = await build(setup).repository.getAllComplimentary();
@@ -215,6 +212,33 @@ describe('RewardsRepository.getAllComplimentary', () => {
     expect(await idsOf({ ...setup, now: new Date(2027, 11, 31, 20, 0, 0) })).toEqual([BIRTHDAY_ID]);
     expect(await idsOf({ ...setup, now: new Date(2027, 11, 31, 20, 0, 1) })).toEqual([]);
   });
+
+  it('lists the comps when BIRTHDAY_COMP does not read, none of them as the birthday comp', async () => {
+    const ids = await idsOf({
+      comps: [[comp(BIRTHDAY_ID), comp(DAILY_ID)]],
+      birthdayComp: FAILED_TO_RETRIEVE_VALUE,
+      // Outside a March window: the comp would be dropped if it still counted as the treat.
+      now: new Date(2027, 6, 1),
+    });
+    expect(ids).toEqual([BIRTHDAY_ID, DAILY_ID]);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ['inside the birthday month', new Date(2027, 2, 10, 10), true],
+    ['outside it', new Date(2027, 6, 1, 10), false],
+  ])(
+    'follows the app clock while the checker is on and date_now does not read: %s',
+    async (_case, clockNow, offered) => {
+      const ids = await idsOf({
+        comps: [[comp(BIRTHDAY_ID), comp(DAILY_ID)]],
+        checker: true,
+        dateNow: 'Failed to retrieve value',
+        now: new Date(2027, 2, 15, 12),
+        clockNow,
+      });
+      expect(ids).toEqual(offered ? [BIRTHDAY_ID, DAILY_ID] : [DAILY_ID]);
+    },
+  );
 
   it('ignores an unset date_now while the checker is off', async () => {
     expect(await idsOf({ comps: [[comp(BIRTHDAY_ID)]], dateNow: '' })).toEqual([BIRTHDAY_ID]);

@@ -10,6 +10,8 @@ import {
 } from '../../../core/utils/property_time';
 import { getBoolValue, getJsonValue, getValueString } from '../../../core/utils/remote_config';
 import { globalMembership } from '../../../data/models/user_data.model';
+import { systemClock } from '../../../platform/clock/system';
+import type { Clock } from '../../../platform/clock/types';
 import type { PatronService } from '../../../services/api_services/patron_service';
 import { TierTypeX } from '../../../utility/shared/tier_type.enum';
 import type { CatalogModel } from './models/catalog.model';
@@ -42,6 +44,8 @@ export type RewardsPatronService = Pick<
 export type RewardsRepositoryEnvironment = {
   /** The current instant by network time. */
   readonly networkNow: () => Promise<Date>;
+  /** The app's clock: stands in for the configured test date when that does not read. */
+  readonly clock: Clock;
   /** The property's time zone: the birthday window opens and closes on its clock. */
   readonly zone?: string;
   readonly getJsonValue: (key: string) => Promise<unknown>;
@@ -56,7 +60,8 @@ export type RewardsRepositoryEnvironment = {
 };
 
 const defaultEnvironment: RewardsRepositoryEnvironment = {
-  networkNow: async () => deviceClockAtProperty.now(),
+  networkNow: async () => systemClock.now(),
+  clock: systemClock,
   zone: DEFAULT_PROPERTY_TIME_ZONE,
   getJsonValue,
   getBoolValue,
@@ -115,7 +120,9 @@ export class RewardsRepository implements IRewardsRepository {
         const isRedeemed = issued.compDetails?.statusDescription === 'Redeemed';
         if (
           isRedeemed ||
-          (comp.igtCompId === birthdayCompId && (await this.shouldRemoveBirthdayComp(member)))
+          (birthdayCompId !== undefined &&
+            comp.igtCompId === birthdayCompId &&
+            (await this.shouldRemoveBirthdayComp(member)))
         ) {
           kept.splice(kept.indexOf(comp), 1);
         }
@@ -184,13 +191,14 @@ export class RewardsRepository implements IRewardsRepository {
     return check(await call());
   }
 
-  private async readBirthdayCompId(): Promise<number> {
+  /**
+   * The birthday comp's id; undefined when `BIRTHDAY_COMP` does not read, so that a broken
+   * setting means no birthday comp rather than no offers at all.
+   */
+  private async readBirthdayCompId(): Promise<number | undefined> {
     const value = await this.env.getJsonValue('BIRTHDAY_COMP');
     const first: unknown = Array.isArray(value) ? value[0] : undefined;
-    if (typeof first !== 'number' || !Number.isInteger(first)) {
-      throw new TypeError('BIRTHDAY_COMP does not start with a comp id');
-    }
-    return first;
+    return typeof first === 'number' && Number.isInteger(first) ? first : undefined;
   }
 
   /** True when the birthday treat is not on offer now: outside the birthday month's window. */
@@ -200,9 +208,11 @@ export class RewardsRepository implements IRewardsRepository {
     const networkNow = await this.env.networkNow();
     const isCheckerOn = await this.env.getBoolValue('ACTIVATE_DATE_TIME_CHECKER');
     // The test-clock override is read only while it is switched on: an unset or stale value
-    // must not take every comp away from members while the checker is off.
+    // must not take every comp away from members while the checker is off. One that does not
+    // read leaves the app's clock in charge rather than failing every offer.
     const override = isCheckerOn
-      ? parseIsoDateTime(await this.env.getValueString("date_now"), this.env.zone)
+      ? (readIsoDateTime(await this.env.getValueString('date_now'), this.env.zone) ??
+        this.env.clock.now())
       : networkNow;
     if (!isMatch(birthday, BIRTHDAY_PATTERN)) throw new TypeError('the birthday does not read');
     const month = parse(birthday, BIRTHDAY_PATTERN, new Date(0)).getMonth();
@@ -245,6 +255,15 @@ export function parseIsoDateTime(text: string, zone: string = DEFAULT_PROPERTY_T
       Math.round((seconds % 1) * 1000),
     ),
   );
+}
+
+/** `parseIsoDateTime`, answering undefined for a text that is no date-time. */
+function readIsoDateTime(text: string, zone?: string): Date | undefined {
+  try {
+    return parseIsoDateTime(text, zone);
+  } catch {
+    return undefined;
+  }
 }
 
 function checked(date: Date): Date {

@@ -49,12 +49,15 @@ type Answers = {
   categories?: Either<Failure, RewardCategoryDto[]>;
 };
 
-class FakeAuth extends Cubit<{ hasInternet: boolean }> {
+class FakeAuth extends Cubit<{ hasInternet: boolean; isLoggedIn: boolean }> {
   constructor() {
-    super({ hasInternet: true });
+    super({ hasInternet: true, isLoggedIn: true });
   }
   set(hasInternet: boolean) {
-    this.emit({ hasInternet });
+    this.emit({ ...this.state, hasInternet });
+  }
+  signIn(isLoggedIn: boolean) {
+    this.emit({ ...this.state, isLoggedIn });
   }
 }
 
@@ -247,6 +250,32 @@ describe('RewardsCubit loading', () => {
     answers.categories = left(ApiFailure.fromException());
     await cubit.getRewardShopCategories();
     expect(cubit.state.rewardShopCategories).toEqual([]);
+  });
+
+  it('empties My Offers and Don’t Miss Out at sign-out and loads them again at the next sign-in', async () => {
+    const answers: Answers = {
+      catalog: [right([voucher('Spa', 100), voucher('Suite', 5000)])],
+      comps: right([giftComp(1, 11)]),
+    };
+    const { cubit, auth, calls } = await start(answers);
+    expect(titles(cubit.state.myOffersItems)).toEqual(['Gift 1', 'Spa']);
+    expect(titles(cubit.state.dontMissOutItems)).toEqual(['Suite']);
+    const loads = calls.filter((c) => c === 'catalog').length;
+
+    auth.signIn(false);
+    expect(cubit.state.myOffersItems).toEqual([]);
+    expect(cubit.state.dontMissOutItems).toEqual([]);
+    // A change of the internet flag while signed out is no sign-in.
+    auth.set(false);
+    await settle();
+    expect(calls.filter((c) => c === 'catalog')).toHaveLength(loads);
+
+    auth.signIn(true);
+    await settle();
+    await settle();
+    expect(titles(cubit.state.myOffersItems)).toEqual(['Gift 1', 'Spa']);
+    expect(titles(cubit.state.dontMissOutItems)).toEqual(['Suite']);
+    await cubit.close();
   });
 
   it('copies the sign-in internet flag and nothing else', async () => {

@@ -23,7 +23,10 @@ const PRODUCT = 'Product';
 const VOUCHER = 'Voucher';
 
 /** The part of the sign-in state the rewards controller follows. */
-export type RewardsAuthUserSource = StateSource<{ readonly hasInternet: boolean }>;
+export type RewardsAuthUserSource = StateSource<{
+  readonly hasInternet: boolean;
+  readonly isLoggedIn: boolean;
+}>;
 
 /** What the controller reads besides its repository; tests replace each. */
 export type RewardsCubitEnvironment = {
@@ -53,7 +56,8 @@ const byPointsAscending = (a: CatalogModel, b: CatalogModel) => points(a) - poin
 /**
  * The app-wide controller of the rewards tab. From one catalogue answer it derives the shop, My
  * Offers and Don't Miss Out; partners and categories load on their own. Created on first use and
- * kept for the run, it follows the sign-in controller only for the internet flag.
+ * kept for the run, it follows the sign-in controller for the internet flag and for sign-in and
+ * sign-out: the member's offers must not outlive the member.
  */
 export class RewardsCubit extends Cubit<RewardsState> {
   private readonly env: RewardsCubitEnvironment;
@@ -69,8 +73,13 @@ export class RewardsCubit extends Cubit<RewardsState> {
     this.env = { ...defaultEnvironment, ...environment };
     void this.init();
     this.set({ internetConnection });
+    let wasLoggedIn = authUserCubit.state.isLoggedIn;
     this.authSubscription = authUserCubit.subscribe((auth) => {
       this.set({ internetConnection: auth.hasInternet });
+      if (auth.isLoggedIn === wasLoggedIn) return;
+      wasLoggedIn = auth.isLoggedIn;
+      if (auth.isLoggedIn) void this.init();
+      else this.set({ myOffersItems: [], dontMissOutItems: [] });
     });
   }
 

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FAILED_TO_RETRIEVE_STRING } from '../../../core/utils/remote_config';
 import { globalUser } from '../../../data/models/user_data.model';
 
+import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
 import { appData } from '../../../utility/shared/app_data';
 import { rewardsBannerFor } from './calyra_rewards.screen';
 import {
@@ -39,12 +41,24 @@ describe('rewardsBannerFor', () => {
     [undefined, banners, 'old.png'],
     ['Sky', {}, 'default.png'],
     ['Gold', {}, 'default.png'],
+    ['Sky', { rewardsBanner: FAILED_TO_RETRIEVE_STRING }, 'default.png'],
+    ['Gold', { rewardsBannerOld: FAILED_TO_RETRIEVE_STRING }, 'default.png'],
+    [undefined, { rewardsBannerOld: '' }, 'default.png'],
   ])('tier %s shows %s', (tier, values, expected) => {
     expect(rewardsBannerFor(tier, values, 'default.png')).toBe(expected);
   });
 });
 
 describe('CalyraRewardsScreen', () => {
+  it('shows the no-image banner at once when the banner value could not be read', async () => {
+    appData.rewardsBannerOld = FAILED_TO_RETRIEVE_STRING;
+    const app = await renderRewardsPages({ lists: { catalog, partners } });
+    const banner = within(screen.getByTestId('rewards-banner')).getByTestId('network-image');
+    expect(banner.props.source[0].uri).toBe(NetworkAssets.defaultImageUrl);
+    appData.rewardsBannerOld = undefined;
+    app.stop();
+  });
+
   it('shows the three sections, four partner cards of the first group, and leads to each list', async () => {
     const app = await renderRewardsPages({ lists: { catalog, partners } });
     expect(screen.getByTestId('section-my-offers')).toBeTruthy();

@@ -3,6 +3,7 @@ import React, { type ReactElement, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platformToken } from '../../../core/presentation/platform_token';
+import { configuredText } from '../../../core/utils/remote_config';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { Assets } from '../../../generated/assets.gen';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
@@ -49,7 +50,8 @@ export function rewardsBannerFor(
   fallback: string,
 ): string {
   const isNewCard = getCardState(cardTier) === MycardStateEnum.new_card;
-  return (isNewCard ? banners.rewardsBanner : banners.rewardsBannerOld) ?? fallback;
+  // An empty value or the reader's error text is no address: the fallback shows at once.
+  return configuredText(isNewCard ? banners.rewardsBanner : banners.rewardsBannerOld) ?? fallback;
 }
 
 /** Runs the one-off probe on every distinct change of the phone's link while the page shows. */

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { globalUser } from '../../../data/models/user_data.model';
 import { appData } from '../../../utility/shared/app_data';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
+import type { CatalogModel } from '../data/models/catalog.model';
 import { MyOffersRoute } from '../../../utility/shared/app.router.routes';
 import { PromoOfferDialog } from './promo_offer_dialog.widget';
 import {
@@ -10,6 +13,7 @@ import {
   resetRewardsGlobals,
   settle,
   type RewardsPagesSetup,
+  type Snack,
 } from './rewards_pages.test_kit';
 import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import React from 'react';
@@ -20,6 +24,8 @@ afterEach(() => {
   resetRewardsGlobals();
   appData.birthdayCompId = undefined;
   appData.isClaimingBirthdayTreat = undefined;
+  globalUser.isWelcomeGiftClaimed = undefined;
+  globalUser.isClaimingWelcomeGift = undefined;
   jest.useRealTimers();
 });
 
@@ -32,6 +38,17 @@ const coffee = item({
   quantity: 1,
   complimentary: { tag: 'DAILY', cardTier: [], igtComp: '' },
 });
+const welcomeGift = item({
+  title: 'Welcome Gift',
+  id: 3,
+  igtCompId: 301,
+  type: 'Voucher',
+  rewardPoints: 0,
+  quantity: 1,
+  complimentary: { tag: 'WELCOME GIFT', cardTier: [], igtComp: '' },
+});
+const dailyCoffee = item({ ...coffee, title: 'Daily Coffee' });
+const EXPIRED_TEXT = 'This item has expired and cannot be added to cart.';
 const promotion = item({ title: 'Slot Bonus', id: 0, type: 'Voucher', isClaimable: false });
 const spa = item({ title: 'Spa', id: 9, igtCompId: 900, type: 'Voucher', rewardPoints: 500 });
 
@@ -80,8 +97,86 @@ describe('MyOffersDetailScreen claim', () => {
     });
     expect(screen.getByRole('button', { name: 'Reserved' })).toBeDisabled();
     const user = await app.platform.documentStore.get('users/uid-andrea');
-    expect(user.data?.claimed_welcome_gift).toBe(true);
+    expect(user.data?.claimed_welcome_gift).toBeUndefined();
     app.stop();
+  });
+
+  it.each<[string, CatalogModel, string | undefined, boolean, Snack['title'], string]>([
+    [
+      'a welcome gift stored',
+      welcomeGift,
+      undefined,
+      true,
+      'Success',
+      'Successfully added Welcome Gift!',
+    ],
+    [
+      'a daily comp stored',
+      dailyCoffee,
+      undefined,
+      false,
+      'Success',
+      'Successfully added Daily Coffee!',
+    ],
+    ['a welcome gift refused', welcomeGift, EXPIRED_TEXT, false, 'Expired', EXPIRED_TEXT],
+  ])('claiming %s', async (_case, offer, refusal, marked, title, message) => {
+    const app = await openOffer(offer.title, { lists: { comps: [offer], catalog: [] } });
+    await app.platform.documentStore.set('users/uid-andrea', {
+      name: 'Andrea Santos',
+      claimed_welcome_gift: false,
+    });
+    app.cart.refusal = refusal;
+    await settle(() => fireEvent.press(screen.getByTestId('offer-claim')));
+    expect(app.cart.calls).toContain(`addToCart ${offer.title} myOffers`);
+    expect(app.snacks.at(-1)).toMatchObject({ title, message });
+    const user = await app.platform.documentStore.get('users/uid-andrea');
+    expect(user.data?.claimed_welcome_gift).toBe(marked);
+    expect(globalUser.isWelcomeGiftClaimed === true).toBe(marked);
+    expect(globalUser.isClaimingWelcomeGift === true).toBe(marked);
+    app.stop();
+  });
+
+  it('makes one add of three presses during a slow ban check, spinning throughout', async () => {
+    const app = await openOffer('Spa');
+    let answer: (banned: boolean) => void = () => undefined;
+    let checks = 0;
+    app.cart.onCheckIfBanOffers = () => {
+      checks += 1;
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    const button = () => screen.getByTestId('offer-claim');
+    await settle(() => fireEvent.press(button()));
+    expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    await settle(() => fireEvent.press(button()));
+    await settle(() => fireEvent.press(button()));
+    expect(checks).toBe(1);
+    await settle(() => answer(false));
+    expect(app.cart.calls.filter((c) => c.startsWith('addToCart'))).toEqual([
+      'addToCart Spa myOffers',
+    ]);
+    expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+    app.stop();
+  });
+
+  it.each<[string, boolean | undefined, string, boolean]>([
+    ['locks a claimed welcome gift when it is no longer being claimed', false, 'Redeem', false],
+    ['treats the gift like any comp while that is unknown', undefined, 'Reserved', true],
+  ])('%s', async (_case, claiming, label, enabled) => {
+    globalUser.isClaimingWelcomeGift = claiming;
+    const claimed = {
+      id: welcomeGift.id,
+      igtCompId: welcomeGift.igtCompId ?? 0,
+      frequency: '',
+      createdAt: 'Jan 2, 2026  9:00 AM',
+      expirationDateTime: 'Dec 31, 2099  11:59 PM',
+    };
+    await openOffer('Welcome Gift', {
+      lists: { comps: [welcomeGift], catalog: [] },
+      cart: { allItems: [claimed] },
+    });
+    const button = screen.getByRole('button', { name: label });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
   });
 
   it('says the birthday treat was added and marks the claim', async () => {
@@ -181,6 +276,7 @@ describe('PromoOfferDialog', () => {
 
   async function openDialog(setup: RewardsPagesSetup = {}) {
     const app = await renderRewardsPages(setup);
+    (app.auth as unknown as { onSyncUser: () => Promise<void> }).onSyncUser = async () => undefined;
     await settle(() =>
       bottomSheetStore.open(
         (dialog) => <PromoOfferDialog item={treat} dialog={dialog} router={app.controller.root} />,
@@ -204,6 +300,36 @@ describe('PromoOfferDialog', () => {
     expect(app.snacks.at(-1)?.message).toBe(
       'Successfully added to cart. Proceed to checkout to your Birthday Treat.',
     );
+    app.stop();
+  });
+
+  it('stays open and spinning until the add ends, and only then says the treat was added', async () => {
+    const app = await openDialog();
+    let store: () => void = () => undefined;
+    app.cart.addGate = new Promise<void>((resolve) => (store = resolve));
+    await settle(() => fireEvent.press(screen.getByTestId('promo-offer-redeem')));
+    expect(screen.getByTestId('PromoOfferDialog')).toBeTruthy();
+    expect(screen.getByTestId('promo-offer-redeem')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
+    expect(app.snacks).toEqual([]);
+    await settle(() => store());
+    expect(screen.queryByTestId('PromoOfferDialog')).toBeNull();
+    expect(app.snacks.map((s) => s.message)).toEqual([
+      'Successfully added to cart. Proceed to checkout to your Birthday Treat.',
+    ]);
+    app.stop();
+  });
+
+  it('tells a refused add under "Expired" and nothing else', async () => {
+    const app = await openDialog();
+    app.cart.refusal = EXPIRED_TEXT;
+    await settle(() => fireEvent.press(screen.getByTestId('promo-offer-redeem')));
+    expect(screen.queryByTestId('PromoOfferDialog')).toBeNull();
+    expect(app.snacks).toEqual([
+      { type: SnackType.failed, title: 'Expired', message: EXPIRED_TEXT },
+    ]);
     app.stop();
   });
 

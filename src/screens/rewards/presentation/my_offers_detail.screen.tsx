@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { type ReactElement, useEffect, useReducer, useRef } from 'react';
+import React, { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
@@ -30,8 +30,20 @@ import {
 } from './rewards_screen_kit';
 import { HtmlText } from './widgets/html_text.widget';
 
-/** Whether the member already has a patron-preference record; unset until the cart learns it. */
-const needsPatronPreference = (): boolean | undefined => globalUser.needsPatronPreference;
+/**
+ * Whether the welcome gift is being claimed now; unset until a claim or the cart says otherwise.
+ * Exactly false locks the gift: its claim has been redeemed or its patron preference exists.
+ */
+const isClaimingWelcomeGift = (): boolean | undefined => globalUser.isClaimingWelcomeGift;
+
+/** A welcome gift the cart has stored: remembered on the member's record and in this run. */
+function markWelcomeGiftClaimed(): void {
+  globalUser.isWelcomeGiftClaimed = true;
+  globalUser.isClaimingWelcomeGift = true;
+  DatabaseService.updateUserField('claimed_welcome_gift', globalUser.uid ?? '').catch(
+    (error: unknown) => Dev.log.warning('Marking the welcome gift as claimed failed: ', error),
+  );
+}
 
 /** One offer of the member and its claim into the cart. */
 export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactElement {
@@ -44,6 +56,11 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
   const cartState = useCubitState(cart);
   const banType = useCubitState(auth, (s) => s.banType);
   const wasBirthdayTreat = useRef(false);
+  // A claim runs from the press to the end of its add; presses meanwhile are ignored, and the
+  // welcome-gift mark waits for the cart's word that the add was stored.
+  const isClaiming = useRef(false);
+  const claimingWelcomeGift = useRef(false);
+  const [claimInProgress, setClaimInProgress] = useState(false);
   // Expiries are judged on the device clock: coming back to the foreground judges them anew.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -61,6 +78,10 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
       showTopSnackModel(SnackType.failed, RewardsTexts.expired, s.errorMessage);
     } else if (s.isAddToCartSuccess) {
       if (wasBirthdayTreat.current) appData.isClaimingBirthdayTreat = true;
+      if (claimingWelcomeGift.current) {
+        claimingWelcomeGift.current = false;
+        markWelcomeGiftClaimed();
+      }
       const message = wasBirthdayTreat.current
         ? RewardsTexts.birthdayTreatAdded
         : t.successfullyAdded(item.title);
@@ -69,7 +90,7 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
   });
 
   const isWelcomeGift = isWelcomeGiftOffer(item);
-  const isWelcomeGiftLocked = needsPatronPreference() === false && item.complimentary !== undefined;
+  const isWelcomeGiftLocked = isClaimingWelcomeGift() === false && item.complimentary !== undefined;
   const claim = offerClaimOf(item, cartState, new Date(), isWelcomeGiftLocked && isWelcomeGift);
   const isEnabled =
     !claim.isInCart &&
@@ -82,18 +103,21 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
   const wasAdding = cartState.isAddingToCart;
 
   const onClaim = async () => {
-    if (!globalMembership.membershipId || wasAdding) return;
-    const isBanned = await cart.onCheckIfBanOffers(auth);
-    if (stopsAtOfferBan(isBanned, auth.state.banType, router, t)) return;
-    wasBirthdayTreat.current = item.igtCompId === appData.birthdayCompId;
-    if (wasBirthdayTreat.current) {
-      appData.isClaimingBirthdayTreat = true;
-    } else {
-      DatabaseService.updateUserField('claimed_welcome_gift', globalUser.uid ?? '').catch(
-        (error: unknown) => Dev.log.warning('Marking the welcome gift as claimed failed: ', error),
-      );
+    if (!globalMembership.membershipId || wasAdding || isClaiming.current) return;
+    isClaiming.current = true;
+    setClaimInProgress(true);
+    try {
+      const isBanned = await cart.onCheckIfBanOffers(auth);
+      if (stopsAtOfferBan(isBanned, auth.state.banType, router, t)) return;
+      wasBirthdayTreat.current = item.igtCompId === appData.birthdayCompId;
+      if (wasBirthdayTreat.current) appData.isClaimingBirthdayTreat = true;
+      claimingWelcomeGift.current = isWelcomeGift;
+      await cart.addToCart(item, 'myOffers');
+    } finally {
+      claimingWelcomeGift.current = false;
+      isClaiming.current = false;
+      setClaimInProgress(false);
     }
-    void cart.addToCart(item, 'myOffers');
   };
 
   return (
@@ -122,7 +146,7 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
             <AppElevatedButton
               testID="offer-claim"
               title={claim.label}
-              isLoading={cartState.isAddingToCart}
+              isLoading={cartState.isAddingToCart || claimInProgress}
               width={Infinity}
               onPressed={isEnabled ? () => void onClaim() : undefined}
             />

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { globalMembership } from '../../../data/models/user_data.model';
@@ -46,8 +46,15 @@ export function PromoOfferDialog({
     showTopSnackModel(SnackType.success, t.success, RewardsTexts.birthdayTreatAdded, {
       buttonTitle: t.ok,
     });
+  // A redeem runs from the press to the end of its add, with the dialog open and spinning; the
+  // member is told what the cart made of it only once the add has ended.
+  const isRedeeming = useRef(false);
+  const [redeemInProgress, setRedeemInProgress] = useState(false);
+  const outcome = useRef<{ added: boolean; error?: string }>({ added: false });
   useCubitListener(cart, (s) => {
-    if (s.isAddToCartSuccess && !dialog.isClosed) showAdded();
+    if (!isRedeeming.current) return;
+    if (s.hasError && s.errorMessage) outcome.current = { added: false, error: s.errorMessage };
+    else if (s.isAddToCartSuccess) outcome.current = { added: true };
   });
 
   const claim = offerClaimOf(item, cartState, new Date());
@@ -60,14 +67,25 @@ export function PromoOfferDialog({
   const wasAdding = cartState.isAddingToCart;
 
   const onRedeem = async () => {
-    const isBanned = await cart.onCheckIfBanOffers(auth);
-    if (!globalMembership.membershipId || wasAdding) return;
-    if (stopsAtOfferBan(isBanned, auth.state.banType, router, t)) return;
-    appData.isClaimingBirthdayTreat = true;
-    dialog.close();
-    void auth.onSyncUser();
-    void cart.addToCart(item, 'myOffers');
-    showAdded();
+    if (isRedeeming.current) return;
+    isRedeeming.current = true;
+    setRedeemInProgress(true);
+    try {
+      const isBanned = await cart.onCheckIfBanOffers(auth);
+      if (!globalMembership.membershipId || wasAdding) return;
+      if (stopsAtOfferBan(isBanned, auth.state.banType, router, t)) return;
+      appData.isClaimingBirthdayTreat = true;
+      void auth.onSyncUser();
+      outcome.current = { added: false };
+      await cart.addToCart(item, 'myOffers');
+      const { added, error } = outcome.current;
+      dialog.close();
+      if (added) showAdded();
+      else if (error) showTopSnackModel(SnackType.failed, RewardsTexts.expired, error);
+    } finally {
+      isRedeeming.current = false;
+      setRedeemInProgress(false);
+    }
   };
 
   return (
@@ -96,7 +114,7 @@ export function PromoOfferDialog({
         <AppElevatedButton
           testID="promo-offer-redeem"
           title={RewardsTexts.redeemBirthdayTreatOffer}
-          isLoading={cartState.isAddingToCart}
+          isLoading={cartState.isAddingToCart || redeemInProgress}
           width={Infinity}
           onPressed={isEnabled ? () => void onRedeem() : undefined}
         />

@@ -18,6 +18,10 @@ const CART_MOMENT = 'MMM d, yyyy  h:mm a';
 export class MemoryRewardsCart extends Cubit<RewardsCartState> implements RewardsCartCubit {
   readonly calls: string[] = [];
   banned = false;
+  /** When set, every add is refused with this message, as the cart refuses an expired line. */
+  refusal: string | undefined;
+  /** When set, an add waits for it before it ends: a slow store. */
+  addGate: Promise<void> | undefined;
 
   constructor(state: Partial<RewardsCartState> = {}) {
     super({
@@ -38,6 +42,13 @@ export class MemoryRewardsCart extends Cubit<RewardsCartState> implements Reward
 
   async addToCart(item: CatalogModel, category: RewardsCartCategory): Promise<void> {
     this.calls.push(`addToCart ${item.title} ${category}`);
+    this.set({ isAddingToCart: true });
+    if (this.addGate) await this.addGate;
+    if (this.refusal !== undefined) {
+      this.set({ isAddingToCart: false, hasError: true, errorMessage: this.refusal });
+      this.set({ hasError: false, errorMessage: undefined });
+      return;
+    }
     const now = new Date();
     const entry: RewardsCartItem = {
       id: item.id,

@@ -227,6 +227,25 @@ describe('BookingRepository: create and modify', () => {
     expect(logs(store)[0].endpointName).toBe('Store Modified Pre-Booking Data for Pay By Points');
   });
 
+  it('takes a reserved answer that lacks other keys once it names the confirmation number', async () => {
+    const { booking, repository } = setUp();
+    booking.createReservation.mockResolvedValueOnce({
+      reservations: [{ CRS_confirmationNumber: 'C-1', Id: 'res-1' }],
+    });
+    const created = await repository.createReservation({}, 'ref', hotel);
+    expect(created.tag).toBe('right');
+    expect(created.tag === 'right' && created.value.reservations[0]).toMatchObject({
+      crsConfirmationNumber: 'C-1',
+      id: 'res-1',
+      itineraryNumber: '',
+    });
+    booking.modifyReservation.mockResolvedValueOnce({ reservations: [null] });
+    const modified = await repository.modifyReservation({}, 'ref', hotel);
+    // The caller refuses a missing first reservation and keeps it for reconciliation.
+    expect(modified.tag === 'right' && modified.value.reservations).toEqual([null]);
+    expect(appData.currentCrsConfirmationNumber).toBe('');
+  });
+
   it.each([
     ['a refused token', 'create', 'token', undefined, BookingRepositoryTexts.operationFailed],
     [
@@ -284,6 +303,13 @@ describe('BookingRepository: create and modify', () => {
       'answer',
       'oops',
       BookingRepositoryTexts.operationFailed,
+    ],
+    [
+      'a first reservation without a confirmation number',
+      'create',
+      'answer',
+      { reservations: [{ Id: 'res-1' }], ErrorCode: 'InvalidCreditCardNumber' },
+      'Invalid credit card - Please ensure the credit card number is correct.',
     ],
   ])('fails for %s with its fixed text', async (_case, operation, how, answer, message) => {
     const { booking, repository } = setUp();
@@ -350,14 +376,73 @@ describe('BookingRepository: points', () => {
       { error: true, message: 'Insufficient points' },
       'Insufficient points',
     ],
-    ['a refusal without a message, taken as a charge', { error: true, compId: 'c-2' }, undefined],
+    [
+      'a refusal without a message',
+      { error: true, compId: 'c-2' },
+      BookingRepositoryTexts.somethingWentWrong,
+    ],
+    ['a charge without a comp id', { error: false, compId: null }, undefined],
   ])('reads %s', async (_case, answer, message) => {
     const { patron, repository } = setUp();
     patron.payByPoints.mockResolvedValueOnce(answer as never);
     const result = await repository.payByPoints('100200300', 101, undefined, 1);
     if (message)
-      expect(result).toEqual({ tag: 'left', value: expect.objectContaining({ message }) });
-    else expect(result).toEqual({ tag: 'right', value: 'c-2' });
+      expect(result).toEqual({
+        tag: 'left',
+        value: expect.objectContaining({ message, stage: 'charge' }),
+      });
+    else expect(result).toEqual({ tag: 'right', value: undefined });
+  });
+
+  it('charges nothing after a void refused without a message', async () => {
+    const { patron, repository } = setUp();
+    patron.getCompVoid.mockResolvedValueOnce({
+      playerId: 100200300,
+      voucherId: 77,
+      status: '',
+      error: true,
+      errorMessage: null,
+    } as never);
+    expect(await repository.payByPoints('100200300', 101, 77, 9000)).toEqual({
+      tag: 'left',
+      value: expect.objectContaining({
+        message: BookingRepositoryTexts.somethingWentWrong,
+        stage: 'void',
+      }),
+    });
+    expect(patron.payByPoints).not.toHaveBeenCalled();
+  });
+
+  it('writes a reconciliation entry, trying the store up to three times', async () => {
+    const { store, repository } = setUp();
+    store.faults.failNext('set');
+    store.faults.failNext('set');
+    await repository.storeReconciliationEntry(
+      {
+        status: 'Reserved, not charged',
+        crsConfirmationNumber: 'C-1',
+        reference: 'doc-1',
+        amount: 1234.5,
+        compId: null,
+        paymentMethod: 'Pay By Points',
+        record: { crs_confirmationNumber: 'C-1' },
+      },
+      hotel,
+    );
+    expect(logs(store)).toEqual([
+      expect.objectContaining({
+        endpointName: 'Booking Reconciliation',
+        paymentMethod: 'Pay By Points',
+        apiRequest: { docId: 'doc-1', data: { crs_confirmationNumber: 'C-1' } },
+        apiError: {
+          status: 'Reserved, not charged',
+          crsConfirmationNumber: 'C-1',
+          reference: 'doc-1',
+          amount: 1234.5,
+          compId: null,
+        },
+      }),
+    ]);
   });
 
   it('refuses a player id that is no card number before voiding', async () => {
@@ -499,9 +584,26 @@ describe('BookingRepository: card road', () => {
     });
   });
 
-  it('fails at once on a booking record that does not read', async () => {
+  it('reads only the confirmation number: a record still missing it is read on', async () => {
     const { store, pauses, repository } = setUp();
     await store.set('hotel_bookings/ref-4', { uid: 'u' });
+    const get = store.get.bind(store);
+    let reads = 0;
+    jest.spyOn(store, 'get').mockImplementation(async (path) => {
+      reads += 1;
+      if (reads === 2) await store.set('hotel_bookings/ref-4', { crs_confirmationNumber: 'C-7' });
+      return get(path);
+    });
+    expect(await repository.getBookingCRSConfirmationNumber(hotel, 'ref-4')).toEqual({
+      tag: 'right',
+      value: 'C-7',
+    });
+    expect(pauses).toEqual([5000]);
+  });
+
+  it('fails at once when the booking record cannot be read', async () => {
+    const { store, pauses, repository } = setUp();
+    jest.spyOn(store, 'get').mockRejectedValueOnce(new Error('offline'));
     expect(await repository.getBookingCRSConfirmationNumber(hotel, 'ref-4')).toEqual(
       gatewayFailure,
     );

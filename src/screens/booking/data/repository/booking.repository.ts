@@ -9,7 +9,6 @@ import { Dev } from '../../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../../core/utils/failure';
 import { MASK } from '../../../../core/utils/text_form';
-import { BookingModel } from '../../../../data/models/booking.model';
 import {
   HotelReservationApiLogDto,
   type HotelReservationApiLogDto as LogRecord,
@@ -37,12 +36,14 @@ import { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.d
 import type { HotelAvailabilityDto } from '../models/hotel_availability/hotel_availability.dto';
 import type { MayaCheckoutResultDto } from '../models/maya/maya_checkout_result.dto';
 import { CreateReservationResultDto } from '../models/post_reservation_result/create_reservation_result.dto';
-import type {
-  AvailabilitySelection,
-  IBookingRepository,
-  JsonMap,
-  PolicyTitlesStream,
-  StorePreBookingDataRequest,
+import {
+  PointsChargeFailure,
+  type AvailabilitySelection,
+  type IBookingRepository,
+  type JsonMap,
+  type PolicyTitlesStream,
+  type ReconciliationEntry,
+  type StorePreBookingDataRequest,
 } from './i_booking.repository';
 
 export const HOTEL_ROOM_POLICY_TITLES = 'hotel_room_policy_titles';
@@ -53,6 +54,7 @@ export const HOTEL_BOOKINGS = 'hotel_bookings';
 export const BOOKING_STEP_PATH_WORD = 'hotel_bookings';
 
 const CONFIRMATION_READS = 10;
+const RECONCILIATION_WRITES = 3;
 const CONFIRMATION_PAUSE_MS = 5000;
 
 /** The member-facing texts of the booking repository's failures. */
@@ -298,7 +300,7 @@ export class BookingRepository implements IBookingRepository {
         operation === 'create'
           ? await this.bookingService.createReservation(body, hotelConfig, authorization)
           : await this.bookingService.modifyReservation(body, hotelConfig, authorization);
-      const result = CreateReservationResultDto.fromJson(answered);
+      const result = this.readReservationAnswer(answered);
       if (result.reservations.length === 0) {
         return left(failure(BookingRepositoryTexts.noReservation));
       }
@@ -313,33 +315,114 @@ export class BookingRepository implements IBookingRepository {
     }
   }
 
+  /**
+   * A reservation answer of a 2xx call. A full answer is read strictly; one that misses other
+   * keys still counts once its first reservation carries a confirmation number, because the
+   * reservation then exists. A null first reservation is passed on for the caller to refuse.
+   */
+  private readReservationAnswer(answered: unknown): CreateReservationResultDto {
+    try {
+      return CreateReservationResultDto.fromJson(answered);
+    } catch (error) {
+      const reservations =
+        answered !== null && typeof answered === 'object' && !Array.isArray(answered)
+          ? (answered as Record<string, unknown>).reservations
+          : undefined;
+      if (!Array.isArray(reservations) || reservations.length === 0) throw error;
+      const first: unknown = reservations[0];
+      const text = (value: unknown) => (typeof value === 'string' ? value : '');
+      const entry =
+        first !== null && typeof first === 'object' && !Array.isArray(first)
+          ? (first as Record<string, unknown>)
+          : undefined;
+      if (first !== null && text(entry?.CRS_confirmationNumber) === '') throw error;
+      return {
+        links: { href: '', rel: '' },
+        reservations: [
+          entry
+            ? {
+                crsConfirmationNumber: text(entry.CRS_confirmationNumber),
+                id: text(entry.Id),
+                status: text(entry.Status),
+                crsConfirmationNumberAlias:
+                  text(entry.CrsConfirmationNumber) || text(entry.CRS_confirmationNumber),
+                itineraryNumber: text(entry.ItineraryNumber),
+              }
+            : null,
+        ],
+        applicationResults: {
+          success: {
+            systemSpecificResults: { shortText: '' },
+            timeStamp: this.options.clock.now(),
+          },
+        },
+      } as CreateReservationResultDto;
+    }
+  }
+
   async payByPoints(
     playerId: string,
     revenueCenter: number,
     compIdToVoid: number | undefined,
     amount: number,
   ): Promise<Either<ApiFailure, string | undefined>> {
+    // Any answer flagged as an error is a refusal, with or without a message of its own.
+    const refusal = (message: string | null | undefined, stage: 'void' | 'charge') =>
+      new PointsChargeFailure(message ? message : SOMETHING_WENT_WRONG, stage);
+    let stage: 'void' | 'charge' = 'void';
     try {
       if (compIdToVoid !== undefined) {
         // The player id must be a card number: anything else is refused before any call.
-        if (!/^\d+$/.test(playerId.trim())) return left(ApiFailure.fromException());
+        if (!/^\d+$/.test(playerId.trim())) return left(refusal(undefined, 'void'));
         const voided = await this.patronService.getCompVoid({
           playerId: Number(playerId.trim()),
           voucherId: compIdToVoid,
           status: '',
           error: false,
         });
-        if (voided.error && voided.errorMessage) return left(failure(voided.errorMessage));
+        if (voided.error) return left(refusal(voided.errorMessage, 'void'));
       }
+      stage = 'charge';
       const charged = await this.patronService.payByPoints({
         revenueCenter: String(revenueCenter),
         playerId,
         amount,
       });
-      if (charged.error && charged.message) return left(failure(charged.message));
-      return right(charged.compId);
+      if (charged.error) return left(refusal(charged.message, 'charge'));
+      return right(charged.compId ?? undefined);
     } catch {
-      return left(ApiFailure.fromException());
+      return left(refusal(undefined, stage));
+    }
+  }
+
+  async storeReconciliationEntry(
+    entry: ReconciliationEntry,
+    hotelConfig: HotelConfig,
+  ): Promise<void> {
+    const log: LogRecord = {
+      ...this.stepLog({
+        endpointName: 'Booking Reconciliation',
+        apiMethod: 'POST',
+        reference: entry.reference,
+        apiRequest: { docId: entry.reference, data: entry.record ?? null },
+        paymentMethod: entry.paymentMethod,
+        hotelConfig,
+      }),
+      apiError: {
+        status: entry.status,
+        crsConfirmationNumber: entry.crsConfirmationNumber,
+        reference: entry.reference,
+        amount: entry.amount,
+        compId: entry.compId,
+      },
+    };
+    for (let attempt = 1; attempt <= RECONCILIATION_WRITES; attempt += 1) {
+      try {
+        await writeLog(this.sink, log);
+        return;
+      } catch (error) {
+        Dev.log.error(`Could not write a reconciliation entry (attempt ${attempt})`, error);
+      }
     }
   }
 
@@ -439,16 +522,19 @@ export class BookingRepository implements IBookingRepository {
       await writeLog(this.sink, log);
       for (let attempt = 0; attempt < CONFIRMATION_READS; attempt += 1) {
         const snapshot = await this.documentStore.get(`${HOTEL_BOOKINGS}/${reference}`);
-        if (snapshot.exists) {
-          const record = BookingModel.fromJson(snapshot.data);
-          appData.currentCrsConfirmationNumber = record.crsConfirmationNumber;
+        // Only the number matters here: a record the back end is still filling in is read on.
+        const number: unknown = snapshot.exists
+          ? (snapshot.data as Record<string, unknown> | undefined)?.crs_confirmationNumber
+          : undefined;
+        if (typeof number === 'string') {
+          appData.currentCrsConfirmationNumber = number;
           await complete({
             apiResponse: () => ({
-              data: record.crsConfirmationNumber,
+              data: number,
               status: 'Successfully fetched the CRS Confirmation Number',
             }),
           });
-          return right(record.crsConfirmationNumber);
+          return right(number);
         }
         if (attempt < CONFIRMATION_READS - 1) await this.pause(CONFIRMATION_PAUSE_MS);
       }

@@ -1,7 +1,7 @@
 import type { HotelRemoteConfigDto } from '../../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { BaseHotelsConfigDto } from '../../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import type { Either } from '../../../../core/utils/either';
-import type { ApiFailure } from '../../../../core/utils/failure';
+import { ApiFailure } from '../../../../core/utils/failure';
 import type { GenericError } from '../../../../model/generic_error.model';
 import type { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
 import type { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.dto';
@@ -33,6 +33,38 @@ export type PreBookingLogBuilders = {
   readonly errorBuilder: (error: unknown) => JsonMap;
   readonly requestBuilder: () => JsonMap;
   readonly responseBuilder: () => JsonMap;
+};
+
+/**
+ * A refused points charge. `stage` "void" means the earlier comp was not voided and nothing was
+ * charged; "charge" means any earlier comp was voided and the new charge was refused.
+ */
+export class PointsChargeFailure extends ApiFailure {
+  constructor(
+    message: string,
+    readonly stage: 'void' | 'charge',
+  ) {
+    super(false, message);
+  }
+}
+
+/**
+ * A booking whose outcome is not plain (points taken without a record, a reservation made but
+ * not charged, a payment whose booking did not show up): kept for the operator to settle by hand.
+ */
+export type ReconciliationEntry = {
+  /** What is known to have happened, e.g. "Reserved, not charged". */
+  readonly status: string;
+  readonly crsConfirmationNumber: string | null;
+  /** The booking's document id, or the modified reservation's id, or the checkout reference. */
+  readonly reference: string;
+  /** The points or pesos at stake. */
+  readonly amount: number | null;
+  readonly compId: string | null;
+  /** "Pay By Points" or "Card". */
+  readonly paymentMethod: string;
+  /** The booking record that could not be stored, when there is one. */
+  readonly record?: JsonMap;
 };
 
 export type StorePreBookingDataRequest = PreBookingLogBuilders & {
@@ -90,7 +122,8 @@ export interface IBookingRepository {
 
   /**
    * Charges the points on the patron API, first voiding `compIdToVoid` when given (the comp of
-   * the reservation being modified). Answers the issued comp id, if the answer names one.
+   * the reservation being modified). Answers the issued comp id, if the answer names one; any
+   * answer flagged as an error is a refusal, a `PointsChargeFailure` telling which call refused.
    */
   payByPoints(
     playerId: string,
@@ -125,4 +158,10 @@ export interface IBookingRepository {
     hotelConfig: HotelRemoteConfigDto,
     reference: string,
   ): Promise<Either<GenericError, string>>;
+
+  /** Writes a reconciliation entry to "hotel_reservation_logs"; never rejects. */
+  storeReconciliationEntry(
+    entry: ReconciliationEntry,
+    hotelConfig: HotelRemoteConfigDto,
+  ): Promise<void>;
 }

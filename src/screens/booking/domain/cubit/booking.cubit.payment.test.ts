@@ -1,5 +1,9 @@
 import { left, right } from '../../../../core/utils/either';
 import { ApiFailure } from '../../../../core/utils/failure';
+import { MemoryClock } from '../../../../platform/clock/memory';
+import { MemoryDocumentStore } from '../../../../platform/document_store/memory';
+import { MemorySecureRandom } from '../../../../platform/random/memory';
+import { BookingRepository } from '../../data/repository/booking.repository';
 import { BookingModel } from '../../../../data/models/booking.model';
 import { BookingPolicyDto, CancelPolicyDto } from '../../../../data/models/booking_policy.dto';
 import { GenericError } from '../../../../model/generic_error.model';
@@ -8,9 +12,12 @@ import { TotalPriceDto } from '../../data/models/hotel_availability/hotel_availa
 import { CreateReservationResultDto } from '../../data/models/post_reservation_result/create_reservation_result.dto';
 import { reservationJson } from '../../data/models/reservation_model/reservation.fixture';
 import { Reservation } from '../../data/models/reservation_model/reservation.model';
-import type { IBookingRepository } from '../../data/repository/i_booking.repository';
+import {
+  PointsChargeFailure,
+  type IBookingRepository,
+} from '../../data/repository/i_booking.repository';
 import type { RoomVm, RateVm } from '../model/room_view.model';
-import { guest, makeCubit, settle } from './booking.cubit.test_kit';
+import { guest, hotelConfig, makeCubit, settle } from './booking.cubit.test_kit';
 
 const created = (crs = 'CRS-100', id = 'RES-1') =>
   CreateReservationResultDto.fromJson({
@@ -79,6 +86,28 @@ const book = (
     total,
     'uid-1',
   );
+
+/** A reservation to modify whose booking was paid with points. */
+const pointsReservation = (record: Record<string, unknown> = {}) =>
+  Reservation.copyWith(Reservation.fromJson(reservationJson()), {
+    bookingDetails: BookingModel.fromJson({
+      total_price: '1',
+      hotel_id: 'hotel-1',
+      hotel_name: 'Vexa',
+      itinerary_number: 'I',
+      taxes_and_fees: '0',
+      reservation_id: 'RES-OLD',
+      uid: 'uid-1',
+      player_id: 'p',
+      crs_confirmationNumber: 'CRS-OLD',
+      status: 'Confirmed',
+      payment_method: 'payByPoints',
+      ...record,
+    }),
+  });
+
+const entries = (kit: Awaited<ReturnType<typeof ready>>) =>
+  (kit.repository.storeReconciliationEntry as jest.Mock).mock.calls.map(([entry]) => entry);
 
 const outcome = (kit: Awaited<ReturnType<typeof ready>>, from: number) =>
   kit.states.slice(from).map((s) => ({
@@ -152,20 +181,7 @@ describe('booking paid with points', () => {
 
   it('modifies a reservation: voids the earlier comp, updates its record, sends the modified body', async () => {
     const base = Reservation.fromJson(reservationJson());
-    const record = BookingModel.fromJson({
-      total_price: '1',
-      hotel_id: 'hotel-1',
-      hotel_name: 'Vexa',
-      itinerary_number: 'I',
-      taxes_and_fees: '0',
-      reservation_id: 'RES-OLD',
-      uid: 'uid-1',
-      player_id: 'p',
-      crs_confirmationNumber: 'CRS-OLD',
-      status: 'Confirmed',
-      compId: '77',
-    });
-    const reservation = Reservation.copyWith(base, { bookingDetails: record });
+    const reservation = pointsReservation({ compId: '77' });
     const modifyReservation = jest.fn(async () => {
       appData.currentReservationId = 'RES-NEW';
       return right(created('CRS-NEW', 'RES-NEW'));
@@ -198,7 +214,7 @@ describe('booking paid with points', () => {
   });
 
   it('takes the modify road but writes a new record when a document id comes with a reservation', async () => {
-    const reservation = Reservation.fromJson(reservationJson());
+    const reservation = pointsReservation();
     const kit = await ready(
       {
         modifyReservation: jest.fn(async () => right(created())),
@@ -248,14 +264,12 @@ describe('booking paid with points', () => {
     expect(noDoc.repository.createReservation).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a refused charge', left(new ApiFailure(false, 'Insufficient points'))],
-    ['a charge without comp id', right(undefined)],
-    ['a charge with an empty comp id', right('')],
-  ])('warns after %s, leaving the reservation made and writing nothing', async (_case, charged) => {
+  it('warns after a refused charge and keeps the made reservation for reconciliation', async () => {
     const kit = await ready({
       createReservation: jest.fn(async () => right(created())),
-      payByPoints: jest.fn(async () => charged as never),
+      payByPoints: jest.fn(async () =>
+        left(new PointsChargeFailure('Insufficient points', 'charge')),
+      ),
     });
     const from = kit.states.length;
     await book(kit, 'doc-1');
@@ -263,39 +277,193 @@ describe('booking paid with points', () => {
     expect(outcome(kit, from)[0].error).toBe(
       'Warning|Please check your internet connection and try again later.',
     );
+    expect(kit.states.slice(from).some((s) => s.isSuccess)).toBe(false);
     expect(appData.currentCrsConfirmationNumber).toBe('CRS-100');
     expect(kit.services.storeHotelBookingRecords).not.toHaveBeenCalled();
     expect(kit.ohip.updateReservation).not.toHaveBeenCalled();
+    expect(entries(kit)).toEqual([
+      {
+        status: 'Reserved, not charged',
+        crsConfirmationNumber: 'CRS-100',
+        reference: 'doc-1',
+        amount: 1234.5,
+        compId: null,
+        paymentMethod: 'Pay By Points',
+      },
+    ]);
   });
 
-  it('fails generally when no room type was chosen, after the charge, with no integration update', async () => {
+  it.each([
+    ['the void', 'void', 'Modified, old comp not voided'],
+    ['the charge after the void', 'charge', 'Modified, old comp voided, not charged'],
+  ] as const)('on modify, refused at %s: a warning and an entry', async (_c, stage, status) => {
+    const kit = await ready(
+      {
+        modifyReservation: jest.fn(async () => right(created('CRS-NEW', 'RES-NEW'))),
+        payByPoints: jest.fn(async () => left(new PointsChargeFailure('No', stage))),
+      },
+      { reservation: pointsReservation({ compId: '77' }) },
+    );
+    const from = kit.states.length;
+    await book(kit, undefined, '100.00');
+    await settle(30);
+    expect(outcome(kit, from)[0].error).toMatch(/^Warning\|/);
+    expect(kit.states.slice(from).some((s) => s.isSuccess)).toBe(false);
+    expect(kit.services.updateHotelBookingReservation).not.toHaveBeenCalled();
+    expect(entries(kit)).toEqual([
+      expect.objectContaining({
+        status,
+        crsConfirmationNumber: 'CRS-NEW',
+        amount: 100,
+        compId: '77',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['answered without a comp id', right(undefined), true, 'Charged, no comp id'],
+    ['answered with an empty comp id', right(''), true, 'Charged, no comp id'],
+    [
+      'whose record is not stored after its tries',
+      right('C-5'),
+      false,
+      'Charged, booking record not stored',
+    ],
+  ])('tells a charge %s as success, with an entry', async (_c, charged, stored, status) => {
+    const kit = await ready(
+      {
+        createReservation: jest.fn(async () => right(created())),
+        payByPoints: jest.fn(async () => charged as never),
+      },
+      { services: { storeHotelBookingRecords: jest.fn(async () => stored) } },
+    );
+    const from = kit.states.length;
+    await book(kit, 'doc-1');
+    await settle(30);
+    expect(outcome(kit, from)).toEqual([
+      { isSuccess: true, error: null },
+      { isSuccess: false, error: null },
+    ]);
+    const record = BookingModel.toJson(
+      (kit.services.storeHotelBookingRecords as jest.Mock).mock.calls[0][0].bookingRecord,
+    );
+    expect(entries(kit)).toEqual([
+      expect.objectContaining({ status, reference: 'doc-1', amount: 1234.5 }),
+    ]);
+    if (!stored) expect(entries(kit)[0].record).toEqual(record);
+    else expect(record.compId).toBeNull();
+    expect(kit.ohip.updateReservation).toHaveBeenCalled();
+  });
+
+  it('tells success when the record step throws after the charge, and still updates the integration', async () => {
     const kit = await ready(
       {
         createReservation: jest.fn(async () => right(created())),
         payByPoints: jest.fn(async () => right('C')),
       },
-      {},
-      false,
+      {
+        services: {
+          storeHotelBookingRecords: jest.fn(async () => {
+            throw new Error('store down');
+          }),
+        },
+      },
     );
     const from = kit.states.length;
     await book(kit, 'doc-1');
     await settle(30);
-    expect(outcome(kit, from)[0].error).toMatch(/^Failed\|/);
-    expect(kit.ohip.updateReservation).not.toHaveBeenCalled();
+    expect(outcome(kit, from)[0]).toEqual({ isSuccess: true, error: null });
+    expect(entries(kit)).toEqual([
+      expect.objectContaining({ status: 'Charged, booking record not stored', compId: 'C' }),
+    ]);
+    expect(kit.ohip.updateReservation).toHaveBeenCalled();
   });
 
-  it('charges an empty member id and sends no card details for a member without a card', async () => {
-    const kit = await ready({
-      createReservation: jest.fn(async () => right(created())),
-      payByPoints: jest.fn(async () => right('C')),
-    });
-    kit.membership.membershipId = undefined;
+  it('fails generally on a reserved answer without a first reservation, with an entry', async () => {
+    const answer = { ...created(), reservations: [null] };
+    const kit = await ready({ createReservation: jest.fn(async () => right(answer)) });
+    const from = kit.states.length;
     await book(kit, 'doc-1');
     await settle(30);
-    expect(kit.repository.payByPoints).toHaveBeenCalledWith('', 42, undefined, 1234.5);
-    expect(Object.keys(kit.ohip.updateReservation.mock.calls[0][0])).not.toContain(
-      'membershipCardDetails',
+    expect(outcome(kit, from)[0].error).toMatch(/^Failed\|/);
+    expect(kit.repository.payByPoints).not.toHaveBeenCalled();
+    expect(entries(kit)).toEqual([
+      expect.objectContaining({ status: 'Reserved, no reservation details', reference: 'doc-1' }),
+    ]);
+  });
+
+  it.each<[string, (kit: Awaited<ReturnType<typeof ready>>) => Promise<void>]>([
+    ['a total that is not an amount', (kit) => book(kit, 'doc-1', '12abc')],
+    ['a total with three decimals', (kit) => book(kit, 'doc-1', '12.345')],
+    [
+      'a member without a card number',
+      async (kit) => {
+        kit.membership.membershipId = undefined;
+        await book(kit, 'doc-1');
+      },
+    ],
+    [
+      'a member id that is not a number',
+      async (kit) => {
+        kit.membership.membershipId = '1002A';
+        await book(kit, 'doc-1');
+      },
+    ],
+  ])('fails generally before any call for %s', async (_case, run) => {
+    const kit = await ready({ createReservation: jest.fn(async () => right(created())) });
+    const from = kit.states.length;
+    await run(kit);
+    await settle(30);
+    expect(outcome(kit, from)[0].error).toMatch(/^Failed\|/);
+    expect(kit.repository.createReservation).not.toHaveBeenCalled();
+    expect(kit.repository.payByPoints).not.toHaveBeenCalled();
+  });
+
+  it('fails generally before any call without a room type, or with a stored comp that is no number', async () => {
+    const noRoom = await ready({}, {}, false);
+    await book(noRoom, 'doc-1');
+    const badComp = await ready({}, { reservation: pointsReservation({ compId: '55x' }) });
+    await book(badComp, undefined);
+    for (const kit of [noRoom, badComp]) {
+      expect(kit.states.some((s) => s.error?.title === 'Failed')).toBe(true);
+      expect(kit.repository.createReservation).not.toHaveBeenCalled();
+      expect(kit.repository.modifyReservation).not.toHaveBeenCalled();
+    }
+  });
+
+  it('refuses to modify a booking that was not paid with points', async () => {
+    const kit = await ready({}, { reservation: pointsReservation({ payment_method: 'card' }) });
+    const from = kit.states.length;
+    await book(kit, undefined);
+    expect(outcome(kit, from)[0].error).toBe(
+      'Booking failed|We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.',
     );
+    expect(kit.repository.modifyReservation).not.toHaveBeenCalled();
+  });
+
+  it('runs one points booking at a time: an overlapping call is dropped', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const createReservation = jest.fn(async (_body: unknown, docId: string) => {
+      if (docId === 'doc-1') await held;
+      return right(created());
+    });
+    const kit = await ready({
+      createReservation: createReservation as never,
+      payByPoints: jest.fn(async () => right('C')),
+    });
+    const first = book(kit, 'doc-1');
+    await book(kit, 'doc-2');
+    answer();
+    await first;
+    await settle(30);
+    expect(createReservation).toHaveBeenCalledTimes(1);
+    expect(kit.repository.payByPoints).toHaveBeenCalledTimes(1);
+    // Once the first road has ended, the next booking goes through.
+    await book(kit, 'doc-3');
+    await settle(30);
+    expect(createReservation.mock.calls.map((c) => c[1])).toEqual(['doc-1', 'doc-3']);
+    expect(kit.repository.payByPoints).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -352,6 +520,46 @@ describe('booking paid by card', () => {
     expect(kit.cubit.state.mayaCheckoutInfo).toBeNull();
   });
 
+  it.each([
+    ['a plain web address', 'http://pay.example/chk-1', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a secure page', 'https://pay.example/chk-1', true],
+    ['the configured gateway of the sandbox', 'http://localhost:8211/sandbox/maya/chk-1', true],
+  ])('opens a checkout at %s only when it is safe', async (_case, redirectUrl, opened) => {
+    const kit = makeCubit({
+      repository: {
+        hotels: [hotelConfig('hotel-1', 'Vexa', { maya: { base_url: 'http://localhost:8211' } })],
+        mayaCheckout: jest.fn(async () => right({ checkoutId: 'chk-1', redirectUrl })),
+      },
+    });
+    await kit.cubit.setHotelConfig('hotel-1', 'Vexa');
+    const from = kit.states.length;
+    await kit.cubit.triggerMayaPaymentGateway({}, {}, 'ref-1');
+    await settle();
+    if (opened) expect(kit.states.slice(from)[0].mayaCheckoutInfo?.redirectUrl).toBe(redirectUrl);
+    else {
+      expect(outcome(kit, from)[0].error).toBe(`${refused.title}|${refused.description}`);
+      expect(kit.cubit.state.mayaCheckoutInfo).toBeNull();
+    }
+  });
+
+  it('opens no checkout in modify mode, and one checkout for overlapping calls', async () => {
+    const modifying = await ready({}, { reservation: pointsReservation() });
+    const from = modifying.states.length;
+    await modifying.cubit.triggerMayaPaymentGateway({}, {}, 'ref-1');
+    expect(outcome(modifying, from)[0].error).toMatch(/^Booking failed\|We are unable to modify/);
+    expect(modifying.repository.storePreBookingData).not.toHaveBeenCalled();
+
+    const kit = await ready();
+    await Promise.all([
+      kit.cubit.triggerMayaPaymentGateway({}, {}, 'ref-1'),
+      kit.cubit.triggerMayaPaymentGateway({}, {}, 'ref-2'),
+    ]);
+    await settle();
+    expect(kit.repository.storePreBookingData).toHaveBeenCalledTimes(1);
+    expect(kit.repository.mayaCheckout).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the payment status and the confirmation number once each, only with a hotel', async () => {
     const kit = await ready();
     expect(await kit.cubit.checkPaymentStatus(null, 'chk-1')).toEqual(
@@ -389,5 +597,102 @@ describe('booking paid by card', () => {
     const none = makeCubit();
     await none.cubit.storeBookingLog(...builders, {}, 'x', 'Card', 'd');
     expect(none.repository.storePreBookingData).not.toHaveBeenCalled();
+  });
+});
+
+describe('booking paid with points, over the real repository', () => {
+  async function pointsRoad(createAnswer: unknown, extra: Parameters<typeof makeCubit>[0] = {}) {
+    const store = new MemoryDocumentStore();
+    const patron = {
+      payByPoints: jest.fn(async () => ({ compId: 'COMP-1', error: false })),
+      getCompVoid: jest.fn(async () => ({ playerId: 1, voucherId: 2, status: '', error: false })),
+    };
+    const reservations = {
+      getToken: jest.fn(async () => ({ access_token: 'tok', token_type: 'bearer' })),
+      requestHotelBookingAvailability: jest.fn(),
+      createReservation: jest.fn(async () => createAnswer),
+      modifyReservation: jest.fn(async () => createAnswer),
+    };
+    const repository = new BookingRepository(
+      patron as never,
+      reservations as never,
+      {} as never,
+      store,
+      { hotels: [hotelConfig()] },
+      {
+        clock: new MemoryClock(new Date(2027, 0, 2, 10)),
+        random: new MemorySecureRandom(),
+        cloudProject: { projectId: 'calyra-test' },
+        getDeviceIp: async () => '',
+      },
+    );
+    // Only the points road's calls go to the real repository.
+    const kit = await ready(
+      {
+        createReservation: (...a) => repository.createReservation(...a),
+        modifyReservation: (...a) => repository.modifyReservation(...a),
+        payByPoints: (...a) => repository.payByPoints(...a),
+        storeReconciliationEntry: (...a) => repository.storeReconciliationEntry(...a),
+      },
+      extra,
+    );
+    return { ...kit, patron, store };
+  }
+
+  it('charges and records a reserved answer that names only the confirmation number', async () => {
+    const { patron, services, states, cubit } = await pointsRoad({
+      reservations: [{ CRS_confirmationNumber: 'C-1', Id: 'RES-9' }],
+    });
+    const from = states.length;
+    await cubit.bookReservationUsingPoints(
+      null,
+      {},
+      'doc-1',
+      guest(),
+      {},
+      '134.50',
+      '₱1,234.50',
+      'uid-1',
+    );
+    await settle(40);
+    expect(patron.payByPoints).toHaveBeenCalledWith({
+      revenueCenter: '42',
+      playerId: '100200300',
+      amount: 1234.5,
+    });
+    const record = BookingModel.toJson(
+      services.storeHotelBookingRecords.mock.calls[0][0].bookingRecord,
+    );
+    expect(record).toMatchObject({ crs_confirmationNumber: 'C-1', reservation_id: 'RES-9' });
+    expect(states.slice(from).some((s) => s.isSuccess)).toBe(true);
+  });
+
+  it('charges nothing after a void refused without a message, and keeps an entry', async () => {
+    const { patron, store, cubit } = await pointsRoad(
+      { reservations: [{ CRS_confirmationNumber: 'C-2', Id: 'RES-2' }] },
+      { reservation: pointsReservation({ compId: '77' }) },
+    );
+    patron.getCompVoid.mockResolvedValueOnce({
+      playerId: 1,
+      voucherId: 77,
+      status: '',
+      error: true,
+      errorMessage: null,
+    } as never);
+    await cubit.bookReservationUsingPoints(null, {}, undefined, guest(), {}, '0.00', '100.00', 'u');
+    await settle(40);
+    expect(patron.payByPoints).not.toHaveBeenCalled();
+    const entries = Object.values(store.dump()).filter(
+      (d) => d.endpointName === 'Booking Reconciliation',
+    );
+    expect(entries.map((d) => d.apiError)).toEqual([
+      {
+        status: 'Modified, old comp not voided',
+        crsConfirmationNumber: 'C-2',
+        reference: expect.any(String),
+        amount: 100,
+        compId: '77',
+      },
+    ]);
   });
 });

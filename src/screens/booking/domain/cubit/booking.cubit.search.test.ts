@@ -223,7 +223,7 @@ describe('availability search', () => {
     expect(kit.cubit.state.selectModel.adults).toBe(0);
   });
 
-  it('in the re-check, reports a failed ban check and searches on', async () => {
+  it('in the re-check, ends the booking on a failed ban check with its message', async () => {
     const auth = fakeAuthRepository(left(new ApiFailure(false, 'Unable to find player')));
     const kit = makeCubit({
       auth,
@@ -242,6 +242,11 @@ describe('availability search', () => {
     const raised = kit.states.find((s) => s.hasErrorBooking);
     expect(raised?.error).toEqual({ title: '', description: 'Unable to find player' });
     expect(kit.cubit.state.error).toBeNull();
-    expect(result.tag).toBe('right');
+    expect(kit.cubit.state.isLoading).toBe(false);
+    expect(result).toEqual({
+      tag: 'left',
+      value: { title: 'Warning', message: 'Unable to find player', height: 120 },
+    });
+    expect(kit.repository.getHotelAvailability).not.toHaveBeenCalled();
   });
 });

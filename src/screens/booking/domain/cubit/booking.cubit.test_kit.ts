@@ -157,6 +157,7 @@ export function fakeBookingRepository(
     checkPaymentStatus: jest.fn(async () => right({ status: 'PAYMENT_SUCCESS' })),
     storePreBookingData: jest.fn(async () => right(undefined)),
     getBookingCRSConfirmationNumber: jest.fn(async () => right('CRS-1')),
+    storeReconciliationEntry: jest.fn(async () => undefined),
     ...overrides,
   };
   return {
@@ -215,11 +216,10 @@ export function fakeServices(overrides: Partial<BookingCubitServices> = {}) {
     persistedStore,
     getListStringValue: jest.fn(async (key: string) => lists[key] ?? []),
     storeHotelBookingRecords: jest.fn(
-      async (_args: Parameters<BookingCubitServices['storeHotelBookingRecords']>[0]) => undefined,
+      async (_args: Parameters<BookingCubitServices['storeHotelBookingRecords']>[0]) => true,
     ),
     updateHotelBookingReservation: jest.fn(
-      async (_args: Parameters<BookingCubitServices['updateHotelBookingReservation']>[0]) =>
-        undefined,
+      async (_args: Parameters<BookingCubitServices['updateHotelBookingReservation']>[0]) => true,
     ),
     membership: () => membership,
     userUid: () => 'uid-1',

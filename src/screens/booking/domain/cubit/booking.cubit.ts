@@ -6,7 +6,7 @@ import { left, right, type Either } from '../../../../core/utils/either';
 import { MASK } from '../../../../core/utils/text_form';
 import { getListStringValue } from '../../../../core/utils/remote_config';
 import { BanType } from '../../../../data/enums/ban_type.enum';
-import { Addresses, type BookingModel } from '../../../../data/models/booking.model';
+import { Addresses, BookingModel } from '../../../../data/models/booking.model';
 import { BookingPolicyDto, CancelPolicyDto } from '../../../../data/models/booking_policy.dto';
 import type { GetBalance } from '../../../../data/models/get_balance.model';
 import {
@@ -51,10 +51,13 @@ import {
 } from '../../data/models/hotel_availability/hotel_availability.dto';
 import type { ReservationResult } from '../../data/models/post_reservation_result/create_reservation_result.dto';
 import type { Reservation } from '../../data/models/reservation_model/reservation.model';
-import type {
-  IBookingRepository,
-  PreBookingLogBuilders,
+import {
+  PointsChargeFailure,
+  type IBookingRepository,
+  type PreBookingLogBuilders,
+  type ReconciliationEntry,
 } from '../../data/repository/i_booking.repository';
+import { parseAmountCentavos } from '../money';
 import type { IOhipRepository } from '../../data/repository/i_ohip.repository';
 import { stayDates } from '../stay_dates';
 import type {
@@ -90,13 +93,13 @@ export type BookingCubitServices = {
     readonly bookingRecord: BookingModel;
     readonly docId: string;
     readonly hotelConfig: LoggedHotelConfig;
-  }) => Promise<void>;
+  }) => Promise<boolean>;
   readonly updateHotelBookingReservation: (args: {
     readonly crsConfirmationNumber: string;
     readonly bookingRecord: BookingModel;
     readonly hotelConfig: LoggedHotelConfig;
     readonly reservationId: string;
-  }) => Promise<void>;
+  }) => Promise<boolean>;
   readonly membership: () => GetBalance;
   readonly userUid: () => string | undefined;
   readonly now: () => Date;
@@ -132,10 +135,29 @@ export function amountText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** A money text with the peso sign and thousands commas tolerated. */
-export function parseAmountText(text: string): number {
-  return Number.parseFloat(text.replace(/₱/g, '').replace(/,/g, ''));
-}
+const DIGITS = /^\d+$/;
+
+/** What the member is told by the payment roads beyond the shared texts. */
+export const BookingCubitTexts = {
+  bookingFailed: 'Booking failed',
+  gatewayTitle: 'Booking Failed',
+  gatewayDescription:
+    'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
+  cannotModify:
+    'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.',
+} as const;
+
+/** The states a reconciliation entry records, as the operator reads them. */
+export const ReconciliationStatus = {
+  reservedNotCharged: 'Reserved, not charged',
+  oldCompNotVoided: 'Modified, old comp not voided',
+  oldCompVoidedNotCharged: 'Modified, old comp voided, not charged',
+  chargedWithoutComp: 'Charged, no comp id',
+  recordNotStored: 'Charged, booking record not stored',
+  noReservationDetails: 'Reserved, no reservation details',
+  paidRecordNotFound: 'Paid, booking record not found',
+  paymentPending: 'Payment status unknown',
+} as const;
 
 /** A hotel's configuration as the console may show it: keys and credentials masked. */
 function maskedConfigJson(config: HotelRemoteConfigDto): Record<string, unknown> {
@@ -157,6 +179,8 @@ export class BookingCubit extends Cubit<BookingState> {
   private _reservation: Reservation | undefined;
   private _policyTitlesSubscription: (() => void) | undefined;
   private readonly services: BookingCubitServices;
+  /** A points booking or a card checkout is under way; a second one is dropped. */
+  private _paymentRunning = false;
 
   constructor(
     private readonly _authUserRepository: BookingAuthUserRepository,
@@ -460,6 +484,8 @@ export class BookingCubit extends Cubit<BookingState> {
             error: GenericError.create('', ban.value.message),
           });
           this.patch({ hasErrorBooking: false, error: null });
+          // A card whose ban state is unknown is not booked for.
+          return warning(ban.value.message, 120);
         } else if (ban.value === BanType.global) {
           banned = true;
           await this.onGlobalBan(uid ?? '', authCubit, true);
@@ -1059,9 +1085,30 @@ export class BookingCubit extends Cubit<BookingState> {
     return charged.tag === 'right' ? (charged.value ?? undefined) : undefined;
   }
 
+  /** The member's message when a booking of another kind is to be modified with points. */
+  private modifyRefusal(): GenericError {
+    return GenericError.create(BookingCubitTexts.bookingFailed, BookingCubitTexts.cannotModify);
+  }
+
+  /** Keeps a booking whose outcome is not plain for the operator to settle; never rejects. */
+  async storeReconciliationEntry(
+    entry: Omit<ReconciliationEntry, 'paymentMethod'> & { paymentMethod?: string },
+  ): Promise<void> {
+    const config = this.state.currentHotelConfig;
+    if (!config) {
+      Dev.log.error('A reconciliation entry without a hotel', entry);
+      return;
+    }
+    await this._bookingRepository.storeReconciliationEntry(
+      { paymentMethod: 'Pay By Points', ...entry },
+      config,
+    );
+  }
+
   /**
    * Completes once the reservation system has answered; the charge, the booking record and the
-   * integration update run on after it and report through the published states.
+   * integration update run on after it and report through the published states. A call made
+   * while a payment is under way is dropped.
    */
   async bookReservationUsingPoints(
     _context: unknown,
@@ -1073,45 +1120,78 @@ export class BookingCubit extends Cubit<BookingState> {
     totalPrice: string,
     uid: string,
   ): Promise<void> {
+    if (this._paymentRunning) return;
     const config = this.state.currentHotelConfig;
     if (!config) {
       this.publishError(this.generalFailure());
       return;
     }
     const modified = this._reservation;
-    let answer;
-    if (modified) {
-      answer = await this._bookingRepository.modifyReservation(
-        reservationBody,
-        modified.id,
+    if (modified && modified.bookingDetails?.paymentMethod !== PaymentMethodType.payByPoints) {
+      // Only a points booking can be modified here; any other is changed through the hotel.
+      this.publishError(this.modifyRefusal());
+      return;
+    }
+    // Everything the charge needs is checked before the reservation is touched.
+    const centavos = parseAmountCentavos(totalPrice);
+    const storedCompId = modified?.bookingDetails?.compId;
+    const hasStoredComp = storedCompId != null && storedCompId !== '';
+    const memberId = this.services.membership().membershipId ?? '';
+    const roomType = this.state.selectModel.roomType;
+    if (
+      centavos === undefined ||
+      (hasStoredComp && !DIGITS.test(storedCompId)) ||
+      !DIGITS.test(memberId) ||
+      !roomType ||
+      (!modified && docId == null)
+    ) {
+      this.publishError(this.generalFailure());
+      return;
+    }
+    const compToVoid = hasStoredComp ? Number.parseInt(storedCompId, 10) : undefined;
+    this._paymentRunning = true;
+    let handedOn = false;
+    try {
+      const answer = modified
+        ? await this._bookingRepository.modifyReservation(reservationBody, modified.id, config)
+        : await this._bookingRepository.createReservation(reservationBody, docId ?? '', config);
+      if (answer.tag === 'left') {
+        this.publishError(BookingCubit.splitRefusal(answer.value.message));
+        return;
+      }
+      const first = answer.value.reservations[0];
+      if (!first) {
+        this.publishError(this.generalFailure());
+        await this.storeReconciliationEntry({
+          status: ReconciliationStatus.noReservationDetails,
+          crsConfirmationNumber: null,
+          reference: modified?.id ?? docId ?? '',
+          amount: centavos / 100,
+          compId: null,
+        });
+        return;
+      }
+      handedOn = true;
+      void this.afterReservation(first, {
         config,
-      );
-    } else if (docId != null) {
-      answer = await this._bookingRepository.createReservation(reservationBody, docId, config);
-    } else {
-      this.publishError(this.generalFailure());
-      return;
+        docId,
+        modified,
+        reservationBody,
+        guestDetails,
+        ohipRoomRates,
+        taxesAndFees,
+        totalPrice,
+        uid,
+        centavos,
+        compToVoid,
+        memberId,
+        roomType,
+      }).finally(() => {
+        this._paymentRunning = false;
+      });
+    } finally {
+      if (!handedOn) this._paymentRunning = false;
     }
-    if (answer.tag === 'left') {
-      this.publishError(BookingCubit.splitRefusal(answer.value.message));
-      return;
-    }
-    const first = answer.value.reservations[0];
-    if (!first) {
-      this.publishError(this.generalFailure());
-      return;
-    }
-    void this.afterReservation(first, {
-      config,
-      docId,
-      modified,
-      reservationBody,
-      guestDetails,
-      ohipRoomRates,
-      taxesAndFees,
-      totalPrice,
-      uid,
-    });
   }
 
   private async afterReservation(
@@ -1126,46 +1206,62 @@ export class BookingCubit extends Cubit<BookingState> {
       taxesAndFees: string;
       totalPrice: string;
       uid: string;
+      centavos: number;
+      compToVoid: number | undefined;
+      memberId: string;
+      roomType: RoomTypeModelDTO;
     },
   ): Promise<void> {
-    const { config, docId, modified, guestDetails: g } = run;
-    appData.currentCrsConfirmationNumber = reservation.crsConfirmationNumber;
-    const amount = parseAmountText(run.totalPrice);
-    const storedCompId = modified?.bookingDetails?.compId;
-    const compToVoid =
-      storedCompId != null && storedCompId !== '' ? Number.parseInt(storedCompId, 10) : undefined;
-    const membership = this.services.membership();
-    const memberId = membership.membershipId ?? '';
-    if (Number.isNaN(amount) || (compToVoid !== undefined && Number.isNaN(compToVoid))) {
-      // Nothing sensible can be charged; the reservation itself stays made.
-      this.publishError(this.generalFailure());
-      return;
-    }
-    const compId = await this.payByPoints(
+    const { config, docId, modified, guestDetails: g, memberId, compToVoid } = run;
+    const crs = reservation.crsConfirmationNumber;
+    appData.currentCrsConfirmationNumber = crs;
+    const amount = run.centavos / 100;
+    const reference = modified && docId == null ? modified.id : (docId ?? '');
+    const entry = (status: string, compId: string | null, record?: BookingModel) =>
+      this.storeReconciliationEntry({
+        status,
+        crsConfirmationNumber: crs,
+        reference,
+        amount,
+        compId,
+        ...(record ? { record: BookingModel.toJson(record) as Record<string, unknown> } : {}),
+      });
+
+    const charged = await this._bookingRepository.payByPoints(
       memberId,
       appData.redemptionRvcTenantId ?? 0,
       compToVoid,
       amount,
     );
-    if (compId == null || compId === '') {
+    if (charged.tag === 'left') {
+      // The reservation stays made: the member is told, and the operator gets what happened.
       this.publishError(
         GenericError.create(
           appLocalizationsEn.warning,
           appLocalizationsEn.checkYourInternetConnection,
         ),
       );
+      const stage = charged.value instanceof PointsChargeFailure ? charged.value.stage : 'charge';
+      const status =
+        compToVoid === undefined
+          ? ReconciliationStatus.reservedNotCharged
+          : stage === 'void'
+            ? ReconciliationStatus.oldCompNotVoided
+            : ReconciliationStatus.oldCompVoidedNotCharged;
+      await entry(status, compToVoid === undefined ? null : String(compToVoid));
       return;
     }
+    // From here the points are taken: whatever else fails, the member is told the booking stands.
+    const compId = charged.value != null && charged.value !== '' ? charged.value : undefined;
+    if (compId === undefined) await entry(ReconciliationStatus.chargedWithoutComp, null);
+    let record: BookingModel | undefined;
     try {
-      const addresses = Addresses.fromJson(guestAddressJson(g));
-      const roomType = this.state.selectModel.roomType;
-      if (!roomType) throw new Error('No room type is selected');
-      const record = GuestDetailsViewModel.toBooking(g, {
-        addresses,
-        bookingPolicy: roomType.bookingPolicy,
-        cancelPolicy: roomType.cancelPolicy,
+      record = GuestDetailsViewModel.toBooking(g, {
+        addresses: Addresses.fromJson(guestAddressJson(g)),
+        bookingPolicy: run.roomType.bookingPolicy,
+        cancelPolicy: run.roomType.cancelPolicy,
         compId,
-        crsConfirmationNumber: reservation.crsConfirmationNumber,
+        crsConfirmationNumber: crs,
         hotelId: config.hotelId,
         hotelName: config.hotelName,
         itineraryNumber: reservation.itineraryNumber,
@@ -1176,35 +1272,38 @@ export class BookingCubit extends Cubit<BookingState> {
         uid: run.uid,
         createdAt: this.services.now(),
       });
-      if (docId == null && modified) {
-        await this.services.updateHotelBookingReservation({
-          crsConfirmationNumber: appData.currentCrsConfirmationNumber ?? '',
-          bookingRecord: record,
-          hotelConfig: config,
-          reservationId: appData.currentReservationId ?? '',
-        });
-      } else {
-        await this.services.storeHotelBookingRecords({
-          bookingRecord: record,
-          docId: docId ?? '',
-          hotelConfig: config,
-        });
-      }
-      this.patch({ isLoading: false, isSuccess: true });
-      this.patch({ isSuccess: false });
+      const stored =
+        docId == null && modified
+          ? await this.services.updateHotelBookingReservation({
+              crsConfirmationNumber: appData.currentCrsConfirmationNumber ?? '',
+              bookingRecord: record,
+              hotelConfig: config,
+              reservationId: appData.currentReservationId ?? '',
+            })
+          : await this.services.storeHotelBookingRecords({
+              bookingRecord: record,
+              docId: docId ?? '',
+              hotelConfig: config,
+            });
+      if (!stored) await entry(ReconciliationStatus.recordNotStored, compId ?? null, record);
     } catch (error) {
       Dev.log.error('Could not record the points booking', error);
-      this.publishError(this.generalFailure());
-      return;
+      await entry(ReconciliationStatus.recordNotStored, compId ?? null, record);
     }
-    const body = this.ohipUpdateBody(run);
-    const update = await this._ohipRepository.updateReservation(
-      body,
-      reservation.crsConfirmationNumber,
-      config,
-    );
-    if (update.tag === 'left')
-      Dev.log.error('Integration-service update failed', update.value.message);
+    this.patch({ isLoading: false, isSuccess: true });
+    this.patch({ isSuccess: false });
+    try {
+      const update = await this._ohipRepository.updateReservation(
+        this.ohipUpdateBody(run),
+        crs,
+        config,
+      );
+      if (update.tag === 'left') {
+        Dev.log.error('Integration-service update failed', update.value.message);
+      }
+    } catch (error) {
+      Dev.log.error('Integration-service update failed', error);
+    }
   }
 
   private ohipUpdateBody(run: {
@@ -1275,8 +1374,30 @@ export class BookingCubit extends Cubit<BookingState> {
     preBookingData: Record<string, unknown>,
     docId: string,
   ): Promise<void> {
+    if (this._paymentRunning) return;
     const config = this.state.currentHotelConfig;
     if (!config) throw new Error('No hotel is selected for the card payment');
+    if (this._reservation) {
+      // A reservation is modified with points only; the card road cannot change one.
+      this.publishError(this.modifyRefusal());
+      return;
+    }
+    this._paymentRunning = true;
+    let handedOn = false;
+    try {
+      handedOn = await this.storeAndOpenCheckout(config, checkoutBody, preBookingData, docId);
+    } finally {
+      if (!handedOn) this._paymentRunning = false;
+    }
+  }
+
+  /** Answers whether the checkout was handed on to run in the background. */
+  private async storeAndOpenCheckout(
+    config: HotelRemoteConfigDto,
+    checkoutBody: Record<string, unknown>,
+    preBookingData: Record<string, unknown>,
+    docId: string,
+  ): Promise<boolean> {
     const stored = await this._bookingRepository.storePreBookingData({
       errorBuilder: (error) => ({
         error: String(error),
@@ -1297,9 +1418,23 @@ export class BookingCubit extends Cubit<BookingState> {
     });
     if (stored.tag === 'left') {
       this.publishError(stored.value);
-      return;
+      return false;
     }
-    void this.openCheckout(config, checkoutBody);
+    void this.openCheckout(config, checkoutBody).finally(() => {
+      this._paymentRunning = false;
+    });
+    return true;
+  }
+
+  /** Only a secure page, or the configured gateway's own (the sandbox's), is opened for payment. */
+  private static isCheckoutAddress(address: string, config: HotelRemoteConfigDto): boolean {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'https:') return true;
+      return config.maya.baseUrl !== '' && url.origin === new URL(config.maya.baseUrl).origin;
+    } catch {
+      return false;
+    }
   }
 
   private async openCheckout(
@@ -1314,6 +1449,13 @@ export class BookingCubit extends Cubit<BookingState> {
     const checkout = await this._bookingRepository.mayaCheckout(config, checkoutBody);
     if (checkout.tag === 'left') {
       this.publishError(checkout.value);
+      return;
+    }
+    if (!BookingCubit.isCheckoutAddress(checkout.value.redirectUrl, config)) {
+      Dev.log.error('The checkout answered an address that is not opened', checkout.value);
+      this.publishError(
+        GenericError.create(BookingCubitTexts.gatewayTitle, BookingCubitTexts.gatewayDescription),
+      );
       return;
     }
     this.patch({ isLoading: false, isSuccess: true, mayaCheckoutInfo: checkout.value });

@@ -26,6 +26,20 @@ describe('cart expiry of a catalogue entry', () => {
       'May 14, 2025  6:00 AM',
     ],
     ['daily offer after six', 'myOffers', 'Daily', at(2025, 5, 14, 6, 1), 'May 15, 2025  6:00 AM'],
+    [
+      'daily offer a second before six',
+      'myOffers',
+      'Daily',
+      new Date(2025, 4, 14, 5, 59, 59),
+      'May 14, 2025  6:00 AM',
+    ],
+    [
+      'daily offer at six sharp moves to the next day',
+      'myOffers',
+      'Daily',
+      new Date(2025, 4, 14, 6, 0, 0, 0),
+      'May 15, 2025  6:00 AM',
+    ],
     ['weekly in capitals', 'myOffers', 'WEEKLY', at(2025, 5, 14, 9), 'May 21, 2025  9:00 AM'],
     [
       'unknown frequency counts as daily',
@@ -37,11 +51,11 @@ describe('cart expiry of a catalogue entry', () => {
     ['empty frequency', 'myOffers', '', at(2025, 5, 14, 9), 'May 17, 2025  9:00 AM'],
     ['monthly on 31 January', 'myOffers', 'monthly', at(2025, 1, 31, 9), 'Mar 3, 2025  9:00 AM'],
     [
-      'yearly on the last day',
+      'yearly on the last day runs to its last minute',
       'myOffers',
       'Yearly',
       at(2025, 12, 31, 10),
-      'Dec 31, 2025  10:00 AM',
+      'Dec 31, 2025  11:59 PM',
     ],
     ['yearly the day before', 'myOffers', 'Yearly', at(2025, 12, 30, 10), 'Dec 31, 2025  10:00 AM'],
   ] as const)('%s', (_, category, frequency, now, expected) => {

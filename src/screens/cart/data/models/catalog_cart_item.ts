@@ -102,8 +102,9 @@ function expirationDuration(
   if (frequency === '') return THREE_DAYS;
   switch (FrequencyTypeX.fromString(frequency.toLowerCase())) {
     case FrequencyType.daily: {
+      // At six sharp today's comp is already gone: a zero span would refuse the claim as expired.
       let candidate = propertyWallClock(zone, now.getFullYear(), now.getMonth(), now.getDate(), 6);
-      if (now.getTime() > candidate.getTime()) candidate = addPropertyDays(candidate, 1, zone);
+      if (now.getTime() >= candidate.getTime()) candidate = addPropertyDays(candidate, 1, zone);
       return candidate.getTime() - now.getTime();
     }
     case FrequencyType.weekly:
@@ -123,11 +124,24 @@ function daysInMonth(now: Date): number {
   return new Date(Date.UTC(now.getFullYear(), now.getMonth() + 1, 0)).getUTCDate();
 }
 
-/** Whole days from a day before now to 31 December 00:00: zero on the year's last day. */
+/**
+ * Whole days from a day before now to 31 December 00:00. On the year's last day that is no day
+ * at all, which would refuse the claim as expired, so the line runs to 11:59 PM that day instead.
+ */
 function lastDayOfYearDuration(now: Date, zone: string): DurationMs {
   const lastDay = propertyWallClock(zone, now.getFullYear(), 11, 31);
   const span = lastDay.getTime() - (now.getTime() - DAY_MS);
-  return Math.trunc(span / DAY_MS) * DAY_MS;
+  const days = Math.trunc(span / DAY_MS);
+  if (days > 0) return days * DAY_MS;
+  const lastMinute = propertyWallClock(
+    zone,
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    23,
+    59,
+  );
+  return lastMinute.getTime() - now.getTime();
 }
 
 /**

@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRoot, main } from './main';
+import { createMemoryPlatform } from './platform/memory_platform';
+
+// This file runs the app as a release build; src/main.test.tsx runs it as a development one.
+jest.mock('./core/utils/app_logger', () => ({
+  ...jest.requireActual('./core/utils/app_logger'),
+  isDevelopmentBuild: () => false,
+}));
+jest.mock('./platform/device_platform', () => ({ createDevicePlatform: jest.fn() }));
+// Offline keeps the splash up, and no probe leaves the test.
+jest.mock('./services/check_connection/http_probe', () => ({
+  httpProbe: () => async () => false,
+}));
+
+beforeEach(() => {
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Main in a release build', () => {
+  it('shows the splash without the start-up values, addresses or device id', async () => {
+    const platform = createMemoryPlatform();
+    platform.remoteConfig.parameters = {
+      SRVR_BASE_URL: Buffer.from('https://patron.example/', 'utf8').toString('base64'),
+    };
+    render(
+      <AppRoot
+        platform={platform}
+        startUp={(p) => main(p, { loadFonts: async () => undefined })}
+      />,
+    );
+    expect(await screen.findByTestId('splash-view')).toBeTruthy();
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    expect(screen.queryByText('https://patron.example/')).toBeNull();
+  });
+});
