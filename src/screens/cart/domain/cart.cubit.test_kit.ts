@@ -1,3 +1,4 @@
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { right } from '../../../core/utils/either';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
@@ -115,7 +116,7 @@ export async function cartWorld(
   );
   const store = new MemoryDocumentStore({ [`users/${UID}`]: { mobileNumber: NUMBER }, ...lines });
   const patron = stubPatron(options.patron);
-  const clock = new MemoryClock(options.now ?? new Date(2026, 0, 15, 10, 0));
+  const clock = new MemoryClock(options.now ?? propertyTime(2026, 1, 15, 10, 0));
   const user: CartUser = { uid: UID, mobileNumber: NUMBER, ...options.user };
   const member = {
     membershipId: '100200300',
