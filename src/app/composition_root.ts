@@ -41,6 +41,7 @@ import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
 import { AuthService } from '../services/api_services/auth_service';
 import { PatronService } from '../services/api_services/patron_service';
+import { followServerDate } from '../services/api_services/server_date';
 import { App, AppSystem } from '../services/app_service';
 import { CheckConnection } from '../services/check_connection/check_connection';
 import { DatabaseService } from '../services/database_service';
@@ -226,6 +227,8 @@ export async function createCompositionRoot(
     // Its interceptor picks the address per request from the pre-registration configuration.
     preRegistration: preRegistrationClient(featureClientSetup({})),
   };
+  // A build without a time server of its own learns network time from the patron API's answers.
+  followServerDate(clients.patron, platform.time);
   const patronService = new PatronService(clients.patron);
   const openTableService = new OpenTableService(clients.tableReservation);
   const openTableRepository = new OpenTableRepository({

@@ -52,7 +52,8 @@ export class NetworkTime implements TimeSource {
   }
 
   observeAnswer(dateHeader: string | undefined, sentAtMs: number, receivedAtMs: number): void {
-    if (!dateHeader) return;
+    // A source with a time server of its own trusts only that server.
+    if (this.probe || !dateHeader) return;
     const serverMs = Date.parse(dateHeader);
     // The header names whole seconds: its middle is the best guess of the server's moment.
     if (!Number.isNaN(serverMs)) this.observe(serverMs + 500, sentAtMs, receivedAtMs);
