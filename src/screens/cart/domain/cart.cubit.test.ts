@@ -651,6 +651,19 @@ describe('CartCubit: the redemption voucher', () => {
     expect(w.patron.getCompStatus).toHaveBeenCalledWith({ compId: '4321' });
   });
 
+  it("dates the voucher by network time, in the property's wall clock, whatever the phone's clock says", async () => {
+    // The phone's clock runs 7 minutes slow.
+    const w = await cartWorld({ lines: checkedOut, networkOffsetMs: 7 * 60_000 });
+    const entry = w.cubit.state.checkoutItems[0];
+    const fields = (await w.cubit.getData('u1', { context: w.context, itemModel: entry })).split(
+      '||',
+    );
+    expect(Encryption.decodeData(fields[6])).toBe('2026-01-15T10:12:00.000');
+    const record = Object.entries(w.store.dump()).find(([p]) => p.startsWith('qr_records/'))?.[1];
+    expect(record?.createdAt).toBe(propertyTime(2026, 1, 15, 10, 7).getTime());
+    expect(record?.desc).toContain('timeGenerated : January 15 10:07AM');
+  });
+
   it('answers nothing for a reload without a shown line', async () => {
     const w = await cartWorld();
     expect(await w.cubit.getData('u1', { isReload: true })).toBe('');

@@ -108,6 +108,8 @@ export async function cartWorld(
     user?: Partial<CartUser>;
     remote?: Record<string, unknown>;
     now?: Date;
+    /** Network time, when it is to differ from the device clock by this much. */
+    networkOffsetMs?: number;
     appValues?: Partial<CartAppValues>;
   } = {},
 ): Promise<CartWorld> {
@@ -157,7 +159,7 @@ export async function cartWorld(
   };
   const notifications: { title: string; body: string }[] = [];
   const cubit = new CartCubit(auth, repository, storage, {
-    networkTime: async () => clock.now(),
+    networkTime: async () => new Date(clock.now().getTime() + (options.networkOffsetMs ?? 0)),
     clock,
     random: new CountingRandom(),
     remoteConfig: {
