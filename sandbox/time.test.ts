@@ -47,8 +47,8 @@ describe('network time from the sandbox', () => {
     expect(Math.abs(answer.epochMs - Date.now())).toBeLessThan(2000);
   });
 
-  it('refuses a skew that is no whole number of milliseconds or beyond a day', async () => {
-    for (const skewMs of [1.5, 2 * 86_400_000]) {
+  it('refuses a skew that is no whole number of milliseconds or beyond a week', async () => {
+    for (const skewMs of [1.5, 8 * 86_400_000]) {
       const answer = await fetch(`${running.base}/sandbox/time/skew`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

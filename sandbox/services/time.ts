@@ -3,8 +3,8 @@ import { z } from 'zod';
 import type { SandboxContext } from '../lib/context';
 import { json, type Router } from '../lib/router';
 
-/** A skew far beyond any test's need is refused: a day either way. */
-const MAX_SKEW_MS = 86_400_000;
+/** A skew far beyond any test's need is refused: a week either way. */
+const MAX_SKEW_MS = 7 * 86_400_000;
 
 /**
  * The trusted time server of sandbox builds: `GET /sandbox/time` answers the sandbox's time in
