@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import React, { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -5,7 +5,6 @@ import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import {
   atProperty,
   DEFAULT_PROPERTY_TIME_ZONE,
-  deviceClockAtProperty,
   propertyWallClock,
 } from '../../../core/utils/property_time';
 import { getBoolValue, getJsonValue, getValueString } from '../../../core/utils/remote_config';
