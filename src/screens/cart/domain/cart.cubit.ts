@@ -185,11 +185,12 @@ export class CartCubit extends Cubit<CartState> {
     this.update({ ...after, hasError: false, errorMessage: undefined });
   }
 
-  /** The signed-in member's uid, which names the cart; undefined with nobody signed in. */
+  /** The property's zone, in which the cart's moments and hours are meant. */
   private get zone(): string {
     return this.services.zone ?? DEFAULT_PROPERTY_TIME_ZONE;
   }
 
+  /** The signed-in member's uid, which names the cart; undefined with nobody signed in. */
   private get uid(): string | undefined {
     return this.services.user().uid;
   }
