@@ -204,7 +204,10 @@ export async function createCompositionRoot(
     platform.time,
     resolvePropertyTimeZone(await readPropertyTimeZone()),
   );
-  void platform.time.sync();
+  void platform.time.sync().then(() => {
+    if (!platform.time.isNetworkTime)
+      Dev.log.info('No network time yet: the device clock stands in');
+  });
 
   const interceptor = new ApiInterceptor();
   const clients: HttpClients = {
