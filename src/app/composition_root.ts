@@ -434,6 +434,8 @@ export async function createCompositionRoot(
     hotelsConfig: values.hotelsConfig,
     deviceIp: () => App.getDeviceIp(),
     membershipId: () => globalMembership.membershipId,
+    logSink: bookingLogSink,
+    cloudProjectId: CLOUD_PROJECT_ID,
   });
   const promotionRepository = new PromotionRepository(patronService);
   const promotionsCubit = lazy(
