@@ -25,6 +25,15 @@ describe('the property time zone setting', () => {
   ])('reads %p as %p', (name, zone) => {
     expect(resolvePropertyTimeZone(name)).toBe(zone);
   });
+
+  it("keeps the default's fixed offset where the runtime cannot tell a zone's offset", () => {
+    const zone = resolvePropertyTimeZone('Asia/Manila', () => NaN);
+    expect(zone).toBe('+08:00');
+    expect(formatAtProperty(new Date('2027-01-30T15:30:00Z'), 'MMM d, yyyy  h:mm a', zone)).toBe(
+      'Jan 30, 2027  11:30 PM',
+    );
+    expect(propertyDate(new Date('2027-01-30T17:00:00Z'), zone)).toBe('2027-01-31');
+  });
 });
 
 describe("the property's wall clock on a phone in New York", () => {

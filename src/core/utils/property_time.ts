@@ -1,18 +1,36 @@
-import { TZDate, tz } from '@date-fns/tz';
+import { TZDate, tz, tzOffset } from '@date-fns/tz';
 import { addDays, format, isValid, parse } from 'date-fns';
 
 /** The remote-configuration key naming the property's IANA time zone. */
 export const PROPERTY_TIME_ZONE_KEY = 'PROPERTY_TIME_ZONE';
 export const DEFAULT_PROPERTY_TIME_ZONE = 'Asia/Manila';
 
-/** A configured zone name, or the default when it is empty or no zone this runtime knows. */
-export function resolvePropertyTimeZone(name: unknown): string {
-  if (typeof name !== 'string' || name.trim() === '') return DEFAULT_PROPERTY_TIME_ZONE;
-  try {
-    return new Intl.DateTimeFormat('en-US', { timeZone: name.trim() }).resolvedOptions().timeZone;
-  } catch {
-    return DEFAULT_PROPERTY_TIME_ZONE;
+/**
+ * The default zone as a fixed offset, for a runtime whose Intl cannot tell a named zone's offset:
+ * Manila has kept no daylight-saving time since 1978.
+ */
+export const DEFAULT_PROPERTY_FIXED_OFFSET = '+08:00';
+
+/**
+ * A configured zone name, or the default when it is empty or no zone this runtime knows. Where the
+ * runtime cannot work out a named zone's offset at all, the default's fixed offset stands in, so
+ * that dates still come out right for the default property instead of unreadable.
+ */
+export function resolvePropertyTimeZone(
+  name: unknown,
+  offsetOf: (zone: string, at: Date) => number = tzOffset,
+): string {
+  let zone = DEFAULT_PROPERTY_TIME_ZONE;
+  if (typeof name === 'string' && name.trim() !== '') {
+    try {
+      zone = new Intl.DateTimeFormat('en-US', { timeZone: name.trim() }).resolvedOptions().timeZone;
+    } catch {
+      zone = DEFAULT_PROPERTY_TIME_ZONE;
+    }
   }
+  return Number.isFinite(offsetOf(zone, new Date(Date.UTC(2027, 0, 1))))
+    ? zone
+    : DEFAULT_PROPERTY_FIXED_OFFSET;
 }
 
 /**
