@@ -88,8 +88,9 @@ const hex = (bytes: Uint8Array) =>
 
 const DIGEST_CHUNK = 256 * 1024;
 
-async function sha256Hex(text: string): Promise<string> {
-  const bytes = new TextEncoder().encode(text);
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
   if (subtle) {
     try {
@@ -102,16 +103,19 @@ async function sha256Hex(text: string): Promise<string> {
   const hash = sha256.create();
   for (let at = 0; at < bytes.length; at += DIGEST_CHUNK) {
     hash.update(bytes.subarray(at, at + DIGEST_CHUNK));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
   }
   return hex(hash.digest());
 }
 
 /** The summary of a large answer's text: its size, digest and masked first 4 KB. */
 export async function summariseAnswer(text: string): Promise<AnswerSummary> {
+  // In a task of its own: the answer reaches its caller first.
+  await nextTask();
+  const bytes = new TextEncoder().encode(text);
   return {
-    size: utf8Length(text),
-    sha256: await sha256Hex(text),
+    size: bytes.length,
+    sha256: await sha256Hex(bytes),
     head: maskText(headOf(text, LOGGED_ANSWER_HEAD_BYTES)),
     truncated: true,
   };
