@@ -7,7 +7,7 @@ jest.setTimeout(100000);
 test('prof', async () => {
   const source = await openAnswerSource();
   const { text } = await source.answer(5 * 1024 * 1024);
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 12; i++) {
     const t0 = performance.now(); const json = JSON.parse(text);
     const t1 = performance.now(); const dto = HotelAvailabilityDto.fromJson(json);
     const t2 = performance.now(); const { cubit } = makeCubit(); await cubit.setData('stepOne', dto);

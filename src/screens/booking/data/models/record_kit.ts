@@ -74,9 +74,13 @@ const miss = (): never => {
   throw MISS;
 };
 
+// Written for speed: these run for every value of a large answer. A JSON object's constructor is
+// `Object`, which settles most values before the array test; `v - v` is 0 for finite numbers only.
 const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  typeof v === 'object' &&
+  v !== null &&
+  ((v as { constructor?: unknown }).constructor === Object || !Array.isArray(v));
+const isNumber = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
 
 /** A field's plain-code reader, or its schema as one. */
 function readerOf<T>(field: { schema: z.ZodType<T>; read?: (value: unknown) => T }) {
@@ -87,6 +91,54 @@ function readerOf<T>(field: { schema: z.ZodType<T>; read?: (value: unknown) => T
       return parsed.success ? parsed.data : miss();
     })
   );
+}
+
+/** Whether this runtime builds functions from text (a page's content policy may forbid it). */
+let buildsFunctions: boolean | undefined;
+function canBuildFunctions(): boolean {
+  if (buildsFunctions === undefined) {
+    try {
+      buildsFunctions = new Function('return true')() === true;
+    } catch {
+      buildsFunctions = false;
+    }
+  }
+  return buildsFunctions;
+}
+
+type Reader = (value: unknown) => unknown;
+
+/**
+ * The reader of one record: every key read by its field's reader into the field's name. Where the
+ * runtime allows it, the reader is built once as code with the record's keys written out, so that
+ * each record of a large answer is one object literal of a fixed shape; elsewhere a loop does it.
+ */
+function compiledReader<T>(
+  keys: readonly string[],
+  fields: readonly string[],
+  readers: readonly Reader[],
+): (json: unknown) => T {
+  const plainName = (name: string) => name !== '__proto__';
+  if (canBuildFunctions() && fields.every(plainName)) {
+    const props = keys.map(
+      (key, i) => `${JSON.stringify(fields[i])}: r[${i}](json[${JSON.stringify(key)}])`,
+    );
+    const body =
+      'return function read(json) {\n' +
+      '  if (!isObject(json)) return miss();\n' +
+      `  return { ${props.join(', ')} };\n` +
+      '};';
+    return new Function('isObject', 'miss', 'r', body)(isObject, miss, readers) as (
+      json: unknown,
+    ) => T;
+  }
+  const count = keys.length;
+  return (json) => {
+    if (!isObject(json)) return miss();
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) out[fields[i]] = readers[i](json[keys[i]]);
+    return out as T;
+  };
 }
 
 function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
@@ -107,16 +159,11 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return out;
   }) as unknown as z.ZodType<RecordOf<S>>;
 
-  // Plain arrays and an index loop: this runs for every record of a large answer.
-  const fields = keys.map(fieldOf);
-  const readers = keys.map((key) => readerOf(shape[key]));
-  const count = keys.length;
-  const read = (json: unknown): RecordOf<S> => {
-    if (!isObject(json)) return miss();
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) out[fields[i]] = readers[i](json[keys[i]]);
-    return out as RecordOf<S>;
-  };
+  const read = compiledReader<RecordOf<S>>(
+    keys,
+    keys.map(fieldOf),
+    keys.map((key) => readerOf(shape[key])),
+  );
 
   let emptyValue: RecordOf<S> | undefined;
   const def: RecordDef<RecordOf<S>> = {
