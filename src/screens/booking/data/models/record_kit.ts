@@ -325,7 +325,7 @@ function readList<T, E = readonly T[]>(
 ): (value: unknown) => readonly T[] | E {
   return (v) => {
     if (v == null) return empty();
-    if (!Array.isArray(v)) return miss();
+    if (!(v instanceof Array) && !Array.isArray(v)) return miss();
     const out = new Array<T>(v.length);
     for (let i = 0; i < v.length; i++) out[i] = readItem(v[i]);
     return frozen(out);
