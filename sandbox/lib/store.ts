@@ -1,3 +1,4 @@
+import { checkDocumentSize } from '../../src/platform/document_store/protocol/document_size';
 import {
   generateDocumentId,
   isCollectionPath,
@@ -49,7 +50,7 @@ export class SandboxStore {
   async set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void> {
     const p = documentPath(path);
     const prior = this.docs.get(p);
-    this.docs.set(p, options?.merge && prior ? mergeData(prior, data) : { ...data });
+    this.docs.set(p, sized(p, options?.merge && prior ? mergeData(prior, data) : { ...data }));
     this.notify();
   }
 
@@ -57,7 +58,7 @@ export class SandboxStore {
     const p = documentPath(path);
     const prior = this.docs.get(p);
     if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
-    this.docs.set(p, { ...prior, ...data });
+    this.docs.set(p, sized(p, { ...prior, ...data }));
     this.notify();
   }
 
@@ -77,9 +78,12 @@ export class SandboxStore {
         next.delete(p);
       } else if (write.kind === 'update') {
         if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
-        next.set(p, { ...prior, ...write.data });
+        next.set(p, sized(p, { ...prior, ...write.data }));
       } else {
-        next.set(p, write.merge && prior ? mergeData(prior, write.data) : { ...write.data });
+        next.set(
+          p,
+          sized(p, write.merge && prior ? mergeData(prior, write.data) : { ...write.data }),
+        );
       }
     }
     this.docs.clear();
@@ -91,7 +95,7 @@ export class SandboxStore {
     const c = collectionPath(collection);
     let id = generateDocumentId();
     while (this.docs.has(`${c}/${id}`)) id = generateDocumentId();
-    this.docs.set(`${c}/${id}`, { ...data });
+    this.docs.set(`${c}/${id}`, sized(`${c}/${id}`, { ...data }));
     this.notify();
     return id;
   }
@@ -177,6 +181,12 @@ export class SandboxStore {
       .map(([path, data]) => ({ id: splitPath(path).at(-1) ?? '', path, data }));
     return runQuery(inCollection, query).map((d) => ({ ...d, exists: true }));
   }
+}
+
+/** The document as written, once the cloud store's size limit holds for it. */
+function sized(path: string, data: DocumentData): DocumentData {
+  checkDocumentSize(path, data);
+  return data;
 }
 
 function normalise(path: string): string {
