@@ -84,8 +84,8 @@ export { countryChoices } from './booking.guest_form';
  * The hotel booking flow: stay, search, offer, filters, guest form and both payment roads. One
  * instance serves new bookings for the whole app; modifying a reservation runs on a second one made
  * for that reservation. The class keeps the state and the operations the pages call; the rules
- * of each concern live in the modules beside it (offer, filters, guest form, ban check, the points
- * road and the card road), as functions over the `BookingCore` it hands them.
+ * of each concern live in the modules beside it (stay, offer, filters, guest form, ban check, the
+ * points road and the card road), as functions over the `BookingCore` it hands them.
  */
 export class BookingCubit extends Cubit<BookingState> {
   private _unsortedMainRoomCategories: readonly MainRoomCategoryVm[];
