@@ -17,7 +17,7 @@ export function runSandbox(
 ): RunningSandbox {
   const running = { sandbox: undefined as unknown as Sandbox, base: '' };
   beforeAll(async () => {
-    running.sandbox = createSandbox(options);
+    running.sandbox = createSandbox({ testRoutes: true, ...options });
     running.base = await running.sandbox.listen(0);
   });
   afterAll(() => running.sandbox.close());

@@ -75,7 +75,7 @@ function snack() {
 }
 
 beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
+  sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
   base = await sandbox.listen(0);
   store = new SandboxDocumentStore(createSandboxHttp(base));
 });

@@ -102,7 +102,7 @@ describe('DatabaseService with the sandbox', () => {
   const credentials = readOperatorConfig(join(__dirname, '../../sandbox/seed')).tokenCredentials;
 
   beforeAll(async () => {
-    sandbox = createSandbox({ secret: 'test-secret' });
+    sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
     base = await sandbox.listen(0);
     store = new SandboxDocumentStore(createSandboxHttp(base));
   });

@@ -45,10 +45,12 @@ function firebaseServices(): CloudServices {
 /** The phone build's cloud services: the sandbox unless the build names Firebase. */
 export function createCloudServices(): CloudServices {
   if (backend === 'firebase') return firebaseServices();
+  // The sandbox's store holds each call to the access rules by the signed-in member's ID token.
+  const authentication = createAuthentication();
   return {
     remoteConfig: createRemoteConfig(),
-    documentStore: createDocumentStore(),
-    authentication: createAuthentication(),
+    documentStore: createDocumentStore(authentication),
+    authentication,
     crashReporter: createCrashReporter(),
     push: createPushMessaging(),
   };

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { Authentication } from '../auth/types';
 import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import {
   type BatchWrite,
@@ -41,7 +42,12 @@ function encodeQuery(query: Query | undefined) {
 function storeError(e: unknown): DocumentStoreError {
   if (e instanceof DocumentStoreError) return e;
   if (e instanceof SandboxHttpError) {
-    if (e.code === 'not-found' || e.code === 'invalid-argument') {
+    if (
+      e.code === 'not-found' ||
+      e.code === 'invalid-argument' ||
+      e.code === 'permission-denied' ||
+      e.code === 'unauthenticated'
+    ) {
       return new DocumentStoreError(e.code, e.message);
     }
     return new DocumentStoreError(e.status === 0 ? 'unavailable' : 'unknown', e.message);
@@ -59,16 +65,42 @@ type EventSourceCtor = new (url: string) => EventSourceLike;
 
 const POLL_MS = 2000;
 
+/** Whose ID token rides on each call: the signed-in user of the authentication port. */
+export type StoreCredentials = Pick<Authentication, 'currentUser' | 'getIdToken'>;
+
+const nobody: StoreCredentials = {
+  currentUser: () => null,
+  getIdToken: () => Promise.reject(new Error('Nobody is signed in')),
+};
+
 /**
- * The document store served by the sandbox. Live watches use server-sent events where the runtime
- * has them (browsers) and fall back to polling elsewhere (React Native's fetch cannot stream).
+ * The document store served by the sandbox, which holds every call to the store's access rules:
+ * each carries the signed-in member's ID token, and a call without one is a visitor's. Live
+ * watches use server-sent events where the runtime has them (browsers) and fall back to polling
+ * elsewhere (React Native's fetch cannot stream).
  */
 export class SandboxDocumentStore implements DocumentStore {
-  constructor(private readonly http: SandboxHttp = createSandboxHttp()) {}
+  constructor(
+    private readonly http: SandboxHttp = createSandboxHttp(),
+    private readonly credentials: StoreCredentials = nobody,
+  ) {}
+
+  /** The caller's ID token, or nothing for a visitor. */
+  private async idToken(): Promise<string | undefined> {
+    if (!this.credentials.currentUser()) return undefined;
+    try {
+      return await this.credentials.getIdToken();
+    } catch {
+      // Signed out between the two questions: the call goes as a visitor's.
+      return undefined;
+    }
+  }
 
   private async call<T>(path: string, body: unknown, schema: z.ZodType<T>): Promise<T> {
     try {
-      return schema.parse(await this.http.post(path, body));
+      const token = await this.idToken();
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      return schema.parse(await this.http.post(path, body, undefined, headers));
     } catch (e) {
       throw storeError(e);
     }
@@ -143,6 +175,25 @@ export class SandboxDocumentStore implements DocumentStore {
     );
   }
 
+  private openSource(
+    Source: EventSourceCtor,
+    qs: string,
+    onEvent: (raw: unknown) => void,
+    onError?: (error: Error) => void,
+  ): EventSourceLike {
+    const source = new Source(`${this.http.baseUrl}/sandbox/store/watch?${qs}`);
+    source.onmessage = (event) => {
+      try {
+        onEvent(JSON.parse(event.data));
+      } catch {
+        onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
+      }
+    };
+    // EventSource reconnects by itself; nothing to report for a passing drop.
+    source.onerror = null;
+    return source;
+  }
+
   private watch<T>(
     params: Record<string, string>,
     poll: () => Promise<T>,
@@ -152,20 +203,21 @@ export class SandboxDocumentStore implements DocumentStore {
   ): Unsubscribe {
     const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
     if (Source) {
-      const qs = Object.entries(params)
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-        .join('&');
-      const source = new Source(`${this.http.baseUrl}/sandbox/store/watch?${qs}`);
-      source.onmessage = (event) => {
-        try {
-          onEvent(JSON.parse(event.data));
-        } catch {
-          onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
-        }
+      let source: EventSourceLike | undefined;
+      let closed = false;
+      // An event stream cannot carry headers: the token rides in the address.
+      void this.idToken().then((token) => {
+        if (closed) return;
+        const all = token ? { ...params, auth: token } : params;
+        const qs = Object.entries(all)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+          .join('&');
+        source = this.openSource(Source, qs, onEvent, onError);
+      });
+      return () => {
+        closed = true;
+        source?.close();
       };
-      // EventSource reconnects by itself; nothing to report for a passing drop.
-      source.onerror = null;
-      return () => source.close();
     }
     let active = true;
     let last = '';
@@ -191,6 +243,6 @@ export class SandboxDocumentStore implements DocumentStore {
   }
 }
 
-export function createSandboxDocumentStore(): DocumentStore {
-  return new SandboxDocumentStore();
+export function createSandboxDocumentStore(credentials?: StoreCredentials): DocumentStore {
+  return new SandboxDocumentStore(createSandboxHttp(), credentials);
 }

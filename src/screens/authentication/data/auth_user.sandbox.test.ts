@@ -28,7 +28,7 @@ let base: string;
 const operator = readOperatorConfig(join(__dirname, '../../../../sandbox/seed'));
 
 beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
+  sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
   base = await sandbox.listen(0);
 });
 afterAll(() => sandbox.close());
