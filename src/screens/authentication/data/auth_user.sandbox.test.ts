@@ -11,6 +11,7 @@ import {
 } from '../../../data/models/auth_api.dto';
 import { GetCardInfoByIdResult } from '../../../data/models/get_card_info_by_id_result.dto';
 import { SandboxAuthentication } from '../../../platform/auth/sandbox';
+import { asTestHarness } from '../../../../sandbox/sandbox_test_kit';
 import { SandboxDocumentStore } from '../../../platform/document_store/sandbox';
 import { createSandboxHttp } from '../../../platform/sandbox/sandbox_http';
 import type { AuthApi, PatronApi } from './auth_user.collaborators';
@@ -78,7 +79,7 @@ const patronApi: PatronApi = {
 function sandboxRepository() {
   const http = createSandboxHttp(base);
   const authentication = new SandboxAuthentication(http);
-  const documentStore = new SandboxDocumentStore(http);
+  const documentStore = new SandboxDocumentStore(http, authentication);
   const t = createTestRepository({
     authService: authApi,
     patronService: patronApi,
@@ -127,7 +128,9 @@ describe('sign-in against the sandbox', () => {
       tag: 'right',
       value: BanType.global,
     });
-    expect((await t.documentStore.get(`users/${uid}`)).exists).toBe(false);
-    expect((await t.documentStore.get(`membership_rewards/${uid}`)).exists).toBe(false);
+    // Read as the test harness: nobody is signed in any more.
+    const harness = new SandboxDocumentStore(createSandboxHttp(base), asTestHarness);
+    expect((await harness.get(`users/${uid}`)).exists).toBe(false);
+    expect((await harness.get(`membership_rewards/${uid}`)).exists).toBe(false);
   });
 });
