@@ -40,6 +40,7 @@ import { MembershipModelDto } from '../../../data/models/membership_model.dto';
 import { DEFAULT_PIN_HASH_ITERATIONS, hashPin, isPinHash, verifyPin } from './pin_hash';
 import {
   afterWrongPin,
+  PinRefusedFailure,
   PinSignInWaitFailure,
   remainingPinWait,
   waitMinutesShown,
@@ -273,7 +274,20 @@ export class AuthUserRepository implements IAuthUserRepository {
           membershipId: membership.membershipId ?? '',
           pin: Encryption.decodeData(params.password),
         });
-        if (answer.isPinCorrect !== true) throw new Error('the PIN was refused');
+        if (answer.isPinCorrect !== true) {
+          // A refusal flagged as an error, with a text, is the service's own word (a locked
+          // PIN check); a plain wrong PIN is not flagged and stays a bare error.
+          const said =
+            answer.error === true && typeof answer.errorMessage === 'string'
+              ? answer.errorMessage.trim()
+              : '';
+          if (said !== '') {
+            refusal = new PinRefusedFailure(
+              said.includes(UNKNOWN_CARD) ? UNABLE_TO_FIND_PLAYER : said,
+            );
+          }
+          throw new Error('the PIN was refused');
+        }
       }
 
       // The document keeps a hash for a temporary account (a legacy plain form is replaced now)

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { createSandbox, type Sandbox } from '../../../../sandbox/app';
 import { readOperatorConfig } from '../../../../sandbox/lib/operator_config';
+import { PIN_LOCKED_MESSAGE } from '../../../../sandbox/services/patron';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import {
@@ -17,6 +18,7 @@ import { createSandboxHttp } from '../../../platform/sandbox/sandbox_http';
 import type { AuthApi, PatronApi } from './auth_user.collaborators';
 import { createTestRepository } from './auth_user.test_kit';
 import { convertToUuid } from './member_uid';
+import { PinRefusedFailure } from './pin_attempts';
 import { isPinHash } from './pin_hash';
 
 /**
@@ -106,6 +108,20 @@ describe('sign-in against the sandbox', () => {
     expect(t.authentication.currentUser()).toEqual({ uid });
     expect((await t.documentStore.get(`users/${uid}`)).data?.p).toBeNull();
     expect(t.credentials.stored()?.p).toBe(b64('1234'));
+  });
+
+  it("a card locked by the patron API after 5 wrong PINs refuses in the API's own words", async () => {
+    const t = sandboxRepository();
+    const number = '+639171234567';
+    for (let i = 0; i < 4; i += 1) {
+      const wrong = await t.repository.login({ number, password: b64('0000') });
+      expect(wrong.tag === 'left' && !(wrong.value instanceof PinRefusedFailure)).toBe(true);
+    }
+    const locked = { tag: 'left', value: new PinRefusedFailure(PIN_LOCKED_MESSAGE) };
+    expect(await t.repository.login({ number, password: b64('0000') })).toEqual(locked);
+    // The right PIN is refused alike while the lock lasts, and nobody stays signed in.
+    expect(await t.repository.login({ number, password: b64('1234') })).toEqual(locked);
+    expect(t.authentication.currentUser()).toBeNull();
   });
 
   it('the temporary member signs in on the phone and its PIN becomes a hash', async () => {
