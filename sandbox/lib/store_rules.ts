@@ -101,27 +101,24 @@ const RULES: Record<string, Rule> = {
   membership_rewards: (j) =>
     j.ids.length === 1 && memberDocument(['mobileNumber', 'membershipId'])(j),
 
-  // A phone's record, keyed by its device id. It names a member only once one signs in on it.
+  // A phone's record, keyed by its device id, which the phone reads and refreshes before anybody
+  // signs in; it names the member who signed in on it last. It is never listed.
   devices: (j) => {
     if (j.ids.length !== 1) return false;
-    const owner = field(j.resource, 'uid') ?? null;
-    const mine = owner === null || (signedIn(j) && owner === j.caller.uid);
     switch (j.access) {
       case 'get':
-        return mine;
+        return true;
       case 'list':
-        return (mine && isLookUp(j.query, ['device_id'])) || (signedIn(j) && owner === j.caller.uid);
+        return signedIn(j) && field(j.resource, 'uid') === j.caller.uid;
       case 'create':
         return (field(j.next, 'uid') ?? null) === null && field(j.next, 'device_id') === j.ids[0];
-      case 'update': {
-        if (!mine) return false;
-        if (onlyChanges(j, ['fcm_token', 'isPushNotificationOn'])) return true;
+      case 'update':
         return (
-          signedIn(j) &&
-          field(j.next, 'uid') === j.caller.uid &&
-          onlyChanges(j, ['uid', 'mobileNumber', 'name', 'updatedAt', 'status'])
+          onlyChanges(j, ['fcm_token', 'isPushNotificationOn']) ||
+          (signedIn(j) &&
+            field(j.next, 'uid') === j.caller.uid &&
+            onlyChanges(j, ['uid', 'mobileNumber', 'name', 'updatedAt', 'status']))
         );
-      }
       case 'delete':
         return false;
     }
@@ -196,20 +193,27 @@ const RULES: Record<string, Rule> = {
     nested(j.next, 'user', 'uid') === j.caller.uid &&
     (j.resource === undefined || nested(j.resource, 'user', 'uid') === j.caller.uid),
 
-  // Table reservations: a member's under their uid; a visitor's are kept on the phone and
-  // written here under the device id, which the store cannot check, so a visitor only adds.
+  // Table reservations: a member's under their uid; a visitor's under the phone's device id,
+  // which the store cannot check. So a visitor only adds, and anybody holding a confirmation
+  // number may look its record up and change its booking fields, never whose it is.
   open_table_history: (j) => {
     if (j.ids.length !== 1) return false;
-    if (!signedIn(j)) return j.access === 'create';
-    const uid = j.caller.uid;
+    const mine = signedIn(j) && field(j.resource, 'uuid') === j.caller.uid;
     switch (j.access) {
       case 'get':
+        return mine;
       case 'list':
-        return field(j.resource, 'uuid') === uid;
+        return mine || isLookUp(j.query, ['confirmationNumber']);
       case 'create':
-        return field(j.next, 'uuid') === uid;
+        return !signedIn(j) || field(j.next, 'uuid') === j.caller.uid;
       case 'update':
-        return field(j.resource, 'uuid') === uid && field(j.next, 'uuid') === uid;
+        return onlyChanges(j, [
+          'dateTime',
+          'reservationAtt',
+          'partySize',
+          'specialRequest',
+          'status',
+        ]);
       case 'delete':
         return false;
     }

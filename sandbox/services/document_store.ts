@@ -82,7 +82,9 @@ type Gate = {
   may(access: Access, path: string, extra?: Omit<Judgement, 'caller' | 'access' | 'path'>): boolean;
 };
 
-function refused(): HttpError {
+/** A refusal, told on the console (the path only) so a road the rules break shows at once. */
+function refused(access: string, path: string): HttpError {
+  console.log(`[sandbox] store refused ${access} of ${path}`);
   return new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
 }
 
@@ -121,8 +123,12 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
           ? afterSet(prior, write.data, write.merge ?? false)
           : { ...(prior ?? {}), ...write.data };
     const access: Access =
-      write.kind === 'delete' ? 'delete' : prior === undefined && write.kind === 'set' ? 'create' : 'update';
-    if (!gate.may(access, write.path, { resource: prior, next })) throw refused();
+      write.kind === 'delete'
+        ? 'delete'
+        : prior === undefined && write.kind === 'set'
+          ? 'create'
+          : 'update';
+    if (!gate.may(access, write.path, { resource: prior, next })) throw refused(access, write.path);
   }
 
   /** A query answers only when the caller may read every document it finds. */
@@ -133,7 +139,9 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
     const { path } = req.body(z.object({ path: pathSchema }));
     const gate = callerOf(req, ctx);
     const snapshot = await storeCall(() => ctx.store.get(path));
-    if (!gate.may('get', snapshot.path, { resource: snapshot.data })) throw refused();
+    if (!gate.may('get', snapshot.path, { resource: snapshot.data })) {
+      throw refused('get', snapshot.path);
+    }
     return json(wireSnapshot(snapshot));
   });
 
@@ -177,7 +185,7 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
     const data = decodeData(b.data);
     // The new document's id is not known yet; no rule reads it for an added document.
     if (!callerOf(req, ctx).may('create', `${b.collection}/(new)`, { next: data })) {
-      throw refused();
+      throw refused('create', b.collection);
     }
     return json({ id: await storeCall(() => ctx.store.add(b.collection, data)) });
   });
@@ -187,7 +195,7 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
     const gate = callerOf(req, ctx);
     const query = toQuery(b.query);
     const docs = await storeCall(() => ctx.store.query(b.collection, query));
-    if (!mayList(gate, docs, query)) throw refused();
+    if (!mayList(gate, docs, query)) throw refused('list', b.collection);
     return json({ docs: docs.map(wireSnapshot) });
   });
 
@@ -220,7 +228,7 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
             (docs) =>
               mayList(gate, docs, query)
                 ? push({ docs: docs.map(wireSnapshot) })
-                : fail(refused()),
+                : fail(refused('watch', collection)),
             fail,
           )
         : ctx.store.watchDocument(
@@ -228,7 +236,7 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
             (doc) =>
               gate.may('get', doc.path, { resource: doc.data })
                 ? push(wireSnapshot(doc))
-                : fail(refused()),
+                : fail(refused('watch', doc.path)),
             fail,
           ),
     );

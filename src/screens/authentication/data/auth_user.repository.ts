@@ -518,10 +518,10 @@ export class AuthUserRepository implements IAuthUserRepository {
     try {
       const deviceId = device.deviceId;
       if (!deviceId) throw new Error('the device record has no device id');
-      const [found] = await this.deps.documentStore.query(DEVICES, {
-        where: [{ field: 'device_id', op: '==', value: deviceId }],
-        limit: 1,
-      });
+      // The record is keyed by the device id, and is read by that key: the store lets the phone
+      // read its own record, never query the collection.
+      const snapshot = await this.deps.documentStore.get(`${DEVICES}/${deviceId}`);
+      const found = snapshot.exists ? snapshot : undefined;
       if (found) {
         await this.deps.documentStore.update(`${DEVICES}/${deviceId}`, {
           fcm_token: device.fcmToken ?? null,

@@ -219,8 +219,10 @@ export class OpenTableRepository implements IOpenTableRepository {
         return fail(SOMETHING_WENT_WRONG);
       }
       const number = z.coerce.number().int().parse(confirmationNumber);
+      // A look-up of one record: a visitor's history holds no uid the store could check.
       const found = await this.deps.store.query(OPEN_TABLE_HISTORY, {
         where: [{ field: 'confirmationNumber', op: '==', value: number }],
+        limit: 1,
       });
       if (found.length === 0) return fail(BOOKING_NOT_FOUND);
       const stored = OpenTableReservationDto.fromJson(found[0].data);
