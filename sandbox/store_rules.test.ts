@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createSandbox, TEST_ROUTES, type Sandbox } from './app';
+import { RULED_COLLECTIONS } from './lib/store_rules';
 import { runSandbox } from './sandbox_test_kit';
 
 const ANDREA = '5f399b42-7fda-5c2e-9aa2-9471760b402c';
@@ -166,6 +170,13 @@ describe('the document store holds every call to the access rules', () => {
     expect(text).toContain('event: error');
     expect(text).not.toContain('100200300');
   });
+});
+
+it("names the same collections as the cloud store's rules file", () => {
+  const rules = readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8');
+  // The collections matched right under the database's documents, four spaces in.
+  const named = [...rules.matchAll(/^ {4}match \/(\w+)\//gm)].map((m) => m[1]);
+  expect([...named].sort()).toEqual([...RULED_COLLECTIONS].sort());
 });
 
 describe('a sandbox started without its test routes', () => {

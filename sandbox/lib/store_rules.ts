@@ -243,7 +243,6 @@ const RULES: Record<string, Rule> = {
   rewards_merchant_cart_logs: (j) => j.ids.length === 1 && createOnlySignedIn(j),
   dining_opentable_logs: (j) => j.ids.length === 1 && createOnly(j),
 
-  app_info: publicReadOnly,
   hotels: publicReadOnly,
   hotel_rooms_images: publicReadOnly,
   hotel_room_policy_titles: publicReadOnly,
@@ -252,6 +251,9 @@ const RULES: Record<string, Rule> = {
   ads_notifications: publicReadOnly,
   qr_codes: publicReadOnly,
 };
+
+/** The collections the rules name; every other is refused. */
+export const RULED_COLLECTIONS: readonly string[] = Object.keys(RULES);
 
 export type Judgement = {
   readonly caller: Caller;
