@@ -106,7 +106,12 @@ describe('MessagesRepository.getMessages', () => {
 
   it('fails as a whole when one document does not read or a marker read fails', async () => {
     const store = inbox();
-    await store.set('push_notifications/odd', { id: 'odd', title: 7, timeStampEpoc: 5, userType: 'All' });
+    await store.set('push_notifications/odd', {
+      id: 'odd',
+      title: 7,
+      timeStampEpoc: 5,
+      userType: 'All',
+    });
     expect((await new MessagesRepository(store, 'p').getMessages()).tag).toBe('left');
     const failing = inbox();
     failing.faults.failNext('get');

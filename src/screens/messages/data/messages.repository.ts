@@ -66,7 +66,9 @@ export class MessagesRepository implements IMessagesRepository {
       const v = d.data?.timeStampEpoc;
       return typeof v === 'number' ? v : Number.NEGATIVE_INFINITY;
     };
-    const sorted = all.sort((a, b) => epoch(b) - epoch(a) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const sorted = all.sort(
+      (a, b) => epoch(b) - epoch(a) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+    );
     return shape.limit === undefined ? sorted : sorted.slice(0, shape.limit);
   }
 
@@ -110,11 +112,9 @@ export class MessagesRepository implements IMessagesRepository {
       async () => {
         // A push names a message by id only; it may name one addressed to somebody else.
         const uid = this.authentication.currentUser()?.uid ?? null;
-        const [document] = await this.readable(
-          uid,
-          [{ field: 'id', op: '==', value: messageId }],
-          { limit: 1 },
-        );
+        const [document] = await this.readable(uid, [{ field: 'id', op: '==', value: messageId }], {
+          limit: 1,
+        });
         if (!document) throw new Error(`No message with id ${messageId}`);
         const dto = messagesDtoSchema.parse(document.data ?? {});
         if (!isVisibleTo(dto, uid)) throw new Error(`Message ${messageId} is not for this member`);
