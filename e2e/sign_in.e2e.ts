@@ -135,7 +135,7 @@ test("a card the patron API locked after five wrong PINs is refused in the API's
     await refused(pin);
     await expect(snack.getByText('Unable to Login')).toBeVisible();
     await expect(snack.getByText(PIN_LOCKED_MESSAGE)).toBeVisible();
-    await expect(snack.getByText('Incorrect PIN')).toHaveCount(0);
+    await expect(snack.getByText('Incorrect PIN', { exact: true })).toHaveCount(0);
   }
   await expect(page.getByTestId('LoginRoute')).toBeVisible();
   await expect(page.getByTestId('HomeRoute')).toHaveCount(0);
