@@ -3,6 +3,9 @@
  * and screens under the React Native preset. Screen tests are the *.test.tsx files.
  */
 module.exports = {
+  // Screen tests wait on what they need (findBy*, waitFor); the per-test ceiling is only a guard
+  // against a hang, set well above what a loaded CI machine takes to render a page.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/scripts/jest_summary_reporter.js'],
   projects: [
     {
@@ -17,7 +20,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|@ptomasroos/react-native-multi-slider))',
       ],
     },
   ],

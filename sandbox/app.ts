@@ -10,6 +10,7 @@ import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
 import { registerPush } from './services/push';
+import { registerEvents } from './services/events';
 import { registerOperatorAuth } from './services/operator_auth';
 import { registerOpenTable } from './services/open_table';
 import { registerPatron } from './services/patron';
@@ -51,6 +52,9 @@ export const TEST_ROUTES = [
   ['POST', '/sandbox/synxis/load'],
   ['POST', '/sandbox/version'],
   ['POST', '/sandbox/remote-config/override'],
+  ['POST', '/sandbox/patron/token-keys/expire'],
+  ['POST', '/sandbox/patron/token-keys/lifetime'],
+  ['GET', '/sandbox/events/clients'],
 ] as const;
 
 /** Whether the environment asks for the test routes (`SANDBOX_TEST_ROUTES=1`). */
@@ -102,7 +106,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerDocumentStore(router, context);
   registerAuth(router, context);
   registerCrashReports(router, context);
-  registerPush(router, context);
+  const push = registerPush(router, context);
+  registerEvents(router, context, push);
   registerPatron(router, context);
   registerOperatorAuth(router, context);
   registerPreRegistration(router, context);

@@ -195,7 +195,8 @@ const RULES: Record<string, Rule> = {
 
   // Table reservations: a member's under their uid; a visitor's under the phone's device id,
   // which the store cannot check. So a visitor only adds, and anybody holding a confirmation
-  // number may look its record up and change its booking fields, never whose it is.
+  // number may look its record up (by number, owner and restaurant) and change its booking
+  // fields, never whose it is.
   open_table_history: (j) => {
     if (j.ids.length !== 1) return false;
     const mine = signedIn(j) && field(j.resource, 'uuid') === j.caller.uid;
@@ -203,7 +204,7 @@ const RULES: Record<string, Rule> = {
       case 'get':
         return mine;
       case 'list':
-        return mine || isLookUp(j.query, ['confirmationNumber']);
+        return mine || isLookUp(j.query, ['confirmationNumber', 'uuid', 'rid']);
       case 'create':
         return !signedIn(j) || field(j.next, 'uuid') === j.caller.uid;
       case 'update':

@@ -12,7 +12,7 @@ import { afterSet, allows, type Access, type Caller, type Judgement } from '../l
 
 const pathSchema = z.string().min(1).max(1500);
 const dataSchema = z.record(z.string(), z.unknown());
-const querySchema = z
+export const querySchema = z
   .object({
     where: z
       .array(
@@ -51,7 +51,7 @@ function toBatchWrite(raw: z.infer<typeof batchSchema>['writes'][number]): Batch
   return raw.kind === 'delete' ? raw : { ...raw, data: decodeData(raw.data) };
 }
 
-function toQuery(raw: z.infer<typeof querySchema>): Query {
+export function toQuery(raw: z.infer<typeof querySchema>): Query {
   return {
     where: raw?.where?.map((w) => ({ field: w.field, op: w.op, value: decodeValue(w.value) })),
     orderBy: raw?.orderBy,
@@ -59,7 +59,7 @@ function toQuery(raw: z.infer<typeof querySchema>): Query {
   };
 }
 
-function wireSnapshot(s: DocumentSnapshot) {
+export function wireSnapshot(s: DocumentSnapshot) {
   return { id: s.id, path: s.path, exists: s.exists, data: s.data ? encodeData(s.data) : null };
 }
 
@@ -77,23 +77,23 @@ async function storeCall<T>(body: () => Promise<T>): Promise<T> {
 /** The test harness's credential, as the cloud store's emulator knows it: past every rule. */
 export const OWNER_TOKEN = 'owner';
 
-type Gate = {
+export type Gate = {
   /** Whether the caller may make the access; `owner` passes everything. */
   may(access: Access, path: string, extra?: Omit<Judgement, 'caller' | 'access' | 'path'>): boolean;
 };
 
 /** A refusal, told on the console (the path only) so a road the rules break shows at once. */
-function refused(access: string, path: string): HttpError {
+export function refused(access: string, path: string): HttpError {
   console.log(`[sandbox] store refused ${access} of ${path}`);
   return new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
 }
 
 /**
  * Who is calling: the member of a valid ID token ("Authorization: Bearer <token>", or the
- * `auth` query value of a live watch, which a browser cannot give headers), a visitor without
- * one, or the test harness while the sandbox runs with its test routes.
+ * `auth` query value of a single live watch, which a browser cannot give headers), a visitor
+ * without one, or the test harness while the sandbox runs with its test routes.
  */
-function callerOf(req: SandboxRequest, ctx: SandboxContext): Gate {
+export function callerOf(req: SandboxRequest, ctx: SandboxContext): Gate {
   const bearer = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
   const token = bearer ?? req.query.get('auth') ?? undefined;
   if (token === OWNER_TOKEN && ctx.testRoutes) return { may: () => true };
@@ -105,6 +105,10 @@ function callerOf(req: SandboxRequest, ctx: SandboxContext): Gate {
   }
   return { may: (access, path, extra = {}) => allows({ caller, access, path, ...extra }) };
 }
+
+/** A query answers only when the caller may read every document it finds. */
+export const mayList = (gate: Gate, docs: readonly DocumentSnapshot[], query: Query) =>
+  docs.every((d) => gate.may('list', d.path, { resource: d.data, query }));
 
 /** The cloud document store: the app's reads, writes, queries and live watches (server-sent events). */
 export function registerDocumentStore(router: Router, ctx: SandboxContext): void {
@@ -130,10 +134,6 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
           : 'update';
     if (!gate.may(access, write.path, { resource: prior, next })) throw refused(access, write.path);
   }
-
-  /** A query answers only when the caller may read every document it finds. */
-  const mayList = (gate: Gate, docs: readonly DocumentSnapshot[], query: Query) =>
-    docs.every((d) => gate.may('list', d.path, { resource: d.data, query }));
 
   router.on('POST', '/sandbox/store/get', async (req) => {
     const { path } = req.body(z.object({ path: pathSchema }));

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Authentication } from '../auth/types';
+import { sandboxEventChannel, type WatchTarget } from '../sandbox/sandbox_events';
 import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import {
   type BatchWrite,
@@ -56,13 +57,6 @@ function storeError(e: unknown): DocumentStoreError {
   return new DocumentStoreError('unavailable', e instanceof Error ? e.message : String(e));
 }
 
-type EventSourceLike = {
-  onmessage: ((event: { data: string }) => void) | null;
-  onerror: (() => void) | null;
-  close(): void;
-};
-type EventSourceCtor = new (url: string) => EventSourceLike;
-
 const POLL_MS = 2000;
 
 /** Whose ID token rides on each call: the signed-in user of the authentication port. */
@@ -76,8 +70,9 @@ const nobody: StoreCredentials = {
 /**
  * The document store served by the sandbox, which holds every call to the store's access rules:
  * each carries the signed-in member's ID token, and a call without one is a visitor's. Live
- * watches use server-sent events where the runtime has them (browsers) and fall back to polling
- * elsewhere (React Native's fetch cannot stream).
+ * watches ride the app's one shared event stream where the runtime has server-sent events
+ * (browsers) and fall back to polling elsewhere (React Native's fetch cannot stream); a watch is
+ * registered with the token of its caller.
  */
 export class SandboxDocumentStore implements DocumentStore {
   constructor(
@@ -85,21 +80,20 @@ export class SandboxDocumentStore implements DocumentStore {
     private readonly credentials: StoreCredentials = nobody,
   ) {}
 
-  /** The caller's ID token, or nothing for a visitor. */
-  private async idToken(): Promise<string | undefined> {
-    if (!this.credentials.currentUser()) return undefined;
+  /** "Authorization" with the caller's ID token, or nothing for a visitor. */
+  private readonly authorization = async (): Promise<Record<string, string>> => {
+    if (!this.credentials.currentUser()) return {};
     try {
-      return await this.credentials.getIdToken();
+      return { Authorization: `Bearer ${await this.credentials.getIdToken()}` };
     } catch {
       // Signed out between the two questions: the call goes as a visitor's.
-      return undefined;
+      return {};
     }
-  }
+  };
 
   private async call<T>(path: string, body: unknown, schema: z.ZodType<T>): Promise<T> {
     try {
-      const token = await this.idToken();
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const headers = await this.authorization();
       return schema.parse(await this.http.post(path, body, undefined, headers));
     } catch (e) {
       throw storeError(e);
@@ -167,7 +161,7 @@ export class SandboxDocumentStore implements DocumentStore {
     onError?: (error: Error) => void,
   ): Unsubscribe {
     return this.watch(
-      { collection, query: JSON.stringify(encodeQuery(query)) },
+      { collection, query: encodeQuery(query) },
       () => this.query(collection, query),
       (raw) => onNext(docsSchema.parse(raw).docs.map(toSnapshot)),
       (s) => onNext(s),
@@ -175,49 +169,27 @@ export class SandboxDocumentStore implements DocumentStore {
     );
   }
 
-  private openSource(
-    Source: EventSourceCtor,
-    qs: string,
-    onEvent: (raw: unknown) => void,
-    onError?: (error: Error) => void,
-  ): EventSourceLike {
-    const source = new Source(`${this.http.baseUrl}/sandbox/store/watch?${qs}`);
-    source.onmessage = (event) => {
-      try {
-        onEvent(JSON.parse(event.data));
-      } catch {
-        onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
-      }
-    };
-    // EventSource reconnects by itself; nothing to report for a passing drop.
-    source.onerror = null;
-    return source;
-  }
-
   private watch<T>(
-    params: Record<string, string>,
+    target: WatchTarget,
     poll: () => Promise<T>,
     onEvent: (raw: unknown) => void,
     onPolled: (value: T) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
-    if (Source) {
-      let source: EventSourceLike | undefined;
-      let closed = false;
-      // An event stream cannot carry headers: the token rides in the address.
-      void this.idToken().then((token) => {
-        if (closed) return;
-        const all = token ? { ...params, auth: token } : params;
-        const qs = Object.entries(all)
-          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-          .join('&');
-        source = this.openSource(Source, qs, onEvent, onError);
-      });
-      return () => {
-        closed = true;
-        source?.close();
-      };
+    const channel = sandboxEventChannel(this.http);
+    if (channel) {
+      return channel.watch(
+        target,
+        (raw) => {
+          try {
+            onEvent(raw);
+          } catch {
+            onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
+          }
+        },
+        (message) => onError?.(new DocumentStoreError('unknown', message)),
+        this.authorization,
+      );
     }
     let active = true;
     let last = '';
