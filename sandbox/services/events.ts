@@ -73,12 +73,13 @@ export function registerEvents(router: Router, ctx: SandboxContext, push: PushCh
     const gate = callerOf(req, ctx);
     const client = clientOf(body.client);
     client.watches.get(body.id)?.();
-    let stop: (() => void) | undefined;
+    // Known once the store has started the watch; a refusal may come before that.
+    const started: { stop?: () => void } = {};
     let ended = false;
     const onError = (e: Error) => {
       if (ended) return;
       ended = true;
-      stop?.();
+      started.stop?.();
       client.watches.delete(body.id);
       send(client, { watch: body.id, error: e.message });
     };
@@ -91,10 +92,11 @@ export function registerEvents(router: Router, ctx: SandboxContext, push: PushCh
       query && mayList(gate, docs, query)
         ? send(client, { watch: body.id, value: { docs: docs.map(wireSnapshot) } })
         : onError(refused('watch', 'path' in body ? body.path : body.collection));
-    stop =
+    const stop =
       'path' in body
         ? ctx.store.watchDocument(body.path, onDoc, onError)
         : ctx.store.watchQuery(body.collection, query ?? {}, onDocs, onError);
+    started.stop = stop;
     // A first snapshot refused at once ended the watch before it was known here.
     if (ended) {
       stop();
