@@ -4,7 +4,6 @@ import type { Authentication } from '../../../platform/auth/types';
 import type {
   DocumentSnapshot,
   DocumentStore,
-  Query,
   WhereClause,
 } from '../../../platform/document_store/types';
 import type { IMessagesRepository } from './i_messages.repository';
@@ -38,27 +37,29 @@ export class MessagesRepository implements IMessagesRepository {
    * The messages the store lets this caller read, newest first: those for everybody, and for a
    * signed-in member those addressed to them. The store's rules keep a "Specific" message to its
    * receiver, and refuse a query that could answer one for somebody else, so the two are asked
-   * apart.
+   * apart and merged here. `datedOnly` leaves out a message without a `timeStampEpoc`, as a query
+   * ordered by it would.
    */
   private async readable(
     uid: string | null,
     where: readonly WhereClause[],
-    shape: Pick<Query, 'orderBy' | 'limit'>,
+    { datedOnly = false, limit }: { datedOnly?: boolean; limit?: number },
   ): Promise<DocumentSnapshot[]> {
-    const general = this.documentStore.query(PUSH_NOTIFICATIONS, {
-      ...shape,
-      where: [...where, { field: 'userType', op: '!=', value: SPECIFIC }],
-    });
-    const addressed =
+    const [general, addressed] = await Promise.all([
+      this.documentStore.query(PUSH_NOTIFICATIONS, {
+        where: [...where, { field: 'userType', op: '!=', value: SPECIFIC }],
+        limit,
+      }),
       uid === null
         ? Promise.resolve([])
         : this.documentStore.query(PUSH_NOTIFICATIONS, {
-            ...shape,
             where: [...where, { field: 'receiverId', op: '==', value: uid }],
-          });
+            limit,
+          }),
+    ]);
     const seen = new Set<string>();
-    const all = [...(await general), ...(await addressed)].filter((d) => {
-      if (seen.has(d.id)) return false;
+    const all = [...general, ...addressed].filter((d) => {
+      if (seen.has(d.id) || (datedOnly && d.data?.timeStampEpoc === undefined)) return false;
       seen.add(d.id);
       return true;
     });
@@ -69,16 +70,14 @@ export class MessagesRepository implements IMessagesRepository {
     const sorted = all.sort(
       (a, b) => epoch(b) - epoch(a) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
     );
-    return shape.limit === undefined ? sorted : sorted.slice(0, shape.limit);
+    return limit === undefined ? sorted : sorted.slice(0, limit);
   }
 
   getMessages() {
     return attempt(
       async () => {
         const uid = this.authentication.currentUser()?.uid ?? null;
-        const documents = await this.readable(uid, [], {
-          orderBy: [{ field: 'timeStampEpoc', descending: true }],
-        });
+        const documents = await this.readable(uid, [], { datedOnly: true });
         // Every document is decoded first: one unreadable message fails the whole read.
         const read = documents.map((d) => ({ id: d.id, dto: messagesDtoSchema.parse(d.data) }));
         const kept = read.filter(({ dto }) => isVisibleTo(dto, uid) && dto.title !== HIDDEN_TITLE);
