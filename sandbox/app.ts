@@ -56,6 +56,7 @@ export const TEST_ROUTES = [
   ['POST', '/sandbox/patron/token-keys/expire'],
   ['POST', '/sandbox/patron/token-keys/lifetime'],
   ['GET', '/sandbox/events/clients'],
+  ['POST', '/sandbox/time/skew'],
 ] as const;
 
 /** Whether the environment asks for the test routes (`SANDBOX_TEST_ROUTES=1`). */
