@@ -88,7 +88,7 @@ describe('sandbox', () => {
   });
 
   it('refuses a document over 1 MiB as the cloud store does, and keeps one just under it', async () => {
-    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base), asTestHarness);
     const refused = store.set('logs/large', { text: 'x'.repeat(2 * 1024 * 1024) });
     await expect(refused).rejects.toMatchObject({
       code: 'invalid-argument',
