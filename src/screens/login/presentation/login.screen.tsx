@@ -156,6 +156,8 @@ export function LoginScreen({ isLogout }: { isLogout: boolean }): ReactElement {
           t.tooManyAttempts,
           t.tooManyIncorrectPins(state.pinWaitMinutes),
         );
+      } else if (state.pinRefusal !== undefined) {
+        showTopSnackModel(SnackType.failed, t.unableToLogin, state.pinRefusal);
       } else if (state.hasInternet) {
         showTopSnackModel(SnackType.failed, t.incorrectPin, t.enterTheCorrectPin);
       } else {
