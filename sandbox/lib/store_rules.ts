@@ -1,4 +1,8 @@
-import type { DocumentData, DocumentValue, Query } from '../../src/platform/document_store/protocol/document_values';
+import type {
+  DocumentData,
+  DocumentValue,
+  Query,
+} from '../../src/platform/document_store/protocol/document_values';
 import { mergeData, splitPath } from '../../src/platform/document_store/protocol/query_engine';
 
 /**
