@@ -3,8 +3,8 @@ import { join, resolve } from 'node:path';
 
 import { MemoryDocumentStore } from '../src/platform/document_store/memory';
 import type { SandboxContext } from './lib/context';
-import { FaultBook, faultSchema } from './lib/faults';
-import { json, Router } from './lib/router';
+import { FaultBook, faultSchema, RequestLog, requestLogQuerySchema } from './lib/faults';
+import { HttpError, json, Router } from './lib/router';
 import { TokenSigner } from './lib/tokens';
 import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
@@ -50,11 +50,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     faults,
     onReset: [],
   };
-  const router = new Router(faults);
+  const requests = new RequestLog();
+  const router = new Router(faults, requests);
 
   router.on('GET', '/sandbox/health', () => json({ ok: true }));
   router.on('POST', '/sandbox/reset', () => {
     faults.clear();
+    requests.clear();
     context.onReset.forEach((reset) => reset());
     return json({ ok: true });
   });
@@ -66,6 +68,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   router.on('DELETE', '/sandbox/faults', () => {
     faults.clear();
     return json({ ok: true });
+  });
+
+  router.on('GET', '/sandbox/requests', (req) => {
+    const query = requestLogQuerySchema.safeParse({ since: req.query.get('since') ?? undefined });
+    if (!query.success) throw new HttpError(400, 'Invalid request: since: not a time');
+    return json(requests.since(query.data.since));
   });
 
   registerRemoteConfig(router, context);
