@@ -92,7 +92,8 @@ describe('composition root', () => {
       'Authorization',
       'Content-Type',
     ]);
-    expect(seen[0].timeout).toBe(60_000);
+    // The card road's spinner ends: the gateway gives up when the booking service would.
+    expect(seen.slice(0, 2).map((c) => c.timeout)).toEqual([60_000, 60_000]);
     await new Promise((r) => setTimeout(r, 0));
     const logged = await platform.documentStore.query('hotel_reservation_logs');
     expect(logged.map((d) => d.data?.endpointName).sort()).toEqual([
