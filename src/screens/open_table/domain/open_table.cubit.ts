@@ -82,7 +82,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     const last = this.tokenFetch;
     if (last && (await last)) return true;
     if (this.tokenFetch === last) this.tokenFetch = this.fetchToken();
-    return this.tokenFetch;
+    return this.tokenFetch ?? false;
   }
 
   async onGetReservation(): Promise<void> {
