@@ -30,6 +30,9 @@ describe('member uid', () => {
   });
 });
 
+/** The card member whose document still holds the legacy Base64 PIN form. */
+const LEGACY_PIN_MEMBER = '+639181112222';
+
 describe('seeded members', () => {
   it.each(users.map(([path, user]) => [path, user]))(
     '%s agrees with its uid, its membership document and its card',
@@ -48,7 +51,9 @@ describe('seeded members', () => {
       const card = cards.find((c) => c.membershipId === membership.membershipId);
       expect(card).toBeDefined();
       expect(`+63${card?.mobileNumber}`).toBe(user.mobileNumber);
-      expect(user.p).toBe(base64(card?.pin ?? ''));
+      // A card's PIN is checked by the patron API: its document keeps none, except the one
+      // member left in the legacy form, whose next sign-in clears it.
+      expect(user.p).toBe(user.mobileNumber === LEGACY_PIN_MEMBER ? base64(card?.pin ?? '') : null);
       expect(user.banType).toBe(card?.banType?.toLowerCase() ?? null);
       expect(membership.rewardsBalanceValue).toBe(card?.rewardsBalance);
       expect(membership.validUntil).toBe(card?.validUntil);
@@ -57,7 +62,10 @@ describe('seeded members', () => {
 
   it('hold the demo member, two card tiers, a temporary member and both bans', () => {
     const demoUser = documents[`users/${memberUid(demo.mobileNumber)}`];
-    expect(demoUser.p).toBe(base64(demo.pin));
+    expect(demoUser.p).toBeNull();
+    expect(users.filter(([, u]) => typeof u.p === 'string').map(([, u]) => u.mobileNumber)).toEqual(
+      expect.arrayContaining([LEGACY_PIN_MEMBER]),
+    );
     const linked = cards.filter((c) => documents[`users/${memberUid(`+63${c.mobileNumber}`)}`]);
     expect(new Set(linked.filter((c) => !c.banType).map((c) => c.cardTier)).size).toBeGreaterThan(
       1,
