@@ -62,11 +62,11 @@ describe('sandbox fault switch', () => {
     expect((await storedDemo()).exists).toBe(false);
   });
 
-  it('does the work and then closes the connection without an answer', async () => {
+  it('does the work and then closes the connection before the answer’s body', async () => {
     await fault({ path: '/sandbox/store/set', after: true, times: 1 });
-    await expect(
-      post('/sandbox/store/set', { path: 'fault_probe/one', data: { n: 1 } }),
-    ).rejects.toThrow();
+    // The head arrives, the body never does.
+    const answer = await post('/sandbox/store/set', { path: 'fault_probe/one', data: { n: 1 } });
+    await expect(answer.text()).rejects.toThrow();
     expect((await storedDemo()).exists).toBe(true);
     const sets = (await requests()).filter((r) => r.path === '/sandbox/store/set');
     expect(sets).toEqual([

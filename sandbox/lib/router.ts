@@ -81,6 +81,7 @@ export class Router {
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     const at = Date.now();
     let logged: { method: string; path: string } | undefined;
+    let lost = false;
     try {
       const url = new URL(collapseSlashes(raw.url ?? '/'), 'http://sandbox.local');
       const rawBody = await readBody(raw);
@@ -144,7 +145,12 @@ export class Router {
       const reply = await handler(req, res);
       if (fault?.after) {
         if (fault.delayMs === undefined) {
-          // The work is done; the caller sees the connection drop without an answer.
+          // The work is done; the caller sees the connection drop before the answer's body. The
+          // head goes out first: a browser sends a request again by itself when a reused
+          // connection drops before any byte of an answer, and that would be a second booking.
+          lost = true;
+          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+          res.flushHeaders();
           res.socket?.destroy();
           return;
         }
@@ -169,7 +175,8 @@ export class Router {
       }
     } finally {
       if (logged) {
-        this.log?.record({ ...logged, status: res.headersSent ? res.statusCode : 0, at });
+        const status = res.headersSent && !lost ? res.statusCode : 0;
+        this.log?.record({ ...logged, status, at });
       }
     }
   }
