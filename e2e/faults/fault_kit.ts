@@ -111,18 +111,20 @@ export async function injectFault(
   page: Page,
   call: Call,
   fault: FaultName,
-): Promise<void> {
+): Promise<{ hits(): Promise<number> }> {
+  const since = now();
   if (fault === 'slow') {
-    const pattern = new RegExp(`^[^?#]*${escapeRegExp(call.path.replace(/\*$/, ''))}`);
+    let hits = 0;
     await page.route(
-      (url) => pattern.test(url.pathname),
+      (url) => url.pathname === call.path,
       async (route) => {
         if (call.method && route.request().method() !== call.method) return route.fallback();
+        hits += 1;
         // The sandbox never sees it: the request hangs, then the connection gives up.
         await route.abort('timedout');
       },
     );
-    return;
+    return { hits: async () => hits };
   }
   const spec: FaultSpec = { path: call.path, method: call.method };
   if (fault === '500') spec.status = 500;
@@ -132,15 +134,22 @@ export async function injectFault(
   if (fault === 'after') spec.after = true;
   const answer = await sandbox.api.post('/sandbox/faults', { data: spec });
   expect(answer.ok(), await answer.text()).toBe(true);
+  return {
+    hits: async () =>
+      (await requestsSince(sandbox, since)).filter(
+        (r) => r.path === call.path && (!call.method || r.method === call.method),
+      ).length,
+  };
+}
+
+/** A cell proves nothing unless its call was made while the fault was on. */
+export async function expectHit(fault: { hits(): Promise<number> }, call: Call): Promise<void> {
+  expect(await fault.hits(), `the road made no ${call.name} call`).toBeGreaterThan(0);
 }
 
 export async function liftFaults(sandbox: Sandbox, page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await clearFaults(sandbox);
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** Texts that name the trouble as the service's or the connection's. */
@@ -206,6 +215,17 @@ export async function expectServiceTrouble(
   await expect(page.getByTestId('crash-fallback')).toHaveCount(0);
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0, { timeout: 20_000 });
   return outcome ?? 'trouble';
+}
+
+/**
+ * Every start shows the advertisement once its picture has loaded; a start whose advertisement
+ * read failed shows none. Waits for it, as far as the dashboard's start goes, and closes it.
+ */
+export async function closeAdvertisement(page: Page): Promise<void> {
+  const close = page.getByTestId('ads-close');
+  await close.waitFor({ state: 'visible', timeout: 20_000 }).catch(() => undefined);
+  if (await close.isVisible()) await close.click();
+  await expect(close).toHaveCount(0);
 }
 
 /** Puts a shown top snack away, so the next cell's message is its own. */

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import {
   type Call,
   dismissSnack,
+  expectHit,
   expectServiceTrouble,
   injectFault,
   liftFaults,
@@ -52,12 +53,13 @@ for (const call of SEARCH_CALLS) {
     await openSearch(page);
     for (const fault of READ_FAULTS) {
       await test.step(fault, async () => {
-        await injectFault(sandbox, page, call, fault);
+        const injected = await injectFault(sandbox, page, call, fault);
         await page.getByRole('button', { name: 'Next', exact: true }).click();
         await expectServiceTrouble(page);
         // The member's stay and guests are still chosen: the search can be sent again.
         await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
         await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+        await expectHit(injected, call);
         await liftFaults(sandbox, page);
         await dismissSnack(page);
         recordCell('hotel search', call.name, fault);
@@ -107,7 +109,7 @@ for (const call of BOOKING_CALLS) {
       await resetSandbox(sandbox);
       const review = await openPointsReview(page);
       const since = now();
-      await injectFault(sandbox, page, call, fault);
+      const injected = await injectFault(sandbox, page, call, fault);
       // Two presses in one task, as on a busy phone: one booking goes out.
       await review
         .getByRole('button', { name: 'Complete Booking' })
@@ -130,6 +132,7 @@ for (const call of BOOKING_CALLS) {
         // Nothing was booked, so nothing may be charged.
         expect(sent('/rewards/paybypoints')).toBe(0);
       }
+      await expectHit(injected, call);
       await liftFaults(sandbox, page);
       recordCell('points booking', call.name, fault);
       watch.assertClean();

@@ -5,6 +5,7 @@ import {
   DEMO,
   dismissSnack,
   enterPin,
+  expectHit,
   expectServiceTrouble,
   injectFault,
   liftFaults,
@@ -32,12 +33,13 @@ for (const call of PIN_CALLS) {
     await storeMemberOnPhone(page);
     for (const fault of READ_FAULTS) {
       await test.step(fault, async () => {
-        await injectFault(sandbox, page, call, fault);
+        const injected = await injectFault(sandbox, page, call, fault);
         await enterPin(page, DEMO.pin);
         const outcome = await expectServiceTrouble(page, {
           timeoutMs: 60_000,
           orSuccess: fault === 'wrongTypes' ? page.getByTestId('HomeRoute') : undefined,
         });
+        await expectHit(injected, call);
         await liftFaults(sandbox, page);
         if (outcome === 'success') {
           // The answer held nothing of a wrong type that the road reads: signed in, as it should.
