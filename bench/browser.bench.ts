@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { test, type Browser } from '@playwright/test';
 
 import { createSandbox } from '../sandbox/app';
-import { dismissArrivalDialogs, resetSandbox, signInDemoMember } from '../e2e/helpers';
+import { dismissArrivalDialogs, pickStayDay, resetSandbox, signInDemoMember } from '../e2e/helpers';
 import { answersOf } from './availability_answer';
 
 const ROOT = join(__dirname, '..');
@@ -106,15 +106,14 @@ test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
   await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
   const today = new Date();
   for (const ahead of [7, 8]) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-    const label = `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
-    const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
-    if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
-    await cell.click();
+    await pickStayDay(
+      page,
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead),
+    );
   }
   await page.getByRole('button', { name: 'Add Adults' }).click();
   await page.getByRole('button', { name: 'Add Adults' }).click();

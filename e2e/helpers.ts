@@ -162,3 +162,11 @@ export async function openSignInOfStoredMember(
   await page.reload();
   await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
 }
+
+/** Picks a day on the booking's range calendar, paging on a month where the day is not shown yet. */
+export async function pickStayDay(page: Page, day: Date): Promise<void> {
+  const label = `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
+  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
+  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
+  await cell.click();
+}

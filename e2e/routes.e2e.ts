@@ -60,3 +60,37 @@ test('a visitor opens the card-linking sheet from the bar and closes it', async 
   await expect(page.getByTestId('HotelRoute')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Hotels' })).toBeVisible();
 });
+
+test("the app bar's Home opens the home tab from every tab and page that shows it", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.reload();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+  const home = page.getByRole('button', { name: 'Home', exact: true });
+  // The home tab has no bar item: on it, none is selected.
+  const goHome = async () => {
+    await home.click();
+    await expect(page.getByTestId('HomeRoute')).toBeVisible();
+    for (const label of ['Hotels', 'Messages', 'More']) {
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+    }
+  };
+  for (const [label, pageId] of [
+    ['Hotels', 'HotelRoute'],
+    ['Messages', 'MessagesRoute'],
+  ] as const) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    await goHome();
+  }
+  // A page inside a tab: Home leaves it and its tab for the home tab.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'FAQs' }).click();
+  await expect(page.getByTestId('FAQRoute')).toBeVisible();
+  await goHome();
+});

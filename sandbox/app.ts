@@ -10,6 +10,7 @@ import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
 import { registerDocumentStore } from './services/document_store';
 import { registerPush } from './services/push';
+import { registerEvents } from './services/events';
 import { registerOperatorAuth } from './services/operator_auth';
 import { registerOpenTable } from './services/open_table';
 import { registerPatron } from './services/patron';
@@ -80,7 +81,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerDocumentStore(router, context);
   registerAuth(router, context);
   registerCrashReports(router, context);
-  registerPush(router, context);
+  const push = registerPush(router, context);
+  registerEvents(router, context, push);
   registerPatron(router, context);
   registerOperatorAuth(router, context);
   registerPreRegistration(router, context);

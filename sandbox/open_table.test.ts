@@ -46,10 +46,12 @@ function client(clientSecret = 'sandbox-opentable-secret') {
       },
     },
     true,
+    { now: () => new Date() },
+    { getAccessToken: () => repo.getAccessToken() },
   ).attach(dio);
   const store = new MemoryDocumentStore();
   let n = 0;
-  const repo = new OpenTableRepository({
+  const repo: OpenTableRepository = new OpenTableRepository({
     localStorage: local,
     clientId: 'sandbox-opentable-client',
     clientSecret,
@@ -120,10 +122,15 @@ describe('sandbox table-reservation service', () => {
     ]);
   });
 
-  it('refuses calls without a token, which the repository reads as no availability', async () => {
-    const { repo } = client();
+  it.each([
+    ['no stored token', undefined],
+    ['a token the service does not know', 'stale-token'],
+  ])('fetches a token first for a search with %s', async (_n, stored) => {
+    const { repo, local } = client();
+    await local.setOpenTableKey(stored);
     const result = await repo.getAvailability(2, RID, `${tomorrow}T19:00`);
-    expect(result).toEqual({ tag: 'right', value: { partySize: 2, timesAvailable: [] } });
+    expect((result.value as AvailabilityVm).timesAvailable).toHaveLength(5);
+    expect(await local.getOpenTableKey()).toMatch(/^[0-9a-f]{48}$/);
   });
 
   it('books, refuses a duplicate and a bad e-mail, modifies and cancels', async () => {

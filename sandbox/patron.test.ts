@@ -284,14 +284,20 @@ describe('content', () => {
     });
   });
 
-  it('answers the comps of the tier, the birthday treat only with a birthday', async () => {
+  it('answers the comps of the tier, the birthday treat only in the birthday month', async () => {
     const ids = async (cardTier: string, birthday: string) => {
       const answer = await patron('/cms/comps', { cardTier, birthday });
       return (answer.body.comps as Array<{ igtCompId: number }>).map((c) => c.igtCompId);
     };
-    expect(await ids('Gold', '03/14/1990')).toEqual([9101, 9102, 9001]);
+    // The month at the resort (UTC+8) now, and another.
+    const month = new Date(Date.now() + 8 * 3_600_000).getUTCMonth() + 1;
+    const other = (month % 12) + 1;
+    const mm = (m: number) => String(m).padStart(2, '0');
+    expect(await ids('Gold', `${mm(month)}/14/1990`)).toEqual([9101, 9102, 9001]);
+    expect(await ids('Gold', `1990-${mm(month)}-14`)).toEqual([9101, 9102, 9001]);
+    expect(await ids('Gold', `${mm(other)}/14/1990`)).toEqual([9101, 9102]);
     expect(await ids('Star', '')).toEqual([9101]);
-    expect(await ids('VIP Elite', '01/01/1980')).toEqual([9101, 9102, 9001]);
+    expect(await ids('VIP Elite', 'not a date')).toEqual([9101, 9102]);
   });
 
   it('answers the daily comps with the welcome gift', async () => {

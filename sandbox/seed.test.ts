@@ -8,7 +8,11 @@ import { readDocumentSeed, readSeedJson } from './lib/seed';
 const seedDir = join(__dirname, 'seed');
 const documents = readDocumentSeed(seedDir);
 const { cards } = readPatronSeed(seedDir);
-const demo = readSeedJson(seedDir, 'demo_member.json') as { mobileNumber: string; pin: string };
+const demo = readSeedJson(seedDir, 'demo_member.json') as {
+  mobileNumber: string;
+  pin: string;
+  cardNumber: string;
+};
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 // Member documents only: the carts below them are subcollections.
@@ -65,6 +69,10 @@ describe('seeded members', () => {
     expect(demoUser.p).toBeNull();
     expect(users.filter(([, u]) => typeof u.p === 'string').map(([, u]) => u.mobileNumber)).toEqual(
       expect.arrayContaining([LEGACY_PIN_MEMBER]),
+    );
+    // `npm start` prints the card number for the card sign-up page: it must be the member's.
+    expect(documents[`membership_rewards/${memberUid(demo.mobileNumber)}`].membershipId).toBe(
+      demo.cardNumber,
     );
     const linked = cards.filter((c) => documents[`users/${memberUid(`+63${c.mobileNumber}`)}`]);
     expect(new Set(linked.filter((c) => !c.banType).map((c) => c.cardTier)).size).toBeGreaterThan(

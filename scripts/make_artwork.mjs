@@ -1,7 +1,7 @@
 // Draws the app's own simple artwork in the brand colours: the splash background, the name logo,
 // the animated device graphic and the sandbox's demo banners and logos. Run it again after a
 // change: `node scripts/make_artwork.mjs`. Nothing here is copied from anywhere.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -111,6 +111,15 @@ const GLYPHS = {
   V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
   W: ['10001', '10001', '10001', '10101', '10101', '11011', '10001'],
   Y: ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
+  J: ['00111', '00010', '00010', '00010', '00010', '10010', '01100'],
+  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
+  X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
+  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
+  0: ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  1: ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  2: ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  3: ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
   ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
 };
 
@@ -375,3 +384,66 @@ save(
     'utf8',
   ),
 );
+
+// The Android launcher icon and the adaptive icon's foreground (its background is the burgundy
+// of app.json). The adaptive foreground keeps its mark inside the middle 66%, the launchers' safe
+// zone. Kept outside assets/, whose every picture the app's asset tables list.
+function appIconMark(c, cx, cy, r) {
+  disc(c, cx, cy, r, BURGUNDY);
+  ring(c, cx, cy, Math.round(r * 0.86), Math.max(6, Math.round(r / 24)), LIGHT_GOLD);
+  const scale = Math.round(r / 7);
+  text(c, 'C', Math.round(cx - (5 * scale) / 2), Math.round(cy - (7 * scale) / 2), scale, CREAM);
+}
+const launcher = canvas(1024, 1024);
+verticalGradient(launcher, [
+  [0, BURGUNDY],
+  [1, DEEP],
+]);
+appIconMark(launcher, 512, 512, 440);
+save('app_icon/icon.png', png(launcher));
+const foreground = canvas(1024, 1024);
+appIconMark(foreground, 512, 512, 300);
+save('app_icon/adaptive_icon.png', png(foreground));
+
+// Every other picture the seed records name gets one of ours, labelled with its file name, so no
+// seeded address answers without a picture. Pictures drawn above are left as they are.
+const SEED = join(ROOT, 'sandbox/seed');
+const COLOURS = {
+  banners: [TEAL, BURGUNDY],
+  catalog: [BURGUNDY, DEEP],
+  comps: [GOLD, BURGUNDY],
+  dining: [DEEP, TEAL],
+  igt: [TEAL, DEEP],
+  promotions: [ROSE, BURGUNDY],
+  rooms: [GOLD, TEAL],
+  cards: [LIGHT_GOLD, GOLD],
+};
+const seeded = new Set();
+for (const name of readdirSync(SEED).filter((n) => n.endsWith('.json'))) {
+  const textOfSeed = readFileSync(join(SEED, name), 'utf8');
+  for (const [, path] of textOfSeed.matchAll(/\/sandbox\/media\/([A-Za-z0-9_/-]+\.png)/g))
+    seeded.add(path);
+}
+for (const path of [...seeded].sort()) {
+  if (existsSync(join(SEED, 'media', path))) continue;
+  const [folder] = path.split('/');
+  const [top, bottom] = COLOURS[folder] ?? [BURGUNDY, TEAL];
+  const label = path
+    .split('/')
+    .pop()
+    .replace(/\.png$/, '')
+    .replace(/[_-]+/g, ' ')
+    .toUpperCase()
+    .replace(/[^A-Z0-9 ]/g, '');
+  const square = folder === 'catalog' || folder === 'comps' || folder === 'cards';
+  const [w, h] = square ? [480, 480] : [720, 360];
+  const c = canvas(w, h);
+  verticalGradient(c, [
+    [0, top],
+    [1, bottom],
+  ]);
+  roundRect(c, 16, 16, w - 32, h - 32, 18, LIGHT_GOLD, { stroke: 3 });
+  const scale = Math.max(2, Math.min(8, Math.floor((w - 64) / (label.length * 6))));
+  centredText(c, label, Math.round(h / 2 - (7 * scale) / 2), scale, CREAM, scale);
+  save(`sandbox/seed/media/${path}`, png(c));
+}

@@ -23,7 +23,15 @@ child.stdout.on('data', (chunk) => {
     // The demo member's PIN is seed data of the local sandbox, printed so people can sign in.
     // eslint-disable-next-line no-restricted-syntax
     console.log(`  Demo member: mobile number ${demo.mobileNumber}, PIN ${demo.pin}`);
-    console.log('  One-time codes sent by SMS are listed at /sandbox/sms.');
+    console.log(`  Demo card number: ${demo.cardNumber}`);
+    console.log('  First start: the card sign-up page takes the card number.');
+    console.log(
+      '  Returning member: Home (house icon) -> Settings (gear icon) -> Sign In, the number,',
+    );
+    console.log(
+      `  then the one-time code listed at http://localhost:${port}/sandbox/sms and the PIN.`,
+    );
+    console.log('  This keeps running until Ctrl+C: run the tests in a second terminal.');
     console.log('');
   }
 });

@@ -11,7 +11,7 @@ export class TokenKeyBook {
   private readonly keys = new Map<string, number>();
 
   constructor(
-    private readonly ttlMs = TOKEN_KEY_TTL_MS,
+    private ttlMs = TOKEN_KEY_TTL_MS,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -21,6 +21,16 @@ export class TokenKeyBook {
     const expiresAt = this.now() + this.ttlMs;
     this.keys.set(key, expiresAt);
     return { key, expiresAt: new Date(expiresAt) };
+  }
+
+  /** Every key issued so far expires now, as if their lifetime had passed. */
+  expireAll(): void {
+    this.keys.clear();
+  }
+
+  /** How long keys issued from now on are honoured. */
+  setLifetime(ms: number): void {
+    this.ttlMs = ms;
   }
 
   isValid(key: string | undefined): boolean {

@@ -11,7 +11,7 @@ import { readDocumentSeed } from '../lib/seed';
 
 const pathSchema = z.string().min(1).max(1500);
 const dataSchema = z.record(z.string(), z.unknown());
-const querySchema = z
+export const querySchema = z
   .object({
     where: z
       .array(
@@ -50,7 +50,7 @@ function toBatchWrite(raw: z.infer<typeof batchSchema>['writes'][number]): Batch
   return raw.kind === 'delete' ? raw : { ...raw, data: decodeData(raw.data) };
 }
 
-function toQuery(raw: z.infer<typeof querySchema>): Query {
+export function toQuery(raw: z.infer<typeof querySchema>): Query {
   return {
     where: raw?.where?.map((w) => ({ field: w.field, op: w.op, value: decodeValue(w.value) })),
     orderBy: raw?.orderBy,
@@ -58,7 +58,7 @@ function toQuery(raw: z.infer<typeof querySchema>): Query {
   };
 }
 
-function wireSnapshot(s: DocumentSnapshot) {
+export function wireSnapshot(s: DocumentSnapshot) {
   return { id: s.id, path: s.path, exists: s.exists, data: s.data ? encodeData(s.data) : null };
 }
 

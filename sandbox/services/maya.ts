@@ -84,6 +84,9 @@ const page = (title: string, body: string): Reply => ({
     `<title>${escapeHtml(title)}</title>` +
     '<style>body{font-family:sans-serif;margin:24px;color:#222}' +
     'button{font-size:18px;padding:12px 24px;margin:8px 8px 0 0}</style>' +
+    // The app's web view runs the sandbox's pages without their origin, so it cannot read their
+    // address: each page tells it.
+    '<script>parent.postMessage({type:"web-view-location",href:location.href},"*")</script>' +
     `</head><body>${body}</body></html>`,
 });
 

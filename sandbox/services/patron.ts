@@ -12,7 +12,7 @@ import {
   type PatronCard,
 } from '../lib/patron_data';
 import { json, type Router } from '../lib/router';
-import { TokenKeyBook } from '../lib/token_keys';
+import { TOKEN_KEY_TTL_MS, TokenKeyBook } from '../lib/token_keys';
 import { readRemoteConfigSeed, renderParameters } from './remote_config';
 import { registerPatronComps } from './patron_comps';
 import { registerPatronContent } from './patron_content';
@@ -142,6 +142,19 @@ export function registerPatron(router: Router, ctx: SandboxContext): void {
   };
   const tokenPaths = new Set([tokenKeyPath(ctx.seedDir), '/auth/gettokenkey']);
   tokenPaths.forEach((path) => router.on('POST', path, issueKey));
+  ctx.onReset.push(() => keys.setLifetime(TOKEN_KEY_TTL_MS));
+
+  // Tests stand in for the passing of time: every key issued so far expires at once, or keys
+  // issued from now on live shorter.
+  router.on('POST', '/sandbox/patron/token-keys/expire', () => {
+    keys.expireAll();
+    return json({ ok: true });
+  });
+  router.on('POST', '/sandbox/patron/token-keys/lifetime', (req) => {
+    const { ms } = req.body(z.object({ ms: z.number().int().min(1).max(TOKEN_KEY_TTL_MS) }));
+    keys.setLifetime(ms);
+    return json({ ok: true });
+  });
 
   api.post('/rewards/getcardinfobyid', byMembershipId, ({ membershipId }, req) => {
     const card = book.card(membershipId);

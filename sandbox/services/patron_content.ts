@@ -10,6 +10,21 @@ const noBody = z.union([z.undefined(), z.null(), z.record(z.string(), z.unknown(
 
 const tierList = (tiers: readonly string[]) => tiers.map((t) => t.trim().toLowerCase());
 
+// The resort keeps Philippine time (UTC+8, no daylight saving).
+const RESORT_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** The month (1 to 12) at the resort now. */
+const resortMonth = () => new Date(Date.now() + RESORT_OFFSET_MS).getUTCMonth() + 1;
+
+/** The month of a birthday written MM/DD/YYYY (the card answers' form) or YYYY-MM-DD; else none. */
+export function birthMonth(birthday: string): number | undefined {
+  const text = birthday.trim();
+  const us = /^(\d{1,2})\/\d{1,2}\/\d{4}$/.exec(text);
+  const iso = /^\d{4}-(\d{2})-\d{2}/.exec(text);
+  const month = Number((us ?? iso)?.[1]);
+  return month >= 1 && month <= 12 ? month : undefined;
+}
+
 /** The list answer shape of the content endpoints: "success", the list, "errorMessage". */
 const listAnswer = (key: string, list: unknown, origin: string) =>
   json({ success: true, [key]: withOrigin(list, origin), errorMessage: null });
@@ -55,7 +70,7 @@ export function registerPatronContent(api: PatronApi, content: PatronContent): v
   );
 
   // The comps of a tier (the app sends the tier's label; compared without regard to case); the
-  // birthday treat only for a member whose birthday is known.
+  // birthday treat only in the member's birthday month, as the operator's service offers it.
   api.post(
     '/cms/comps',
     z.object({ cardTier: z.string().max(64), birthday: z.string().max(32) }),
@@ -64,7 +79,7 @@ export function registerPatronContent(api: PatronApi, content: PatronContent): v
       const comps = content.comps.filter(
         (c) =>
           tierList(c.cardTier.split(',')).includes(tier) &&
-          (c.tag !== 'BIRTHDAY TREAT' || birthday.trim() !== ''),
+          (c.tag !== 'BIRTHDAY TREAT' || birthMonth(birthday) === resortMonth()),
       );
       return listAnswer('comps', comps, req.origin);
     },

@@ -21,10 +21,18 @@ const messageSchema = z
  * The push-messaging service of the browser build: tokens are minted on registration, messages
  * sent to a token are streamed to the browsers listening under it (server-sent events).
  */
-export function registerPush(router: Router, _ctx: SandboxContext): void {
+export type PushMessageBody = Omit<z.infer<typeof messageSchema>, 'token'>;
+
+/** Lets the app's shared event stream carry the messages sent to a token. */
+export type PushChannel = {
+  subscribe(token: string, listener: (message: PushMessageBody) => void): () => void;
+};
+
+export function registerPush(router: Router, _ctx: SandboxContext): PushChannel {
   // Tokens outlive a reset, as a phone keeps its token.
   const tokens = new Set<string>();
   const streams = new Map<string, Set<ServerResponse>>();
+  const subscribers = new Map<string, Set<(message: PushMessageBody) => void>>();
 
   router.on('POST', '/sandbox/push/register', (req) => {
     const { token } = req.body(z.object({ token: tokenSchema.optional() }));
@@ -59,8 +67,20 @@ export function registerPush(router: Router, _ctx: SandboxContext): void {
     if (!tokens.has(token)) throw new HttpError(404, 'Unknown push token', 'not-found');
     const listeners = streams.get(token) ?? new Set();
     for (const res of listeners) res.write(`data: ${JSON.stringify(message)}\n\n`);
-    return json({ ok: true, delivered: listeners.size });
+    const shared = [...(subscribers.get(token) ?? [])];
+    for (const listener of shared) listener(message);
+    return json({ ok: true, delivered: listeners.size + shared.length });
   });
 
   router.on('GET', '/sandbox/push/tokens', () => json([...tokens]));
+
+  return {
+    subscribe(token, listener) {
+      if (!tokens.has(token)) throw new HttpError(404, 'Unknown push token', 'not-found');
+      const set = subscribers.get(token) ?? new Set();
+      set.add(listener);
+      subscribers.set(token, set);
+      return () => set.delete(listener);
+    },
+  };
 }

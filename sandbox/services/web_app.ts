@@ -20,9 +20,39 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/**
+ * The first path parts that belong to the sandbox itself and the parties it speaks for (patron
+ * API, booking, payment gateway, integration service, table service, pre-registration). An
+ * unknown address under one of them is a caller's mistake: it gets a JSON 404, never the web page.
+ */
+const PEER_PREFIXES = new Set([
+  'sandbox',
+  'api',
+  'auth',
+  'catalogitems',
+  'cms',
+  'comp',
+  'maya',
+  'ohip',
+  'opentable',
+  'opentable-auth',
+  'pre-registration',
+  'pre-registration-sms',
+  'promo',
+  'rewards',
+  'sms',
+  'synxis',
+  'transactions',
+  'version',
+]);
+
 /** Serves the web export; any other GET falls back to index.html so deep links load the app. */
 export function registerWebApp(router: Router, distDir: string): void {
   router.otherwise((req) => {
+    const first = req.path.split('/')[1] ?? '';
+    if (PEER_PREFIXES.has(first)) {
+      throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
     }

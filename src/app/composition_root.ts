@@ -53,6 +53,7 @@ import { DiningCubit } from '../screens/dining/domain/dining.cubit';
 import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
 import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
 import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
+import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
 import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
@@ -214,7 +215,12 @@ export async function createCompositionRoot(
     clock: platform.clock,
     random: platform.random,
   });
-  const openTableCubit = lazy(() => new OpenTableCubit(openTableRepository));
+  const openTableCubit = lazy(() => {
+    const openTable = new OpenTableCubit(openTableRepository);
+    // Read only after start-up has built the sign-in controller, which is declared below.
+    if (authUserCubit) followSignInWithOpenTable(authUserCubit, openTable, globalUser);
+    return openTable;
+  });
   const authService = new AuthService(clients.authentication);
 
   // The booking, gateway and integration-service clients: each has exactly one interceptor,
@@ -312,6 +318,7 @@ export async function createCompositionRoot(
     authUserRepository,
     values.openTableConfig.isLogsOpen,
     platform.clock,
+    openTableRepository,
   ).attach(clients.tableReservation);
   const diningRepository = new DiningRepository(patronService);
   const diningCubit = lazy(
@@ -395,6 +402,8 @@ export async function createCompositionRoot(
     hotelsConfig: values.hotelsConfig,
     deviceIp: () => App.getDeviceIp(),
     membershipId: () => globalMembership.membershipId,
+    logSink: bookingLogSink,
+    cloudProjectId: CLOUD_PROJECT_ID,
   });
   const promotionRepository = new PromotionRepository(patronService);
   const promotionsCubit = lazy(

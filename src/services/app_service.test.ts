@@ -44,10 +44,11 @@ describe('App', () => {
     ['', 'PROD'],
   ])('updateURI of %p sets the four addresses and the environment %s', (base, environment) => {
     App.updateURI(base);
-    expect(App.getBalanceByIdURI).toBe(`${base}/rewards/getbalancebyid`);
-    expect(App.getTokenKeyURI).toBe(`${base}/auth/gettokenkey`);
-    expect(App.getCardInfoByIdURI).toBe(`${base}/rewards/getcardinfobyid`);
-    expect(App.validatePinURI).toBe(`${base}/rewards/validatepin`);
+    const root = base.replace(/\/$/, '');
+    expect(App.getBalanceByIdURI).toBe(`${root}/rewards/getbalancebyid`);
+    expect(App.getTokenKeyURI).toBe(`${root}/auth/gettokenkey`);
+    expect(App.getCardInfoByIdURI).toBe(`${root}/rewards/getcardinfobyid`);
+    expect(App.validatePinURI).toBe(`${root}/rewards/validatepin`);
     expect(appData.apiEnvironment).toBe(environment);
   });
 

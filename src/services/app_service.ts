@@ -1,5 +1,6 @@
 import { Dev } from '../core/utils/app_logger';
 import { groupThousands } from '../core/utils/num_ext';
+import { joinUrl } from '../core/utils/url_join';
 import {
   getBaseURL,
   getBoolValue,
@@ -65,10 +66,10 @@ export class App {
   }
 
   static updateURI(base: string): void {
-    App.getBalanceByIdURI = `${base}/rewards/getbalancebyid`;
-    App.getTokenKeyURI = `${base}/auth/gettokenkey`;
-    App.getCardInfoByIdURI = `${base}/rewards/getcardinfobyid`;
-    App.validatePinURI = `${base}/rewards/validatepin`;
+    App.getBalanceByIdURI = joinUrl(base, 'rewards/getbalancebyid');
+    App.getTokenKeyURI = joinUrl(base, 'auth/gettokenkey');
+    App.getCardInfoByIdURI = joinUrl(base, 'rewards/getcardinfobyid');
+    App.validatePinURI = joinUrl(base, 'rewards/validatepin');
     appData.apiEnvironment = base.includes('uat') ? 'UAT' : 'PROD';
   }
 
@@ -227,14 +228,49 @@ export class AppSystem {
 
   private constructor() {}
 
+  private static renewal: Promise<string | undefined> | undefined;
+
   /** The stored token key, fetched first when there is none (a failed fetch leaves none). */
   private static async tokenKey(): Promise<string | undefined> {
-    if (appData.currentTokenKey === undefined) appData.currentTokenKey = await App.getTokenKey();
+    if (appData.currentTokenKey === undefined) return AppSystem.renewTokenKey(undefined);
     return appData.currentTokenKey;
+  }
+
+  /**
+   * A new key in place of `stale`, which the service refused (keys expire). Every call that was
+   * refused with the same key waits on one fetch; a call that comes after it takes its key.
+   */
+  private static renewTokenKey(stale: string | undefined): Promise<string | undefined> {
+    if (AppSystem.renewal) return AppSystem.renewal;
+    if (appData.currentTokenKey !== stale) return Promise.resolve(appData.currentTokenKey);
+    const renewal = App.getTokenKey().then((key) => {
+      appData.currentTokenKey = key;
+      return key;
+    });
+    AppSystem.renewal = renewal;
+    const clear = () => {
+      if (AppSystem.renewal === renewal) AppSystem.renewal = undefined;
+    };
+    renewal.then(clear, clear);
+    return renewal;
   }
 
   private static post(url: string, body: unknown, key: string | undefined): Promise<PlainAnswer> {
     return postPlainJson(url, body, { AuthKey: key ?? 'N/A', 'Content-Type': JSON_UTF8 });
+  }
+
+  /**
+   * One look-up with `key`; refused as unauthorised (the key expired), it goes once more with a
+   * renewed key. A call sent without a key is not repeated: it had no key to renew.
+   */
+  private static async send(
+    url: string,
+    body: unknown,
+    key: string | undefined,
+  ): Promise<PlainAnswer> {
+    const answer = await AppSystem.post(url, body, key);
+    if (answer.status !== 401 || key === undefined) return answer;
+    return AppSystem.post(url, body, await AppSystem.renewTokenKey(key));
   }
 
   /** Fills `globalMembership` from the card's balance and refreshes its tier. */
@@ -243,7 +279,7 @@ export class AppSystem {
     isFromLogin: boolean,
   ): Promise<GetCardBalanceResultDto> {
     const key = await AppSystem.tokenKey();
-    const answer = await AppSystem.post(App.getBalanceByIdURI, body, key);
+    const answer = await AppSystem.send(App.getBalanceByIdURI, body, key);
     if (answer.status !== 200) return { isMembershipIdExist: false };
     const card = GetCardBalanceDto.fromJson(answer.json());
     if (card.error === true) {
@@ -285,7 +321,7 @@ export class AppSystem {
     const isFromLogin = options.isFromLogin ?? true;
     const texts = appLocalizationsEn;
     const key = await AppSystem.tokenKey();
-    const answer = await AppSystem.post(App.getCardInfoByIdURI, body, key);
+    const answer = await AppSystem.send(App.getCardInfoByIdURI, body, key);
     if (answer.status !== 200) {
       showTopSnackModel(SnackType.failed, texts.noInternetConnection, standardMessage());
       return false;
@@ -328,7 +364,7 @@ export class AppSystem {
     let status = 0;
     let points: Points | undefined;
     try {
-      const answer = await AppSystem.post(
+      const answer = await AppSystem.send(
         App.validatePinURI,
         { membershipId, pin },
         appData.currentTokenKey,

@@ -295,6 +295,72 @@ describe('AppSystem.requestGetCardInfoById', () => {
   });
 });
 
+describe('an expired token key', () => {
+  const tokenCalls = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([url]) => String(url).endsWith('/gettokenkey')).length;
+
+  it('is renewed once for every look-up refused with it, and each look-up goes once more', async () => {
+    await App.requestGetBalance(DEMO);
+    const stale = appData.currentTokenKey;
+    await fetch(`${base}/sandbox/patron/token-keys/expire`, { method: 'POST' });
+    const spy = jest.spyOn(globalThis, 'fetch');
+    const answers = await Promise.all([
+      App.requestGetBalance(DEMO),
+      AppSystem.requestGetCardInfoById({ membershipId: DEMO }, { isFromLogin: false }),
+      App.getCardTier({ membershipId: DEMO, isFromLogin: false }),
+    ]);
+    expect(answers[0]).toMatchObject({ isMembershipIdExist: true });
+    expect(answers[1]).toBe(true);
+    expect(tokenCalls(spy)).toBe(1);
+    expect(appData.currentTokenKey).not.toBe(stale);
+    expect(shownSnack()).toBeUndefined();
+    expect(globalMembership.membershipId).toBe(DEMO);
+  });
+
+  it('is renewed again when the renewed key expires too', async () => {
+    await App.requestGetBalance(DEMO);
+    for (let i = 0; i < 2; i++) {
+      await fetch(`${base}/sandbox/patron/token-keys/expire`, { method: 'POST' });
+      expect(await App.requestGetBalance(DEMO)).toMatchObject({ isMembershipIdExist: true });
+    }
+    expect(shownSnack()).toBeUndefined();
+  });
+
+  it('still fails, with the connection snack, when the renewed key is refused too', async () => {
+    appData.currentTokenKey = 'expired-key';
+    const spy = answerWith({ error: true, errorMessage: 'Unauthorized' }, 401);
+    spy.mockImplementation(async (url) =>
+      String(url).endsWith('/gettokenkey')
+        ? new Response(JSON.stringify({ key: 'fresh', hasError: false }), { status: 200 })
+        : new Response('{}', { status: 401 }),
+    );
+    expect(await AppSystem.requestGetCardInfoById({ membershipId: DEMO })).toBe(false);
+    expect(spy.mock.calls.map(([url]) => String(url).replace(base, ''))).toEqual([
+      '/rewards/getcardinfobyid',
+      '/auth/gettokenkey',
+      '/rewards/getcardinfobyid',
+    ]);
+    expect(sentHeaders(spy, 2).AuthKey).toBe('fresh');
+    expect(shownSnack()).toMatchObject({ type: SnackType.failed });
+  });
+});
+
+describe('App.updateURI', () => {
+  it.each([
+    ['http://h:1', 'http://h:1/rewards/getcardinfobyid'],
+    ['http://h:1/', 'http://h:1/rewards/getcardinfobyid'],
+    ['http://h:1//', 'http://h:1/rewards/getcardinfobyid'],
+    ['https://h/api/v1/', 'https://h/api/v1/rewards/getcardinfobyid'],
+    ['https://h/api/v1', 'https://h/api/v1/rewards/getcardinfobyid'],
+  ])('joins %s and the path with one slash', (given, expected) => {
+    App.updateURI(given);
+    expect(App.getCardInfoByIdURI).toBe(expected);
+    expect(App.getTokenKeyURI).toBe(
+      expected.replace('rewards/getcardinfobyid', 'auth/gettokenkey'),
+    );
+  });
+});
+
 describe('AppSystem.pinValidationReq', () => {
   it.each([
     ['the right PIN', '1234', true],
@@ -326,11 +392,10 @@ describe('AppSystem.pinValidationReq', () => {
     expect(appData.currentTokenKey).toBeUndefined();
   });
 
-  it('replaces a refused token key by the one fetched afterwards', async () => {
+  it('renews an expired token key and validates the PIN with the new one', async () => {
     appData.currentTokenKey = 'expired-key';
-    expect(await AppSystem.pinValidationReq(DEMO, '1234')).toBeUndefined();
+    expect(await AppSystem.pinValidationReq(DEMO, '1234')).toBe(true);
     expect(appData.currentTokenKey).toEqual(expect.any(String));
     expect(appData.currentTokenKey).not.toBe('expired-key');
-    expect(await AppSystem.pinValidationReq(DEMO, '1234')).toBe(true);
   });
 });

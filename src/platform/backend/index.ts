@@ -1,10 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only in a
    Firebase build, so a sandbox build never touches their native side */
-import { createAuthentication } from '../auth';
 import { FirebaseAuthentication, type AuthModule } from '../auth/firebase';
-import { createCrashReporter } from '../crash_reporter';
 import { createFirebaseCrashReporter, type CrashlyticsModule } from '../crash_reporter/firebase';
-import { createDocumentStore } from '../document_store';
 import { FirebaseDocumentStore, type FirestoreModule } from '../document_store/firebase';
 import { createPushMessaging } from '../push';
 import {
@@ -12,8 +9,8 @@ import {
   registerFirebaseBackgroundHandler,
   type MessagingModule,
 } from '../push/firebase';
-import { createRemoteConfig } from '../remote_config';
 import { FirebaseRemoteConfig, type RemoteConfigModule } from '../remote_config/firebase';
+import { createSandboxCloudServices } from './sandbox_services';
 import { backendOf, type CloudServices } from './types';
 
 // Read as a whole expression so the bundler writes the build's value in.
@@ -44,14 +41,7 @@ function firebaseServices(): CloudServices {
 
 /** The phone build's cloud services: the sandbox unless the build names Firebase. */
 export function createCloudServices(): CloudServices {
-  if (backend === 'firebase') return firebaseServices();
-  return {
-    remoteConfig: createRemoteConfig(),
-    documentStore: createDocumentStore(),
-    authentication: createAuthentication(),
-    crashReporter: createCrashReporter(),
-    push: createPushMessaging(),
-  };
+  return backend === 'firebase' ? firebaseServices() : createSandboxCloudServices();
 }
 
 /** Registered at the entry, before the root component, as Cloud Messaging needs. */

@@ -1,19 +1,9 @@
-import { createAuthentication } from '../auth';
-import { createCrashReporter } from '../crash_reporter';
-import { createDocumentStore } from '../document_store';
-import { createPushMessaging } from '../push';
-import { createRemoteConfig } from '../remote_config';
+import { createSandboxCloudServices } from './sandbox_services';
 import type { CloudServices } from './types';
 
 /** The browser build always talks to the sandbox. */
 export function createCloudServices(): CloudServices {
-  return {
-    remoteConfig: createRemoteConfig(),
-    documentStore: createDocumentStore(),
-    authentication: createAuthentication(),
-    crashReporter: createCrashReporter(),
-    push: createPushMessaging(),
-  };
+  return createSandboxCloudServices();
 }
 
 export function registerBackgroundPush(): void {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { sandboxEventChannel, type WatchTarget } from '../sandbox/sandbox_events';
 import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import {
   type BatchWrite,
@@ -50,18 +51,12 @@ function storeError(e: unknown): DocumentStoreError {
   return new DocumentStoreError('unavailable', e instanceof Error ? e.message : String(e));
 }
 
-type EventSourceLike = {
-  onmessage: ((event: { data: string }) => void) | null;
-  onerror: (() => void) | null;
-  close(): void;
-};
-type EventSourceCtor = new (url: string) => EventSourceLike;
-
 const POLL_MS = 2000;
 
 /**
- * The document store served by the sandbox. Live watches use server-sent events where the runtime
- * has them (browsers) and fall back to polling elsewhere (React Native's fetch cannot stream).
+ * The document store served by the sandbox. Live watches ride the app's one shared event stream
+ * where the runtime has server-sent events (browsers) and fall back to polling elsewhere (React
+ * Native's fetch cannot stream).
  */
 export class SandboxDocumentStore implements DocumentStore {
   constructor(private readonly http: SandboxHttp = createSandboxHttp()) {}
@@ -135,7 +130,7 @@ export class SandboxDocumentStore implements DocumentStore {
     onError?: (error: Error) => void,
   ): Unsubscribe {
     return this.watch(
-      { collection, query: JSON.stringify(encodeQuery(query)) },
+      { collection, query: encodeQuery(query) },
       () => this.query(collection, query),
       (raw) => onNext(docsSchema.parse(raw).docs.map(toSnapshot)),
       (s) => onNext(s),
@@ -144,28 +139,25 @@ export class SandboxDocumentStore implements DocumentStore {
   }
 
   private watch<T>(
-    params: Record<string, string>,
+    target: WatchTarget,
     poll: () => Promise<T>,
     onEvent: (raw: unknown) => void,
     onPolled: (value: T) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
-    if (Source) {
-      const qs = Object.entries(params)
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-        .join('&');
-      const source = new Source(`${this.http.baseUrl}/sandbox/store/watch?${qs}`);
-      source.onmessage = (event) => {
-        try {
-          onEvent(JSON.parse(event.data));
-        } catch {
-          onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
-        }
-      };
-      // EventSource reconnects by itself; nothing to report for a passing drop.
-      source.onerror = null;
-      return () => source.close();
+    const channel = sandboxEventChannel(this.http);
+    if (channel) {
+      return channel.watch(
+        target,
+        (raw) => {
+          try {
+            onEvent(raw);
+          } catch {
+            onError?.(new DocumentStoreError('unknown', 'Malformed store event'));
+          }
+        },
+        (message) => onError?.(new DocumentStoreError('unknown', message)),
+      );
     }
     let active = true;
     let last = '';

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { sandboxEventChannel } from '../sandbox/sandbox_events';
 import { createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import type {
   LocalNotification,
@@ -14,22 +15,17 @@ const messageSchema = z.object({
   notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
 });
 
-type EventSourceLike = {
-  onmessage: ((event: { data: string }) => void) | null;
-  close(): void;
-};
-type EventSourceCtor = new (url: string) => EventSourceLike;
-
 const TOKEN_KEY = 'push:sandbox_token';
 
 /**
  * Push messaging of the browser build: the sandbox mints this browser's token and streams the
- * messages sent to it (POST /sandbox/push/send) over server-sent events. Local notifications
+ * messages sent to it (POST /sandbox/push/send) over the app's one shared event stream. Local notifications
  * become browser notifications where the page may show them.
  */
 export class SandboxPushMessaging implements PushMessaging {
   private token: string | null = null;
-  private source: EventSourceLike | null = null;
+  private stop: (() => void) | null = null;
+  private connecting = false;
   private readonly listeners = new Set<(m: PushMessage) => void>();
   /** Shown notifications, newest last; the browser build's only trace when it may not notify. */
   readonly shown: LocalNotification[] = [];
@@ -62,8 +58,8 @@ export class SandboxPushMessaging implements PushMessaging {
     return () => {
       this.listeners.delete(listener);
       if (this.listeners.size === 0) {
-        this.source?.close();
-        this.source = null;
+        this.stop?.();
+        this.stop = null;
       }
     };
   }
@@ -87,23 +83,17 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   private async connect() {
-    if (this.source) return;
-    const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
-    const token = await this.getToken();
-    if (!Source || !token || this.source || this.listeners.size === 0) return;
-    const source = new Source(
-      `${this.http.baseUrl}/sandbox/push/stream?token=${encodeURIComponent(token)}`,
-    );
-    source.onmessage = (event) => {
-      let message: PushMessage;
-      try {
-        message = messageSchema.parse(JSON.parse(event.data));
-      } catch {
-        return;
-      }
-      for (const l of [...this.listeners]) l(message);
-    };
-    this.source = source;
+    if (this.stop || this.connecting) return;
+    const channel = sandboxEventChannel(this.http);
+    if (!channel) return;
+    this.connecting = true;
+    const token = await this.getToken().finally(() => (this.connecting = false));
+    if (!token || this.stop || this.listeners.size === 0) return;
+    this.stop = channel.listenPush(token, (raw) => {
+      const parsed = messageSchema.safeParse(raw);
+      if (!parsed.success) return;
+      for (const l of [...this.listeners]) l(parsed.data);
+    });
   }
 }
 

@@ -208,7 +208,12 @@ describe('PatronService endpoints', () => {
     [
       'getAllComplimentaryItems',
       '/cms/comps',
-      (p) => p.getAllComplimentaryItems({ cardTier: 'Gold', birthday: '03/14/1990' }),
+      // A birthday in this month at the resort (UTC+8): the treat is offered only then.
+      (p) =>
+        p.getAllComplimentaryItems({
+          cardTier: 'Gold',
+          birthday: `${String(new Date(Date.now() + 8 * 3_600_000).getUTCMonth() + 1).padStart(2, '0')}/14/1990`,
+        }),
       (a) =>
         expect(a).toMatchObject({
           success: true,

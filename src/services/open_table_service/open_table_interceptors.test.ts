@@ -8,12 +8,21 @@ import { OpenTableService } from './open_table_service';
 
 type Sent = { url: string; headers: Record<string, unknown>; params: unknown; data: unknown };
 
+type Answer = { status: number; data: unknown; contentType?: string };
+
 function setUp(options: {
   baseUrl?: string;
-  token?: string;
+  /** The stored token; `null` for none. */
+  token?: string | null;
   isLogsOpen?: boolean;
-  answer?: { status: number; data: unknown; contentType?: string };
+  answer?: Answer;
+  /** Answers in turn to the calls other than the token call; the last one repeats. */
+  answers?: Answer[];
+  /** Whether the interceptor may fetch a token; the fake stores "fresh-<n>". */
+  canFetchToken?: boolean;
 }) {
+  let stored = options.token === null ? undefined : (options.token ?? 'tok-1');
+  let tokenCalls = 0;
   const sent: Sent[] = [];
   const logs: Record<string, unknown>[] = [];
   const pendingUpdates: DebugLogsFields[] = [];
@@ -23,8 +32,9 @@ function setUp(options: {
     configured: true,
     acceptEveryStatus: true,
   });
-  const answer = options.answer ?? { status: 200, data: { ok: true } };
+  const queue = options.answers ?? [options.answer ?? { status: 200, data: { ok: true } }];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const answer = queue.length > 1 ? (queue.shift() as Answer) : queue[0];
     sent.push({
       url: `${config.baseURL ?? ''}${config.url ?? ''}`,
       headers: config.headers.toJSON() as Record<string, unknown>,
@@ -61,7 +71,7 @@ function setUp(options: {
   };
   new OpenTableInterceptors(
     'https://auth.example.test',
-    { getOpenTableKey: async () => options.token },
+    { getOpenTableKey: async () => stored },
     signIn,
     {
       addDebugLog: async (log: DebugLogsDto) => {
@@ -71,8 +81,22 @@ function setUp(options: {
     },
     options.isLogsOpen ?? false,
     { now: () => new Date(1_800_000_000_123) },
+    options.canFetchToken
+      ? {
+          getAccessToken: async () => {
+            tokenCalls += 1;
+            stored = `fresh-${tokenCalls}`;
+          },
+        }
+      : undefined,
   ).attach(dio);
-  return { service: new OpenTableService(dio), sent, logs, pendingUpdates };
+  return {
+    service: new OpenTableService(dio),
+    sent,
+    logs,
+    pendingUpdates,
+    tokenCalls: () => tokenCalls,
+  };
 }
 
 const TOKEN = { access_token: 'secret-bearer', token_type: 'bearer', expires_in: 3600, scope: 'x' };
@@ -98,27 +122,84 @@ describe('OpenTableInterceptors', () => {
   });
 
   it.each([
-    ['the stored token', 'tok-1', 'Bearer tok-1'],
-    ['no stored token', undefined, 'Bearer null'],
-  ])('replaces every other header by the three JSON ones with %s', async (_n, token, bearer) => {
-    const { service, sent } = setUp({ token });
-    await service.getAvailability(2, '412301', '2027-01-05T19:00');
-    expect(sent[0].headers).toEqual({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: bearer,
-    });
-    expect(sent[0].url).toBe('https://api.example.test/v2/availability/412301');
-    expect(sent[0].params).toEqual({
-      start_date_time: '2027-01-05T19:00',
-      party_size: 2,
-      require_attributes: 'default,hightop,bar,counter,outdoor',
-      include_credit_card_results: true,
-      include_experiences: true,
-      forward_minutes: 180,
-      backward_minutes: 180,
-    });
+    ['the stored token', 'tok-1', 'Bearer tok-1', 0],
+    ['no stored token, after a token call', null, 'Bearer fresh-1', 1],
+  ])(
+    'replaces every other header by the three JSON ones with %s',
+    async (_n, token, bearer, calls) => {
+      const { service, sent, tokenCalls } = setUp({ token, canFetchToken: true });
+      await service.getAvailability(2, '412301', '2027-01-05T19:00');
+      expect(tokenCalls()).toBe(calls);
+      expect(sent[0].headers).toEqual({
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: bearer,
+      });
+      expect(sent[0].url).toBe('https://api.example.test/v2/availability/412301');
+      expect(sent[0].params).toEqual({
+        start_date_time: '2027-01-05T19:00',
+        party_size: 2,
+        require_attributes: 'default,hightop,bar,counter,outdoor',
+        include_credit_card_results: true,
+        include_experiences: true,
+        forward_minutes: 180,
+        backward_minutes: 180,
+      });
+    },
+  );
+
+  it('sends nothing without a token, never "Bearer null"', async () => {
+    const { service, sent } = setUp({ token: null });
+    await expect(service.getAvailability(2, '412301', '2027-01-05T19:00')).rejects.toThrow();
+    expect(sent).toEqual([]);
   });
+
+  it('lets overlapping calls without a token share one token call', async () => {
+    const { service, sent, tokenCalls } = setUp({ token: null, canFetchToken: true });
+    await Promise.all([
+      service.getAvailability(2, '412301', '2027-01-05T19:00'),
+      service.getAvailability(4, '412301', '2027-01-05T19:00'),
+    ]);
+    expect(tokenCalls()).toBe(1);
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer fresh-1', 'Bearer fresh-1']);
+  });
+
+  it.each([
+    ['once', [401, 200], 200, ['Bearer tok-1', 'Bearer fresh-1']],
+    ['twice', [401, 401, 200], 401, ['Bearer tok-1', 'Bearer fresh-1']],
+  ])(
+    'renews a refused token and resends once when refused %s',
+    async (_n, statuses, last, bearers) => {
+      const { service, sent, tokenCalls } = setUp({
+        canFetchToken: true,
+        answers: statuses.map((status) => ({ status, data: {} })),
+      });
+      const answer = await service.getAvailability(2, '412301', '2027-01-05T19:00');
+      expect(answer.response.status).toBe(last);
+      expect(tokenCalls()).toBe(1);
+      expect(sent.map((s) => s.headers.Authorization)).toEqual(bearers);
+    },
+  );
+
+  it('keeps every path value inside its own segment', async () => {
+    const { service, sent } = setUp({});
+    await service.getAvailability(2, '412301/../x', '2027-01-05T19:00');
+    await service.getBookingPolicy('2027-01-05', '2', '41 2?', '19:00');
+    expect(sent.map((s) => s.url)).toEqual([
+      'https://api.example.test/v2/availability/412301%2F..%2Fx',
+      'https://api.example.test/v2/booking-policies/41%202%3F/2027-01-05/19:00/2',
+    ]);
+  });
+
+  it.each(['12a', '', '1/2', '-5'])(
+    'sends no modification or cancellation for the confirmation number %j',
+    async (number) => {
+      const { service, sent } = setUp({});
+      await expect(service.modifyReservation({}, number, '412301')).rejects.toThrow();
+      await expect(service.cancelReservation(number, '412301', {})).rejects.toThrow();
+      expect(sent).toEqual([]);
+    },
+  );
 
   it.each([409, 500])('hands a %i answer to the caller with its body', async (status) => {
     const { service } = setUp({ answer: { status, data: { errors: [] } } });

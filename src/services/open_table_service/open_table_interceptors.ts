@@ -31,8 +31,19 @@ export type OpenTableLogWriter = {
 
 export type OpenTableTokenStore = { getOpenTableKey(): Promise<string | undefined> };
 
-/** The entry the request left, kept on the request so that its own answer finds it. */
-type LoggedConfig = InternalAxiosRequestConfig & { pendingLog?: DebugLogsFields };
+/** Fetches a fresh access token and stores it where `OpenTableTokenStore` reads it. */
+export type OpenTableTokenSource = { getAccessToken(): Promise<unknown> };
+
+/**
+ * The entry the request left, kept on the request so that its own answer finds it; and whether
+ * the request is already the one resend after a refused token.
+ */
+type LoggedConfig = InternalAxiosRequestConfig & {
+  pendingLog?: DebugLogsFields;
+  isTokenRetry?: boolean;
+};
+
+const UNAUTHORIZED = 401;
 
 export const OPEN_TABLE_LOG_TYPE = 'OPEN-TABLE';
 
@@ -49,10 +60,16 @@ export class OpenTableInterceptors {
     private readonly authUserRepository: OpenTableLogWriter,
     private readonly isLogsOpen: boolean,
     private readonly clock: Clock = { now: () => new Date() },
+    private readonly tokens?: OpenTableTokenSource,
   ) {}
+
+  private dio: AxiosInstance | undefined;
+  /** One token call at a time: requests that need a token meanwhile wait for the same one. */
+  private renewing: Promise<string | undefined> | undefined;
 
   /** Installs the three hooks on the client; the client gets no other interceptor. */
   attach(dio: AxiosInstance): void {
+    this.dio = dio;
     dio.interceptors.request.use((config) => this.onRequest(config));
     dio.interceptors.response.use(
       (response) => this.onResponse(response),
@@ -60,16 +77,36 @@ export class OpenTableInterceptors {
     );
   }
 
+  /** Fetches a token (or joins the one being fetched) and answers what is stored afterwards. */
+  private renewToken(): Promise<string | undefined> {
+    if (!this.tokens) return this.localStorage.getOpenTableKey();
+    this.renewing ??= (async () => {
+      try {
+        await this.tokens?.getAccessToken();
+        return await this.localStorage.getOpenTableKey();
+      } finally {
+        this.renewing = undefined;
+      }
+    })();
+    return this.renewing;
+  }
+
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await this.localStorage.getOpenTableKey();
+    let token = await this.localStorage.getOpenTableKey();
     const path = config.url ?? '';
     if (path.includes(OPEN_TABLE_TOKEN_PATH)) {
       config.baseURL = this.authBase;
     } else {
+      // Never "Bearer null": without a token there is first a token call, and without one
+      // after it the call is not sent at all.
+      token ??= await this.renewToken();
+      if (token === undefined) {
+        throw new Error(`The table-reservation client has no access token for ${path}`);
+      }
       config.headers = new AxiosHeaders({
         'Content-Type': 'application/json',
         Accept: 'application/json',
-        Authorization: `Bearer ${token ?? 'null'}`,
+        Authorization: `Bearer ${token}`,
       });
     }
     // Without an address the call must fail here: a relative path would reach the page's host.
@@ -90,7 +127,33 @@ export class OpenTableInterceptors {
   }
 
   async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
-    if (!this.isLogsOpen) return response;
+    if (this.isLogsOpen) await this.log(response);
+    return this.retryRefusedToken(response);
+  }
+
+  /** A token the service refuses is renewed, and the call sent once more; a second 401 stands. */
+  private async retryRefusedToken(
+    response: AxiosResponse<unknown>,
+  ): Promise<AxiosResponse<unknown>> {
+    const config = response.config as LoggedConfig | undefined;
+    if (
+      response.status !== UNAUTHORIZED ||
+      !config ||
+      config.isTokenRetry === true ||
+      (config.url ?? '').includes(OPEN_TABLE_TOKEN_PATH) ||
+      !this.tokens ||
+      !this.dio
+    ) {
+      return response;
+    }
+    // The stored token is the refused one: drop to a fresh fetch, whatever is stored.
+    const token = await this.renewToken().catch(() => undefined);
+    if (token === undefined) return response;
+    config.isTokenRetry = true;
+    return this.dio.request<unknown>(config);
+  }
+
+  private async log(response: AxiosResponse<unknown>): Promise<void> {
     const pending =
       (response.config as LoggedConfig | undefined)?.pendingLog ??
       this.authUserCubit.state.debugLogs ??
@@ -107,7 +170,6 @@ export class OpenTableInterceptors {
       // The answer still reaches its caller: a lost log line must not fail a booking.
       Dev.log.warning('Storing a table-reservation log failed: ', written.value.message);
     }
-    return response;
   }
 
   onError(error: unknown): Promise<never> {

@@ -40,7 +40,7 @@ export class OpenTableService {
     startDateTime: string,
   ): Promise<OpenTableAnswer> {
     return answerOf(
-      await this.dio.get<unknown>(`/v2/availability/${restaurantId}`, {
+      await this.dio.get<unknown>(`/v2/availability/${segment(restaurantId)}`, {
         params: {
           start_date_time: startDateTime,
           party_size: partySize,
@@ -57,7 +57,7 @@ export class OpenTableService {
   async postSlotLocks(request: ReqSlotLockType, restaurantId: string): Promise<OpenTableAnswer> {
     return answerOf(
       await this.dio.post<unknown>(
-        `/v2/booking/${restaurantId}/slot_locks`,
+        `/v2/booking/${segment(restaurantId)}/slot_locks`,
         ReqSlotLock.toJson(request),
       ),
     );
@@ -71,7 +71,7 @@ export class OpenTableService {
   ): Promise<OpenTableAnswer> {
     return answerOf(
       await this.dio.get<unknown>(
-        `/v2/booking-policies/${restaurantId}/${date}/${time}/${partySize}`,
+        `/v2/booking-policies/${segment(restaurantId)}/${segment(date)}/${timeSegment(time)}/${segment(partySize)}`,
         { params: { dinerContext: 'details' } },
       ),
     );
@@ -81,7 +81,9 @@ export class OpenTableService {
     body: Record<string, unknown>,
     restaurantId: string,
   ): Promise<OpenTableAnswer> {
-    return answerOf(await this.dio.post<unknown>(`/v2/booking/${restaurantId}/reservations`, body));
+    return answerOf(
+      await this.dio.post<unknown>(`/v2/booking/${segment(restaurantId)}/reservations`, body),
+    );
   }
 
   async modifyReservation(
@@ -105,6 +107,26 @@ export class OpenTableService {
   }
 }
 
+/** Thrown before anything is sent: the number would not name one reservation. */
+export class InvalidConfirmationNumber extends Error {
+  constructor(value: string) {
+    super(`Not a confirmation number: ${JSON.stringify(value)}`);
+    this.name = 'InvalidConfirmationNumber';
+  }
+}
+
+/** Path values come from content: each stays one segment, whatever it holds. */
+function segment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** A time "HH:mm" keeps its colon, which is legal inside a segment. */
+function timeSegment(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':');
+}
+
 function reservationPath(restaurantId: string, confirmationNumber: string): string {
-  return `/v2/booking/${restaurantId}/reservations/${restaurantId}-${confirmationNumber}`;
+  if (!/^\d+$/.test(confirmationNumber)) throw new InvalidConfirmationNumber(confirmationNumber);
+  const rid = segment(restaurantId);
+  return `/v2/booking/${rid}/reservations/${rid}-${confirmationNumber}`;
 }

@@ -45,6 +45,14 @@ function decodeEntities(text: string, nbsp: string): string {
   });
 }
 
+/**
+ * A service's or configuration's text as it reads: named and numbered character entities decoded
+ * ("&amp;" shows "&"), tags left as they stand. For texts shown as plain text.
+ */
+export function decodeHtmlEntities(text: string): string {
+  return decodeEntities(text, '\u00a0');
+}
+
 /** The text blocks of an HTML body, in order; blank blocks dropped. */
 export function htmlToBlocks(html: string | null | undefined): string[] {
   if (!html) return [];

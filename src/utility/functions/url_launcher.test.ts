@@ -24,10 +24,21 @@ describe('URLLauncher', () => {
       () => URLLauncher.sendEmail('guest.care@calyra.example'),
       'mailto:guest.care@calyra.example',
     ],
-    ['contact', () => URLLauncher.contact('(012) 345 6789'), 'tel:(012) 345 6789'],
   ])('%s hands the link to the platform unchanged', async (_name, call, expected) => {
     await call();
     expect(links.opened).toEqual([expected]);
+  });
+
+  it.each([
+    ['(012) 345 6789', ['tel:0123456789']],
+    ['+63 2 8888-0000', ['tel:+63288880000']],
+    ['0917;ext=1#,,9?x=1', ['tel:0917191']],
+    ['ext.', []],
+    ['+', []],
+    ['', []],
+  ])('dials only the digits and "+" of %j', async (number, opened) => {
+    await URLLauncher.contact(number);
+    expect(links.opened).toEqual(opened);
   });
 
   it.each([

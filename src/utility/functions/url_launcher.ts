@@ -45,9 +45,14 @@ export class URLLauncher {
     return URLLauncher.launch(`mailto:${email}`);
   }
 
-  /** The number goes on unchanged, blanks and brackets included; the dialler reads them. */
+  /**
+   * The number comes from content: only its digits and "+" reach the dialler, so no other text
+   * rides along in the link. A number without digits opens nothing.
+   */
   static contact(phoneNumber: string): Promise<void> {
-    return URLLauncher.launch(`tel:${phoneNumber}`);
+    const dialled = phoneNumber.replace(/[^0-9+]/g, '');
+    if (!/[0-9]/.test(dialled)) return Promise.resolve();
+    return URLLauncher.launch(`tel:${dialled}`);
   }
 
   private static async launch(link: string): Promise<void> {

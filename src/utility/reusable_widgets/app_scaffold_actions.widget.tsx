@@ -11,6 +11,8 @@ import { useProvided } from '../../state/provider';
 import {
   CartTab,
   DashboardRoute,
+  HomeRoute,
+  HomeTab,
   QRScannerRoute,
   SettingsRoute,
 } from '../shared/app.router.routes';
@@ -68,14 +70,25 @@ function Gap({ width }: { width: number }) {
   return <View style={{ width }} />;
 }
 
-/** Back to the dashboard: the one on the stack when there is one, else a new one. */
+/**
+ * The dashboard on its home page: the dashboard on the stack when there is one, else a new one.
+ * The home tab is named, as the dashboard on the stack would otherwise stay on the tab it shows.
+ */
+function dashboardHome(): DashboardRoute {
+  return new DashboardRoute({
+    isShow: true,
+    children: [new HomeTab({ children: [new HomeRoute()] })],
+  });
+}
+
+/** Back to the dashboard's home page. */
 function HomeAction() {
   const router = useAppRouter();
   return (
     <ActionIcon
       icon={Assets.icons.homeFILL1Wght300GRAD0Opsz24}
       label="Home"
-      onPress={() => router.navigate(new DashboardRoute({ isShow: true }))}
+      onPress={() => router.navigate(dashboardHome())}
     />
   );
 }
@@ -103,7 +116,7 @@ function BookingHomeAction({ isBookingFlow, isBookingFinished, onGoHome }: Booki
   const router = useAppRouter();
   const sheets = useProvided(scaffoldBottomSheetsToken);
   const t = useAppLocalizations();
-  const goHome = () => router.navigate(new DashboardRoute({ isShow: true }));
+  const goHome = () => router.navigate(dashboardHome());
   const onPress = () => {
     if (!isBookingFlow) {
       goHome();

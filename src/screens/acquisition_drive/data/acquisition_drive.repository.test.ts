@@ -13,7 +13,6 @@ import {
   EXPIRED,
   NO_INTERNET,
   NOT_AUTHENTICATED,
-  NOT_PROCESSED,
   NOT_VALID,
   OUTSIDE_RANGE,
   parseTime,
@@ -133,7 +132,14 @@ describe('AcquisitionDriveRepository.validateQrCode', () => {
     ['an inactive code', payload('FB-2'), '2026-12-23T10:00:00', NOT_VALID],
     ['an unknown code', payload('ZZ:1'), '2026-12-23T10:00:00', NOT_VALID],
     ['a wrong plate', payload('SH-1:XYZ'), '2026-12-23T10:00:00', NOT_VALID],
-    ['a payload that is not Base64', '%%%', '2026-12-23T10:00:00', NOT_PROCESSED],
+    ['a payload that is not Base64', '%%%', '2026-12-23T10:00:00', NOT_VALID],
+    ['a web address', 'https://example.com/menu', '2026-12-23T10:00:00', NOT_VALID],
+    [
+      'a text that is not UTF-8',
+      Buffer.from([0xff, 0xfe]).toString('base64'),
+      '2026-12-23T10:00:00',
+      NOT_VALID,
+    ],
   ])('%s', async (_name, scanned, at, expected) => {
     const { repository } = setUp(at);
     const result = await repository.validateQrCode(scanned);

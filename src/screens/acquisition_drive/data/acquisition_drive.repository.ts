@@ -159,6 +159,15 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
     return user.uid;
   }
 
+  /** A payload that does not decode is no check-in code: the member is told it is not valid. */
+  private decode(payload: string): { codeId: string; plate: string } {
+    try {
+      return decodeQrPayload(payload);
+    } catch {
+      throw new Refusal(NOT_VALID);
+    }
+  }
+
   private async activeCode(codeId: string): Promise<QrCodeDto> {
     const [doc] = await this.deps.store.query('qr_codes', {
       where: [
@@ -173,7 +182,7 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
   async validateQrCode(payload: string): Promise<Either<Failure, QrCodeDto>> {
     try {
       await this.precheck();
-      const { codeId, plate } = decodeQrPayload(payload);
+      const { codeId, plate } = this.decode(payload);
       const code = await this.activeCode(codeId);
       if (QrCodeDto.isFAndB(code)) return right(code);
       if (!QrCodeDto.isShuttle(code)) throw new Refusal(NOT_VALID);
@@ -199,7 +208,7 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
   ): Promise<Either<Failure, AdsNotificationDto | undefined>> {
     try {
       const uid = await this.precheck();
-      const { codeId, plate } = decodeQrPayload(code);
+      const { codeId, plate } = this.decode(code);
       const qr = await this.activeCode(codeId);
       const outlet = QrCodeDto.isFAndB(qr);
       if (!outlet && qr.plate_number !== plate) throw new Refusal(NOT_VALID);

@@ -5,7 +5,10 @@ import { BookingModel } from '../../../data/models/booking.model';
 import { appData } from '../../../utility/shared/app_data';
 import { bookingDocument } from '../../my_reservations/data/my_reservations.test_kit';
 import { toGuessDettails } from '../../my_reservations/domain/booking_model_view';
-import { bookingCubit, renderBookingPage } from './booking_pages.test_kit';
+import { getDateList } from './book_a_room.screen';
+import { BookingStepsEnum } from '../domain/enums/booking_steps.enum';
+import { roomTypeOf } from './book_step_one.screen';
+import { availabilityAnswer, bookingCubit, renderBookingPage } from './booking_pages.test_kit';
 import { HotelBookingStepFourScreen } from './hotel_booking_step_four.screen';
 
 const guest = (fields: Record<string, unknown> = {}) =>
@@ -43,6 +46,28 @@ describe('HotelBookingStepFourScreen', () => {
     expect(screen.getByText('January 10, 2027 to January 12, 2027')).toBeTruthy();
     expect(screen.getByText('2 Adult \n1 Child')).toBeTruthy();
     expect(screen.getByText('Calyra Grand Hotel Calyra Grand Varo')).toBeTruthy();
+  });
+
+  it('names the rate the member chose, and no other', async () => {
+    const cubit = bookingCubit();
+    cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 7)));
+    await cubit.setData(BookingStepsEnum.stepOne, availabilityAnswer());
+    const category = cubit.state.mainRoomCategories[0]!;
+    const room = category.rooms[0]!;
+    const rate = room.rates[room.rates.length - 1]!;
+    await cubit.onChangeCategoryAndRoomTitle(
+      category.name,
+      category.categoryCode,
+      room,
+      rate,
+      '',
+      roomTypeOf(room, rate),
+    );
+    renderBookingPage(<HotelBookingStepFourScreen guestDetails={guest()} hotelName="" />, {
+      cubit,
+    });
+    expect(screen.getByText(rate.name.toUpperCase())).toBeTruthy();
+    expect(screen.queryByText('SUMMER OFFER FOR CALYRA MEMBERS ROOM ONLY')).toBeNull();
   });
 
   it('clears the booking and goes back to the hotels', async () => {

@@ -41,6 +41,8 @@ export function HotelBookingStepFourScreen({
   const router = useAppRouter();
   const navigation = useContext(NavigationContext);
   const isCancel = bookingType === 'cancel';
+  // The rate the member chose, as the room step showed it; a fixed offer name would name another.
+  const rateName = cubit.state.selectModel.roomType?.type;
   const number = isCancel
     ? (cancellationNumber ?? '')
     : (crsConfirmationNumber ?? appData.currentCrsConfirmationNumber ?? '');
@@ -78,7 +80,7 @@ export function HotelBookingStepFourScreen({
               {AppText.caption(isCancel ? 'Cancellation Number' : 'Confirmation Number')}
             </View>
             {AppText.bold(g.roomName ?? '')}
-            {AppText.caption('SUMMER OFFER FOR CALYRA MEMBERS ROOM ONLY')}
+            {rateName ? AppText.caption(rateName.toUpperCase()) : null}
             {g.startDate && g.endDate ? (
               <View>
                 {AppText.bold('Dates', { color: '#000000' })}

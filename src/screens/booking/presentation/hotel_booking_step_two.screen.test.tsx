@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -6,6 +6,7 @@ import {
   type RemoteConfigReaders,
 } from '../../../core/utils/remote_config';
 import { globalMembership } from '../../../data/models/user_data.model';
+import { BottomSheetHost } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { memoryRemoteConfigReaders } from '../../dashboard/presentation/dashboard.memory';
 import type { BookingCubit } from '../domain/cubit/booking.cubit';
@@ -209,5 +210,59 @@ describe('HotelBookingStepTwoScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
     expect(shownSnack()).toMatchObject({ title: 'No Internet Connection' });
+  });
+});
+
+describe('HotelBookingStepTwoScreen mobile phone', () => {
+  const guestPhoneOnReview = (router: { calls: readonly (readonly unknown[])[] }) => {
+    const review = router.calls.find(([, route]) => route === 'HotelBookingStepThreeRoute');
+    return (review?.[2] as { guestDetails: { mobilePhone: string } }).guestDetails.mobilePhone;
+  };
+
+  async function open(stored: string) {
+    const cubit = await chosen();
+    cubit.onPaymentMethodChanged(PaymentMethodType.card);
+    cubit.onMobilePhoneChanged(stored);
+    const view = renderBookingPage(
+      <>
+        <HotelBookingStepTwoScreen />
+        <BottomSheetHost />
+      </>,
+      { cubit },
+    );
+    await settle();
+    return { ...view, cubit };
+  }
+
+  it.each([
+    ['+639171234567', 'Philippines +63', '917 123 4567', '+639171234567'],
+    ['+85291234567', 'Hong Kong +852', '9123 4567', '+85291234567'],
+    ['09171234567', 'Philippines +63', '917 123 4567', '+639171234567'],
+  ])('seeds %s as %s "%s" and sends it back as %s', async (stored, country, shown, sent) => {
+    const { router } = await open(stored);
+    expect(screen.getByLabelText(country)).toBeTruthy();
+    expect(screen.getByTestId('field-Mobile Phone')).toHaveDisplayValue(shown);
+    fill({ ...complete, 'Mobile Phone': shown });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(guestPhoneOnReview(router)).toBe(sent);
+  });
+
+  it('sends the picked country’s dial code with the typed national digits', async () => {
+    const { router, cubit } = await open('');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('field-Mobile Phone-country'));
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Singapore'));
+    });
+    await settle();
+    expect(screen.getByLabelText('Singapore +65')).toBeTruthy();
+    fill({ ...complete, 'Mobile Phone': '8123 4567' });
+    expect(cubit.state.guestDetails.mobilePhone).toBe('81234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(guestPhoneOnReview(router)).toBe('+6581234567');
   });
 });

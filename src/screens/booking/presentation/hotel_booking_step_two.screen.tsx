@@ -25,6 +25,7 @@ import { CustomDropDownFormFieldWidget } from '../../../utility/reusable_widgets
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { TextEditingController } from '../../../utility/reusable_widgets/text_editing_controller';
+import { PhoneNumberIdentifierX } from '../../../utility/functions/phone_number';
 import { getPrice, NumberTYpe } from '../../../utility/functions/formatters';
 import {
   DashboardRoute,
@@ -34,6 +35,13 @@ import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
+import {
+  groupedNational,
+  nationalDigits,
+  PHONE_INPUT_COUNTRIES,
+  type PhoneInputCountry,
+  PhoneNumberInputWidget,
+} from '../../otp/presentation/phone_number_input.widget';
 import { type BookingCubit, countryChoices } from '../domain/cubit/booking.cubit';
 import type { BookingState } from '../domain/cubit/booking.state';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
@@ -53,6 +61,25 @@ import { showNoInternetSnack, storeMinimizedBookingLog } from './booking_step_ac
 import { guestAddressJson } from '../domain/booking_request_bodies';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
+
+/** The guest's mobile number takes at most this many digits after its dial code. */
+const MOBILE_MAX_DIGITS = 12;
+
+/**
+ * The country and national digits of a stored mobile number: its dial code picks one of the
+ * offered countries; a number written without "+" (or with another country's code) is read as a
+ * Philippine one.
+ */
+export function storedMobilePhone(stored: string): {
+  country: PhoneInputCountry;
+  digits: string;
+} {
+  const found = stored.startsWith('+')
+    ? PhoneNumberIdentifierX.fromMobileNumber(stored).countryCode
+    : '';
+  const country = PHONE_INPUT_COUNTRIES.find((c) => c === found) ?? 'PH';
+  return { country, digits: nationalDigits(stored, country).slice(0, MOBILE_MAX_DIGITS) };
+}
 
 /** The default field formatter drops these twenty punctuation characters. */
 const PUNCTUATION = /[!@#$%^&*(),.?":{}|<>]/g;
@@ -113,7 +140,13 @@ export function HotelBookingStepTwoScreen({
   const signIn = useCubitState(auth);
   const platform = useOptionalProvided(platformToken);
   const router = useAppRouter();
-  const [phone] = useState(() => new TextEditingController(cubit.state.guestDetails.mobilePhone));
+  const [storedPhone] = useState(() => storedMobilePhone(cubit.state.guestDetails.mobilePhone));
+  const [phone] = useState(
+    () => new TextEditingController(groupedNational(storedPhone.digits, storedPhone.country)),
+  );
+  const [phoneDialCode, setPhoneDialCode] = useState(
+    () => PhoneNumberIdentifierX.fromString(storedPhone.country).dialCode,
+  );
   const [isCreditCardAvailable, setCreditCardAvailable] = useState(true);
   const started = useRef<{ isPointsOverRoomPrice: boolean; isPayByPoints: boolean } | null>(null);
 
@@ -173,7 +206,8 @@ export function HotelBookingStepTwoScreen({
       showNoInternetSnack();
       return;
     }
-    const mobilePhone = `+63${phone.text}`.replace(/\s/g, '');
+    // The chosen country's dial code and the national digits, without blanks.
+    const mobilePhone = `${phoneDialCode}${phone.text.replace(/\D/g, '')}`;
     await cubit.validateAllFields();
     const g = cubit.state.guestDetails;
     if (!GuestDetailsViewModel.isAllFieldsValid(g)) {
@@ -337,15 +371,20 @@ export function HotelBookingStepTwoScreen({
                 onChanged={(t) => cubit.onLastNameChanged(t)}
               />
               <Field label="Suffix" value={g.suffix} onChanged={(t) => cubit.onSuffixChanged(t)} />
-              <AppTextFieldWidget
+              <PhoneNumberInputWidget
                 label="Mobile Phone"
                 isRequired
                 controller={phone}
-                prefixText="+63 "
-                keyboardType="phone-pad"
-                maxLength={12}
-                textInputAction="next"
-                onChanged={(t) => cubit.onMobilePhoneChanged(t)}
+                initialValue={{ isoCode: storedPhone.country }}
+                maxLength={MOBILE_MAX_DIGITS}
+                onInputChanged={(value) => {
+                  const dialCode = value.dialCode ?? '';
+                  setPhoneDialCode(dialCode);
+                  const number = value.phoneNumber ?? '';
+                  cubit.onMobilePhoneChanged(
+                    number.startsWith(dialCode) ? number.slice(dialCode.length) : number,
+                  );
+                }}
                 testID="field-Mobile Phone"
               />
               <Field

@@ -160,12 +160,80 @@ describe('DiningCubit', () => {
     expect(repoFails).toHaveBeenCalledTimes(2);
   });
 
-  it('a reload after filtering shows the full list but keeps the filters in force', async () => {
+  it('a reload after filtering shows the filtered new list with its chips still on', async () => {
+    const { cubit, getAllDining } = await started();
+    tap(cubit, 'B');
+    tap(cubit, 'Rewards Partner');
+    getAllDining.mockResolvedValue(
+      right([...restaurants, { title: 'Echo', type: 'B' }, { title: 'Foxtrot', type: 'A' }]),
+    );
+    await cubit.getAllDining();
+    expect(shown(cubit)).toEqual(['Alpha', 'Delta', 'Charlie', 'Echo']);
+    const on = (chips: typeof cubit.state.navList) =>
+      chips.filter((c) => c.isSelect).map((c) => c.filter);
+    expect(on(cubit.state.navList)).toEqual(['Rewards Partner', 'B']);
+    expect(on(cubit.state.sheetNavList)).toEqual(['Rewards Partner', 'B']);
+    expect(cubit.state.filterList).toEqual(['B', 'Rewards Partner']);
+    expect(cubit.state.isFilterReward).toBe(true);
+  });
+
+  it('drops a filter whose type the reloaded list no longer has', async () => {
+    const { cubit, getAllDining } = await started();
+    tap(cubit, 'C');
+    getAllDining.mockResolvedValue(right(restaurants.filter((d) => d.type !== 'C')));
+    await cubit.getAllDining();
+    expect(cubit.state.filterList).toEqual([]);
+    expect(shown(cubit)).toEqual(['Alpha', 'Bravo', 'Charlie']);
+  });
+
+  it('starts no load while one is under way', async () => {
+    const { cubit, getAllDining, advance } = await started();
+    let answer: () => void = () => undefined;
+    getAllDining.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(right(restaurants));
+        }),
+    );
+    advance(300_000);
+    cubit.getLatestDining();
+    const again = cubit.getAllDining();
+    expect(getAllDining).toHaveBeenCalledTimes(2);
+    answer();
+    await again;
+    expect(cubit.state.isLoading).toBe(false);
+    getAllDining.mockResolvedValue(right(restaurants));
+    await cubit.getAllDining();
+    expect(getAllDining).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a chip tap', (c: DiningCubit) => tap(c, 'B')],
+    [
+      'a sheet filter',
+      (c: DiningCubit) => {
+        c.showModalFilter();
+        c.onChangeFilter(c.state.sheetNavList[1], true, 1);
+        c.filterFromBottomSheet();
+      },
+    ],
+  ])('keeps the filter after %s when the sheet is closed untouched', async (_n, filter) => {
+    const { cubit } = await started();
+    filter(cubit);
+    cubit.showModalFilter();
+    cubit.exitBottomeSheet();
+    expect(shown(cubit)).toEqual(['Alpha', 'Charlie']);
+    expect(cubit.state.filterList).toEqual(['B']);
+    expect(cubit.state.navList.filter((c) => c.isSelect).map((c) => c.filter)).toEqual(['B']);
+  });
+
+  it('clears every filter when the selection is unticked to nothing in this opening', async () => {
     const { cubit } = await started();
     tap(cubit, 'B');
-    await cubit.getAllDining();
+    cubit.showModalFilter();
+    cubit.onChangeFilter(cubit.state.sheetNavList[1], false, 1);
+    cubit.exitBottomeSheet();
     expect(shown(cubit)).toHaveLength(4);
-    expect(cubit.state.navList.every((c) => !c.isSelect)).toBe(true);
-    expect(cubit.state.filterList).toEqual(['B']);
+    expect(cubit.state.filterList).toEqual([]);
   });
 });

@@ -38,7 +38,10 @@ export class DiningCubit extends Cubit<DiningState> {
   private resetNavList: readonly DiningNav[] = [];
   private previousSheetNav: readonly DiningNav[] = [];
   private previousFilterSheet: readonly string[] = [];
-  private pendingFilterList: readonly string[] = [];
+  /** Whether the sheet's selection was emptied since the sheet opened (and is empty still). */
+  private emptiedInSheet = false;
+  /** The load under way: a second request joins it rather than racing it. */
+  private loading: Promise<void> | undefined;
   private sheet: DiningFilterSheetHandle | undefined;
   private readonly unsubscribe: Unsubscribe;
 
@@ -77,7 +80,14 @@ export class DiningCubit extends Cubit<DiningState> {
     });
   }
 
-  async getAllDining(): Promise<void> {
+  getAllDining(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     const result = await this.repository.getAllDining();
     if (result.tag === 'left') {
       this.update({ isLoading: false });
@@ -87,15 +97,30 @@ export class DiningCubit extends Cubit<DiningState> {
     this.fullDiningList = list;
     const texts: string[] = list.some((d) => d.isRewardsPartner === true) ? [REWARDS_PARTNER] : [];
     for (const d of list) if (d.type !== undefined && !texts.includes(d.type)) texts.push(d.type);
-    const chips = texts.map((t) => DiningNav.create(t));
-    this.resetNavList = chips;
+    this.resetNavList = texts.map((t) => DiningNav.create(t));
+    // The filters in force stay in force over the new list; one whose chip is gone is dropped.
+    const filters = this.state.filterList.filter((f) => texts.includes(f));
+    const ticked = this.state.sheetFilterList.filter((f) => texts.includes(f));
+    const marked = (chosen: readonly string[]) =>
+      texts.map((t) => DiningNav.copyWith(DiningNav.create(t), { isSelect: chosen.includes(t) }));
     this.update({
       isLoading: false,
-      dininglist: list,
-      navList: chips,
-      sheetNavList: chips,
+      dininglist: filters.length === 0 ? list : this.matching(filters),
+      navList: marked(filters),
+      sheetNavList: marked(ticked),
+      filterList: filters,
+      sheetFilterList: ticked,
+      isFilterReward: filters.includes(REWARDS_PARTNER),
       timeToUpdate: this.options.clock.now().getTime(),
     });
+  }
+
+  /** The restaurants of the ticked types, with the partners in front when they are ticked. */
+  private matching(filters: readonly string[]): DiningModel[] {
+    const matches = this.typeMatches(filters);
+    return withoutDuplicates(
+      filters.includes(REWARDS_PARTNER) ? [...this.partners, ...matches] : matches,
+    );
   }
 
   getLatestDining(): void {
@@ -139,7 +164,6 @@ export class DiningCubit extends Cubit<DiningState> {
         this.update({ isFilterReward: true });
       }
       result = withoutDuplicates(result);
-      this.pendingFilterList = filters;
     } else {
       filters = toggled.isSelect ? [...filters, chip.filter] : withoutFirst(filters, chip.filter);
       const matches = this.typeMatches(filters);
@@ -154,6 +178,7 @@ export class DiningCubit extends Cubit<DiningState> {
   showModalFilter(): void {
     this.previousSheetNav = this.state.sheetNavList;
     this.previousFilterSheet = this.state.sheetFilterList;
+    this.emptiedInSheet = false;
     this.sheet = this.options.filterSheet?.open(this);
   }
 
@@ -165,31 +190,32 @@ export class DiningCubit extends Cubit<DiningState> {
     const ticked = value
       ? [...this.state.sheetFilterList, chip.filter]
       : withoutFirst(this.state.sheetFilterList, chip.filter);
-    this.pendingFilterList = ticked;
+    this.emptiedInSheet = ticked.length === 0;
     this.update({ sheetNavList: chips, sheetFilterList: ticked });
   }
 
   clearFilters(): void {
-    this.pendingFilterList = [];
+    this.emptiedInSheet = true;
     this.update({ sheetNavList: this.resetNavList, sheetFilterList: [] });
   }
 
   filterFromBottomSheet(): void {
     const ticked = this.state.sheetFilterList;
-    const matches = this.typeMatches(ticked);
-    const withPartners = ticked.includes(REWARDS_PARTNER);
     this.update({
-      dininglist: withoutDuplicates(withPartners ? [...this.partners, ...matches] : matches),
+      dininglist: this.matching(ticked),
       navList: [...this.state.sheetNavList],
       filterList: [...ticked],
-      isFilterReward: withPartners,
+      isFilterReward: ticked.includes(REWARDS_PARTNER),
     });
     this.closeSheet();
   }
 
-  /** The sheet's close icon: drops the sheet's edits, or with nothing pending clears every filter. */
+  /**
+   * The sheet's close icon: clears every filter when the member emptied the selection in this
+   * opening; otherwise drops the sheet's edits, leaving the filters as they were before it.
+   */
   exitBottomeSheet(): void {
-    if (this.pendingFilterList.length > 0) {
+    if (!this.emptiedInSheet) {
       this.update({
         sheetNavList: this.previousSheetNav,
         sheetFilterList: this.previousFilterSheet,

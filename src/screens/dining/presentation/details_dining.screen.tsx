@@ -90,16 +90,28 @@ export function DiningRestaurant({
         )}
         {dining.enableOpenTable === true ? (
           <View style={styles.section}>
-            <AppElevatedButton
-              title="Reserve Now"
-              width={Infinity}
-              onPressed={() => void router.push(new FindATableRoute({ dining }))}
-            />
+            {canReserveOnline(dining) ? (
+              <AppElevatedButton
+                title="Reserve Now"
+                width={Infinity}
+                onPressed={() => void router.push(new FindATableRoute({ dining }))}
+              />
+            ) : (
+              <AppText text={NO_ONLINE_RESERVATIONS} />
+            )}
           </View>
         ) : null}
       </View>
     </ScrollView>
   );
+}
+
+export const NO_ONLINE_RESERVATIONS = 'Online reservations are not available for this restaurant.';
+
+/** The search needs a slot interval and a party size to offer any choice at all. */
+function canReserveOnline(dining: DiningModel): boolean {
+  const positive = (n: number | null | undefined) => typeof n === 'number' && n > 0;
+  return positive(dining.bookingIntervalFrequency) && positive(dining.maxCapacity);
 }
 
 const styles = StyleSheet.create({

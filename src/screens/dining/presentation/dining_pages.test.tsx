@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import {
   focusedPath,
@@ -93,6 +94,31 @@ describe('the dining page', () => {
     expect(focusedPath(app.controller).at(-1)).toBe('DiningReservationDetailsRoute');
   });
 
+  it('shows a past reservation as completed, with nothing to change', async () => {
+    const { app } = await diningPage({ history: [reservation(103, { status: 'completed' })] });
+    await go(() => fireEvent.press(screen.getByRole('tab', { name: 'My Reservations' })));
+    expect(screen.getByText('Completed')).toBeTruthy();
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'View Booking' })));
+    expect(focusedPath(app.controller).at(-1)).toBe('DiningReservationDetailsRoute');
+    expect(screen.getByText('Completed')).toBeTruthy();
+    expect(screen.queryByText('Modify')).toBeNull();
+    expect(screen.queryByText('Cancel')).toBeNull();
+  });
+
+  it('reloads the reservations on a pull', async () => {
+    const { repo } = await diningPage({ history: [reservation(101)] });
+    await go(() => fireEvent.press(screen.getByRole('tab', { name: 'My Reservations' })));
+    const before = repo.getReservation.mock.calls.length;
+    await act(async () => {
+      const list = screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((l) => (l.props.data as { docId?: string }[])[0]?.docId !== undefined);
+      (list?.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh();
+      await settle();
+    });
+    expect(repo.getReservation).toHaveBeenCalledTimes(before + 1);
+  });
+
   it('says so when the member has no reservation', async () => {
     await diningPage();
     await go(() => fireEvent.press(screen.getByRole('tab', { name: 'My Reservations' })));
@@ -113,6 +139,23 @@ describe('the restaurant details page', () => {
     expect(screen.queryByText('Call Now')).toBeNull();
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'Reserve Now' })));
     expect(focusedPath(app.controller).at(-1)).toBe('FindATableRoute');
+  });
+
+  it.each([
+    ['no slot interval', { bookingIntervalFrequency: undefined }],
+    ['a zero slot interval', { bookingIntervalFrequency: 0 }],
+    ['no party size', { maxCapacity: undefined }],
+    ['a negative party size', { maxCapacity: -2 }],
+  ])('says online reservations are unavailable for %s', async (_n, change) => {
+    const { app } = await renderDiningApp();
+    await openPages(app, [
+      new DashboardRoute(),
+      new DetailsDiningRoute({ dining: { ...HARBOUR, ...change } }),
+    ]);
+    expect(screen.queryByRole('button', { name: 'Reserve Now' })).toBeNull();
+    expect(
+      screen.getByText('Online reservations are not available for this restaurant.'),
+    ).toBeTruthy();
   });
 
   it('offers a call for a restaurant without online reservations', async () => {

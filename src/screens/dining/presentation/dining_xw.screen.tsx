@@ -146,8 +146,9 @@ export function DiningXWScreen(): ReactElement {
       <FlatList
         data={openTableState.getReservationList}
         keyExtractor={(item) => item.docId}
-        // Pulling only ends the indicator: the history reloads after sign-in.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void openTable.onGetReservation()} />
+        }
         renderItem={({ item }) => (
           <ReservationContent
             item={item}

@@ -9,8 +9,15 @@ export type CancelBookingArgs = {
   readonly contactNumber: string;
   readonly crsConfirmationNumber: string;
   readonly hotelId: string;
-  /** The comp that paid for the booking; absent when none did. */
-  readonly compId?: number;
+  /** The comp that paid for the booking, as its record holds it; absent when none did. */
+  readonly compId?: string;
+};
+
+/** A cancellation the booking service accepted. */
+export type CancelBookingResult = {
+  readonly cancellation: CancelResultDto;
+  /** The stay is cancelled, but the comp that paid for it could not be voided yet. */
+  readonly compVoidFailed: boolean;
 };
 
 export interface IMyReservationsRepository {
@@ -19,6 +26,6 @@ export interface IMyReservationsRepository {
     paginationByHotel: Readonly<Record<string, Pagination>>,
     uid: string,
   ): Promise<Either<Failure, HotelReservationModel>>;
-  cancelBooking(args: CancelBookingArgs): Promise<Either<Failure, CancelResultDto>>;
+  cancelBooking(args: CancelBookingArgs): Promise<Either<Failure, CancelBookingResult>>;
   getVoidComp(body: VoidCompDTO): Promise<Either<ApiFailure, VoidCompDTO>>;
 }

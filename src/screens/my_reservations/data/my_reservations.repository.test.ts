@@ -1,3 +1,4 @@
+import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { ApiCallError } from '../../../services/api_services/api_call_error';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
@@ -31,7 +32,7 @@ function setUp({
   tokenType = 'bearer',
   failingTokens = [] as string[],
   voidAnswer = async (body: VoidCompDTO): Promise<VoidCompDTO> => body,
-  membershipId = '100200300' as string | undefined,
+  membershipId = '100200300' as string | null,
 } = {}) {
   const store = new MemoryDocumentStore(bookings as never);
   const lists: ListCall[] = [];
@@ -75,9 +76,18 @@ function setUp({
     documentStore: store,
     hotelsConfig: { hotels: [hotelConfig('64721'), hotelConfig('64722')] },
     deviceIp: async () => '10.0.0.7',
-    membershipId: () => membershipId,
+    membershipId: () => membershipId ?? undefined,
+    logSink: {
+      store,
+      collection: 'hotel_reservation_logs',
+      clock: new MemoryClock(new Date(2027, 0, 5, 9, 30, 0)),
+      random: { randomBytes: (n) => new Uint8Array(n) },
+    },
+    cloudProjectId: 'calyra-test',
   });
-  return { repository, lists, tokens, cancels, voids };
+  const logs = async () =>
+    (await store.query('hotel_reservation_logs', {})).map((d) => d.data as Record<string, unknown>);
+  return { repository, lists, tokens, cancels, voids, logs };
 }
 
 const page = (reservations: Reservation[], pagination: Pagination) => async () => ({
@@ -152,10 +162,6 @@ describe('MyReservationsRepository.getUserReservations', () => {
         },
       },
     ],
-    [
-      'a listed reservation has no booking record',
-      { pages: { '64721': page([reservation('999')], { size: 10, start: 0, total: 1 }) } },
-    ],
   ])('ends only that hotel when %s', async (_, options) => {
     const { repository } = setUp({
       ...options,
@@ -168,6 +174,38 @@ describe('MyReservationsRepository.getUserReservations', () => {
     if (answer.tag !== 'right') throw new Error('expected a list');
     expect(answer.value.reservations.map((r) => r.crsConfirmationNumber)).toEqual(['100']);
     expect(answer.value.paginationByHotel['64721']).toEqual({ size: 0, start: 0, total: 0 });
+  });
+
+  it('leaves out an unmatched reservation and an unreadable record, keeping the hotel’s paging', async () => {
+    const { repository, lists } = setUp({
+      bookings: {
+        'hotel_bookings/a': bookingDocument({ uid: UID, crs_confirmationNumber: '100' }),
+        'hotel_bookings/bad': bookingDocument({
+          uid: UID,
+          crs_confirmationNumber: 5,
+          hotel_id: [],
+        }),
+      },
+      pages: {
+        '64721': page([reservation('100'), reservation('999')], { size: 10, start: 0, total: 2 }),
+      },
+    });
+    const answer = await repository.getUserReservations({}, UID);
+    if (answer.tag !== 'right') throw new Error('expected a list');
+    expect(answer.value.reservations.map((r) => r.crsConfirmationNumber)).toEqual(['100']);
+    expect(answer.value.paginationByHotel['64721']).toEqual({ size: 10, start: 0, total: 2 });
+    expect(lists[0]!.numbers).toBe('100');
+  });
+
+  it('does not ask the booking service when every record is unreadable', async () => {
+    const { repository, lists } = setUp({
+      bookings: { 'hotel_bookings/bad': { uid: UID, crs_confirmationNumber: 5 } },
+    });
+    expect(await repository.getUserReservations({}, UID)).toEqual({
+      tag: 'right',
+      value: { reservations: [], paginationByHotel: {} },
+    });
+    expect(lists).toEqual([]);
   });
 });
 
@@ -189,7 +227,7 @@ describe('MyReservationsRepository.cancelBooking', () => {
     const { repository, cancels, voids } = setUp({ tokenType: 'BEARER' });
     expect(await repository.cancelBooking(args)).toEqual({
       tag: 'right',
-      value: { CRSCancellationNumber: 'CX-1' },
+      value: { cancellation: { CRSCancellationNumber: 'CX-1' }, compVoidFailed: false },
     });
     expect(voids).toEqual([]);
     expect(cancels[0]!.authorization).toBe('Bearer tok-64721');
@@ -218,14 +256,22 @@ describe('MyReservationsRepository.cancelBooking', () => {
   });
 
   it('voids the comp that paid for the booking for the signed-in member', async () => {
-    const { repository, voids } = setUp();
-    const answer = await repository.cancelBooking({ ...args, compId: 123 });
-    expect(answer.tag).toBe('right');
+    const { repository, voids, logs } = setUp();
+    const answer = await repository.cancelBooking({ ...args, compId: '123' });
+    expect(answer).toEqual({
+      tag: 'right',
+      value: { cancellation: { CRSCancellationNumber: 'CX-1' }, compVoidFailed: false },
+    });
     expect(voids).toEqual([{ playerId: 100200300, voucherId: 123, status: '', error: false }]);
+    expect(await logs()).toEqual([]);
   });
 
   it.each([
-    ['the void answers an error', { voidAnswer: async () => ({ ...voidOf(), error: true }) }],
+    [
+      'the void answers an error',
+      { voidAnswer: async () => ({ ...voidOf(), error: true }) },
+      'Voided already',
+    ],
     [
       'the void call fails',
       {
@@ -233,15 +279,43 @@ describe('MyReservationsRepository.cancelBooking', () => {
           throw new ApiCallError('network', 'comp/void', 'the request failed');
         },
       },
+      'Something went wrong. Please try again later.',
     ],
-    ['the membership id is no number', { membershipId: 'T-1' }],
-  ])('fails the cancel although the hotel cancelled when %s', async (_, options) => {
-    const { repository, cancels } = setUp(options);
-    expect(await repository.cancelBooking({ ...args, compId: 123 })).toEqual({
+  ])(
+    'reports the cancel as done with the points refund pending, and logs it, when %s',
+    async (_, options, message) => {
+      const { repository, cancels, logs } = setUp(options);
+      expect(await repository.cancelBooking({ ...args, compId: '123' })).toEqual({
+        tag: 'right',
+        value: { cancellation: { CRSCancellationNumber: 'CX-1' }, compVoidFailed: true },
+      });
+      expect(cancels).toHaveLength(1);
+      expect(await logs()).toEqual([
+        expect.objectContaining({
+          endpointName: 'Hotel Cancel Comp Void',
+          apiError: {
+            status: 'Failed to Void Comp after Cancellation',
+            crsConfirmationNumber: '100',
+            compId: 123,
+            playerId: 100200300,
+            errorMessage: message,
+          },
+        }),
+      ]);
+    },
+  );
+
+  it.each([
+    ['the comp id is no number', { compId: '55x' }, {}],
+    ['the membership id is no number', { compId: '123' }, { membershipId: 'T-1' }],
+    ['there is no membership id', { compId: '123' }, { membershipId: null }],
+  ])('refuses a comp-paid cancel before sending anything when %s', async (_, change, options) => {
+    const { repository, cancels, voids, tokens } = setUp(options);
+    expect(await repository.cancelBooking({ ...args, ...change })).toEqual({
       tag: 'left',
       value: expect.objectContaining({ message: 'Something went wrong. Please try again later.' }),
     });
-    expect(cancels).toHaveLength(1);
+    expect([cancels, voids, tokens]).toEqual([[], [], []]);
   });
 
   it.each([

@@ -4,11 +4,23 @@ import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { BaseHotelsConfigDto } from '../../../core/presentation/widgets/models/hotels/base_hotels_config.dto';
 import type { HotelRemoteConfigDto } from '../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { DocumentStore } from '../../../platform/document_store/types';
+import {
+  type BookingLogSink,
+  bookingLogHotel,
+  bookingLogStamp,
+  bookingLogUser,
+  writeLog,
+} from '../../../services/booking_services/booking_log';
+import { appData } from '../../../utility/shared/app_data';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
 import { BookingModel } from '../../../data/models/booking.model';
 import type { HotelReservationModel, Pagination, Reservation } from './booking_records';
-import type { CancelBookingArgs, IMyReservationsRepository } from './i_my_reservations.repository';
-import { CancelBodyDto, type CancelResultDto } from './models/cancel_body.dto';
+import type {
+  CancelBookingArgs,
+  CancelBookingResult,
+  IMyReservationsRepository,
+} from './i_my_reservations.repository';
+import { CancelBodyDto } from './models/cancel_body.dto';
 import type {
   HotelAuthDto,
   MyReservationsBookingService,
@@ -31,6 +43,7 @@ export function authorizationOf(token: HotelAuthDto): string {
 }
 
 const DECIMAL = /^[+-]?\d+$/;
+const DIGITS = /^\d+$/;
 
 type HotelPage = {
   readonly hotelId: string;
@@ -47,6 +60,10 @@ export type MyReservationsRepositoryDeps = {
   readonly deviceIp: () => Promise<string>;
   /** The signed-in member's membership id, read at the moment of a cancellation. */
   readonly membershipId: () => string | undefined;
+  /** Where a cancellation whose comp could not be voided is recorded for reconciliation. */
+  readonly logSink: BookingLogSink;
+  /** The cloud project the log names. */
+  readonly cloudProjectId: string;
 };
 
 export class MyReservationsRepository implements IMyReservationsRepository {
@@ -61,7 +78,16 @@ export class MyReservationsRepository implements IMyReservationsRepository {
       where: [{ field: 'uid', op: '==', value: uid }],
     });
     if (documents.length === 0) return right({ reservations: [], paginationByHotel: {} });
-    const bookings = documents.map((d) => BookingModel.fromJson(d.data ?? {}));
+    // One unreadable record is left out; the member's other bookings still list.
+    const bookings = documents.flatMap((d) => {
+      try {
+        return [BookingModel.fromJson(d.data ?? {})];
+      } catch (error) {
+        Dev.log.warning(`The booking record ${d.id} is unreadable and was left out: `, error);
+        return [];
+      }
+    });
+    if (bookings.length === 0) return right({ reservations: [], paginationByHotel: {} });
     const numbers = bookings.map((b) => b.crsConfirmationNumber ?? '').join(',');
 
     const pages = await Promise.all(
@@ -97,14 +123,18 @@ export class MyReservationsRepository implements IMyReservationsRepository {
         pagination.start,
         authorizationOf(token.value),
       );
-      const reservations = answer.reservations.map((reservation) => {
+      // A reservation without a booking record of the member is left out, not its whole hotel.
+      const reservations = answer.reservations.flatMap((reservation) => {
         const booking = bookings.find(
           (b) => b.crsConfirmationNumber === reservation.crsConfirmationNumber,
         );
         if (!booking) {
-          throw new Error(`No booking record for ${reservation.crsConfirmationNumber}`);
+          Dev.log.warning(
+            `No booking record for reservation ${reservation.crsConfirmationNumber}; left out.`,
+          );
+          return [];
         }
-        return { ...reservation, bookingDetails: booking };
+        return [{ ...reservation, bookingDetails: booking }];
       });
       return { hotelId: hotel.hotelId, reservations, pagination: answer.pagination };
     } catch (error) {
@@ -119,11 +149,18 @@ export class MyReservationsRepository implements IMyReservationsRepository {
     crsConfirmationNumber,
     hotelId,
     compId,
-  }: CancelBookingArgs): Promise<Either<Failure, CancelResultDto>> {
+  }: CancelBookingArgs): Promise<Either<Failure, CancelBookingResult>> {
     const hotel = this.deps.hotelsConfig.hotels.find((h) => h.hotelId === hotelId);
     if (!hotel) return left(new ApiFailure(false, 'Hotel not found'));
     // A hotel id that is no decimal number cannot go into the body; nothing is sent for it.
     if (!DECIMAL.test(hotel.hotelId)) return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    // A comp that cannot be voided must not be left charged behind a cancelled stay: the void's
+    // voucher and player are checked before anything is sent.
+    const membershipId = this.deps.membershipId();
+    if (compId !== undefined && !(DIGITS.test(compId) && DIGITS.test(membershipId ?? ''))) {
+      Dev.log.warning('A comp-paid booking cannot be cancelled without a numeric comp and member.');
+      return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    }
     const body = CancelBodyDto.create({
       hotelId: Number.parseInt(hotel.hotelId, 10),
       crsConfirmationNumber,
@@ -134,27 +171,69 @@ export class MyReservationsRepository implements IMyReservationsRepository {
     });
     const token = await this.getHotelAuthToken(hotel);
     if (token.tag === 'left') return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    let answer;
     try {
-      const answer = await this.deps.bookingService.cancelReservation(
+      answer = await this.deps.bookingService.cancelReservation(
         body,
         hotel,
         authorizationOf(token.value),
       );
-      if (compId === undefined) return right(answer);
-      const membershipId = this.deps.membershipId() ?? '0';
-      if (!DECIMAL.test(membershipId)) return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
-      const voided = await this.getVoidComp({
-        playerId: Number.parseInt(membershipId, 10),
-        voucherId: compId,
-        status: '',
-        error: false,
-      });
-      return voided.tag === 'right'
-        ? right(answer)
-        : left(new ApiFailure(false, SOMETHING_WENT_WRONG));
     } catch (error) {
       Dev.log.warning('Cancelling the reservation failed: ', error);
       return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    }
+    if (compId === undefined) return right({ cancellation: answer, compVoidFailed: false });
+
+    // The booking service has cancelled: from here on the cancellation is a success, and a comp
+    // left charged is recorded for the hotel to return by hand.
+    const voidBody: VoidCompDTO = {
+      playerId: Number.parseInt(membershipId!, 10),
+      voucherId: Number.parseInt(compId, 10),
+      status: '',
+      error: false,
+    };
+    let voided: Either<ApiFailure, VoidCompDTO>;
+    try {
+      voided = await this.getVoidComp(voidBody);
+    } catch (error) {
+      Dev.log.warning('Voiding the comp failed: ', error);
+      voided = left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+    }
+    if (voided.tag === 'right') return right({ cancellation: answer, compVoidFailed: false });
+    await this.logUnvoidedComp(hotel, crsConfirmationNumber, voidBody, voided.value.message);
+    return right({ cancellation: answer, compVoidFailed: true });
+  }
+
+  private async logUnvoidedComp(
+    hotel: HotelRemoteConfigDto,
+    crsConfirmationNumber: string,
+    voidBody: VoidCompDTO,
+    message: string,
+  ): Promise<void> {
+    const { id, createdAt } = bookingLogStamp(this.deps.logSink);
+    try {
+      await writeLog(this.deps.logSink, {
+        id,
+        user: bookingLogUser({ emptyUid: true }),
+        hotel: bookingLogHotel(hotel),
+        apiDomain: this.deps.cloudProjectId,
+        apiMethod: 'POST',
+        environment: appData.apiEnvironment ?? '',
+        createdAt,
+        endpointName: 'Hotel Cancel Comp Void',
+        endpointUrl: 'comp/void',
+        apiRequest: { ...voidBody },
+        apiError: {
+          status: 'Failed to Void Comp after Cancellation',
+          crsConfirmationNumber,
+          compId: voidBody.voucherId,
+          playerId: voidBody.playerId,
+          errorMessage: message,
+        },
+        paymentMethod: 'Pay By Points',
+      });
+    } catch (error) {
+      Dev.log.error('The unvoided comp of a cancellation could not be logged: ', error);
     }
   }
 

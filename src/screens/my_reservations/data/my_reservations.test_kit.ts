@@ -38,6 +38,8 @@ type ReservationFields = {
   cancellationPermitted?: boolean;
   adults?: number;
   children?: number;
+  /** The guest counts as the service lists them; made of `adults` and `children` when absent. */
+  guestCount?: Reservation['roomStay']['guestCount'];
   bookingDetails?: BookingModel;
 };
 
@@ -50,6 +52,7 @@ export function reservation(
     end = '2027-01-12',
     adults = 2,
     children = 0,
+    guestCount,
     ...rest
   }: ReservationFields = {},
 ): Reservation {
@@ -62,9 +65,9 @@ export function reservation(
       ...base.roomStay,
       startDate: day(start),
       endDate: day(end),
-      guestCount: [
-        { ageQualifyingCode: 'Child', numGuests: children },
+      guestCount: guestCount ?? [
         { ageQualifyingCode: 'Adult', numGuests: adults },
+        { ageQualifyingCode: 'Child', numGuests: children },
       ],
     },
     content: {

@@ -1,8 +1,10 @@
 import { type Either, left, right } from '../../../core/utils/either';
 import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { HotelReservationModel, Pagination } from '../data/booking_records';
-import type { IMyReservationsRepository } from '../data/i_my_reservations.repository';
-import type { CancelResultDto } from '../data/models/cancel_body.dto';
+import type {
+  CancelBookingResult,
+  IMyReservationsRepository,
+} from '../data/i_my_reservations.repository';
 import { reservation } from '../data/my_reservations.test_kit';
 import { MyReservationsCubit } from './my_reservations.cubit';
 import type { MyReservationsState } from './my_reservations.state';
@@ -15,21 +17,31 @@ type ListAnswer = Either<Failure, HotelReservationModel>;
 /** A repository that answers listings from a queue and records what it was asked. */
 function scripted(...answers: ListAnswer[]) {
   const requests: Readonly<Record<string, Pagination>>[] = [];
-  const cancels: Either<Failure, CancelResultDto>[] = [];
+  const cancels: (
+    Either<Failure, CancelBookingResult> | Promise<Either<Failure, CancelBookingResult>>
+  )[] = [];
+  let cancelCalls = 0;
   const repository: IMyReservationsRepository = {
     async getUserReservations(paginationByHotel) {
       requests.push(paginationByHotel);
       return answers.shift() ?? right({ reservations: [], paginationByHotel: {} });
     },
     async cancelBooking() {
+      cancelCalls += 1;
       return cancels.shift() ?? left(new ApiFailure(false, 'no answer'));
     },
     async getVoidComp() {
       throw new Error('not used');
     },
   };
-  return { repository, requests, cancels };
+  return { repository, requests, cancels, cancelCalls: () => cancelCalls };
 }
+
+const cancelled = (number: string, compVoidFailed = false) =>
+  right<CancelBookingResult, Failure>({
+    cancellation: { CRSCancellationNumber: number },
+    compVoidFailed,
+  });
 
 const listing = (numbers: string[], paginationByHotel: Record<string, Pagination>): ListAnswer =>
   right({ reservations: numbers.map((n) => reservation(n)), paginationByHotel });
@@ -91,6 +103,24 @@ describe('MyReservationsCubit loading', () => {
     expect(states).toEqual([]);
   });
 
+  it('drops a page asked for while a refresh runs', async () => {
+    const { cubit, requests, repository } = start(
+      listing(['1'], { A: { size: 10, start: 0, total: 25 } }),
+    );
+    await flush();
+    let answer!: (a: ListAnswer) => void;
+    repository.getUserReservations = (paginationByHotel) => {
+      requests.push(paginationByHotel);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const refresh = cubit.init(ReservationFetchType.refresh);
+    await cubit.init(ReservationFetchType.paginate);
+    expect(requests).toHaveLength(2);
+    answer(listing(['1'], { A: { size: 10, start: 0, total: 25 } }));
+    await refresh;
+    expect(numbersOf(cubit.state)).toEqual(['1']);
+  });
+
   it('keeps the list and pulses the refresh failure when a refresh fails or throws', async () => {
     const { cubit, states, repository } = start(listing(['1'], {}));
     await flush();
@@ -115,7 +145,7 @@ describe('MyReservationsCubit.cancelBooking', () => {
     const { cubit, cancels, states } = start();
     await flush();
     cancels.push(left(new ApiFailure(false, 'Hotel not found')));
-    cancels.push(right({ CRSCancellationNumber: 'CX-9' }));
+    cancels.push(cancelled('CX-9'));
     states.length = 0;
 
     await cubit.cancelBooking(args);
@@ -135,5 +165,34 @@ describe('MyReservationsCubit.cancelBooking', () => {
       [false, null],
     ]);
     expect(cubit.state.cancellationNumber).toEqual({ CRSCancellationNumber: 'CX-9' });
+    expect(cubit.state.compVoidFailed).toBe(false);
+  });
+
+  it('carries a pending points refund with the success', async () => {
+    const { cubit, cancels } = start();
+    await flush();
+    cancels.push(cancelled('CX-3', true));
+    await cubit.cancelBooking({ ...args, compId: '123' });
+    expect([cubit.state.cancellationNumber, cubit.state.compVoidFailed]).toEqual([
+      { CRSCancellationNumber: 'CX-3' },
+      true,
+    ]);
+  });
+
+  it('ignores a second cancel while the first still runs', async () => {
+    const { cubit, cancels, cancelCalls } = start();
+    await flush();
+    let answer!: (a: Either<Failure, CancelBookingResult>) => void;
+    cancels.push(new Promise((resolve) => (answer = resolve)));
+    const first = cubit.cancelBooking(args);
+    await cubit.cancelBooking(args);
+    expect(cancelCalls()).toBe(1);
+    answer(cancelled('CX-1'));
+    await first;
+    expect(cubit.state.isCancelSuccess).toBe(false);
+    expect(cubit.state.cancellationNumber).toEqual({ CRSCancellationNumber: 'CX-1' });
+    cancels.push(cancelled('CX-2'));
+    await cubit.cancelBooking(args);
+    expect(cancelCalls()).toBe(2);
   });
 });

@@ -18,21 +18,21 @@ export class MyReservationsCubit extends Cubit<MyReservationsState> {
     void this.init(ReservationFetchType.init);
   }
 
-  /** A next page asked for while one is loading is dropped: the list asks again as it grows. */
-  private isPaginating = false;
+  /** How many loads of any kind are running. */
+  private runningLoads = 0;
+  /** Whether a cancellation is running: a second one would cancel and void again. */
+  private isCancelling = false;
 
   async init(fetchType: ReservationFetchType): Promise<void> {
-    if (fetchType === ReservationFetchType.paginate) {
-      if (this.isPaginating) return;
-      this.isPaginating = true;
-      try {
-        await this.load(fetchType);
-      } finally {
-        this.isPaginating = false;
-      }
-      return;
+    // A next page asked for while any load runs is dropped: it would be computed from paging
+    // that the running load is about to replace. The list asks again as it grows.
+    if (fetchType === ReservationFetchType.paginate && this.runningLoads > 0) return;
+    this.runningLoads += 1;
+    try {
+      await this.load(fetchType);
+    } finally {
+      this.runningLoads -= 1;
     }
-    await this.load(fetchType);
   }
 
   private async load(fetchType: ReservationFetchType): Promise<void> {
@@ -80,6 +80,16 @@ export class MyReservationsCubit extends Cubit<MyReservationsState> {
   }
 
   async cancelBooking(args: CancelBookingArgs): Promise<void> {
+    if (this.isCancelling) return;
+    this.isCancelling = true;
+    try {
+      await this.cancel(args);
+    } finally {
+      this.isCancelling = false;
+    }
+  }
+
+  private async cancel(args: CancelBookingArgs): Promise<void> {
     this.emit(this.state.copyWith({ isCancelLoading: true }));
     const answer = await this.repository.cancelBooking(args);
     if (answer.tag === 'right') {
@@ -87,7 +97,8 @@ export class MyReservationsCubit extends Cubit<MyReservationsState> {
         this.state.copyWith({
           isCancelLoading: false,
           isCancelSuccess: true,
-          cancellationNumber: answer.value,
+          cancellationNumber: answer.value.cancellation,
+          compVoidFailed: answer.value.compVoidFailed,
         }),
       );
       this.emit(this.state.copyWith({ isCancelSuccess: false }));

@@ -17,6 +17,8 @@ type Fields = {
   readonly isCancelError: boolean;
   readonly isCancelSuccess: boolean;
   readonly cancellationNumber: CancelResultDto | undefined;
+  /** The last successful cancellation left its comp charged: the points refund is pending. */
+  readonly compVoidFailed: boolean;
 };
 
 const INITIAL: Fields = {
@@ -35,6 +37,7 @@ const INITIAL: Fields = {
   isCancelError: false,
   isCancelSuccess: false,
   cancellationNumber: undefined,
+  compVoidFailed: false,
 };
 
 /** The member's hotel reservations with one paging position per hotel, and the cancel outcome. */
@@ -54,6 +57,7 @@ export class MyReservationsState implements Fields {
   readonly isCancelError!: boolean;
   readonly isCancelSuccess!: boolean;
   readonly cancellationNumber!: CancelResultDto | undefined;
+  readonly compVoidFailed!: boolean;
 
   constructor(fields: Partial<Fields> = {}) {
     Object.assign(this, INITIAL, fields);

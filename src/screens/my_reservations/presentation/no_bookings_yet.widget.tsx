@@ -4,8 +4,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Assets } from '../../../generated/assets.gen';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 
-/** The reservations list when there is nothing to show. */
-export function NoBookingsYetWidget(): ReactElement {
+const NO_BOOKINGS_TITLE = 'No bookings yet.';
+const NO_BOOKINGS_MESSAGE =
+  'Start planning your next stay at CALYRA. Explore our luxurious rooms and book now!';
+
+/** The reservations list when there is nothing to show, or, offline, nothing could be loaded. */
+export function NoBookingsYetWidget({
+  title = NO_BOOKINGS_TITLE,
+  message = NO_BOOKINGS_MESSAGE,
+}: { title?: string; message?: string } = {}): ReactElement {
   return (
     <View style={styles.box}>
       <Image
@@ -14,12 +21,9 @@ export function NoBookingsYetWidget(): ReactElement {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.gap40} />
-      {AppText.h1_28_400('No bookings yet.', { textAlign: 'center' })}
+      {AppText.h1_28_400(title, { textAlign: 'center' })}
       <View style={styles.gap16} />
-      <AppText
-        text="Start planning your next stay at CALYRA. Explore our luxurious rooms and book now!"
-        textAlign="center"
-      />
+      <AppText text={message} textAlign="center" />
       <View style={styles.gap40} />
     </View>
   );

@@ -46,15 +46,28 @@ describe('ReservationScreen', () => {
     expect(calls).toEqual([{ map: {}, uid: 'member-1' }]);
   });
 
-  it('lists a visitor’s bookings by the device id, and shows the empty panel offline', async () => {
+  it('lists a visitor’s bookings by the device id, and keeps a loaded list offline', async () => {
     const { repository, calls } = scripted([
-      pageOf([reservation('100')], { size: 10, start: 0, total: 1 }),
+      pageOf([reservation('100'), reservation('200')], { size: 10, start: 0, total: 2 }),
     ]);
     const auth = new MemoryReservationsAuth({ isLoggedIn: false, hasInternet: false });
     renderReservationPage(<ReservationScreen />, { repository, auth });
     await settle();
     expect(calls[0]!.uid).toBe('device-1');
-    expect(screen.getByText('No bookings yet.')).toBeTruthy();
+    expect(screen.getAllByTestId('reservation-card')).toHaveLength(2);
+    expect(screen.queryByText('No bookings yet.')).toBeNull();
+  });
+
+  it('tells an offline member with nothing loaded to check the connection', async () => {
+    const { repository } = scripted([]);
+    const auth = new MemoryReservationsAuth({ hasInternet: false });
+    renderReservationPage(<ReservationScreen />, { repository, auth });
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(
+      screen.getByText('Please check your internet connection and try again later.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No bookings yet.')).toBeNull();
   });
 
   it('stops at the last page, and loads the next one when the end is reached', async () => {

@@ -22,6 +22,8 @@ import { StatusChip } from './status_chip.widget';
 
 const DATE = 'MMM dd, yyyy';
 const BOOKABLE_STATUSES = ['Confirmed', 'Booked', 'Ignored'];
+const NO_INTERNET_TITLE = 'No Internet Connection';
+const NO_INTERNET_MESSAGE = 'Please check your internet connection and try again later.';
 
 /** The member's hotel reservations, hotel after hotel, loading further pages at the end. */
 export function ReservationScreen(): ReactElement {
@@ -68,7 +70,8 @@ export function ReservationScreen(): ReactElement {
               contentContainerStyle={styles.list}
               refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
             >
-              {state.reservations.length > 0 && hasInternet ? (
+              {/* A loaded list stays readable offline. */}
+              {state.reservations.length > 0 ? (
                 <>
                   {state.reservations.map((reservation, index) => (
                     <ReservationContent
@@ -85,8 +88,10 @@ export function ReservationScreen(): ReactElement {
                     onBuilt={() => void cubit.init(ReservationFetchType.paginate)}
                   />
                 </>
-              ) : (
+              ) : hasInternet ? (
                 <NoBookingsYetWidget />
+              ) : (
+                <NoBookingsYetWidget title={NO_INTERNET_TITLE} message={NO_INTERNET_MESSAGE} />
               )}
             </ScrollView>
           )

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BookingModel } from '../../../data/models/booking.model';
+import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
@@ -45,17 +46,21 @@ function reservationWith(
 function cancellation({ voidError = false, hotelKnown = true } = {}) {
   const voids: VoidCompDTO[] = [];
   const cancelled: string[] = [];
+  const listings: number[] = [];
   const bookingService: MyReservationsBookingService = {
     getToken: async () => ({ accessToken: 't', tokenType: 'bearer' }),
-    getUserReservations: async () => ({
-      reservations: [],
-      pagination: { size: 0, start: 0, total: 0 },
-    }),
+    getUserReservations: async () => {
+      listings.push(1);
+      return { reservations: [], pagination: { size: 0, start: 0, total: 0 } };
+    },
     cancelReservation: async (body) => {
       cancelled.push(body.CrsConfirmationNumber);
       return { CRSCancellationNumber: 'CX-55' };
     },
   };
+  const store = new MemoryDocumentStore({
+    'hotel_bookings/a': bookingDocument({ uid: 'member-1' }),
+  } as never);
   const repository = new MyReservationsRepository({
     patronService: {
       getCompVoid: async (body) => {
@@ -64,13 +69,21 @@ function cancellation({ voidError = false, hotelKnown = true } = {}) {
       },
     },
     bookingService,
-    documentStore: new MemoryDocumentStore(),
+    documentStore: store,
     hotelsConfig: { hotels: hotelKnown ? [hotelConfig('64721')] : [] },
     deviceIp: async () => '',
     membershipId: () => '100200300',
+    logSink: {
+      store,
+      collection: 'hotel_reservation_logs',
+      clock: new MemoryClock(NOW),
+      random: { randomBytes: (n) => new Uint8Array(n) },
+    },
+    cloudProjectId: 'calyra-test',
   });
   const cubit = new MyReservationsCubit(repository, 'member-1');
-  return { cubit, voids, cancelled };
+  const logs = async () => store.query('hotel_reservation_logs', {});
+  return { cubit, voids, cancelled, listings: () => listings.length, logs };
 }
 
 function renderDetails(r: Reservation, cubit = cancellation().cubit) {
@@ -150,6 +163,36 @@ describe('ReservationDetailsScreen deadline', () => {
     renderDetails(reservationWith({ adults, children }));
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    [
+      'adults first',
+      [
+        { ageQualifyingCode: 'Adult', numGuests: 2 },
+        { ageQualifyingCode: 'Child', numGuests: 0 },
+      ],
+      '2 Adult',
+    ],
+    [
+      'children first',
+      [
+        { ageQualifyingCode: 'Child', numGuests: 1 },
+        { ageQualifyingCode: 'Adult', numGuests: 2 },
+      ],
+      '2 Adult\n1 Child',
+    ],
+    [
+      'no age codes',
+      [
+        { ageQualifyingCode: '', numGuests: 1 },
+        { ageQualifyingCode: '', numGuests: 3 },
+      ],
+      '3 Adult\n1 Child',
+    ],
+  ])('reads the guest counts by their age code with %s', (_, guestCount, text) => {
+    renderDetails(reservationWith({ guestCount }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
 });
 
 describe('ReservationDetailsScreen actions', () => {
@@ -194,7 +237,7 @@ describe('ReservationDetailsScreen actions', () => {
   });
 
   it('cancels, voids the comp, and opens the confirmation in cancel mode 5 s later', async () => {
-    const { cubit, voids, cancelled } = cancellation();
+    const { cubit, voids, cancelled, listings } = cancellation();
     const { sheets, router } = renderDetails(reservationWith(), cubit);
     fireEvent.press(button('Cancel')!);
     expect(sheets.calls[0]).toMatchObject({ title: 'Cancel reservation', isLoading: false });
@@ -203,6 +246,8 @@ describe('ReservationDetailsScreen actions', () => {
     expect(cancelled).toEqual(['100']);
     expect(voids).toEqual([{ playerId: 100200300, voucherId: 123, status: '', error: false }]);
     expect(ProgressLoading.isProgressLoadingShown).toBe(true);
+    // The list behind is reloaded, so that it shows the stay as cancelled.
+    expect(listings()).toBe(2);
 
     await act(async () => {
       jest.advanceTimersByTime(CANCEL_CONFIRMATION_DELAY_MS - 1);
@@ -227,11 +272,31 @@ describe('ReservationDetailsScreen actions', () => {
     ]);
   });
 
-  it.each([
-    ['the comp void fails', { voidError: true }, 'Something went wrong. Please try again later.'],
-    ['the hotel is not configured', { hotelKnown: false }, 'Hotel not found'],
-  ])('closes the overlay and shows the failure when %s', async (_, options, message) => {
-    const { cubit } = cancellation(options);
+  it('confirms the cancel with a pending points refund when the comp void fails', async () => {
+    const { cubit, logs } = cancellation({ voidError: true });
+    const { sheets, router } = renderDetails(reservationWith(), cubit);
+    fireEvent.press(button('Cancel')!);
+    await act(() => sheets.confirm());
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(CANCEL_CONFIRMATION_DELAY_MS);
+    });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(router.calls[0]).toEqual([
+      'push',
+      'HotelBookingStepFourRoute',
+      expect.objectContaining({ bookingType: 'cancel', cancellationNumber: 'CX-55' }),
+    ]);
+    expect(topSnackStore.getSnapshot()?.snack).toMatchObject({
+      title: 'Points refund pending',
+      message:
+        'Your reservation is cancelled, but your points could not be returned yet. Please contact the hotel.',
+    });
+    expect((await logs()).map((d) => d.data?.endpointName)).toEqual(['Hotel Cancel Comp Void']);
+  });
+
+  it('closes the overlay and shows the failure when the hotel is not configured', async () => {
+    const { cubit } = cancellation({ hotelKnown: false });
     const { sheets, router } = renderDetails(reservationWith(), cubit);
     const shown: string[] = [];
     const stop = topSnackStore.subscribe(() => {
@@ -243,10 +308,22 @@ describe('ReservationDetailsScreen actions', () => {
     await flush();
     stop();
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
-    expect(shown).toContain(message);
+    expect(shown).toContain('Hotel not found');
     await act(async () => {
       jest.advanceTimersByTime(CANCEL_CONFIRMATION_DELAY_MS);
     });
     expect(router.calls).toEqual([]);
+  });
+
+  it('refuses to cancel a booking whose comp id is no number, sending nothing', async () => {
+    const { cubit, cancelled, voids } = cancellation();
+    const { sheets } = renderDetails(reservationWith({}, { compId: '55x' }), cubit);
+    fireEvent.press(button('Cancel')!);
+    await act(() => sheets.confirm());
+    await flush();
+    expect([cancelled, voids]).toEqual([[], []]);
+    expect(topSnackStore.getSnapshot()?.snack.message).toBe(
+      'Something went wrong. Please try again later.',
+    );
   });
 });

@@ -28,6 +28,7 @@ import type { Reservation } from '../data/booking_records';
 import { fulllName, toGuessDettails } from '../domain/booking_model_view';
 import type { MyReservationsCubit } from '../domain/my_reservations.cubit';
 import { reservationActions } from '../domain/reservation_deadline';
+import { ReservationFetchType } from '../domain/reservation_fetch_type';
 import {
   HOTEL_CONTACT,
   type ReservationSheets,
@@ -41,6 +42,9 @@ const TICK_MS = 1000;
 /** The confirmation page follows a cancellation after this pause, the overlay still up. */
 export const CANCEL_CONFIRMATION_DELAY_MS = 5000;
 const NOTICE = 'This reservation can’t be modified or canceled.';
+const REFUND_PENDING_TITLE = 'Points refund pending';
+const REFUND_PENDING_MESSAGE =
+  'Your reservation is cancelled, but your points could not be returned yet. Please contact the hotel.';
 
 /** A local clock renewed every second, so that the deadline passes while the page is open. */
 function useNow(): Date {
@@ -52,10 +56,20 @@ function useNow(): Date {
   return now;
 }
 
-function guestsText(r: Reservation): string {
+/**
+ * Counts are read by their age code, whatever their order; an entry without a code falls back on
+ * its place (the first for children, the last for adults).
+ */
+export function guestsText(r: Reservation): string {
   const counts = r.roomStay.guestCount;
-  const children = counts[0]?.numGuests ?? 0;
-  const adults = counts.at(-1)?.numGuests ?? 0;
+  const coded = (code: string) => counts.find((c) => c.ageQualifyingCode === code);
+  const uncodedAt = (index: number) => {
+    const entry = counts.at(index);
+    return entry && !entry.ageQualifyingCode ? entry : undefined;
+  };
+  const adults = (coded('Adult') ?? uncodedAt(-1))?.numGuests ?? 0;
+  const children =
+    (coded('Child') ?? (counts.length > 1 ? uncodedAt(0) : undefined))?.numGuests ?? 0;
   return children >= 1 ? `${adults} Adult\n${children} Child` : `${adults} Adult`;
 }
 
@@ -99,8 +113,15 @@ export function ReservationDetailsScreen({
     }
     if (s.isCancelSuccess && !s.errorMessage) {
       const cancellationNumber = s.cancellationNumber?.CRSCancellationNumber;
+      const refundPending = s.compVoidFailed;
+      // The list behind this page shows the stay as cancelled when the member goes back. Started
+      // once this emission has been delivered, so that its own states do not repeat the success.
+      void Promise.resolve().then(() => cubit.init(ReservationFetchType.refresh));
       setTimeout(() => {
         if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
+        if (refundPending) {
+          showTopSnackModel(SnackType.warning, REFUND_PENDING_TITLE, REFUND_PENDING_MESSAGE);
+        }
         void router.push(
           new HotelBookingStepFourRoute({
             guestDetails: toGuessDettails(b!),
@@ -154,8 +175,8 @@ export function ReservationDetailsScreen({
       'Keep reservation',
       async () => {
         if (!ProgressLoading.isProgressLoadingShown) ProgressLoading.showProgressLoading();
-        const compId =
-          b.compId !== undefined && /^\d+$/.test(b.compId) ? Number(b.compId) : undefined;
+        // The comp goes on as written: the repository refuses one it could not void.
+        const compId = b.compId ?? undefined;
         await cubit.cancelBooking({
           callerName: fulllName(b),
           contactNumber: b.mobilePhone === '+63' ? 'N/A' : (b.mobilePhone ?? ''),

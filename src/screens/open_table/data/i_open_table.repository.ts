@@ -38,6 +38,10 @@ export interface IOpenTableRepository {
     slotLock: ReqSlotLock,
   ): Promise<Either<Failure, OpenTableResVm>>;
   cancelReservation(reservation: OpenTableResVm): Promise<Either<Failure, void>>;
-  /** The member's history, newest first; past reservations come back cancelled. */
-  getReservation(): Promise<Either<Failure, OpenTableResVm[]>>;
+  /**
+   * The history, newest first: the signed-in member's, or with `asVisitor` (and with no member)
+   * this phone's own. It sends nothing; a confirmed reservation whose time has come comes back
+   * completed.
+   */
+  getReservation(options?: { asVisitor?: boolean }): Promise<Either<Failure, OpenTableResVm[]>>;
 }

@@ -90,6 +90,21 @@ function storedDoc(overrides: Record<string, unknown> & { docId: string }) {
 const messageOf = (e: { tag: string; value: unknown }) =>
   e.tag === 'left' ? (e.value as { message: string }).message : 'right';
 
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const modification = {
+  party_size: 6,
+  date_time: '2027-01-07T20:00',
+  reservation_attribute: 'bar',
+  reservation_token: 'rt2',
+  special_request: 'None - quiet',
+  restaurant_email_marketing_opt_in: 'false',
+  sms_notifications_opt_in: 'false',
+};
+
 describe('OpenTableRepository', () => {
   it('fetches the token with the Basic credential and stores it', async () => {
     const { repo, service, local } = setUp();
@@ -173,73 +188,110 @@ describe('OpenTableRepository', () => {
     expect(service.makeReservation.mock.calls[0][1]).toBe('412301');
   });
 
-  it('owns a visitor booking by the device id and lists the phone copy newest first', async () => {
-    const { repo, local, service } = setUp(undefined);
-    await repo.makeReservation(booking, dining, lock);
-    await local.saveReservationToLocal({
-      ...storedDoc({ docId: 'old', dateTime: '2020-01-01T10:00' }),
-      createdAt: 0,
-      status: 'confirmed',
-    });
-    const result = await repo.getReservation();
-    const list = result.value as OpenTableResVm[];
-    expect(list.map((r) => [r.uuid, r.createdAt])).toEqual([
-      ['device-1', NOW.getTime()],
-      ['member-1', 0],
-    ]);
-    // No sweep for a visitor, even of a past reservation.
-    expect(list[1].status).toBe('confirmed');
-    expect(service.cancelReservation).not.toHaveBeenCalled();
+  it('sends no booking for a restaurant without a title', async () => {
+    const { repo, service } = setUp('member-1');
+    const result = await repo.makeReservation(booking, { restaurantId: '412301' }, lock);
+    expect(messageOf(result)).toBe('Something went wrong. Please try again later.');
+    expect(service.makeReservation).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a 200', answer(200, {})],
-    ['an "InThePast" 409', errors(409, 'ReservationInThePast')],
-  ])('sweeps a past confirmed reservation, cancelled after %s', async (_n, cancelAnswer) => {
-    const { repo, store, service } = setUp('member-1');
-    service.cancelReservation.mockResolvedValue(cancelAnswer);
-    await store.set(
-      'open_table_history/past',
-      storedDoc({ docId: 'past', dateTime: '2027-01-05T11:00', createdAt: 1 }),
-    );
-    await store.set(
-      'open_table_history/next',
-      storedDoc({ docId: 'next', confirmationNumber: 101, createdAt: 2 }),
-    );
-    await store.set(
-      'open_table_history/gone',
-      storedDoc({
-        docId: 'gone',
-        confirmationNumber: 102,
-        dateTime: '2026-01-01T10:00',
-        status: 'Cancelled',
-        createdAt: 3,
-      }),
-    );
-    await store.set('open_table_history/other', storedDoc({ docId: 'other', uuid: 'member-2' }));
-    const list = (await repo.getReservation()).value as OpenTableResVm[];
-    expect(list.map((r) => [r.docId, r.status])).toEqual([
-      ['gone', 'cancelled'],
-      ['next', 'confirmed'],
-      ['past', 'cancelled'],
-    ]);
-    expect(service.cancelReservation).toHaveBeenCalledTimes(1);
-    expect(service.cancelReservation).toHaveBeenCalledWith('100', '412301', {
-      status: 'CancelledWeb',
+    ['once', 1, true],
+    ['twice', 2, false],
+  ])(
+    'confirms an accepted booking whose history write fails %s',
+    async (_n, failures, isStored) => {
+      const { repo, store, local } = setUp('member-1');
+      const set = store.set.bind(store);
+      let left = failures;
+      jest.spyOn(store, 'set').mockImplementation(async (path, data) => {
+        if (left-- > 0) throw new Error('unavailable');
+        return set(path, data);
+      });
+      const result = await repo.makeReservation(booking, dining, lock);
+      expect(result.tag).toBe('right');
+      const vm = result.value as OpenTableResVm;
+      expect(vm.confirmationNumber).toBe(555);
+      expect(Boolean(store.dump()[`open_table_history/${vm.docId}`])).toBe(isStored);
+      expect((await local.getLocalReservations()).map((r) => r.confirmationNumber)).toEqual([555]);
+      if (!isStored) {
+        expect(console.error).toHaveBeenCalledWith(expect.stringContaining('555'));
+      }
+    },
+  );
+
+  it("owns a visitor booking by the device id and lists only this phone's copy, newest first", async () => {
+    const { repo, local, service } = setUp(undefined);
+    await repo.makeReservation(booking, dining, lock);
+    await local.saveReservationToLocal({
+      ...storedDoc({ docId: 'old', uuid: 'device-1', dateTime: '2020-01-01T10:00' }),
+      createdAt: 0,
+      status: 'confirmed',
     });
-    expect(store.dump()['open_table_history/past'].status).toBe('Cancelled');
+    // A member's booking made on this phone earlier stays out of a visitor's list.
+    await local.saveReservationToLocal({
+      ...storedDoc({ docId: 'members', uuid: 'member-1', confirmationNumber: 7 }),
+      status: 'confirmed',
+    });
+    const list = (await repo.getReservation()).value as OpenTableResVm[];
+    expect(list.map((r) => [r.docId, r.uuid, r.status])).toEqual([
+      [expect.any(String), 'device-1', 'confirmed'],
+      ['old', 'device-1', 'completed'],
+    ]);
+    expect(service.cancelReservation).not.toHaveBeenCalled();
   });
 
-  it('lists a past reservation as cancelled even when the service refuses, and keeps its document', async () => {
-    const { repo, store, service } = setUp('member-1');
-    service.cancelReservation.mockResolvedValue(answer(500, {}));
-    await store.set(
-      'open_table_history/past',
-      storedDoc({ docId: 'past', dateTime: '2027-01-05T11:00' }),
-    );
+  it("lists this phone's copy when asked for the visitor's list while a member is still recorded", async () => {
+    const { repo, local, store } = setUp('member-1');
+    await store.set('open_table_history/m', storedDoc({ docId: 'm' }));
+    await local.saveReservationToLocal({
+      ...storedDoc({ docId: 'v', uuid: 'device-1' }),
+      status: 'confirmed',
+    });
+    const list = (await repo.getReservation({ asVisitor: true })).value as OpenTableResVm[];
+    expect(list.map((r) => r.docId)).toEqual(['v']);
+  });
+
+  it.each([
+    ['confirmed, an hour ago', '2027-01-05T11:00', 'Confirmed', 'completed'],
+    ['confirmed, this minute', '2027-01-05T12:00', 'Confirmed', 'completed'],
+    ['confirmed, tomorrow', '2027-01-06T19:00', 'Confirmed', 'confirmed'],
+    ['cancelled, last year', '2026-01-01T10:00', 'Cancelled', 'cancelled'],
+    ['completed, last week', '2026-12-29T10:00', 'Completed', 'completed'],
+  ])(
+    "lists a member's reservation %s without a call or a write",
+    async (_n, dateTime, stored, shown) => {
+      const { repo, store, service } = setUp('member-1');
+      const doc = storedDoc({ docId: 'r', dateTime, status: stored });
+      await store.set('open_table_history/r', doc);
+      await store.set('open_table_history/other', storedDoc({ docId: 'other', uuid: 'member-2' }));
+      const list = (await repo.getReservation()).value as OpenTableResVm[];
+      expect(list.map((r) => [r.docId, r.status])).toEqual([['r', shown]]);
+      expect(service.cancelReservation).not.toHaveBeenCalled();
+      expect(store.dump()['open_table_history/r']).toEqual(doc);
+    },
+  );
+
+  it("lists a member's history newest first", async () => {
+    const { repo, store } = setUp('member-1');
+    await store.set('open_table_history/a', storedDoc({ docId: 'a', createdAt: 1 }));
+    await store.set('open_table_history/b', storedDoc({ docId: 'b', createdAt: 3 }));
+    await store.set('open_table_history/c', storedDoc({ docId: 'c', createdAt: 2 }));
     const list = (await repo.getReservation()).value as OpenTableResVm[];
-    expect(list[0].status).toBe('cancelled');
-    expect(store.dump()['open_table_history/past'].status).toBe('Confirmed');
+    expect(list.map((r) => r.docId)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('shows the common message, not the raw error, when the history or the policy cannot be read', async () => {
+    const { repo, store, service } = setUp('member-1');
+    jest.spyOn(store, 'query').mockRejectedValue(new Error('PERMISSION_DENIED: raw detail'));
+    service.getBookingPolicy.mockRejectedValue(new Error('socket hang up'));
+    expect(messageOf(await repo.getReservation())).toBe(
+      'Something went wrong. Please try again later.',
+    );
+    expect(messageOf(await repo.getBookingPolicy('2027-01-06', '2', '412301', '19:00'))).toBe(
+      'Something went wrong. Please try again later.',
+    );
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('PERMISSION_DENIED'));
   });
 
   it('reads missing fields of a kept reservation with their defaults', async () => {
@@ -266,20 +318,10 @@ describe('OpenTableRepository', () => {
   it('updates the stored reservation after a modification', async () => {
     const { repo, store, local } = setUp('member-1');
     const made = (await repo.makeReservation(booking, dining, lock)).value as OpenTableResVm;
-    const result = await repo.modifyReservation(
-      {
-        party_size: 6,
-        date_time: '2027-01-07T20:00',
-        reservation_attribute: 'bar',
-        reservation_token: 'rt2',
-        special_request: 'None - quiet',
-        restaurant_email_marketing_opt_in: 'false',
-        sms_notifications_opt_in: 'false',
-      },
-      '555',
-      dining,
-      { ...lock, party_size: 6 },
-    );
+    const result = await repo.modifyReservation(modification, '555', dining, {
+      ...lock,
+      party_size: 6,
+    });
     expect(result.value).toMatchObject({
       docId: made.docId,
       dateTime: '2027-01-07T20:00',
@@ -294,13 +336,58 @@ describe('OpenTableRepository', () => {
     expect((await local.getLocalReservations())[0]).toMatchObject({ dateTime: '2027-01-07T20:00' });
   });
 
+  it("records an accepted modification anew when only another owner's document holds its number", async () => {
+    const { repo, store, local } = setUp('member-1');
+    const other = storedDoc({ docId: 'theirs', uuid: 'member-2', confirmationNumber: 555 });
+    const elsewhere = storedDoc({ docId: 'elsewhere', confirmationNumber: 555, rid: '999' });
+    await store.set('open_table_history/theirs', other);
+    await store.set('open_table_history/elsewhere', elsewhere);
+    const result = await repo.modifyReservation(modification, '555', dining, {
+      ...lock,
+      party_size: 6,
+    });
+    expect(result.tag).toBe('right');
+    const vm = result.value as OpenTableResVm;
+    expect(vm).toMatchObject({
+      uuid: 'member-1',
+      confirmationNumber: 555,
+      title: 'Harbour Grill',
+      rid: '412301',
+      dateTime: '2027-01-07T20:00',
+      partySize: 6,
+      status: 'confirmed',
+    });
+    expect(['theirs', 'elsewhere']).not.toContain(vm.docId);
+    expect(store.dump()[`open_table_history/${vm.docId}`]).toMatchObject({ uuid: 'member-1' });
+    expect(store.dump()['open_table_history/theirs']).toEqual(other);
+    expect(store.dump()['open_table_history/elsewhere']).toEqual(elsewhere);
+    expect((await local.getLocalReservations()).map((r) => r.docId)).toEqual([vm.docId]);
+  });
+
+  it('confirms an accepted modification whose history write keeps failing', async () => {
+    const { repo, store } = setUp('member-1');
+    await store.set(
+      'open_table_history/mine',
+      storedDoc({ docId: 'mine', confirmationNumber: 555 }),
+    );
+    jest.spyOn(store, 'update').mockRejectedValue(new Error('unavailable'));
+    const result = await repo.modifyReservation(modification, '555', dining, lock);
+    expect(result.value).toMatchObject({ docId: 'mine', dateTime: '2027-01-07T20:00' });
+    expect(store.update).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('555'));
+  });
+
   it.each([
     [
       'the service refuses with 500',
       answer(500, {}),
       'Something went wrong. Please try again later.',
     ],
-    ['no history document holds it', answer(200, {}), 'The booking not found!'],
+    [
+      'the service refuses with 409',
+      errors(409, 'SlotTaken'),
+      'Something went wrong. Please try again.',
+    ],
   ])('fails a modification when %s', async (_n, modifyAnswer, message) => {
     const { repo, service, store } = setUp('member-1');
     service.modifyReservation.mockResolvedValue(modifyAnswer);
@@ -323,13 +410,32 @@ describe('OpenTableRepository', () => {
     expect(store.dump()['open_table_history/x'].dateTime).toBe('2027-01-06T19:00');
   });
 
-  it('fails a cancellation the service refuses', async () => {
-    const { repo, service } = setUp('member-1');
-    service.cancelReservation.mockResolvedValue(errors(409, 'Other'));
+  it.each([
+    ['another conflict', errors(409, 'Other'), 'Something went wrong. Please try again later.'],
+    [
+      'a reservation whose time has passed',
+      errors(409, 'ReservationInThePast'),
+      'This reservation can no longer be cancelled because its time has passed.',
+    ],
+  ])('fails a cancellation refused for %s and keeps the document', async (_n, refusal, text) => {
+    const { repo, service, store } = setUp('member-1');
+    const doc = storedDoc({ docId: 'd' });
+    await store.set('open_table_history/d', doc);
+    service.cancelReservation.mockResolvedValue(refusal);
+    const vm = { ...doc, status: 'confirmed' } as OpenTableResVm;
+    expect(messageOf(await repo.cancelReservation(vm))).toBe(text);
+    expect(store.dump()['open_table_history/d']).toEqual(doc);
+  });
+
+  it('records an accepted cancellation', async () => {
+    const { repo, service, store } = setUp('member-1');
+    await store.set('open_table_history/d', storedDoc({ docId: 'd' }));
     const vm = { ...storedDoc({ docId: 'd' }), status: 'confirmed' } as OpenTableResVm;
-    expect(messageOf(await repo.cancelReservation(vm))).toBe(
-      'Something went wrong. Please try again later.',
-    );
+    expect((await repo.cancelReservation(vm)).tag).toBe('right');
+    expect(service.cancelReservation).toHaveBeenCalledWith('100', '412301', {
+      status: 'CancelledWeb',
+    });
+    expect(store.dump()['open_table_history/d'].status).toBe('Cancelled');
   });
 
   it('turns a transport failure into the common message', async () => {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { left, right, type Either } from '../../../core/utils/either';
+import { Dev } from '../../../core/utils/app_logger';
 import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { parseIsoDateTime } from '../../../core/utils/iso_date';
 import { uuidV4 } from '../../../core/utils/uuid';
@@ -36,7 +37,8 @@ export const OPEN_TABLE_HISTORY = 'open_table_history';
 export const TRY_AGAIN = 'Something went wrong. Please try again.';
 export const DUPLICATE_BOOKING = 'You already have a booking. Duplicate bookings are not allowed';
 export const INVALID_EMAIL = 'Invalid Email Address';
-export const BOOKING_NOT_FOUND = 'The booking not found!';
+export const CANCEL_IN_THE_PAST =
+  'This reservation can no longer be cancelled because its time has passed.';
 
 /** The local history as the repository uses it. */
 export type OpenTableLocalStorage = {
@@ -74,6 +76,11 @@ async function guarded<T>(
 }
 
 const common = () => new ApiFailure(false, SOMETHING_WENT_WRONG);
+/** The raw text of an error goes to the log only: the member sees the common message. */
+const logged = (what: string) => (error: unknown) => {
+  Dev.log.error(`${what} failed: ${errorText(error)}`);
+  return common();
+};
 const asText = (error: unknown) => new ApiFailure(false, errorText(error));
 
 function firstErrorMessage(answer: OpenTableAnswer): string | undefined {
@@ -145,7 +152,7 @@ export class OpenTableRepository implements IOpenTableRepository {
       const answer = await this.deps.service.getBookingPolicy(date, partySize, restaurantId, time);
       if (answer.response.status !== 200) return fail(SOMETHING_WENT_WRONG);
       return openTableBookingPolicySchema.parse(answer.data);
-    }, asText);
+    }, logged('Reading the booking policy'));
   }
 
   makeReservation(
@@ -155,6 +162,8 @@ export class OpenTableRepository implements IOpenTableRepository {
   ): Promise<Either<Failure, OpenTableResVm>> {
     return guarded(async () => {
       const rid = dining.restaurantId ?? fail(SOMETHING_WENT_WRONG);
+      // Checked before the call: once the service has booked, the member must hear so.
+      const title = dining.title ?? fail(SOMETHING_WENT_WRONG);
       const answer = await this.deps.service.makeReservation(
         OtMakeReservation.toJson(reservation),
         rid,
@@ -173,10 +182,8 @@ export class OpenTableRepository implements IOpenTableRepository {
         }
       }
       const confirmation = resMakeReservationDtoSchema.parse(answer.data);
-      const title = dining.title ?? fail(SOMETHING_WENT_WRONG);
-      const uid = this.deps.currentUid();
       const record: OpenTableReservationDto = {
-        uuid: uid ? uid : (this.deps.deviceId ?? ''),
+        uuid: this.owner(),
         docId: uuidV4(this.deps.random),
         confirmationNumber: confirmation.confirmation_number,
         title,
@@ -188,11 +195,14 @@ export class OpenTableRepository implements IOpenTableRepository {
         status: OpenTableStat.confirmed,
         specialRequest: reservation.specialRequest,
       };
-      await this.deps.store.set(
-        `${OPEN_TABLE_HISTORY}/${record.docId}`,
-        OpenTableReservationDto.toJson(record) as DocumentData,
-      );
-      await this.deps.localStorage.saveReservationToLocal(record);
+      await this.recordAccepted('booking', record.confirmationNumber, [
+        () =>
+          this.deps.store.set(
+            `${OPEN_TABLE_HISTORY}/${record.docId}`,
+            OpenTableReservationDto.toJson(record) as DocumentData,
+          ),
+        () => this.deps.localStorage.saveReservationToLocal(record),
+      ]);
       return OpenTableReservationDto.toVm(record);
     }, common);
   }
@@ -220,28 +230,38 @@ export class OpenTableRepository implements IOpenTableRepository {
         }
         return fail(SOMETHING_WENT_WRONG);
       }
+      // The service has accepted the change: from here on the answer is the confirmation.
       const number = z.coerce.number().int().parse(confirmationNumber);
-      const found = await this.deps.store.query(OPEN_TABLE_HISTORY, {
-        where: [{ field: 'confirmationNumber', op: '==', value: number }],
-      });
-      if (found.length === 0) return fail(BOOKING_NOT_FOUND);
-      const stored = OpenTableReservationDto.fromJson(found[0].data);
-      const updated: OpenTableReservationDto = {
-        ...stored,
+      const changes = {
         dateTime: modification.date_time,
         reservationAtt: modification.reservation_attribute,
         partySize: slotLock.party_size,
         specialRequest: modification.special_request,
       };
-      await this.deps.store.update(
-        `${OPEN_TABLE_HISTORY}/${stored.docId}`,
-        OpenTableReservationDto.toJson(updated) as DocumentData,
-      );
+      const stored = await this.findOwnDocument(number, rid);
+      const updated: OpenTableReservationDto = stored
+        ? { ...stored, ...changes }
+        : {
+            // No document of this member holds it (a lost write, another phone): record it anew.
+            uuid: this.owner(),
+            docId: uuidV4(this.deps.random),
+            confirmationNumber: number,
+            title: dining.title ?? '',
+            rid,
+            createdAt: this.deps.clock.now().getTime(),
+            status: OpenTableStat.confirmed,
+            ...changes,
+          };
       const vm = OpenTableReservationDto.toVm(updated, {
         isLocal: true,
         localspecialRequest: modification.special_request,
       });
-      await this.deps.localStorage.updateReservation(vm);
+      const path = `${OPEN_TABLE_HISTORY}/${updated.docId}`;
+      const json = OpenTableReservationDto.toJson(updated) as DocumentData;
+      await this.recordAccepted('modification', number, [
+        () => (stored ? this.deps.store.update(path, json) : this.deps.store.set(path, json)),
+        () => this.replaceOrAddLocal(updated, vm),
+      ]);
       return vm;
     }, common);
   }
@@ -254,44 +274,126 @@ export class OpenTableRepository implements IOpenTableRepository {
         { status: 'CancelledWeb' },
       );
       const status = answer.response.status;
-      // A reservation whose time has passed counts as cancelled for the history.
-      const inThePast = status === 409 && (firstErrorMessage(answer) ?? '').includes('InThePast');
-      if (status !== 200 && !inThePast) return fail(SOMETHING_WENT_WRONG);
-      await this.deps.store.update(`${OPEN_TABLE_HISTORY}/${reservation.docId}`, {
-        status: 'Cancelled',
-      });
-      await this.deps.localStorage.updateReservation(
-        OpenTableResVm.copyWith(reservation, { status: OpenTableStat.cancelled }),
-      );
+      if (status !== 200) {
+        // A reservation whose time has passed stands at the service: it is not cancelled.
+        const inThePast = status === 409 && (firstErrorMessage(answer) ?? '').includes('InThePast');
+        return fail(inThePast ? CANCEL_IN_THE_PAST : SOMETHING_WENT_WRONG);
+      }
+      await this.recordAccepted('cancellation', reservation.confirmationNumber, [
+        () =>
+          this.deps.store.update(`${OPEN_TABLE_HISTORY}/${reservation.docId}`, {
+            status: 'Cancelled',
+          }),
+        () =>
+          this.deps.localStorage.updateReservation(
+            OpenTableResVm.copyWith(reservation, { status: OpenTableStat.cancelled }),
+          ),
+      ]);
     }, common);
   }
 
-  getReservation(): Promise<Either<Failure, OpenTableResVm[]>> {
+  /**
+   * Reads the history and sends nothing: a reservation whose time has come is shown as
+   * completed, and its stored record keeps its status. A visitor sees only this phone's records.
+   */
+  getReservation(
+    options: { asVisitor?: boolean } = {},
+  ): Promise<Either<Failure, OpenTableResVm[]>> {
     return guarded(async () => {
-      const uid = this.deps.currentUid();
+      const uid = options.asVisitor ? undefined : this.deps.currentUid();
+      const now = this.deps.clock.now();
+      const shown = (record: OpenTableReservationDto) =>
+        asShownAt(now, OpenTableReservationDto.toVm(record));
       if (!uid) {
+        const deviceId = this.deps.deviceId;
+        if (!deviceId) return [];
         const local = await this.deps.localStorage.getLocalReservations();
-        return [...local]
+        return local
+          .filter((r) => r.uuid === deviceId)
           .sort((a, b) => b.createdAt - a.createdAt)
-          .map((r) => OpenTableReservationDto.toVm(r));
+          .map(shown);
       }
       const documents = await this.deps.store.query(OPEN_TABLE_HISTORY, {
         where: [{ field: 'uuid', op: '==', value: uid }],
         orderBy: [{ field: 'createdAt', descending: true }],
       });
-      const now = this.deps.clock.now();
-      return Promise.all(
-        documents.map(async (doc) => {
-          const vm = OpenTableReservationDto.toVm(OpenTableReservationDto.fromJson(doc.data));
-          if (now < parseIsoDateTime(vm.dateTime) || vm.status === OpenTableStat.cancelled) {
-            return vm;
-          }
-          const cancelled = OpenTableResVm.copyWith(vm, { status: OpenTableStat.cancelled });
-          // A refusal is tried again at the next load; the list shows it cancelled either way.
-          await this.cancelReservation(cancelled);
-          return cancelled;
-        }),
-      );
-    }, asText);
+      return documents.map((doc) => shown(OpenTableReservationDto.fromJson(doc.data)));
+    }, logged('Loading the table reservations'));
   }
+
+  /** The owner of what is recorded now: the signed-in member, else this phone. */
+  private owner(): string {
+    const uid = this.deps.currentUid();
+    return uid ? uid : (this.deps.deviceId ?? '');
+  }
+
+  /** The owner's document of this reservation at this restaurant, if any. */
+  private async findOwnDocument(
+    confirmationNumber: number,
+    rid: string,
+  ): Promise<OpenTableReservationDto | undefined> {
+    try {
+      const found = await this.deps.store.query(OPEN_TABLE_HISTORY, {
+        where: [
+          { field: 'confirmationNumber', op: '==', value: confirmationNumber },
+          { field: 'uuid', op: '==', value: this.owner() },
+          { field: 'rid', op: '==', value: rid },
+        ],
+      });
+      return found[0] ? OpenTableReservationDto.fromJson(found[0].data) : undefined;
+    } catch (error) {
+      Dev.log.error(`Finding reservation ${confirmationNumber} failed: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  private async replaceOrAddLocal(
+    record: OpenTableReservationDto,
+    vm: OpenTableResVm,
+  ): Promise<void> {
+    const local = await this.deps.localStorage.getLocalReservations();
+    if (local.some((r) => r.confirmationNumber === record.confirmationNumber)) {
+      await this.deps.localStorage.updateReservation(vm);
+    } else {
+      await this.deps.localStorage.saveReservationToLocal(record);
+    }
+  }
+
+  /**
+   * Records what the service has already accepted. Each write is tried twice; one that still
+   * fails is logged with the confirmation number for reconciliation, and the member is still
+   * told of the success, for the reservation stands at the service.
+   */
+  private async recordAccepted(
+    what: string,
+    confirmationNumber: number,
+    writes: readonly (() => Promise<unknown>)[],
+  ): Promise<void> {
+    for (const write of writes) {
+      try {
+        await write();
+      } catch {
+        try {
+          await write();
+        } catch (error) {
+          Dev.log.error(
+            `Recording the accepted ${what} of reservation ${confirmationNumber} failed: ${errorText(error)}`,
+          );
+        }
+      }
+    }
+  }
+}
+
+/** A confirmed reservation whose time has come is over: it is shown, not stored, as completed. */
+function asShownAt(now: Date, vm: OpenTableResVm): OpenTableResVm {
+  if (vm.status !== OpenTableStat.confirmed) return vm;
+  let at: Date;
+  try {
+    at = parseIsoDateTime(vm.dateTime);
+  } catch {
+    return vm;
+  }
+  if (Number.isNaN(at.getTime()) || now < at) return vm;
+  return OpenTableResVm.copyWith(vm, { status: OpenTableStat.completed });
 }

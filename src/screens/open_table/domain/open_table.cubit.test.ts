@@ -135,6 +135,27 @@ describe('OpenTableCubit: token and history', () => {
     expect(cubit.state.errorMessage).toBe('offline');
   });
 
+  it('lets only the latest load started set the list, whatever finishes last', async () => {
+    const { cubit, repo } = await started(fakeRepository([]));
+    await settle();
+    const answers: ((list: OpenTableResVm[]) => void)[] = [];
+    repo.getReservation.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answers.push((list) => resolve(right(list)));
+        }) as never,
+    );
+    const first = cubit.onGetReservation();
+    const second = cubit.onGetReservation();
+    answers[1]([reservation(2)]);
+    await second;
+    expect(cubit.state.isGetReservationLoading).toBe(false);
+    answers[0]([reservation(1)]);
+    await first;
+    expect(cubit.state.getReservationList).toEqual([reservation(2)]);
+    expect(cubit.state.isGetReservationLoading).toBe(false);
+  });
+
   it('resets everything but the history and the asked mode', async () => {
     const { cubit } = await started(fakeRepository([reservation(1)]));
     await settle();
@@ -329,6 +350,34 @@ describe('OpenTableCubit: booking', () => {
       [3, 2],
     ]);
     expect(cubit.state).toMatchObject({ isModify: true, specialRequest: 'quiet table' });
+  });
+
+  it('sends one booking for two confirms at once, and one cancellation for a cancel during a cancel', async () => {
+    const { cubit, repo } = await withHeldSlot([reservation(1)]);
+    await Promise.all([
+      cubit.onMakeReservation(booking('None')),
+      cubit.onMakeReservation(booking('None')),
+      cubit.onModifyReservation({
+        party_size: 2,
+        date_time: '2027-03-07T19:30',
+        reservation_attribute: 'default',
+        reservation_token: 'token-1',
+        special_request: 'None',
+        restaurant_email_marketing_opt_in: 'false',
+        sms_notifications_opt_in: 'false',
+      }),
+    ]);
+    expect(repo.makeReservation).toHaveBeenCalledTimes(1);
+    expect(repo.modifyReservation).not.toHaveBeenCalled();
+    expect(cubit.state.getReservationList.map((r) => r.confirmationNumber)).toEqual([9, 1]);
+    await Promise.all([
+      cubit.onCancelReservation(reservation(1)),
+      cubit.onCancelReservation(reservation(1)),
+    ]);
+    expect(repo.cancelReservation).toHaveBeenCalledTimes(1);
+    // Once the first has finished, the next one goes out.
+    await cubit.onCancelReservation(reservation(9));
+    expect(repo.cancelReservation).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a cancelled reservation in its place and raises the cancelled notice', async () => {

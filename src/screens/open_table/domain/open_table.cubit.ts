@@ -40,6 +40,8 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   private holdTimer: ReturnType<typeof setInterval> | undefined;
   /** The token fetch in flight or last settled; a failed one is tried again at the next search. */
   private tokenFetch: Promise<boolean> | undefined;
+  /** Counts history loads: only the latest one started may set the list. */
+  private reservationLoads = 0;
 
   constructor(private readonly repository: IOpenTableRepository) {
     super(OpenTableState.initial());
@@ -85,9 +87,13 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     return this.tokenFetch ?? false;
   }
 
-  async onGetReservation(): Promise<void> {
+  /** Loads the history; `asVisitor` asks for this phone's own list whoever is still recorded. */
+  async onGetReservation(options: { asVisitor?: boolean } = {}): Promise<void> {
+    const load = ++this.reservationLoads;
     this.update({ isGetReservationLoading: true });
-    const result = await this.repository.getReservation();
+    const result = await this.repository.getReservation(options);
+    // A later load (or a sign-out) has taken over: this answer is stale.
+    if (load !== this.reservationLoads) return;
     if (result.tag === 'left') {
       this.pulse('isGetReservationError', {
         errorMessage: result.value.message,
@@ -99,6 +105,17 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
         getReservationList: result.value,
       });
     }
+  }
+
+  /** After a sign-out: the member's list goes at once, and the visitor's own list is loaded. */
+  async onSignedOut(): Promise<void> {
+    this.update({ getReservationList: [], itemMakeRes: undefined });
+    await this.onGetReservation({ asVisitor: true });
+  }
+
+  /** Whether a booking, modification or cancellation is on its way: no second one is sent. */
+  private get isBookingBusy(): boolean {
+    return this.state.isMakeResLoading || this.state.isCancelBookingLoading;
   }
 
   /** Opens a search: everything back to the start but the history and the mode asked for. */
@@ -275,8 +292,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   }
 
   async onMakeReservation(reservation: OtMakeReservation): Promise<void> {
-    // One booking at a time: a second press in the same moment would book the table twice.
-    if (this.state.isMakeResLoading) return;
+    if (this.isBookingBusy) return;
     this.onCancelTime();
     this.update({ isMakeResLoading: true });
     const { dining, slotLockReq } = this.state;
@@ -299,7 +315,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   }
 
   async onModifyReservation(modification: ModifyReservationDto): Promise<void> {
-    if (this.state.isMakeResLoading) return;
+    if (this.isBookingBusy) return;
     this.onCancelTime();
     this.update({ isMakeResLoading: true });
     const { dining, slotLockReq, itemMakeRes } = this.state;
@@ -333,6 +349,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   }
 
   async onCancelReservation(reservation: OpenTableResVm): Promise<void> {
+    if (this.isBookingBusy) return;
     this.update({ isCancelBookingLoading: true });
     const result = await this.repository.cancelReservation(reservation);
     if (result.tag === 'left') {

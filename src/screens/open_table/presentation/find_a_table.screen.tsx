@@ -189,7 +189,8 @@ export function FindATableScreen({
           <AppElevatedButton
             title={state.isModify ? 'Update' : 'Find a Table'}
             width={Infinity}
-            onPressed={() => void cubit.onReserveNow()}
+            // Without a time there is nothing to search: the button waits for one.
+            onPressed={state.selectedTime ? () => void cubit.onReserveNow() : undefined}
           />
           {vm && vm.timesAvailable.length > 0 ? (
             <View style={styles.slots}>

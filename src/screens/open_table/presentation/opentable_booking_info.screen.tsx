@@ -46,6 +46,7 @@ import {
   RESORT_ADDRESS,
 } from './ot_controls.widget';
 import { dayDateMonth, timeOnly12 } from './reservation_format';
+import { decodeHtmlEntities } from '../../../utility/functions/html_text';
 
 const MOBILE_MAX_DIGITS = 15;
 
@@ -303,8 +304,9 @@ export function OpentableBookingInfoScreen(): ReactElement {
             >
               {'Privacy Policy\t'}
             </Text>
-            *Message &amp;amp; data rates may apply. You can opt out of receiving text messages at
-            any time in your account setting or by replying STOP.
+            {decodeHtmlEntities(
+              '*Message &amp; data rates may apply. You can opt out of receiving text messages at any time in your account setting or by replying STOP.',
+            )}
           </Text>
           <Text style={styles.legal}>
             Certain U.S. consumers may have additional data rights, which can be exercised by

@@ -59,6 +59,16 @@ describe('finding a table', () => {
     expect(screen.getByRole('button', { name: '8:30 PM' })).toBeDisabled();
   });
 
+  it('keeps "Find a Table" disabled while no time is chosen', async () => {
+    const env = await renderDiningApp();
+    env.platform.clock.set(new Date(2026, 0, 15, 23, 58));
+    await openPages(env.app, [new DashboardRoute(), new FindATableRoute({ dining: HARBOUR })]);
+    expect(env.openTable.state.selectedTime).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Find a Table' })).toBeDisabled();
+    await press('Find a Table');
+    expect(env.repo.getAvailability).not.toHaveBeenCalled();
+  });
+
   it('names the searched time when nothing is free, and shows a failed search', async () => {
     const { repo } = await findATable();
     repo.getAvailability.mockResolvedValueOnce({

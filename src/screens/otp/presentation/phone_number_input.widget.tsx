@@ -87,6 +87,10 @@ export type PhoneNumberInputWidgetProps = {
   maxLength: number;
   /** Every change: the full number with its dial code, the dial code and the country. */
   onInputChanged: (value: PhoneNumber) => void;
+  /** The caption over the field; "Mobile Number" unless given. */
+  label?: string;
+  /** Marks the caption with a red " *". */
+  isRequired?: boolean;
   testID?: string;
 };
 
@@ -100,6 +104,8 @@ export function PhoneNumberInputWidget({
   initialValue,
   maxLength,
   onInputChanged,
+  label,
+  isRequired = false,
   testID = 'phone-number-input',
 }: PhoneNumberInputWidgetProps): ReactElement {
   const t = useAppLocalizations();
@@ -161,7 +167,10 @@ export function PhoneNumberInputWidget({
 
   return (
     <View>
-      {AppText.caption(t.mobileNumber, { color: AppColors.label })}
+      <View style={styles.label}>
+        {AppText.caption(label ?? t.mobileNumber, { color: AppColors.label })}
+        {isRequired ? AppText.caption(' *', { color: AppColors.errorRed }) : null}
+      </View>
       <View style={styles.gap} />
       <View
         testID={`${testID}-box`}
@@ -185,7 +194,7 @@ export function PhoneNumberInputWidget({
         <TextInput
           testID={testID}
           allowFontScaling={false}
-          accessibilityLabel={t.mobileNumber}
+          accessibilityLabel={label ?? t.mobileNumber}
           value={text}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
@@ -204,6 +213,7 @@ export function PhoneNumberInputWidget({
 const body = toTextStyle(AppTextStyles.body);
 
 const styles = StyleSheet.create({
+  label: { flexDirection: 'row' },
   gap: { height: 4 },
   box: {
     flexDirection: 'row',

@@ -358,7 +358,7 @@ describe('the other sheets', () => {
     await flush();
     await expect(pending).resolves.toBe(false);
     expect(closedDuringCall).toBe(false);
-    expect(links.opened).toEqual(['tel:(012) 345 6789']);
+    expect(links.opened).toEqual(['tel:0123456789']);
   });
 
   it('showModifyOrCancelReservation shows a spinner while loading; its primary closes, then acts', async () => {

@@ -367,6 +367,30 @@ export const required = {
   list<T>(def: RecordDef<T>): Field<readonly T[]> {
     return listField(required.record(def), z.array(def.schema).transform(frozen));
   },
+  /**
+   * A list of records read element by element: an unreadable element is left out and handed to
+   * `onSkipped`, so that one bad entry does not cost the others.
+   */
+  listSkippingUnreadable<T>(
+    def: RecordDef<T>,
+    onSkipped: (error: RecordReadError, element: unknown) => void,
+  ): Field<readonly T[]> {
+    return listField(
+      required.record(def),
+      z.array(z.unknown()).transform((elements) =>
+        frozen(
+          elements.flatMap((element) => {
+            try {
+              return [def.fromJson(element)];
+            } catch (error) {
+              onSkipped(error as RecordReadError, element);
+              return [];
+            }
+          }),
+        ),
+      ),
+    );
+  },
   /** A list of records whose elements may be null (a null element stays null). */
   listOfNullable<T>(def: RecordDef<T>): Field<readonly (T | null)[]> {
     const item: Field<T | null> = {

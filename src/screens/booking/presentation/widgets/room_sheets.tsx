@@ -14,6 +14,7 @@ import type { BookingCubit } from '../../domain/cubit/booking.cubit';
 import type { MainRoomCategoryVm, RateVm, RoomVm } from '../../domain/model/room_view.model';
 import { GetRoomDimensionWidget } from './get_room_dimension.widget';
 import { nightsText } from './your_stay.sheet';
+import { decodeHtmlEntities } from '../../../../utility/functions/html_text';
 
 /** The reservation system's descriptions carry HTML; the sheets show their text. */
 export function htmlText(html: string): string {
@@ -22,8 +23,8 @@ export function htmlText(html: string): string {
     .replace(/<\s*li[^>]*>/gi, '\n• ')
     .replace(/<\s*\/\s*(p|div|li|ul|ol)\s*>/gi, '\n')
     .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
+    .replace(/&nbsp;/gi, ' ')
+    .replace(/&[^;\s]+;/g, decodeHtmlEntities)
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }

@@ -1,6 +1,7 @@
 import React, { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Assets } from '../../../../generated/assets.gen';
 import { useCubitState } from '../../../../state/cubit_hooks';
 import { AppElevatedButton } from '../../../../utility/reusable_widgets/app_elevated_button.widget';
 import { AppText } from '../../../../utility/reusable_widgets/app_text.widget';
@@ -43,6 +44,16 @@ export function YourStayContent({
   return (
     <View style={styles.sheet}>
       {AppText.h1_28_400('Your Stay', { textAlign: 'center' })}
+      <Pressable
+        testID="your-stay-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close Your Stay"
+        hitSlop={8}
+        onPress={onClose}
+        style={styles.close}
+      >
+        {Assets.icons.closeFILL0Wght300GRAD0Opsz24.svg({ width: 24, height: 24 })}
+      </Pressable>
       <StayDatesWidget />
       <DividerWidget height={1} />
       {isHideRoomDetails ? null : (
@@ -125,6 +136,7 @@ export async function showYourStay(
 
 const styles = StyleSheet.create({
   sheet: { gap: 16, paddingHorizontal: 16 },
+  close: { position: 'absolute', top: 16, right: 16 },
   block: { gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   indent: { paddingLeft: 16, gap: 4 },

@@ -134,10 +134,18 @@ describe('ReservationModel and Pagination', () => {
     });
   });
 
+  it('leaves an unreadable reservation out and keeps the rest of the page with its paging', () => {
+    const page = ReservationModel.fromJson({
+      Reservations: [{}, reservationJson(), { CRSConfirmationNumber: 7 }],
+      Pagination: { Size: 10, Start: 0, Total: 3 },
+    });
+    expect(page.reservations).toHaveLength(1);
+    expect(page.pagination).toEqual({ size: 10, start: 0, total: 3 });
+  });
+
   it.each([
     ['without "Pagination"', { Reservations: [] }],
     ['without "Reservations"', { Pagination: {} }],
-    ['with one unreadable reservation', { Reservations: [reservationJson(), {}], Pagination: {} }],
     ['with a paging size that is a text', { Reservations: [], Pagination: { Size: '10' } }],
   ])('fails a page %s', (_case, json) => {
     expect(() => ReservationModel.fromJson(json)).toThrow();

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { Dev } from '../../../../../core/utils/app_logger';
 import { defineRecord, int, required } from '../record_kit';
 import { Reservation } from './reservation.model';
 
@@ -9,9 +10,11 @@ export const Pagination = defineRecord('Pagination', { Size: int(), Start: int()
 export const paginationSchema = Pagination.schema;
 export type Pagination = z.output<typeof paginationSchema>;
 
-/** One unreadable reservation fails the whole page. */
+/** An unreadable reservation is left out of its page; the rest of the page and its paging stay. */
 export const ReservationModel = defineRecord('ReservationModel', {
-  Reservations: required.list(Reservation),
+  Reservations: required.listSkippingUnreadable(Reservation, (error) =>
+    Dev.log.warning('An unreadable reservation was left out of the list: ', error),
+  ),
   Pagination: required.record(Pagination),
 });
 export const reservationModelSchema = ReservationModel.schema;
