@@ -37,7 +37,7 @@ export default defineConfig({
       fullyParallel: true,
       workers: Number(process.env.E2E_FAULT_WORKERS ?? 2),
       // A road runs every cell of its calls in one page.
-      timeout: 300_000,
+      timeout: 180_000,
     },
   ],
   webServer: {

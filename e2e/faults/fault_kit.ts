@@ -116,7 +116,7 @@ export async function injectFault(
   if (fault === 'slow') {
     let hits = 0;
     await page.route(
-      (url) => url.pathname === call.path,
+      (url) => pathMatches(call.path, url.pathname),
       async (route) => {
         if (call.method && route.request().method() !== call.method) return route.fallback();
         hits += 1;
@@ -137,9 +137,14 @@ export async function injectFault(
   return {
     hits: async () =>
       (await requestsSince(sandbox, since)).filter(
-        (r) => r.path === call.path && (!call.method || r.method === call.method),
+        (r) => pathMatches(call.path, r.path) && (!call.method || r.method === call.method),
       ).length,
   };
+}
+
+/** An exact path, or a prefix ending in "*", as the sandbox's switch reads it. */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 }
 
 /** A cell proves nothing unless its call was made while the fault was on. */
@@ -259,7 +264,10 @@ export async function storeMemberOnPhone(
   member: { uid: string; number: string; pin: string; name: string } = DEMO,
 ): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
+  // A phone with a member stored already starts on the PIN page.
+  await expect(
+    page.getByTestId('dashboard-bar').or(page.getByTestId('LoginRoute')).first(),
+  ).toBeVisible({ timeout: 45_000 });
   await page.evaluate((m) => {
     const stored = {
       biometric_status: false,

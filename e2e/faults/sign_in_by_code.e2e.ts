@@ -27,11 +27,21 @@ async function latestCode(sandbox: Sandbox, number: string): Promise<string> {
   return code;
 }
 
-/** A visitor's phone on the number page of the sign-in by code, the number typed. */
-async function openNumberPage(page: Page): Promise<void> {
+/** A visitor's second start: the home tab, the advertisement put away. */
+async function openVisitorHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
   await closeAdvertisement(page);
+  if ((await page.getByTestId('HomeRoute').count()) === 0) {
+    await page.reload();
+    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
+    await closeAdvertisement(page);
+  }
+}
+
+/** A visitor's phone on the number page of the sign-in by code, the number typed. */
+async function openNumberPage(page: Page): Promise<void> {
+  await openVisitorHome(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByTestId('SendOTPVerificationRoute')).toBeVisible({ timeout: 30_000 });
@@ -101,16 +111,14 @@ const LINK_CALLS: readonly Call[] = [
 for (const call of LINK_CALLS) {
   test(`card linking × ${call.name}`, async ({ page, sandbox, watch }) => {
     await resetSandbox(sandbox);
-    await page.goto('/');
-    await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
-    await closeAdvertisement(page);
-    await page.reload();
-    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
-    await closeAdvertisement(page);
-    await page.getByRole('button', { name: 'Link Membership Card' }).click();
-    // Elena's card, not yet linked to the app.
-    await page.getByTestId('membership-id').fill('100200304');
-    await page.getByTestId('membership-pin').fill('9753');
+    const openLinkForm = async () => {
+      await openVisitorHome(page);
+      await page.getByRole('button', { name: 'Link Membership Card' }).click();
+      // Elena's card, not yet linked to the app.
+      await page.getByTestId('membership-id').fill('100200304');
+      await page.getByTestId('membership-pin').fill('9753');
+    };
+    await openLinkForm();
     for (const fault of READ_FAULTS) {
       await test.step(fault, async () => {
         const injected = await injectFault(sandbox, page, call, fault);
@@ -121,13 +129,15 @@ for (const call of LINK_CALLS) {
         await expectHit(injected, call);
         await liftFaults(sandbox, page);
         recordCell('card linking', call.name, fault);
-        if (outcome === 'success') return;
+        if (outcome === 'success') {
+          await openLinkForm();
+          return;
+        }
         // What the member typed is still in the fields.
         await expect(page.getByTestId('membership-id')).toHaveValue('100200304');
         await expect(page.getByTestId('membership-pin')).toHaveValue('9753');
         await dismissSnack(page);
       });
-      if ((await page.getByTestId('SendOTPVerificationRoute').count()) > 0) break;
     }
     watch.assertClean();
   });
