@@ -112,6 +112,16 @@ export async function injectFault(
   call: Call,
   fault: FaultName,
 ): Promise<{ hits(): Promise<number> }> {
+  // A cell's message must be its own: none of an earlier cell may still be up.
+  await expect
+    .poll(
+      async () => {
+        const text = await page.locator('body').innerText();
+        return SERVICE_TEXTS.some((t) => t.test(text));
+      },
+      { timeout: 20_000, message: 'an earlier message is still shown' },
+    )
+    .toBe(false);
   const since = now();
   if (fault === 'slow') {
     let hits = 0;
@@ -236,12 +246,19 @@ export async function closeAdvertisement(page: Page): Promise<void> {
 /** Puts a shown top snack away, so the next cell's message is its own. */
 export async function dismissSnack(page: Page): Promise<void> {
   const snack = page.getByTestId('top-snack');
-  if ((await snack.count()) === 0) return;
-  await snack
-    .first()
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-  await expect(snack).toHaveCount(0, { timeout: 15_000 });
+  if ((await snack.count()) > 0) {
+    await snack
+      .first()
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+    await expect(snack).toHaveCount(0, { timeout: 15_000 });
+  }
+  // The warning boxes of the sign-in pages close with their own button.
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  if (await ok.isVisible()) {
+    await ok.click();
+    await expect(ok).toBeHidden({ timeout: 15_000 });
+  }
 }
 
 /** The cells that passed, printed at the end of each test for the matrix. */
