@@ -1,3 +1,5 @@
+import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
+import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
 import { withWrongTypes } from './lib/faults';
 import { runSandbox } from './sandbox_test_kit';
 
@@ -60,6 +62,20 @@ describe('sandbox fault switch', () => {
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('');
     expect((await storedDemo()).exists).toBe(false);
+  });
+
+  it('leaves the app’s document store no write that an empty answer passes for done', async () => {
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    for (const [op, write] of [
+      ['set', () => store.set('fault_probe/one', { n: 1 })],
+      ['update', () => store.update('fault_probe/one', { n: 2 })],
+      ['delete', () => store.delete('fault_probe/one')],
+      ['batch', () => store.batch([{ kind: 'set', path: 'fault_probe/two', data: {} }])],
+    ] as const) {
+      await fault({ path: `/sandbox/store/${op}`, empty: true, times: 1 });
+      await expect(write()).rejects.toMatchObject({ code: 'unknown' });
+    }
+    await expect(store.set('fault_probe/one', { n: 1 })).resolves.toBeUndefined();
   });
 
   it('does the work and then closes the connection before the answer’s body', async () => {
