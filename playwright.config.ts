@@ -38,6 +38,8 @@ export default defineConfig({
       workers: Number(process.env.E2E_FAULT_WORKERS ?? 2),
       // A road runs every cell of its calls in one page.
       timeout: 180_000,
+      // A step that cannot happen fails on its own instead of holding the road to its end.
+      use: { actionTimeout: 45_000 },
     },
   ],
   webServer: {

@@ -166,6 +166,8 @@ for (const call of INBOX_CALLS) {
         await expectHit(injected, call);
         await liftFaults(sandbox, page);
         recordCell('inbox', call.name, fault);
+        // The next start begins from nothing on show.
+        await page.goto('about:blank');
       });
     }
     // With the store back, the next start lists the messages.

@@ -33,7 +33,7 @@ async function pickDay(page: Page, date: Date): Promise<void> {
 async function openSearch(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Calyra Grand Hotel' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
   await pickDay(page, day(7));
