@@ -100,14 +100,14 @@ async function openMyReservations(page: Page): Promise<void> {
 }
 
 /**
- * From the booking confirmation back to the dining page's My Reservations tab: Home finds the
- * dashboard's stack as it was, the restaurant page on top of the dining page.
+ * From the booking confirmation back to the dining page's My Reservations tab: Home returns to the
+ * home tab's own home page, the dining and restaurant pages above it closed.
  */
 async function myReservationsAfterBooking(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByRole('button', { name: 'Reserve Now' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('tab', { name: 'My Reservations' }).click();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible();
+  await expect(page.getByTestId('HomeRoute')).toHaveCount(1);
+  await openMyReservations(page);
 }
 
 test('a visitor books a table for tomorrow evening', async ({ page }) => {

@@ -154,6 +154,26 @@ describe('placing a request', () => {
     });
   });
 
+  it('returns to the nested pages it names as well, while a push of the same stacks a new one', () => {
+    const root = dashboardOnHome([r('SettingsRoute')]);
+    const placement = place(table, locate(root, 'home'), 'DashboardRoute');
+    const nested = { pageId: 't1', screen: 'HomeTab', params: { screen: 'HomeRoute', params: {} } };
+    expect(openAction('navigate', placement, nested).payload).toEqual({
+      name: 'DashboardRoute',
+      pop: true,
+      params: {
+        pageId: 't1',
+        screen: 'HomeTab',
+        pop: true,
+        params: { screen: 'HomeRoute', params: {}, pop: true },
+      },
+    });
+    expect(openAction('push', placement, nested).payload).toEqual({
+      name: 'DashboardRoute',
+      params: nested,
+    });
+  });
+
   it('replaces the top page of the stack found, naming that page', () => {
     const root = dashboardOnHome([
       r(

@@ -150,7 +150,8 @@ export function openAction(kind: OpenKind, placement: Placement, leafParams: obj
   const target = placement.frame.state.key;
   if (placement.frame.state.type !== 'stack') {
     // A tabs router has no stack: any of the three makes the tab active.
-    return { type: 'NAVIGATE', payload: { name, params }, target };
+    const tabParams = kind === 'navigate' ? poppingNested(params) : params;
+    return { type: 'NAVIGATE', payload: { name, params: tabParams }, target };
   }
   switch (kind) {
     case 'push':
@@ -163,8 +164,23 @@ export function openAction(kind: OpenKind, placement: Placement, leafParams: obj
         source: focusedRoute(placement.frame.state)?.key,
       };
     case 'navigate':
-      return { type: 'NAVIGATE', payload: { name, params, pop: true }, target };
+      return {
+        type: 'NAVIGATE',
+        payload: { name, params: poppingNested(params), pop: true },
+        target,
+      };
   }
+}
+
+/**
+ * Nested-screen params that return to a page its stack already holds, as the top level does: a
+ * nested navigator otherwise pushes a second copy of the named page over the pages it shows.
+ */
+function poppingNested(params: object): object {
+  const nested = params as { screen?: unknown; params?: object };
+  if (typeof nested.screen !== 'string') return params;
+  const below = nested.params === undefined ? {} : { params: poppingNested(nested.params) };
+  return { ...params, ...below, pop: true };
 }
 
 /**

@@ -20,6 +20,10 @@ import {
   type AnyRoute,
   CartTab,
   DashboardRoute,
+  DetailsDiningRoute,
+  DiningXWRoute,
+  HomeRoute,
+  HomeTab,
   HotelDetailRoute,
   LoginRoute,
   MyCardSignUpRoute,
@@ -31,6 +35,7 @@ import {
   SendOTPVerificationRoute,
   SettingsRoute,
 } from './app.router.routes';
+import type { DetailsDiningRouteArgs } from './app.router.routes';
 import { AppColors } from './app_colors';
 import { MODAL_SHEET_HEIGHT } from './modal_sheet';
 
@@ -43,6 +48,14 @@ jest.mock('../../screens/otp/presentation/send_otp_verification.screen', () => (
   SendOTPVerificationScreen: jest
     .requireActual('./placeholder.screen')
     .placeholderScreen('SendOTPVerificationRoute'),
+}));
+jest.mock('../../screens/dining/presentation/dining_xw.screen', () => ({
+  DiningXWScreen: jest.requireActual('./placeholder.screen').placeholderScreen('DiningXWRoute'),
+}));
+jest.mock('../../screens/dining/presentation/details_dining.screen', () => ({
+  DetailsDiningScreen: jest
+    .requireActual('./placeholder.screen')
+    .placeholderScreen('DetailsDiningRoute'),
 }));
 jest.mock('../../screens/login/presentation/register_biometric_device.screen', () => ({
   RegisterBiometricDeviceScreen: jest
@@ -301,5 +314,75 @@ describe('app router', () => {
     await go(() => routerOf(controller, 'PreRegSentOtpRoute').pop());
     await go(() => routerOf(controller, 'PreRegSentOtpRoute').pop());
     expect(close).not.toHaveBeenCalled();
+  });
+
+  describe('the Home action', () => {
+    /** The route the app bar's Home opens: the dashboard on its home page. */
+    const dashboardHome = () =>
+      new DashboardRoute({
+        isShow: true,
+        children: [new HomeTab({ children: [new HomeRoute()] })],
+      });
+
+    /** The dashboard with the dining page and a restaurant page above the home page. */
+    async function onRestaurantPage(controller: AppRouterController) {
+      await go(() => controller.root.replaceAll([new DashboardRoute()]));
+      await go(() => routerOf(controller, 'HomeRoute').push(new DiningXWRoute()));
+      const dining = { title: 'Harbour Grill' } as unknown as DetailsDiningRouteArgs['dining'];
+      await go(() =>
+        routerOf(controller, 'DiningXWRoute').push(new DetailsDiningRoute({ dining })),
+      );
+    }
+
+    function homeTabStack(controller: AppRouterController): string[] {
+      const dashboard = rootState(controller).routes[0];
+      const home = dashboard.state?.routes.find((r) => r.name === 'HomeTab');
+      return (home?.state?.routes ?? []).map((r) => r.name);
+    }
+
+    it.each([
+      {
+        from: 'a page on the home tab',
+        setUp: async (controller: AppRouterController) => {
+          await onRestaurantPage(controller);
+          await go(() => routerOf(controller, 'DetailsDiningRoute').push(new SettingsRoute()));
+        },
+        // The settings page's own app-bar Home.
+        goHome: () => fireEvent.press(screen.getByLabelText('Home')),
+      },
+      {
+        from: 'a page above the dashboard on the root stack',
+        setUp: async (controller: AppRouterController) => {
+          await onRestaurantPage(controller);
+          await go(() => routerOf(controller, 'DetailsDiningRoute').push(new ReservationRoute()));
+        },
+        // The reservation list's booking Home, which leaves without asking.
+        goHome: () => fireEvent.press(screen.getByLabelText('Home')),
+      },
+      {
+        from: 'another tab',
+        setUp: async (controller: AppRouterController) => {
+          await onRestaurantPage(controller);
+          await go(() => fireEvent.press(screen.getByLabelText('Hotels')));
+          await go(() =>
+            routerOf(controller, 'HotelRoute').push(new HotelDetailRoute({ code: 'CMH' })),
+          );
+        },
+        goHome: (controller: AppRouterController) =>
+          routerOf(controller, 'HotelDetailRoute').navigate(dashboardHome()),
+      },
+    ])('returns from $from to the home page already there', async ({ setUp, goHome }) => {
+      const controller = renderApp();
+      await setUp(controller);
+      expect(screen.getAllByTestId('HomeRoute', { includeHiddenElements: true })).toHaveLength(1);
+
+      await go(() => goHome(controller));
+      expect(focusedPath(controller)).toEqual(['DashboardRoute', 'HomeTab', 'HomeRoute']);
+      expect(rootState(controller).routes.map((r) => r.name)).toEqual(['DashboardRoute']);
+      expect(homeTabStack(controller)).toEqual(['HomeRoute']);
+      expect(screen.getAllByTestId('HomeRoute', { includeHiddenElements: true })).toHaveLength(1);
+      // Nothing is left behind it to go back to.
+      expect(routerOf(controller, 'HomeRoute').canPop()).toBe(false);
+    });
   });
 });
