@@ -9,7 +9,6 @@ import {
   injectFault,
   liftFaults,
   now,
-  pathMatches,
   READ_FAULTS,
   recordCell,
   requestsSince,

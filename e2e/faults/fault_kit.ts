@@ -53,23 +53,23 @@ export type Sandbox = {
  */
 export const test = base.extend<{ watch: PageWatch }, { sandbox: Sandbox }>({
   sandbox: [
-    async ({ playwright }, use, workerInfo) => {
+    async ({ playwright }, provide, workerInfo) => {
       const port = Number(process.env.E2E_PORT ?? 8181) + 1 + workerInfo.parallelIndex;
       const sandbox = createSandbox();
       const address = await sandbox.listen(port);
       const api = await playwright.request.newContext({ baseURL: address });
-      await use({ base: address, api });
+      await provide({ base: address, api });
       await api.dispose();
       await sandbox.close();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ sandbox }, use) => {
-    await use(sandbox.base);
+  baseURL: async ({ sandbox }, provide) => {
+    await provide(sandbox.base);
   },
-  watch: async ({ page }, use) => {
+  watch: async ({ page }, provide) => {
     const watch = new PageWatch(page);
-    await use(watch);
+    await provide(watch);
     watch.assertClean();
   },
 });
