@@ -26,7 +26,7 @@ for (const call of CARD_CALLS) {
     await signIn(page);
     for (const fault of READ_FAULTS) {
       await test.step(fault, async () => {
-        await page.getByRole('tab', { name: 'Home' }).click();
+        await page.getByRole('button', { name: 'CALYRA logo' }).click();
         const injected = await injectFault(sandbox, page, call, fault);
         await page.getByRole('tab', { name: 'My Card' }).click();
         // The card as last known may stay on show; a failed read is told, never a blank page.

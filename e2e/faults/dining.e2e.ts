@@ -131,3 +131,60 @@ for (const call of LOCK_CALLS) {
     });
   }
 }
+
+/** From a held 8:00 pm table to the filled booking form, terms agreed. */
+async function openBookingForm(page: Page): Promise<void> {
+  await openTableSearch(page);
+  await page.getByRole('button', { name: 'Find a Table' }).click();
+  await page.getByRole('button', { name: '8:00 PM' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Select' }).first().click();
+  await expect(page.getByText('Your details')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('first-name').fill('Andrea');
+  await page.getByTestId('last-name').fill('Santos');
+  await page.getByTestId('phone-number-input').fill('9171234567');
+  await page.getByTestId('email').fill('andrea@example.com');
+  await page
+    .getByRole('checkbox', { name: 'I agree to the restaurant’s terms and conditions' })
+    .click();
+}
+
+const MAKE_CALLS: readonly Call[] = [
+  {
+    name: 'table service: make',
+    method: 'POST',
+    path: '/opentable/v2/booking/412301/reservations',
+  },
+];
+
+for (const call of MAKE_CALLS) {
+  for (const fault of WRITE_FAULTS) {
+    test(`table make × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
+      await resetSandbox(sandbox);
+      await openBookingForm(page);
+      const since = now();
+      const injected = await injectFault(sandbox, page, call, fault);
+      // Two presses in one task: one booking goes out.
+      await page
+        .getByRole('button', { name: 'Confirm Booking' })
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      const confirmed = page.getByText('Your booking is confirmed!');
+      const outcome = await expectServiceTrouble(page, { orSuccess: confirmed });
+      await expectHit(injected, call);
+      const makes = (await requestsSince(sandbox, since)).filter(
+        (r) => r.method === 'POST' && r.path === call.path,
+      );
+      expect(makes.length).toBeLessThanOrEqual(1);
+      if (outcome === 'trouble') {
+        // Told it failed: what the member typed is still in the form.
+        await expect(page.getByTestId('first-name')).toHaveValue('Andrea');
+        await expect(page.getByTestId('email')).toHaveValue('andrea@example.com');
+      }
+      await liftFaults(sandbox, page);
+      recordCell('table make', call.name, fault);
+      watch.assertClean();
+    });
+  }
+}
