@@ -20,6 +20,7 @@ import { registerRemoteConfig } from './services/remote_config';
 import { registerStorage } from './services/storage';
 import { registerVersion } from './services/version';
 import { registerSynxis } from './services/synxis';
+import { registerTime } from './services/time';
 import { registerMaya } from './services/maya';
 import { registerOhip } from './services/ohip';
 import { registerWebApp } from './services/web_app';
@@ -89,6 +90,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerMedia(router, context);
   registerStorage(router, context);
   registerVersion(router, context);
+  registerTime(router, context);
   // The hotel booking services: reservation system, payment gateway and integration service.
   const synxis = registerSynxis(router, context);
   registerMaya(router, context, synxis);

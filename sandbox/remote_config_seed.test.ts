@@ -44,6 +44,7 @@ const KEYS: Array<[string, Kind]> = [
   ['UNLINK_SECTION_MODE', 'flag'],
   ['ACTIVATE_DATE_TIME_CHECKER', 'flag'],
   ['date_now', 'text'],
+  ['PROPERTY_TIME_ZONE', 'text'],
   ['REWARDS_BANNER', 'text'],
   ['REWARDS_BANNER_OLD', 'text'],
   ['HOMEPAGE_BANNER', 'text'],

@@ -68,6 +68,7 @@ import {
 } from './app_tokens';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
+import { propertyClockToken } from '../core/presentation/property_clock_token';
 import { homeDiningCubitToken } from '../screens/home/presentation/home.dependencies';
 import {
   settingsBookingCubitToken,
@@ -103,8 +104,9 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
     refreshBalance: async (uid) => {
       await DatabaseService.getUserMembershipRewards(uid);
     },
-    networkTime: async () => root.platform.clock.now(),
+    networkTime: async () => root.propertyClock.now(),
     clock: root.platform.clock,
+    zone: root.propertyClock.zone,
     screenshots: root.platform.screenshotGuard,
     restoreBrightness: () => DeviceBrightness.reset(),
     createUserPatronPreferences: (args) => DatabaseService.createUserPatronPreferences(args),
@@ -125,6 +127,7 @@ function cartScreenServices(root: CompositionRoot): CartScreenServices {
 /** The registrations every page finds by token; feature controllers resolve on first use. */
 export function registrations(root: CompositionRoot): Provision[] {
   return [
+    provide(propertyClockToken, root.propertyClock),
     provide(authUserRepositoryToken, root.authUserRepository),
     provide(localStorageRepositoryToken, root.localStorageRepository),
     provide(otpRepositoryToken, root.otpRepository),

@@ -8,6 +8,8 @@ import { appData } from '../utility/shared/app_data';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { HotelRemoteConfigDto } from '../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import { installRemoteConfigReaders } from '../core/utils/remote_config';
+import { memoryRemoteConfigReaders } from '../screens/dashboard/presentation/dashboard.memory';
 import { registrations } from './app_root_view';
 import { createCompositionRoot } from './composition_root';
 
@@ -46,6 +48,20 @@ describe('composition root', () => {
     appData.birthdayTreatRemaining = undefined;
     const { root } = await build(platform);
     await waitFor(() => expect(appData.birthdayTreatRemaining).toBe((123 * 60 + 5) * 60_000));
+    await root.dispose();
+  });
+
+  it.each([
+    ['Asia/Tokyo', 'Asia/Tokyo'],
+    ['Nowhere/Atlantis', 'Asia/Manila'],
+    ['', 'Asia/Manila'],
+  ])('reads the property time zone %p as %p', async (configured, zone) => {
+    installRemoteConfigReaders({
+      ...memoryRemoteConfigReaders({}),
+      getValueString: async (key) => (key === 'PROPERTY_TIME_ZONE' ? configured : ''),
+    });
+    const { root } = await build();
+    expect(root.propertyClock.zone).toBe(zone);
     await root.dispose();
   });
 

@@ -3,6 +3,12 @@ import type { AxiosInstance } from 'axios';
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
 import { Dev } from '../core/utils/app_logger';
+import {
+  PROPERTY_TIME_ZONE_KEY,
+  propertyClockOf,
+  resolvePropertyTimeZone,
+  type PropertyClock,
+} from '../core/utils/property_time';
 import { getBoolValue, getJsonValue, getValue, getValueString } from '../core/utils/remote_config';
 import { LocalStorageRepository } from '../data/local_storage/local_storage.repository';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
@@ -35,6 +41,7 @@ import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
 import { AuthService } from '../services/api_services/auth_service';
 import { PatronService } from '../services/api_services/patron_service';
+import { followServerDate } from '../services/api_services/server_date';
 import { App, AppSystem } from '../services/app_service';
 import { CheckConnection } from '../services/check_connection/check_connection';
 import { DatabaseService } from '../services/database_service';
@@ -122,6 +129,8 @@ export type HttpClients = {
 export type CompositionRoot = {
   readonly platform: Platform;
   readonly values: MainValues;
+  /** Network time and the property's zone, for every wall-clock rule. */
+  readonly propertyClock: PropertyClock;
   readonly router: AppRouterController;
   readonly clients: HttpClients;
   readonly localStorageRepository: LocalStorageRepository;
@@ -169,6 +178,16 @@ export type CompositionRoot = {
   dispose(): Promise<void>;
 };
 
+/** The configured property zone; a failed read leaves it to the default. */
+async function readPropertyTimeZone(): Promise<string | undefined> {
+  try {
+    return await getValueString(PROPERTY_TIME_ZONE_KEY);
+  } catch (error) {
+    Dev.log.warning('The property time zone could not be read: ', error);
+    return undefined;
+  }
+}
+
 export async function createCompositionRoot(
   values: MainValues,
   platform: Platform,
@@ -179,6 +198,16 @@ export async function createCompositionRoot(
     platform.secureStorage,
     platform.preferences,
   );
+
+  // Dates and hours are the property's, whatever zone the phone is set to.
+  const propertyClock = propertyClockOf(
+    platform.time,
+    resolvePropertyTimeZone(await readPropertyTimeZone()),
+  );
+  void platform.time.sync().then(() => {
+    if (!platform.time.isNetworkTime)
+      Dev.log.info('No network time yet: the device clock stands in');
+  });
 
   const interceptor = new ApiInterceptor();
   const clients: HttpClients = {
@@ -202,6 +231,8 @@ export async function createCompositionRoot(
     // Its interceptor picks the address per request from the pre-registration configuration.
     preRegistration: preRegistrationClient(featureClientSetup({})),
   };
+  // A build without a time server of its own learns network time from the patron API's answers.
+  followServerDate(clients.patron, platform.time);
   const patronService = new PatronService(clients.patron);
   const openTableService = new OpenTableService(clients.tableReservation);
   const openTableRepository = new OpenTableRepository({
@@ -212,7 +243,8 @@ export async function createCompositionRoot(
     service: openTableService,
     store: platform.documentStore,
     currentUid: () => globalUser.uid,
-    clock: platform.clock,
+    clock: propertyClock,
+    zone: propertyClock.zone,
     random: platform.random,
   });
   const openTableCubit = lazy(() => {
@@ -336,15 +368,16 @@ export async function createCompositionRoot(
     localStorage: localStorageRepository,
     deviceId: values.deviceId,
     clock: platform.clock,
+    zone: propertyClock.zone,
     random: platform.random,
     membership: () => globalMembership,
     user: () => globalUser,
   });
   const cartCubit = lazy(() => {
     const cart = new CartCubit(authUserRepository, cartRepository, localStorageRepository, {
-      // No network-time service is reachable here: the device clock stands in for it.
-      networkTime: async () => platform.clock.now(),
+      networkTime: async () => propertyClock.now(),
       clock: platform.clock,
+      zone: propertyClock.zone,
       random: platform.random,
       remoteConfig: { getJsonValue, getBoolValue, getValueString },
       showNotification: (title, body) =>
@@ -379,10 +412,10 @@ export async function createCompositionRoot(
   );
   const appCubit = lazy(() => new AppCubit(firebaseHotelsDataRepository));
   const messagesCubit = lazy(() => new MessagesCubit(messagesRepository));
-  // The birthday window is judged on the platform clock, the app's stand-in for network time.
   const rewardsRepository = new RewardsRepository(patronService, {
-    networkNow: async () => platform.clock.now(),
+    networkNow: async () => propertyClock.now(),
     clock: platform.clock,
+    zone: propertyClock.zone,
   });
   let rewardsCubitMade = false;
   const rewardsCubit = lazy(() => {
@@ -467,6 +500,7 @@ export async function createCompositionRoot(
   return {
     platform,
     values,
+    propertyClock,
     router,
     clients,
     localStorageRepository,

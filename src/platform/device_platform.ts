@@ -15,6 +15,7 @@ import { createSecureRandom } from './random';
 import { createScreenshotGuard } from './screenshot';
 import { createSecureStorage } from './secure_storage';
 import { createSystemUi } from './system_ui';
+import { createTimeSource } from './time';
 import { createWebViewPort } from './web_view';
 
 /**
@@ -32,6 +33,7 @@ export function createDevicePlatform(): Platform {
     connectivity: createConnectivity(),
     packageInfo: createPackageInfoService(),
     clock,
+    time: createTimeSource(),
     biometrics: createBiometrics(),
     brightness: createScreenBrightness(),
     haptics: createHaptics(),

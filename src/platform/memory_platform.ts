@@ -20,6 +20,7 @@ import { MemoryRemoteConfig } from './remote_config/memory';
 import { MemoryScreenshotGuard } from './screenshot/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
 import { MemorySystemUi } from './system_ui/memory';
+import { MemoryTimeSource } from './time/memory';
 
 export type MemoryPlatform = {
   readonly remoteConfig: MemoryRemoteConfig;
@@ -33,6 +34,7 @@ export type MemoryPlatform = {
   readonly connectivity: MemoryConnectivity;
   readonly packageInfo: MemoryPackageInfoService;
   readonly clock: MemoryClock;
+  readonly time: MemoryTimeSource;
   readonly biometrics: MemoryBiometrics;
   readonly brightness: MemoryScreenBrightness;
   readonly haptics: MemoryHaptics;
@@ -73,5 +75,6 @@ export function createMemoryPlatform(
     webView: new MemoryWebView(),
     ...overrides,
     clock,
+    time: overrides.time ?? new MemoryTimeSource(clock),
   };
 }

@@ -18,6 +18,7 @@ import type { RemoteConfig } from './remote_config/types';
 import type { ScreenshotGuard } from './screenshot/types';
 import type { SecureStorage } from './secure_storage/types';
 import type { SystemUi } from './system_ui/types';
+import type { TimeSource } from './time/types';
 import type { WebViewPort } from './web_view/types';
 
 /** Every platform service the app uses, chosen once in the composition root. */
@@ -33,6 +34,8 @@ export type Platform = {
   readonly connectivity: Connectivity;
   readonly packageInfo: PackageInfoService;
   readonly clock: Clock;
+  /** Network time; `clock` stays the plain device clock. */
+  readonly time: TimeSource;
   readonly biometrics: Biometrics;
   readonly brightness: ScreenBrightness;
   readonly haptics: Haptics;

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_native.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { addMonths, format, setDate, subDays } from 'date-fns';
 import React from 'react';
@@ -128,7 +132,16 @@ describe('date rules', () => {
     ['today', 0, true],
     ['yesterday', 1, false],
   ])('lets %s be picked: %s', (_, daysAgo, selectable) => {
-    expect(isSelectableDay(subDays(new Date(), daysAgo))).toBe(selectable);
+    const now = new Date('2027-01-10T12:00:00+08:00');
+    const day = subDays(new Date(2027, 0, 10), daysAgo);
+    expect(isSelectableDay(day, now, 'Asia/Manila')).toBe(selectable);
+  });
+
+  it("counts today by the property's calendar, not the phone's", () => {
+    // 09:00 on 11 January at the property; the phone in New York still shows 10 January.
+    const now = new Date('2027-01-11T09:00:00+08:00');
+    expect(isSelectableDay(new Date(2027, 0, 10), now, 'Asia/Manila')).toBe(false);
+    expect(isSelectableDay(new Date(2027, 0, 11), now, 'Asia/Manila')).toBe(true);
   });
 
   it('lists both ends of a stay, and one date for a same-day stay', () => {

@@ -27,16 +27,11 @@ import { useBookingCubit } from './use_booking_cubit';
 import { RangeCalendarWidget } from './widgets/range_calendar.widget';
 import { ErrorWidget, SelectGuestWidget } from './widgets/select_guest.widget';
 import { showNoInternetSnack } from './booking_step_actions';
+import { stayDates } from '../domain/stay_dates';
 
-const DAY_MS = 86_400_000;
-
-/** Every date of a stay, both ends included. */
+/** Every date of a stay, both ends included, one calendar day apart. */
 export function getDateList(start: Date, end: Date): Date[] {
-  const n = Math.trunc((end.getTime() - start.getTime()) / DAY_MS);
-  return Array.from(
-    { length: Math.max(n, 0) + 1 },
-    (_, i) => new Date(start.getTime() + i * DAY_MS),
-  );
+  return stayDates(start, end);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { propertyClockToken } from '../../../core/presentation/property_clock_token';
+import type { PropertyClock } from '../../../core/utils/property_time';
 import type { ReactElement } from 'react';
 
 import { bookingCubitToken, modifyBookingCubitFactoryToken } from '../../../app/app_tokens';
@@ -112,10 +114,17 @@ export function renderBookingPage(
     cubit = bookingCubit(),
     auth = new MemoryBookingAuth(),
     modifyCubits = [] as BookingCubit[],
-  }: { cubit?: BookingCubit; auth?: MemoryBookingAuth; modifyCubits?: BookingCubit[] } = {},
+    clock,
+  }: {
+    cubit?: BookingCubit;
+    auth?: MemoryBookingAuth;
+    modifyCubits?: BookingCubit[];
+    clock?: PropertyClock;
+  } = {},
 ) {
   const made: { dates: readonly Date[]; cubit: BookingCubit }[] = [];
   const view = renderPage(page, [
+    ...(clock ? [provide(propertyClockToken, clock)] : []),
     provide(bookingCubitToken, cubit),
     provide(bookingPagesAuthUserCubitToken, auth),
     provide(modifyBookingCubitFactoryToken, (_reservation, dates) => {

@@ -1,6 +1,11 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_native.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { propertyClockOf } from '../../../core/utils/property_time';
 import {
   installRemoteConfigReaders,
   type RemoteConfigReaders,
@@ -95,6 +100,19 @@ describe('HotelBookingStepTwoScreen', () => {
       }),
     ]);
     expect(cubit.state.doneSteps).toContain(BookingStepsEnum.stepThree);
+  });
+
+  it.each([
+    // 08:30 on 31 January at the property: the phone in New York still shows 30 January.
+    ['2027-01-31T08:30:00+08:00', 'Jan 31, 2027'],
+    // 23:30 on 30 January at the property: New York is on the same day.
+    ['2027-01-30T23:30:00+08:00', 'Jan 30, 2027'],
+  ])('names the due date of the property at %s: %s (Hotel Local Time)', async (at, due) => {
+    const cubit = await chosen();
+    const clock = propertyClockOf({ now: () => new Date(at), deviceNow: () => new Date(at) });
+    renderBookingPage(<HotelBookingStepTwoScreen />, { cubit, clock });
+    await settle();
+    expect(screen.getByText(new RegExp(`due ${due} \\(Hotel Local Time\\)`))).toBeTruthy();
   });
 
   it('hands a points booking to the review once the ban check lets it through, and only once', async () => {

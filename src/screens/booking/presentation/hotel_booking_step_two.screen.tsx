@@ -1,8 +1,9 @@
-import { format } from 'date-fns';
 import React, { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformToken } from '../../../core/presentation/platform_token';
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
+import { formatAtProperty } from '../../../core/utils/property_time';
 import { Dev } from '../../../core/utils/app_logger';
 import { getBoolValue } from '../../../core/utils/remote_config';
 import { uuidV1 } from '../../../core/utils/uuid';
@@ -139,6 +140,7 @@ export function HotelBookingStepTwoScreen({
   const auth = useProvided(bookingPagesAuthUserCubitToken);
   const signIn = useCubitState(auth);
   const platform = useOptionalProvided(platformToken);
+  const clock = usePropertyClock();
   const router = useAppRouter();
   const [storedPhone] = useState(() => storedMobilePhone(cubit.state.guestDetails.mobilePhone));
   const [phone] = useState(
@@ -438,7 +440,7 @@ export function HotelBookingStepTwoScreen({
               {AppText.h4_16_700('Payment Information')}
               <View>
                 {AppText.bold(
-                  `${getPrice(twoDecimals(total), two)} due ${format(new Date(), 'MMM dd, yyyy')} (Hotel Local Time).\n`,
+                  `${getPrice(twoDecimals(total), two)} due ${formatAtProperty(clock.now(), 'MMM dd, yyyy', clock.zone)} (Hotel Local Time).\n`,
                   { color: '#208831' },
                 )}
                 <AppText text="Please provide a valid payment method." />

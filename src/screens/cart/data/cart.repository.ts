@@ -64,6 +64,8 @@ export type CartRepositoryDependencies = {
   readonly localStorage: { getUserCredentials(): Promise<UserModelGenerated | undefined> };
   readonly deviceId: string | undefined;
   readonly clock: Clock;
+  /** The property's time zone, in which the welcome gift's end is meant. */
+  readonly zone?: string;
   readonly random: SecureRandom;
   readonly membership: () => CartMembership;
   readonly user: () => CartUserRecord;
@@ -198,9 +200,9 @@ export class CartRepository implements ICartRepository {
         .map((c) => CatalogModel.fromJson(c));
       const gift = gifts[0];
       if (!gift) return left(ApiFailure.fromException());
-      const end = parseWallClock(gift.endDate ?? '');
+      const end = parseWallClock(gift.endDate ?? '', this.d.zone);
       if (!end) return left(ApiFailure.fromException());
-      this.values.welcomeGiftExpiration = formatCartMoment(end);
+      this.values.welcomeGiftExpiration = formatCartMoment(end, this.d.zone);
       return right(gift);
     } catch (error) {
       Dev.log.error('Loading the welcome gift failed: ', error);

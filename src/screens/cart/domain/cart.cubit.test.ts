@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { left, right } from '../../../core/utils/either';
 import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
@@ -49,24 +54,24 @@ describe('CartCubit: loading', () => {
       'the month ended at 23:00 on the network clock',
       { birthday: '01/15/1990' },
       {},
-      new Date(2026, 0, 31, 23, 1),
+      propertyTime(2026, 1, 31, 23, 1),
       true,
     ],
     [
       'the month runs until 23:00',
       { birthday: '01/15/1990' },
       {},
-      new Date(2026, 0, 31, 22, 59),
+      propertyTime(2026, 1, 31, 22, 59),
       false,
     ],
     [
       'the configured date lies past the month',
       { birthday: '01/02/1990' },
       { ACTIVATE_DATE_TIME_CHECKER: true, date_now: '2026-02-01T00:00:00' },
-      new Date(2026, 0, 15),
+      propertyTime(2026, 1, 15),
       true,
     ],
-    ['no birthday is on record', { birthday: undefined }, {}, new Date(2026, 0, 15), true],
+    ['no birthday is on record', { birthday: undefined }, {}, propertyTime(2026, 1, 15), true],
   ] as const)(
     'hides the checked-out birthday treat when %s',
     async (_, member, remote, now, hidden) => {
@@ -96,7 +101,7 @@ describe('CartCubit: loading', () => {
         b: storedLine('b', { cartItemState: 'checkout', igtCompId: 9000 }),
       },
       member: { birthday: '12/05/1990' },
-      now: new Date(2026, 0, 2, 9, 0),
+      now: propertyTime(2026, 1, 2, 9, 0),
     });
     expect(docIds(w.cubit.state.checkoutItems)).toEqual(['b']);
   });
@@ -105,15 +110,15 @@ describe('CartCubit: loading', () => {
     [
       'runs while the held treat is before its limit',
       'checkout',
-      new Date(2026, 0, 28, 18, 0),
-      (new Date(2026, 0, 31, 23).getTime() - new Date(2026, 0, 28, 18, 0).getTime()) as
+      propertyTime(2026, 1, 28, 18, 0),
+      (propertyTime(2026, 1, 31, 23).getTime() - propertyTime(2026, 1, 28, 18, 0).getTime()) as
         number | undefined,
     ],
-    ['is absent once the limit has passed', 'checkout', new Date(2026, 1, 1, 0, 5), undefined],
+    ['is absent once the limit has passed', 'checkout', propertyTime(2026, 2, 1, 0, 5), undefined],
     [
       'is absent when the only treat line is redeemed',
       'redeemed',
-      new Date(2026, 0, 28),
+      propertyTime(2026, 1, 28),
       undefined,
     ],
   ] as const)('the birthday countdown %s', async (_, cartItemState, now, expected) => {
@@ -307,8 +312,8 @@ describe('CartCubit: adding and the offers ban check', () => {
   });
 
   it.each([
-    ['a daily offer at six sharp', 'Daily', new Date(2026, 0, 15, 6, 0, 0, 0)],
-    ['a yearly offer on 31 December', 'Yearly', new Date(2026, 11, 31, 10, 0)],
+    ['a daily offer at six sharp', 'Daily', propertyTime(2026, 1, 15, 6, 0, 0, 0)],
+    ['a yearly offer on 31 December', 'Yearly', propertyTime(2026, 12, 31, 10, 0)],
   ])('takes %s instead of calling it expired', async (_, frequency, now) => {
     const w = await cartWorld({ now });
     await w.cubit.addToCart(
@@ -606,7 +611,7 @@ describe('CartCubit: checkout', () => {
     const w = await cartWorld({
       lines: { g: storedLine('g', { id: 51, complimentary: gift }) },
       appValues: { welcomeGiftExpiration: 'Dec 31, 2030  11:00 PM' },
-      now: new Date(2026, 2, 1, 10, 15),
+      now: propertyTime(2026, 3, 1, 10, 15),
     });
     w.cubit.toggleAllItems();
     await w.cubit.checkoutItems(w.context, '100200300', rewards());
@@ -644,6 +649,19 @@ describe('CartCubit: the redemption voucher', () => {
     expect(Number(record?.expiresAt) - Number(record?.createdAt)).toBe(300_000);
     expect(w.context.closeProgress).toHaveBeenCalled();
     expect(w.patron.getCompStatus).toHaveBeenCalledWith({ compId: '4321' });
+  });
+
+  it("dates the voucher by network time, in the property's wall clock, whatever the phone's clock says", async () => {
+    // The phone's clock runs 7 minutes slow.
+    const w = await cartWorld({ lines: checkedOut, networkOffsetMs: 7 * 60_000 });
+    const entry = w.cubit.state.checkoutItems[0];
+    const fields = (await w.cubit.getData('u1', { context: w.context, itemModel: entry })).split(
+      '||',
+    );
+    expect(Encryption.decodeData(fields[6])).toBe('2026-01-15T10:12:00.000');
+    const record = Object.entries(w.store.dump()).find(([p]) => p.startsWith('qr_records/'))?.[1];
+    expect(record?.createdAt).toBe(propertyTime(2026, 1, 15, 10, 7).getTime());
+    expect(record?.desc).toContain('timeGenerated : January 15 10:07AM');
   });
 
   it('answers nothing for a reload without a shown line', async () => {

@@ -1,3 +1,4 @@
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { right } from '../../../core/utils/either';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
@@ -107,6 +108,8 @@ export async function cartWorld(
     user?: Partial<CartUser>;
     remote?: Record<string, unknown>;
     now?: Date;
+    /** Network time, when it is to differ from the device clock by this much. */
+    networkOffsetMs?: number;
     appValues?: Partial<CartAppValues>;
   } = {},
 ): Promise<CartWorld> {
@@ -115,7 +118,7 @@ export async function cartWorld(
   );
   const store = new MemoryDocumentStore({ [`users/${UID}`]: { mobileNumber: NUMBER }, ...lines });
   const patron = stubPatron(options.patron);
-  const clock = new MemoryClock(options.now ?? new Date(2026, 0, 15, 10, 0));
+  const clock = new MemoryClock(options.now ?? propertyTime(2026, 1, 15, 10, 0));
   const user: CartUser = { uid: UID, mobileNumber: NUMBER, ...options.user };
   const member = {
     membershipId: '100200300',
@@ -156,7 +159,7 @@ export async function cartWorld(
   };
   const notifications: { title: string; body: string }[] = [];
   const cubit = new CartCubit(auth, repository, storage, {
-    networkTime: async () => clock.now(),
+    networkTime: async () => new Date(clock.now().getTime() + (options.networkOffsetMs ?? 0)),
     clock,
     random: new CountingRandom(),
     remoteConfig: {

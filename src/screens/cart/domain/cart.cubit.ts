@@ -1,8 +1,12 @@
-import { format } from 'date-fns';
-
 import { Dev } from '../../../core/utils/app_logger';
 import type { DurationMs } from '../../../core/utils/date_time_ext';
 import { isLeft } from '../../../core/utils/either';
+import {
+  atProperty,
+  DEFAULT_PROPERTY_TIME_ZONE,
+  formatAtProperty,
+  propertyWallClock,
+} from '../../../core/utils/property_time';
 import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { CompStatus } from '../../../data/enums/comp_status.enum';
@@ -91,6 +95,8 @@ export type CartCubitServices = {
   networkTime(): Promise<Date>;
   /** The device clock, for the rules that deliberately read it. */
   readonly clock: Clock;
+  /** The property's time zone: cart moments are its wall-clock texts. */
+  readonly zone?: string;
   readonly random: SecureRandom;
   readonly remoteConfig: CartRemoteConfig;
   showNotification(title: string, body: string): Promise<void>;
@@ -177,6 +183,11 @@ export class CartCubit extends Cubit<CartState> {
   ): void {
     this.update({ ...extra, hasError: true, errorMessage });
     this.update({ ...after, hasError: false, errorMessage: undefined });
+  }
+
+  /** The property's zone, in which the cart's moments and hours are meant. */
+  private get zone(): string {
+    return this.services.zone ?? DEFAULT_PROPERTY_TIME_ZONE;
   }
 
   /** The signed-in member's uid, which names the cart; undefined with nobody signed in. */
@@ -296,12 +307,16 @@ export class CartCubit extends Cubit<CartState> {
     if (!birthday) return true;
     const networkNow = await this.services.networkTime();
     const checker = await this.services.remoteConfig.getBoolValue('ACTIVATE_DATE_TIME_CHECKER');
-    const override = parseDateTime(await this.services.remoteConfig.getValueString('date_now'));
+    const override = parseDateTime(
+      await this.services.remoteConfig.getValueString('date_now'),
+      this.zone,
+    );
     const month = Number(/^(\d{2})\//.exec(birthday)?.[1]);
     if (!Number.isInteger(month) || month < 1 || month > 12) return true;
     // The limit belongs to the year the treat was made in, not to the year it is looked at.
     const limit =
-      birthdayTreatLimit(treat, birthday) ?? new Date(networkNow.getFullYear(), month, 0, 23);
+      birthdayTreatLimit(treat, birthday, this.zone) ??
+      propertyWallClock(this.zone, atProperty(networkNow, this.zone).getFullYear(), month, 0, 23);
     const reference = checker && override ? override : networkNow;
     return reference.getTime() > limit.getTime();
   }
@@ -310,7 +325,7 @@ export class CartCubit extends Cubit<CartState> {
 
   async removeExpiredItems(isStillAvailable: (expiry: Date) => boolean): Promise<void> {
     const expired = (i: CartItemViewModel) => {
-      const expiry = parseCartMoment(i.expirationDateTime);
+      const expiry = parseCartMoment(i.expirationDateTime, this.zone);
       // A line without a readable expiry is kept: dropping it would lose a paid comp.
       return expiry !== undefined && !isStillAvailable(expiry);
     };
@@ -421,6 +436,7 @@ export class CartCubit extends Cubit<CartState> {
         category,
         await this.services.networkTime(),
         this.services.appValues,
+        this.zone,
       );
       const remaining = this.services.appValues.birthdayTreatRemaining;
       if (category === CartCategoryType.myOffers && remaining !== undefined) {
@@ -431,7 +447,7 @@ export class CartCubit extends Cubit<CartState> {
       this.pulseError(SOMETHING_WENT_WRONG, { isAddingToCart: false });
       return;
     }
-    const expiry = parseCartMoment(entry.expirationDateTime);
+    const expiry = parseCartMoment(entry.expirationDateTime, this.zone);
     if (!expiry || this.services.clock.now().getTime() > expiry.getTime()) {
       this.pulseError(CartTexts.itemExpired, { isAddingToCart: false });
       return;
@@ -615,7 +631,7 @@ export class CartCubit extends Cubit<CartState> {
       }
       issued.push({
         ...line,
-        expirationDateTime: getNewExpiration(line, await this.checkoutTime()),
+        expirationDateTime: getNewExpiration(line, await this.checkoutTime(), this.zone),
         voucherId: result.value.voucherId,
       });
     }
@@ -756,17 +772,17 @@ export class CartCubit extends Cubit<CartState> {
     const createdAt = Math.floor(built.getTime());
     const end = new Date(createdAt + VOUCHER_VALIDITY_MS);
     const recordKey = uuidV4(this.services.random);
-    const expiry = parseCartMoment(entry.expirationDateTime);
+    const expiry = parseCartMoment(entry.expirationDateTime, this.zone);
     if (!expiry) throw new Error(`Unreadable expiry: ${entry.expirationDateTime}`);
     const enc = (text: string) => Encryption.encodeDataSync(text);
     const voucher = [
       enc(this.services.membership().membershipId ?? ''),
       enc(`${entry.voucherId ?? ''}`),
       enc(uuidV4(this.services.random)),
-      enc(format(expiry, 'yyyy-MM-dd HH:mm:ss.SSS')),
+      enc(formatAtProperty(expiry, 'yyyy-MM-dd HH:mm:ss.SSS', this.zone)),
       enc(uid),
       enc(entry.docId),
-      enc(format(end, "yyyy-MM-dd'T'HH:mm:ss.SSS")),
+      enc(formatAtProperty(end, "yyyy-MM-dd'T'HH:mm:ss.SSS", this.zone)),
       recordKey,
       enc(entry.title),
       enc(`${entry.igtCompId}`),
@@ -776,8 +792,9 @@ export class CartCubit extends Cubit<CartState> {
       createdAt,
       expiresAt: createdAt + VOUCHER_VALIDITY_MS,
       desc:
-        `Generate QR Code item : ${entry.title} timeGenerated : ${format(built, 'MMMM d hh:mma')}` +
-        ` expirationTime : ${format(end, 'MMMM d hh:mma')}`,
+        `Generate QR Code item : ${entry.title} timeGenerated : ` +
+        `${formatAtProperty(built, 'MMMM d hh:mma', this.zone)}` +
+        ` expirationTime : ${formatAtProperty(end, 'MMMM d hh:mma', this.zone)}`,
       voucherId: `${entry.voucherId ?? ''}`,
     });
     if (isLeft(recorded)) {
@@ -832,7 +849,7 @@ export class CartCubit extends Cubit<CartState> {
     this.cancelTimer();
     this.services.appValues.shouldRefreshMyOffers = true;
     this.services.user().isClaimingWelcomeGift = false;
-    const when = format(this.services.clock.now(), 'MM-dd-yyyy hh:mm:ss a');
+    const when = formatAtProperty(this.services.clock.now(), 'MM-dd-yyyy hh:mm:ss a', this.zone);
     try {
       await this.services.showNotification(
         CartTexts.redemptionTitle,

@@ -1,7 +1,12 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_native.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { cartCubitToken } from '../../../app/app_tokens';
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
 import { Cubit } from '../../../state/cubit';
 import { provide, Provider } from '../../../state/provider';
@@ -51,7 +56,9 @@ async function renderCart(
   const checkout: Setup['checkout'] = {};
   const services = {
     refreshBalance: jest.fn(async () => undefined),
-    networkTime: jest.fn(async () => world.clock.now()),
+    networkTime: jest.fn(
+      async () => new Date(world.clock.now().getTime() + (options.networkOffsetMs ?? 0)),
+    ),
     clock: world.clock,
     screenshots: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
     restoreBrightness: jest.fn(async () => undefined),
@@ -129,6 +136,16 @@ const lines = {
 };
 
 describe('CartScreen', () => {
+  it("counts a line down on network time, in the property's hours, not on the phone's clock", async () => {
+    // The phone's clock runs 7 minutes slow; the line expires at 10:30 at the property.
+    const { world } = await renderCart({
+      lines: { soon: storedLine('soon', { expirationDateTime: 'Jan 15, 2026  10:30 AM' }) },
+      networkOffsetMs: 7 * 60_000,
+    });
+    expect(world.clock.now()).toEqual(propertyTime(2026, 1, 15, 10, 0));
+    expect(await screen.findByText('Expires in 23 minutes', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
   it('shows both tabs with their empty texts; only the cart tab offers the shop', async () => {
     const { world, pushed } = await renderCart();
     expect(screen.getByText('Cart empty.')).toBeTruthy();

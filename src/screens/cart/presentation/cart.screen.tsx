@@ -371,6 +371,7 @@ export function CartScreen(): ReactElement {
     return remainingTimeText(item, nowRef.current, {
       compId: services.appValues.birthdayCompId,
       memberBirthday: services.membership().birthday,
+      zone: services.zone,
     });
   };
 
@@ -403,8 +404,8 @@ export function CartScreen(): ReactElement {
               tab={state.selectedTab}
               remainingTime={remaining}
               isAvailable={(expiry) => {
-                const moment = parseCartMoment(expiry);
-                return moment !== undefined && isItemStillAvailable(moment, new Date());
+                const moment = parseCartMoment(expiry, services.zone);
+                return moment !== undefined && isItemStillAvailable(moment, services.clock.now());
               }}
               onToggle={(item, value) => cart.toggleItemSelection(item.id, value)}
               onQuantity={(item, isIncrement) =>

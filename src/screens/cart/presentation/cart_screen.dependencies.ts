@@ -62,6 +62,8 @@ export type CartScreenServices = {
   networkTime(): Promise<Date>;
   /** The app's clock: the screen clock starts from it until network time answers. */
   readonly clock: Clock;
+  /** The property's time zone, in which cart moments are written. */
+  readonly zone?: string;
   readonly screenshots: { allow(): Promise<void>; block(): Promise<void> };
   restoreBrightness(): Promise<void>;
   createUserPatronPreferences(args: PatronPreferenceArgs): Promise<void>;

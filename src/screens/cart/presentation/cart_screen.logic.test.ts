@@ -1,8 +1,13 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { CartItemViewModel } from '../data/models/cart_item.model';
 import { formatCartMoment } from '../data/models/cart_moment';
 import { itemsTotalPoints, remainingTimeText, sectionsByCategory } from './cart_screen.logic';
 
-const now = new Date(2026, 0, 15, 10, 0, 0);
+const now = propertyTime(2026, 1, 15, 10);
 const after = (ms: number) => new Date(now.getTime() + ms);
 const S = 1000;
 const M = 60 * S;
@@ -31,7 +36,7 @@ describe('remaining time under a cart line', () => {
     [45 * S, 'Expires in 45 secs'],
     [500, 'Expired'],
   ])('%p ms before the expiry minute reads %p', (ms, text) => {
-    const expiry = new Date(2026, 0, 15, 12, 0);
+    const expiry = propertyTime(2026, 1, 15, 12);
     expect(remainingTimeText(lineAt(expiry), new Date(expiry.getTime() - ms), {})).toBe(text);
   });
 
@@ -52,15 +57,15 @@ describe('remaining time under a cart line', () => {
 
   it("never lets a treat's line run past its limit", () => {
     // Made in January 2026 for a January birthday: the limit is 31 January 2026, 23:00.
-    const treat = lineAt(new Date(2026, 1, 20, 8), {
+    const treat = lineAt(propertyTime(2026, 2, 20, 8), {
       igtCompId: 77,
       createdAt: 'Jan 15, 2026  10:00 AM',
     });
     const birthday = { compId: 77, memberBirthday: '01/20/1990' };
-    expect(remainingTimeText(treat, new Date(2026, 0, 31, 21, 0), birthday)).toBe(
+    expect(remainingTimeText(treat, propertyTime(2026, 1, 31, 21), birthday)).toBe(
       'Expires in 2 hours 0 minutes',
     );
-    expect(remainingTimeText(treat, new Date(2026, 1, 1, 9, 0), birthday)).toBe('Expired');
+    expect(remainingTimeText(treat, propertyTime(2026, 2, 1, 9), birthday)).toBe('Expired');
   });
 });
 

@@ -40,13 +40,13 @@ function shortForm(hours: number, minutes: number, seconds: number): string {
 export function remainingTimeText(
   item: Pick<CartItemViewModel, 'expirationDateTime' | 'igtCompId' | 'createdAt'>,
   now: Date,
-  birthday: { readonly compId?: number; readonly memberBirthday?: string },
+  birthday: { readonly compId?: number; readonly memberBirthday?: string; readonly zone?: string },
 ): string {
-  const expiry = parseCartMoment(item.expirationDateTime);
+  const expiry = parseCartMoment(item.expirationDateTime, birthday.zone);
   if (!expiry) return EXPIRED;
   let end = expiry.getTime();
   if (birthday.compId !== undefined && item.igtCompId === birthday.compId) {
-    const limit = birthdayTreatLimit(item, birthday.memberBirthday);
+    const limit = birthdayTreatLimit(item, birthday.memberBirthday, birthday.zone);
     if (limit) end = Math.min(end, limit.getTime());
   }
   const d = end - now.getTime();

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import React, { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
 import { myReservationsRepositoryToken } from '../../../app/app_tokens';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useProvided } from '../../../state/provider';
@@ -124,9 +125,10 @@ function ReservationContent({
   reservation: Reservation;
   onView: () => void;
 }): ReactElement {
+  const clock = usePropertyClock();
   const status = useMemo(
-    () => statusOrRaw(reservation.roomStay.endDate, reservation.status),
-    [reservation],
+    () => statusOrRaw(reservation.roomStay.endDate, reservation.status, clock.now(), clock.zone),
+    [reservation, clock],
   );
   const number =
     status.label === 'Cancelled'

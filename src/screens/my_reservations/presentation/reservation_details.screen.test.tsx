@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_native.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -20,7 +24,8 @@ import {
 } from './reservation_details.screen';
 
 // Ten days before check-in, at noon.
-const NOW = new Date('2027-01-01T12:00:00');
+// Instants are the property's (Manila, +08:00); the phone is set to New York.
+const NOW = new Date('2027-01-01T12:00:00+08:00');
 
 type Booking = Record<string, unknown>;
 
@@ -111,9 +116,10 @@ describe('ReservationDetailsScreen deadline', () => {
     expect(button('Cancel')).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
 
-    // The deadline is the start of 8 January, three days before check-in.
+    // The deadline is the start of 8 January at the property, three days before check-in: on the
+    // New York phone that is still the morning of 7 January.
     await act(async () => {
-      jest.setSystemTime(new Date('2027-01-07T23:59:58'));
+      jest.setSystemTime(new Date('2027-01-07T23:59:58+08:00'));
       jest.advanceTimersByTime(1000);
     });
     expect(button('Cancel')).toBeTruthy();

@@ -2,7 +2,9 @@ import { format } from 'date-fns';
 import React, { type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
 import { Dev } from '../../../core/utils/app_logger';
+import type { PropertyClock } from '../../../core/utils/property_time';
 import { Assets } from '../../../generated/assets.gen';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
@@ -46,13 +48,13 @@ const REFUND_PENDING_TITLE = 'Points refund pending';
 const REFUND_PENDING_MESSAGE =
   'Your reservation is cancelled, but your points could not be returned yet. Please contact the hotel.';
 
-/** A local clock renewed every second, so that the deadline passes while the page is open. */
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
+/** Network time renewed every second, so that the deadline passes while the page is open. */
+function useNow(clock: PropertyClock): Date {
+  const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), TICK_MS);
+    const timer = setInterval(() => setNow(clock.now()), TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [clock]);
   return now;
 }
 
@@ -91,14 +93,15 @@ export function ReservationDetailsScreen({
   reservation: Reservation;
   cubit: MyReservationsCubit;
 }): ReactElement {
-  const now = useNow();
+  const clock = usePropertyClock();
+  const now = useNow(clock);
   const router = useAppRouter();
   const sheets: ReservationSheets = useOptionalProvided(reservationSheetsToken) ?? AppBottomSheets;
   const booking = useProvided(hotelBookingStarterToken);
   const isCancelLoading = useCubitState(cubit, (s) => s.isCancelLoading);
   const b = r.bookingDetails;
-  const status = statusOrRaw(r.roomStay.endDate, r.status, now);
-  const actions = reservationActions(r, now);
+  const status = statusOrRaw(r.roomStay.endDate, r.status, now, clock.zone);
+  const actions = reservationActions(r, now, clock.zone);
   const showsActionRow =
     (r.status === 'Confirmed' && status.label !== 'Completed') ||
     r.status === 'Booked' ||

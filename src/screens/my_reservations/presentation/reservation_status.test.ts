@@ -1,18 +1,27 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
 import { getStatus } from './reservation_status';
 
-const at = (iso: string) => new Date(iso);
+// Moments are the property's (Manila, +08:00); the phone is set to New York.
+const at = (iso: string) => new Date(`${iso}+08:00`);
 
 describe('getStatus', () => {
-  const checkOut = at('2027-01-12T00:00:00');
+  // The check-out date as the booking service gives it: a calendar day.
+  const checkOut = new Date(2027, 0, 12);
   it.each([
     ['Confirmed', '2027-01-12T23:59:00', 'Confirmed', '#208831'],
     ['Confirmed', '2027-01-11T08:00:00', 'Confirmed', '#208831'],
+    // Midnight at the property: still the afternoon of the check-out day on the phone.
     ['Confirmed', '2027-01-13T00:00:00', 'Completed', '#726E6E'],
+    // The check-out day's morning at the property, though the phone is still on the day before.
+    ['Confirmed', '2027-01-12T09:00:00', 'Confirmed', '#208831'],
     ['Booked', '2027-02-01T00:00:00', 'Confirmed', '#208831'],
     ['Ignored', '2027-02-01T00:00:00', 'Confirmed', '#208831'],
     ['Cancelled', '2027-01-01T00:00:00', 'Cancelled', '#726E6E'],
-  ])('reads %s at %s as %s', (status, now, label, color) => {
-    expect(getStatus(checkOut, status, at(now))).toEqual({ label, color });
+  ])('reads %s at %s property time as %s', (status, now, label, color) => {
+    expect(getStatus(checkOut, status, at(now), 'Asia/Manila')).toEqual({ label, color });
   });
 
   it('refuses a status it does not know', () => {

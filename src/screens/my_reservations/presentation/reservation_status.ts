@@ -1,23 +1,32 @@
+import {
+  DEFAULT_PROPERTY_TIME_ZONE,
+  deviceClockAtProperty,
+  propertyDate,
+} from '../../../core/utils/property_time';
+import { stayDayText } from '../../booking/domain/stay_dates';
+
 /** The status label of a hotel reservation and the colour of its chip. */
 export type StatusContent = { readonly label: string; readonly color: string };
 
 const GREEN = '#208831';
 const GREY = '#726E6E';
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
-
 /**
  * A confirmed stay shows as confirmed through its whole check-out day and as completed from the
- * next day on. Throws for a status the booking service is not known to give.
+ * next day on, both by the property's calendar. Throws for a status the booking service is not
+ * known to give.
  */
-export function getStatus(endDate: Date, status: string, now: Date = new Date()): StatusContent {
+export function getStatus(
+  endDate: Date,
+  status: string,
+  now: Date = deviceClockAtProperty.now(),
+  zone: string = DEFAULT_PROPERTY_TIME_ZONE,
+): StatusContent {
   switch (status) {
     case 'Confirmed':
-      if (sameDay(now, endDate)) return { label: 'Confirmed', color: GREEN };
-      if (now.getTime() >= endDate.getTime()) return { label: 'Completed', color: GREY };
+      if (propertyDate(now, zone) > stayDayText(endDate)) {
+        return { label: 'Completed', color: GREY };
+      }
       return { label: 'Confirmed', color: GREEN };
     case 'Booked':
     case 'Ignored':
@@ -30,9 +39,14 @@ export function getStatus(endDate: Date, status: string, now: Date = new Date())
 }
 
 /** What a page shows for a status it cannot read: the status itself, in grey. */
-export function statusOrRaw(endDate: Date, status: string, now?: Date): StatusContent {
+export function statusOrRaw(
+  endDate: Date,
+  status: string,
+  now?: Date,
+  zone?: string,
+): StatusContent {
   try {
-    return getStatus(endDate, status, now);
+    return getStatus(endDate, status, now, zone);
   } catch {
     return { label: status, color: GREY };
   }

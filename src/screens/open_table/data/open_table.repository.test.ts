@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { LocalStorageRepository } from '../../../data/local_storage/local_storage.repository';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
@@ -11,7 +16,8 @@ import type { DiningModel } from '../../dining/data/models/dining.model';
 import type { OtMakeReservation, ReqSlotLock } from './models/open_table_requests.dto';
 import { OpenTableRepository } from './open_table.repository';
 
-const NOW = new Date(2027, 0, 5, 12, 0);
+// Noon at the property (Manila); the phone is set to New York, where it is still 4 January.
+const NOW = propertyTime(2027, 1, 5, 12, 0);
 const dining: DiningModel = { title: 'Harbour Grill', restaurantId: '412301' };
 const lock: ReqSlotLock = {
   party_size: 4,

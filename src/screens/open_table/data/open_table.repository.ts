@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Dev } from '../../../core/utils/app_logger';
 import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
-import { parseIsoDateTime } from '../../../core/utils/iso_date';
+import { DEFAULT_PROPERTY_TIME_ZONE, parseIsoAtProperty } from '../../../core/utils/property_time';
 import { uuidV4 } from '../../../core/utils/uuid';
 import { bytesToBase64, utf8Encode } from '../../../data/encrypt/encryption';
 import {
@@ -98,7 +98,10 @@ export type OpenTableRepositoryDeps = {
   readonly store: DocumentStore;
   /** The signed-in member's uid, read at the moment of use. */
   readonly currentUid: () => string | undefined;
+  /** Network time. */
   readonly clock: Clock;
+  /** The property's zone, in which a reservation's date and time are meant. */
+  readonly zone?: string;
   readonly random: SecureRandom;
 };
 
@@ -303,7 +306,11 @@ export class OpenTableRepository implements IOpenTableRepository {
       const uid = options.asVisitor ? undefined : this.deps.currentUid();
       const now = this.deps.clock.now();
       const shown = (record: OpenTableReservationDto) =>
-        asShownAt(now, OpenTableReservationDto.toVm(record));
+        asShownAt(
+          now,
+          OpenTableReservationDto.toVm(record),
+          this.deps.zone ?? DEFAULT_PROPERTY_TIME_ZONE,
+        );
       if (!uid) {
         const deviceId = this.deps.deviceId;
         if (!deviceId) return [];
@@ -385,15 +392,13 @@ export class OpenTableRepository implements IOpenTableRepository {
   }
 }
 
-/** A confirmed reservation whose time has come is over: it is shown, not stored, as completed. */
-function asShownAt(now: Date, vm: OpenTableResVm): OpenTableResVm {
+/**
+ * A confirmed reservation whose time has come is over: it is shown, not stored, as completed. Its
+ * time is the restaurant's wall-clock time, so it is read on the property's clock.
+ */
+function asShownAt(now: Date, vm: OpenTableResVm, zone: string): OpenTableResVm {
   if (vm.status !== OpenTableStat.confirmed) return vm;
-  let at: Date;
-  try {
-    at = parseIsoDateTime(vm.dateTime);
-  } catch {
-    return vm;
-  }
-  if (Number.isNaN(at.getTime()) || now < at) return vm;
+  const at = parseIsoAtProperty(vm.dateTime, zone);
+  if (at === undefined || now < at) return vm;
   return OpenTableResVm.copyWith(vm, { status: OpenTableStat.completed });
 }

@@ -2,13 +2,13 @@ import { addDays, format, isSameDay } from 'date-fns';
 import React, { type ReactElement, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { platformToken } from '../../../core/presentation/platform_token';
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
+import { propertyWallClockAsLocal } from '../../../core/utils/property_time';
 import { StringExt } from '../../../core/utils/string_ext';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
 import { Assets } from '../../../generated/assets.gen';
 import type { DropdownButtonModel } from '../../../model/dropdown_button.model';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
-import { useOptionalProvided } from '../../../state/provider';
 import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
@@ -60,8 +60,10 @@ export function FindATableScreen({
   const cubit = useOpenTableCubit();
   const state = useCubitState(cubit);
   const router = useAppRouter();
-  const clock = useOptionalProvided(platformToken)?.clock;
-  const now = () => clock?.now() ?? new Date();
+  // The page speaks the restaurant's wall clock: its dates carry the property's date and hour in
+  // the fields a phone-local date shows, so "today" and the slots of today are the property's.
+  const clock = usePropertyClock();
+  const now = () => propertyWallClockAsLocal(clock.now(), clock.zone);
   // The page's own choices; kept when the page is handed new arguments in place.
   const [timeSlotList, setTimeSlotList] = useState<DropdownButtonModel[]>(() =>
     generateTimeSlots(now(), dining.bookingIntervalFrequency, { time, isModify }),

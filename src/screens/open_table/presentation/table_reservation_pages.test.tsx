@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_native.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -11,6 +15,7 @@ import {
   shownSnack,
 } from '../../login/presentation/sign_in_pages.test_kit';
 import { left } from '../../../core/utils/either';
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { ApiFailure } from '../../../core/utils/failure';
 import { DashboardRoute, FindATableRoute } from '../../../utility/shared/app.router.routes';
 import { closeDiningControllers, HARBOUR, renderDiningApp } from './open_table_pages.test_kit';
@@ -20,7 +25,7 @@ afterEach(closeDiningControllers);
 
 async function findATable() {
   const env = await renderDiningApp();
-  env.platform.clock.set(new Date(2026, 0, 15, 18, 7));
+  env.platform.clock.set(propertyTime(2026, 1, 15, 18, 7));
   await openPages(env.app, [new DashboardRoute(), new FindATableRoute({ dining: HARBOUR })]);
   return env;
 }
@@ -61,7 +66,7 @@ describe('finding a table', () => {
 
   it('keeps "Find a Table" disabled while no time is chosen', async () => {
     const env = await renderDiningApp();
-    env.platform.clock.set(new Date(2026, 0, 15, 23, 58));
+    env.platform.clock.set(propertyTime(2026, 1, 15, 23, 58));
     await openPages(env.app, [new DashboardRoute(), new FindATableRoute({ dining: HARBOUR })]);
     expect(env.openTable.state.selectedTime).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Find a Table' })).toBeDisabled();
@@ -87,6 +92,17 @@ describe('finding a table', () => {
     await press('Find a Table');
     expect(shownSnack()).toMatchObject({ type: 0, title: 'Encountererd an issue' });
     expect(overlayIsUp()).toBe(false);
+  });
+
+  it("offers the property's today and its remaining times, not the phone's", async () => {
+    const env = await renderDiningApp();
+    // 08:30 on 16 January at the property; the phone in New York is on the evening before.
+    env.platform.clock.set(propertyTime(2026, 1, 16, 8, 30));
+    await openPages(env.app, [new DashboardRoute(), new FindATableRoute({ dining: HARBOUR })]);
+    expect(screen.getByText('Jan 16, 2026')).toBeTruthy();
+    expect(screen.getByText('10:00 am')).toBeTruthy();
+    await press('Find a Table');
+    expect(env.repo.getAvailability).toHaveBeenCalledWith(1, '412301', '2026-01-16T10:00');
   });
 
   it('restarts the times of another day from midnight', async () => {

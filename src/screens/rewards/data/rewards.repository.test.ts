@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
+import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { FAILED_TO_RETRIEVE_VALUE } from '../../../core/utils/remote_config';
 import {
@@ -66,8 +71,8 @@ function build(setup: Setup = {}) {
     BIRTHDAY_COMP: setup.birthdayComp ?? [BIRTHDAY_ID],
   };
   const env: RewardsRepositoryEnvironment = {
-    networkNow: async () => setup.now ?? new Date(2027, 2, 15, 12),
-    clock: { now: () => setup.clockNow ?? setup.now ?? new Date(2027, 2, 15, 12) },
+    networkNow: async () => setup.now ?? propertyTime(2027, 3, 15, 12),
+    clock: { now: () => setup.clockNow ?? setup.now ?? propertyTime(2027, 3, 15, 12) },
     getJsonValue: async (key) => json[key] ?? FAILED_TO_RETRIEVE_VALUE,
     getBoolValue: async () => setup.checker ?? false,
     getValueString: async () => setup.dateNow ?? '2027-01-01T00:00:00',
@@ -196,11 +201,11 @@ describe('RewardsRepository.getAllComplimentary', () => {
   });
 
   it.each<[string, Date, boolean]>([
-    ['05:59:59 on 1 March', new Date(2027, 2, 1, 5, 59, 59), false],
-    ['06:00:00 on 1 March', new Date(2027, 2, 1, 6, 0, 0), true],
-    ['20:00:00 on 31 March', new Date(2027, 2, 31, 20, 0, 0), true],
-    ['20:00:01 on 31 March', new Date(2027, 2, 31, 20, 0, 1), false],
-    ['a day in April', new Date(2027, 3, 2, 12), false],
+    ['05:59:59 on 1 March', propertyTime(2027, 3, 1, 5, 59, 59), false],
+    ['06:00:00 on 1 March', propertyTime(2027, 3, 1, 6, 0, 0), true],
+    ['20:00:00 on 31 March', propertyTime(2027, 3, 31, 20, 0, 0), true],
+    ['20:00:01 on 31 March', propertyTime(2027, 3, 31, 20, 0, 1), false],
+    ['a day in April', propertyTime(2027, 4, 2, 12), false],
   ])('offers a March birthday treat at %s: %s', async (_case, now, offered) => {
     const ids = await idsOf({ comps: [[comp(BIRTHDAY_ID), comp(DAILY_ID)]], now });
     expect(ids.includes(BIRTHDAY_ID)).toBe(offered);
@@ -209,8 +214,19 @@ describe('RewardsRepository.getAllComplimentary', () => {
 
   it('closes a December window on 31 December at 20:00', async () => {
     const setup = { comps: [[comp(BIRTHDAY_ID)]], birthday: '12/05/1980' };
-    expect(await idsOf({ ...setup, now: new Date(2027, 11, 31, 20, 0, 0) })).toEqual([BIRTHDAY_ID]);
-    expect(await idsOf({ ...setup, now: new Date(2027, 11, 31, 20, 0, 1) })).toEqual([]);
+    expect(await idsOf({ ...setup, now: propertyTime(2027, 12, 31, 20, 0, 0) })).toEqual([
+      BIRTHDAY_ID,
+    ]);
+    expect(await idsOf({ ...setup, now: propertyTime(2027, 12, 31, 20, 0, 1) })).toEqual([]);
+  });
+
+  it("takes the window's year from the property's clock, not the phone's", async () => {
+    // 06:00 on 1 January 2028 at the property is still 31 December 2027 on a phone in New York.
+    const setup = { comps: [[comp(BIRTHDAY_ID)]], birthday: '01/05/1980' };
+    expect(await idsOf({ ...setup, now: propertyTime(2028, 1, 1, 6, 0, 0) })).toEqual([
+      BIRTHDAY_ID,
+    ]);
+    expect(await idsOf({ ...setup, now: propertyTime(2028, 1, 1, 5, 59, 59) })).toEqual([]);
   });
 
   it('lists the comps when BIRTHDAY_COMP does not read, none of them as the birthday comp', async () => {
@@ -218,14 +234,14 @@ describe('RewardsRepository.getAllComplimentary', () => {
       comps: [[comp(BIRTHDAY_ID), comp(DAILY_ID)]],
       birthdayComp: FAILED_TO_RETRIEVE_VALUE,
       // Outside a March window: the comp would be dropped if it still counted as the treat.
-      now: new Date(2027, 6, 1),
+      now: propertyTime(2027, 7, 1),
     });
     expect(ids).toEqual([BIRTHDAY_ID, DAILY_ID]);
   });
 
   it.each<[string, Date, boolean]>([
-    ['inside the birthday month', new Date(2027, 2, 10, 10), true],
-    ['outside it', new Date(2027, 6, 1, 10), false],
+    ['inside the birthday month', propertyTime(2027, 3, 10, 10), true],
+    ['outside it', propertyTime(2027, 7, 1, 10), false],
   ])(
     'follows the app clock while the checker is on and date_now does not read: %s',
     async (_case, clockNow, offered) => {
@@ -233,7 +249,7 @@ describe('RewardsRepository.getAllComplimentary', () => {
         comps: [[comp(BIRTHDAY_ID), comp(DAILY_ID)]],
         checker: true,
         dateNow: 'Failed to retrieve value',
-        now: new Date(2027, 2, 15, 12),
+        now: propertyTime(2027, 3, 15, 12),
         clockNow,
       });
       expect(ids).toEqual(offered ? [BIRTHDAY_ID, DAILY_ID] : [DAILY_ID]);
@@ -249,7 +265,7 @@ describe('RewardsRepository.getAllComplimentary', () => {
   });
 
   it("judges the window on date_now while the checker is on, in the network time's year", async () => {
-    const setup = { comps: [[comp(BIRTHDAY_ID)]], checker: true, now: new Date(2027, 6, 1) };
+    const setup = { comps: [[comp(BIRTHDAY_ID)]], checker: true, now: propertyTime(2027, 7, 1) };
     expect(await idsOf({ ...setup, dateNow: '2027-03-10T10:00:00' })).toEqual([BIRTHDAY_ID]);
     expect(await idsOf({ ...setup, dateNow: '2026-03-10T10:00:00' })).toEqual([]);
   });

@@ -2,6 +2,11 @@ import { isMatch, parse } from 'date-fns';
 
 import { attempt, type Either } from '../../../core/utils/either';
 import { ApiFailure, type Failure } from '../../../core/utils/failure';
+import {
+  atProperty,
+  DEFAULT_PROPERTY_TIME_ZONE,
+  propertyWallClock,
+} from '../../../core/utils/property_time';
 import { getBoolValue, getJsonValue, getValueString } from '../../../core/utils/remote_config';
 import { globalMembership } from '../../../data/models/user_data.model';
 import { systemClock } from '../../../platform/clock/system';
@@ -40,6 +45,8 @@ export type RewardsRepositoryEnvironment = {
   readonly networkNow: () => Promise<Date>;
   /** The app's clock: stands in for the configured test date when that does not read. */
   readonly clock: Clock;
+  /** The property's time zone: the birthday window opens and closes on its clock. */
+  readonly zone?: string;
   readonly getJsonValue: (key: string) => Promise<unknown>;
   readonly getBoolValue: (key: string) => Promise<boolean>;
   readonly getValueString: (key: string) => Promise<string>;
@@ -54,6 +61,7 @@ export type RewardsRepositoryEnvironment = {
 const defaultEnvironment: RewardsRepositoryEnvironment = {
   networkNow: async () => systemClock.now(),
   clock: systemClock,
+  zone: DEFAULT_PROPERTY_TIME_ZONE,
   getJsonValue,
   getBoolValue,
   getValueString,
@@ -202,38 +210,41 @@ export class RewardsRepository implements IRewardsRepository {
     // must not take every comp away from members while the checker is off. One that does not
     // read leaves the app's clock in charge rather than failing every offer.
     const override = isCheckerOn
-      ? (readIsoDateTime(await this.env.getValueString('date_now')) ?? this.env.clock.now())
+      ? (readIsoDateTime(await this.env.getValueString('date_now'), this.env.zone) ??
+        this.env.clock.now())
       : networkNow;
     if (!isMatch(birthday, BIRTHDAY_PATTERN)) throw new TypeError('the birthday does not read');
     const month = parse(birthday, BIRTHDAY_PATTERN, new Date(0)).getMonth();
-    const year = networkNow.getFullYear();
-    const opens = new Date(year, month, 1, 6, 0, 0);
-    const closes = new Date(year, month + 1, 0, 20, 0, 0);
+    const zone = this.env.zone ?? DEFAULT_PROPERTY_TIME_ZONE;
+    const year = atProperty(networkNow, zone).getFullYear();
+    const opens = propertyWallClock(zone, year, month, 1, 6, 0, 0);
+    const closes = propertyWallClock(zone, year, month + 1, 0, 20, 0, 0);
     const reference = isCheckerOn ? override : networkNow;
     return reference < opens || reference > closes;
   }
 }
 
 /** An ISO 8601 date or date-time; a text that is none throws. */
-export function parseIsoDateTime(text: string): Date {
+export function parseIsoDateTime(text: string, zone: string = DEFAULT_PROPERTY_TIME_ZONE): Date {
   const trimmed = text.trim();
   if (
     !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(trimmed)
   ) {
     throw new TypeError(`not an ISO 8601 date-time: ${text}`);
   }
-  // A date alone or a time without zone is local time, as the app's other date rules read it.
+  // A date alone or a time without zone is the property's wall-clock time.
   const [datePart, timePart] = trimmed.split(/[T ]/);
   if (!timePart) {
     const [y, m, d] = datePart!.split('-').map(Number);
-    return checked(new Date(y!, m! - 1, d!));
+    return checked(propertyWallClock(zone, y!, m! - 1, d!));
   }
   if (/(Z|[+-]\d{2}:?\d{2})$/.test(timePart)) return checked(new Date(trimmed.replace(' ', 'T')));
   const [y, m, d] = datePart!.split('-').map(Number);
   const [hh, mm, ss] = timePart.split(':');
   const seconds = Number(ss ?? '0');
   return checked(
-    new Date(
+    propertyWallClock(
+      zone,
       y!,
       m! - 1,
       d!,
@@ -246,9 +257,9 @@ export function parseIsoDateTime(text: string): Date {
 }
 
 /** `parseIsoDateTime`, answering undefined for a text that is no date-time. */
-function readIsoDateTime(text: string): Date | undefined {
+function readIsoDateTime(text: string, zone?: string): Date | undefined {
   try {
-    return parseIsoDateTime(text);
+    return parseIsoDateTime(text, zone);
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
 import { DatabaseService } from '../../../services/database_service';
@@ -89,9 +90,17 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
     }
   });
 
+  const clock = usePropertyClock();
   const isWelcomeGift = isWelcomeGiftOffer(item);
   const isWelcomeGiftLocked = isClaimingWelcomeGift() === false && item.complimentary !== undefined;
-  const claim = offerClaimOf(item, cartState, new Date(), isWelcomeGiftLocked && isWelcomeGift);
+  // The earlier claim's expiry is judged on the phone's own clock, as the member sees it.
+  const claim = offerClaimOf(
+    item,
+    cartState,
+    clock.deviceNow(),
+    isWelcomeGiftLocked && isWelcomeGift,
+    clock.zone,
+  );
   const isEnabled =
     !claim.isInCart &&
     !claim.isInCheckout &&

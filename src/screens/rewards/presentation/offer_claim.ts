@@ -1,5 +1,4 @@
-import { isValid, parse } from 'date-fns';
-
+import { DEFAULT_PROPERTY_TIME_ZONE, parseAtProperty } from '../../../core/utils/property_time';
 import type { CatalogModel } from '../data/models/catalog.model';
 import type { RewardsCartItem, RewardsCartState } from './rewards.dependencies';
 import { RewardsTexts } from './rewards.texts';
@@ -7,10 +6,12 @@ import { RewardsTexts } from './rewards.texts';
 const CART_MOMENT = 'MMM d, yyyy  h:mm a';
 const WELCOME_GIFT = 'WELCOME GIFT';
 
-/** A cart moment as a local time; null when the text does not read. */
-export function parseCartMoment(text: string): Date | null {
-  const parsed = parse(text, CART_MOMENT, new Date(0));
-  return isValid(parsed) ? parsed : null;
+/** A cart moment, the property's wall-clock time; null when the text does not read. */
+export function parseCartMoment(
+  text: string,
+  zone: string = DEFAULT_PROPERTY_TIME_ZONE,
+): Date | null {
+  return parseAtProperty(text, CART_MOMENT, zone) ?? null;
 }
 
 const sameOffer = (offer: CatalogModel) => (entry: RewardsCartItem) =>
@@ -34,8 +35,8 @@ export function offerHistory(
 }
 
 /** Whether the device clock is past an entry's expiry; an expiry that does not read is not past. */
-function isPast(expiry: string, now: Date): boolean {
-  const at = parseCartMoment(expiry);
+function isPast(expiry: string, now: Date, zone: string): boolean {
+  const at = parseCartMoment(expiry, zone);
   return at !== null && now > at;
 }
 
@@ -57,12 +58,13 @@ export function offerClaimOf(
   cart: Pick<RewardsCartState, 'cartItems' | 'checkoutItems' | 'allItems'>,
   now: Date,
   isWelcomeGiftRedeemable = false,
+  zone: string = DEFAULT_PROPERTY_TIME_ZONE,
 ): OfferClaim {
   const isInCart = cart.cartItems.some(sameOffer(offer));
   const isInCheckout = cart.checkoutItems.some(sameOffer(offer));
   const history = offerHistory(offer, cart.allItems);
   const latest = history.at(-1);
-  const latestIsPast = latest !== undefined && isPast(latest.expirationDateTime, now);
+  const latestIsPast = latest !== undefined && isPast(latest.expirationDateTime, now, zone);
   let label: string = RewardsTexts.claimNow;
   if (isInCart || isInCheckout) label = RewardsTexts.reserved;
   else if (offer.complimentary && latest) {

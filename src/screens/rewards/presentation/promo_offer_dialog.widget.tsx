@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactElement, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePropertyClock } from '../../../core/presentation/property_clock_token';
 import { globalMembership } from '../../../data/models/user_data.model';
 import { Assets } from '../../../generated/assets.gen';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
@@ -48,6 +49,7 @@ export function PromoOfferDialog({
     });
   // A redeem runs from the press to the end of its add, with the dialog open and spinning; the
   // member is told what the cart made of it only once the add has ended.
+  const clock = usePropertyClock();
   const isRedeeming = useRef(false);
   const [redeemInProgress, setRedeemInProgress] = useState(false);
   const outcome = useRef<{ added: boolean; error?: string }>({ added: false });
@@ -57,7 +59,7 @@ export function PromoOfferDialog({
     else if (s.isAddToCartSuccess) outcome.current = { added: true };
   });
 
-  const claim = offerClaimOf(item, cartState, new Date());
+  const claim = offerClaimOf(item, cartState, clock.deviceNow(), false, clock.zone);
   const isEnabled =
     banType !== 'local' &&
     !claim.isInCart &&

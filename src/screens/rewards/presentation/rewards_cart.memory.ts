@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatAtProperty } from '../../../core/utils/property_time';
 
 import { Cubit } from '../../../state/cubit';
 import type { CatalogModel } from '../data/models/catalog.model';
@@ -10,6 +10,7 @@ import type {
 } from './rewards.dependencies';
 
 const CART_MOMENT = 'MMM d, yyyy  h:mm a';
+const formatCartMoment = (date: Date) => formatAtProperty(date, CART_MOMENT, 'Asia/Manila');
 
 /**
  * An in-memory cart for the rewards pages: entries live only as long as the instance. Screen
@@ -54,8 +55,8 @@ export class MemoryRewardsCart extends Cubit<RewardsCartState> implements Reward
       id: item.id,
       igtCompId: item.igtCompId ?? 0,
       frequency: item.frequency ?? '',
-      createdAt: format(now, CART_MOMENT),
-      expirationDateTime: format(new Date(now.getTime() + 86_400_000), CART_MOMENT),
+      createdAt: formatCartMoment(now),
+      expirationDateTime: formatCartMoment(new Date(now.getTime() + 86_400_000)),
     };
     this.set({
       cartItems: [entry, ...this.state.cartItems],

@@ -60,6 +60,7 @@ import {
 } from '../../data/repository/i_booking.repository';
 import { parseAmountCentavos } from '../money';
 import type { IOhipRepository } from '../../data/repository/i_ohip.repository';
+import { stayDates } from '../stay_dates';
 import type {
   BookingAuthCubit,
   BookingAuthUserRepository,
@@ -360,9 +361,7 @@ export class BookingCubit extends Cubit<BookingState> {
   // ---- Stay dates and guests ----
 
   private _getDatesInRange(first: Date, last: Date): Date[] {
-    const dates: Date[] = [];
-    for (let t = first.getTime(); t <= last.getTime(); t += 86_400_000) dates.push(new Date(t));
-    return dates;
+    return stayDates(first, last);
   }
 
   onChangedDates(dates: readonly Date[], _context?: unknown): void {

@@ -1,23 +1,28 @@
-import {
-  addMonths,
-  endOfMonth,
-  format,
-  getDay,
-  isSameDay,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
+import { addMonths, endOfMonth, format, getDay, isSameDay, startOfMonth } from 'date-fns';
 import React, { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePropertyClock } from '../../../../core/presentation/property_clock_token';
+import {
+  atProperty,
+  DEFAULT_PROPERTY_TIME_ZONE,
+  propertyDate,
+} from '../../../../core/utils/property_time';
 import { AppText } from '../../../../utility/reusable_widgets/app_text.widget';
 
 const GOLD = '#907228';
 const RANGE = '#FEF2CE';
 
-/** Today and later can be picked; past days cannot, whatever the time of day. */
-export function isSelectableDay(day: Date, now: Date = new Date()): boolean {
-  return startOfDay(day).getTime() >= startOfDay(now).getTime();
+/**
+ * The property's today and later can be picked; past days cannot, whatever the time of day. A
+ * calendar cell is a calendar day (midnight of the phone's calendar); "today" is the property's.
+ */
+export function isSelectableDay(
+  day: Date,
+  now: Date,
+  zone: string = DEFAULT_PROPERTY_TIME_ZONE,
+): boolean {
+  return format(day, 'yyyy-MM-dd') >= propertyDate(now, zone);
 }
 
 /**
@@ -39,7 +44,13 @@ export function RangeCalendarWidget({
   firstDate: Date | null;
   onChanged: (dates: Date[]) => void;
 }): ReactElement {
-  const [month, setMonth] = useState(() => startOfMonth(firstDate ?? new Date()));
+  const clock = usePropertyClock();
+  const [month, setMonth] = useState(() => {
+    if (firstDate) return startOfMonth(firstDate);
+    const today = atProperty(clock.now(), clock.zone);
+    return new Date(today.getFullYear(), today.getMonth(), 1);
+  });
+  const now = clock.now();
   const first = selected[0];
   const last = selected.at(-1);
   const days: (Date | null)[] = [];
@@ -75,7 +86,7 @@ export function RangeCalendarWidget({
         ))}
         {days.map((day, i) => {
           if (!day) return <View key={`e${i}`} style={styles.cell} />;
-          const enabled = isSelectableDay(day);
+          const enabled = isSelectableDay(day, now, clock.zone);
           const isEnd =
             (first !== undefined && isSameDay(day, first)) ||
             (last !== undefined && isSameDay(day, last));

@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
+import { propertyTime } from '../../../../core/utils/property_time.test_kit';
 import {
   CartCategoryTypeX,
   CartItemDto,
@@ -132,10 +137,10 @@ describe('cart line documents', () => {
 });
 
 describe('cart moments', () => {
-  it('writes two blanks before the hour and reads the text back to the minute', () => {
-    const moment = new Date(2025, 2, 5, 21, 7, 42);
+  it('writes two blanks before the hour and reads the text back to the minute, on the property clock', () => {
+    const moment = propertyTime(2025, 3, 5, 21, 7, 42);
     expect(formatCartMoment(moment)).toBe('Mar 5, 2025  9:07 PM');
-    expect(parseCartMoment('Mar 5, 2025  9:07 PM')).toEqual(new Date(2025, 2, 5, 21, 7, 0));
+    expect(parseCartMoment('Mar 5, 2025  9:07 PM')).toEqual(propertyTime(2025, 3, 5, 21, 7));
     expect(parseCartMoment('Mar 5, 2025 9:07 PM')).toBeUndefined();
   });
 });

@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./scripts/jest_phone_zone_node.js
+ * @jest-environment-options {"phoneZone": "America/New_York"}
+ */
+import { propertyTime } from '../../../../core/utils/property_time.test_kit';
 import { CatalogModel } from '../../../rewards/data/models/catalog.model';
 import { type BirthdayRuleValues, catalogToCartItem, getNewExpiration } from './catalog_cart_item';
 import { CartItemViewModel } from './cart_item.model';
@@ -7,7 +12,8 @@ const catalog = (patch: Partial<CatalogModel> = {}): CatalogModel => ({
   ...patch,
 });
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+// Every moment is the property's wall-clock time, the phone being set to New York.
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => propertyTime(y, mo, d, h, mi);
 
 describe('cart expiry of a catalogue entry', () => {
   it.each([
@@ -30,14 +36,14 @@ describe('cart expiry of a catalogue entry', () => {
       'daily offer a second before six',
       'myOffers',
       'Daily',
-      new Date(2025, 4, 14, 5, 59, 59),
+      propertyTime(2025, 5, 14, 5, 59, 59),
       'May 14, 2025  6:00 AM',
     ],
     [
       'daily offer at six sharp moves to the next day',
       'myOffers',
       'Daily',
-      new Date(2025, 4, 14, 6, 0, 0, 0),
+      propertyTime(2025, 5, 14, 6, 0, 0, 0),
       'May 15, 2025  6:00 AM',
     ],
     ['weekly in capitals', 'myOffers', 'WEEKLY', at(2025, 5, 14, 9), 'May 21, 2025  9:00 AM'],
@@ -127,9 +133,11 @@ describe('cart expiry of a catalogue entry', () => {
 
 describe('expiry taken into checkout', () => {
   const line = CartItemViewModel.fromJson({ expirationDateTime: 'Feb 9, 2025  1:00 PM' });
-  it('gives a welcome gift three calendar days from the checkout time', () => {
+  it('gives a welcome gift three calendar days from the checkout time, at the same clock time', () => {
     const gift = { ...line, complimentary: { tag: 'WELCOME GIFT', cardTier: [], igtComp: '' } };
-    expect(getNewExpiration(gift, at(2025, 1, 30, 23, 30))).toBe('Feb 2, 2025  11:30 PM');
+    expect(getNewExpiration(gift, at(2027, 1, 30, 23, 30))).toBe('Feb 2, 2027  11:30 PM');
+    // Across the phone's own daylight-saving change (New York, 14 March) the hour stays put.
+    expect(getNewExpiration(gift, at(2027, 3, 13, 10, 15))).toBe('Mar 16, 2027  10:15 AM');
   });
   it('keeps any other line character for character', () => {
     expect(getNewExpiration(line, at(2025, 1, 30, 23, 30))).toBe('Feb 9, 2025  1:00 PM');

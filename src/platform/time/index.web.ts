@@ -1,0 +1,1 @@
+export { createSandboxTimeSource as createTimeSource } from './sandbox';
