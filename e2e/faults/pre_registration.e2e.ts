@@ -41,6 +41,10 @@ async function openCodePage(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
   await closeAdvertisement(page);
+  // Only a first start lands on the card sign-up page; later ones find it on the card tab.
+  if ((await page.getByTestId('MyCardSignUpRoute').count()) === 0) {
+    await page.getByRole('tab', { name: 'My Card' }).click();
+  }
   await page.getByRole('button', { name: 'Pre-register now' }).click();
   await page.getByTestId('first-name').fill('Juan');
   await page.getByTestId('last-name').fill('Dela Cruz');
