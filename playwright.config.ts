@@ -35,7 +35,7 @@ export default defineConfig({
       name: 'faults',
       testDir: 'e2e/faults',
       fullyParallel: true,
-      workers: Number(process.env.E2E_FAULT_WORKERS ?? 2),
+      workers: Number(process.env.E2E_FAULT_WORKERS ?? 3),
       // A road runs every cell of its calls in one page.
       timeout: 180_000,
       // A step that cannot happen fails on its own instead of holding the road to its end.
