@@ -87,6 +87,23 @@ describe('sandbox', () => {
     expect((await store.get('users/b1')).exists).toBe(true);
   });
 
+  it('refuses a document over 1 MiB as the cloud store does, and keeps one just under it', async () => {
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    const refused = store.set('logs/large', { text: 'x'.repeat(2 * 1024 * 1024) });
+    await expect(refused).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringMatching(
+        /^Document cannot be written because its size \([\d,]+ bytes\) exceeds the maximum allowed size of 1,048,576 bytes\.$/,
+      ),
+    });
+    expect((await store.get('logs/large')).exists).toBe(false);
+    await store.set('logs/fits', { text: 'x'.repeat(1024 * 1024 - 200) });
+    await expect(store.update('logs/fits', { more: 'x'.repeat(400) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect((await store.get('logs/fits')).data?.more).toBeUndefined();
+  });
+
   it('exchanges only the custom tokens it minted', async () => {
     const auth = new SandboxAuthentication(createSandboxHttp(running.base));
     const token = running.sandbox.context.signer.sign('custom', 'member-uid');

@@ -46,7 +46,8 @@ export type Handler = (req: SandboxRequest, res: ServerResponse) => Promise<Repl
 
 type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler; path: string };
 
-const MAX_BODY_BYTES = 2 * 1024 * 1024;
+// Above the document store's 1 MiB, so that an oversized document meets the store's own refusal.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /**
  * A small router: every handler's throw becomes a JSON error answer, so a request the sandbox

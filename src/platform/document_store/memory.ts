@@ -1,4 +1,5 @@
 import { FaultSwitch } from '../memory_fault';
+import { checkDocumentSize } from './document_size';
 import {
   generateDocumentId,
   isCollectionPath,
@@ -53,7 +54,7 @@ export class MemoryDocumentStore implements DocumentStore {
     this.faults.check('set');
     const p = documentPath(path);
     const prior = this.docs.get(p);
-    this.docs.set(p, options?.merge && prior ? mergeData(prior, data) : { ...data });
+    this.docs.set(p, sized(p, options?.merge && prior ? mergeData(prior, data) : { ...data }));
     this.notify();
   }
 
@@ -62,7 +63,7 @@ export class MemoryDocumentStore implements DocumentStore {
     const p = documentPath(path);
     const prior = this.docs.get(p);
     if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
-    this.docs.set(p, { ...prior, ...data });
+    this.docs.set(p, sized(p, { ...prior, ...data }));
     this.notify();
   }
 
@@ -84,9 +85,12 @@ export class MemoryDocumentStore implements DocumentStore {
         next.delete(p);
       } else if (write.kind === 'update') {
         if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
-        next.set(p, { ...prior, ...write.data });
+        next.set(p, sized(p, { ...prior, ...write.data }));
       } else {
-        next.set(p, write.merge && prior ? mergeData(prior, write.data) : { ...write.data });
+        next.set(
+          p,
+          sized(p, write.merge && prior ? mergeData(prior, write.data) : { ...write.data }),
+        );
       }
     }
     this.docs.clear();
@@ -99,7 +103,7 @@ export class MemoryDocumentStore implements DocumentStore {
     const c = collectionPath(collection);
     let id = generateDocumentId();
     while (this.docs.has(`${c}/${id}`)) id = generateDocumentId();
-    this.docs.set(`${c}/${id}`, { ...data });
+    this.docs.set(`${c}/${id}`, sized(`${c}/${id}`, { ...data }));
     this.notify();
     return id;
   }
@@ -186,6 +190,12 @@ export class MemoryDocumentStore implements DocumentStore {
       .map(([path, data]) => ({ id: splitPath(path).at(-1) ?? '', path, data }));
     return runQuery(inCollection, query).map((d) => ({ ...d, exists: true }));
   }
+}
+
+/** The document as written, once the cloud store's size limit holds for it. */
+function sized(path: string, data: DocumentData): DocumentData {
+  checkDocumentSize(path, data);
+  return data;
 }
 
 function normalise(path: string): string {

@@ -22,7 +22,13 @@ import {
   writeLog,
   type BookingLogSink,
 } from './booking_log';
-import { answerBlock, extrasOf, takeHotelConfig, type AnswerBlock } from './booking_request';
+import {
+  answerBlock,
+  extrasOf,
+  takeHotelConfig,
+  type AnswerBlock,
+  type LargeAnswerBlock,
+} from './booking_request';
 
 /**
  * The three request steps of an interceptor: the request, its answer and its error. Answers and
@@ -106,16 +112,23 @@ function withoutTokens(data: unknown): unknown {
   return rest;
 }
 
-type ErrorBlock = { error: string | null; message: string; response?: AnswerBlock };
+type LoggedAnswer = AnswerBlock | LargeAnswerBlock;
+type ErrorBlock = { error: string | null; message: string; response?: LoggedAnswer };
 
-function errorBlock(error: unknown, answer: (r: AxiosResponse) => AnswerBlock): ErrorBlock {
+function errorBlock(
+  error: unknown,
+  answer: (r: AxiosResponse) => LoggedAnswer | Promise<LoggedAnswer>,
+): ErrorBlock | Promise<ErrorBlock> {
   const e = error as Partial<AxiosError> & { message?: string };
   const cause = (e as { cause?: unknown }).cause;
   const block: ErrorBlock = {
     error: cause == null ? null : String(cause),
     message: e.message ?? String(error),
   };
-  if (axios.isAxiosError(error) && error.response) block.response = answer(error.response);
+  if (!axios.isAxiosError(error) || !error.response) return block;
+  const response = answer(error.response);
+  if (response instanceof Promise) return response.then((r) => ({ ...block, response: r }));
+  block.response = response;
   return block;
 }
 
@@ -125,7 +138,7 @@ abstract class LoggingInterceptor implements BookingClientInterceptor {
 
   abstract onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
 
-  protected answer(response: AxiosResponse): AnswerBlock {
+  protected answer(response: AxiosResponse): LoggedAnswer | Promise<LoggedAnswer> {
     return answerBlock(response);
   }
 
@@ -157,24 +170,31 @@ abstract class LoggingInterceptor implements BookingClientInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    this.complete(response.config, { apiResponse: () => this.answer(response) });
+    this.complete(response.config, 'apiResponse', () => this.answer(response));
     return response;
   }
 
   onError(error: unknown): Promise<never> {
     const config = axios.isAxiosError(error) ? error.config : undefined;
-    this.complete(config, { apiError: () => errorBlock(error, (r) => this.answer(r)) });
+    this.complete(config, 'apiError', () => errorBlock(error, (r) => this.answer(r)));
     return Promise.reject(error);
   }
 
   private complete(
     config: InternalAxiosRequestConfig | undefined,
-    change: { apiResponse?: () => unknown; apiError?: () => unknown },
+    field: 'apiResponse' | 'apiError',
+    block: () => unknown,
   ): void {
     const { docId, hotelReservationLog } = config ? extrasOf(config) : {};
     if (!docId || !hotelReservationLog) return;
-    const done = HotelReservationApiLogDto.copyWith(hotelReservationLog, change);
-    inBackground(updateLog(this.sink, done), 'Could not complete a booking call log');
+    const update = (value: unknown) =>
+      updateLog(
+        this.sink,
+        HotelReservationApiLogDto.copyWith(hotelReservationLog, { [field]: () => value }),
+      );
+    const value = block();
+    const done = value instanceof Promise ? value.then(update) : update(value);
+    inBackground(done, 'Could not complete a booking call log');
   }
 }
 
@@ -238,7 +258,7 @@ export class ApiInterceptorBoooking extends LoggingInterceptor {
     return config;
   }
 
-  protected override answer(response: AxiosResponse): AnswerBlock {
+  protected override answer(response: AxiosResponse): LoggedAnswer | Promise<LoggedAnswer> {
     const path = pathOf(fullUrl(response.config));
     const isToken = bookingEndpointName(path, methodOf(response.config)) === 'Hotel Auth Token';
     return answerBlock(response, isToken ? withoutTokens(response.data) : response.data);

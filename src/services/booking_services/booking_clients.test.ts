@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { AxiosInstance } from 'axios';
 
 import { createSandbox, type Sandbox } from '../../../sandbox/app';
@@ -6,7 +8,9 @@ import { BaseHotelsConfigDto } from '../../core/presentation/widgets/models/hote
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { reservationBody } from '../../../sandbox/lib/reservation_body';
 import { MemoryClock } from '../../platform/clock/memory';
+import { documentSize, MAX_DOCUMENT_BYTES } from '../../platform/document_store/document_size';
 import { MemoryDocumentStore } from '../../platform/document_store/memory';
+import type { DocumentData } from '../../platform/document_store/types';
 import type { SecureRandom } from '../../platform/random/types';
 import { featureClientSetup } from '../api_services/api_http_client';
 import {
@@ -143,6 +147,58 @@ const byEndpoint = (name: string) =>
   rig.logDocuments().find((d) => d.endpointName === name) as Record<string, unknown>;
 
 describe('the reservation-system client over its framing', () => {
+  it('logs a 5 MB availability answer as its status, size, digest and first 4 KB', async () => {
+    await fetch(`${rig.base}/sandbox/synxis/load`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rooms: 1000 }),
+    });
+    const auth = await authorization();
+    const answer = await booking.requestHotelBookingAvailability(query(), vexa(), auth);
+    expect(answer.productAvailability.prices.length).toBeGreaterThan(500);
+    const raw = await (
+      await fetch(
+        `${rig.base}/synxis/v1/api/hotel/availability?${new URLSearchParams({
+          chainId: vexa().synxis.chain,
+          content: 'full',
+          hotelId: vexa().hotelId,
+          startDate: '2027-01-05',
+          primaryChannel: vexa().synxis.primaryChannel,
+          secondaryChannel: vexa().synxis.secondaryChannel,
+          endDate: '2027-01-07',
+          numRooms: '1',
+          adults: '2',
+          Children: '0',
+        })}`,
+        { headers: { authorization: auth } },
+      )
+    ).text();
+    expect(raw.length).toBeGreaterThan(5 * 1024 * 1024);
+
+    // The summary is hashed in the background: wait for the completed log.
+    let logged: Record<string, unknown> | undefined;
+    while (!(logged = byEndpoint('Hotel Availability'))?.apiResponse) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const block = logged.apiResponse as Record<string, unknown>;
+    expect(block).toEqual({
+      statusCode: 200,
+      statusMessage: 'OK',
+      size: Buffer.byteLength(raw),
+      sha256: createHash('sha256').update(raw).digest('hex'),
+      head: expect.any(String),
+      truncated: true,
+    });
+    // The first 4 KB, cut before a character that would not fit whole.
+    const head = block.head as string;
+    expect(raw.startsWith(head)).toBe(true);
+    expect(Buffer.byteLength(head)).toBeLessThanOrEqual(4096);
+    expect(Buffer.byteLength(head)).toBeGreaterThan(4092);
+    const path = `${HOTEL_RESERVATION_LOGS}/${String(logged.id)}`;
+    expect(documentSize(path, logged as DocumentData)).toBeLessThan(MAX_DOCUMENT_BYTES);
+    expect(JSON.stringify(logged).length).toBeLessThan(16 * 1024);
+  });
+
   it("gets a token and the availability from the hotel configuration's address, logging each call", async () => {
     const auth = await authorization();
     expect(auth).toMatch(/^Bearer \S+$/);

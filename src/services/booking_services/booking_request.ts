@@ -2,6 +2,12 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { HotelReservationApiLogDto } from '../../data/models/hotel_reservation_api_log.dto';
+import {
+  answerText,
+  isLargeAnswer,
+  summariseAnswer,
+  type AnswerSummary,
+} from '../../data/models/logged_answer';
 
 /** The header slot that carries the chosen hotel's configuration from a client to its interceptor. */
 export const HOTEL_CONFIG_HEADER = 'X-Hotel-Config';
@@ -45,7 +51,21 @@ export function extrasOf(config: InternalAxiosRequestConfig | undefined): Bookin
 }
 
 export type AnswerBlock = { statusCode: number; statusMessage: string; data: unknown };
+/** The log of a large answer: its status with the answer's size, digest and first 4 KB. */
+export type LargeAnswerBlock = { statusCode: number; statusMessage: string } & AnswerSummary;
 
-export function answerBlock(response: AxiosResponse, data: unknown = response.data): AnswerBlock {
-  return { statusCode: response.status, statusMessage: response.statusText ?? '', data };
+/**
+ * The answer as its log keeps it. A large answer is summarised (in the background: hashing
+ * several megabytes takes a while), so a log document stays small whatever the answer.
+ */
+export function answerBlock(
+  response: AxiosResponse,
+  data: unknown = response.data,
+): AnswerBlock | Promise<LargeAnswerBlock> {
+  const status = { statusCode: response.status, statusMessage: response.statusText ?? '' };
+  if (data === undefined || data === null) return { ...status, data };
+  // The raw text only when nothing was taken out of the answer before logging.
+  const text = answerText(data, data === response.data ? response.request : undefined);
+  if (!isLargeAnswer(text)) return { ...status, data };
+  return summariseAnswer(text).then((summary) => ({ ...status, ...summary }));
 }

@@ -10,6 +10,7 @@ import { Dev } from '../../core/utils/app_logger';
 import type { Either } from '../../core/utils/either';
 import type { Failure } from '../../core/utils/failure';
 import { DebugLogsDto, type DebugLogsFields } from '../../data/models/debug_logs.dto';
+import { answerText, isLargeAnswer, summariseAnswer } from '../../data/models/logged_answer';
 import type { Clock } from '../../platform/clock/types';
 import { DioCancellationTokens } from '../api_services/dio_cancellation_tokens';
 import { OPEN_TABLE_TOKEN_PATH } from './open_table_service';
@@ -162,7 +163,7 @@ export class OpenTableInterceptors {
       ...pending,
       header: withoutAuthorization(pending.header),
       type: OPEN_TABLE_LOG_TYPE,
-      response: maskAccessToken(DebugLogsDto.responseOf(response.data)),
+      response: await loggedResponse(response),
       createdAt: this.clock.now().getTime(),
     });
     const written = await this.authUserRepository.addDebugLog(entry);
@@ -184,6 +185,17 @@ function withoutAuthorization(headers: unknown): unknown {
   return Object.fromEntries(
     Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
   );
+}
+
+/** The answer as its log keeps it: a large one only summarised, so the log stays small. */
+async function loggedResponse(
+  response: AxiosResponse<unknown>,
+): Promise<Record<string, unknown> | undefined> {
+  if (response.data != null) {
+    const text = answerText(response.data, response.request);
+    if (isLargeAnswer(text)) return { ...(await summariseAnswer(text)) };
+  }
+  return maskAccessToken(DebugLogsDto.responseOf(response.data));
 }
 
 function maskAccessToken(

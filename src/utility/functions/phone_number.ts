@@ -1,4 +1,12 @@
-import { AsYouType, type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import {
+  AsYouType,
+  type CountryCode,
+  type MetadataJson,
+  parsePhoneNumberFromString,
+} from 'libphonenumber-js/core';
+
+// The full numbering-plan data of the phone input's countries only (scripts/phone_metadata.mjs).
+import phoneMetadata from './phone_metadata.json';
 
 import {
   PhoneNumberIdentifier,
@@ -39,6 +47,8 @@ export const PhoneNumberIdentifierX = {
   },
 } as const;
 
+const metadata = phoneMetadata as unknown as MetadataJson;
+
 function asCountry(countryCode: string): CountryCode | undefined {
   return countryCode === '' ? undefined : (countryCode as CountryCode);
 }
@@ -49,7 +59,10 @@ function asCountry(countryCode: string): CountryCode | undefined {
  */
 export function normalizeToE164(numberText: string, countryCode: string): string | null {
   try {
-    return parsePhoneNumberFromString(numberText, asCountry(countryCode))?.number ?? null;
+    return (
+      parsePhoneNumberFromString(numberText, { defaultCountry: asCountry(countryCode) }, metadata)
+        ?.number ?? null
+    );
   } catch {
     return null;
   }
@@ -58,7 +71,11 @@ export function normalizeToE164(numberText: string, countryCode: string): string
 /** Whether the number is a valid number of the country, by the full numbering-plan data. */
 export function isValidNumberForCountry(numberText: string, countryCode: string): boolean {
   try {
-    const parsed = parsePhoneNumberFromString(numberText, asCountry(countryCode));
+    const parsed = parsePhoneNumberFromString(
+      numberText,
+      { defaultCountry: asCountry(countryCode) },
+      metadata,
+    );
     if (!parsed) return false;
     return countryCode === ''
       ? parsed.isValid()
@@ -76,7 +93,7 @@ export function formatAsTyped(numberText: string, countryCode: string): string |
   const country = asCountry(countryCode);
   if (!country) return null;
   try {
-    return new AsYouType(country).input(numberText);
+    return new AsYouType(country, metadata).input(numberText);
   } catch {
     return null;
   }

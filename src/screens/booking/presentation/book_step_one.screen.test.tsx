@@ -4,7 +4,9 @@ import React from 'react';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { appData } from '../../../utility/shared/app_data';
 import { BookingStepsEnum } from '../domain/enums/booking_steps.enum';
-import { BookStepOneScreen } from './book_step_one.screen';
+import { HotelAvailabilityDto } from '../data/models/hotel_availability/hotel_availability.dto';
+import { availabilityAnswerJson } from '../data/models/hotel_availability/availability.fixture';
+import { BookStepOneScreen, offerRows } from './book_step_one.screen';
 import { getDateList } from './book_a_room.screen';
 import {
   availabilityAnswer,
@@ -75,6 +77,31 @@ describe('BookStepOneScreen', () => {
     expect(screen.queryByTestId('room-card')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show Rooms ▾' }));
     expect(screen.getAllByTestId('room-card')).toHaveLength(1);
+  });
+
+  it('draws a long offer a screenful at a time, under keys of its own', async () => {
+    const json = availabilityAnswerJson() as {
+      contentLists: { RoomList: { Code: string; Name: string }[] };
+      productAvailability: { Prices: { Product: { Room: { Code: string } } }[] };
+    };
+    const [room] = json.contentLists.RoomList;
+    const prices = json.productAvailability.Prices;
+    const codes = Array.from({ length: 210 }, (_, i) => `${room!.Code}-${i}`);
+    json.contentLists.RoomList = codes.map((Code, i) => ({ ...room!, Code, Name: `Room ${i}` }));
+    json.productAvailability.Prices = codes.flatMap((Code) =>
+      prices.map((p) => ({ ...p, Product: { ...p.Product, Room: { Code } } })),
+    );
+    const cubit = bookingCubit();
+    cubit.onChangedDates(getDateList(new Date(2026, 0, 5), new Date(2026, 0, 7)));
+    await cubit.setData(BookingStepsEnum.stepOne, HotelAvailabilityDto.fromJson(json));
+    const rows = offerRows(cubit.state.mainRoomCategories, [], []);
+    expect(rows.filter((r) => r.kind === 'rate')).toHaveLength(420);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+
+    renderBookingPage(<BookStepOneScreen />, { cubit });
+    const drawn = screen.getAllByTestId('rate-card');
+    expect(within(drawn[0]!).getByText('BEST AVAILABLE RATE')).toBeTruthy();
+    expect(drawn.length).toBeLessThan(40);
   });
 
   it('shows the no-results panel when nothing is offered', () => {

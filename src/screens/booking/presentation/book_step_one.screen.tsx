@@ -1,5 +1,5 @@
-import React, { type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { appCubitToken } from '../../../app/app_tokens';
 import { AppState } from '../../../app/app.state';
@@ -105,6 +105,80 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
     });
   };
 
+  // The cards keep one set of handlers for the page's life, so a card is drawn again only when
+  // what it shows changes; the handlers read the page's latest values when they run.
+  const latest = useRef({ bookNow, pictures, hotelName, cubit });
+  latest.current = { bookNow, pictures, hotelName, cubit };
+  const actions = useMemo<CardActions>(
+    () => ({
+      onToggle: (index) => latest.current.cubit.hideOnChanged(index),
+      onRoomDetails: (category, room) => {
+        const { pictures: p, hotelName: hotel } = latest.current;
+        void showRoomDetails(category, room, p.roomImages(category.categoryCode, room.code, hotel));
+      },
+      onRateName: (category, room, rate) => {
+        const { pictures: p, hotelName: hotel, cubit: c } = latest.current;
+        void showRoomRateDetails(
+          category,
+          room,
+          rate,
+          c,
+          p.roomImages(category.categoryCode, room.code, hotel),
+          // The sheet goes once the next step is open over the page.
+          (closeSheet) => void latest.current.bookNow(category, room, rate).then(closeSheet),
+        );
+      },
+      onBookNow: (category, room, rate) => void latest.current.bookNow(category, room, rate),
+    }),
+    [],
+  );
+  const rows = useMemo(
+    () => offerRows(categories, state.isHide, state.bookingRoomPolicyTitles),
+    [categories, state.isHide, state.bookingRoomPolicyTitles],
+  );
+  const nights = appData.bookingNights ?? 0;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<OfferRow>) => {
+      switch (item.kind) {
+        case 'category':
+          return (
+            <CategoryHeader
+              category={item.category}
+              index={item.index}
+              isHidden={item.isHidden}
+              picture={pictures.mainCategoryImage(item.category.categoryCode, hotelName)}
+              actions={actions}
+            />
+          );
+        case 'room':
+          return (
+            <RoomCard
+              category={item.category}
+              room={item.room}
+              picture={pictures.roomFeaturedImage(
+                item.category.categoryCode,
+                item.room.code,
+                hotelName,
+              )}
+              actions={actions}
+            />
+          );
+        case 'rate':
+          return (
+            <RateCard
+              category={item.category}
+              room={item.room}
+              rate={item.rate}
+              policyTitle={item.policyTitle}
+              nights={nights}
+              actions={actions}
+            />
+          );
+      }
+    },
+    [pictures, hotelName, actions, nights],
+  );
+
   return (
     <View testID="BookStepOneRoute" style={styles.page}>
       <AppScaffoldWidget
@@ -145,74 +219,16 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
             {categories.length === 0 ? (
               <EmptyDataWidget />
             ) : (
-              <ScrollView {...controller.scrollProps} contentContainerStyle={styles.list}>
-                {categories.map((category, i) => {
-                  const picture = pictures.mainCategoryImage(category.categoryCode, hotelName);
-                  const isHidden = state.isHide[i] === true;
-                  return (
-                    <View key={`${i}-${category.categoryCode}`} testID="room-category">
-                      {picture
-                        ? NetworkAssets.setImage(picture, {
-                            width: '100%',
-                            height: 160,
-                            fit: 'cover',
-                          })
-                        : null}
-                      <View style={styles.categoryRow}>
-                        {AppText.h4_16_700(category.name)}
-                        <Pressable
-                          accessibilityRole="button"
-                          onPress={() => cubit.hideOnChanged(i)}
-                        >
-                          {AppText.captionBold(isHidden ? 'Show Rooms ▾' : 'Hide Rooms ▴', {
-                            color: AppColors.gold,
-                          })}
-                        </Pressable>
-                      </View>
-                      {isHidden ? null : (
-                        <View style={styles.rooms}>
-                          {category.rooms.map((room) => (
-                            <RoomCard
-                              key={room.code}
-                              room={room}
-                              picture={pictures.roomFeaturedImage(
-                                category.categoryCode,
-                                room.code,
-                                hotelName,
-                              )}
-                              policyTitle={
-                                state.bookingRoomPolicyTitles.find(
-                                  (t) => t.code === room.bookingPolicy.code,
-                                )?.title ?? ''
-                              }
-                              onRoomDetails={() =>
-                                void showRoomDetails(
-                                  category,
-                                  room,
-                                  pictures.roomImages(category.categoryCode, room.code, hotelName),
-                                )
-                              }
-                              onRateName={(rate) =>
-                                void showRoomRateDetails(
-                                  category,
-                                  room,
-                                  rate,
-                                  cubit,
-                                  pictures.roomImages(category.categoryCode, room.code, hotelName),
-                                  // The sheet goes once the next step is open over the page.
-                                  (closeSheet) =>
-                                    void bookNow(category, room, rate).then(closeSheet),
-                                )
-                              }
-                              onBookNow={(rate) => void bookNow(category, room, rate)}
-                            />
-                          ))}
-                        </View>
-                      )}
-                    </View>
-                  );
-                })}
-              </ScrollView>
+              <FlatList
+                {...controller.scrollProps}
+                data={rows}
+                keyExtractor={rowKey}
+                renderItem={renderRow}
+                contentContainerStyle={styles.list}
+                initialNumToRender={6}
+                maxToRenderPerBatch={6}
+                windowSize={7}
+              />
             )}
           </View>
         )}
@@ -221,20 +237,111 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
   );
 }
 
-function RoomCard({
+type CardActions = {
+  onToggle(index: number): void;
+  onRoomDetails(category: MainRoomCategoryVm, room: RoomVm): void;
+  onRateName(category: MainRoomCategoryVm, room: RoomVm, rate: RateVm): void;
+  onBookNow(category: MainRoomCategoryVm, room: RoomVm, rate: RateVm): void;
+};
+
+/** One row of the offer list: a category's header, a room, or one of the room's rates. */
+type OfferRow =
+  | {
+      kind: 'category';
+      key: string;
+      index: number;
+      category: MainRoomCategoryVm;
+      isHidden: boolean;
+    }
+  | { kind: 'room'; key: string; category: MainRoomCategoryVm; room: RoomVm }
+  | {
+      kind: 'rate';
+      key: string;
+      category: MainRoomCategoryVm;
+      room: RoomVm;
+      rate: RateVm;
+      policyTitle: string;
+    };
+
+const rowKey = (row: OfferRow) => row.key;
+
+/** The offer as one flat list of rows, so that only the rows on screen are drawn. */
+export function offerRows(
+  categories: readonly MainRoomCategoryVm[],
+  isHide: readonly boolean[],
+  policyTitles: readonly { code: string; title: string }[],
+): OfferRow[] {
+  const titles = new Map<string, string>();
+  for (const t of policyTitles) if (!titles.has(t.code)) titles.set(t.code, t.title);
+  const rows: OfferRow[] = [];
+  categories.forEach((category, index) => {
+    const key = `${index}-${category.categoryCode}`;
+    const isHidden = isHide[index] === true;
+    rows.push({ kind: 'category', key, index, category, isHidden });
+    if (isHidden) return;
+    for (const room of category.rooms) {
+      const roomKey = `${key}/${room.code}`;
+      rows.push({ kind: 'room', key: roomKey, category, room });
+      const policyTitle = titles.get(room.bookingPolicy.code) ?? '';
+      for (const rate of room.rates) {
+        rows.push({
+          kind: 'rate',
+          key: `${roomKey}/${rate.code}`,
+          category,
+          room,
+          rate,
+          policyTitle,
+        });
+      }
+    }
+  });
+  return rows;
+}
+
+const CategoryHeader = memo(function CategoryHeader({
+  category,
+  index,
+  isHidden,
+  picture,
+  actions,
+}: {
+  category: MainRoomCategoryVm;
+  index: number;
+  isHidden: boolean;
+  picture: string | undefined;
+  actions: CardActions;
+}): ReactElement {
+  return (
+    <View testID="room-category" style={styles.category}>
+      {picture
+        ? NetworkAssets.setImage(picture, {
+            width: '100%',
+            height: 160,
+            fit: 'cover',
+          })
+        : null}
+      <View style={styles.categoryRow}>
+        {AppText.h4_16_700(category.name)}
+        <Pressable accessibilityRole="button" onPress={() => actions.onToggle(index)}>
+          {AppText.captionBold(isHidden ? 'Show Rooms ▾' : 'Hide Rooms ▴', {
+            color: AppColors.gold,
+          })}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const RoomCard = memo(function RoomCard({
+  category,
   room,
   picture,
-  policyTitle,
-  onRoomDetails,
-  onRateName,
-  onBookNow,
+  actions,
 }: {
+  category: MainRoomCategoryVm;
   room: RoomVm;
   picture: string;
-  policyTitle: string;
-  onRoomDetails: () => void;
-  onRateName: (rate: RateVm) => void;
-  onBookNow: (rate: RateVm) => void;
+  actions: CardActions;
 }): ReactElement {
   return (
     <View testID="room-card" style={styles.room}>
@@ -246,28 +353,52 @@ function RoomCard({
       })}
       {AppText.bold(room.name)}
       <GetRoomDimensionWidget room={room} bold={false} />
-      <Pressable accessibilityRole="button" onPress={onRoomDetails}>
+      <Pressable accessibilityRole="button" onPress={() => actions.onRoomDetails(category, room)}>
         {AppText.captionBold('Room Details', { color: AppColors.gold })}
       </Pressable>
-      {room.rates.map((rate) => (
-        <View key={rate.code} testID="rate-card" style={styles.rate}>
-          <Pressable accessibilityRole="button" onPress={() => onRateName(rate)}>
-            {AppText.bold(rate.name.toUpperCase(), { color: AppColors.gold })}
-          </Pressable>
-          {AppText.caption(policyTitle)}
-          {AppText.caption(rate.details.description)}
-          {AppText.h4_16_700(getPrice(String(rate.prices.perNight.price.amount)))}
-          {AppText.caption('Per Night')}
-          {AppText.caption(
-            `${getPrice(String(rate.prices.total.price.total.amountWithInclusiveTaxes))} Total for ${appData.bookingNights ?? 0} night`,
-          )}
-          {AppText.caption('Excluding Taxes & Fees')}
-          <AppElevatedButton title="Book Now" width={Infinity} onPressed={() => onBookNow(rate)} />
-        </View>
-      ))}
     </View>
   );
-}
+});
+
+const RateCard = memo(function RateCard({
+  category,
+  room,
+  rate,
+  policyTitle,
+  nights,
+  actions,
+}: {
+  category: MainRoomCategoryVm;
+  room: RoomVm;
+  rate: RateVm;
+  policyTitle: string;
+  nights: number;
+  actions: CardActions;
+}): ReactElement {
+  return (
+    <View testID="rate-card" style={styles.rate}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => actions.onRateName(category, room, rate)}
+      >
+        {AppText.bold(rate.name.toUpperCase(), { color: AppColors.gold })}
+      </Pressable>
+      {AppText.caption(policyTitle)}
+      {AppText.caption(rate.details.description)}
+      {AppText.h4_16_700(getPrice(String(rate.prices.perNight.price.amount)))}
+      {AppText.caption('Per Night')}
+      {AppText.caption(
+        `${getPrice(String(rate.prices.total.price.total.amountWithInclusiveTaxes))} Total for ${nights} night`,
+      )}
+      {AppText.caption('Excluding Taxes & Fees')}
+      <AppElevatedButton
+        title="Book Now"
+        width={Infinity}
+        onPressed={() => actions.onBookNow(category, room, rate)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -280,14 +411,22 @@ const styles = StyleSheet.create({
   },
   indicator: { flex: 1 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 24, paddingHorizontal: 8 },
-  list: { paddingTop: 24, paddingBottom: 48, gap: 24 },
+  list: { paddingBottom: 48 },
+  category: { marginTop: 24 },
   categoryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: 16,
   },
-  rooms: { paddingHorizontal: 16, gap: 16 },
-  room: { gap: 6 },
-  rate: { borderWidth: 1, borderColor: '#D5CDCB', borderRadius: 4, padding: 12, gap: 4 },
+  room: { gap: 6, marginHorizontal: 16, marginTop: 16 },
+  rate: {
+    borderWidth: 1,
+    borderColor: '#D5CDCB',
+    borderRadius: 4,
+    padding: 12,
+    gap: 4,
+    marginHorizontal: 16,
+    marginTop: 6,
+  },
 });

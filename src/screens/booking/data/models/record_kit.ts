@@ -15,6 +15,12 @@ import { parseIsoDateTime, toLocalIsoString } from '../../../../core/utils/iso_d
 /** One value of a record: how it is read, written, compared and shown. */
 export type Field<T, N extends string | undefined = undefined> = {
   readonly schema: z.ZodType<T>;
+  /**
+   * The same reading as `schema` in plain code, for the large answers: it gives what the schema
+   * gives, or calls `miss()` wherever the schema might not accept the value. The schema then reads
+   * the whole value again and reports the problem. A field without one is read by its schema.
+   */
+  readonly read?: (value: unknown) => T;
   write(value: T): unknown;
   equals(a: T, b: T): boolean;
   show(value: T): string;
@@ -48,6 +54,8 @@ export class RecordReadError extends Error {
 export type RecordDef<T> = {
   readonly name: string;
   readonly schema: z.ZodType<T>;
+  /** The plain-code reader of `schema` (see `Field.read`). */
+  readonly read: (json: unknown) => T;
   /** Reads one JSON object; throws `RecordReadError` on the first problem. */
   fromJson(json: unknown): T;
   toJson(value: T): Record<string, unknown>;
@@ -58,6 +66,80 @@ export type RecordDef<T> = {
 };
 
 const uncapitalize = (key: string) => key.charAt(0).toLowerCase() + key.slice(1);
+
+/** Thrown by the plain-code readers where they leave the value to the schema. */
+class Miss {}
+const MISS = new Miss();
+const miss = (): never => {
+  throw MISS;
+};
+
+// Written for speed: these run for every value of a large answer. A JSON object's constructor is
+// `Object`, which settles most values before the array test; `v - v` is 0 for finite numbers only.
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' &&
+  v !== null &&
+  ((v as { constructor?: unknown }).constructor === Object || !Array.isArray(v));
+const isNumber = (v: unknown): v is number => typeof v === 'number' && v - v === 0;
+
+/** A field's plain-code reader, or its schema as one. */
+function readerOf<T>(field: { schema: z.ZodType<T>; read?: (value: unknown) => T }) {
+  return (
+    field.read ??
+    ((value: unknown): T => {
+      const parsed = field.schema.safeParse(value);
+      return parsed.success ? parsed.data : miss();
+    })
+  );
+}
+
+/** Whether this runtime builds functions from text (a page's content policy may forbid it). */
+let buildsFunctions: boolean | undefined;
+function canBuildFunctions(): boolean {
+  if (buildsFunctions === undefined) {
+    try {
+      buildsFunctions = new Function('return true')() === true;
+    } catch {
+      buildsFunctions = false;
+    }
+  }
+  return buildsFunctions;
+}
+
+type Reader = (value: unknown) => unknown;
+
+/**
+ * The reader of one record: every key read by its field's reader into the field's name. Where the
+ * runtime allows it, the reader is built once as code with the record's keys written out, so that
+ * each record of a large answer is one object literal of a fixed shape; elsewhere a loop does it.
+ */
+function compiledReader<T>(
+  keys: readonly string[],
+  fields: readonly string[],
+  readers: readonly Reader[],
+): (json: unknown) => T {
+  const plainName = (name: string) => name !== '__proto__';
+  if (canBuildFunctions() && fields.every(plainName)) {
+    const props = keys.map(
+      (key, i) => `${JSON.stringify(fields[i])}: r[${i}](json[${JSON.stringify(key)}])`,
+    );
+    const body =
+      'return function read(json) {\n' +
+      '  if (!isObject(json)) return miss();\n' +
+      `  return { ${props.join(', ')} };\n` +
+      '};';
+    return new Function('isObject', 'miss', 'r', body)(isObject, miss, readers) as (
+      json: unknown,
+    ) => T;
+  }
+  const count = keys.length;
+  return (json) => {
+    if (!isObject(json)) return miss();
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) out[fields[i]] = readers[i](json[keys[i]]);
+    return out as T;
+  };
+}
 
 function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
   const parsed = schema.safeParse(json);
@@ -77,11 +159,27 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return out;
   }) as unknown as z.ZodType<RecordOf<S>>;
 
+  const read = compiledReader<RecordOf<S>>(
+    keys,
+    keys.map(fieldOf),
+    keys.map((key) => readerOf(shape[key])),
+  );
+
   let emptyValue: RecordOf<S> | undefined;
   const def: RecordDef<RecordOf<S>> = {
     name,
     schema,
-    fromJson: (json) => readWith(schema, json),
+    read,
+    // The plain-code reading first; on anything it leaves open, the schema reads the whole
+    // value, so a bad answer fails with the schema's own message and place.
+    fromJson: (json) => {
+      try {
+        return read(json);
+      } catch (error) {
+        if (error !== MISS) throw error;
+        return readWith(schema, json);
+      }
+    },
     toJson: (value) => {
       const out: Record<string, unknown> = {};
       const held = value as Record<string, unknown>;
@@ -116,8 +214,12 @@ const same = (a: unknown, b: unknown) => a === b;
 const showPlain = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
 const orNull = <T>(v: T | undefined) => (v === undefined ? null : v);
 
-function plain<T>(schema: z.ZodType<T>, write: (v: T) => unknown = (v) => v): Field<T> {
-  return { schema, write, equals: same, show: showPlain };
+function plain<T>(
+  schema: z.ZodType<T>,
+  write: (v: T) => unknown = (v) => v,
+  read?: (value: unknown) => T,
+): Field<T> {
+  return { schema, read, write, equals: same, show: showPlain };
 }
 
 const truncate = (v: number) => Math.trunc(v);
@@ -132,6 +234,8 @@ export const text = () =>
       .string()
       .nullish()
       .transform((v) => v ?? ''),
+    undefined,
+    (v) => (v == null ? '' : typeof v === 'string' ? v : miss()),
   );
 /** Absent and null read as no value, written as null. */
 export const nullableText = () =>
@@ -141,6 +245,7 @@ export const nullableText = () =>
       .nullish()
       .transform((v) => v ?? undefined),
     orNull,
+    (v) => (v == null ? undefined : typeof v === 'string' ? v : miss()),
   );
 /** Any JSON number, its fraction dropped toward zero. */
 export const int = () =>
@@ -149,6 +254,8 @@ export const int = () =>
       .number()
       .nullish()
       .transform((v) => (v == null ? 0 : truncate(v))),
+    undefined,
+    (v) => (v == null ? 0 : isNumber(v) ? truncate(v) : miss()),
   );
 export const real = () =>
   plain(
@@ -156,6 +263,8 @@ export const real = () =>
       .number()
       .nullish()
       .transform((v) => v ?? 0),
+    undefined,
+    (v) => (v == null ? 0 : isNumber(v) ? v : miss()),
   );
 export const bool = () =>
   plain(
@@ -163,12 +272,15 @@ export const bool = () =>
       .boolean()
       .nullish()
       .transform((v) => v ?? false),
+    undefined,
+    (v) => (v == null ? false : typeof v === 'boolean' ? v : miss()),
   );
 
 /** A nested record; absent or null reads as its empty value. */
 export function record<T>(def: RecordDef<T>): Field<T> {
   return {
     schema: def.schema.nullish().transform((v) => (v == null ? def.empty() : v)) as z.ZodType<T>,
+    read: (v) => (v == null ? def.empty() : def.read(v)),
     write: (v) => def.toJson(v),
     equals: def.equals,
     show: def.toString,
@@ -190,9 +302,14 @@ export function foreignRecord<T>(
   };
 }
 
-function listField<T>(item: Field<T>, schema: z.ZodType<readonly T[]>): Field<readonly T[]> {
+function listField<T>(
+  item: Field<T>,
+  schema: z.ZodType<readonly T[]>,
+  read?: (value: unknown) => readonly T[],
+): Field<readonly T[]> {
   return {
     schema,
+    read,
     write: (v) => v.map((e) => item.write(e)),
     equals: (a, b) => a.length === b.length && a.every((e, i) => item.equals(e, b[i])),
     show: (v) => `[${v.map((e) => item.show(e)).join(', ')}]`,
@@ -200,6 +317,21 @@ function listField<T>(item: Field<T>, schema: z.ZodType<readonly T[]>): Field<re
 }
 
 const frozen = <T>(v: T[]): readonly T[] => Object.freeze(v);
+
+/** A list read element by element; `nullish` lets absent and null read as `empty`. */
+function readList<T, E = readonly T[]>(
+  readItem: (value: unknown) => T,
+  empty: () => E,
+): (value: unknown) => readonly T[] | E {
+  return (v) => {
+    if (v == null) return empty();
+    if (!(v instanceof Array) && !Array.isArray(v)) return miss();
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = readItem(v[i]);
+    return frozen(out);
+  };
+}
+const noItems = () => frozen([]);
 
 /** A list of records (every element a JSON object); absent or null reads as an empty list. */
 export function list<T>(def: RecordDef<T>): Field<readonly T[]> {
@@ -210,6 +342,7 @@ export function list<T>(def: RecordDef<T>): Field<readonly T[]> {
       .array(def.schema)
       .nullish()
       .transform((v) => frozen(v ?? [])),
+    readList(def.read, noItems),
   );
 }
 
@@ -221,6 +354,7 @@ export function listOf<T>(item: Field<T>, schema: z.ZodType<T>): Field<readonly 
       .array(schema)
       .nullish()
       .transform((v) => frozen(v ?? [])),
+    readList(readerOf({ schema }), noItems),
   );
 }
 
@@ -232,6 +366,7 @@ export function textList(): Field<readonly string[]> {
       .array(z.string())
       .nullish()
       .transform((v) => frozen(v ?? [])),
+    readList((e) => (typeof e === 'string' ? e : miss()), noItems),
   );
 }
 
@@ -242,6 +377,7 @@ export function listAsRead(): Field<readonly unknown[]> {
       .array(z.unknown())
       .nullish()
       .transform((v) => frozen(v ?? [])),
+    read: readList((e) => e, noItems),
     write: (v) => [...v],
     equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
     show: (v) => JSON.stringify(v),
@@ -269,6 +405,13 @@ export function enumeration<M extends string>(
         return z.NEVER;
       }),
     (m) => table.find(([member]) => member === m)?.[1] ?? '',
+    (v): Awaited<M> => {
+      if (v === undefined || v === null) return fallback as Awaited<M>;
+      for (let i = 0; i < table.length; i++) {
+        if (table[i][1] === v) return table[i][0] as Awaited<M>;
+      }
+      return miss();
+    },
   );
 }
 
@@ -290,6 +433,16 @@ export function parsedEnumeration<M extends string>(
           return z.NEVER;
         }
       }),
+    undefined,
+    (v): Awaited<M> => {
+      if (v == null) return fallback as Awaited<M>;
+      if (typeof v !== 'string') return miss();
+      try {
+        return fromString(v) as Awaited<M>;
+      } catch {
+        return miss();
+      }
+    },
   );
 }
 

@@ -568,12 +568,11 @@ export class BookingCubit extends Cubit<BookingState> {
 
   // ---- Room categories, rooms and rates ----
 
-  private buildRate(answer: HotelAvailabilityDto, price: PriceElementDto): RateVm | undefined {
-    const lists = answer.contentLists;
-    const rate = lists.rateList.find((r) => r.code === price.product.rate.code);
+  private buildRate(index: OfferIndex, price: PriceElementDto): RateVm | undefined {
+    const rate = index.rates.get(price.product.rate.code);
     // A rate the content lists do not describe cannot be shown.
     if (!rate) return undefined;
-    const category = lists.rateCategoryList.find((c) => c.categoryCode === rate.categoryCode);
+    const category = index.rateCategories.get(rate.categoryCode);
     if (!category) return undefined;
     return {
       name: rate.name,
@@ -587,15 +586,12 @@ export class BookingCubit extends Cubit<BookingState> {
     };
   }
 
-  private buildRoom(answer: HotelAvailabilityDto, entry: RoomListDto): RoomVm | undefined {
-    const prices = answer.productAvailability.prices.filter(
-      (p) => p.product.room.code === entry.code,
-    );
+  private buildRoom(index: OfferIndex, entry: RoomListDto): RoomVm | undefined {
+    const prices = index.pricesByRoom.get(entry.code) ?? [];
     const first = prices[0];
     if (!first) return undefined;
-    const policies = answer.contentLists.policyList;
     const rates = prices
-      .map((p) => this.buildRate(answer, p))
+      .map((p) => this.buildRate(index, p))
       .filter((r): r is RateVm => r !== undefined);
     // Every price order reads a room's first rate: a room left without rates is not offered.
     if (rates.length === 0) return undefined;
@@ -609,11 +605,9 @@ export class BookingCubit extends Cubit<BookingState> {
       isMinimumPricedItem: first.isMinimumPricedItem,
       sortSequenceNumber: first.sortSequenceNumber,
       bookingPolicy:
-        policies.bookingPolicy.find((b) => b.code === first.product.bookingPolicy.code) ??
-        BookingPolicyDto.empty(),
+        index.bookingPolicies.get(first.product.bookingPolicy.code) ?? BookingPolicyDto.empty(),
       cancelPolicy:
-        policies.cancelPolicy.find((c) => c.code === first.product.cancelPolicy.code) ??
-        CancelPolicyDto.fromJson({}),
+        index.cancelPolicies.get(first.product.cancelPolicy.code) ?? CancelPolicyDto.fromJson({}),
       rates,
       details: entry.details,
     };
@@ -686,13 +680,13 @@ export class BookingCubit extends Cubit<BookingState> {
     const categoryEntries = answer.contentLists.roomCategoryList;
     if (prices.length === 0 || categoryEntries.length === 0) return false;
     void this.streamBookingRoomPolicyTitles();
+    const index = offerIndex(answer);
     const isHide: boolean[] = [];
     const categories: MainRoomCategoryVm[] = [];
     for (const entry of categoryEntries) {
       isHide.push(false);
-      const rooms = answer.contentLists.roomList
-        .filter((r) => r.categoryCode === entry.categoryCode)
-        .map((r) => this.buildRoom(answer, r))
+      const rooms = (index.roomsByCategory.get(entry.categoryCode) ?? [])
+        .map((r) => this.buildRoom(index, r))
         .filter((r): r is RoomVm => r !== undefined);
       if (rooms.length === 0) continue;
       categories.push({
@@ -1539,4 +1533,42 @@ export class BookingCubit extends Cubit<BookingState> {
       isLogsOnly: true,
     });
   }
+}
+
+/** The answer's lists by code, built once per offer: each lookup keeps the first entry of a code. */
+type OfferIndex = {
+  pricesByRoom: Map<string, PriceElementDto[]>;
+  roomsByCategory: Map<string, RoomListDto[]>;
+  rates: Map<string, HotelAvailabilityDto['contentLists']['rateList'][number]>;
+  rateCategories: Map<string, HotelAvailabilityDto['contentLists']['rateCategoryList'][number]>;
+  bookingPolicies: Map<string, BookingPolicyDto>;
+  cancelPolicies: Map<string, CancelPolicyDto>;
+};
+
+function firstBy<T>(items: readonly T[], code: (item: T) => string): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const item of items) if (!map.has(code(item))) map.set(code(item), item);
+  return map;
+}
+
+function groupBy<T>(items: readonly T[], code: (item: T) => string): Map<string, T[]> {
+  const map = new Map<string, T[]>();
+  for (const item of items) {
+    const group = map.get(code(item));
+    if (group) group.push(item);
+    else map.set(code(item), [item]);
+  }
+  return map;
+}
+
+function offerIndex(answer: HotelAvailabilityDto): OfferIndex {
+  const lists = answer.contentLists;
+  return {
+    pricesByRoom: groupBy(answer.productAvailability.prices, (p) => p.product.room.code),
+    roomsByCategory: groupBy(lists.roomList, (r) => r.categoryCode),
+    rates: firstBy(lists.rateList, (r) => r.code),
+    rateCategories: firstBy(lists.rateCategoryList, (c) => c.categoryCode),
+    bookingPolicies: firstBy(lists.policyList.bookingPolicy, (b) => b.code),
+    cancelPolicies: firstBy(lists.policyList.cancelPolicy, (c) => c.code),
+  };
 }

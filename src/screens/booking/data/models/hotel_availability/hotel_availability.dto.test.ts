@@ -4,12 +4,28 @@ import { ContentListsDto } from './content_lists.dto';
 import {
   BreakdownDto,
   HotelAvailabilityDto,
+  hotelAvailabilityDtoSchema,
   LeastRestrictiveFailureDto,
   ProductAvailabilityDto,
 } from './hotel_availability.dto';
 import { UtcDate } from '../record_kit';
 
 type Json = Record<string, unknown>;
+
+/** The fixture grown to many prices, some integers given with a fraction. */
+function longAnswer(): Json {
+  const json = availabilityAnswerJson() as {
+    productAvailability: { Prices: Json[] };
+    contentLists: { RoomList: Json[] };
+  };
+  const prices = json.productAvailability.Prices;
+  json.productAvailability.Prices = Array.from({ length: 40 }, (_, i) => ({
+    ...prices[i % prices.length],
+    SortSequenceNumber: i,
+    AvailableInventory: i / 3,
+  }));
+  return json;
+}
 
 /** The fixture with one value replaced at a path of keys and list indexes. */
 function answerWith(path: (string | number)[], value: unknown): Json {
@@ -24,6 +40,28 @@ const firstPrice = ['productAvailability', 'Prices', 0, 'Product', 'Prices', 'Da
 const firstRoom = ['contentLists', 'RoomList', 0, 'Details'];
 
 describe('HotelAvailabilityDto', () => {
+  it.each([
+    ['the fixture', () => availabilityAnswerJson()],
+    ['a long answer', () => longAnswer()],
+    [
+      'absent and null keys',
+      () => {
+        const json = availabilityAnswerJson() as {
+          contentLists: Json;
+          productAvailability: { Prices: Json[]; LeastRestrictiveFailure?: unknown };
+        };
+        delete json.contentLists.RateList;
+        json.contentLists.RoomList = null as never;
+        json.productAvailability.Prices[0] = { Product: null, Available: null };
+        json.productAvailability.LeastRestrictiveFailure = { Date: '2027-01-05T00:00:00Z' };
+        return json;
+      },
+    ],
+  ])('reads %s in plain code exactly as its schema does', (_case, answer) => {
+    const fast = HotelAvailabilityDto.fromJson(answer());
+    expect(fast).toStrictEqual(hotelAvailabilityDtoSchema.parse(answer()));
+  });
+
   it('reads a realistic answer into typed records', () => {
     const a = HotelAvailabilityDto.fromJson(availabilityAnswerJson());
     const pa = a.productAvailability;
