@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/server.ts',
     url: `http://127.0.0.1:${port}/sandbox/health`,
-    env: { SANDBOX_PORT: String(port) },
+    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_ROUTES: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -78,7 +78,7 @@ export async function answersOf(base: string) {
 }
 
 export async function openAnswerSource(): Promise<AnswerSource> {
-  const sandbox = createSandbox({});
+  const sandbox = createSandbox({ testRoutes: true });
   const base = await sandbox.listen(0);
   const answers = await answersOf(base);
   return { base, answer: answers.answer, close: () => sandbox.close() };

@@ -29,7 +29,7 @@ export default defineConfig({
     command: 'npx tsx sandbox/server.ts',
     cwd: '..',
     url: `http://127.0.0.1:${port}/sandbox/health`,
-    env: { SANDBOX_PORT: String(port) },
+    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_ROUTES: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

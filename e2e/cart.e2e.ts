@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_MEMBER, dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
+import {
+  AS_TEST_HARNESS,
+  DEMO_MEMBER,
+  dismissArrivalDialogs,
+  resetSandbox,
+  signInDemoMember,
+} from './helpers';
 
 // The two shop items seeded in the demo member's cart (sandbox/seed/documents.json).
 const TOTE = 'demoCartTote0000001';
@@ -43,6 +49,7 @@ test('a checkout whose last line is refused still checks the others out, and say
   request,
 }) => {
   await request.post('/sandbox/store/set', {
+    headers: AS_TEST_HARNESS,
     data: {
       path: cartPath(UNKNOWN),
       data: {

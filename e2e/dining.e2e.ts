@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  AS_TEST_HARNESS,
   closeAdvertisement,
   DEMO_MEMBER,
   dismissArrivalDialogs,
@@ -143,6 +144,7 @@ test("a member's past reservation shows as completed and nothing cancels it", as
   const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
   const dateTime = `${hourAgo.getFullYear()}-${pad(hourAgo.getMonth() + 1)}-${pad(hourAgo.getDate())}T${pad(hourAgo.getHours())}:${pad(hourAgo.getMinutes())}`;
   const stored = await request.post('/sandbox/store/set', {
+    headers: AS_TEST_HARNESS,
     data: {
       path: 'open_table_history/past-dinner',
       data: {
@@ -175,6 +177,7 @@ test("a member's past reservation shows as completed and nothing cancels it", as
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   expect(changes()).toBe(0);
   const kept = await request.post('/sandbox/store/get', {
+    headers: AS_TEST_HARNESS,
     data: { path: 'open_table_history/past-dinner' },
   });
   expect(JSON.stringify(await kept.json())).toContain('"Confirmed"');

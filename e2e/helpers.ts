@@ -7,6 +7,12 @@ export const DEMO_MEMBER = {
   pin: '1234',
 } as const;
 
+/**
+ * The test harness's credential for the sandbox's document store, past its access rules (open
+ * only while the sandbox runs with its test routes, as the browser tests start it).
+ */
+export const AS_TEST_HARNESS = { authorization: 'Bearer owner' } as const;
+
 /** Restores the sandbox's seed and clears its faults, so each test starts alike. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const response = await request.post('/sandbox/reset');

@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import { reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
 import {
+  AS_TEST_HARNESS,
   DEMO_MEMBER,
   dismissArrivalDialogs,
   pickStayDay,
@@ -290,6 +291,7 @@ async function seedPointsBooking(request: APIRequestContext): Promise<void> {
     roomName: '1x Deluxe: Deluxe King',
   };
   const stored = await request.post('/sandbox/store/set', {
+    headers: AS_TEST_HARNESS,
     data: {
       path: `webhook_pre_bookings/${reference}`,
       data: {
@@ -323,6 +325,7 @@ async function seedPointsBooking(request: APIRequestContext): Promise<void> {
   const { checkoutId } = (await checkout.json()) as { checkoutId: string };
   await request.post(`/maya/checkout/${checkoutId}/pay`, { maxRedirects: 0 });
   const record = await request.post('/sandbox/store/get', {
+    headers: AS_TEST_HARNESS,
     data: { path: `hotel_bookings/${reference}` },
   });
   expect(JSON.stringify(await record.json())).toContain('64721SB');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { PIN_LOCKED_MESSAGE } from '../sandbox/services/patron';
 import {
   DEMO_MEMBER,
   enterPin,
@@ -109,6 +110,33 @@ test('after five wrong PINs a temporary member is held off, the right PIN too', 
   await expect(
     snack.getByText('Too many incorrect PINs. Please try again in 5 minutes.'),
   ).toBeVisible();
+  await expect(page.getByTestId('LoginRoute')).toBeVisible();
+  await expect(page.getByTestId('HomeRoute')).toHaveCount(0);
+});
+
+test("a card the patron API locked after five wrong PINs is refused in the API's words", async ({
+  page,
+}) => {
+  await openSignInOfKnownMember(page);
+  const snack = page.getByTestId('top-snack');
+  const overlay = page.getByTestId('progress-overlay');
+  /** Enters a PIN and waits out the page's 6 s hold on a refusal. */
+  const refused = async (pin: string) => {
+    await enterPin(page, pin);
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toHaveCount(0, { timeout: 20_000 });
+  };
+  for (let i = 1; i <= 4; i += 1) {
+    await refused('0000');
+    await expect(snack.getByText('Incorrect PIN')).toBeVisible();
+  }
+  // The fifth locks the card's PIN check; then the right PIN is refused alike.
+  for (const pin of ['0000', PIN]) {
+    await refused(pin);
+    await expect(snack.getByText('Unable to Login')).toBeVisible();
+    await expect(snack.getByText(PIN_LOCKED_MESSAGE)).toBeVisible();
+    await expect(snack.getByText('Incorrect PIN', { exact: true })).toHaveCount(0);
+  }
   await expect(page.getByTestId('LoginRoute')).toBeVisible();
   await expect(page.getByTestId('HomeRoute')).toHaveCount(0);
 });

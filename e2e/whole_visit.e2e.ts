@@ -131,7 +131,8 @@ test('with twenty watches open the app keeps one event stream, and pictures and 
           await fetch('/sandbox/events/watch', {
             method: 'POST',
             headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ client: id, id: `extra-${n}`, path: `probe/extra${n}` }),
+            // Documents anybody may read: the store's rules hold every watch.
+            body: JSON.stringify({ client: id, id: `extra-${n}`, path: `hotels/extra${n}` }),
           })
         ).status,
       { id: client!.id, n: i },

@@ -29,7 +29,40 @@ export type SandboxOptions = {
   readonly seedDir?: string;
   readonly distDir?: string;
   readonly secret?: string;
+  /** Opens the test routes (see `TEST_ROUTES`): `npm start`, the browser tests and the tests. */
+  readonly testRoutes?: boolean;
 };
+
+/**
+ * What only tests and people at a local sandbox use: restoring the seed, injected faults, the SMS
+ * outbox with its one-time codes, the dumps of what the stand-ins received, and the switches that
+ * change an outside party's answers. None of them is open unless the sandbox runs as a sandbox.
+ */
+export const TEST_ROUTES = [
+  ['POST', '/sandbox/reset'],
+  ['POST', '/sandbox/faults'],
+  ['GET', '/sandbox/faults'],
+  ['DELETE', '/sandbox/faults'],
+  ['GET', '/sandbox/requests'],
+  ['GET', '/sandbox/sms'],
+  ['GET', '/sandbox/store/dump'],
+  ['GET', '/sandbox/crash'],
+  ['POST', '/sandbox/push/send'],
+  ['GET', '/sandbox/push/tokens'],
+  ['GET', '/sandbox/pre-registration'],
+  ['GET', '/sandbox/ohip/updates'],
+  ['POST', '/sandbox/synxis/load'],
+  ['POST', '/sandbox/version'],
+  ['POST', '/sandbox/remote-config/override'],
+  ['POST', '/sandbox/patron/token-keys/expire'],
+  ['POST', '/sandbox/patron/token-keys/lifetime'],
+  ['GET', '/sandbox/events/clients'],
+  ['POST', '/sandbox/time/skew'],
+] as const;
+
+/** Whether the environment asks for the test routes (`SANDBOX_TEST_ROUTES=1`). */
+export const testRoutesFromEnv = (env: NodeJS.ProcessEnv = process.env) =>
+  env.SANDBOX_TEST_ROUTES === '1';
 
 export type Sandbox = {
   readonly server: Server;
@@ -50,10 +83,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     store: new MemoryDocumentStore(),
     signer: new TokenSigner(options.secret),
     faults,
+    testRoutes: options.testRoutes ?? false,
     onReset: [],
   };
   const requests = new RequestLog();
   const router = new Router(faults, requests);
+  if (!context.testRoutes) router.close(TEST_ROUTES);
 
   router.on('GET', '/sandbox/health', () => json({ ok: true }));
   router.on('POST', '/sandbox/reset', () => {

@@ -5,7 +5,7 @@ import type { DocumentSnapshot } from '../src/platform/document_store/types';
 import { SandboxPushMessaging } from '../src/platform/push/sandbox';
 import type { PushMessage } from '../src/platform/push/types';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
-import { runSandbox } from './sandbox_test_kit';
+import { asTestHarness, runSandbox, signedInAs } from './sandbox_test_kit';
 
 const running = runSandbox();
 
@@ -86,7 +86,8 @@ async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean): Prom
 describe('the shared event stream', () => {
   it('carries twenty watches and the push channel over one stream, and survives a drop', async () => {
     const http = createSandboxHttp(running.base);
-    const store = new SandboxDocumentStore(http);
+    // The test harness's credential: the watches follow a collection no rule names.
+    const store = new SandboxDocumentStore(http, asTestHarness);
     const before = NodeEventSource.opened;
     const seen = new Map<number, DocumentSnapshot[]>();
     const stops: Array<() => void> = [];
@@ -154,6 +155,32 @@ describe('the shared event stream', () => {
     stops.slice(0, 10).forEach((stop) => stop());
     await until(clients, (c) => c[0]?.watches === 10);
     stops.slice(10).forEach((stop) => stop());
+    await until(clients, (c) => c.length === 0);
+  });
+
+  it("holds each watch to the store's rules as the member who registered it", async () => {
+    const andrea = '5f399b42-7fda-5c2e-9aa2-9471760b402c';
+    const bea = 'cd8088b1-09a9-be95-bae6-4fc5a456f441';
+    const http = createSandboxHttp(running.base);
+    const asAndrea = new SandboxDocumentStore(http, signedInAs(running.sandbox, andrea));
+    const asBea = new SandboxDocumentStore(http, signedInAs(running.sandbox, bea));
+    const own: DocumentSnapshot[] = [];
+    const errors: Error[] = [];
+    const stops = [
+      asAndrea.watchDocument(`membership_rewards/${andrea}`, (s) => own.push(s)),
+      asBea.watchDocument(
+        `membership_rewards/${andrea}`,
+        () => errors.push(new Error('a snapshot reached another member')),
+        (e) => errors.push(e),
+      ),
+    ];
+    await until(
+      () => own.length === 1 && errors.length === 1,
+      (v) => v,
+    );
+    expect(own[0]).toMatchObject({ exists: true, data: { membershipId: '100200300' } });
+    expect(errors[0]?.message).toBe('Missing or insufficient permissions.');
+    stops.forEach((stop) => stop());
     await until(clients, (c) => c.length === 0);
   });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { runSandbox } from './sandbox_test_kit';
 import { readOperatorConfig } from './lib/operator_config';
 import { UNAUTHORIZED_MESSAGE } from './lib/patron_api';
+import { PIN_LOCKED_MESSAGE } from './services/patron';
 import { TokenKeyBook } from './lib/token_keys';
 
 const operator = readOperatorConfig(join(__dirname, 'seed'));
@@ -198,6 +199,34 @@ describe('card look-ups and PIN validation', () => {
     const answer = await patron('/rewards/validatepin', { membershipId, pin });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ membershipId, ...expected });
+  });
+
+  it('locks a card after 5 wrong PINs in a row for 15 minutes, the right PIN included', async () => {
+    const clock = jest.spyOn(Date, 'now');
+    const start = Date.UTC(2027, 0, 10, 9, 0, 0);
+    clock.mockReturnValue(start);
+    try {
+      const check = (pin: string) => patron('/rewards/validatepin', { membershipId: DEMO, pin });
+      // A right PIN ends a series: four wrong, one right, four wrong do not lock.
+      for (const pin of ['0000', '0000', '0000', '0000', '1234', '0000', '0000', '0000', '0000']) {
+        expect((await check(pin)).body).toMatchObject({ error: false });
+      }
+      const locked = {
+        membershipId: DEMO,
+        isPinCorrect: false,
+        error: true,
+        errorMessage: PIN_LOCKED_MESSAGE,
+      };
+      expect(await check('0000')).toEqual({ status: 200, body: locked });
+      clock.mockReturnValue(start + 15 * 60_000 - 1);
+      expect((await check('1234')).body).toEqual(locked);
+      clock.mockReturnValue(start + 15 * 60_000);
+      expect((await check('1234')).body).toMatchObject({ isPinCorrect: true, error: false });
+      // After the lock a new series starts from nothing.
+      expect((await check('0000')).body).toMatchObject({ isPinCorrect: false, error: false });
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('serves the plain look-ups at the address they build with a doubled slash', async () => {

@@ -3,7 +3,7 @@ import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
 import { Timestamp } from '../src/platform/document_store/types';
 import { SandboxRemoteConfig } from '../src/platform/remote_config/sandbox';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
-import { runSandbox } from './sandbox_test_kit';
+import { asTestHarness, runSandbox } from './sandbox_test_kit';
 
 const running = runSandbox({ secret: 'test-secret' });
 
@@ -47,7 +47,7 @@ describe('sandbox', () => {
   });
 
   it('stores, queries and watches documents through the app-side client', async () => {
-    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base), asTestHarness);
     const at = Timestamp.fromDate(new Date('2026-05-01T08:00:00Z'));
     await store.set('users/u1', { mobileNumber: '+639171111111', createdAt: at });
     await store.set('users/u1', { name: 'Ana' }, { merge: true });
@@ -70,7 +70,7 @@ describe('sandbox', () => {
   });
 
   it('commits a batch through the app-side client all or none', async () => {
-    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base), asTestHarness);
     await store.set('users/b1', { name: 'Ana' });
     await store.batch([
       { kind: 'set', path: 'users/b1', data: { tier: 'gold' }, merge: true },
@@ -88,7 +88,7 @@ describe('sandbox', () => {
   });
 
   it('refuses a document over 1 MiB as the cloud store does, and keeps one just under it', async () => {
-    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base), asTestHarness);
     const refused = store.set('logs/large', { text: 'x'.repeat(2 * 1024 * 1024) });
     await expect(refused).rejects.toMatchObject({
       code: 'invalid-argument',

@@ -17,7 +17,7 @@ export function runSandbox(
 ): RunningSandbox {
   const running = { sandbox: undefined as unknown as Sandbox, base: '' };
   beforeAll(async () => {
-    running.sandbox = createSandbox(options);
+    running.sandbox = createSandbox({ testRoutes: true, ...options });
     running.base = await running.sandbox.listen(0);
   });
   afterAll(() => running.sandbox.close());
@@ -28,3 +28,17 @@ export function runSandbox(
   }
   return running;
 }
+
+/** Store credentials of a member signed in with the sandbox's own ID token for the uid. */
+export function signedInAs(sandbox: Sandbox, uid: string) {
+  return {
+    currentUser: () => ({ uid }),
+    getIdToken: async () => sandbox.context.signer.sign('id', uid),
+  };
+}
+
+/** The test harness's store credentials: past every rule, while the test routes are open. */
+export const asTestHarness = {
+  currentUser: () => ({ uid: 'owner' }),
+  getIdToken: async () => 'owner',
+};

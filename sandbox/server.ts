@@ -1,13 +1,14 @@
-import { createSandbox } from './app';
+import { createSandbox, testRoutesFromEnv } from './app';
 
 const port = Number(process.env.SANDBOX_PORT ?? process.env.PORT ?? 8080);
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 
-const sandbox = createSandbox();
+const sandbox = createSandbox({ testRoutes: testRoutesFromEnv() });
 sandbox
   .listen(port, host)
   .then((address) => {
     console.log(`[sandbox] listening on ${address}`);
+    if (!sandbox.context.testRoutes) console.log('[sandbox] test routes closed');
   })
   .catch((e: unknown) => {
     console.error(

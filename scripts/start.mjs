@@ -11,7 +11,7 @@ const port = process.env.SANDBOX_PORT ?? '8080';
 const demo = JSON.parse(readFileSync('sandbox/seed/demo_member.json', 'utf8'));
 const child = spawn('npx', ['tsx', 'sandbox/server.ts'], {
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, SANDBOX_PORT: port },
+  env: { ...process.env, SANDBOX_PORT: port, SANDBOX_TEST_ROUTES: '1' },
 });
 let announced = false;
 child.stdout.on('data', (chunk) => {

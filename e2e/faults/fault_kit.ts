@@ -55,7 +55,7 @@ export const test = base.extend<{ watch: PageWatch }, { sandbox: Sandbox }>({
   sandbox: [
     async ({ playwright }, provide, workerInfo) => {
       const port = Number(process.env.E2E_PORT ?? 8181) + 1 + workerInfo.parallelIndex;
-      const sandbox = createSandbox();
+      const sandbox = createSandbox({ testRoutes: true });
       const address = await sandbox.listen(port);
       const api = await playwright.request.newContext({ baseURL: address });
       await provide({ base: address, api });

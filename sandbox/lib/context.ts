@@ -8,6 +8,12 @@ export type SandboxContext = {
   readonly store: MemoryDocumentStore;
   readonly signer: TokenSigner;
   readonly faults: FaultBook;
+  /**
+   * Whether the sandbox runs as a sandbox: only then are its test routes (reset, faults, the SMS
+   * outbox, dumps, the test harness's store access) open. `npm start`, the browser tests and the
+   * tests set it; nothing of them is there otherwise.
+   */
+  readonly testRoutes: boolean;
   /** Services register what `POST /sandbox/reset` must restore. */
   readonly onReset: Array<() => void>;
 };

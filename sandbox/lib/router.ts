@@ -56,6 +56,7 @@ const MAX_BODY_BYTES = 8 * 1024 * 1024;
 export class Router {
   private readonly routes: Route[] = [];
   private fallback: Handler | null = null;
+  private readonly closed = new Set<string>();
 
   constructor(
     private readonly faults: FaultBook,
@@ -73,6 +74,11 @@ export class Router {
         '$',
     );
     this.routes.push({ method: method.toUpperCase(), pattern, keys, handler, path });
+  }
+
+  /** These routes answer 404, as if they were not there. */
+  close(routes: readonly (readonly [method: string, path: string])[]): void {
+    for (const [method, path] of routes) this.closed.add(`${method.toUpperCase()} ${path}`);
   }
 
   otherwise(handler: Handler): void {
@@ -117,6 +123,9 @@ export class Router {
           return Array.isArray(v) ? v[0] : v;
         },
       };
+      if (this.closed.has(`${req.method} ${req.path}`)) {
+        throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
+      }
       const route = this.routes.find((r) => r.method === req.method && r.pattern.test(req.path));
       const handler = route?.handler ?? this.fallback;
       // The web export's own files are not calls to an outside party.

@@ -3,6 +3,8 @@ import { z } from 'zod';
 import type { SandboxContext } from '../lib/context';
 import { HttpError, json, type Router } from '../lib/router';
 
+const ID_TOKEN_SECONDS = 12 * 3600;
+
 /**
  * The cloud authentication service: it accepts only custom tokens this sandbox minted and answers
  * the uid with an ID token of its own.
@@ -13,7 +15,8 @@ export function registerAuth(router: Router, ctx: SandboxContext): void {
     const uid = ctx.signer.verify('custom', token);
     if (!uid)
       throw new HttpError(400, 'The custom token format is incorrect', 'invalid-custom-token');
-    return json({ uid, idToken: ctx.signer.sign('id', uid) });
+    // The cloud SDK renews its hourly ID token by itself; the sandbox's lasts the working day.
+    return json({ uid, idToken: ctx.signer.sign('id', uid, ID_TOKEN_SECONDS) });
   });
 
   router.on('POST', '/sandbox/auth/verify-id-token', (req) => {

@@ -6,8 +6,9 @@ import type { BatchWrite, DocumentSnapshot, Query } from '../../src/platform/doc
 import { DocumentStoreError } from '../../src/platform/document_store/types';
 import { decodeData, decodeValue, encodeData } from '../../src/platform/document_store/wire';
 import type { SandboxContext } from '../lib/context';
-import { HttpError, json, type Router } from '../lib/router';
+import { HttpError, json, type Router, type SandboxRequest } from '../lib/router';
 import { readDocumentSeed } from '../lib/seed';
+import { afterSet, allows, type Access, type Caller, type Judgement } from '../lib/store_rules';
 
 const pathSchema = z.string().min(1).max(1500);
 const dataSchema = z.record(z.string(), z.unknown());
@@ -73,32 +74,98 @@ async function storeCall<T>(body: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The test harness's credential, as the cloud store's emulator knows it: past every rule. */
+export const OWNER_TOKEN = 'owner';
+
+export type Gate = {
+  /** Whether the caller may make the access; `owner` passes everything. */
+  may(access: Access, path: string, extra?: Omit<Judgement, 'caller' | 'access' | 'path'>): boolean;
+};
+
+/** A refusal, told on the console (the path only) so a road the rules break shows at once. */
+export function refused(access: string, path: string): HttpError {
+  console.log(`[sandbox] store refused ${access} of ${path}`);
+  return new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
+}
+
+/**
+ * Who is calling: the member of a valid ID token ("Authorization: Bearer <token>", or the
+ * `auth` query value of a single live watch, which a browser cannot give headers), a visitor
+ * without one, or the test harness while the sandbox runs with its test routes.
+ */
+export function callerOf(req: SandboxRequest, ctx: SandboxContext): Gate {
+  const bearer = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
+  const token = bearer ?? req.query.get('auth') ?? undefined;
+  if (token === OWNER_TOKEN && ctx.testRoutes) return { may: () => true };
+  let caller: Caller = { uid: null };
+  if (token !== undefined) {
+    const uid = ctx.signer.verify('id', token);
+    if (!uid) throw new HttpError(401, 'The ID token is not valid', 'unauthenticated');
+    caller = { uid };
+  }
+  return { may: (access, path, extra = {}) => allows({ caller, access, path, ...extra }) };
+}
+
+/** A query answers only when the caller may read every document it finds. */
+export const mayList = (gate: Gate, docs: readonly DocumentSnapshot[], query: Query) =>
+  docs.every((d) => gate.may('list', d.path, { resource: d.data, query }));
+
 /** The cloud document store: the app's reads, writes, queries and live watches (server-sent events). */
 export function registerDocumentStore(router: Router, ctx: SandboxContext): void {
   ctx.store.reset(readDocumentSeed(ctx.seedDir));
   ctx.onReset.push(() => ctx.store.reset(readDocumentSeed(ctx.seedDir)));
 
+  const stored = async (path: string) => (await storeCall(() => ctx.store.get(path))).data;
+
+  /** Refuses a write the rules do not allow, judged on the document before and after it. */
+  async function mayWrite(gate: Gate, write: BatchWrite): Promise<void> {
+    const prior = await stored(write.path);
+    const next =
+      write.kind === 'delete'
+        ? undefined
+        : write.kind === 'set'
+          ? afterSet(prior, write.data, write.merge ?? false)
+          : { ...(prior ?? {}), ...write.data };
+    const access: Access =
+      write.kind === 'delete'
+        ? 'delete'
+        : prior === undefined && write.kind === 'set'
+          ? 'create'
+          : 'update';
+    if (!gate.may(access, write.path, { resource: prior, next })) throw refused(access, write.path);
+  }
+
   router.on('POST', '/sandbox/store/get', async (req) => {
     const { path } = req.body(z.object({ path: pathSchema }));
-    return json(wireSnapshot(await storeCall(() => ctx.store.get(path))));
+    const gate = callerOf(req, ctx);
+    const snapshot = await storeCall(() => ctx.store.get(path));
+    if (!gate.may('get', snapshot.path, { resource: snapshot.data })) {
+      throw refused('get', snapshot.path);
+    }
+    return json(wireSnapshot(snapshot));
   });
 
   router.on('POST', '/sandbox/store/set', async (req) => {
     const b = req.body(
       z.object({ path: pathSchema, data: dataSchema, merge: z.boolean().optional() }),
     );
-    await storeCall(() => ctx.store.set(b.path, decodeData(b.data), { merge: b.merge }));
+    const data = decodeData(b.data);
+    await mayWrite(callerOf(req, ctx), { kind: 'set', path: b.path, data, merge: b.merge });
+    await storeCall(() => ctx.store.set(b.path, data, { merge: b.merge }));
     return json({ ok: true });
   });
 
   router.on('POST', '/sandbox/store/update', async (req) => {
     const b = req.body(z.object({ path: pathSchema, data: dataSchema }));
-    await storeCall(() => ctx.store.update(b.path, decodeData(b.data)));
+    const data = decodeData(b.data);
+    await mayWrite(callerOf(req, ctx), { kind: 'update', path: b.path, data });
+    await storeCall(() => ctx.store.update(b.path, data));
     return json({ ok: true });
   });
 
   router.on('POST', '/sandbox/store/delete', async (req) => {
     const { path } = req.body(z.object({ path: pathSchema }));
+    await mayWrite(callerOf(req, ctx), { kind: 'delete', path });
     await storeCall(() => ctx.store.delete(path));
     return json({ ok: true });
   });
@@ -106,24 +173,37 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
   // All or none, as the cloud store commits a write batch.
   router.on('POST', '/sandbox/store/batch', async (req) => {
     const { writes } = req.body(batchSchema);
-    await storeCall(() => ctx.store.batch(writes.map(toBatchWrite)));
+    const gate = callerOf(req, ctx);
+    const batch = writes.map(toBatchWrite);
+    for (const write of batch) await mayWrite(gate, write);
+    await storeCall(() => ctx.store.batch(batch));
     return json({ ok: true });
   });
 
   router.on('POST', '/sandbox/store/add', async (req) => {
     const b = req.body(z.object({ collection: pathSchema, data: dataSchema }));
-    return json({ id: await storeCall(() => ctx.store.add(b.collection, decodeData(b.data))) });
+    const data = decodeData(b.data);
+    // The new document's id is not known yet; no rule reads it for an added document.
+    if (!callerOf(req, ctx).may('create', `${b.collection}/(new)`, { next: data })) {
+      throw refused('create', b.collection);
+    }
+    return json({ id: await storeCall(() => ctx.store.add(b.collection, data)) });
   });
 
   router.on('POST', '/sandbox/store/query', async (req) => {
     const b = req.body(z.object({ collection: pathSchema, query: querySchema }));
-    const docs = await storeCall(() => ctx.store.query(b.collection, toQuery(b.query)));
+    const gate = callerOf(req, ctx);
+    const query = toQuery(b.query);
+    const docs = await storeCall(() => ctx.store.query(b.collection, query));
+    if (!mayList(gate, docs, query)) throw refused('list', b.collection);
     return json({ docs: docs.map(wireSnapshot) });
   });
 
+  // A test route: closed unless the sandbox runs with its test routes.
   router.on('GET', '/sandbox/store/dump', () => json(encodeData(ctx.store.dump())));
 
   router.on('GET', '/sandbox/store/watch', (req, res) => {
+    const gate = callerOf(req, ctx);
     const path = req.query.get('path');
     const collection = req.query.get('collection');
     let query: Query = {};
@@ -145,10 +225,20 @@ export function registerDocumentStore(router: Router, ctx: SandboxContext): void
         ? ctx.store.watchQuery(
             collection,
             query,
-            (docs) => push({ docs: docs.map(wireSnapshot) }),
+            (docs) =>
+              mayList(gate, docs, query)
+                ? push({ docs: docs.map(wireSnapshot) })
+                : fail(refused('watch', collection)),
             fail,
           )
-        : ctx.store.watchDocument(path as string, (doc) => push(wireSnapshot(doc)), fail),
+        : ctx.store.watchDocument(
+            path as string,
+            (doc) =>
+              gate.may('get', doc.path, { resource: doc.data })
+                ? push(wireSnapshot(doc))
+                : fail(refused('watch', doc.path)),
+            fail,
+          ),
     );
     req.raw.on('close', () => res.end());
     return { kind: 'handled' };

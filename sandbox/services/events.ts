@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { DocumentSnapshot } from '../../src/platform/document_store/types';
 import type { SandboxContext } from '../lib/context';
 import { HttpError, json, type Router } from '../lib/router';
-import { querySchema, toQuery, wireSnapshot } from './document_store';
+import { callerOf, mayList, querySchema, refused, toQuery, wireSnapshot } from './document_store';
 import type { PushChannel } from './push';
 
 type Client = {
@@ -69,20 +69,39 @@ export function registerEvents(router: Router, ctx: SandboxContext, push: PushCh
 
   router.on('POST', '/sandbox/events/watch', (req) => {
     const body = req.body(watchSchema);
+    // The watch is held to the store's rules as its registering caller, at every snapshot.
+    const gate = callerOf(req, ctx);
     const client = clientOf(body.client);
     client.watches.get(body.id)?.();
-    const onDoc = (doc: DocumentSnapshot) =>
-      send(client, { watch: body.id, value: wireSnapshot(doc) });
-    const onDocs = (docs: DocumentSnapshot[]) =>
-      send(client, { watch: body.id, value: { docs: docs.map(wireSnapshot) } });
+    // Known once the store has started the watch; a refusal may come before that.
+    const started: { stop?: () => void } = {};
+    let ended = false;
     const onError = (e: Error) => {
+      if (ended) return;
+      ended = true;
+      started.stop?.();
       client.watches.delete(body.id);
       send(client, { watch: body.id, error: e.message });
     };
+    const query = 'path' in body ? undefined : toQuery(body.query);
+    const onDoc = (doc: DocumentSnapshot) =>
+      gate.may('get', doc.path, { resource: doc.data })
+        ? send(client, { watch: body.id, value: wireSnapshot(doc) })
+        : onError(refused('watch', doc.path));
+    const onDocs = (docs: DocumentSnapshot[]) =>
+      query && mayList(gate, docs, query)
+        ? send(client, { watch: body.id, value: { docs: docs.map(wireSnapshot) } })
+        : onError(refused('watch', 'path' in body ? body.path : body.collection));
     const stop =
       'path' in body
         ? ctx.store.watchDocument(body.path, onDoc, onError)
-        : ctx.store.watchQuery(body.collection, toQuery(body.query), onDocs, onError);
+        : ctx.store.watchQuery(body.collection, query ?? {}, onDocs, onError);
+    started.stop = stop;
+    // A first snapshot refused at once ended the watch before it was known here.
+    if (ended) {
+      stop();
+      return json({ ok: true });
+    }
     client.watches.set(body.id, stop);
     return json({ ok: true });
   });

@@ -23,6 +23,13 @@ export type SmsMessage = { mobileNo: string; message: string; sentAt: string };
 const OUTBOX_LIMIT = 200;
 
 const membershipIdSchema = z.string().min(1).max(32);
+
+/** Wrong PINs in a row that lock a card's PIN check, and for how long. */
+export const PIN_LOCK_AFTER = 5;
+export const PIN_LOCK_MINUTES = 15;
+export const PIN_LOCKED_MESSAGE = `This card's PIN is locked after ${PIN_LOCK_AFTER} incorrect PINs. Please try again in ${PIN_LOCK_MINUTES} minutes.`;
+
+type PinTries = { wrongInARow: number; lockedUntil?: number };
 const byMembershipId = z.object({ membershipId: membershipIdSchema });
 
 /**
@@ -120,10 +127,13 @@ export function registerPatron(router: Router, ctx: SandboxContext): void {
   const book = new PatronBook(readPatronSeed(ctx.seedDir));
   let config: OperatorConfig = readOperatorConfig(ctx.seedDir);
   let outbox: SmsMessage[] = [];
+  // Wrong PINs per card: the check is what a guesser would use, so it locks.
+  const pinTries = new Map<string, PinTries>();
   ctx.onReset.push(() => {
     book.reset(readPatronSeed(ctx.seedDir));
     config = readOperatorConfig(ctx.seedDir);
     outbox = [];
+    pinTries.clear();
   });
 
   const issueKey: Parameters<Router['on']>[2] = (req) => {
@@ -172,7 +182,27 @@ export function registerPatron(router: Router, ctx: SandboxContext): void {
     ({ membershipId, pin }) => {
       const card = book.card(membershipId);
       if (!card) return json({ ...unknownCard(membershipId), isPinCorrect: false });
+      const now = Date.now();
+      const locked = {
+        membershipId,
+        isPinCorrect: false,
+        error: true,
+        errorMessage: PIN_LOCKED_MESSAGE,
+      };
+      const tries = pinTries.get(membershipId) ?? { wrongInARow: 0 };
+      // While locked even the right PIN is refused, so the lock cannot be probed.
+      if (tries.lockedUntil !== undefined && now < tries.lockedUntil) return json(locked);
       const isPinCorrect = sameSecret(pin, card.pin);
+      if (isPinCorrect) {
+        pinTries.delete(membershipId);
+      } else {
+        const wrongInARow = (tries.lockedUntil === undefined ? tries.wrongInARow : 0) + 1;
+        if (wrongInARow >= PIN_LOCK_AFTER) {
+          pinTries.set(membershipId, { wrongInARow, lockedUntil: now + PIN_LOCK_MINUTES * 60_000 });
+          return json(locked);
+        }
+        pinTries.set(membershipId, { wrongInARow });
+      }
       return json({
         membershipId,
         isPinCorrect,

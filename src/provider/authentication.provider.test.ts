@@ -5,6 +5,7 @@ import { readOperatorConfig } from '../../sandbox/lib/operator_config';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
 import { MemoryBiometrics } from '../platform/biometrics/memory';
 import { MemoryClock } from '../platform/clock/memory';
+import { asTestHarness } from '../../sandbox/sandbox_test_kit';
 import { SandboxDocumentStore } from '../platform/document_store/sandbox';
 import type { DocumentStore } from '../platform/document_store/types';
 import { MemorySecureRandom } from '../platform/random/memory';
@@ -24,11 +25,15 @@ import {
 
 // Seeded members (sandbox/seed/documents.json).
 const ANDREA = '5f399b42-7fda-5c2e-9aa2-9471760b402c';
+/** Whom the store's calls are signed in as: the member the test names, else the global user. */
+let member: string | undefined;
+const signedInUid = () => member ?? globalUser.uid ?? ANDREA;
 const DINA_NUMBER = '+639211115555';
 const THIS_PHONE = 'device-7';
 
 let sandbox: Sandbox;
 let base: string;
+let harness: DocumentStore;
 let store: DocumentStore;
 const credentials = readOperatorConfig(join(__dirname, '../../sandbox/seed')).tokenCredentials;
 
@@ -75,9 +80,14 @@ function snack() {
 }
 
 beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
+  sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
   base = await sandbox.listen(0);
-  store = new SandboxDocumentStore(createSandboxHttp(base));
+  // Signed in as the member the code under test works for, as the app is at these steps.
+  harness = new SandboxDocumentStore(createSandboxHttp(base), asTestHarness);
+  store = new SandboxDocumentStore(createSandboxHttp(base), {
+    currentUser: () => ({ uid: signedInUid() }),
+    getIdToken: async () => sandbox.context.signer.sign('id', signedInUid()),
+  });
 });
 afterAll(() => sandbox.close());
 
@@ -141,10 +151,10 @@ describe('AuthenticationProvider.signIn against the sandbox', () => {
   );
 
   it("stamps this phone's device record with the number as it was given", async () => {
-    await store.set(`devices/${THIS_PHONE}`, { deviceId: THIS_PHONE, fcmToken: 'push-1' });
+    await harness.set(`devices/${THIS_PHONE}`, { deviceId: THIS_PHONE, fcmToken: 'push-1' });
     const { context } = setUp();
     await AuthenticationProvider.signIn(context, '09171234567', 'MTIzNA==');
-    expect((await store.get(`devices/${THIS_PHONE}`)).data).toMatchObject({
+    expect((await harness.get(`devices/${THIS_PHONE}`)).data).toMatchObject({
       uid: ANDREA,
       mobileNumber: '09171234567',
       name: 'Andrea Santos',
@@ -178,8 +188,8 @@ describe('AuthenticationProvider.signIn against the sandbox', () => {
   });
 
   it('takes the first of two user documents with the same number', async () => {
-    const { data } = await store.get(`users/${ANDREA}`);
-    await store.set('users/00000000-0000-0000-0000-000000000000', {
+    const { data } = await harness.get(`users/${ANDREA}`);
+    await harness.set('users/00000000-0000-0000-0000-000000000000', {
       ...data,
       uid: 'twin',
       name: 'Twin Santos',

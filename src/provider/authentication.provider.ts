@@ -173,10 +173,11 @@ export class AuthenticationProvider {
     warn(t.biometricFailed);
   }
 
-  /** The `users` documents with this mobile number, in the store's order. */
+  /** The first `users` document with this mobile number, in the store's order: a look-up of one. */
   static currentUserData(mobileNumber: string): Promise<DocumentSnapshot[]> {
     return DatabaseService.defaultFirebaseFirestore.query(DatabaseService.userCollection, {
       where: [{ field: 'mobileNumber', op: '==', value: mobileNumber }],
+      limit: 1,
     });
   }
 }

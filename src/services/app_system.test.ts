@@ -22,7 +22,7 @@ let base: string;
 const credentials = readOperatorConfig(join(__dirname, '../../sandbox/seed')).tokenCredentials;
 
 beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
+  sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
   base = await sandbox.listen(0);
 });
 afterAll(() => sandbox.close());

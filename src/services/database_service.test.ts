@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { createSandbox, type Sandbox } from '../../sandbox/app';
 import { readOperatorConfig } from '../../sandbox/lib/operator_config';
+import { asTestHarness } from '../../sandbox/sandbox_test_kit';
 import { BookingModel } from '../data/models/booking.model';
 import { globalMembership, globalUser } from '../data/models/user_data.model';
 import { MemoryClock } from '../platform/clock/memory';
@@ -18,6 +19,9 @@ import { DatabaseService, type DatabaseServiceDependencies } from './database_se
 
 // Seeded members (sandbox/seed/documents.json).
 const ANDREA = '5f399b42-7fda-5c2e-9aa2-9471760b402c';
+/** Whom the store's calls are signed in as: the member the test names, else the global user. */
+let member: string | undefined;
+const signedInUid = () => member ?? globalUser.uid ?? ANDREA;
 const BEA = 'cd8088b1-09a9-be95-bae6-4fc5a456f441';
 const DINA = 'bd7e02d5-8155-f1ab-5f59-94c0cf873a43';
 
@@ -102,12 +106,17 @@ describe('DatabaseService with the sandbox', () => {
   const credentials = readOperatorConfig(join(__dirname, '../../sandbox/seed')).tokenCredentials;
 
   beforeAll(async () => {
-    sandbox = createSandbox({ secret: 'test-secret' });
+    sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
     base = await sandbox.listen(0);
-    store = new SandboxDocumentStore(createSandboxHttp(base));
+    // Signed in as the member the code under test works for, as the app is at these steps.
+    store = new SandboxDocumentStore(createSandboxHttp(base), {
+      currentUser: () => ({ uid: signedInUid() }),
+      getIdToken: async () => sandbox.context.signer.sign('id', signedInUid()),
+    });
   });
   afterAll(() => sandbox.close());
   beforeEach(async () => {
+    member = undefined;
     await fetch(`${base}/sandbox/reset`, { method: 'POST' });
     App.updateURI(base);
     appData.tokenUserId = credentials.userId;
@@ -136,6 +145,7 @@ describe('DatabaseService with the sandbox', () => {
     globalMembership.cardTier = 'Gold';
     globalMembership.rewardsBalance = 5;
     const spy = jest.spyOn(globalThis, 'fetch');
+    member = BEA;
     expect(await DatabaseService.getUserMembershipRewards(BEA)).toBeUndefined();
     expect(globalMembership).toMatchObject({
       membershipId: undefined,
@@ -152,6 +162,7 @@ describe('DatabaseService with the sandbox', () => {
     globalMembership.membershipId = '100200300';
     globalMembership.cardHolderName = 'Andrea Santos';
     const before = { ...globalMembership };
+    member = 'no-such-uid';
     expect(await DatabaseService.getUserMembershipRewards('no-such-uid')).toBeUndefined();
     expect({ ...globalMembership }).toEqual(before);
   });
@@ -196,6 +207,9 @@ describe('DatabaseService with the sandbox', () => {
 
   it('writes two audit logs of one second under two ids, both readable', async () => {
     install(store);
+    globalUser.uid = ANDREA;
+    // The app never reads its logs back; the store's rules let only the test harness.
+    const harness = new SandboxDocumentStore(createSandboxHttp(base), asTestHarness);
     await DatabaseService.storeHotelBookingRecords({
       bookingRecord: booking,
       docId: 'B-1',
@@ -206,8 +220,8 @@ describe('DatabaseService with the sandbox', () => {
       docId: 'B-2',
       hotelConfig,
     });
-    const logs = () => store.query('hotel_reservation_logs');
-    await settle(store, async () => (await logs()).every((l) => l.data?.apiResponse != null));
+    const logs = () => harness.query('hotel_reservation_logs');
+    await settle(harness, async () => (await logs()).every((l) => l.data?.apiResponse != null));
     const stored = await logs();
     expect(stored.map((l) => l.id).sort()).toEqual([
       '2026-02-01-10:00:00-010203',
@@ -217,7 +231,7 @@ describe('DatabaseService with the sandbox', () => {
       '2026-02-01-10:00:00',
       '2026-02-01-10:00:00',
     ]);
-    expect((await store.get('hotel_bookings/B-2')).data).toEqual(BookingModel.toJson(booking));
+    expect((await harness.get('hotel_bookings/B-2')).data).toEqual(BookingModel.toJson(booking));
   });
 });
 

@@ -434,10 +434,13 @@ export class DatabaseService {
     let target: string | undefined;
     const stored = await DatabaseService.withRetries(async () => {
       if (target === undefined) {
+        // Only the member's own bookings: the store refuses a query that could find another's.
+        const uid = DatabaseService.global.uid;
         const matches = await store.query(DatabaseService.hotelBookingCollection, {
           where: [
             { field: 'reservation_id', op: '==', value: args.reservationId },
             { field: 'crs_confirmationNumber', op: '==', value: args.crsConfirmationNumber },
+            ...(uid ? [{ field: 'uid', op: '==' as const, value: uid }] : []),
           ],
         });
         if (matches.length === 0) throw new NoMatchingBooking();

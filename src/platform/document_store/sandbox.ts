@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { Authentication } from '../auth/types';
 import { sandboxEventChannel, type WatchTarget } from '../sandbox/sandbox_events';
 import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import {
@@ -44,7 +45,12 @@ function encodeQuery(query: Query | undefined) {
 function storeError(e: unknown): DocumentStoreError {
   if (e instanceof DocumentStoreError) return e;
   if (e instanceof SandboxHttpError) {
-    if (e.code === 'not-found' || e.code === 'invalid-argument') {
+    if (
+      e.code === 'not-found' ||
+      e.code === 'invalid-argument' ||
+      e.code === 'permission-denied' ||
+      e.code === 'unauthenticated'
+    ) {
       return new DocumentStoreError(e.code, e.message);
     }
     return new DocumentStoreError(e.status === 0 ? 'unavailable' : 'unknown', e.message);
@@ -55,17 +61,42 @@ function storeError(e: unknown): DocumentStoreError {
 
 const POLL_MS = 2000;
 
+/** Whose ID token rides on each call: the signed-in user of the authentication port. */
+export type StoreCredentials = Pick<Authentication, 'currentUser' | 'getIdToken'>;
+
+const nobody: StoreCredentials = {
+  currentUser: () => null,
+  getIdToken: () => Promise.reject(new Error('Nobody is signed in')),
+};
+
 /**
- * The document store served by the sandbox. Live watches ride the app's one shared event stream
- * where the runtime has server-sent events (browsers) and fall back to polling elsewhere (React
- * Native's fetch cannot stream).
+ * The document store served by the sandbox, which holds every call to the store's access rules:
+ * each carries the signed-in member's ID token, and a call without one is a visitor's. Live
+ * watches ride the app's one shared event stream where the runtime has server-sent events
+ * (browsers) and fall back to polling elsewhere (React Native's fetch cannot stream); a watch is
+ * registered with the token of its caller.
  */
 export class SandboxDocumentStore implements DocumentStore {
-  constructor(private readonly http: SandboxHttp = createSandboxHttp()) {}
+  constructor(
+    private readonly http: SandboxHttp = createSandboxHttp(),
+    private readonly credentials: StoreCredentials = nobody,
+  ) {}
+
+  /** "Authorization" with the caller's ID token, or nothing for a visitor. */
+  private readonly authorization = async (): Promise<Record<string, string>> => {
+    if (!this.credentials.currentUser()) return {};
+    try {
+      return { Authorization: `Bearer ${await this.credentials.getIdToken()}` };
+    } catch {
+      // Signed out between the two questions: the call goes as a visitor's.
+      return {};
+    }
+  };
 
   private async call<T>(path: string, body: unknown, schema: z.ZodType<T>): Promise<T> {
     try {
-      return schema.parse(await this.http.post(path, body));
+      const headers = await this.authorization();
+      return schema.parse(await this.http.post(path, body, undefined, headers));
     } catch (e) {
       throw storeError(e);
     }
@@ -159,6 +190,7 @@ export class SandboxDocumentStore implements DocumentStore {
           }
         },
         (message) => onError?.(new DocumentStoreError('unknown', message)),
+        this.authorization,
       );
     }
     let active = true;
@@ -185,6 +217,6 @@ export class SandboxDocumentStore implements DocumentStore {
   }
 }
 
-export function createSandboxDocumentStore(): DocumentStore {
-  return new SandboxDocumentStore();
+export function createSandboxDocumentStore(credentials?: StoreCredentials): DocumentStore {
+  return new SandboxDocumentStore(createSandboxHttp(), credentials);
 }

@@ -12,10 +12,14 @@ export type EventSourceCtor = new (url: string) => EventSourceLike;
 /** What a watch asks the sandbox to follow: one document, or one collection query. */
 export type WatchTarget = { path: string } | { collection: string; query: unknown };
 
+type Headers = Readonly<Record<string, string>>;
+
 type Watch = {
   readonly target: WatchTarget;
   readonly onValue: (raw: unknown) => void;
   readonly onError: (message: string) => void;
+  /** The headers its registration carries: the watcher's credential, judged by the sandbox. */
+  readonly headers?: () => Promise<Headers>;
 };
 
 const eventSchema = z.union([
@@ -55,9 +59,10 @@ export class SandboxEventChannel {
     target: WatchTarget,
     onValue: (raw: unknown) => void,
     onError: (message: string) => void,
+    headers?: () => Promise<Headers>,
   ): () => void {
     const id = `w${++this.nextId}`;
-    this.watches.set(id, { target, onValue, onError });
+    this.watches.set(id, { target, onValue, onError, headers });
     if (this.client) this.register(this.client, id);
     else this.open();
     return () => {
@@ -123,19 +128,20 @@ export class SandboxEventChannel {
   private register(client: string, id: string): void {
     const watch = this.watches.get(id);
     if (!watch) return;
-    this.send('/sandbox/events/watch', { client, id, ...watch.target }, true);
+    this.send('/sandbox/events/watch', { client, id, ...watch.target }, true, watch.headers);
   }
 
   private send(
     path: string,
     body: { client: string; [key: string]: unknown },
     mustLand = false,
+    headers?: () => Promise<Headers>,
   ): void {
     this.control = this.control.then(async () => {
       // A request for a stream that has since dropped is moot: the next stream registers anew.
       if (body.client !== this.client) return;
       try {
-        await this.http.post(path, body);
+        await this.http.post(path, body, undefined, headers ? await headers() : {});
       } catch {
         // The sandbox no longer knows this stream: start over, so the watch is not lost.
         if (mustLand && body.client === this.client && this.source) this.dropped(this.source);

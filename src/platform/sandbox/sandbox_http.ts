@@ -14,20 +14,34 @@ export class SandboxHttpError extends Error {
 export type SandboxHttp = {
   readonly baseUrl: string;
   get(path: string, timeoutMs?: number): Promise<unknown>;
-  post(path: string, body: unknown, timeoutMs?: number): Promise<unknown>;
+  post(
+    path: string,
+    body: unknown,
+    timeoutMs?: number,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<unknown>;
 };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** A small JSON client for the sandbox's own endpoints (the platform services it stands in for). */
 export function createSandboxHttp(baseUrl: string = sandboxBaseUrl()): SandboxHttp {
-  async function send(method: 'GET' | 'POST', path: string, body: unknown, timeoutMs: number) {
+  async function send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    timeoutMs: number,
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await fetch(baseUrl + path, {
         method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        headers: {
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...extraHeaders,
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
@@ -62,6 +76,7 @@ export function createSandboxHttp(baseUrl: string = sandboxBaseUrl()): SandboxHt
   return {
     baseUrl,
     get: (path, timeoutMs = DEFAULT_TIMEOUT_MS) => send('GET', path, undefined, timeoutMs),
-    post: (path, body, timeoutMs = DEFAULT_TIMEOUT_MS) => send('POST', path, body, timeoutMs),
+    post: (path, body, timeoutMs = DEFAULT_TIMEOUT_MS, headers = {}) =>
+      send('POST', path, body, timeoutMs, headers),
   };
 }

@@ -68,7 +68,7 @@ function appHeaders(headers: IncomingHttpHeaders): Record<string, unknown> {
 const calls = () => seen.filter((s) => !s.path.startsWith('/sandbox/'));
 
 beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'api-clients-test' });
+  sandbox = createSandbox({ secret: 'api-clients-test', testRoutes: true });
   const handlers = sandbox.server.listeners('request') as ((
     req: IncomingMessage,
     res: ServerResponse,

@@ -51,7 +51,7 @@ type BookingServicesRig = {
 };
 
 async function startBookingServicesRig(): Promise<BookingServicesRig> {
-  const sandbox = createSandbox({ secret: 'booking-services-test' });
+  const sandbox = createSandbox({ secret: 'booking-services-test', testRoutes: true });
   const received: BookingServicesRig['received'] = [];
   sandbox.server.prependListener('request', (req) => {
     received.push({ method: req.method ?? '', path: req.url ?? '', headers: { ...req.headers } });

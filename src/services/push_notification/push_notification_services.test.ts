@@ -15,8 +15,19 @@ const pushed = (uid: unknown, title?: string, body?: string): PushMessage => ({
 
 function setUp(permission: 'granted' | 'denied' = 'granted') {
   const store = new MemoryDocumentStore({
-    'push_notifications/m1': { id: 'm1', title: 'Jackpot', typeOfNotification: 'Promo' },
-    'push_notifications/m2': { id: 'm2', title: 'Pool closed', typeOfNotification: 'Advisory' },
+    // Messages for everybody name their audience, as the store's rules need.
+    'push_notifications/m1': {
+      id: 'm1',
+      title: 'Jackpot',
+      typeOfNotification: 'Promo',
+      userType: 'All',
+    },
+    'push_notifications/m2': {
+      id: 'm2',
+      title: 'Pool closed',
+      typeOfNotification: 'Advisory',
+      userType: 'All',
+    },
   });
   const push = new MemoryPushMessaging('push-token-1', permission);
   const crash = new MemoryCrashReporter();
@@ -65,6 +76,8 @@ describe('PushNotificationServices', () => {
   it('ignores a data-only message', async () => {
     const { push, messages, services } = setUp();
     await services.initializeFcm(messages);
+    // The inbox's own first read settles first: only the message may change nothing.
+    await flush();
     const before = messages.state;
 
     push.deliver({ data: { uid: 'm1' } });

@@ -660,7 +660,7 @@ describe('device record', () => {
 
   it('fails with the standard text when the store fails, and the push switch needs a document', async () => {
     const t = createTestRepository();
-    t.platform.documentStore.faults.failNext('query');
+    t.platform.documentStore.faults.failNext('get');
     await expect(t.repository.updateDevice(device('t'))).resolves.toEqual({
       tag: 'left',
       value: ApiFailure.fromException(),

@@ -45,6 +45,7 @@ import { MembershipModelDto } from '../../../data/models/membership_model.dto';
 import { DEFAULT_PIN_HASH_ITERATIONS, hashPin, isPinHash, verifyPin } from './pin_hash';
 import {
   afterWrongPin,
+  PinRefusedFailure,
   PinSignInWaitFailure,
   remainingPinWait,
   waitMinutesShown,
@@ -283,6 +284,17 @@ export class AuthUserRepository implements IAuthUserRepository {
         });
         if (answer.isPinCorrect !== true) {
           refusal = bareError();
+          // A refusal flagged as an error, with a text, is the service's own word (a locked
+          // PIN check); a plain wrong PIN is not flagged and stays a bare error.
+          const said =
+            answer.error === true && typeof answer.errorMessage === 'string'
+              ? answer.errorMessage.trim()
+              : '';
+          if (said !== '') {
+            refusal = new PinRefusedFailure(
+              said.includes(UNKNOWN_CARD) ? UNABLE_TO_FIND_PLAYER : said,
+            );
+          }
           throw new Error('the PIN was refused');
         }
       }
@@ -398,6 +410,7 @@ export class AuthUserRepository implements IAuthUserRepository {
       if (!stored?.mobileNumber) return left(bareError());
       const [membership] = await this.deps.documentStore.query(MEMBERSHIP_REWARDS, {
         where: [{ field: 'mobileNumber', op: '==', value: stored.mobileNumber }],
+        limit: 1,
       });
       if (!membership) return left(bareError());
       this.log.info('Stored member: membership document', membership.data);
@@ -413,9 +426,10 @@ export class AuthUserRepository implements IAuthUserRepository {
 
       const renamed = withCreationTimeAsText({ ...stored, name });
       await this.deps.localStorage.setUserCredentials(renamed);
-      await this.deps.documentStore.update(
-        `${USERS}/${stored.uid ?? convertToUuid(stored.mobileNumber)}`,
-        userDocumentUpdate(renamed),
+      // Nobody is signed in yet at this reload, and only the member may write their document.
+      const uid = stored.uid ?? convertToUuid(stored.mobileNumber);
+      await this.asMember(uid, () =>
+        this.deps.documentStore.update(`${USERS}/${uid}`, userDocumentUpdate(renamed)),
       );
       return right(renamed);
     } catch (error) {
@@ -454,8 +468,10 @@ export class AuthUserRepository implements IAuthUserRepository {
 
   async isUserExistAndCanLinkOrLogin(mobileNumber: string): Promise<LoginDeviceType> {
     try {
+      // Look-ups of one document: the store lets a visitor make them and no wider query.
       const byNumber = {
         where: [{ field: 'mobileNumber', op: '==' as const, value: mobileNumber }],
+        limit: 1,
       };
       const [user] = await this.deps.documentStore.query(USERS, byNumber);
       const [membership] = await this.deps.documentStore.query(MEMBERSHIP_REWARDS, byNumber);
@@ -492,6 +508,7 @@ export class AuthUserRepository implements IAuthUserRepository {
       const testers = asTesterList(await this.deps.readTesterList());
       const holders = await this.deps.documentStore.query(MEMBERSHIP_REWARDS, {
         where: [{ field: 'membershipId', op: '==', value: membershipId }],
+        limit: 1,
       });
       if (holders.length > 0 && !testers.includes(membershipId)) return left(somethingWentWrong());
       return right(undefined);
@@ -510,9 +527,10 @@ export class AuthUserRepository implements IAuthUserRepository {
     try {
       const deviceId = device.deviceId;
       if (!deviceId) throw new Error('the device record has no device id');
-      const [found] = await this.deps.documentStore.query(DEVICES, {
-        where: [{ field: 'device_id', op: '==', value: deviceId }],
-      });
+      // The record is keyed by the device id, and is read by that key: the store lets the phone
+      // read its own record, never query the collection.
+      const snapshot = await this.deps.documentStore.get(`${DEVICES}/${deviceId}`);
+      const found = snapshot.exists ? snapshot : undefined;
       if (found) {
         await this.deps.documentStore.update(`${DEVICES}/${deviceId}`, {
           fcm_token: device.fcmToken ?? null,
@@ -573,23 +591,28 @@ export class AuthUserRepository implements IAuthUserRepository {
       if (!found) [found] = await this.usersWithNumber(params.number.slice(3));
       if (!found) return left(new ApiFailure(false, USER_NOT_EXIST));
       const user = UserModelGenerated.fromJson(found.data ?? {});
-      if (!user.uid) throw new Error('the user document has no uid');
-      const membership = await this.membershipOf(user.uid);
-      if (MembershipModelDto.isTemporaryAccount(membership)) return right(BanType.not_ban);
+      const uid = user.uid;
+      if (!uid) throw new Error('the user document has no uid');
+      // The membership is the member's own document, and a global ban deletes both: the check
+      // runs signed in as the member, as the sign-in after it does.
+      return await this.asMember(uid, async () => {
+        const membership = await this.membershipOf(uid);
+        if (MembershipModelDto.isTemporaryAccount(membership)) return right(BanType.not_ban);
 
-      const card = await this.deps.patronService.getCardInfoByID({
-        membershipId: membership.membershipId ?? '',
+        const card = await this.deps.patronService.getCardInfoByID({
+          membershipId: membership.membershipId ?? '',
+        });
+        globalUser.cardImage = card.image;
+        globalMembership.banType = card.banType;
+        if (card.banType === BanType.global) {
+          const unlinked = await this.unlinkMemberShipcard(uid, { isUserPreRegistered: false });
+          await this.signOutQuietly();
+          if (unlinked.tag === 'left') throw new Error('unlinking the banned card failed');
+        }
+        if (card.banType === BanType.global) return right(BanType.global);
+        if (card.error && card.errorMessage != null) return left(somethingWentWrong());
+        return right(card.banType);
       });
-      globalUser.cardImage = card.image;
-      globalMembership.banType = card.banType;
-      if (card.banType === BanType.global) {
-        const unlinked = await this.unlinkMemberShipcard(user.uid, { isUserPreRegistered: false });
-        await this.signOutQuietly();
-        if (unlinked.tag === 'left') throw new Error('unlinking the banned card failed');
-      }
-      if (card.banType === BanType.global) return right(BanType.global);
-      if (card.error && card.errorMessage != null) return left(somethingWentWrong());
-      return right(card.banType);
     } catch (error) {
       this.log.error('The sign-in ban check failed', error);
       return left(somethingWentWrong());
@@ -641,6 +664,7 @@ export class AuthUserRepository implements IAuthUserRepository {
     try {
       const [found] = await this.deps.documentStore.query(USERS, {
         where: [{ field: 'biometric_key', op: '==', value: deviceKey }],
+        limit: 1,
       });
       if (!found) return right(undefined);
       const uid = found.data?.uid;
@@ -678,6 +702,29 @@ export class AuthUserRepository implements IAuthUserRepository {
     return `Basic ${Encryption.decodeData(this.deps.authToken)}`;
   }
 
+  /**
+   * Runs `body` signed in as the member: the store lets only the member reach their own
+   * documents, and these roads touch them before the member's sign-in. The custom token comes
+   * from the authentication API as at sign-in. A session of that member already open is kept;
+   * one opened here ends with the body.
+   */
+  private async asMember<T>(uid: string, body: () => Promise<T>): Promise<T> {
+    if (this.deps.authentication.currentUser()?.uid === uid) return body();
+    const minted = await this.deps.authService.createCustomAuthToken(
+      { uid },
+      this.credentialHeader(),
+    );
+    if (!minted.success || minted.message !== undefined || !minted.customToken) {
+      throw new Error('the authentication API gave no custom token');
+    }
+    await this.deps.authentication.signInWithCustomToken(minted.customToken);
+    try {
+      return await body();
+    } finally {
+      await this.signOutQuietly();
+    }
+  }
+
   /** The custom-token sign-in and get-user answer for a number; signed out when it fails. */
   private async signInForRecord(mobileNumber: string): Promise<Either<Failure, SignedIn>> {
     const outcome = await this.authenticateUserAndCreateData(freshSignInRecord(mobileNumber));
@@ -704,6 +751,7 @@ export class AuthUserRepository implements IAuthUserRepository {
   private usersWithNumber(mobileNumber: string): Promise<DocumentSnapshot[]> {
     return this.deps.documentStore.query(USERS, {
       where: [{ field: 'mobileNumber', op: '==', value: mobileNumber }],
+      limit: 1,
     });
   }
 

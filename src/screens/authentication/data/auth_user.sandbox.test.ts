@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { createSandbox, type Sandbox } from '../../../../sandbox/app';
 import { readOperatorConfig } from '../../../../sandbox/lib/operator_config';
+import { PIN_LOCKED_MESSAGE } from '../../../../sandbox/services/patron';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import {
@@ -11,11 +12,13 @@ import {
 } from '../../../data/models/auth_api.dto';
 import { GetCardInfoByIdResult } from '../../../data/models/get_card_info_by_id_result.dto';
 import { SandboxAuthentication } from '../../../platform/auth/sandbox';
+import { asTestHarness } from '../../../../sandbox/sandbox_test_kit';
 import { SandboxDocumentStore } from '../../../platform/document_store/sandbox';
 import { createSandboxHttp } from '../../../platform/sandbox/sandbox_http';
 import type { AuthApi, PatronApi } from './auth_user.collaborators';
 import { createTestRepository } from './auth_user.test_kit';
 import { convertToUuid } from './member_uid';
+import { PinRefusedFailure } from './pin_attempts';
 import { isPinHash } from './pin_hash';
 
 /**
@@ -28,7 +31,7 @@ let base: string;
 const operator = readOperatorConfig(join(__dirname, '../../../../sandbox/seed'));
 
 beforeAll(async () => {
-  sandbox = createSandbox({ secret: 'test-secret' });
+  sandbox = createSandbox({ secret: 'test-secret', testRoutes: true });
   base = await sandbox.listen(0);
 });
 afterAll(() => sandbox.close());
@@ -78,7 +81,7 @@ const patronApi: PatronApi = {
 function sandboxRepository() {
   const http = createSandboxHttp(base);
   const authentication = new SandboxAuthentication(http);
-  const documentStore = new SandboxDocumentStore(http);
+  const documentStore = new SandboxDocumentStore(http, authentication);
   const t = createTestRepository({
     authService: authApi,
     patronService: patronApi,
@@ -107,6 +110,20 @@ describe('sign-in against the sandbox', () => {
     expect(t.credentials.stored()?.p).toBe(b64('1234'));
   });
 
+  it("a card locked by the patron API after 5 wrong PINs refuses in the API's own words", async () => {
+    const t = sandboxRepository();
+    const number = '+639171234567';
+    for (let i = 0; i < 4; i += 1) {
+      const wrong = await t.repository.login({ number, password: b64('0000') });
+      expect(wrong.tag === 'left' && !(wrong.value instanceof PinRefusedFailure)).toBe(true);
+    }
+    const locked = { tag: 'left', value: new PinRefusedFailure(PIN_LOCKED_MESSAGE) };
+    expect(await t.repository.login({ number, password: b64('0000') })).toEqual(locked);
+    // The right PIN is refused alike while the lock lasts, and nobody stays signed in.
+    expect(await t.repository.login({ number, password: b64('1234') })).toEqual(locked);
+    expect(t.authentication.currentUser()).toBeNull();
+  });
+
   it('the temporary member signs in on the phone and its PIN becomes a hash', async () => {
     const t = sandboxRepository();
     const uid = convertToUuid('+639191113333');
@@ -127,7 +144,9 @@ describe('sign-in against the sandbox', () => {
       tag: 'right',
       value: BanType.global,
     });
-    expect((await t.documentStore.get(`users/${uid}`)).exists).toBe(false);
-    expect((await t.documentStore.get(`membership_rewards/${uid}`)).exists).toBe(false);
+    // Read as the test harness: nobody is signed in any more.
+    const harness = new SandboxDocumentStore(createSandboxHttp(base), asTestHarness);
+    expect((await harness.get(`users/${uid}`)).exists).toBe(false);
+    expect((await harness.get(`membership_rewards/${uid}`)).exists).toBe(false);
   });
 });

@@ -15,6 +15,16 @@ export class PinSignInWaitFailure extends Failure {
   }
 }
 
+/**
+ * A PIN sign-in that the card service refused with a text of its own rather than a plain wrong
+ * PIN, such as a PIN check locked after too many wrong PINs: the member is told its words.
+ */
+export class PinRefusedFailure extends Failure {
+  constructor(message: string) {
+    super(false, message);
+  }
+}
+
 /** What is left of the record's wait at `now` (ms); 0 when none runs. */
 export function remainingPinWait(record: PinAttemptsRecord | undefined, now: number): number {
   if (record?.waitUntil === undefined) return 0;

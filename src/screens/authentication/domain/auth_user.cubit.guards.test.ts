@@ -119,8 +119,9 @@ describe('biometric sign-in and the ban check', () => {
       { isLoading: false, hasError: true, banType: BanType.global },
       { hasError: false },
     ]);
-    // No sign-in was attempted: no custom token, no PIN check, nobody signed in.
-    expect(t.authApi.tokenCalls).toHaveLength(0);
+    // No sign-in was attempted: the one custom token is the ban check's own, which reads and
+    // unlinks the member's documents signed in as the member; no PIN check, nobody signed in.
+    expect(t.authApi.tokenCalls).toHaveLength(1);
     expect(t.patron.pinCalls).toHaveLength(0);
     expect(run.cubit.state.isLoggedIn).toBe(false);
     expect(t.platform.authentication.currentUser()).toBeNull();

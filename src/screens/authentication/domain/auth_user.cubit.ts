@@ -17,7 +17,7 @@ import { probeTarget } from '../../../services/check_connection/probe_target';
 import type { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { Cubit } from '../../../state/cubit';
 import type { IAuthUserRepository } from '../data/i_auth_user.repository';
-import { PinSignInWaitFailure } from '../data/pin_attempts';
+import { PinRefusedFailure, PinSignInWaitFailure } from '../data/pin_attempts';
 import { AuthUserState, type DebugLogsEntry } from './auth_user.state';
 
 const USER_NOT_FOUND = 'User not found.';
@@ -187,6 +187,12 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
       // Held off on the phone: no service was asked, so there is no connection to look at.
       this.update({ isLoading: false, hasError: true, pinWaitMinutes: result.value.minutes });
       this.update({ hasError: false, pinWaitMinutes: undefined });
+      return;
+    }
+    if (result.value instanceof PinRefusedFailure) {
+      // The card service answered: its refusal is what the member is told.
+      this.update({ isLoading: false, hasError: true, pinRefusal: result.value.message });
+      this.update({ hasError: false, pinRefusal: undefined });
       return;
     }
     // The sign-in screen tells a wrong PIN from no connection by `hasInternet` here, and from a

@@ -56,6 +56,11 @@ export type AuthUserState = {
    * of the wait, rounded up. Absent otherwise.
    */
   readonly pinWaitMinutes: number | undefined;
+  /**
+   * With a `hasError` pulse of a PIN sign-in that the card service refused with its own text (a
+   * PIN check locked after wrong PINs): that text. Absent otherwise.
+   */
+  readonly pinRefusal: string | undefined;
 };
 
 const FIELDS = [
@@ -83,6 +88,7 @@ const FIELDS = [
   'deviceId',
   'opentableConfig',
   'pinWaitMinutes',
+  'pinRefusal',
 ] as const satisfies readonly (keyof AuthUserState)[];
 
 /** Fields that may be cleared: given as undefined they become absent, not kept. */
@@ -96,6 +102,7 @@ const OPTIONAL: ReadonlySet<keyof AuthUserState> = new Set<keyof AuthUserState>(
   'deviceId',
   'opentableConfig',
   'pinWaitMinutes',
+  'pinRefusal',
 ]);
 
 function show(field: keyof AuthUserState, state: AuthUserState): string {
@@ -140,6 +147,7 @@ export const AuthUserState = {
       deviceId: options.deviceId,
       opentableConfig: options.opentableConfig,
       pinWaitMinutes: undefined,
+      pinRefusal: undefined,
     };
   },
 

@@ -7,7 +7,7 @@ import { BanType } from '../../../data/enums/ban_type.enum';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { AuthenticationProvider } from '../../../provider/authentication.provider';
 import { bareError } from '../../authentication/data/auth_user.repository';
-import { PinSignInWaitFailure } from '../../authentication/data/pin_attempts';
+import { PinRefusedFailure, PinSignInWaitFailure } from '../../authentication/data/pin_attempts';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { DashboardRoute, LoginRoute } from '../../../utility/shared/app.router.routes';
 import { appData } from '../../../utility/shared/app_data';
@@ -174,6 +174,23 @@ describe('LoginScreen PIN sign-in', () => {
       type: SnackType.failed,
       title: 'Too Many Attempts',
       message: text,
+    });
+  });
+
+  it('a PIN check the card service refused says the service\'s words, not "Incorrect PIN"', async () => {
+    const locked =
+      "This card's PIN is locked after 5 incorrect PINs. Please try again in 15 minutes.";
+    await openLogin({
+      repository: { login: jest.fn(async () => left(new PinRefusedFailure(locked))) },
+    });
+    await typePin('5678');
+    await settle(6000);
+    expect(overlayIsUp()).toBe(false);
+    expect(filledDots()).toBe(0);
+    expect(shownSnack()).toEqual({
+      type: SnackType.failed,
+      title: 'Unable to Login',
+      message: locked,
     });
   });
 

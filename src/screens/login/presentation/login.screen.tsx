@@ -156,6 +156,8 @@ export function LoginScreen({ isLogout }: { isLogout: boolean }): ReactElement {
           t.tooManyAttempts,
           t.tooManyIncorrectPins(state.pinWaitMinutes),
         );
+      } else if (state.pinRefusal !== undefined) {
+        showTopSnackModel(SnackType.failed, t.unableToLogin, state.pinRefusal);
       } else if (state.hasInternet && state.hasServiceError) {
         // The sign-in service failed: the PIN was never judged, so it is not called wrong.
         showTopSnackModel(SnackType.failed, t.unableToLogin, t.somethingWentWrong);

@@ -5,7 +5,12 @@ describe('MessagesRepository.getMessageByTitleAndBody', () => {
   it('finds the message by its id field and reads the seen marker under its store id', async () => {
     // A document whose store id differs from its id field: the marker follows the store id.
     const store = new MemoryDocumentStore({
-      'push_notifications/doc-9': { id: 'm9', title: 'Hello', typeOfNotification: 'Advisory' },
+      'push_notifications/doc-9': {
+        id: 'm9',
+        title: 'Hello',
+        typeOfNotification: 'Advisory',
+        userType: 'All',
+      },
       'push_notifications/doc-9/seen_users/phone-a': { device_id: 'phone-a' },
     });
 
@@ -32,6 +37,9 @@ const msg = (over: Record<string, string | number>) => ({
   description: 'D',
   message: '<p>M</p>',
   typeOfNotification: 'Promo',
+  // A message for everybody names its audience: the store's rules cannot hand a phone the
+  // messages without one and keep "Specific" ones to their receivers.
+  userType: 'All',
   ...over,
 });
 
@@ -98,7 +106,12 @@ describe('MessagesRepository.getMessages', () => {
 
   it('fails as a whole when one document does not read or a marker read fails', async () => {
     const store = inbox();
-    await store.set('push_notifications/odd', { id: 'odd', title: 7, timeStampEpoc: 5 });
+    await store.set('push_notifications/odd', {
+      id: 'odd',
+      title: 7,
+      timeStampEpoc: 5,
+      userType: 'All',
+    });
     expect((await new MessagesRepository(store, 'p').getMessages()).tag).toBe('left');
     const failing = inbox();
     failing.faults.failNext('get');

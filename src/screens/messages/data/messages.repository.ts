@@ -1,7 +1,11 @@
 import { attempt } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import type { Authentication } from '../../../platform/auth/types';
-import type { DocumentStore } from '../../../platform/document_store/types';
+import type {
+  DocumentSnapshot,
+  DocumentStore,
+  WhereClause,
+} from '../../../platform/document_store/types';
 import type { IMessagesRepository } from './i_messages.repository';
 import { type MessagesDTO, messagesDtoSchema, toVeiwModel } from './messages.dto';
 
@@ -29,13 +33,51 @@ export class MessagesRepository implements IMessagesRepository {
     return `${PUSH_NOTIFICATIONS}/${documentId}/${SEEN_USERS}/${this.deviceId}`;
   }
 
+  /**
+   * The messages the store lets this caller read, newest first: those for everybody, and for a
+   * signed-in member those addressed to them. The store's rules keep a "Specific" message to its
+   * receiver, and refuse a query that could answer one for somebody else, so the two are asked
+   * apart and merged here. `datedOnly` leaves out a message without a `timeStampEpoc`, as a query
+   * ordered by it would.
+   */
+  private async readable(
+    uid: string | null,
+    where: readonly WhereClause[],
+    { datedOnly = false, limit }: { datedOnly?: boolean; limit?: number },
+  ): Promise<DocumentSnapshot[]> {
+    const [general, addressed] = await Promise.all([
+      this.documentStore.query(PUSH_NOTIFICATIONS, {
+        where: [...where, { field: 'userType', op: '!=', value: SPECIFIC }],
+        limit,
+      }),
+      uid === null
+        ? Promise.resolve([])
+        : this.documentStore.query(PUSH_NOTIFICATIONS, {
+            where: [...where, { field: 'receiverId', op: '==', value: uid }],
+            limit,
+          }),
+    ]);
+    const seen = new Set<string>();
+    const all = [...general, ...addressed].filter((d) => {
+      if (seen.has(d.id) || (datedOnly && d.data?.timeStampEpoc === undefined)) return false;
+      seen.add(d.id);
+      return true;
+    });
+    const epoch = (d: DocumentSnapshot) => {
+      const v = d.data?.timeStampEpoc;
+      return typeof v === 'number' ? v : Number.NEGATIVE_INFINITY;
+    };
+    const sorted = all.sort(
+      (a, b) => epoch(b) - epoch(a) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+    );
+    return limit === undefined ? sorted : sorted.slice(0, limit);
+  }
+
   getMessages() {
     return attempt(
       async () => {
-        const documents = await this.documentStore.query(PUSH_NOTIFICATIONS, {
-          orderBy: [{ field: 'timeStampEpoc', descending: true }],
-        });
         const uid = this.authentication.currentUser()?.uid ?? null;
+        const documents = await this.readable(uid, [], { datedOnly: true });
         // Every document is decoded first: one unreadable message fails the whole read.
         const read = documents.map((d) => ({ id: d.id, dto: messagesDtoSchema.parse(d.data) }));
         const kept = read.filter(({ dto }) => isVisibleTo(dto, uid) && dto.title !== HIDDEN_TITLE);
@@ -67,14 +109,13 @@ export class MessagesRepository implements IMessagesRepository {
   getMessageByTitleAndBody(messageId: string) {
     return attempt(
       async () => {
-        const [document] = await this.documentStore.query(PUSH_NOTIFICATIONS, {
-          where: [{ field: 'id', op: '==', value: messageId }],
+        // A push names a message by id only; it may name one addressed to somebody else.
+        const uid = this.authentication.currentUser()?.uid ?? null;
+        const [document] = await this.readable(uid, [{ field: 'id', op: '==', value: messageId }], {
           limit: 1,
         });
         if (!document) throw new Error(`No message with id ${messageId}`);
         const dto = messagesDtoSchema.parse(document.data ?? {});
-        // A push names a message by id only; it may name one addressed to somebody else.
-        const uid = this.authentication.currentUser()?.uid ?? null;
         if (!isVisibleTo(dto, uid)) throw new Error(`Message ${messageId} is not for this member`);
         const marker = await this.documentStore.get(this.markerPath(document.id));
         return toVeiwModel(dto, marker.exists);

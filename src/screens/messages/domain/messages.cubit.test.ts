@@ -129,10 +129,25 @@ function pushSetUp() {
       typeOfNotification: 'Promo',
       userType: 'All',
     },
-    'push_notifications/a1': { id: 'a1', title: 'Pool closed', typeOfNotification: 'Advisory' },
+    'push_notifications/a1': {
+      id: 'a1',
+      title: 'Pool closed',
+      typeOfNotification: 'Advisory',
+      userType: 'All',
+    },
     'push_notifications/a1/seen_users/device-1': { device_id: 'device-1' },
-    'push_notifications/x1': { id: 'x1', title: 'Odd', typeOfNotification: 'Survey' },
-    'push_notifications/bad': { id: 'bad', title: 1234, typeOfNotification: 'Promo' },
+    'push_notifications/x1': {
+      id: 'x1',
+      title: 'Odd',
+      typeOfNotification: 'Survey',
+      userType: 'All',
+    },
+    'push_notifications/bad': {
+      id: 'bad',
+      title: 1234,
+      typeOfNotification: 'Promo',
+      userType: 'All',
+    },
     'push_notifications/s1': {
       id: 's1',
       title: 'Your table is ready',

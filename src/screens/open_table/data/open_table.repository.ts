@@ -346,6 +346,8 @@ export class OpenTableRepository implements IOpenTableRepository {
           { field: 'uuid', op: '==', value: this.owner() },
           { field: 'rid', op: '==', value: rid },
         ],
+        // A look-up of one record: a visitor's history holds a device id the store cannot check.
+        limit: 1,
       });
       return found[0] ? OpenTableReservationDto.fromJson(found[0].data) : undefined;
     } catch (error) {
