@@ -1,14 +1,15 @@
 import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
 import { withWrongTypes } from './lib/faults';
-import { runSandbox } from './sandbox_test_kit';
+import { asTestHarness, runSandbox } from './sandbox_test_kit';
 
 const running = runSandbox({ secret: 'test-secret' });
 
+// The store's calls go as the test harness, past the store's access rules.
 const post = (path: string, body: unknown, signal?: AbortSignal) =>
   fetch(running.base + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
     body: JSON.stringify(body),
     signal,
   });
@@ -65,7 +66,7 @@ describe('sandbox fault switch', () => {
   });
 
   it('leaves the app’s document store no write that an empty answer passes for done', async () => {
-    const store = new SandboxDocumentStore(createSandboxHttp(running.base));
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base), asTestHarness);
     for (const [op, write] of [
       ['set', () => store.set('fault_probe/one', { n: 1 })],
       ['update', () => store.update('fault_probe/one', { n: 2 })],
