@@ -53,6 +53,7 @@ import type { ReservationResult } from '../../data/models/post_reservation_resul
 import type { Reservation } from '../../data/models/reservation_model/reservation.model';
 import {
   PointsChargeFailure,
+  ReservationUnansweredFailure,
   type IBookingRepository,
   type PreBookingLogBuilders,
   type ReconciliationEntry,
@@ -145,6 +146,12 @@ export const BookingCubitTexts = {
     'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
   cannotModify:
     'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.',
+  bookingPendingTitle: 'Booking Pending',
+  bookingPending:
+    'We could not confirm your booking yet. Please check My Reservations before trying again.',
+  paymentPendingTitle: 'Payment Pending',
+  pointsPending:
+    'We could not confirm your points payment yet. Please check My Reservations before trying again.',
 } as const;
 
 /** The states a reconciliation entry records, as the operator reads them. */
@@ -157,6 +164,7 @@ export const ReconciliationStatus = {
   noReservationDetails: 'Reserved, no reservation details',
   paidRecordNotFound: 'Paid, booking record not found',
   paymentPending: 'Payment status unknown',
+  reservationUnknown: 'Reservation status unknown, not charged',
 } as const;
 
 /** A hotel's configuration as the console may show it: keys and credentials masked. */
@@ -514,9 +522,11 @@ export class BookingCubit extends Cubit<BookingState> {
     );
     if (answer.tag === 'left') {
       failedSearch();
+      // A search that failed (no answer, an error status, an answer that cannot be read) is not
+      // a day without rooms: the member is told the service's trouble.
       return answer.value.message.includes('NoDeparture')
         ? warning(t.hotelNotAvailable(d1, d2), 200)
-        : warning(t.noRoomAvailableForSelectedDate, 120);
+        : warning(t.couldNotProcessRequestSentence, 120);
     }
     const result = answer.value;
     if (result.errorCode != null && result.message != null && result.timeStamp != null) {
@@ -528,7 +538,7 @@ export class BookingCubit extends Cubit<BookingState> {
       const ratesRead = await this.getAndSetHotelRates();
       if (!policiesRead || !ratesRead) {
         if (specific) this.patch({ isLoading: false });
-        return warning(t.noRoomAvailableForSelectedDate, 120);
+        return warning(t.couldNotProcessRequestSentence, 120);
       }
       let prices: readonly PriceElementDto[] = [...result.productAvailability.prices];
       const policyCodes = this.state.availableBookingPolicyCodes;
@@ -1149,6 +1159,24 @@ export class BookingCubit extends Cubit<BookingState> {
       const answer = modified
         ? await this._bookingRepository.modifyReservation(reservationBody, modified.id, config)
         : await this._bookingRepository.createReservation(reservationBody, docId ?? '', config);
+      if (answer.tag === 'left' && answer.value instanceof ReservationUnansweredFailure) {
+        // The reservation system may have booked it: nothing is charged, the member is told it
+        // is pending, and the operator gets it to settle.
+        this.publishError(
+          GenericError.create(
+            BookingCubitTexts.bookingPendingTitle,
+            BookingCubitTexts.bookingPending,
+          ),
+        );
+        await this.storeReconciliationEntry({
+          status: ReconciliationStatus.reservationUnknown,
+          crsConfirmationNumber: null,
+          reference: modified?.id ?? docId ?? '',
+          amount: centavos / 100,
+          compId: null,
+        });
+        return;
+      }
       if (answer.tag === 'left') {
         this.publishError(BookingCubit.splitRefusal(answer.value.message));
         return;
@@ -1228,16 +1256,24 @@ export class BookingCubit extends Cubit<BookingState> {
       amount,
     );
     if (charged.tag === 'left') {
-      // The reservation stays made: the member is told, and the operator gets what happened.
-      this.publishError(
-        GenericError.create(
-          appLocalizationsEn.warning,
-          appLocalizationsEn.checkYourInternetConnection,
-        ),
-      );
       const stage = charged.value instanceof PointsChargeFailure ? charged.value.stage : 'charge';
-      const status =
-        compToVoid === undefined
+      const unanswered = charged.value instanceof PointsChargeFailure && charged.value.unanswered;
+      // The reservation stays made: the member is told, and the operator gets what happened. A
+      // charge that got no answer may have taken the points: it is told as pending.
+      this.publishError(
+        unanswered
+          ? GenericError.create(
+              BookingCubitTexts.paymentPendingTitle,
+              BookingCubitTexts.pointsPending,
+            )
+          : GenericError.create(
+              appLocalizationsEn.warning,
+              appLocalizationsEn.checkYourInternetConnection,
+            ),
+      );
+      const status = unanswered
+        ? ReconciliationStatus.paymentPending
+        : compToVoid === undefined
           ? ReconciliationStatus.reservedNotCharged
           : stage === 'void'
             ? ReconciliationStatus.oldCompNotVoided
