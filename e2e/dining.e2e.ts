@@ -199,12 +199,13 @@ test('after a member books and signs out, My Reservations shows none of it', asy
   await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
   // The browser build has no back key to leave the sign-in page for the dashboard: the next
   // visitor of this phone is a start without the stored member. The phone's copy of the
-  // history still holds the member's booking.
+  // history is still there, sealed: the page's storage never shows the booking in the clear.
   const copy = await page.evaluate(() => {
     window.localStorage.removeItem('secure:user_credentials');
     return window.localStorage.getItem('secure:open_table_history') ?? '';
   });
-  expect(copy).toContain(confirmation);
+  expect(copy).toMatch(/^aes-gcm:v1:/);
+  expect(copy).not.toContain(confirmation);
   await page.reload();
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
   await closeAdvertisement(page);

@@ -3,8 +3,8 @@ import { join, resolve } from 'node:path';
 
 import { SandboxStore } from './lib/store';
 import type { SandboxContext } from './lib/context';
-import { FaultBook, faultSchema } from './lib/faults';
-import { json, Router } from './lib/router';
+import { FaultBook, faultSchema, RequestLog, requestLogQuerySchema } from './lib/faults';
+import { HttpError, json, Router } from './lib/router';
 import { TokenSigner } from './lib/tokens';
 import { registerAuth } from './services/auth';
 import { registerCrashReports } from './services/crash';
@@ -43,6 +43,7 @@ export const TEST_ROUTES = [
   ['POST', '/sandbox/faults'],
   ['GET', '/sandbox/faults'],
   ['DELETE', '/sandbox/faults'],
+  ['GET', '/sandbox/requests'],
   ['GET', '/sandbox/sms'],
   ['GET', '/sandbox/store/dump'],
   ['GET', '/sandbox/crash'],
@@ -85,12 +86,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     testRoutes: options.testRoutes ?? false,
     onReset: [],
   };
-  const router = new Router(faults);
+  const requests = new RequestLog();
+  const router = new Router(faults, requests);
   if (!context.testRoutes) router.close(TEST_ROUTES);
 
   router.on('GET', '/sandbox/health', () => json({ ok: true }));
   router.on('POST', '/sandbox/reset', () => {
     faults.clear();
+    requests.clear();
     context.onReset.forEach((reset) => reset());
     return json({ ok: true });
   });
@@ -102,6 +105,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   router.on('DELETE', '/sandbox/faults', () => {
     faults.clear();
     return json({ ok: true });
+  });
+
+  router.on('GET', '/sandbox/requests', (req) => {
+    const query = requestLogQuerySchema.safeParse({ since: req.query.get('since') ?? undefined });
+    if (!query.success) throw new HttpError(400, 'Invalid request: since: not a time');
+    return json(requests.since(query.data.since));
   });
 
   registerRemoteConfig(router, context);

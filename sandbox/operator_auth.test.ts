@@ -78,7 +78,8 @@ describe('operator authentication API', () => {
     expect(answer.body.user).toMatchObject({
       uid,
       mobileNumber: DEMO_NUMBER,
-      p: Buffer.from('1234').toString('base64'),
+      // A card member's document keeps no PIN: the patron API checks it.
+      p: null,
       user_provider: 'Public App',
       date_time_created: { _seconds: expect.any(Number), _nanoseconds: 0 },
     });

@@ -34,6 +34,9 @@ describe('member uid', () => {
   });
 });
 
+/** The card member whose document still holds the legacy Base64 PIN form. */
+const LEGACY_PIN_MEMBER = '+639181112222';
+
 describe('seeded members', () => {
   it.each(users.map(([path, user]) => [path, user]))(
     '%s agrees with its uid, its membership document and its card',
@@ -52,7 +55,9 @@ describe('seeded members', () => {
       const card = cards.find((c) => c.membershipId === membership.membershipId);
       expect(card).toBeDefined();
       expect(`+63${card?.mobileNumber}`).toBe(user.mobileNumber);
-      expect(user.p).toBe(base64(card?.pin ?? ''));
+      // A card's PIN is checked by the patron API: its document keeps none, except the one
+      // member left in the legacy form, whose next sign-in clears it.
+      expect(user.p).toBe(user.mobileNumber === LEGACY_PIN_MEMBER ? base64(card?.pin ?? '') : null);
       expect(user.banType).toBe(card?.banType?.toLowerCase() ?? null);
       expect(membership.rewardsBalanceValue).toBe(card?.rewardsBalance);
       expect(membership.validUntil).toBe(card?.validUntil);
@@ -61,7 +66,10 @@ describe('seeded members', () => {
 
   it('hold the demo member, two card tiers, a temporary member and both bans', () => {
     const demoUser = documents[`users/${memberUid(demo.mobileNumber)}`];
-    expect(demoUser.p).toBe(base64(demo.pin));
+    expect(demoUser.p).toBeNull();
+    expect(users.filter(([, u]) => typeof u.p === 'string').map(([, u]) => u.mobileNumber)).toEqual(
+      expect.arrayContaining([LEGACY_PIN_MEMBER]),
+    );
     // `npm start` prints the card number for the card sign-up page: it must be the member's.
     expect(documents[`membership_rewards/${memberUid(demo.mobileNumber)}`].membershipId).toBe(
       demo.cardNumber,

@@ -5,9 +5,19 @@ export const faultSchema = z
     method: z.string().optional(),
     /** Exact path, or a prefix ending in "*". */
     path: z.string().min(1),
+    /** Before the route runs; with `after`, between its work and its answer. */
     delayMs: z.number().int().min(0).max(600_000).optional(),
     status: z.number().int().min(100).max(599).optional(),
     malformed: z.boolean().optional(),
+    /** The route's own answer with every number as text and every list as an object. */
+    wrongTypes: z.boolean().optional(),
+    /** Status 200 with nothing in the body. */
+    empty: z.boolean().optional(),
+    /**
+     * The route does its work (books, charges, issues, cancels) and the answer is lost: the
+     * connection is closed, or, with `delayMs`, the answer comes only after that long.
+     */
+    after: z.boolean().optional(),
     /** How many requests it hits before it lifts; unlimited when absent. */
     times: z.number().int().min(1).optional(),
   })
@@ -15,7 +25,19 @@ export const faultSchema = z
 
 export type Fault = z.infer<typeof faultSchema>;
 
-/** Faults that tests switch on per route: a delay, a status, or a body that is not JSON. */
+/** Paths that the faults never touch: the test controls themselves. */
+function isControl(path: string): boolean {
+  return (
+    path.startsWith('/sandbox/faults') ||
+    path === '/sandbox/reset' ||
+    path.startsWith('/sandbox/requests')
+  );
+}
+
+/**
+ * Faults that tests switch on per route: a delay, a status, a body that is not JSON, an answer of
+ * the wrong types, an empty answer, or an answer lost after the work was done.
+ */
 export class FaultBook {
   private faults: Array<Fault & { left: number }> = [];
 
@@ -33,7 +55,7 @@ export class FaultBook {
   }
 
   find(method: string, path: string): Fault | undefined {
-    if (path.startsWith('/sandbox/faults') || path === '/sandbox/reset') return undefined;
+    if (isControl(path)) return undefined;
     const hit = this.faults.find(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
@@ -43,5 +65,72 @@ export class FaultBook {
     hit.left -= 1;
     if (hit.left <= 0) this.faults = this.faults.filter((f) => f !== hit);
     return hit;
+  }
+}
+
+/**
+ * The answer a decoder must refuse: the same shape, with every number turned into text and every
+ * list into an object keyed by position.
+ */
+export function withWrongTypes(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) {
+    return Object.fromEntries(value.map((item, i) => [String(i), withWrongTypes(item)]));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, withWrongTypes(v)]),
+    );
+  }
+  return value;
+}
+
+export const requestLogQuerySchema = z.object({
+  /** Epoch milliseconds or an ISO time; entries at or after it. */
+  since: z
+    .string()
+    .optional()
+    .transform((since, ctx) => {
+      if (since === undefined || since === '') return 0;
+      const at = /^\d+$/.test(since) ? Number(since) : Date.parse(since);
+      if (Number.isNaN(at)) {
+        ctx.addIssue({ code: 'custom', message: 'not a time' });
+        return z.NEVER;
+      }
+      return at;
+    }),
+});
+
+export type LoggedRequest = {
+  readonly method: string;
+  /** The path alone: query strings may carry tokens. */
+  readonly path: string;
+  /** 0 when no answer was sent (the connection was closed). */
+  readonly status: number;
+  /** When the request arrived, in epoch milliseconds. */
+  readonly at: number;
+};
+
+const LOG_LIMIT = 10_000;
+
+/**
+ * What reached the sandbox, so a test can count calls: method, path, status and time only,
+ * never a body or a header. The test controls and the web export's files are left out.
+ */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(entry: LoggedRequest): void {
+    if (isControl(entry.path)) return;
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+  }
+
+  since(at: number): LoggedRequest[] {
+    return this.entries.filter((e) => e.at >= at);
+  }
+
+  clear(): void {
+    this.entries = [];
   }
 }

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ZodType } from 'zod';
 
-import type { FaultBook } from './faults';
+import { type FaultBook, type RequestLog, withWrongTypes } from './faults';
 
 export class HttpError extends Error {
   constructor(
@@ -58,7 +58,10 @@ export class Router {
   private fallback: Handler | null = null;
   private readonly closed = new Set<string>();
 
-  constructor(private readonly faults: FaultBook) {}
+  constructor(
+    private readonly faults: FaultBook,
+    private readonly log?: RequestLog,
+  ) {}
 
   on(method: string, path: string, handler: Handler): void {
     const keys: string[] = [];
@@ -83,6 +86,9 @@ export class Router {
   }
 
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const at = Date.now();
+    let logged: { method: string; path: string } | undefined;
+    let lost = false;
     try {
       const url = new URL(collapseSlashes(raw.url ?? '/'), 'http://sandbox.local');
       const rawBody = await readBody(raw);
@@ -122,10 +128,13 @@ export class Router {
       }
       const route = this.routes.find((r) => r.method === req.method && r.pattern.test(req.path));
       const handler = route?.handler ?? this.fallback;
+      // The web export's own files are not calls to an outside party.
+      const isWebFile = !route && (req.method === 'GET' || req.method === 'HEAD');
+      if (!isWebFile) logged = { method: req.method, path: req.path };
       if (!handler) throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
 
       const fault = this.faults.find(req.method, req.path);
-      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.delayMs && !fault.after) await pause(fault.delayMs);
       if (fault?.status) {
         send(res, json({ error: 'Injected fault', code: 'fault' }, fault.status));
         return;
@@ -139,7 +148,30 @@ export class Router {
         });
         return;
       }
-      send(res, await handler(req, res));
+      if (fault?.empty) {
+        send(res, { kind: 'raw', status: 200, body: '', contentType: 'application/json' });
+        return;
+      }
+      const reply = await handler(req, res);
+      if (fault?.after) {
+        if (fault.delayMs === undefined) {
+          // The work is done; the caller sees the connection drop before the answer's body. The
+          // head goes out first: a browser sends a request again by itself when a reused
+          // connection drops before any byte of an answer, and that would be a second booking.
+          lost = true;
+          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+          res.flushHeaders();
+          res.socket?.destroy();
+          return;
+        }
+        await pause(fault.delayMs);
+        if (res.destroyed || res.writableEnded) return;
+      }
+      if (fault?.wrongTypes && reply.kind === 'json') {
+        send(res, { ...reply, body: withWrongTypes(reply.body) });
+        return;
+      }
+      send(res, reply);
     } catch (e) {
       if (res.headersSent) {
         res.end();
@@ -150,6 +182,11 @@ export class Router {
       } else {
         console.error('[sandbox] handler failed:', e instanceof Error ? e.message : e);
         send(res, json({ error: 'Internal sandbox error', code: 'internal' }, 500));
+      }
+    } finally {
+      if (logged) {
+        const status = res.headersSent && !lost ? res.statusCode : 0;
+        this.log?.record({ ...logged, status, at });
       }
     }
   }
@@ -165,6 +202,9 @@ function collapseSlashes(target: string): string {
   const path = query < 0 ? target : target.slice(0, query);
   return path.replace(/\/{2,}/g, '/') + (query < 0 ? '' : target.slice(query));
 }
+
+/** A fault's wait; it never keeps a closing sandbox alive. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { withDefaults } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
 import { createMemoryPlatform } from '../platform/memory_platform';
@@ -46,8 +47,7 @@ describe('composition root', () => {
     platform.preferences.data.set('bday_treat_difference_duration', '123:05:07.000000');
     appData.birthdayTreatRemaining = undefined;
     const { root } = await build(platform);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(appData.birthdayTreatRemaining).toBe((123 * 60 + 5) * 60_000);
+    await waitFor(() => expect(appData.birthdayTreatRemaining).toBe((123 * 60 + 5) * 60_000));
     await root.dispose();
   });
 
@@ -108,13 +108,16 @@ describe('composition root', () => {
       'Authorization',
       'Content-Type',
     ]);
-    expect(seen[0].timeout).toBe(60_000);
-    await new Promise((r) => setTimeout(r, 0));
-    const logged = await platform.documentStore.query('hotel_reservation_logs');
-    expect(logged.map((d) => d.data?.endpointName).sort()).toEqual([
-      'Hotel Auth Token',
-      'Maya Checkout',
-    ]);
+    // The card road's spinner ends: the gateway gives up when the booking service would.
+    expect(seen.slice(0, 2).map((c) => c.timeout)).toEqual([60_000, 60_000]);
+    // The logs are written after the answers: waited for, never timed.
+    await waitFor(async () => {
+      const logged = await platform.documentStore.query('hotel_reservation_logs');
+      expect(logged.map((d) => d.data?.endpointName).sort()).toEqual([
+        'Hotel Auth Token',
+        'Maya Checkout',
+      ]);
+    });
     expect(root.bookingRepository.hotelsConfig).toBe(values(platform).hotelsConfig);
     await root.dispose();
   });

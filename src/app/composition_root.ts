@@ -219,7 +219,8 @@ export async function createCompositionRoot(
       timeoutMs: 60 * SECOND,
       configured: true,
     }),
-    paymentGateway: featureClientSetup({}),
+    // The card road waits on the gateway as on the booking service: never without an end.
+    paymentGateway: featureClientSetup({ timeoutMs: 60 * SECOND }),
     integrationService: featureClientSetup({}),
     tableReservation: featureClientSetup({
       baseURL: values.openTableConfig.baseUrl,

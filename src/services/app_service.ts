@@ -355,26 +355,34 @@ export class AppSystem {
   }
 
   /**
-   * Whether the PIN is the card's. Uses the stored token key as it is and fetches a fresh one
-   * afterwards, which replaces the stored key when the service refused the request.
+   * Whether the PIN is the card's: true or false as the service answered, undefined when the
+   * call failed or its answer says neither (a failing service is not a wrong PIN). Uses the stored
+   * token key as it is and fetches a fresh one afterwards, which replaces the stored key when the
+   * service refused the request.
    */
-  static async pinValidationReq(membershipId: string, pin: string): Promise<boolean> {
-    const answer = await AppSystem.send(
-      App.validatePinURI,
-      { membershipId, pin },
-      appData.currentTokenKey,
-    );
-    const points = Points.fromJson(answer.json());
-    const failed = points.error ?? false;
-    const newKey = await App.getTokenKey();
-    if (answer.status === 200 && failed !== true) {
-      ProgressLoading.popProgressLoading();
-      return points.isPinCorrect ?? false;
+  static async pinValidationReq(membershipId: string, pin: string): Promise<boolean | undefined> {
+    let status = 0;
+    let points: Points | undefined;
+    try {
+      const answer = await AppSystem.send(
+        App.validatePinURI,
+        { membershipId, pin },
+        appData.currentTokenKey,
+      );
+      status = answer.status;
+      points = Points.fromJson(answer.json());
+    } catch {
+      points = undefined;
     }
-    if (answer.status !== 200 && appData.currentTokenKey !== undefined) {
+    const newKey = await App.getTokenKey();
+    ProgressLoading.popProgressLoading();
+    if (status === 200 && points !== undefined && points.error !== true) {
+      return points.isPinCorrect ?? undefined;
+    }
+    if (status !== 200 && appData.currentTokenKey !== undefined) {
       appData.currentTokenKey = newKey;
     }
-    ProgressLoading.popProgressLoading();
-    return false;
+    // An answered refusal, such as a card the service does not know, is still a wrong PIN.
+    return status === 200 && points?.isPinCorrect === false ? false : undefined;
   }
 }

@@ -372,9 +372,22 @@ describe('AppSystem.pinValidationReq', () => {
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
   });
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['an empty answer', { empty: true }],
+  ])('answers %s as a failed call, never as a wrong PIN', async (_name, how) => {
+    appData.currentTokenKey = await App.getTokenKey();
+    await fault({ path: '/rewards/validatepin', ...how });
+    ProgressLoading.showProgressLoading();
+    expect(await AppSystem.pinValidationReq(DEMO, '1234')).toBeUndefined();
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
   it('leaves the token key absent when it was absent and the service refused', async () => {
     const spy = jest.spyOn(globalThis, 'fetch');
-    expect(await AppSystem.pinValidationReq(DEMO, '1234')).toBe(false);
+    // A refused key is a failed call: the member's PIN was never judged.
+    expect(await AppSystem.pinValidationReq(DEMO, '1234')).toBeUndefined();
     expect(sentHeaders(spy).AuthKey).toBe('N/A');
     expect(appData.currentTokenKey).toBeUndefined();
   });

@@ -36,3 +36,14 @@ export class ApiFailure extends Failure {
     return new ApiFailure(false, SOMETHING_WENT_WRONG);
   }
 }
+
+/**
+ * A call that failed (no answer, an error status, an answer that cannot be read), as opposed to
+ * a refusal by the service: the member is told the service's trouble, never that the input was
+ * wrong.
+ */
+export class ServiceFailure extends Failure {
+  constructor(message: string = SOMETHING_WENT_WRONG) {
+    super(false, message);
+  }
+}

@@ -22,6 +22,8 @@ const snapshotSchema = z.object({
 });
 const docsSchema = z.object({ docs: z.array(snapshotSchema) });
 const addSchema = z.object({ id: z.string() });
+/** A write's answer: an empty or other answer is no proof that it was written. */
+const writtenSchema = z.object({ ok: z.literal(true) });
 
 function toSnapshot(raw: z.infer<typeof snapshotSchema>): DocumentSnapshot {
   return {
@@ -106,15 +108,15 @@ export class SandboxDocumentStore implements DocumentStore {
 
   async set(path: string, data: DocumentData, options?: { merge?: boolean }) {
     const body = { path, data: encodeData(data), merge: options?.merge ?? false };
-    await this.call('/sandbox/store/set', body, z.unknown());
+    await this.call('/sandbox/store/set', body, writtenSchema);
   }
 
   async update(path: string, data: DocumentData) {
-    await this.call('/sandbox/store/update', { path, data: encodeData(data) }, z.unknown());
+    await this.call('/sandbox/store/update', { path, data: encodeData(data) }, writtenSchema);
   }
 
   async delete(path: string) {
-    await this.call('/sandbox/store/delete', { path }, z.unknown());
+    await this.call('/sandbox/store/delete', { path }, writtenSchema);
   }
 
   async batch(writes: readonly BatchWrite[]) {
@@ -127,7 +129,7 @@ export class SandboxDocumentStore implements DocumentStore {
             : { kind: w.kind, path: w.path, data: encodeData(w.data), merge: w.merge ?? false },
       ),
     };
-    await this.call('/sandbox/store/batch', body, z.unknown());
+    await this.call('/sandbox/store/batch', body, writtenSchema);
   }
 
   async add(collection: string, data: DocumentData) {

@@ -1,15 +1,145 @@
 import type { SecureStorage } from './types';
 
-// The browser build runs against the local sandbox only: there is no keystore in a browser, so
-// values sit in the page's storage under a prefix of their own.
+// There is no keystore in a browser. Values sit in the page's storage under a prefix of their
+// own, encrypted (AES-GCM) with a key that the browser keeps in IndexedDB and never hands out:
+// a copy of the page's storage reads as nothing. It guards stored data, not a script on the page.
 const PREFIX = 'secure:';
+/** Marks an encrypted value; anything else under the prefix is the earlier plain form. */
+const SEALED = 'aes-gcm:v1:';
+const IV_BYTES = 12;
 
-export function createSecureStorage(): SecureStorage {
-  const storage = window.localStorage;
+/** Where the encryption key lives between runs. */
+export interface KeyStore {
+  load(): Promise<CryptoKey | undefined>;
+  save(key: CryptoKey): Promise<void>;
+}
+
+/** The page storage as the secure storage uses it. */
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const DB_NAME = 'calyra-secure-storage';
+const DB_STORE = 'keys';
+const KEY_ID = 'storage-key';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** The key in IndexedDB, which keeps a non-extractable CryptoKey as it is. */
+export function indexedDbKeyStore(factory: IDBFactory = indexedDB): KeyStore {
+  const open = (): Promise<IDBDatabase> => {
+    const req = factory.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+    return request(req);
+  };
+  return {
+    async load() {
+      const db = await open();
+      try {
+        const found: unknown = await request(
+          db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+        );
+        return found instanceof CryptoKey ? found : undefined;
+      } finally {
+        db.close();
+      }
+    },
+    async save(key) {
+      const db = await open();
+      try {
+        await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(key, KEY_ID));
+      } finally {
+        db.close();
+      }
+    },
+  };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+export function createSecureStorage(
+  options: { storage?: TextStorage; keys?: KeyStore; subtle?: SubtleCrypto } = {},
+): SecureStorage {
+  const storage = options.storage ?? window.localStorage;
+  const keys = options.keys ?? indexedDbKeyStore();
+  const subtle = options.subtle ?? globalThis.crypto.subtle;
+
+  let keyOnce: Promise<CryptoKey> | undefined;
+  const key = (): Promise<CryptoKey> => {
+    keyOnce ??= (async () => {
+      const stored = await keys.load();
+      if (stored) return stored;
+      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await keys.save(made);
+      return made;
+    })();
+    // A failed start (IndexedDB refused) is tried again at the next use.
+    keyOnce.catch(() => {
+      keyOnce = undefined;
+    });
+    return keyOnce;
+  };
+
+  const seal = async (name: string, value: string): Promise<string> => {
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    // The entry's name is bound in: a value moved to another entry does not open there.
+    const sealed = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      await key(),
+      new TextEncoder().encode(value),
+    );
+    return `${SEALED}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`;
+  };
+
+  const open = async (name: string, stored: string): Promise<string | null> => {
+    const [iv, data] = stored.slice(SEALED.length).split(':');
+    try {
+      const plain = await subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: fromBase64(iv ?? ''),
+          additionalData: new TextEncoder().encode(name),
+        },
+        await key(),
+        fromBase64(data ?? ''),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed with a key this browser no longer has (its site data was cleared): unreadable.
+      return null;
+    }
+  };
+
   return {
     maxValueLength: Number.MAX_SAFE_INTEGER,
-    read: async (key) => storage.getItem(PREFIX + key),
-    write: async (key, value) => storage.setItem(PREFIX + key, value),
-    delete: async (key) => storage.removeItem(PREFIX + key),
+    async read(name) {
+      const stored = storage.getItem(PREFIX + name);
+      if (stored === null) return null;
+      if (stored.startsWith(SEALED)) return open(name, stored);
+      // The earlier plain form is read once and stored sealed from now on.
+      storage.setItem(PREFIX + name, await seal(name, stored));
+      return stored;
+    },
+    async write(name, value) {
+      storage.setItem(PREFIX + name, await seal(name, value));
+    },
+    delete: async (name) => storage.removeItem(PREFIX + name),
   };
 }

@@ -1,5 +1,5 @@
 import { memberUid } from '../../../../sandbox/lib/member_uid';
-import { ApiFailure, Failure } from '../../../core/utils/failure';
+import { ApiFailure, Failure, ServiceFailure } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
@@ -76,7 +76,9 @@ describe('custom-token sign-in', () => {
 
     const result = await t.repository.login({ number: CARD.mobileNumber, password: b64('1234') });
 
-    expect(result).toEqual({ tag: 'left', value: new Failure(false, '') });
+    // The authentication API failed: the member's PIN was never judged.
+    expect(result).toEqual({ tag: 'left', value: new ServiceFailure() });
+    expect(result.value).toBeInstanceOf(ServiceFailure);
     expect(t.platform.authentication.currentUser()).toBeNull();
     expect(t.authApi.userCalls).toHaveLength(0);
     expect(t.credentials.stored()).toBeUndefined();
@@ -112,6 +114,7 @@ describe('PIN sign-in', () => {
     });
 
     expect(result.tag).toBe('left');
+    expect(result.value).not.toBeInstanceOf(ServiceFailure);
     expect(t.patron.pinCalls).toHaveLength(0);
     expect(t.platform.authentication.currentUser()).toBeNull();
   });
@@ -174,6 +177,15 @@ describe('PIN sign-in', () => {
       'the patron API refuses the PIN',
       (t: ReturnType<typeof createTestRepository>) =>
         t.patron.cards.set(CARD.membershipId, { pin: '0000' }),
+      'refused',
+    ],
+    [
+      'the PIN check’s call fails',
+      (t: ReturnType<typeof createTestRepository>) => {
+        t.patron.cards.set(CARD.membershipId, { pin: '1234' });
+        t.patron.pinCallError = new Error('Network Error');
+      },
+      'failed',
     ],
     [
       'the member has no membership document',
@@ -182,6 +194,7 @@ describe('PIN sign-in', () => {
           `membership_rewards/${convertToUuid(CARD.mobileNumber)}`,
         );
       },
+      'failed',
     ],
     [
       'the credentials cannot be stored',
@@ -189,14 +202,16 @@ describe('PIN sign-in', () => {
         t.patron.cards.set(CARD.membershipId, { pin: '1234' });
         t.credentials.failWrites = true;
       },
+      'failed',
     ],
     [
       'there is no user document',
       async (t: ReturnType<typeof createTestRepository>) => {
         await t.platform.documentStore.delete(`users/${convertToUuid(CARD.mobileNumber)}`);
       },
+      'refused',
     ],
-  ])('fails and signs out when %s', async (_what, arrange) => {
+  ])('fails and signs out when %s', async (_what, arrange, kind) => {
     const t = createTestRepository();
     await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
     await arrange(t);
@@ -204,6 +219,8 @@ describe('PIN sign-in', () => {
     const result = await t.repository.login({ number: CARD.mobileNumber, password: b64('1234') });
 
     expect(result.tag).toBe('left');
+    // Only a refusal may be shown as the member's mistake; a failed call is the service's.
+    expect(result.value instanceof ServiceFailure).toBe(kind === 'failed');
     expect(t.platform.authentication.currentUser()).toBeNull();
   });
 });

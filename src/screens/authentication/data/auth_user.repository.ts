@@ -1,6 +1,11 @@
 import { Dev, type AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
-import { ApiFailure, Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import {
+  ApiFailure,
+  Failure,
+  ServiceFailure,
+  SOMETHING_WENT_WRONG,
+} from '../../../core/utils/failure';
 import { StringX } from '../../../utility/functions/string_x.extension';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { BanType } from '../../../data/enums/ban_type.enum';
@@ -60,8 +65,10 @@ const UNKNOWN_CARD = 'Object reference not set to an instance of an object.';
 const UNABLE_TO_FIND_PLAYER = 'Unable to find player';
 const USER_NOT_EXIST = 'User not exist';
 
-/** The failure of a sign-in road: callers only learn that it failed. */
+/** A sign-in refused by the service (a wrong PIN, no such member): it carries no text. */
 export const bareError = (): Failure => new Failure(false, '');
+/** A sign-in whose call failed: told apart from a refusal so the member is not blamed. */
+const callFailed = (): Failure => new ServiceFailure();
 const somethingWentWrong = () => new ApiFailure(false, SOMETHING_WENT_WRONG);
 
 export type AuthUserRepositoryDeps = {
@@ -206,7 +213,7 @@ export class AuthUserRepository implements IAuthUserRepository {
     } catch (error) {
       this.log.error('Custom-token sign-in failed', error);
       await this.signOutQuietly();
-      return left(bareError());
+      return left(callFailed());
     }
   }
 
@@ -244,14 +251,15 @@ export class AuthUserRepository implements IAuthUserRepository {
       attempts = await this.deps.localStorage.getPinAttempts(params.number);
     } catch (error) {
       this.log.error('The wrong-PIN count could not be read', error);
-      return left(bareError());
+      return left(callFailed());
     }
     const waiting = remainingPinWait(attempts, this.deps.clock.now().getTime());
     if (waiting > 0) return left(new PinSignInWaitFailure(waitMinutesShown(waiting)));
 
     const signedIn = await this.signInForRecord(params.number);
-    if (signedIn.tag === 'left') return left(bareError());
+    if (signedIn.tag === 'left') return left(signedIn.value);
     const { user } = signedIn.value;
+    // Set only where the member's PIN was judged wrong; any other throw is a failed call.
     let refusal: Failure | undefined;
     try {
       const uid = user.uid ?? '';
@@ -264,7 +272,7 @@ export class AuthUserRepository implements IAuthUserRepository {
           const next = afterWrongPin(attempts, now);
           await this.deps.localStorage.setPinAttempts(params.number, next);
           const wait = remainingPinWait(next, now);
-          if (wait > 0) refusal = new PinSignInWaitFailure(waitMinutesShown(wait));
+          refusal = wait > 0 ? new PinSignInWaitFailure(waitMinutesShown(wait)) : bareError();
           throw new Error('the PIN does not match');
         }
         if (attempts !== undefined)
@@ -275,6 +283,7 @@ export class AuthUserRepository implements IAuthUserRepository {
           pin: Encryption.decodeData(params.password),
         });
         if (answer.isPinCorrect !== true) {
+          refusal = bareError();
           // A refusal flagged as an error, with a text, is the service's own word (a locked
           // PIN check); a plain wrong PIN is not flagged and stays a bare error.
           const said =
@@ -317,7 +326,7 @@ export class AuthUserRepository implements IAuthUserRepository {
     } catch (error) {
       this.log.error('PIN sign-in failed', error);
       await this.signOutQuietly();
-      return left(refusal ?? bareError());
+      return left(refusal ?? callFailed());
     }
   }
 
@@ -336,9 +345,9 @@ export class AuthUserRepository implements IAuthUserRepository {
 
   getUserUsingMobileNumber(mobileNumber: string): Promise<Either<Failure, UserModelGenerated>> {
     return this.signInAfterCode(mobileNumber, {
-      noSignIn: () => bareError(),
+      noSignIn: () => callFailed(),
       noUser: () => bareError(),
-      failed: () => bareError(),
+      failed: () => callFailed(),
       clearsIosKey: false,
     });
   }

@@ -95,11 +95,14 @@ export class FakePatronApi implements PatronApi {
   readonly cardCalls: string[] = [];
   /** Answers as JSON for ids that should not read as a plain card. */
   readonly rawCardAnswers = new Map<string, unknown>();
+  /** When set, the PIN check's call fails with it, as a lost connection or an error status. */
+  pinCallError: Error | undefined;
 
   constructor(readonly cards: Map<string, FakeCard> = new Map()) {}
 
   async pinValidation(body: { membershipId: string; pin: string }) {
     this.pinCalls.push(body);
+    if (this.pinCallError) throw this.pinCallError;
     const card = this.cards.get(body.membershipId);
     return PinValidationDto.fromJson({
       membershipId: body.membershipId,

@@ -13,8 +13,9 @@ import type { DebugLogRecord } from './auth_user.collaborators';
 /**
  * The sign-in repository: custom-token sign-in, the member's account records, this phone's device
  * record, ban checks, biometric fields, unlinking and the table-reservation log. Every operation
- * answers; none throws. The sign-in roads fail with a bare `Failure` (no message): callers only
- * learn that it failed, and the member is signed out of the authentication service by then.
+ * answers; none throws. The sign-in roads fail with a bare `Failure` (no message) when the
+ * service refused (a wrong PIN, no such member) and with a `ServiceFailure` when a call failed;
+ * the member is signed out of the authentication service by then.
  */
 export interface IAuthUserRepository {
   /** Signs in with a custom token, then creates the member's documents. */

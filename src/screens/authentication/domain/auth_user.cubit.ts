@@ -1,6 +1,6 @@
 import { Dev, type AppLogger } from '../../../core/utils/app_logger';
 import { Encryption } from '../../../data/encrypt/encryption';
-import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import { ServiceFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { BioMetricAction, BiometricsResponse } from '../../../data/enums/biometrics.enum';
 import { DeviceModel } from '../../../data/models/device.model';
@@ -195,10 +195,12 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
       this.update({ hasError: false, pinRefusal: undefined });
       return;
     }
-    // The sign-in screen tells a wrong PIN from no connection by `hasInternet` here.
+    // The sign-in screen tells a wrong PIN from no connection by `hasInternet` here, and from a
+    // failed call by `hasServiceError`.
     const online = await this.checkInternetAccess();
-    this.update({ isLoading: false, hasInternet: online, hasError: true });
-    this.update({ hasError: false });
+    const hasServiceError = result.value instanceof ServiceFailure;
+    this.update({ isLoading: false, hasInternet: online, hasError: true, hasServiceError });
+    this.update({ hasError: false, hasServiceError: false });
   }
 
   async loginUsingBioMetric(): Promise<void> {
@@ -236,8 +238,13 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
       this.update({ isSuccess: false });
       return;
     }
-    this.update({ isLoading: false, hasError: true, currentUser: undefined });
-    this.update({ hasError: false });
+    this.update({
+      isLoading: false,
+      hasError: true,
+      hasServiceError: result.value instanceof ServiceFailure,
+      currentUser: undefined,
+    });
+    this.update({ hasError: false, hasServiceError: false });
   }
 
   onChangePassword(text: string): void {

@@ -18,7 +18,7 @@ export type DebugLogsEntry = DebugLogsFields;
 /**
  * What the app-wide sign-in controller publishes. Levels hold until changed; the one-shot flags
  * (`isAccountUnlinked`, `isSuccess`, `allowToLogin`, `allowToRefresh`, `isReloadMyCard`,
- * `hasError`) are emitted true and at once false, so a listener sees exactly one state carrying
+ * `hasError`, `hasServiceError`) are emitted true and at once false, so a listener sees exactly one state carrying
  * each; `allowToRedeem`, `isDetectBanMyOffers`, `errorMessage`, `deviceId` and
  * `opentableConfig` never change after the start.
  */
@@ -40,6 +40,11 @@ export type AuthUserState = {
   readonly isReloadMyCard: boolean;
   readonly isPreRegistered: boolean;
   readonly hasError: boolean;
+  /**
+   * With a `hasError` pulse of a sign-in: the call failed (no answer, an error status, an answer
+   * that cannot be read), so the member is told the service's trouble rather than a wrong PIN.
+   */
+  readonly hasServiceError: boolean;
   readonly isDetectBanMyOffers: boolean;
   readonly banType: BanType;
   readonly errorMessage: string | undefined;
@@ -75,6 +80,7 @@ const FIELDS = [
   'isReloadMyCard',
   'isPreRegistered',
   'hasError',
+  'hasServiceError',
   'isDetectBanMyOffers',
   'banType',
   'errorMessage',
@@ -133,6 +139,7 @@ export const AuthUserState = {
       isReloadMyCard: false,
       isPreRegistered: false,
       hasError: false,
+      hasServiceError: false,
       isDetectBanMyOffers: false,
       banType: BanType.not_ban,
       errorMessage: undefined,

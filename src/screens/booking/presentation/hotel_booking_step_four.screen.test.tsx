@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { BookingModel } from '../../../data/models/booking.model';
@@ -79,8 +79,7 @@ describe('HotelBookingStepFourScreen', () => {
     );
     expect(screen.getByText('Your booking has been updated!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Hotels' }));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await waitFor(() => expect(router.calls).toEqual([['popUntilRoot']]));
     expect(cubit.state.selectModel.adults).toBe(0);
-    expect(router.calls).toEqual([['popUntilRoot']]);
   });
 });

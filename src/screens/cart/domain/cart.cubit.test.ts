@@ -686,6 +686,25 @@ describe('CartCubit: the redemption voucher', () => {
     expect(w.store.dump()[`${CART}/v`]).toBeDefined();
   });
 
+  it('tells the member when the comp status cannot be read, and keeps the line', async () => {
+    const w = await cartWorld({
+      lines: checkedOut,
+      patron: {
+        getCompStatus: jest.fn(async () => {
+          throw new Error('no answer');
+        }),
+      },
+    });
+    const entry = w.cubit.state.checkoutItems[0];
+    expect(await w.cubit.getData('u1', { context: w.context, itemModel: entry })).toBe('');
+    expect(w.context.closeProgress).toHaveBeenCalled();
+    expect(w.states.find((s) => s.hasError)).toMatchObject({
+      snackTitle: 'Item v',
+      errorMessage: SOMETHING_WENT_WRONG,
+    });
+    expect(docIds(w.cubit.state.checkoutItems)).toEqual(['v']);
+  });
+
   it('keeps a line whose comp status is unknown and tells the member', async () => {
     const w = await cartWorld({
       lines: checkedOut,

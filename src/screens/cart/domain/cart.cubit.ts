@@ -725,6 +725,8 @@ export class CartCubit extends Cubit<CartState> {
     const status = await this.cartRepository.checkCompStatus(`${entry.voucherId ?? ''}`);
     if (isLeft(status)) {
       options.context?.closeProgress();
+      // A failed status read is told: the tap must not end in nothing.
+      this.pulseVoucherFailure(entry);
       return '';
     }
     if (status.value === CompStatus.issued) {

@@ -32,6 +32,8 @@ type Script = {
   bannedOnLookup?: boolean;
   lookupThrows?: boolean;
   pinThrows?: boolean;
+  /** The PIN check's call failed: neither right nor wrong. */
+  pinFails?: boolean;
 };
 
 const LOOKED_UP = {
@@ -83,7 +85,7 @@ function renderLink(script: Script = {}) {
       pinValidationReq: async (_id: string, pin: string) => {
         pins.push(pin);
         if (script.pinThrows) throw new Error('no answer');
-        return script.pinOk ?? true;
+        return script.pinFails ? undefined : (script.pinOk ?? true);
       },
     }),
   ]);
@@ -141,6 +143,17 @@ describe('LinkMembershipCardScreen', () => {
     expect(calls.some((c) => c[0] === 'push')).toBe(false);
     fireEvent.changeText(screen.getByTestId('membership-pin'), '975');
     expect(screen.queryByText(INCORRECT_PIN)).toBeNull();
+  });
+
+  it('tells a PIN check that failed as the service’s trouble, not a wrong PIN', async () => {
+    const snacks = recordSnacks();
+    const { calls } = renderLink({ pinFails: true });
+    await link();
+    expect(screen.queryByText(INCORRECT_PIN)).toBeNull();
+    expect(snacks).toContain(
+      'Unable to process request | Something went wrong. Please try again later.',
+    );
+    expect(calls.some((c) => c[0] === 'push')).toBe(false);
   });
 
   it.each([

@@ -33,7 +33,8 @@ import { LinkMembershipCubit } from '../domain/link_membership.cubit';
 export type LinkCardServices = {
   getTokenKey(): Promise<string | undefined>;
   requestGetBalance(membershipId: string): Promise<GetCardBalanceResultDto>;
-  pinValidationReq(membershipId: string, pin: string): Promise<boolean>;
+  /** True or false as the service answered; undefined when the call failed. */
+  pinValidationReq(membershipId: string, pin: string): Promise<boolean | undefined>;
 };
 
 export const linkCardServicesToken = token<LinkCardServices>('LinkCardServices');
@@ -142,7 +143,13 @@ export function LinkMembershipCardScreen() {
       warn(result.errorMessage || t.checkYourInternetConnection);
       return false;
     }
-    if (!(await services.pinValidationReq(membershipId, membershipPin))) {
+    const isPinCorrect = await services.pinValidationReq(membershipId, membershipPin);
+    if (isPinCorrect === undefined) {
+      ProgressLoading.popProgressLoading();
+      showTopSnackModel(SnackType.failed, t.unableToProcessRequest, t.somethingWentWrong);
+      return false;
+    }
+    if (!isPinCorrect) {
       setPinError(INCORRECT_PIN);
       return false;
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { left, right } from '../../../core/utils/either';
-import { ApiFailure } from '../../../core/utils/failure';
+import { ApiFailure, ServiceFailure } from '../../../core/utils/failure';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { AuthenticationProvider } from '../../../provider/authentication.provider';
@@ -145,6 +145,18 @@ describe('LoginScreen PIN sign-in', () => {
       message: 'Please enter the correct PIN associated with your account and try again',
     });
     expect(completion).not.toHaveBeenCalled();
+  });
+
+  it('a failed sign-in call is told as the service’s trouble after 6 s, never as a wrong PIN', async () => {
+    await openLogin({ repository: { login: jest.fn(async () => left(new ServiceFailure())) } });
+    await typePin('1234');
+    await settle(6000);
+    expect(overlayIsUp()).toBe(false);
+    expect(shownSnack()).toEqual({
+      type: SnackType.failed,
+      title: 'Unable to Login',
+      message: 'Something went wrong. Please try again later.',
+    });
   });
 
   it.each([

@@ -158,6 +158,9 @@ export function LoginScreen({ isLogout }: { isLogout: boolean }): ReactElement {
         );
       } else if (state.pinRefusal !== undefined) {
         showTopSnackModel(SnackType.failed, t.unableToLogin, state.pinRefusal);
+      } else if (state.hasInternet && state.hasServiceError) {
+        // The sign-in service failed: the PIN was never judged, so it is not called wrong.
+        showTopSnackModel(SnackType.failed, t.unableToLogin, t.somethingWentWrong);
       } else if (state.hasInternet) {
         showTopSnackModel(SnackType.failed, t.incorrectPin, t.enterTheCorrectPin);
       } else {

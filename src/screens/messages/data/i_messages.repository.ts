@@ -2,7 +2,7 @@ import type { Either } from '../../../core/utils/either';
 import type { ApiFailure } from '../../../core/utils/failure';
 import type { MessagesModel } from './messages.model';
 
-/** The inbox of this phone; failures carry the shape of the app's failures and are never shown. */
+/** The inbox of this phone; its failures have the app's failure shape (a failed read is told). */
 export interface IMessagesRepository {
   /** Every message this member may see, newest first, with this phone's seen marks. */
   getMessages(): Promise<Either<ApiFailure, MessagesModel[]>>;

@@ -71,6 +71,10 @@ describe('MessagesCubit full read', () => {
     expect(cubit.state.promotions.map((m) => m.id)).toEqual(['p1']);
     expect(cubit.state.unReadMessages).toBe(1);
     expect(cubit.state.isLoading).toBe(true);
+    expect(cubit.state.hasReadError).toBe(true);
+    inbox.messages = [item('p1', 'Promo')];
+    await cubit.getMessages();
+    expect(cubit.state.hasReadError).toBe(false);
   });
 });
 

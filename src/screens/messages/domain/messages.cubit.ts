@@ -21,17 +21,24 @@ export class MessagesCubit extends Cubit<MessagesState> {
     void this.getMessages();
   }
 
-  /** Full reload of both tabs, then the recount. A failed read keeps what is shown. */
+  /**
+   * Full reload of both tabs, then the recount. A failed read keeps what is shown and is marked,
+   * so an empty inbox is not taken for one without messages.
+   */
   async getMessages(): Promise<void> {
     this.emit({ ...this.state, isLoading: true });
     const result = await this.messagesRepository.getMessages();
-    if (result.tag === 'left') return;
+    if (result.tag === 'left') {
+      this.emit({ ...this.state, hasReadError: true });
+      return;
+    }
     const ofKind = (label: string) => result.value.filter((m) => m.typeOfNotification === label);
     this.emit({
       ...this.state,
       promotions: ofKind(messagesTypeLabel.Promo),
       advisories: ofKind(messagesTypeLabel.Advisoty),
       isLoading: false,
+      hasReadError: false,
     });
     this.getUnReadMessages();
   }

@@ -7,6 +7,8 @@ export type MessagesState = {
   /** Messages of kind "Advisory", newest first. */
   readonly advisories: readonly MessagesModel[];
   readonly isLoading: boolean;
+  /** The last read of the inbox failed; cleared by the next good one. */
+  readonly hasReadError: boolean;
   /** The count on the dashboard's messages tab. */
   readonly unReadMessages: number;
   /** The inbox tab on show. */
@@ -21,6 +23,7 @@ export const initialMessagesState: MessagesState = {
   promotions: [],
   advisories: [],
   isLoading: false,
+  hasReadError: false,
   unReadMessages: 0,
   messagesType: MessagesType.Promo,
   isHasNotification: false,

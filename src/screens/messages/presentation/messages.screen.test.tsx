@@ -31,11 +31,11 @@ const item = (id: string, type: string, isSeen = false): MessagesModel => ({
 });
 
 class Inbox implements IMessagesRepository {
-  constructor(public messages: MessagesModel[]) {}
+  constructor(public messages: MessagesModel[] | null) {}
   readonly seen: string[] = [];
   readonly pushed = new Map<string, MessagesModel>();
   async getMessages() {
-    return right(this.messages);
+    return this.messages ? right(this.messages) : left(new ApiFailure(false, 'down'));
   }
   async seenMessage(id: string) {
     this.seen.push(id);
@@ -47,7 +47,7 @@ class Inbox implements IMessagesRepository {
   }
 }
 
-async function openInbox(messages: MessagesModel[]) {
+async function openInbox(messages: MessagesModel[] | null) {
   const inbox = new Inbox(messages);
   const cubit = new MessagesCubit(inbox);
   const app = await renderSignInApp({ provisions: [provide(messagesCubitToken, cubit)] });
@@ -64,6 +64,12 @@ describe('MessagesScreen', () => {
     expect(screen.getByText('Title a1')).toBeTruthy();
     expect(screen.getByText('Title a2')).toBeTruthy();
     expect(screen.getAllByTestId('unread-mark')).toHaveLength(1);
+  });
+
+  it('says a failed read failed, never "No messages"', async () => {
+    await openInbox(null);
+    expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('No messages')).toBeNull();
   });
 
   it('marks a tapped message seen at once and opens it', async () => {

@@ -2,6 +2,7 @@ import React, { type ReactElement, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { messagesCubitToken } from '../../../app/app_tokens';
+import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { MessagesType } from '../../../data/enums/messages_type.enum';
 import { useCubitState } from '../../../state/cubit_hooks';
 import { useProvided } from '../../../state/provider';
@@ -63,7 +64,10 @@ export function MessagesScreen(): ReactElement {
           </View>
           {list.length === 0 ? (
             <View style={styles.empty}>
-              {AppText.caption('No messages', { color: AppColors.unselected, fontSize: 14 })}
+              {AppText.caption(state.hasReadError ? SOMETHING_WENT_WRONG : 'No messages', {
+                color: AppColors.unselected,
+                fontSize: 14,
+              })}
             </View>
           ) : (
             <FlatList

@@ -133,6 +133,13 @@ describe('OpenTableRepository', () => {
     expect(result).toEqual({ tag: 'right', value: { partySize: 3, timesAvailable: [] } });
   });
 
+  it('answers a failing search service as a failure, not as no tables', async () => {
+    const { repo, service } = setUp();
+    service.getAvailability.mockResolvedValue(answer(503, { error: 'Injected fault' }));
+    const result = await repo.getAvailability(3, '412301', '2027-01-06T19:00');
+    expect(messageOf(result)).toBe('Something went wrong. Please try again later.');
+  });
+
   it.each([
     [
       'an overlapping booking',

@@ -130,6 +130,8 @@ export class OpenTableRepository implements IOpenTableRepository {
         restaurantId,
         startDateTime,
       );
+      // A failing service is not a day without tables: the member is told it failed.
+      if (answer.response.status >= 500) return fail(SOMETHING_WENT_WRONG);
       if (answer.response.status !== 200) return { partySize, timesAvailable: [] };
       return AvailabilityDto.toVm(AvailabilityDto.fromJson(answer.data), startDateTime);
     }, common);

@@ -93,6 +93,37 @@ describe('OpenTableCubit: token and history', () => {
     expect(cubit.state.getReservationList).toEqual([reservation(1)]);
   });
 
+  it('fetches a token that failed at the start again at the next search', async () => {
+    const repo = fakeRepository();
+    repo.getAccessToken.mockResolvedValueOnce(failure('Error: Network Error') as never);
+    const { cubit } = await started(repo);
+    await settle();
+    cubit.onSetDining({ restaurantId: '412301' });
+    cubit.onChangePeople({ label: '2 people', value: '2' });
+    cubit.onChangeDate(new Date(2025, 2, 7));
+    cubit.onChangeTime({ label: '7:30 pm', value: '2025-03-01T19:30:00.000' });
+    await cubit.onReserveNow();
+    expect(repo.getAccessToken).toHaveBeenCalledTimes(2);
+    expect(repo.getAvailability).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ isError: false, isSuccess: true });
+    // A good token is kept: the next search asks for none.
+    await cubit.onReserveNow();
+    expect(repo.getAccessToken).toHaveBeenCalledTimes(2);
+    // Still none at a search: the member is told the service failed, and nothing is searched.
+    repo.getAccessToken.mockResolvedValue(failure('Error: Network Error') as never);
+    const fresh = await started(repo);
+    await settle();
+    fresh.cubit.onSetDining({ restaurantId: '412301' });
+    fresh.cubit.onChangePeople({ label: '2 people', value: '2' });
+    fresh.cubit.onChangeDate(new Date(2025, 2, 7));
+    fresh.cubit.onChangeTime({ label: '7:30 pm', value: '2025-03-01T19:30:00.000' });
+    fresh.states.length = 0;
+    await fresh.cubit.onReserveNow();
+    expect(repo.getAvailability).toHaveBeenCalledTimes(2);
+    expect(fresh.states.filter((s) => s.isReserveNowError)).toHaveLength(1);
+    expect(fresh.cubit.state.errorMessage).toBe('Something went wrong. Please try again later.');
+  });
+
   it('pulses the history flags and keeps the earlier list after a failed reload', async () => {
     const { cubit, repo, states } = await started(fakeRepository([reservation(1)]));
     await settle();
@@ -273,6 +304,20 @@ describe('OpenTableCubit: booking', () => {
       specialRequest: '',
       itemMakeRes: reservation(9),
     });
+  });
+
+  it('sends one lock and one booking for two presses in the same moment', async () => {
+    const { cubit, repo } = await withHeldSlot([]);
+    expect(repo.postSlotLock).toHaveBeenCalledTimes(1);
+    void cubit.onSlotLock(lock);
+    void cubit.onSlotLock(lock);
+    await jest.advanceTimersByTimeAsync(3_000);
+    await settle();
+    expect(repo.postSlotLock).toHaveBeenCalledTimes(2);
+    const first = cubit.onMakeReservation(booking('None'));
+    const second = cubit.onMakeReservation(booking('None'));
+    await Promise.all([first, second]);
+    expect(repo.makeReservation).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the form and the history when a booking is refused', async () => {

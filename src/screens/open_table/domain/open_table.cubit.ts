@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import { parseIsoDateTime } from '../../../core/utils/iso_date';
 import { StringExt } from '../../../core/utils/string_ext';
-import type { Failure } from '../../../core/utils/failure';
+import { type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import type { Either } from '../../../core/utils/either';
 import {
   OpenTableStat,
@@ -38,6 +38,8 @@ function freeTextOf(request: string): string {
  */
 export class OpenTableCubit extends Cubit<OpenTableState> {
   private holdTimer: ReturnType<typeof setInterval> | undefined;
+  /** The token fetch in flight or last settled; a failed one is tried again at the next search. */
+  private tokenFetch: Promise<boolean> | undefined;
   /** Counts history loads: only the latest one started may set the list. */
   private reservationLoads = 0;
 
@@ -58,13 +60,31 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   }
 
   async getAccessToken(): Promise<void> {
+    const fetch = this.fetchToken();
+    this.tokenFetch = fetch;
+    await fetch;
+  }
+
+  private async fetchToken(): Promise<boolean> {
     this.update({ isLoading: true });
     const result = await this.repository.getAccessToken();
     if (result.tag === 'left') {
       this.update({ isLoading: false, isError: true, errorMessage: result.value.message });
-    } else {
-      this.update({ isLoading: false, isSuccess: true });
+      return false;
     }
+    this.update({ isLoading: false, isError: false, isSuccess: true });
+    return true;
+  }
+
+  /**
+   * Whether a token is held. A failed fetch at the start must not leave every search of the run
+   * without one (each would come back as no availability): it is fetched again here.
+   */
+  private async ensureToken(): Promise<boolean> {
+    const last = this.tokenFetch;
+    if (last && (await last)) return true;
+    if (this.tokenFetch === last) this.tokenFetch = this.fetchToken();
+    return this.tokenFetch ?? false;
   }
 
   /** Loads the history; `asVisitor` asks for this phone's own list whoever is still recorded. */
@@ -150,6 +170,13 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     // The page sets every choice first; a search without a party or a restaurant is not sent.
     if (!Number.isInteger(partySize) || !dining?.restaurantId) return;
     this.update({ isReserveNowLoading: true });
+    if (!(await this.ensureToken())) {
+      this.pulse('isReserveNowError', {
+        errorMessage: SOMETHING_WENT_WRONG,
+        isReserveNowLoading: false,
+      });
+      return;
+    }
     const result = await this.repository.getAvailability(partySize, dining.restaurantId, start);
     if (result.tag === 'left') {
       this.pulse('isReserveNowError', {
@@ -171,6 +198,8 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
    * lock's policy fetch still runs then, and the page follows the flags.
    */
   async onSlotLock(request: ReqSlotLock): Promise<void> {
+    // One lock at a time: a second press in the same moment would hold a second table.
+    if (this.state.isSlotLockLoading) return;
     this.update({ isSlotLockLoading: true, slotLockReq: request });
     const locked = await this.repository.postSlotLock(
       request,

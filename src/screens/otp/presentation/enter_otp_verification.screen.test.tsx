@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { left, right } from '../../../core/utils/either';
-import { ApiFailure } from '../../../core/utils/failure';
+import { ApiFailure, Failure, ServiceFailure } from '../../../core/utils/failure';
 import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
 import { LoginUsingOTPOrRecoveryCodeError } from '../../../data/enums/login_using_otp_or_recovery_code_error.enum';
 import type { UserModelGenerated } from '../../../data/models/user_model_generated.model';
@@ -134,15 +134,30 @@ describe('EnterOTPVerificationScreen code check', () => {
     expect(screen.getByText('Welcome, Andrea!')).toBeTruthy();
   });
 
-  it('stays on the page with the overlay closed when the sign-in by number fails', async () => {
-    const app = await openEntry('login', {
-      getUserUsingMobileNumber: jest.fn(async () => left(ApiFailure.fromException())),
-    });
-    await enterCode(SENT);
-    await settle(400);
-    expect(focusedPath(app.controller)).toEqual([...IN_HOME_SHEET, 'EnterOTPVerificationRoute']);
-    expect(overlayIsUp()).toBe(false);
-  });
+  it.each([
+    ['a failed call', new ServiceFailure(), 'Something went wrong. Please try again later.'],
+    [
+      'no such member',
+      new Failure(false, ''),
+      "User with this mobile number doesn't exist. Please try again.",
+    ],
+  ])(
+    'stays on the page with the overlay closed and says why when the sign-in by number meets %s',
+    async (_case, failure, message) => {
+      const app = await openEntry('login', {
+        getUserUsingMobileNumber: jest.fn(async () => left(failure)),
+      });
+      await enterCode(SENT);
+      await settle(400);
+      expect(focusedPath(app.controller)).toEqual([...IN_HOME_SHEET, 'EnterOTPVerificationRoute']);
+      expect(overlayIsUp()).toBe(false);
+      expect(shownSnack()).toMatchObject({
+        type: SnackType.failed,
+        title: 'Unable to Login',
+        message,
+      });
+    },
+  );
 
   it('after five wrong codes refuses even the sent one and asks for a new code', async () => {
     const app = await openEntry('login');

@@ -164,6 +164,8 @@ export function EnterOTPVerificationScreen({
   const [otpErrorText, setOtpErrorText] = useState<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
+  /** Set while this page's code sign-in runs: only its failure is told here. */
+  const signingInByCode = useRef(false);
 
   const startTicking = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -213,6 +215,7 @@ export function EnterOTPVerificationScreen({
     switch (type) {
       case OTPVerificationType.login:
       case OTPVerificationType.loginFromLinkCard:
+        signingInByCode.current = true;
         void auth.getUserUsingMobileNumber(routeNumber);
         return;
       case OTPVerificationType.signUp:
@@ -317,6 +320,7 @@ export function EnterOTPVerificationScreen({
   });
 
   useCubitListener(auth, (s: AuthUserState) => {
+    const wasSigningIn = signingInByCode.current;
     if (s.isLoading) ProgressLoading.showProgressLoading();
     if (s.isSuccess) {
       closeOverlay();
@@ -324,7 +328,18 @@ export function EnterOTPVerificationScreen({
       if (router.canPopParent()) router.popParent();
       void router.push(new LoginWrapperRoute());
     }
-    if (s.hasError) closeOverlay();
+    if (s.isSuccess || s.hasError) signingInByCode.current = false;
+    if (s.hasError) {
+      closeOverlay();
+      // The code was right; the sign-in after it failed, and the member is told so.
+      if (wasSigningIn) {
+        showTopSnackModel(
+          SnackType.failed,
+          t.unableToLogin,
+          s.hasServiceError ? t.somethingWentWrong : t.userWithThisMobileNumberDoesNotExist,
+        );
+      }
+    }
   });
 
   const completeRecovery = async (user: UserModelGenerated) => {

@@ -201,6 +201,18 @@ describe('RewardsShopDetailScreen', () => {
     app.stop();
   });
 
+  it('tells a failed add and leaves Redeem to press again', async () => {
+    const app = await openItem('Mug');
+    app.cart.refusal = 'Something went wrong. Please try again later.';
+    await settle(() => fireEvent.press(screen.getByTestId('shop-redeem')));
+    expect(app.snacks.at(-1)).toMatchObject({
+      title: 'Unable to process request',
+      message: 'Something went wrong. Please try again later.',
+    });
+    expect(screen.getByRole('button', { name: 'Redeem' })).toBeEnabled();
+    app.stop();
+  });
+
   it('adds nothing without internet and says so', async () => {
     const app = await openItem('Mug');
     await settle(() => app.auth.set({ hasInternet: false }));

@@ -207,7 +207,10 @@ export function RewardsShopDetailScreen({ item }: { item: CatalogModel }): React
   useCubitState(rewards);
   const cartState = useCubitState(cart);
   useCubitListener(cart, (s) => {
-    if (s.isAddToCartSuccess) {
+    // A failed add is told: the button turning back to "Redeem" alone says nothing.
+    if (s.hasError && s.errorMessage) {
+      showTopSnackModel(SnackType.failed, t.unableToProcessRequest, s.errorMessage);
+    } else if (s.isAddToCartSuccess) {
       showTopSnackModel(SnackType.success, t.success, t.successfullyAdded(item.title), {
         buttonTitle: t.ok,
       });

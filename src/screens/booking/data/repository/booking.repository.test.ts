@@ -16,7 +16,7 @@ import {
   type BookingPatronService,
   type BookingReservationService,
 } from './booking.repository';
-import type { AvailabilitySelection } from './i_booking.repository';
+import { type AvailabilitySelection, ReservationUnansweredFailure } from './i_booking.repository';
 
 const hotel = HotelRemoteConfigDto.fromJson({
   hotel_id: '64721',
@@ -392,6 +392,30 @@ describe('BookingRepository: points', () => {
         value: expect.objectContaining({ message, stage: 'charge' }),
       });
     else expect(result).toEqual({ tag: 'right', value: undefined });
+  });
+
+  it.each([
+    ['no answer within the time-out', new ApiCallError('timeout', 'p', 'late'), true],
+    ['a connection that broke off', new ApiCallError('network', 'p', 'reset'), true],
+    ['an error status', new ApiCallError('status', 'p', 'status 500', 500), false],
+    ['an answer that cannot be read', new ApiCallError('malformed', 'p', 'not JSON'), false],
+  ])('marks a charge that met %s as unanswered: %p', async (_case, error, unanswered) => {
+    const { patron, repository } = setUp();
+    patron.payByPoints.mockRejectedValueOnce(error);
+    const charged = await repository.payByPoints('100200300', 101, undefined, 1);
+    expect(charged).toMatchObject({ tag: 'left', value: { stage: 'charge', unanswered } });
+  });
+
+  it('marks a reservation call that got no answer, and only that, as unanswered', async () => {
+    const { booking, repository } = setUp();
+    booking.createReservation.mockRejectedValueOnce(new ApiCallError('network', 'p', 'reset'));
+    const lost = await repository.createReservation({}, 'ref', hotel);
+    expect(lost.tag === 'left' && lost.value).toBeInstanceOf(ReservationUnansweredFailure);
+    booking.createReservation.mockRejectedValueOnce(new ApiCallError('status', 'p', 's', 500));
+    const refused = await repository.createReservation({}, 'ref', hotel);
+    expect(refused.tag === 'left' && refused.value).not.toBeInstanceOf(
+      ReservationUnansweredFailure,
+    );
   });
 
   it('charges nothing after a void refused without a message', async () => {

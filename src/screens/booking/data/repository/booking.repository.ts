@@ -30,6 +30,7 @@ import {
 } from '../../../../services/booking_services/booking_log';
 import type { BookingService } from '../../../../services/booking_services/booking_service';
 import type { MayaApiService } from '../../../../services/booking_services/maya_api_service';
+import { ApiCallError } from '../../../../services/api_services/api_call_error';
 import { appData } from '../../../../utility/shared/app_data';
 import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
 import { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.dto';
@@ -38,6 +39,7 @@ import type { MayaCheckoutResultDto } from '../models/maya/maya_checkout_result.
 import { CreateReservationResultDto } from '../models/post_reservation_result/create_reservation_result.dto';
 import {
   PointsChargeFailure,
+  ReservationUnansweredFailure,
   type AvailabilitySelection,
   type IBookingRepository,
   type JsonMap,
@@ -140,6 +142,11 @@ type StepLog = {
   readonly paymentMethod: string;
   readonly hotelConfig: HotelConfig;
 };
+
+/** A call that went out and got no answer: whatever it asked for may have been done. */
+function isUnanswered(error: unknown): boolean {
+  return ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network');
+}
 
 /**
  * The booking controller's door to the reservation system, the gateway, the patron API and the
@@ -310,7 +317,10 @@ export class BookingRepository implements IBookingRepository {
         appData.currentReservationId = first?.id ?? '';
       }
       return right(result);
-    } catch {
+    } catch (error) {
+      if (isUnanswered(error)) {
+        return left(new ReservationUnansweredFailure(false, refusalText(answered, operation)));
+      }
       return left(failure(refusalText(answered, operation)));
     }
   }
@@ -390,8 +400,11 @@ export class BookingRepository implements IBookingRepository {
       });
       if (charged.error) return left(refusal(charged.message, 'charge'));
       return right(charged.compId ?? undefined);
-    } catch {
-      return left(refusal(undefined, stage));
+    } catch (error) {
+      const failed = refusal(undefined, stage);
+      return left(
+        isUnanswered(error) ? new PointsChargeFailure(failed.message, stage, true) : failed,
+      );
     }
   }
 

@@ -43,10 +43,18 @@ export class PointsChargeFailure extends ApiFailure {
   constructor(
     message: string,
     readonly stage: 'void' | 'charge',
+    /** The call went out and no answer came back: the points may have been taken. */
+    readonly unanswered = false,
   ) {
     super(false, message);
   }
 }
+
+/**
+ * A reservation call that went out and got no answer (the connection broke off or the time-out
+ * ran out): the reservation system may have booked it.
+ */
+export class ReservationUnansweredFailure extends ApiFailure {}
 
 /**
  * A booking whose outcome is not plain (points taken without a record, a reservation made but

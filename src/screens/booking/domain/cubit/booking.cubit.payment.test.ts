@@ -14,6 +14,7 @@ import { reservationJson } from '../../data/models/reservation_model/reservation
 import { Reservation } from '../../data/models/reservation_model/reservation.model';
 import {
   PointsChargeFailure,
+  ReservationUnansweredFailure,
   type IBookingRepository,
 } from '../../data/repository/i_booking.repository';
 import type { RoomVm, RateVm } from '../model/room_view.model';
@@ -290,6 +291,52 @@ describe('booking paid with points', () => {
         compId: null,
         paymentMethod: 'Pay By Points',
       },
+    ]);
+  });
+
+  it('tells a charge that got no answer as pending, never as failed, and keeps it for settling', async () => {
+    const kit = await ready({
+      createReservation: jest.fn(async () => right(created())),
+      payByPoints: jest.fn(async () =>
+        left(
+          new PointsChargeFailure('Something went wrong. Please try again later.', 'charge', true),
+        ),
+      ),
+    });
+    const from = kit.states.length;
+    await book(kit, 'doc-1');
+    await settle(30);
+    expect(outcome(kit, from)[0].error).toBe(
+      'Payment Pending|We could not confirm your points payment yet. Please check My Reservations before trying again.',
+    );
+    expect(kit.repository.payByPoints).toHaveBeenCalledTimes(1);
+    expect(entries(kit)).toEqual([
+      expect.objectContaining({
+        status: 'Payment status unknown',
+        crsConfirmationNumber: 'CRS-100',
+      }),
+    ]);
+  });
+
+  it('tells a reservation that got no answer as pending, charges nothing and keeps it for settling', async () => {
+    const kit = await ready({
+      createReservation: jest.fn(async () =>
+        left(new ReservationUnansweredFailure(false, 'Operation Failed - No answer')),
+      ),
+    });
+    const from = kit.states.length;
+    await book(kit, 'doc-1');
+    await settle(30);
+    expect(outcome(kit, from)[0].error).toBe(
+      'Booking Pending|We could not confirm your booking yet. Please check My Reservations before trying again.',
+    );
+    expect(kit.repository.payByPoints).not.toHaveBeenCalled();
+    expect(entries(kit)).toEqual([
+      expect.objectContaining({
+        status: 'Reservation status unknown, not charged',
+        reference: 'doc-1',
+        crsConfirmationNumber: null,
+      }),
     ]);
   });
 

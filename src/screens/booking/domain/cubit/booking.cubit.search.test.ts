@@ -110,7 +110,12 @@ describe('availability search', () => {
 
   const messages: [string, Parameters<typeof searchable>[0], string, number][] = [
     ['no allowed rate at all', offer(), 'There is no room available for the selected date.', 120],
-    ['a refused search', 'fail', 'There is no room available for the selected date.', 120],
+    [
+      'a search that failed',
+      'fail',
+      'We could not process your request at the moment. Please try again later.',
+      120,
+    ],
     [
       'a departure the reader refused',
       'Unkown type => NoDeparture',
@@ -148,13 +153,13 @@ describe('availability search', () => {
   });
 
   it.each([AVAILABLE_BOOKING_POLICY_CODES, AVAILABLE_HOTEL_RATES])(
-    'offers nothing when %s cannot be read',
+    'offers nothing when %s cannot be read, and says the request failed',
     async (key) => {
       const { cubit, lists } = searchable(offer());
       lists[key] = 'Failed to retrieve value';
       const result = await cubit.requestHotelBookingAvailability(null, cubit.state.selectModel);
       expect(result.tag === 'left' && result.value.message).toBe(
-        'There is no room available for the selected date.',
+        'We could not process your request at the moment. Please try again later.',
       );
     },
   );

@@ -117,9 +117,11 @@ export async function searchAvailability(
   const answer = await core.bookingRepository.getHotelAvailability(specific, selectModel, config);
   if (answer.tag === 'left') {
     failedSearch();
+    // A search that failed (no answer, an error status, an answer that cannot be read) is not
+    // a day without rooms: the member is told the service's trouble.
     return answer.value.message.includes('NoDeparture')
       ? warning(t.hotelNotAvailable(d1, d2), 200)
-      : warning(t.noRoomAvailableForSelectedDate, 120);
+      : warning(t.couldNotProcessRequestSentence, 120);
   }
   const result = answer.value;
   if (result.errorCode != null && result.message != null && result.timeStamp != null) {
@@ -131,7 +133,7 @@ export async function searchAvailability(
     const ratesRead = await core.getAndSetHotelRates();
     if (!policiesRead || !ratesRead) {
       if (specific) core.patch({ isLoading: false });
-      return warning(t.noRoomAvailableForSelectedDate, 120);
+      return warning(t.couldNotProcessRequestSentence, 120);
     }
     let prices: readonly PriceElementDto[] = [...result.productAvailability.prices];
     const policyCodes = core.state.availableBookingPolicyCodes;

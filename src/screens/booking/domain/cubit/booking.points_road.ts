@@ -14,10 +14,14 @@ import { PaymentMethodType } from '../enums/payment_method_type.enum';
 import type { RoomTypeModelDTO } from '../model/room_view.model';
 import type { ReservationResult } from '../../data/models/post_reservation_result/create_reservation_result.dto';
 import type { Reservation } from '../../data/models/reservation_model/reservation.model';
-import { PointsChargeFailure } from '../../data/repository/i_booking.repository';
+import {
+  PointsChargeFailure,
+  ReservationUnansweredFailure,
+} from '../../data/repository/i_booking.repository';
 import { parseAmountCentavos } from '../money';
 import {
   type BookingCore,
+  BookingCubitTexts,
   generalFailure,
   modifyRefusal,
   publishError,
@@ -125,6 +129,25 @@ export async function bookWithPoints(core: BookingCore, booking: PointsBooking):
     const answer = modified
       ? await core.bookingRepository.modifyReservation(reservationBody, modified.id, config)
       : await core.bookingRepository.createReservation(reservationBody, docId ?? '', config);
+    if (answer.tag === 'left' && answer.value instanceof ReservationUnansweredFailure) {
+      // The reservation system may have booked it: nothing is charged, the member is told it
+      // is pending, and the operator gets it to settle.
+      publishError(
+        core,
+        GenericError.create(
+          BookingCubitTexts.bookingPendingTitle,
+          BookingCubitTexts.bookingPending,
+        ),
+      );
+      await core.storeReconciliationEntry({
+        status: ReconciliationStatus.reservationUnknown,
+        crsConfirmationNumber: null,
+        reference: modified?.id ?? docId ?? '',
+        amount: centavos / 100,
+        compId: null,
+      });
+      return;
+    }
     if (answer.tag === 'left') {
       publishError(core, splitRefusal(answer.value.message));
       return;
@@ -185,17 +208,25 @@ async function afterReservation(
     amount,
   );
   if (charged.tag === 'left') {
-    // The reservation stays made: the member is told, and the operator gets what happened.
+    const stage = charged.value instanceof PointsChargeFailure ? charged.value.stage : 'charge';
+    const unanswered = charged.value instanceof PointsChargeFailure && charged.value.unanswered;
+    // The reservation stays made: the member is told, and the operator gets what happened. A
+    // charge that got no answer may have taken the points: it is told as pending.
     publishError(
       core,
-      GenericError.create(
-        appLocalizationsEn.warning,
-        appLocalizationsEn.checkYourInternetConnection,
-      ),
+      unanswered
+        ? GenericError.create(
+            BookingCubitTexts.paymentPendingTitle,
+            BookingCubitTexts.pointsPending,
+          )
+        : GenericError.create(
+            appLocalizationsEn.warning,
+            appLocalizationsEn.checkYourInternetConnection,
+          ),
     );
-    const stage = charged.value instanceof PointsChargeFailure ? charged.value.stage : 'charge';
-    const status =
-      compToVoid === undefined
+    const status = unanswered
+      ? ReconciliationStatus.paymentPending
+      : compToVoid === undefined
         ? ReconciliationStatus.reservedNotCharged
         : stage === 'void'
           ? ReconciliationStatus.oldCompNotVoided

@@ -89,6 +89,12 @@ export const BookingCubitTexts = {
     'We are unable to complete your booking at this time. Please try again later or contact customer service for assistance.',
   cannotModify:
     'We are unable to modify your booking at this time. Please try again later or contact customer service for assistance.',
+  bookingPendingTitle: 'Booking Pending',
+  bookingPending:
+    'We could not confirm your booking yet. Please check My Reservations before trying again.',
+  paymentPendingTitle: 'Payment Pending',
+  pointsPending:
+    'We could not confirm your points payment yet. Please check My Reservations before trying again.',
 } as const;
 
 /** The states a reconciliation entry records, as the operator reads them. */
@@ -101,6 +107,7 @@ export const ReconciliationStatus = {
   noReservationDetails: 'Reserved, no reservation details',
   paidRecordNotFound: 'Paid, booking record not found',
   paymentPending: 'Payment status unknown',
+  reservationUnknown: 'Reservation status unknown, not charged',
 } as const;
 
 /** A hotel's configuration as the console may show it: keys and credentials masked. */

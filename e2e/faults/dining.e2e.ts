@@ -1,0 +1,190 @@
+import { expect, type Page } from '@playwright/test';
+
+import {
+  type Call,
+  closeAdvertisement,
+  dismissSnack,
+  expectHit,
+  expectServiceTrouble,
+  injectFault,
+  liftFaults,
+  now,
+  READ_FAULTS,
+  recordCell,
+  requestsSince,
+  resetSandbox,
+  test,
+  WRITE_FAULTS,
+} from './fault_kit';
+
+async function openVisitorHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
+  await closeAdvertisement(page);
+  if ((await page.getByTestId('HomeRoute').count()) === 0) {
+    await page.reload();
+    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
+    await closeAdvertisement(page);
+  }
+}
+
+/** Harbour Grill's search page with tomorrow at 8:00 pm chosen for the default party. */
+async function openTableSearch(page: Page): Promise<void> {
+  await openVisitorHome(page);
+  await page.getByRole('button', { name: 'Dining', exact: true }).click();
+  await page.getByRole('button', { name: 'Harbour Grill' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Reserve Now' }).click();
+  await expect(page.getByText('Booking at Harbour Grill')).toBeVisible();
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await page.getByRole('button', { name: 'Date' }).click();
+  if (tomorrow.getMonth() !== today.getMonth()) {
+    await page.getByRole('button', { name: 'Next month' }).click();
+  }
+  const label = `${tomorrow.getDate()} ${tomorrow.toLocaleString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`;
+  await page.getByLabel(label, { exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('time').click();
+  await page.getByText('8:00 pm', { exact: true }).last().click();
+}
+
+const SEARCH_CALLS: readonly Call[] = [
+  { name: 'table service: availability', path: '/opentable/v2/availability/*' },
+];
+
+for (const call of SEARCH_CALLS) {
+  test(`table search × ${call.name}`, async ({ page, sandbox, watch }) => {
+    await resetSandbox(sandbox);
+    await openTableSearch(page);
+    for (const fault of READ_FAULTS) {
+      await test.step(fault, async () => {
+        const injected = await injectFault(sandbox, page, call, fault);
+        await page.getByRole('button', { name: 'Find a Table' }).click();
+        await expectServiceTrouble(page);
+        await expectHit(injected, call);
+        await liftFaults(sandbox, page);
+        // The party, day and time are still chosen: the search goes again as it stands.
+        await expect(page.getByText('Booking at Harbour Grill')).toBeVisible();
+        await dismissSnack(page);
+        recordCell('table search', call.name, fault);
+      });
+    }
+    await page.getByRole('button', { name: 'Find a Table' }).click();
+    await expect(page.getByRole('button', { name: '8:00 PM' })).toBeVisible({ timeout: 30_000 });
+    watch.assertClean();
+  });
+}
+
+test('table search × table service: token at the start', async ({ page, sandbox, watch }) => {
+  const call: Call = { name: 'table service: token', path: '/opentable-auth/api/v2/oauth/token' };
+  await resetSandbox(sandbox);
+  for (const fault of READ_FAULTS) {
+    await test.step(fault, async () => {
+      // The start's token fetch fails; the next search fetches one and finds the times.
+      const injected = await injectFault(sandbox, page, { ...call }, fault);
+      await openTableSearch(page);
+      await expectHit(injected, call);
+      await liftFaults(sandbox, page);
+      await page.getByRole('button', { name: 'Find a Table' }).click();
+      await expect(page.getByRole('button', { name: '8:00 PM' })).toBeVisible({ timeout: 30_000 });
+      recordCell('table search', call.name, fault);
+    });
+  }
+  watch.assertClean();
+});
+
+const LOCK_CALLS: readonly Call[] = [
+  {
+    name: 'table service: slot lock',
+    method: 'POST',
+    path: '/opentable/v2/booking/412301/slot_locks',
+  },
+];
+
+for (const call of LOCK_CALLS) {
+  for (const fault of WRITE_FAULTS) {
+    test(`slot lock × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
+      await resetSandbox(sandbox);
+      await openTableSearch(page);
+      await page.getByRole('button', { name: 'Find a Table' }).click();
+      await page.getByRole('button', { name: '8:00 PM' }).click({ timeout: 30_000 });
+      await expect(page.getByText('Select a Seating Type')).toBeVisible();
+      const since = now();
+      const injected = await injectFault(sandbox, page, call, fault);
+      // Two presses in one task: one table is held.
+      await page
+        .getByRole('button', { name: 'Select' })
+        .first()
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      await expectServiceTrouble(page, { orSuccess: page.getByText('Your details') });
+      await expectHit(injected, call);
+      const locks = (await requestsSince(sandbox, since)).filter(
+        (r) => r.method === 'POST' && r.path.endsWith('/slot_locks'),
+      );
+      expect(locks.length).toBeLessThanOrEqual(1);
+      await liftFaults(sandbox, page);
+      recordCell('slot lock', call.name, fault);
+      watch.assertClean();
+    });
+  }
+}
+
+/** From a held 8:00 pm table to the filled booking form, terms agreed. */
+async function openBookingForm(page: Page): Promise<void> {
+  await openTableSearch(page);
+  await page.getByRole('button', { name: 'Find a Table' }).click();
+  await page.getByRole('button', { name: '8:00 PM' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Select' }).first().click();
+  await expect(page.getByText('Your details')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('first-name').fill('Andrea');
+  await page.getByTestId('last-name').fill('Santos');
+  await page.getByTestId('phone-number-input').fill('9171234567');
+  await page.getByTestId('email').fill('andrea@example.com');
+  await page
+    .getByRole('checkbox', { name: 'I agree to the restaurant’s terms and conditions' })
+    .click();
+}
+
+const MAKE_CALLS: readonly Call[] = [
+  {
+    name: 'table service: make',
+    method: 'POST',
+    path: '/opentable/v2/booking/412301/reservations',
+  },
+];
+
+for (const call of MAKE_CALLS) {
+  for (const fault of WRITE_FAULTS) {
+    test(`table make × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
+      await resetSandbox(sandbox);
+      await openBookingForm(page);
+      const since = now();
+      const injected = await injectFault(sandbox, page, call, fault);
+      // Two presses in one task: one booking goes out.
+      await page
+        .getByRole('button', { name: 'Confirm Booking' })
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      const confirmed = page.getByText('Your booking is confirmed!');
+      const outcome = await expectServiceTrouble(page, { orSuccess: confirmed });
+      await expectHit(injected, call);
+      const makes = (await requestsSince(sandbox, since)).filter(
+        (r) => r.method === 'POST' && r.path === call.path,
+      );
+      expect(makes.length).toBeLessThanOrEqual(1);
+      if (outcome === 'trouble') {
+        // Told it failed: what the member typed is still in the form.
+        await expect(page.getByTestId('first-name')).toHaveValue('Andrea');
+        await expect(page.getByTestId('email')).toHaveValue('andrea@example.com');
+      }
+      await liftFaults(sandbox, page);
+      recordCell('table make', call.name, fault);
+      watch.assertClean();
+    });
+  }
+}

@@ -1,0 +1,141 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import {
+  type Call,
+  dismissSnack,
+  expectHit,
+  expectServiceTrouble,
+  injectFault,
+  liftFaults,
+  now,
+  READ_FAULTS,
+  recordCell,
+  requestsSince,
+  resetSandbox,
+  signIn,
+  test,
+  WRITE_FAULTS,
+} from './fault_kit';
+
+const day = (ahead: number) => {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+};
+
+async function pickDay(page: Page, date: Date): Promise<void> {
+  const label = `${date.getDate()} ${date.toLocaleString('en-GB', { month: 'long' })} ${date.getFullYear()}`;
+  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
+  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
+  await cell.click();
+}
+
+/** The date page of the Grand, one night a week ahead for two adults, ready to search. */
+async function openSearch(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
+  await page.getByRole('button', { name: 'Book a Room' }).click();
+  await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
+  await pickDay(page, day(7));
+  await pickDay(page, day(8));
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+}
+
+const SEARCH_CALLS: readonly Call[] = [
+  { name: 'booking service: token', path: '/synxis/v1/auth/token' },
+  { name: 'booking service: availability', path: '/synxis/v1/api/hotel/availability' },
+];
+
+for (const call of SEARCH_CALLS) {
+  test(`hotel search × ${call.name}`, async ({ page, sandbox, watch }) => {
+    await resetSandbox(sandbox);
+    await openSearch(page);
+    for (const fault of READ_FAULTS) {
+      await test.step(fault, async () => {
+        const injected = await injectFault(sandbox, page, call, fault);
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await expectServiceTrouble(page);
+        // The member's stay and guests are still chosen: the search can be sent again.
+        await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+        await expectHit(injected, call);
+        await liftFaults(sandbox, page);
+        await dismissSnack(page);
+        recordCell('hotel search', call.name, fault);
+      });
+    }
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 45_000 });
+    watch.assertClean();
+  });
+}
+
+/** From a fresh search to the review of a points booking, both consents given. */
+async function openPointsReview(page: Page): Promise<Locator> {
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 45_000 });
+  await page.getByRole('button', { name: 'Book Now' }).first().click();
+  const details = page.getByTestId('HotelBookingStepTwoRoute');
+  await expect(details).toBeVisible({ timeout: 30_000 });
+  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
+  await field('First Name').fill('Andrea');
+  await field('Last Name').fill('Santos');
+  await field('Mobile Phone').fill('9171234567');
+  await field('Email Address').fill('andrea@example.com');
+  await field('City').fill('Pasay');
+  await details.getByRole('radio', { name: 'Pay by Points' }).click();
+  await details.getByRole('button', { name: 'Continue' }).click();
+  const review = page.getByTestId('HotelBookingStepThreeRoute');
+  await expect(review).toBeVisible({ timeout: 30_000 });
+  await review
+    .getByText('I confirm that the total amount will be deducted from my points balance.')
+    .click();
+  await review.getByText('I agree with the Booking Policies.').click();
+  return review;
+}
+
+// The points road books on the reservation system, then charges the points. Each cell starts
+// from a fresh review, so that what the sandbox holds afterwards is that cell's alone.
+const BOOKING_CALLS: readonly Call[] = [
+  { name: 'booking service: create', method: 'POST', path: '/synxis/v1/api/reservation' },
+  { name: 'patron API: pay by points', path: '/rewards/paybypoints' },
+];
+
+for (const call of BOOKING_CALLS) {
+  for (const fault of WRITE_FAULTS) {
+    test(`points booking × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
+      await resetSandbox(sandbox);
+      const review = await openPointsReview(page);
+      const since = now();
+      const injected = await injectFault(sandbox, page, call, fault);
+      // Two presses in one task, as on a busy phone: one booking goes out.
+      await review
+        .getByRole('button', { name: 'Complete Booking' })
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      const confirmed = page.getByText('Your booking is confirmed!');
+      const outcome = await expectServiceTrouble(page, { timeoutMs: 90_000, orSuccess: confirmed });
+      const shown = await page.locator('body').innerText();
+      const log = await requestsSince(sandbox, since);
+      const sent = (path: string, method = 'POST') =>
+        log.filter((r) => r.path === path && r.method === method).length;
+      expect(sent('/synxis/v1/api/reservation')).toBeLessThanOrEqual(1);
+      expect(sent('/rewards/paybypoints')).toBeLessThanOrEqual(1);
+      if (fault === 'after' || outcome === 'success') {
+        // The service acted: the member is told it is done, or pending, never that it failed.
+        expect(outcome === 'success' || /Pending/.test(shown)).toBe(true);
+      } else if (call.path === '/synxis/v1/api/reservation') {
+        // Nothing was booked, so nothing may be charged.
+        expect(sent('/rewards/paybypoints')).toBe(0);
+      }
+      await expectHit(injected, call);
+      await liftFaults(sandbox, page);
+      recordCell('points booking', call.name, fault);
+      watch.assertClean();
+    });
+  }
+}
