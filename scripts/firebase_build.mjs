@@ -35,7 +35,17 @@ run('npx', [
   '--template',
   template,
 ]);
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android-firebase']);
+// A fresh transform cache: the backend setting is written into the bundle at transform time, and
+// modules cached by a sandbox build would carry the sandbox's.
+run('npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android-firebase',
+  '--clear',
+]);
 
 function bundleBytes(dir) {
   const js = join(dir, '_expo', 'static', 'js', 'android');
