@@ -40,6 +40,37 @@ module.exports = {
       to: { path: '^src', pathNot: '^src/platform' },
     },
     {
+      name: 'shared-layers-do-not-reach-features',
+      comment:
+        'The shared layers sit below every feature: only features and src/app know the screens.',
+      severity: 'error',
+      from: { path: '^src/(utility|core|data|model|state|platform)/' },
+      to: { path: '^src/(screens|app)/' },
+    },
+    {
+      name: 'features-do-not-share-presentation',
+      comment: 'A feature reaches another through its domain or through src/app, never its views.',
+      severity: 'error',
+      // Test kits and in-memory stand-ins assemble several features' pages, as src/app does.
+      from: { path: '^src/screens/([^/]+)/', pathNot: '\\.(test_kit|memory)\\.tsx?$' },
+      to: { path: '^src/screens/([^/]+)/presentation/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'sandbox-speaks-only-the-protocol',
+      comment:
+        'The sandbox is an outside party: of the app it shares only the document store protocol.',
+      severity: 'error',
+      from: { path: '^sandbox' },
+      to: { path: '^src', pathNot: '^src/platform/document_store/protocol/' },
+    },
+    {
+      name: 'protocol-stands-alone',
+      comment: 'Both sides read the protocol, so it depends on nothing else of the app.',
+      severity: 'error',
+      from: { path: '^src/platform/document_store/protocol/' },
+      to: { path: '^src', pathNot: '^src/platform/document_store/protocol/' },
+    },
+    {
       name: 'app-does-not-import-sandbox',
       severity: 'error',
       from: { path: '^src' },

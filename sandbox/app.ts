@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { MemoryDocumentStore } from '../src/platform/document_store/memory';
+import { SandboxStore } from './lib/store';
 import type { SandboxContext } from './lib/context';
 import { FaultBook, faultSchema, RequestLog, requestLogQuerySchema } from './lib/faults';
 import { HttpError, json, Router } from './lib/router';
@@ -80,7 +80,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const faults = new FaultBook();
   const context: SandboxContext = {
     seedDir: options.seedDir ?? join(__dirname, 'seed'),
-    store: new MemoryDocumentStore(),
+    store: new SandboxStore(),
     signer: new TokenSigner(options.secret),
     faults,
     testRoutes: options.testRoutes ?? false,

@@ -1,8 +1,8 @@
-import type { HotelRemoteConfigDto } from '../../src/core/presentation/widgets/models/hotels/hotel_remote_config.dto';
+import type { HotelConfig } from './hotel_configs';
 
 /** A points-road create body for a hotel, as the app's review step builds it (tests only). */
 export function reservationBody(
-  hotel: HotelRemoteConfigDto,
+  hotel: HotelConfig,
   stay: {
     start: string;
     end: string;

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeData } from '../../src/platform/document_store/wire';
-import type { DocumentData } from '../../src/platform/document_store/types';
+import { decodeData } from '../../src/platform/document_store/protocol/wire';
+import type { DocumentData } from '../../src/platform/document_store/protocol/document_values';
 
 export function readSeedJson(seedDir: string, file: string): unknown {
   return JSON.parse(readFileSync(join(seedDir, file), 'utf8'));

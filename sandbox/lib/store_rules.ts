@@ -1,5 +1,9 @@
-import type { DocumentData, DocumentValue, Query } from '../../src/platform/document_store/types';
-import { mergeData, splitPath } from '../../src/platform/document_store/query_engine';
+import type {
+  DocumentData,
+  DocumentValue,
+  Query,
+} from '../../src/platform/document_store/protocol/document_values';
+import { mergeData, splitPath } from '../../src/platform/document_store/protocol/query_engine';
 
 /**
  * The access rules of the cloud document store, as `firestore.rules` states them, for the

@@ -2,9 +2,17 @@ import type { ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
-import type { BatchWrite, DocumentSnapshot, Query } from '../../src/platform/document_store/types';
-import { DocumentStoreError } from '../../src/platform/document_store/types';
-import { decodeData, decodeValue, encodeData } from '../../src/platform/document_store/wire';
+import type {
+  BatchWrite,
+  DocumentSnapshot,
+  Query,
+} from '../../src/platform/document_store/protocol/document_values';
+import { DocumentStoreError } from '../../src/platform/document_store/protocol/document_values';
+import {
+  decodeData,
+  decodeValue,
+  encodeData,
+} from '../../src/platform/document_store/protocol/wire';
 import type { SandboxContext } from '../lib/context';
 import { HttpError, json, type Router, type SandboxRequest } from '../lib/router';
 import { readDocumentSeed } from '../lib/seed';

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
-import type { DocumentSnapshot } from '../../src/platform/document_store/types';
+import type { DocumentSnapshot } from '../../src/platform/document_store/protocol/document_values';
 import type { SandboxContext } from '../lib/context';
 import { HttpError, json, type Router } from '../lib/router';
 import { callerOf, mayList, querySchema, refused, toQuery, wireSnapshot } from './document_store';

@@ -3,9 +3,9 @@ import type { ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
-import type { HotelRemoteConfigDto } from '../../src/core/presentation/widgets/models/hotels/hotel_remote_config.dto';
-import type { DocumentData } from '../../src/platform/document_store/types';
+import type { DocumentData } from '../../src/platform/document_store/protocol/document_values';
 import type { SandboxContext } from '../lib/context';
+import type { HotelConfig } from '../lib/hotel_configs';
 import { sameSecret } from '../lib/operator_config';
 import { parseBody } from '../lib/patron_api';
 import { json, type Reply, type Router, type SandboxRequest } from '../lib/router';
@@ -97,7 +97,7 @@ export function registerMaya(router: Router, ctx: SandboxContext, synxis: Synxis
   const refusal = (status: number, code: string, message: string): Reply =>
     json({ error: message, code }, status);
 
-  const byKey = (req: SandboxRequest, key: 'pk' | 'sk'): HotelRemoteConfigDto | undefined =>
+  const byKey = (req: SandboxRequest, key: 'pk' | 'sk'): HotelConfig | undefined =>
     synxis
       .hotels()
       .find(

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 
-import { Timestamp, type DocumentValue } from '../../src/platform/document_store/types';
+import {
+  Timestamp,
+  type DocumentValue,
+} from '../../src/platform/document_store/protocol/document_values';
 import type { SandboxContext } from '../lib/context';
 import { readOperatorConfig, sameSecret, type OperatorConfig } from '../lib/operator_config';
 import { parseBody } from '../lib/patron_api';

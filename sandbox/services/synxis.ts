@@ -2,12 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
-import {
-  BaseHotelsConfigDto,
-  type BaseHotelsConfigDto as HotelsRoot,
-} from '../../src/core/presentation/widgets/models/hotels/base_hotels_config.dto';
-import type { HotelRemoteConfigDto } from '../../src/core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { SandboxContext } from '../lib/context';
+import { type HotelConfig, type HotelConfigs, parseHotelConfigs } from '../lib/hotel_configs';
 import { sameSecret } from '../lib/operator_config';
 import { parseBody } from '../lib/patron_api';
 import { json, type Reply, type Router, type SandboxRequest } from '../lib/router';
@@ -77,11 +73,10 @@ export function readSynxisSeed(seedDir: string): SynxisSeed {
   return synxisSeedSchema.parse(readSeedJson(seedDir, 'synxis.json'));
 }
 
-/** The hotels' booking configurations, decoded by the app's own reader. */
-export function readHotelsConfig(seedDir: string): HotelsRoot {
+/** The hotels' booking configurations, read from the seeded remote configuration. */
+export function readHotelsConfig(seedDir: string): HotelConfigs {
   const parameters = renderParameters(readRemoteConfigSeed(seedDir), '');
-  const value = parameters.HOTEL_BOOKING_CONFIGS;
-  return value ? BaseHotelsConfigDto.fromJson(JSON.parse(value)) : BaseHotelsConfigDto.empty;
+  return parseHotelConfigs(parameters.HOTEL_BOOKING_CONFIGS);
 }
 
 const ymd = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected a yyyy-MM-dd date');
@@ -205,7 +200,7 @@ type StoredReservation = { hotelId: string; json: Record<string, unknown> };
 
 /** What the other sandbox services may ask of the reservation system (the card road's back end). */
 export type SynxisDesk = {
-  readonly hotels: () => readonly HotelRemoteConfigDto[];
+  readonly hotels: () => readonly HotelConfig[];
   /** Makes a reservation as the create call does; answers its numbers or the refusal's code. */
   create(
     body: unknown,

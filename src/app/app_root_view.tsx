@@ -19,14 +19,14 @@ import { AppDatePickerHost } from '../utility/reusable_widgets/custom/app_date_p
 import { appData } from '../utility/shared/app_data';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
-import { AppRouter } from '../utility/shared/app.router';
+import { AppRouter } from './app.router';
 import { sendEmailLauncherToken } from '../utility/reusable_widgets/text_sections/send_email_launcher';
 import { URLLauncher } from '../utility/functions/url_launcher';
 import {
   splashBottomSheetsToken,
   splashCubitToken,
   splashSignInToken,
-} from '../screens/splash/presentation/splash.providers';
+} from '../screens/splash/domain/splash.providers';
 import {
   acquisitionDriveCubitToken,
   acquisitionDriveRepositoryToken,
@@ -66,6 +66,7 @@ import {
   homeCubitToken,
   transactionHistoryRepositoryToken,
 } from './app_tokens';
+import { PromoOfferDialog } from '../screens/rewards/presentation/promo_offer_dialog.widget';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import { propertyClockToken } from '../core/presentation/property_clock_token';
@@ -85,12 +86,13 @@ import {
 } from '../screens/cart/presentation/cart_screen.dependencies';
 import {
   dashboardAcquisitionDriveCubitToken,
+  dashboardBirthdayTreatDialogToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
 import { bookingPagesAuthUserCubitToken } from '../screens/booking/presentation/booking_pages.dependencies';
-import { hotelBookingStarterToken } from '../screens/hotels/presentation/hotels.dependencies';
-import { reservationsAuthUserCubitToken } from '../screens/my_reservations/presentation/my_reservations.dependencies';
+import { hotelBookingStarterToken } from '../screens/hotels/domain/hotels.dependencies';
+import { reservationsAuthUserCubitToken } from '../screens/my_reservations/domain/my_reservations.dependencies';
 
 // The first frame draws with these until the real insets are measured (a browser has none).
 const NO_INSETS = {
@@ -176,6 +178,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(acquisitionDriveRepositoryToken, root.acquisitionDriveRepository),
     provide(acquisitionDriveCubitToken, root.acquisitionDriveCubit),
     // The dashboard hands the dining controller its router as it starts, creating it then.
+    provide(dashboardBirthdayTreatDialogToken, PromoOfferDialog),
     provide(dashboardDiningCubitToken, {
       get context() {
         return root.diningCubit().context;

@@ -88,7 +88,7 @@ import {
   installInterceptor,
   MayaApiInterceptor,
   OhipApiInterceptor,
-} from '../services/booking_services/api_interceptor_boooking';
+} from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
 import { BookingService } from '../services/booking_services/booking_service';
 import { MayaApiService } from '../services/booking_services/maya_api_service';

@@ -19,7 +19,7 @@ import { globalMembership, globalUser } from '../data/models/user_data.model';
 import { appLocalizationsEn } from '../generated/l10n/app_localizations_en';
 import type { Platform } from '../platform/platform';
 import type { ScreenshotGuard } from '../platform/screenshot/types';
-import { PreRegistrationConfigDto } from '../screens/membership/data/models/pre_registration_config.dto';
+import { PreRegistrationConfigDto } from '../data/models/pre_registration_config.dto';
 import { StringX } from '../utility/functions/string_x.extension';
 import { ProgressLoading } from '../utility/reusable_widgets/progress/progress_loading';
 import { SnackType } from '../utility/reusable_widgets/snack/snack_type';

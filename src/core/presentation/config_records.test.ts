@@ -1,4 +1,4 @@
-import { PreRegistrationConfigDto } from '../../screens/membership/data/models/pre_registration_config.dto';
+import { PreRegistrationConfigDto } from '../../data/models/pre_registration_config.dto';
 import { OpenTableConfig } from '../../services/open_table_service/open_table_config.model';
 import { AppRemoteConfigModel } from './app_remote_config.model';
 import { AuthConfigDto } from './auth_config.dto';

@@ -1,5 +1,5 @@
 import { FaultSwitch } from '../memory_fault';
-import { checkDocumentSize } from './document_size';
+import { checkDocumentSize } from './protocol/document_size';
 import {
   generateDocumentId,
   isCollectionPath,
@@ -8,7 +8,7 @@ import {
   parentCollection,
   runQuery,
   splitPath,
-} from './query_engine';
+} from './protocol/query_engine';
 import {
   type BatchWrite,
   DocumentStoreError,
@@ -22,8 +22,8 @@ import {
 type Watcher = () => void;
 
 /**
- * The whole store in one map of paths. The sandbox serves this very class, so the app's tests and
- * the browser build see the same rules.
+ * The whole store in one map of paths, for tests. Its paths, queries and size rule are the
+ * protocol's, which the sandbox's own store applies too.
  */
 export class MemoryDocumentStore implements DocumentStore {
   readonly faults = new FaultSwitch();

@@ -12,7 +12,7 @@ import {
   type Query,
   type Unsubscribe,
 } from './types';
-import { decodeData, encodeData, encodeValue } from './wire';
+import { decodeData, encodeData, encodeValue } from './protocol/wire';
 
 const snapshotSchema = z.object({
   id: z.string(),

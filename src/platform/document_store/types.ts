@@ -1,98 +1,19 @@
-/** A point in time as the document store keeps it. */
-export class Timestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {}
+import type { BatchWrite, DocumentData, DocumentSnapshot, Query } from './protocol/document_values';
 
-  static fromDate(date: Date): Timestamp {
-    const ms = date.getTime();
-    const seconds = Math.floor(ms / 1000);
-    return new Timestamp(seconds, (ms - seconds * 1000) * 1_000_000);
-  }
-
-  static fromMillis(ms: number): Timestamp {
-    return Timestamp.fromDate(new Date(ms));
-  }
-
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
-
-  toMillis(): number {
-    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1_000_000);
-  }
-
-  isEqual(other: Timestamp): boolean {
-    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
-  }
-}
-
-export type DocumentValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | readonly DocumentValue[]
-  | { readonly [key: string]: DocumentValue };
-
-export type DocumentData = { readonly [key: string]: DocumentValue };
-
-export type DocumentSnapshot = {
-  readonly id: string;
-  /** Full path, "collection/id" or deeper. */
-  readonly path: string;
-  readonly exists: boolean;
-  /** Absent when the document does not exist. */
-  readonly data: DocumentData | undefined;
-};
-
-export type WhereOperator = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'array-contains';
-
-export type WhereClause = {
-  readonly field: string;
-  readonly op: WhereOperator;
-  readonly value: DocumentValue;
-};
-
-export type OrderClause = { readonly field: string; readonly descending?: boolean };
-
-export type Query = {
-  readonly where?: readonly WhereClause[];
-  readonly orderBy?: readonly OrderClause[];
-  readonly limit?: number;
-};
+export {
+  DocumentStoreError,
+  Timestamp,
+  type DocumentValue,
+  type DocumentData,
+  type DocumentSnapshot,
+  type WhereOperator,
+  type WhereClause,
+  type OrderClause,
+  type Query,
+  type BatchWrite,
+} from './protocol/document_values';
 
 export type Unsubscribe = () => void;
-
-/** One write of a batch: the same three writes the store makes one at a time. */
-export type BatchWrite =
-  | {
-      readonly kind: 'set';
-      readonly path: string;
-      readonly data: DocumentData;
-      readonly merge?: boolean;
-    }
-  | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
-  | { readonly kind: 'delete'; readonly path: string };
-
-export class DocumentStoreError extends Error {
-  constructor(
-    readonly code:
-      | 'not-found'
-      | 'invalid-argument'
-      | 'permission-denied'
-      | 'unauthenticated'
-      | 'unavailable'
-      | 'deadline-exceeded'
-      | 'unknown',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DocumentStoreError';
-  }
-}
 
 /**
  * The cloud document store: documents addressed by slash-separated paths, collections by the path

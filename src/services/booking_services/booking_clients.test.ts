@@ -8,7 +8,10 @@ import { BaseHotelsConfigDto } from '../../core/presentation/widgets/models/hote
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { reservationBody } from '../../../sandbox/lib/reservation_body';
 import { MemoryClock } from '../../platform/clock/memory';
-import { documentSize, MAX_DOCUMENT_BYTES } from '../../platform/document_store/document_size';
+import {
+  documentSize,
+  MAX_DOCUMENT_BYTES,
+} from '../../platform/document_store/protocol/document_size';
 import { MemoryDocumentStore } from '../../platform/document_store/memory';
 import type { DocumentData } from '../../platform/document_store/types';
 import type { SecureRandom } from '../../platform/random/types';
@@ -18,7 +21,7 @@ import {
   installInterceptor,
   MayaApiInterceptor,
   OhipApiInterceptor,
-} from './api_interceptor_boooking';
+} from './api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS, type BookingLogSink } from './booking_log';
 
 import { ApiCallError } from '../api_services/api_call_error';

@@ -7,20 +7,30 @@ import { token } from '../../state/provider';
  * enums and controllers). The route table names them from here, in one place.
  */
 
-export { OTPVerificationType } from '../../screens/otp/domain/otp_verification_type.enum';
-export type { PhoneNumber } from '../../screens/otp/domain/phone_number.model';
-export type { BookingCubit } from '../../screens/booking/domain/cubit/booking.cubit';
-export type { GuestDetailsViewModel } from '../../screens/hotels/domain/models/guest_details.vm';
-export type { DiningModel } from '../../screens/dining/data/models/dining.model';
+export { OTPVerificationType } from '../../core/enum/otp_verification_type.enum';
+export type { PhoneNumber } from '../../model/phone_number.model';
 export type { OpenTableResVm } from '../../data/models/open_table_reservation.dto';
 export type { DropdownButtonModel } from '../../model/dropdown_button.model';
-export type { TimesAvailable } from '../../screens/open_table/data/models/availability.dto';
-export type { CatalogModel } from '../../screens/rewards/data/models/catalog.model';
-export type { RewardPartnersItemDto } from '../../screens/rewards/data/models/reward_partners.dto';
-export type { MessagesModel } from '../../screens/messages/data/messages.model';
-export type { PromotionModel } from '../../screens/promotions/data/models/promotion.model';
-import type { PreRegistrationCubit } from '../../screens/pre_registration/domain/pre_registration.cubit';
-export type { PreRegistrationCubit };
+
+/**
+ * The records, controllers and view models of features that routes carry. This layer sits below
+ * every feature and may not name them, so `src/app/app.router.carried_records.ts`, which knows every
+ * feature, fills this registry by declaration merging; the route table reads them from here.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CarriedRecords {}
+
+type Carried<K extends string> = K extends keyof CarriedRecords ? CarriedRecords[K] : never;
+
+export type BookingCubit = Carried<'BookingCubit'>;
+export type GuestDetailsViewModel = Carried<'GuestDetailsViewModel'>;
+export type DiningModel = Carried<'DiningModel'>;
+export type TimesAvailable = Carried<'TimesAvailable'>;
+export type CatalogModel = Carried<'CatalogModel'>;
+export type RewardPartnersItemDto = Carried<'RewardPartnersItemDto'>;
+export type MessagesModel = Carried<'MessagesModel'>;
+export type PromotionModel = Carried<'PromotionModel'>;
+export type PreRegistrationCubit = Carried<'PreRegistrationCubit'>;
 
 /** The kind of the hotel-booking confirmation page. */
 export type BookingType = 'create' | 'modify' | 'cancel';
@@ -31,10 +41,10 @@ export type RoutePicture = ReactNode;
 /** Builds the bottom bar of a generic page. */
 export type BottomBarBuilder = () => ReactNode;
 
-export type { Reservation } from '../../screens/my_reservations/data/booking_records';
+export type Reservation = Carried<'Reservation'>;
 
 /** Controllers that travel to a page by reference; the page neither creates nor closes them. */
-export type { MyReservationsCubit } from '../../screens/my_reservations/domain/my_reservations.cubit';
+export type MyReservationsCubit = Carried<'MyReservationsCubit'>;
 
 /** Under this token a pre-registration page finds the flow's controller. */
 export const preRegistrationCubitToken = token<PreRegistrationCubit>('PreRegistrationCubit');

@@ -1,5 +1,5 @@
 import type { DurationMs } from '../../core/utils/date_time_ext';
-import type { PreRegistrationConfigDto } from '../../screens/membership/data/models/pre_registration_config.dto';
+import type { PreRegistrationConfigDto } from '../../data/models/pre_registration_config.dto';
 
 /**
  * The app-wide variables: written once per process unless their owner says otherwise, and kept

@@ -14,7 +14,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import { HOTEL_CONTACT } from '../../my_reservations/presentation/my_reservations.dependencies';
+import { HOTEL_CONTACT } from '../../my_reservations/domain/my_reservations.dependencies';
 import { useBookingCubit } from './use_booking_cubit';
 
 const HEADINGS: Record<BookingType, string> = {

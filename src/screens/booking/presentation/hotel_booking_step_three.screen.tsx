@@ -36,7 +36,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { Timestamp } from '../../../platform/document_store/types';
 import { type GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import { HOTEL_CONTACT } from '../../my_reservations/presentation/my_reservations.dependencies';
+import { HOTEL_CONTACT } from '../../my_reservations/domain/my_reservations.dependencies';
 import {
   bookingMemberUid,
   checkoutBody,

@@ -42,7 +42,7 @@ import {
   PHONE_INPUT_COUNTRIES,
   type PhoneInputCountry,
   PhoneNumberInputWidget,
-} from '../../otp/presentation/phone_number_input.widget';
+} from '../../../utility/reusable_widgets/phone_number_input.widget';
 import { type BookingCubit, countryChoices } from '../domain/cubit/booking.cubit';
 import type { BookingState } from '../domain/cubit/booking.state';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';

@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
+
 import type { StateSource } from '../../../state/cubit';
 import { token } from '../../../state/provider';
+import type { SheetHandle } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import type { AppRouterApi } from '../../../utility/shared/app.router.controller';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
 
@@ -50,3 +53,15 @@ export const dashboardAcquisitionDriveCubitToken =
   token<DashboardAcquisitionDriveCubit>('AcquisitionDriveCubit');
 export const dashboardDiningCubitToken = token<ScreenContextHolder>('DiningCubit');
 export const dashboardPromotionsCubitToken = token<ScreenContextHolder>('PromotionsCubit');
+
+/**
+ * The birthday-treat offer dialog. The rewards feature draws it; the composition root hands it to
+ * the dashboard, which only decides when it opens.
+ */
+export type BirthdayTreatDialog = (props: {
+  item: CatalogModel;
+  dialog: SheetHandle;
+  router: AppRouterApi;
+}) => ReactElement;
+
+export const dashboardBirthdayTreatDialogToken = token<BirthdayTreatDialog>('BirthdayTreatDialog');

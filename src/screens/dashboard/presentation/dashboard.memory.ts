@@ -25,8 +25,8 @@ import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import { HotelsRepository } from '../../hotels/data/hotels.repository';
 import { HotelsCubit } from '../../hotels/domain/hotels.cubit';
-import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
-import { reservationsAuthUserCubitToken } from '../../my_reservations/presentation/my_reservations.dependencies';
+import { hotelBookingStarterToken } from '../../hotels/domain/hotels.dependencies';
+import { reservationsAuthUserCubitToken } from '../../my_reservations/domain/my_reservations.dependencies';
 import { HomeCubit } from '../../home/domain/home.cubit';
 import { PromotionsCubit } from '../../promotions/domain/promotions.cubit';
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -58,6 +58,7 @@ import type { DashboardCubit } from '../domain/dashboard.cubit';
 import type { MessagesCubit } from '../../messages/domain/messages.cubit';
 import { initialMessagesState, type MessagesState } from '../../messages/domain/messages.state';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
+import { PromoOfferDialog } from '../../rewards/presentation/promo_offer_dialog.widget';
 import { rewardsCartCubitToken } from '../../rewards/presentation/rewards.dependencies';
 import { MemoryRewardsRepository } from '../../rewards/data/rewards.memory';
 import { RewardsCubit } from '../../rewards/domain/rewards.cubit';
@@ -67,6 +68,7 @@ import {
   type DashboardPopUpImage,
   type DashboardStartCubit,
   dashboardAcquisitionDriveCubitToken,
+  dashboardBirthdayTreatDialogToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
   type ScreenContextHolder,
@@ -205,6 +207,7 @@ export function memoryDashboardDependencies(setup: DashboardSetup = {}) {
       dashboardAcquisitionDriveCubitToken,
       new MemoryAcquisitionDrive(setup.notifications ?? []),
     ),
+    provide(dashboardBirthdayTreatDialogToken, PromoOfferDialog),
     provide(dashboardDiningCubitToken, dining),
     provide(dashboardPromotionsCubitToken, promotions),
     provide(scaffoldAuthUserCubitToken, auth as unknown as ScaffoldAuthUserCubit),

@@ -47,10 +47,11 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { useBackKey } from '../../../utility/shared/use_back_key';
 import type { AuthUserState } from '../../authentication/domain/auth_user.state';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
-import { PromoOfferDialog } from '../../rewards/presentation/promo_offer_dialog.widget';
 import { SettingsCubit, settingsCubitToken } from '../../settings/domain/settings.cubit';
 import {
+  type BirthdayTreatDialog,
   dashboardAcquisitionDriveCubitToken,
+  dashboardBirthdayTreatDialogToken,
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
   type DashboardStartCubit,
@@ -240,6 +241,7 @@ function useDashboardStart(isShow: boolean, router: AppRouterApi, t: AppLocaliza
   const acquisitionDrive = useProvided(dashboardAcquisitionDriveCubitToken);
   const dining = useProvided(dashboardDiningCubitToken);
   const promotions = useProvided(dashboardPromotionsCubitToken);
+  const birthdayTreat = useProvided(dashboardBirthdayTreatDialogToken);
   const started = useRef(false);
 
   useEffect(() => {
@@ -272,11 +274,23 @@ function useDashboardStart(isShow: boolean, router: AppRouterApi, t: AppLocaliza
         ad.close();
         // The cart is read now, not when the advertisement opened: it may have loaded since.
         if (shouldOfferBirthdayTreat(comp, id, cart.state, appData.birthdayTreatRemaining)) {
-          openBirthdayTreat(comp, router);
+          openBirthdayTreat(birthdayTreat, comp, router);
         }
       });
     }
-  }, [isShow, router, t, auth, messages, dashboard, cart, acquisitionDrive, dining, promotions]);
+  }, [
+    isShow,
+    router,
+    t,
+    auth,
+    messages,
+    dashboard,
+    cart,
+    acquisitionDrive,
+    dining,
+    promotions,
+    birthdayTreat,
+  ]);
 }
 
 /** The filter controllers open and close their sheets through the page they were given. */
@@ -285,10 +299,14 @@ function handPageTo(holders: readonly ScreenContextHolder[], router: AppRouterAp
 }
 
 /** The birthday-treat offer in a full-screen transparent dialog that a tap beside it leaves open. */
-function openBirthdayTreat(comp: CatalogModel, router: AppRouterApi): void {
+function openBirthdayTreat(
+  TreatDialog: BirthdayTreatDialog,
+  comp: CatalogModel,
+  router: AppRouterApi,
+): void {
   unawaited(
     bottomSheetStore.open(
-      (dialog: SheetHandle) => <PromoOfferDialog item={comp} dialog={dialog} router={router} />,
+      (dialog: SheetHandle) => <TreatDialog item={comp} dialog={dialog} router={router} />,
       { kind: 'dialog' },
     ),
   );

@@ -19,7 +19,7 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { DiningModel } from '../data/models/dining.model';
 import { useDiningCubit } from './dining.hooks';
 import { RewardPartner } from './dining_xw.screen';
-import { HtmlTextWidget } from './html_text.widget';
+import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_paragraphs.widget';
 
 /** One restaurant, with the online reservation or, without it, the call button. */
 export function DetailsDiningScreen({ dining }: { dining: DiningModel }): ReactElement {

@@ -16,7 +16,7 @@ import type {
   DiningFilterSheet,
   DiningFilterSheetHandle,
 } from '../domain/dining.cubit';
-import { OTCheckBoxWidget } from '../../open_table/presentation/ot_controls.widget';
+import { OTCheckBoxWidget } from '../../../utility/reusable_widgets/ot_controls.widget';
 
 const ROW_HEIGHT = 40;
 

@@ -6,7 +6,7 @@ import {
   OpenTableStat,
   type OpenTableResVm,
 } from '../../../data/models/open_table_reservation.dto';
-import { partyChoice, timeChoice } from '../../open_table/presentation/find_a_table.choices';
+import { partyChoice, timeChoice } from '../../open_table/domain/find_a_table.choices';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
@@ -22,13 +22,13 @@ import {
   OTrowWidget,
   PoweredByBadge,
   RESORT_ADDRESS,
-} from '../../open_table/presentation/ot_controls.widget';
+} from '../../../utility/reusable_widgets/ot_controls.widget';
 import {
   dayDateMonth,
   seatingLabel,
   timeOnly12,
-} from '../../open_table/presentation/reservation_format';
-import { ReservationActions } from '../../open_table/presentation/reservation_actions.widget';
+} from '../../../utility/functions/reservation_format';
+import { ReservationActions } from '../../../utility/reusable_widgets/reservation_actions.widget';
 import type { DiningModel } from '../data/models/dining.model';
 import { useDiningCubit } from './dining.hooks';
 import { StatusBadge } from './dining_xw.screen';

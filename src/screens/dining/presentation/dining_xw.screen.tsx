@@ -26,8 +26,7 @@ import {
   DiningReservationDetailsRoute,
 } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { useOpenTableCubit } from '../../open_table/presentation/open_table.hooks';
-import { PoweredByBadge } from '../../open_table/presentation/ot_controls.widget';
+import { PoweredByBadge } from '../../../utility/reusable_widgets/ot_controls.widget';
 import {
   dayDateMonth,
   seatingLabel,
@@ -35,10 +34,10 @@ import {
   STATUS_GREY,
   statusText,
   timeOnly12,
-} from '../../open_table/presentation/reservation_format';
+} from '../../../utility/functions/reservation_format';
 import type { DiningModel } from '../data/models/dining.model';
 import { DiningType } from '../domain/dining.state';
-import { useDiningCubit } from './dining.hooks';
+import { useDiningCubit, useOpenTableCubit } from './dining.hooks';
 
 const PALE_GOLD = '#EEDCA4';
 const DARK_BROWN = '#533C13';

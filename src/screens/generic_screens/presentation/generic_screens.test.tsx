@@ -6,7 +6,7 @@ import { RestartScope } from '../../../core/presentation/restart_scope';
 import { AppLocalizationsScope } from '../../../generated/l10n/app_localizations.scope';
 import { Provider } from '../../../state/provider';
 import { memoryScaffoldDependencies } from '../../../utility/reusable_widgets/app_scaffold.memory';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRouter } from '../../../app/app.router';
 import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import { AppRouterController } from '../../../utility/shared/app.router.controller';

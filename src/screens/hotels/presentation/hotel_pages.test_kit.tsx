@@ -15,7 +15,7 @@ import type { AnyRoute } from '../../../utility/shared/app.router.routes';
 import { AppRouterContext } from '../../../utility/shared/use_app_router';
 import { HotelsRepository } from '../data/hotels.repository';
 import { HotelsCubit } from '../domain/hotels.cubit';
-import { hotelBookingStarterToken } from './hotels.dependencies';
+import { hotelBookingStarterToken } from '../domain/hotels.dependencies';
 
 /** Lets the page's pending promises and zero-delay timers run. */
 export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -6,7 +6,7 @@ import { BookARoomRoute } from '../../../utility/shared/app.router.routes';
 import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { HotelDto } from '../data/models/hotel.dto';
-import { hotelBookingStarterToken } from './hotels.dependencies';
+import { hotelBookingStarterToken } from '../domain/hotels.dependencies';
 
 /** Whether the hotel pages offer booking at all (a remote switch read at start-up). */
 export const isBookingOffered = (): boolean => appData.bookingReservationSectionMode === true;

@@ -1,9 +1,6 @@
 import { Dev } from '../../../core/utils/app_logger';
 import type { Preferences } from '../../../platform/preferences/types';
-import type {
-  SplashSignInSource,
-  SplashSignInState,
-} from '../../splash/presentation/splash_destination';
+import type { SplashSignInSource, SplashSignInState } from '../../splash/domain/splash_destination';
 
 /** The preference that says whether the app has started before; absent on a first start. */
 export const IS_FRESH_INSTALL_KEY = 'is_fresh_install';

@@ -15,7 +15,7 @@ import {
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { AppRootView } from '../../../app/app_root_view';
 import { useProvided } from '../../../state/provider';
-import { SplashStatusContext } from '../../splash/presentation/splash.screen';
+import { SplashStatusContext } from '../../splash/domain/splash.providers';
 
 export type MainProps = MainValues;
 

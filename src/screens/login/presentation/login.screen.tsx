@@ -47,7 +47,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { AppTextStyles, toTextStyle } from '../../../utility/shared/app_text_styles';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { AuthUserState } from '../../authentication/domain/auth_user.state';
-import { OTPVerificationType } from '../../otp/domain/otp_verification_type.enum';
+import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
 import { encodedPinOf, greetingName, wait } from '../domain/sign_in_texts';
 
 const PIN_LENGTH = 4;

@@ -26,7 +26,7 @@ import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheet
 import { BottomSheetHost } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRouter } from '../../../app/app.router';
 import { AppRouterController } from '../../../utility/shared/app.router.controller';
 import type { NavState } from '../../../utility/shared/app.router.placement';
 import type { AnyRoute, RouteName } from '../../../utility/shared/app.router.routes';

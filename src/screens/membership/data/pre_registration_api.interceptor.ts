@@ -2,7 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { DioCancellationTokens } from '../../../services/api_services/dio_cancellation_tokens';
 import { appData } from '../../../utility/shared/app_data';
-import type { PreRegistrationConfigDto } from './models/pre_registration_config.dto';
+import type { PreRegistrationConfigDto } from '../../../data/models/pre_registration_config.dto';
 
 /**
  * A pre-registration request. Headers reach an interceptor as text, so the SMS marker also rides

@@ -9,7 +9,7 @@ import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_
 import { OutlinedIconButtonWidget } from '../../../utility/reusable_widgets/outlined_icon_button.widget';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
-import { splashCubitToken } from '../../splash/presentation/splash.providers';
+import { splashCubitToken } from '../../splash/domain/splash.providers';
 import { OperatorContacts } from '../data/operator_contacts';
 
 /** Two ways to reach the operator; a long press on the logo tells the version. */

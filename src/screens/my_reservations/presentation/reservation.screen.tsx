@@ -16,7 +16,7 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { Reservation } from '../data/booking_records';
 import { MyReservationsCubit } from '../domain/my_reservations.cubit';
 import { ReservationFetchType } from '../domain/reservation_fetch_type';
-import { reservationsAuthUserCubitToken } from './my_reservations.dependencies';
+import { reservationsAuthUserCubitToken } from '../domain/my_reservations.dependencies';
 import { NoBookingsYetWidget } from './no_bookings_yet.widget';
 import { statusOrRaw } from './reservation_status';
 import { StatusChip } from './status_chip.widget';

@@ -25,7 +25,7 @@ import {
 import { AppColors } from '../../../utility/shared/app_colors';
 import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
+import { hotelBookingStarterToken } from '../../hotels/domain/hotels.dependencies';
 import type { Reservation } from '../data/booking_records';
 import { fulllName, toGuessDettails } from '../domain/booking_model_view';
 import type { MyReservationsCubit } from '../domain/my_reservations.cubit';
@@ -35,7 +35,7 @@ import {
   HOTEL_CONTACT,
   type ReservationSheets,
   reservationSheetsToken,
-} from './my_reservations.dependencies';
+} from '../domain/my_reservations.dependencies';
 import { statusOrRaw } from './reservation_status';
 import { StatusChip } from './status_chip.widget';
 

@@ -5,14 +5,14 @@ import { Cubit } from '../../../state/cubit';
 import { provide } from '../../../state/provider';
 import type { SheetAction } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
 import { renderPage } from '../../hotels/presentation/hotel_pages.test_kit';
-import { hotelBookingStarterToken } from '../../hotels/presentation/hotels.dependencies';
+import { hotelBookingStarterToken } from '../../hotels/domain/hotels.dependencies';
 import type { IMyReservationsRepository } from '../data/i_my_reservations.repository';
 import {
   type ReservationSheets,
   type ReservationsAuthState,
   reservationSheetsToken,
   reservationsAuthUserCubitToken,
-} from './my_reservations.dependencies';
+} from '../domain/my_reservations.dependencies';
 
 export class MemoryReservationsAuth extends Cubit<ReservationsAuthState> {
   constructor(state: Partial<ReservationsAuthState> = {}) {

@@ -23,11 +23,20 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { DiningModel } from '../../dining/data/models/dining.model';
 import { seatingName } from '../data/models/availability.dto';
 import type { OpenTableState } from '../domain/open_table.state';
-import { generateCapacity, generateTimeSlots, preselectedTime } from './find_a_table.choices';
+import {
+  generateCapacity,
+  generateTimeSlots,
+  preselectedTime,
+} from '../domain/find_a_table.choices';
 import { takeSearchContinues } from './find_a_table.handover';
 import { useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
-import { otIcons, OTrowWidget, PoweredByBadge, RESORT_ADDRESS } from './ot_controls.widget';
-import { dayDateMonth, formatted, timeOnly12 } from './reservation_format';
+import {
+  otIcons,
+  OTrowWidget,
+  PoweredByBadge,
+  RESORT_ADDRESS,
+} from '../../../utility/reusable_widgets/ot_controls.widget';
+import { dayDateMonth, formatted, timeOnly12 } from '../../../utility/functions/reservation_format';
 
 /** How far ahead a table can be booked. */
 const BOOKING_HORIZON_DAYS = 1825;

@@ -23,8 +23,8 @@ import {
   OpentableTermsRoute,
 } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { HtmlTextWidget } from '../../dining/presentation/html_text.widget';
-import { PhoneNumberInputWidget } from '../../otp/presentation/phone_number_input.widget';
+import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_paragraphs.widget';
+import { PhoneNumberInputWidget } from '../../../utility/reusable_widgets/phone_number_input.widget';
 import { OtMakeReservation } from '../data/models/open_table_requests.dto';
 import type { OpenTableState } from '../domain/open_table.state';
 import {
@@ -44,8 +44,8 @@ import {
   OTrowWidget,
   PoweredByBadge,
   RESORT_ADDRESS,
-} from './ot_controls.widget';
-import { dayDateMonth, timeOnly12 } from './reservation_format';
+} from '../../../utility/reusable_widgets/ot_controls.widget';
+import { dayDateMonth, timeOnly12 } from '../../../utility/functions/reservation_format';
 import { decodeHtmlEntities } from '../../../utility/functions/html_text';
 
 const MOBILE_MAX_DIGITS = 15;

@@ -19,8 +19,13 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { seatingName } from '../data/models/availability.dto';
 import { markSearchContinues } from './find_a_table.handover';
 import { maybePop, useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
-import { otIcons, OTrowWidget, PoweredByBadge, RESORT_ADDRESS } from './ot_controls.widget';
-import { dayDateMonth, timeOnly12 } from './reservation_format';
+import {
+  otIcons,
+  OTrowWidget,
+  PoweredByBadge,
+  RESORT_ADDRESS,
+} from '../../../utility/reusable_widgets/ot_controls.widget';
+import { dayDateMonth, timeOnly12 } from '../../../utility/functions/reservation_format';
 
 /** Asks before cancelling one reservation, and runs the cancellation. */
 export function OpentableCancellationScreen({

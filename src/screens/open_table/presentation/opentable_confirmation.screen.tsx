@@ -17,11 +17,14 @@ import {
 } from '../../../utility/shared/app.router.routes';
 import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { partyChoice, timeChoice } from './find_a_table.choices';
+import { partyChoice, timeChoice } from '../domain/find_a_table.choices';
 import { useOpenTableCubit } from './open_table.hooks';
-import { OTAppTextFormField, PoweredByBadge } from './ot_controls.widget';
+import {
+  OTAppTextFormField,
+  PoweredByBadge,
+} from '../../../utility/reusable_widgets/ot_controls.widget';
 import { BookingPolicies, SlotSummary } from './opentable_booking_info.screen';
-import { ReservationActions } from './reservation_actions.widget';
+import { ReservationActions } from '../../../utility/reusable_widgets/reservation_actions.widget';
 
 /** The reservation just made or changed; the road ends here, so back stays on the page. */
 export function OpentableConfirmationScreen(): ReactElement {

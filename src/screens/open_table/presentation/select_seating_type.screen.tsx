@@ -14,8 +14,8 @@ import { OpentableBookingInfoRoute } from '../../../utility/shared/app.router.ro
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { attributeValues, seatingName, type TimesAvailable } from '../data/models/availability.dto';
 import { useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
-import { PoweredByBadge } from './ot_controls.widget';
-import { formatted } from './reservation_format';
+import { PoweredByBadge } from '../../../utility/reusable_widgets/ot_controls.widget';
+import { formatted } from '../../../utility/functions/reservation_format';
 
 /** The seating choices of one time slot; a choice holds the table. */
 export function SelectSeatingTypeScreen({ timeSlot }: { timeSlot: TimesAvailable }): ReactElement {

@@ -8,8 +8,8 @@ import { OtpErrorEnum } from '../data/otp_error.enum';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MAX_WRONG_OTP_ENTRIES, OtpCodeCheck, OtpCubit } from './otp.cubit';
 import { OtpState } from './otp.state';
-import { OTPVerificationType } from './otp_verification_type.enum';
-import type { PhoneNumber } from './phone_number.model';
+import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
+import type { PhoneNumber } from '../../../model/phone_number.model';
 
 const PH: PhoneNumber = { phoneNumber: '+639171234567', dialCode: '+63', isoCode: 'PH' };
 const CONTEXT = { page: 'send-otp' };

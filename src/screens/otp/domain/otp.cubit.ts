@@ -14,8 +14,8 @@ import type { IOtpRepository } from '../data/i_otp.repository';
 import type { OtpAuthUserRepository } from '../data/otp_auth_user.repository';
 import { OtpErrorEnum } from '../data/otp_error.enum';
 import { OtpState } from './otp.state';
-import { OTPVerificationType } from './otp_verification_type.enum';
-import type { PhoneNumber } from './phone_number.model';
+import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
+import type { PhoneNumber } from '../../../model/phone_number.model';
 
 /** Wrong entries a code survives; the next wrong one voids it. */
 export const MAX_WRONG_OTP_ENTRIES = 5;

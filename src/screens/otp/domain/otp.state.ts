@@ -2,7 +2,7 @@ import equal from 'fast-deep-equal';
 
 import { MASK } from '../../../core/utils/text_form';
 import { GenericError } from '../../../model/generic_error.model';
-import type { PhoneNumber } from './phone_number.model';
+import type { PhoneNumber } from '../../../model/phone_number.model';
 
 /** The state of the one-time-code controller. Flags marked "pulse" are emitted true, then false. */
 export type OtpState = {

@@ -1,7 +1,7 @@
 import { formatAsTyped, PhoneNumberIdentifierX } from '../../../utility/functions/phone_number';
 import { StringX } from '../../../utility/functions/string_x.extension';
-import { OTPVerificationType } from './otp_verification_type.enum';
-import type { PhoneNumber } from './phone_number.model';
+import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
+import type { PhoneNumber } from '../../../model/phone_number.model';
 
 /** The written number without a leading dial code ("+63 917 123 4567" → "917 123 4567"). */
 function withoutDialCode(formatted: string, dialDigits: string): string {

@@ -50,8 +50,8 @@ import { otpAuthUserRepositoryOf } from '../data/otp_auth_user.adapter';
 import { OtpCodeCheck, OtpCubit } from '../domain/otp.cubit';
 import type { OtpState } from '../domain/otp.state';
 import { OtpFlowHolder } from '../domain/otp_flow.holder';
-import { OTPVerificationType } from '../domain/otp_verification_type.enum';
-import type { PhoneNumber } from '../domain/phone_number.model';
+import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
+import type { PhoneNumber } from '../../../model/phone_number.model';
 
 export type EnterOTPVerificationScreenProps = {
   /** Empty from the request page, whose controller holds the code; a code only for a page alone. */

@@ -26,9 +26,12 @@ import {
   setUpSignInTestEnvironment,
 } from '../../login/presentation/sign_in_pages.test_kit';
 import { OtpErrorEnum } from '../data/otp_error.enum';
-import type { OTPVerificationType } from '../domain/otp_verification_type.enum';
-import type { PhoneNumber } from '../domain/phone_number.model';
-import { groupedNational, nationalDigits } from './phone_number_input.widget';
+import type { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
+import type { PhoneNumber } from '../../../model/phone_number.model';
+import {
+  groupedNational,
+  nationalDigits,
+} from '../../../utility/reusable_widgets/phone_number_input.widget';
 
 setUpSignInTestEnvironment();
 

@@ -42,9 +42,9 @@ import { OtpCubit } from '../domain/otp.cubit';
 import type { OtpState } from '../domain/otp.state';
 import { OtpFlowHolder } from '../domain/otp_flow.holder';
 import { maskedRouteNumber, maskedTypedNumber } from '../domain/otp_number_texts';
-import { OTPVerificationType } from '../domain/otp_verification_type.enum';
-import type { PhoneNumber } from '../domain/phone_number.model';
-import { PhoneNumberInputWidget } from './phone_number_input.widget';
+import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
+import type { PhoneNumber } from '../../../model/phone_number.model';
+import { PhoneNumberInputWidget } from '../../../utility/reusable_widgets/phone_number_input.widget';
 
 export type SendOTPVerificationScreenProps = {
   otpVerificationType: OTPVerificationType;

@@ -9,7 +9,7 @@ import type { Authentication } from '../../../platform/auth/types';
 import type { Clock } from '../../../platform/clock/types';
 import { Timestamp, type DocumentStore } from '../../../platform/document_store/types';
 import { withCreationTimeAsText } from '../../authentication/data/user_document';
-import type { PreRegistrationConfigDto } from '../../membership/data/models/pre_registration_config.dto';
+import type { PreRegistrationConfigDto } from '../../../data/models/pre_registration_config.dto';
 import type {
   PreRegistrationBodyDto,
   PreRegistrationUserdataDto,

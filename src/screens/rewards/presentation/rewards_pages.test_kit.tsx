@@ -15,7 +15,7 @@ import {
 } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet_host.widget';
 import type { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRouter } from '../../../app/app.router';
 import { AppRouterController } from '../../../utility/shared/app.router.controller';
 import type { NavState } from '../../../utility/shared/app.router.placement';
 import { DashboardRoute } from '../../../utility/shared/app.router.routes';

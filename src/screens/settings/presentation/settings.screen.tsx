@@ -23,7 +23,7 @@ import {
 import { appData } from '../../../utility/shared/app_data';
 import { AppColors } from '../../../utility/shared/app_colors';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { splashCubitToken } from '../../splash/presentation/splash.providers';
+import { splashCubitToken } from '../../splash/domain/splash.providers';
 import { settingsCubitToken } from '../domain/settings.cubit';
 import { settingsBookingCubitToken, settingsOpenTableCubitToken } from './settings.dependencies';
 

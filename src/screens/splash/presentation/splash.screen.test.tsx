@@ -17,13 +17,17 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import type { Platform } from '../../../platform/platform';
 import { App } from '../../../services/app_service';
 import { provide, Provider } from '../../../state/provider';
-import { AppRouter } from '../../../utility/shared/app.router';
+import { AppRouter } from '../../../app/app.router';
 import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import { FirstStartSignInState } from '../../initial/presentation/first_start_sign_in_state';
 import { SplashCubit } from '../domain/splash.cubit';
-import type { SplashBottomSheets } from './splash_bottom_sheets';
-import type { SplashSignInSource } from './splash_destination';
-import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from './splash.providers';
+import type { SplashBottomSheets } from '../domain/splash_bottom_sheets';
+import type { SplashSignInSource } from '../domain/splash_destination';
+import {
+  splashBottomSheetsToken,
+  splashCubitToken,
+  splashSignInToken,
+} from '../domain/splash.providers';
 
 // Where the splash leads is what these tests read; the sign-in page itself is not.
 jest.mock('../../login/presentation/login.screen', () => ({

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useRestartApp } from '../../../core/presentation/restart_scope';
@@ -7,15 +7,14 @@ import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
-import { splashDestination } from './splash_destination';
+import { splashDestination } from '../domain/splash_destination';
 import { useFallbackSplashSheets } from './splash_fallback_sheets';
-import { splashBottomSheetsToken, splashCubitToken, splashSignInToken } from './splash.providers';
-
-/**
- * What start-up has to say about its configuration. A root that provides it gets it shown at the
- * foot of the splash while the splash is up.
- */
-export const SplashStatusContext = createContext<React.ReactNode>(null);
+import {
+  SplashStatusContext,
+  splashBottomSheetsToken,
+  splashCubitToken,
+  splashSignInToken,
+} from '../domain/splash.providers';
 
 /**
  * The first page: the splash artwork with the filling ring while the splash controller checks the

@@ -2,7 +2,7 @@ import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_conf
 import { MemoryPackageInfoService } from '../../../platform/package_info/memory';
 import { provide, type Provision } from '../../../state/provider';
 import { SplashCubit } from '../domain/splash.cubit';
-import { splashCubitToken, splashSignInToken } from './splash.providers';
+import { splashCubitToken, splashSignInToken } from '../domain/splash.providers';
 
 /**
  * A splash that stays on its first step, for tests that move through the route table by hand

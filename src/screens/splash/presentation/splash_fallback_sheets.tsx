@@ -5,7 +5,7 @@ import { platformToken } from '../../../core/presentation/platform_token';
 import { Dev } from '../../../core/utils/app_logger';
 import { useOptionalProvided } from '../../../state/provider';
 import { appData } from '../../../utility/shared/app_data';
-import type { SplashBottomSheets, SplashSheetHandle } from './splash_bottom_sheets';
+import type { SplashBottomSheets, SplashSheetHandle } from '../domain/splash_bottom_sheets';
 
 type OpenSheet =
   | { readonly kind: 'update'; readonly handle: SplashSheetHandle }

@@ -12,10 +12,10 @@ import {
 } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
-import { AppRouterController } from './app.router.controller';
+import { AppRouterController } from '../utility/shared/app.router.controller';
 import { pageBuilders } from './app.router.pages';
-import type { NavState } from './app.router.placement';
-import { type ArgsOf, resolveRouteArgs, type RouteName } from './app.router.routes';
+import type { NavState } from '../utility/shared/app.router.placement';
+import { type ArgsOf, resolveRouteArgs, type RouteName } from '../utility/shared/app.router.routes';
 import {
   defaultChildOf,
   type ListEntry,
@@ -24,15 +24,15 @@ import {
   pagesOf,
   ROOT,
   type RootParamList,
-} from './app.router.table';
-import { AppTheme, toNavigationTheme } from './app_theme';
-import { ModalSheet } from './modal_sheet';
+} from '../utility/shared/app.router.table';
+import { AppTheme, toNavigationTheme } from '../utility/shared/app_theme';
+import { ModalSheet } from '../utility/shared/modal_sheet';
 import {
   NestedRouterContext,
   type NestedRouterRenderers,
   type TabsRouterOptions,
-} from './nested_router';
-import { AppRouterContext, useAppRouterController } from './use_app_router';
+} from '../utility/shared/nested_router';
+import { AppRouterContext, useAppRouterController } from '../utility/shared/use_app_router';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

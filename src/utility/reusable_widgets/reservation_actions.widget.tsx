@@ -1,10 +1,10 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Assets } from '../../../generated/assets.gen';
-import { AppBottomSheets } from '../../../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
-import { OutlinedIconButtonWidget } from '../../../utility/reusable_widgets/outlined_icon_button.widget';
-import { AppColors } from '../../../utility/shared/app_colors';
+import { Assets } from '../../generated/assets.gen';
+import { AppBottomSheets } from './bottom_sheets/app_bottom_sheets';
+import { OutlinedIconButtonWidget } from './outlined_icon_button.widget';
+import { AppColors } from '../shared/app_colors';
 
 export const MODIFY_TITLE = 'Modify reservation';
 export const MODIFY_MESSAGE = 'Do you want to modify your reservation details?';

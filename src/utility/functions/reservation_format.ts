@@ -1,8 +1,8 @@
-import { StringExt } from '../../../core/utils/string_ext';
+import { StringExt } from '../../core/utils/string_ext';
 import {
   openTableStatValues,
   type OpenTableStat,
-} from '../../../data/models/open_table_reservation.dto';
+} from '../../data/models/open_table_reservation.dto';
 
 /**
  * A date-time text of the service or the history through one of the text formatters; a text

@@ -1,5 +1,7 @@
+import { createContext, type ReactNode } from 'react';
+
 import { token } from '../../../state/provider';
-import type { SplashCubit } from '../domain/splash.cubit';
+import type { SplashCubit } from './splash.cubit';
 import type { SplashBottomSheets } from './splash_bottom_sheets';
 import type { SplashSignInSource } from './splash_destination';
 
@@ -14,3 +16,9 @@ export const splashSignInToken = token<SplashSignInSource>('SplashSignInSource')
 
 /** The common sheets; without them the splash shows its own plain pair. */
 export const splashBottomSheetsToken = token<SplashBottomSheets>('SplashBottomSheets');
+
+/**
+ * What start-up has to say about its configuration. A root that provides it gets it shown at the
+ * foot of the splash while the splash is up.
+ */
+export const SplashStatusContext = createContext<ReactNode>(null);

@@ -1,4 +1,4 @@
-import { Timestamp, type DocumentData, type DocumentValue, type Query } from './types';
+import { Timestamp, type DocumentData, type DocumentValue, type Query } from './document_values';
 
 /**
  * The store's query semantics, shared by the in-memory store and the sandbox so that both order

@@ -3,19 +3,19 @@ import { DefaultTheme } from '@react-navigation/native';
 import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { RestartScope } from '../../core/presentation/restart_scope';
-import { SendOTPVerificationScreen } from '../../screens/otp/presentation/send_otp_verification.screen';
-import { AppLocalizationsScope } from '../../generated/l10n/app_localizations.scope';
-import { memoryDashboardDependencies } from '../../screens/dashboard/presentation/dashboard.memory';
-import { dormantSplash } from '../../screens/splash/presentation/splash.test_kit';
-import { Provider } from '../../state/provider';
+import { RestartScope } from '../core/presentation/restart_scope';
+import { SendOTPVerificationScreen } from '../screens/otp/presentation/send_otp_verification.screen';
+import { AppLocalizationsScope } from '../generated/l10n/app_localizations.scope';
+import { memoryDashboardDependencies } from '../screens/dashboard/presentation/dashboard.memory';
+import { dormantSplash } from '../screens/splash/presentation/splash.test_kit';
+import { Provider } from '../state/provider';
 import { AppRouter } from './app.router';
-import { left } from '../../core/utils/either';
-import type { IPreRegistrationRepository } from '../../screens/pre_registration/data/i_pre_registration.repository';
-import { PreRegistrationCubit } from '../../screens/pre_registration/domain/pre_registration.cubit';
-import { AppRouterController } from './app.router.controller';
+import { left } from '../core/utils/either';
+import type { IPreRegistrationRepository } from '../screens/pre_registration/data/i_pre_registration.repository';
+import { PreRegistrationCubit } from '../screens/pre_registration/domain/pre_registration.cubit';
+import { AppRouterController } from '../utility/shared/app.router.controller';
 import { pageBuilders } from './app.router.pages';
-import type { NavState } from './app.router.placement';
+import type { NavState } from '../utility/shared/app.router.placement';
 import {
   type AnyRoute,
   CartTab,
@@ -34,32 +34,36 @@ import {
   type RouteName,
   SendOTPVerificationRoute,
   SettingsRoute,
-} from './app.router.routes';
-import type { DetailsDiningRouteArgs } from './app.router.routes';
-import { AppColors } from './app_colors';
-import { MODAL_SHEET_HEIGHT } from './modal_sheet';
+} from '../utility/shared/app.router.routes';
+import type { DetailsDiningRouteArgs } from '../utility/shared/app.router.routes';
+import { AppColors } from '../utility/shared/app_colors';
+import { MODAL_SHEET_HEIGHT } from '../utility/shared/modal_sheet';
 
 // These tests are about placement, not the sign-in pages: stand-ins keep those pages' controllers
 // and services out of them.
-jest.mock('../../screens/login/presentation/login.screen', () => ({
-  LoginScreen: jest.requireActual('./placeholder.screen').placeholderScreen('LoginRoute'),
+jest.mock('../screens/login/presentation/login.screen', () => ({
+  LoginScreen: jest
+    .requireActual('../utility/shared/placeholder.screen')
+    .placeholderScreen('LoginRoute'),
 }));
-jest.mock('../../screens/otp/presentation/send_otp_verification.screen', () => ({
+jest.mock('../screens/otp/presentation/send_otp_verification.screen', () => ({
   SendOTPVerificationScreen: jest
-    .requireActual('./placeholder.screen')
+    .requireActual('../utility/shared/placeholder.screen')
     .placeholderScreen('SendOTPVerificationRoute'),
 }));
-jest.mock('../../screens/dining/presentation/dining_xw.screen', () => ({
-  DiningXWScreen: jest.requireActual('./placeholder.screen').placeholderScreen('DiningXWRoute'),
+jest.mock('../screens/dining/presentation/dining_xw.screen', () => ({
+  DiningXWScreen: jest
+    .requireActual('../utility/shared/placeholder.screen')
+    .placeholderScreen('DiningXWRoute'),
 }));
-jest.mock('../../screens/dining/presentation/details_dining.screen', () => ({
+jest.mock('../screens/dining/presentation/details_dining.screen', () => ({
   DetailsDiningScreen: jest
-    .requireActual('./placeholder.screen')
+    .requireActual('../utility/shared/placeholder.screen')
     .placeholderScreen('DetailsDiningRoute'),
 }));
-jest.mock('../../screens/login/presentation/register_biometric_device.screen', () => ({
+jest.mock('../screens/login/presentation/register_biometric_device.screen', () => ({
   RegisterBiometricDeviceScreen: jest
-    .requireActual('./placeholder.screen')
+    .requireActual('../utility/shared/placeholder.screen')
     .placeholderScreen('RegisterBiometricDeviceRoute'),
 }));
 

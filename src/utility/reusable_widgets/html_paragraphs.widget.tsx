@@ -1,8 +1,8 @@
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { htmlToParagraphs } from '../../../utility/functions/html_text';
+import { AppText } from './app_text.widget';
+import { htmlToParagraphs } from '../functions/html_text';
 
 export function HtmlTextWidget({ html }: { html: string | undefined }): ReactElement | null {
   if (!html) return null;

@@ -1,24 +1,20 @@
 import React, { type ReactElement, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Assets } from '../../../generated/assets.gen';
-import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
+import { Assets } from '../../generated/assets.gen';
+import { useAppLocalizations } from '../../generated/l10n/app_localizations.scope';
 import {
   formatAsTyped,
   isValidNumberForCountry,
   PhoneNumberIdentifierX,
-} from '../../../utility/functions/phone_number';
-import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { bottomSheetStore } from '../../../utility/reusable_widgets/bottom_sheets/bottom_sheet.store';
-import {
-  Gap,
-  SheetColumn,
-  SheetTitle,
-} from '../../../utility/reusable_widgets/bottom_sheets/sheet_parts.widget';
-import type { TextEditingController } from '../../../utility/reusable_widgets/text_editing_controller';
-import { AppColors } from '../../../utility/shared/app_colors';
-import { AppTextStyles, toTextStyle } from '../../../utility/shared/app_text_styles';
-import type { PhoneNumber } from '../domain/phone_number.model';
+} from '../functions/phone_number';
+import { AppText } from './app_text.widget';
+import { bottomSheetStore } from './bottom_sheets/bottom_sheet.store';
+import { Gap, SheetColumn, SheetTitle } from './bottom_sheets/sheet_parts.widget';
+import type { TextEditingController } from './text_editing_controller';
+import { AppColors } from '../shared/app_colors';
+import { AppTextStyles, toTextStyle } from '../shared/app_text_styles';
+import type { PhoneNumber } from '../../model/phone_number.model';
 
 /** The countries the member may pick, in the picker's order. */
 export const PHONE_INPUT_COUNTRIES = ['PH', 'HK', 'JP', 'CN', 'SG', 'MY', 'TH', 'ID'] as const;

@@ -1,4 +1,4 @@
-import { DocumentStoreError, Timestamp, type DocumentData } from './types';
+import { DocumentStoreError, Timestamp, type DocumentData } from './document_values';
 
 /** The cloud store's largest document, in bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;

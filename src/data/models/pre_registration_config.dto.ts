@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { Encryption } from '../../../../data/encrypt/encryption';
-import { describeRecord } from '../../../../core/utils/text_form';
+import { Encryption } from '../encrypt/encryption';
+import { describeRecord } from '../../core/utils/text_form';
 
 /** A required text stored in Base64 of UTF-8; one that does not decode fails the read. */
 const base64Text = () =>

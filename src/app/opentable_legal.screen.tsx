@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import { InternalWebviewScreen } from '../../webview/presentation/internal_webview.screen';
+import { InternalWebviewScreen } from '../screens/webview/presentation/internal_webview.screen';
 
 /** The table-reservation service's legal pages, on its regional site. */
 export const OPEN_TABLE_TERMS_URL = 'https://www.opentable.com.sg/c/legal/terms-and-conditions/';

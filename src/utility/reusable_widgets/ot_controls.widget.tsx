@@ -1,11 +1,11 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { type KeyboardTypeOptions, Pressable, View } from 'react-native';
 
-import { Assets } from '../../../generated/assets.gen';
-import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { AppTextFieldWidget } from '../../../utility/reusable_widgets/app_text_field.widget';
-import type { TextEditingController } from '../../../utility/reusable_widgets/text_editing_controller';
-import { AppColors } from '../../../utility/shared/app_colors';
+import { Assets } from '../../generated/assets.gen';
+import { AppText } from './app_text.widget';
+import { AppTextFieldWidget } from './app_text_field.widget';
+import type { TextEditingController } from './text_editing_controller';
+import { AppColors } from '../shared/app_colors';
 
 /** The resort's address line of the reservation summaries. */
 export const RESORT_ADDRESS = 'Calyra Resort, 1 Bayshore Avenue, Entertainment City, Parañaque';

@@ -1,4 +1,4 @@
-import { Timestamp, type DocumentData, type DocumentValue } from './types';
+import { Timestamp, type DocumentData, type DocumentValue } from './document_values';
 
 /**
  * JSON form of document values as they travel to and from the sandbox: timestamps become tagged

@@ -1,0 +1,208 @@
+import { checkDocumentSize } from '../../src/platform/document_store/protocol/document_size';
+import {
+  generateDocumentId,
+  isCollectionPath,
+  isDocumentPath,
+  mergeData,
+  parentCollection,
+  runQuery,
+  splitPath,
+} from '../../src/platform/document_store/protocol/query_engine';
+import {
+  type BatchWrite,
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Query,
+} from '../../src/platform/document_store/protocol/document_values';
+
+type Unsubscribe = () => void;
+type Watcher = () => void;
+
+/**
+ * The sandbox's document store: every document in one map of paths, with live watches. The
+ * values, paths and query rules are the protocol's, shared with the app; the store itself is the
+ * sandbox's own, so the app's in-memory stand-in and this outside party can differ and be caught.
+ */
+export class SandboxStore {
+  private readonly docs = new Map<string, DocumentData>();
+  private readonly watchers = new Set<Watcher>();
+
+  constructor(seed: Record<string, DocumentData> = {}) {
+    for (const [path, data] of Object.entries(seed)) this.docs.set(normalise(path), data);
+  }
+
+  /** Drops every document and reloads the seed; live watches see the change. */
+  reset(seed: Record<string, DocumentData> = {}): void {
+    this.docs.clear();
+    for (const [path, data] of Object.entries(seed)) this.docs.set(normalise(path), data);
+    this.notify();
+  }
+
+  dump(): Record<string, DocumentData> {
+    return Object.fromEntries(this.docs);
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    return this.snapshot(documentPath(path));
+  }
+
+  async set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void> {
+    const p = documentPath(path);
+    const prior = this.docs.get(p);
+    this.docs.set(p, sized(p, options?.merge && prior ? mergeData(prior, data) : { ...data }));
+    this.notify();
+  }
+
+  async update(path: string, data: DocumentData): Promise<void> {
+    const p = documentPath(path);
+    const prior = this.docs.get(p);
+    if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
+    this.docs.set(p, sized(p, { ...prior, ...data }));
+    this.notify();
+  }
+
+  async delete(path: string): Promise<void> {
+    this.docs.delete(documentPath(path));
+    this.notify();
+  }
+
+  async batch(writes: readonly BatchWrite[]): Promise<void> {
+    // Every write is checked against the documents as the earlier writes leave them, on a copy:
+    // the store itself changes only once all of them hold.
+    const next = new Map(this.docs);
+    for (const write of writes) {
+      const p = documentPath(write.path);
+      const prior = next.get(p);
+      if (write.kind === 'delete') {
+        next.delete(p);
+      } else if (write.kind === 'update') {
+        if (!prior) throw new DocumentStoreError('not-found', `No document to update: ${p}`);
+        next.set(p, sized(p, { ...prior, ...write.data }));
+      } else {
+        next.set(
+          p,
+          sized(p, write.merge && prior ? mergeData(prior, write.data) : { ...write.data }),
+        );
+      }
+    }
+    this.docs.clear();
+    for (const [path, data] of next) this.docs.set(path, data);
+    if (writes.length > 0) this.notify();
+  }
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    const c = collectionPath(collection);
+    let id = generateDocumentId();
+    while (this.docs.has(`${c}/${id}`)) id = generateDocumentId();
+    this.docs.set(`${c}/${id}`, sized(`${c}/${id}`, { ...data }));
+    this.notify();
+    return id;
+  }
+
+  async query(collection: string, query?: Query): Promise<DocumentSnapshot[]> {
+    return this.runQuery(collectionPath(collection), query);
+  }
+
+  watchDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let p: string;
+    try {
+      p = documentPath(path);
+    } catch (e) {
+      queueMicrotask(() => onError?.(e as Error));
+      return () => undefined;
+    }
+    let last: string | undefined;
+    const push = () => {
+      const snap = this.snapshot(p);
+      const key = JSON.stringify(snap);
+      if (key === last) return;
+      last = key;
+      onNext(snap);
+    };
+    return this.addWatcher(push);
+  }
+
+  watchQuery(
+    collection: string,
+    query: Query,
+    onNext: (snapshots: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let c: string;
+    try {
+      c = collectionPath(collection);
+    } catch (e) {
+      queueMicrotask(() => onError?.(e as Error));
+      return () => undefined;
+    }
+    let last: string | undefined;
+    const push = () => {
+      const snaps = this.runQuery(c, query);
+      const key = JSON.stringify(snaps);
+      if (key === last) return;
+      last = key;
+      onNext(snaps);
+    };
+    return this.addWatcher(push);
+  }
+
+  private addWatcher(push: Watcher): Unsubscribe {
+    let active = true;
+    const watcher = () => {
+      if (active) push();
+    };
+    this.watchers.add(watcher);
+    queueMicrotask(watcher);
+    return () => {
+      active = false;
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private notify() {
+    const watchers = [...this.watchers];
+    queueMicrotask(() => watchers.forEach((w) => w()));
+  }
+
+  private snapshot(path: string): DocumentSnapshot {
+    const data = this.docs.get(path);
+    const id = splitPath(path).at(-1) ?? '';
+    return { id, path, exists: data !== undefined, data };
+  }
+
+  private runQuery(collection: string, query?: Query): DocumentSnapshot[] {
+    const inCollection = [...this.docs.entries()]
+      .filter(([path]) => parentCollection(path) === collection)
+      .map(([path, data]) => ({ id: splitPath(path).at(-1) ?? '', path, data }));
+    return runQuery(inCollection, query).map((d) => ({ ...d, exists: true }));
+  }
+}
+
+/** The document as written, once the cloud store's size limit holds for it. */
+function sized(path: string, data: DocumentData): DocumentData {
+  checkDocumentSize(path, data);
+  return data;
+}
+
+function normalise(path: string): string {
+  return splitPath(path).join('/');
+}
+
+function documentPath(path: string): string {
+  if (!isDocumentPath(path)) {
+    throw new DocumentStoreError('invalid-argument', `Not a document path: "${path}"`);
+  }
+  return normalise(path);
+}
+
+function collectionPath(path: string): string {
+  if (!isCollectionPath(path) || splitPath(path).length === 0) {
+    throw new DocumentStoreError('invalid-argument', `Not a collection path: "${path}"`);
+  }
+  return normalise(path);
+}
