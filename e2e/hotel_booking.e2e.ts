@@ -179,28 +179,51 @@ const under = (documents: Dump, collection: string) =>
     .filter(([path]) => path.startsWith(`${collection}/`))
     .map(([, data]) => data);
 
-test('a refused points charge is told to the member and kept for reconciliation', async ({
-  page,
-  request,
-}) => {
-  const page3 = await review(page, 'Pay by Points');
-  const records = under(await dump(request), 'hotel_bookings').length;
-  await request.post('/sandbox/faults', { data: { path: '/rewards/paybypoints', status: 500 } });
-  await page3.getByRole('button', { name: 'Complete Booking' }).click();
+const CHARGE_FAULTS = [
+  {
+    what: 'a refused points charge is told as not charged',
+    fault: { status: 500 },
+    shown: 'Please check your internet connection and try again later.',
+    status: 'Reserved, not charged',
+    again: true,
+  },
+  {
+    what: 'a points charge whose answer is lost is told as pending and never sent again',
+    fault: { after: true },
+    shown:
+      'We could not confirm your points payment yet. Please check My Reservations before trying again.',
+    status: 'Reserved, charge unknown',
+    again: false,
+  },
+];
 
-  await expect(
-    page.getByText('Please check your internet connection and try again later.'),
-  ).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
-  await expect
-    .poll(async () =>
-      under(await dump(request), 'hotel_reservation_logs')
-        .filter((log) => log.endpointName === 'Booking Reconciliation')
-        .map((log) => (log.apiError as Record<string, unknown>).status),
-    )
-    .toEqual(['Reserved, not charged']);
-  expect(under(await dump(request), 'hotel_bookings')).toHaveLength(records);
-});
+for (const { what, fault, shown, status, again } of CHARGE_FAULTS) {
+  test(`${what}, and kept for reconciliation`, async ({ page, request }) => {
+    const page3 = await review(page, 'Pay by Points');
+    const records = under(await dump(request), 'hotel_bookings').length;
+    const since = Date.now();
+    await request.post('/sandbox/faults', { data: { path: '/rewards/paybypoints', ...fault } });
+    const complete = page3.getByRole('button', { name: 'Complete Booking' });
+    await complete.click();
+
+    await expect(page.getByText(shown)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        under(await dump(request), 'hotel_reservation_logs')
+          .filter((log) => log.endpointName === 'Booking Reconciliation')
+          .map((log) => (log.apiError as Record<string, unknown>).status),
+      )
+      .toEqual([status]);
+    expect(under(await dump(request), 'hotel_bookings')).toHaveLength(records);
+    if (again) await expect(complete).toBeEnabled();
+    else await expect(complete).toBeDisabled();
+    const sent = (await (await request.get(`/sandbox/requests?since=${since}`)).json()) as {
+      path: string;
+    }[];
+    expect(sent.filter((r) => r.path === '/rewards/paybypoints')).toHaveLength(1);
+  });
+}
 
 test('a failed ban check before booking shows its message and books nothing', async ({
   page,
