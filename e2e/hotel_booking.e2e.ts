@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
@@ -6,9 +6,11 @@ import {
   AS_TEST_HARNESS,
   DEMO_MEMBER,
   dismissArrivalDialogs,
+  expect,
   pickStayDay,
   resetSandbox,
   signInDemoMember,
+  test,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,11 @@
-import { expect, test } from '@playwright/test';
-
-import { dismissArrivalDialogs, pickStayDay, resetSandbox, signInDemoMember } from './helpers';
+import {
+  dismissArrivalDialogs,
+  expect,
+  pickStayDay,
+  resetSandbox,
+  signInDemoMember,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

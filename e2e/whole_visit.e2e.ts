@@ -1,6 +1,13 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { dismissArrivalDialogs, pickStayDay, resetSandbox, signInDemoMember } from './helpers';
+import {
+  dismissArrivalDialogs,
+  expect,
+  pickStayDay,
+  resetSandbox,
+  signInDemoMember,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
