@@ -1,4 +1,10 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { createSandbox } from '../sandbox/app';
 
@@ -182,4 +188,53 @@ export async function pickStayDay(page: Page, day: Date): Promise<void> {
   const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
   if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
   await cell.click();
+}
+
+/** The day `ahead` days after today, at midnight. */
+export function stayDay(ahead: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+}
+
+/**
+ * From the Hotels tab to the guest details of a stay at the first hotel, its first room's first
+ * rate, the form filled but for the mobile number: by default one night a week ahead for two
+ * adults, paid with points. `onRooms` runs on the room list, before the room is booked.
+ */
+export async function guestDetailsOfStay(
+  page: Page,
+  options: {
+    nights?: readonly [from: number, to: number];
+    adults?: 1 | 2;
+    method?: 'Pay by Points' | 'Credit/Debit Card';
+    onRooms?: (rooms: Locator) => Promise<void>;
+  } = {},
+): Promise<{ details: Locator; field: (name: string) => Locator }> {
+  const [from, to] = options.nights ?? [7, 8];
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
+  await page.getByRole('button', { name: 'Book a Room' }).click();
+
+  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
+  await pickStayDay(page, stayDay(from));
+  await pickStayDay(page, stayDay(to));
+  for (let adult = 0; adult < (options.adults ?? 2); adult += 1) {
+    await page.getByRole('button', { name: 'Add Adults' }).click();
+  }
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  const rooms = page.getByTestId('BookStepOneRoute');
+  await expect(rooms).toBeVisible({ timeout: 30_000 });
+  await options.onRooms?.(rooms);
+  await page.getByRole('button', { name: 'Book Now' }).first().click();
+
+  const details = page.getByTestId('HotelBookingStepTwoRoute');
+  await expect(details).toBeVisible({ timeout: 30_000 });
+  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
+  await field('First Name').fill('Andrea');
+  await field('Last Name').fill('Santos');
+  await field('Email Address').fill('andrea@example.com');
+  await field('City').fill('Pasay');
+  await details.getByRole('radio', { name: options.method ?? 'Pay by Points' }).click();
+  return { details, field };
 }
