@@ -1,17 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
+import { launchOptions, phoneViewport } from './e2e/launch_options';
 
-const launchOptions = {
-  executablePath: process.env.CHROMIUM_PATH,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
-};
+// Each worker starts a sandbox of its own on a port after E2E_PORT: the fault matrix's from
+// E2E_PORT+1 (e2e/faults/fault_kit.ts), the app's roads' from E2E_PORT+11 (e2e/helpers.ts).
+const appWorkers = Number(process.env.E2E_APP_WORKERS ?? 3);
+const faultWorkers = Number(process.env.E2E_FAULT_WORKERS ?? 3);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,34 +13,25 @@ export default defineConfig({
   // Kept apart from test-results/ itself, which Playwright would empty (Jest's counts live there).
   outputDir: 'test-results/playwright',
   timeout: 60_000,
+  // A spec file runs on one worker, in order: its tests may build on what the earlier ones left.
   fullyParallel: false,
-  // One for the app's own tests (they share the web server's sandbox) and two for the fault
-  // matrix, whose workers each start a sandbox of their own on the ports after E2E_PORT.
-  workers: 3,
+  workers: appWorkers + faultWorkers,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
+    viewport: phoneViewport,
     launchOptions,
   },
   projects: [
-    { name: 'app', testIgnore: 'faults/**', workers: 1 },
+    { name: 'app', testIgnore: 'faults/**', workers: appWorkers },
     {
       name: 'faults',
       testDir: 'e2e/faults',
       fullyParallel: true,
-      workers: Number(process.env.E2E_FAULT_WORKERS ?? 3),
+      workers: faultWorkers,
       // A road runs every cell of its calls in one page.
       timeout: 180_000,
       // A step that cannot happen fails on its own instead of holding the road to its end.
       use: { actionTimeout: 45_000 },
     },
   ],
-  webServer: {
-    command: 'npx tsx sandbox/server.ts',
-    url: `http://127.0.0.1:${port}/sandbox/health`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_ROUTES: '1' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

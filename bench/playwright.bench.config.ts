@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { launchOptions, phoneViewport } from '../e2e/launch_options';
+
 const port = Number(process.env.BENCH_PORT ?? 8391);
 
 // The browser half of `npm run bench`: the app's web export served by the sandbox, as in the
@@ -13,17 +15,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
-    },
+    viewport: phoneViewport,
+    launchOptions,
   },
   webServer: {
     command: 'npx tsx sandbox/server.ts',

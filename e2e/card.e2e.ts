@@ -1,6 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { latestCode, openFirstStart, openHomeAsVisitor, resetSandbox } from './helpers';
+import {
+  expect,
+  latestCode,
+  openFirstStart,
+  openHomeAsVisitor,
+  resetSandbox,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

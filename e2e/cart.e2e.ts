@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
-
 import {
   AS_TEST_HARNESS,
   DEMO_MEMBER,
   dismissArrivalDialogs,
+  expect,
   resetSandbox,
   signInDemoMember,
+  test,
 } from './helpers';
 
 // The two shop items seeded in the demo member's cart (sandbox/seed/documents.json).

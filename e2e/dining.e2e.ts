@@ -1,13 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   AS_TEST_HARNESS,
   closeAdvertisement,
   DEMO_MEMBER,
   dismissArrivalDialogs,
+  expect,
   openHomeAsVisitor,
   resetSandbox,
   signInDemoMember,
+  test,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,36 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+import { createSandbox } from '../sandbox/app';
+
+export { expect };
+
+/**
+ * The app's roads run on several workers, each against a sandbox of its own (seed, store,
+ * faults, request log, clock) on a port of its own: E2E_PORT+11 onwards, clear of the fault
+ * matrix's E2E_PORT+1 onwards. `baseURL`, and so `page` and `request`, point at it. A spec file
+ * stays on one worker, so its tests see one sandbox.
+ */
+export const test = base.extend<object, { sandboxAddress: string }>({
+  sandboxAddress: [
+    async ({}, provide, workerInfo) => {
+      const port = Number(process.env.E2E_PORT ?? 8181) + 11 + workerInfo.parallelIndex;
+      const sandbox = createSandbox({ testRoutes: true });
+      const address = await sandbox.listen(port);
+      await provide(address);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxAddress }, provide) => {
+    await provide(sandboxAddress);
+  },
+});
 
 /** The seeded demo member (sandbox/seed/demo_member.json, sandbox/seed/documents.json). */
 export const DEMO_MEMBER = {
@@ -94,33 +126,7 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
  * secure storage holds the member's stored credentials, so the next start opens the PIN page.
  */
 export async function openSignInOfDemoMember(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(
-    ({ uid, number, pin }) => {
-      const stored = {
-        biometric_status: false,
-        user_provider: 'Public App',
-        mobileNumber: number,
-        private_key: 'Ti9B',
-        uid,
-        p: btoa(pin),
-        biometric_key: 'N/A',
-        name: 'Andrea Santos',
-        biometric_skip: true,
-        date_time_created: null,
-        status: 1,
-        device_id: '',
-        banType: null,
-        profile_pic_url: null,
-        claimed_welcome_gift: false,
-      };
-      window.localStorage.setItem('secure:user_credentials', JSON.stringify(stored));
-    },
-    { ...DEMO_MEMBER },
-  );
-  await page.reload();
-  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+  await openSignInOfStoredMember(page, { ...DEMO_MEMBER, name: 'Andrea Santos' });
 }
 
 /** Signs the demo member in with the PIN; the dashboard's arrival dialogs are still up. */
@@ -138,13 +144,20 @@ export const TEMPORARY_MEMBER = {
   name: 'Bea Cruz',
 } as const;
 
-/** Like `openSignInOfDemoMember`, for any seeded member stored on this phone before. */
+/**
+ * Like `openSignInOfDemoMember`, for any seeded member stored on this phone before. A page that
+ * starts on the PIN page already (a member was stored before) is taken as it is. `timeoutMs` is
+ * how long each start may take.
+ */
 export async function openSignInOfStoredMember(
   page: Page,
   member: { uid: string; number: string; pin: string; name: string },
+  { timeoutMs = 30_000 }: { timeoutMs?: number } = {},
 ): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByTestId('dashboard-bar').or(page.getByTestId('LoginRoute')).first(),
+  ).toBeVisible({ timeout: timeoutMs });
   await page.evaluate(({ uid, number, pin, name }) => {
     const stored = {
       biometric_status: false,
@@ -166,7 +179,7 @@ export async function openSignInOfStoredMember(
     window.localStorage.setItem('secure:user_credentials', JSON.stringify(stored));
   }, member);
   await page.reload();
-  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: timeoutMs });
 }
 
 /** Picks a day on the booking's range calendar, paging on a month where the day is not shown yet. */
@@ -175,4 +188,53 @@ export async function pickStayDay(page: Page, day: Date): Promise<void> {
   const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
   if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
   await cell.click();
+}
+
+/** The day `ahead` days after today, at midnight. */
+export function stayDay(ahead: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+}
+
+/**
+ * From the Hotels tab to the guest details of a stay at the first hotel, its first room's first
+ * rate, the form filled but for the mobile number: by default one night a week ahead for two
+ * adults, paid with points. `onRooms` runs on the room list, before the room is booked.
+ */
+export async function guestDetailsOfStay(
+  page: Page,
+  options: {
+    nights?: readonly [from: number, to: number];
+    adults?: 1 | 2;
+    method?: 'Pay by Points' | 'Credit/Debit Card';
+    onRooms?: (rooms: Locator) => Promise<void>;
+  } = {},
+): Promise<{ details: Locator; field: (name: string) => Locator }> {
+  const [from, to] = options.nights ?? [7, 8];
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
+  await page.getByRole('button', { name: 'Book a Room' }).click();
+
+  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
+  await pickStayDay(page, stayDay(from));
+  await pickStayDay(page, stayDay(to));
+  for (let adult = 0; adult < (options.adults ?? 2); adult += 1) {
+    await page.getByRole('button', { name: 'Add Adults' }).click();
+  }
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  const rooms = page.getByTestId('BookStepOneRoute');
+  await expect(rooms).toBeVisible({ timeout: 30_000 });
+  await options.onRooms?.(rooms);
+  await page.getByRole('button', { name: 'Book Now' }).first().click();
+
+  const details = page.getByTestId('HotelBookingStepTwoRoute');
+  await expect(details).toBeVisible({ timeout: 30_000 });
+  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
+  await field('First Name').fill('Andrea');
+  await field('Last Name').fill('Santos');
+  await field('Email Address').fill('andrea@example.com');
+  await field('City').fill('Pasay');
+  await details.getByRole('radio', { name: options.method ?? 'Pay by Points' }).click();
+  return { details, field };
 }

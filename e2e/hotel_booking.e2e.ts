@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
@@ -6,47 +6,17 @@ import {
   AS_TEST_HARNESS,
   DEMO_MEMBER,
   dismissArrivalDialogs,
-  pickStayDay,
+  expect,
+  guestDetailsOfStay,
   resetSandbox,
   signInDemoMember,
+  stayDay,
+  test,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** From the Hotels tab to the guest details of a one-night stay for two adults a week ahead. */
-async function guestDetailsOfStay(
-  page: Page,
-  day: (ahead: number) => Date,
-  onRooms: () => Promise<void> = async () => undefined,
-) {
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  await pickStayDay(page, day(7));
-  // One night: two would cost more than the member's 12,500 points.
-  await pickStayDay(page, day(8));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-
-  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
-  await onRooms();
-  await page.getByRole('button', { name: 'Book Now' }).first().click();
-
-  await expect(page.getByTestId('HotelBookingStepTwoRoute')).toBeVisible({ timeout: 30_000 });
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
-  await details.getByRole('radio', { name: 'Pay by Points' }).click();
-  return { details, field };
-}
 
 /** Accepts the review's two confirmations and completes the points booking. */
 async function completeOnReview(page: Page) {
@@ -61,22 +31,18 @@ async function completeOnReview(page: Page) {
   return done;
 }
 
-const inDays = (ahead: number) => {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-};
-
 test('a member books a hotel room paying with points', async ({ page }) => {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
-  const day = inDays;
-  const { details, field } = await guestDetailsOfStay(page, day, async () => {
-    // The filter sheet's price range has its slider in the browser too, and closes by its icon.
-    await page.getByRole('button', { name: 'Filters', exact: true }).click();
-    await expect(page.getByTestId('price-range-slider')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Price Range From' })).toBeVisible();
-    await page.getByRole('button', { name: 'Close filters' }).click();
-    await expect(page.getByTestId('price-range-slider')).toHaveCount(0);
+  const { details, field } = await guestDetailsOfStay(page, {
+    onRooms: async () => {
+      // The filter sheet's price range has its slider in the browser too, and closes by its icon.
+      await page.getByRole('button', { name: 'Filters', exact: true }).click();
+      await expect(page.getByTestId('price-range-slider')).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Price Range From' })).toBeVisible();
+      await page.getByRole('button', { name: 'Close filters' }).click();
+      await expect(page.getByTestId('price-range-slider')).toHaveCount(0);
+    },
   });
   await field('Mobile Phone').fill('9171234567');
   await details.getByRole('button', { name: 'Continue' }).click();
@@ -104,7 +70,7 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
 }) => {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
-  const { details, field } = await guestDetailsOfStay(page, inDays);
+  const { details, field } = await guestDetailsOfStay(page);
   await details.getByRole('button', { name: 'Philippines +63' }).click();
   await page.getByRole('button', { name: 'Hong Kong' }).click();
   await field('Mobile Phone').fill('91234567');
@@ -150,15 +116,14 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
   });
 });
 
-const day = inDays;
+const day = stayDay;
 
 /** Fills the guest form, picks the method and continues to the review with its consents. */
 async function review(page: Page, method: 'Pay by Points' | 'Credit/Debit Card'): Promise<Locator> {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
-  const { details, field } = await guestDetailsOfStay(page, day);
+  const { details, field } = await guestDetailsOfStay(page, { method });
   await field('Mobile Phone').fill('9171234567');
-  await details.getByRole('radio', { name: method }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
   const page3 = page.getByTestId('HotelBookingStepThreeRoute');
   await expect(page3).toBeVisible({ timeout: 30_000 });
@@ -179,28 +144,51 @@ const under = (documents: Dump, collection: string) =>
     .filter(([path]) => path.startsWith(`${collection}/`))
     .map(([, data]) => data);
 
-test('a refused points charge is told to the member and kept for reconciliation', async ({
-  page,
-  request,
-}) => {
-  const page3 = await review(page, 'Pay by Points');
-  const records = under(await dump(request), 'hotel_bookings').length;
-  await request.post('/sandbox/faults', { data: { path: '/rewards/paybypoints', status: 500 } });
-  await page3.getByRole('button', { name: 'Complete Booking' }).click();
+const CHARGE_FAULTS = [
+  {
+    what: 'a refused points charge is told as not charged',
+    fault: { status: 500 },
+    shown: 'Please check your internet connection and try again later.',
+    status: 'Reserved, not charged',
+    again: true,
+  },
+  {
+    what: 'a points charge whose answer is lost is told as pending and never sent again',
+    fault: { after: true },
+    shown:
+      'We could not confirm your points payment yet. Please check My Reservations before trying again.',
+    status: 'Reserved, charge unknown',
+    again: false,
+  },
+];
 
-  await expect(
-    page.getByText('Please check your internet connection and try again later.'),
-  ).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
-  await expect
-    .poll(async () =>
-      under(await dump(request), 'hotel_reservation_logs')
-        .filter((log) => log.endpointName === 'Booking Reconciliation')
-        .map((log) => (log.apiError as Record<string, unknown>).status),
-    )
-    .toEqual(['Reserved, not charged']);
-  expect(under(await dump(request), 'hotel_bookings')).toHaveLength(records);
-});
+for (const { what, fault, shown, status, again } of CHARGE_FAULTS) {
+  test(`${what}, and kept for reconciliation`, async ({ page, request }) => {
+    const page3 = await review(page, 'Pay by Points');
+    const records = under(await dump(request), 'hotel_bookings').length;
+    const since = Date.now();
+    await request.post('/sandbox/faults', { data: { path: '/rewards/paybypoints', ...fault } });
+    const complete = page3.getByRole('button', { name: 'Complete Booking' });
+    await complete.click();
+
+    await expect(page.getByText(shown)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        under(await dump(request), 'hotel_reservation_logs')
+          .filter((log) => log.endpointName === 'Booking Reconciliation')
+          .map((log) => (log.apiError as Record<string, unknown>).status),
+      )
+      .toEqual([status]);
+    expect(under(await dump(request), 'hotel_bookings')).toHaveLength(records);
+    if (again) await expect(complete).toBeEnabled();
+    else await expect(complete).toBeDisabled();
+    const sent = (await (await request.get(`/sandbox/requests?since=${since}`)).json()) as {
+      path: string;
+    }[];
+    expect(sent.filter((r) => r.path === '/rewards/paybypoints')).toHaveLength(1);
+  });
+}
 
 test('a failed ban check before booking shows its message and books nothing', async ({
   page,

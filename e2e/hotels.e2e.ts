@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openFirstStart, resetSandbox } from './helpers';
+import { expect, openFirstStart, resetSandbox, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openHomeAsVisitor, resetSandbox } from './helpers';
+import { expect, openHomeAsVisitor, resetSandbox, test } from './helpers';
 
 // The phone is in New York; the property, by the sandbox's remote configuration, in Manila.
 test.use({ timezoneId: 'America/New_York' });

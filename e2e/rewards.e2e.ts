@@ -1,6 +1,11 @@
-import { expect, test } from '@playwright/test';
-
-import { DEMO_MEMBER, dismissArrivalDialogs, resetSandbox, signInDemoMember } from './helpers';
+import {
+  DEMO_MEMBER,
+  dismissArrivalDialogs,
+  expect,
+  resetSandbox,
+  signInDemoMember,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { closeAdvertisement, resetSandbox } from './helpers';
+import { closeAdvertisement, expect, resetSandbox, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

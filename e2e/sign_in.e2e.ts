@@ -1,15 +1,17 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { PIN_LOCKED_MESSAGE } from '../sandbox/services/patron';
 import {
   DEMO_MEMBER,
   enterPin,
+  expect,
   latestCode,
   openHomeAsVisitor,
   openSignInOfDemoMember,
   openSignInOfStoredMember,
   resetSandbox,
   TEMPORARY_MEMBER,
+  test,
 } from './helpers';
 
 const { number: NUMBER, pin: PIN } = DEMO_MEMBER;

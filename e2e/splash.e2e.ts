@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetSandbox, setVersion } from './helpers';
+import { expect, resetSandbox, setVersion, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { holdSplash, resetSandbox } from './helpers';
+import { expect, holdSplash, resetSandbox, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,6 +1,11 @@
-import { expect, test } from '@playwright/test';
-
-import { dismissArrivalDialogs, pickStayDay, resetSandbox, signInDemoMember } from './helpers';
+import {
+  dismissArrivalDialogs,
+  expect,
+  guestDetailsOfStay,
+  resetSandbox,
+  signInDemoMember,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -12,29 +17,12 @@ test("a page of the app's origin in the web view cannot read the app's storage, 
   test.setTimeout(120_000);
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  const today = new Date();
-  const day = (ahead: number) =>
-    new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-  await pickStayDay(page, day(9));
-  await pickStayDay(page, day(10));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Book Now' }).first().click();
-
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  await expect(details).toBeVisible({ timeout: 30_000 });
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
+  const { details, field } = await guestDetailsOfStay(page, {
+    nights: [9, 10],
+    adults: 1,
+    method: 'Credit/Debit Card',
+  });
   await field('Mobile Phone').fill('9171234567');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
-  await details.getByRole('radio', { name: 'Credit/Debit Card' }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
   const review = page.getByTestId('HotelBookingStepThreeRoute');
   await expect(review).toBeVisible({ timeout: 30_000 });

@@ -1,6 +1,13 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { dismissArrivalDialogs, pickStayDay, resetSandbox, signInDemoMember } from './helpers';
+import {
+  dismissArrivalDialogs,
+  expect,
+  guestDetailsOfStay,
+  resetSandbox,
+  signInDemoMember,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -184,34 +191,14 @@ test('a whole visit outlives the token keys it started with and never loses the 
   });
 
   await fiveMinutesLater(request);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-  const today = new Date();
-  const day = (ahead: number) =>
-    new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-  await pickStayDay(page, day(7));
-  await pickStayDay(page, day(8));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  const rooms = page.getByTestId('BookStepOneRoute');
-  await expect(rooms).toBeVisible({ timeout: 30_000 });
-  // The wizard shows the hotel page's rooms at the hotel page's price.
-  await expect(rooms.getByText('Deluxe King').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Book Now' }).first().click();
-
-  await fiveMinutesLater(request);
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  await expect(details).toBeVisible({ timeout: 30_000 });
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
+  const { details, field } = await guestDetailsOfStay(page, {
+    onRooms: async (rooms) => {
+      // The wizard shows the hotel page's rooms at the hotel page's price.
+      await expect(rooms.getByText('Deluxe King').first()).toBeVisible();
+      await fiveMinutesLater(request);
+    },
+  });
   await field('Mobile Phone').fill('9171234567');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
-  await details.getByRole('radio', { name: 'Pay by Points' }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
   const review = page.getByTestId('HotelBookingStepThreeRoute');
   await expect(review).toBeVisible({ timeout: 30_000 });

@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 
 import { createSandbox } from '../../sandbox/app';
+import { enterPin, openSignInOfStoredMember } from '../helpers';
 
 /** A fault as the sandbox's switch takes it (sandbox/lib/faults.ts). */
 export type FaultSpec = {
@@ -276,42 +277,15 @@ export const DEMO = {
   name: 'Andrea Santos',
 } as const;
 
+/** The member stored on the phone and the PIN page open; a start may take 45 s here. */
 export async function storeMemberOnPhone(
   page: Page,
   member: { uid: string; number: string; pin: string; name: string } = DEMO,
 ): Promise<void> {
-  await page.goto('/');
-  // A phone with a member stored already starts on the PIN page.
-  await expect(
-    page.getByTestId('dashboard-bar').or(page.getByTestId('LoginRoute')).first(),
-  ).toBeVisible({ timeout: 45_000 });
-  await page.evaluate((m) => {
-    const stored = {
-      biometric_status: false,
-      user_provider: 'Public App',
-      mobileNumber: m.number,
-      private_key: 'Ti9B',
-      uid: m.uid,
-      p: btoa(m.pin),
-      biometric_key: 'N/A',
-      name: m.name,
-      biometric_skip: true,
-      date_time_created: null,
-      status: 1,
-      device_id: '',
-      banType: null,
-      profile_pic_url: null,
-      claimed_welcome_gift: false,
-    };
-    window.localStorage.setItem('secure:user_credentials', JSON.stringify(stored));
-  }, member);
-  await page.reload();
-  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 45_000 });
+  await openSignInOfStoredMember(page, member, { timeoutMs: 45_000 });
 }
 
-export async function enterPin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
+export { enterPin };
 
 /** Signs the demo member in and puts the arrival dialogs away. */
 export async function signIn(page: Page): Promise<void> {

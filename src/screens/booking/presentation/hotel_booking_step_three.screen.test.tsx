@@ -6,6 +6,7 @@ import { left, right } from '../../../core/utils/either';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { provide } from '../../../state/provider';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
+import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import type { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
 import { renderPage, settle, shownSnack } from '../../hotels/presentation/hotel_pages.test_kit';
@@ -218,6 +219,30 @@ describe('HotelBookingStepThreeScreen payment outcomes', () => {
       expect(isEnabled('Complete Booking')).toBe(true);
     },
   );
+
+  it.each([
+    ['Payment Pending', 'We could not confirm your points payment yet.'],
+    ['Booking Pending', 'We could not confirm your booking yet.'],
+  ])('keeps a points booking told %s from being sent again', async (title, text) => {
+    const { cubit } = await reviewing(PaymentMethodType.payByPoints);
+    jest
+      .spyOn(cubit, 'requestHotelBookingAvailability')
+      .mockResolvedValue(right(cubit.state.hotelAvailability));
+    const book = jest.spyOn(cubit, 'bookReservationUsingPoints').mockImplementation(async () => {
+      emit(cubit, { isLoading: true });
+      emit(cubit, { isLoading: false, error: { title, description: text } });
+      emit(cubit, { error: null });
+    });
+    consent(PaymentMethodType.payByPoints);
+    fireEvent.press(button('Complete Booking'));
+    await settle();
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    expect(shownSnack()).toMatchObject({ title, message: text, type: SnackType.warning });
+    expect(isEnabled('Complete Booking')).toBe(false);
+    fireEvent.press(button('Complete Booking'));
+    await settle();
+    expect(book).toHaveBeenCalledTimes(1);
+  });
 
   it('starts one payment road for two quick taps', async () => {
     const { cubit } = await reviewing(PaymentMethodType.payByPoints);

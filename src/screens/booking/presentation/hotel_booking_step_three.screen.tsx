@@ -44,7 +44,11 @@ import {
   preBookingContent,
   reservationBody,
 } from '../domain/booking_request_bodies';
-import { ReconciliationStatus, type BookingCubit } from '../domain/cubit/booking.cubit';
+import {
+  isPendingNotice,
+  ReconciliationStatus,
+  type BookingCubit,
+} from '../domain/cubit/booking.cubit';
 import { parseAmountCentavos } from '../domain/money';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
@@ -295,7 +299,14 @@ export function HotelBookingStepThreeScreen({
     if (s.error) {
       closeOverlay();
       endRoad();
-      showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
+      // A booking told pending may be done already: this page never sends it again.
+      const pending = isPendingNotice(s.error);
+      if (pending) setLocked(true);
+      showTopSnackModel(
+        pending ? SnackType.warning : SnackType.failed,
+        s.error.title,
+        s.error.description,
+      );
     }
   });
 

@@ -1,4 +1,5 @@
 import { left, right } from '../../../../core/utils/either';
+import { ApiCallError } from '../../../../services/api_services/api_call_error';
 import { ApiFailure } from '../../../../core/utils/failure';
 import { MemoryClock } from '../../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../../platform/document_store/memory';
@@ -312,7 +313,7 @@ describe('booking paid with points', () => {
     expect(kit.repository.payByPoints).toHaveBeenCalledTimes(1);
     expect(entries(kit)).toEqual([
       expect.objectContaining({
-        status: 'Payment status unknown',
+        status: 'Reserved, charge unknown',
         crsConfirmationNumber: 'CRS-100',
       }),
     ]);
@@ -712,6 +713,97 @@ describe('booking paid with points, over the real repository', () => {
     );
     expect(record).toMatchObject({ crs_confirmationNumber: 'C-1', reservation_id: 'RES-9' });
     expect(states.slice(from).some((s) => s.isSuccess)).toBe(true);
+  });
+
+  const PENDING =
+    'Payment Pending|We could not confirm your points payment yet. Please check My Reservations before trying again.';
+  const WARNING = 'Warning|Please check your internet connection and try again later.';
+  const lost = (kind: 'timeout' | 'network') => Promise.reject(new ApiCallError(kind, 'p', 'lost'));
+
+  it.each([
+    [
+      'a charge with no answer in time',
+      'new',
+      'charge',
+      'timeout',
+      'Reserved, charge unknown',
+      PENDING,
+    ],
+    [
+      'a charge whose connection broke off',
+      'new',
+      'charge',
+      'network',
+      'Reserved, charge unknown',
+      PENDING,
+    ],
+    ['a refused charge', 'new', 'charge', 'refused', 'Reserved, not charged', WARNING],
+    [
+      'a void on modify whose connection broke off',
+      'modify',
+      'void',
+      'network',
+      'Modified, old comp void unknown, not charged',
+      PENDING,
+    ],
+    [
+      'a charge on modify with no answer in time',
+      'modify',
+      'charge',
+      'timeout',
+      'Modified, old comp voided, charge unknown',
+      PENDING,
+    ],
+  ] as const)('tells %s and keeps its entry', async (_c, mode, at, fault, status, shown) => {
+    const modify = mode === 'modify';
+    const { patron, store, cubit, states } = await pointsRoad(
+      { reservations: [{ CRS_confirmationNumber: 'C-3', Id: 'RES-3' }] },
+      modify ? { reservation: pointsReservation({ compId: '77' }) } : {},
+    );
+    const failing = at === 'void' ? patron.getCompVoid : patron.payByPoints;
+    failing.mockImplementationOnce((() =>
+      fault === 'refused'
+        ? Promise.resolve({ error: true, message: 'Insufficient points' })
+        : lost(fault)) as never);
+    const from = states.length;
+    const press = () =>
+      cubit.bookReservationUsingPoints(
+        null,
+        {},
+        modify ? undefined : 'doc-3',
+        guest(),
+        {},
+        '0.00',
+        '100.00',
+        'u',
+      );
+    await press();
+    await settle(40);
+    expect(outcome({ states } as never, from)[0].error).toBe(shown);
+    expect(states.slice(from).some((s) => s.isSuccess)).toBe(false);
+    expect(patron.payByPoints).toHaveBeenCalledTimes(at === 'void' ? 0 : 1);
+    const logged = () =>
+      Object.values(store.dump())
+        .filter((d) => d.endpointName === 'Booking Reconciliation')
+        .map((d) => d.apiError);
+    expect(logged()).toEqual([
+      {
+        status,
+        crsConfirmationNumber: 'C-3',
+        reference: modify ? expect.any(String) : 'doc-3',
+        amount: 100,
+        compId: modify ? '77' : null,
+      },
+    ]);
+    if (shown !== PENDING) return;
+    // The same booking pressed again: told it is pending once more, and nothing is sent.
+    const calls = patron.payByPoints.mock.calls.length + patron.getCompVoid.mock.calls.length;
+    const again = states.length;
+    await press();
+    await settle(40);
+    expect(outcome({ states } as never, again)[0].error).toBe(PENDING);
+    expect(patron.payByPoints.mock.calls.length + patron.getCompVoid.mock.calls.length).toBe(calls);
+    expect(logged()).toHaveLength(1);
   });
 
   it('charges nothing after a void refused without a message, and keeps an entry', async () => {

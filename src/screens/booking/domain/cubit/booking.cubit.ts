@@ -76,6 +76,7 @@ export {
   type BookingCubitOptions,
   type BookingCubitServices,
   BookingCubitTexts,
+  isPendingNotice,
   ReconciliationStatus,
 } from './booking_cubit.core';
 export { countryChoices } from './booking.guest_form';
@@ -94,6 +95,7 @@ export class BookingCubit extends Cubit<BookingState> {
   private readonly services: BookingCubitServices;
   /** A points booking or a card checkout is under way; a second one is dropped. */
   private _paymentRunning = false;
+  private readonly _unsettledBookings = new Map<string, GenericError>();
   private readonly core: BookingCore;
 
   constructor(
@@ -145,6 +147,7 @@ export class BookingCubit extends Cubit<BookingState> {
       set paymentRunning(running) {
         cubit._paymentRunning = running;
       },
+      unsettledBookings: this._unsettledBookings,
       get unsortedMainRoomCategories() {
         return cubit._unsortedMainRoomCategories;
       },

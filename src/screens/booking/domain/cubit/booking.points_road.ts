@@ -55,6 +55,8 @@ type PointsRun = PointsBooking & {
   readonly compToVoid: number | undefined;
   readonly memberId: string;
   readonly roomType: RoomTypeModelDTO;
+  /** The booking's document id, or the id of the reservation being modified. */
+  readonly bookingKey: string;
 };
 
 /** Charges points on their own; answers the comp id, or nothing when the charge failed. */
@@ -123,6 +125,14 @@ export async function bookWithPoints(core: BookingCore, booking: PointsBooking):
     return;
   }
   const compToVoid = hasStoredComp ? Number.parseInt(storedCompId, 10) : undefined;
+  const bookingKey = modified?.id ?? docId ?? '';
+  const unsettled = core.unsettledBookings.get(bookingKey);
+  if (unsettled) {
+    // It may already be booked and charged: only the operator's settling can tell, never a new
+    // try from here.
+    publishError(core, unsettled);
+    return;
+  }
   core.paymentRunning = true;
   let handedOn = false;
   try {
@@ -132,13 +142,12 @@ export async function bookWithPoints(core: BookingCore, booking: PointsBooking):
     if (answer.tag === 'left' && answer.value instanceof ReservationUnansweredFailure) {
       // The reservation system may have booked it: nothing is charged, the member is told it
       // is pending, and the operator gets it to settle.
-      publishError(
-        core,
-        GenericError.create(
-          BookingCubitTexts.bookingPendingTitle,
-          BookingCubitTexts.bookingPending,
-        ),
+      const pending = GenericError.create(
+        BookingCubitTexts.bookingPendingTitle,
+        BookingCubitTexts.bookingPending,
       );
+      core.unsettledBookings.set(bookingKey, pending);
+      publishError(core, pending);
       await core.storeReconciliationEntry({
         status: ReconciliationStatus.reservationUnknown,
         crsConfirmationNumber: null,
@@ -173,12 +182,34 @@ export async function bookWithPoints(core: BookingCore, booking: PointsBooking):
       compToVoid,
       memberId,
       roomType,
+      bookingKey,
     }).finally(() => {
       core.paymentRunning = false;
     });
   } finally {
     if (!handedOn) core.paymentRunning = false;
   }
+}
+
+/** What the operator is told of a charge that did not plainly go through. */
+function chargeFailureStatus(
+  stage: 'void' | 'charge',
+  unanswered: boolean,
+  modifying: boolean,
+): string {
+  if (!modifying) {
+    return unanswered
+      ? ReconciliationStatus.reservedChargeUnknown
+      : ReconciliationStatus.reservedNotCharged;
+  }
+  if (stage === 'void') {
+    return unanswered
+      ? ReconciliationStatus.oldCompVoidUnknown
+      : ReconciliationStatus.oldCompNotVoided;
+  }
+  return unanswered
+    ? ReconciliationStatus.oldCompVoidedChargeUnknown
+    : ReconciliationStatus.oldCompVoidedNotCharged;
 }
 
 async function afterReservation(
@@ -211,27 +242,20 @@ async function afterReservation(
     const stage = charged.value instanceof PointsChargeFailure ? charged.value.stage : 'charge';
     const unanswered = charged.value instanceof PointsChargeFailure && charged.value.unanswered;
     // The reservation stays made: the member is told, and the operator gets what happened. A
-    // charge that got no answer may have taken the points: it is told as pending.
-    publishError(
-      core,
-      unanswered
-        ? GenericError.create(
-            BookingCubitTexts.paymentPendingTitle,
-            BookingCubitTexts.pointsPending,
-          )
-        : GenericError.create(
-            appLocalizationsEn.warning,
-            appLocalizationsEn.checkYourInternetConnection,
-          ),
+    // void or a charge that went out and got no answer may have been done: it is told as
+    // pending, and this booking is never charged again from here.
+    const shown = unanswered
+      ? GenericError.create(BookingCubitTexts.paymentPendingTitle, BookingCubitTexts.pointsPending)
+      : GenericError.create(
+          appLocalizationsEn.warning,
+          appLocalizationsEn.checkYourInternetConnection,
+        );
+    if (unanswered) core.unsettledBookings.set(run.bookingKey, shown);
+    publishError(core, shown);
+    await entry(
+      chargeFailureStatus(stage, unanswered, compToVoid !== undefined),
+      compToVoid === undefined ? null : String(compToVoid),
     );
-    const status = unanswered
-      ? ReconciliationStatus.paymentPending
-      : compToVoid === undefined
-        ? ReconciliationStatus.reservedNotCharged
-        : stage === 'void'
-          ? ReconciliationStatus.oldCompNotVoided
-          : ReconciliationStatus.oldCompVoidedNotCharged;
-    await entry(status, compToVoid === undefined ? null : String(compToVoid));
     return;
   }
   // From here the points are taken: whatever else fails, the member is told the booking stands.

@@ -97,11 +97,25 @@ export const BookingCubitTexts = {
     'We could not confirm your points payment yet. Please check My Reservations before trying again.',
 } as const;
 
+/**
+ * Whether a road's error is a pending notice: its outcome is left for My Reservations to show,
+ * so the same booking is not to be tried again.
+ */
+export function isPendingNotice(error: Pick<GenericError, 'title'>): boolean {
+  return (
+    error.title === BookingCubitTexts.bookingPendingTitle ||
+    error.title === BookingCubitTexts.paymentPendingTitle
+  );
+}
+
 /** The states a reconciliation entry records, as the operator reads them. */
 export const ReconciliationStatus = {
   reservedNotCharged: 'Reserved, not charged',
+  reservedChargeUnknown: 'Reserved, charge unknown',
   oldCompNotVoided: 'Modified, old comp not voided',
+  oldCompVoidUnknown: 'Modified, old comp void unknown, not charged',
   oldCompVoidedNotCharged: 'Modified, old comp voided, not charged',
+  oldCompVoidedChargeUnknown: 'Modified, old comp voided, charge unknown',
   chargedWithoutComp: 'Charged, no comp id',
   recordNotStored: 'Charged, booking record not stored',
   noReservationDetails: 'Reserved, no reservation details',
@@ -140,6 +154,12 @@ export interface BookingCore {
   readonly reservation: Reservation | undefined;
   /** A points booking or a card checkout is under way; a second one is dropped. */
   paymentRunning: boolean;
+  /**
+   * The bookings (document id, or the id of the reservation being modified) whose reservation or
+   * charge went out and got no answer, with the pending notice the member was given: they may be
+   * done, so they are never sent again from here.
+   */
+  readonly unsettledBookings: Map<string, GenericError>;
   /** The offer's categories in the order the reservation system gave them ("recommended"). */
   unsortedMainRoomCategories: readonly MainRoomCategoryVm[];
   // The controller's own operations that the modules call, so that they run as the controller's.
