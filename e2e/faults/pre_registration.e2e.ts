@@ -41,9 +41,10 @@ async function openCodePage(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
   await closeAdvertisement(page);
-  // Only a first start lands on the card sign-up page; later ones find it on the card tab.
+  // Only a first start lands on the card sign-up page; later ones find it on the card tab,
+  // whose item lies under the logo button: the logo opens it.
   if ((await page.getByTestId('MyCardSignUpRoute').count()) === 0) {
-    await page.getByRole('tab', { name: 'My Card' }).click();
+    await page.getByRole('button', { name: 'CALYRA logo' }).click();
   }
   await page.getByRole('button', { name: 'Pre-register now' }).click();
   await page.getByTestId('first-name').fill('Juan');
@@ -55,8 +56,7 @@ async function openCodePage(page: Page): Promise<void> {
   await expect(page.getByTestId('PreRegSentOtpRoute')).toBeVisible({ timeout: 30_000 });
 }
 
-// Left for now: once a code went out, the next start's card tab is covered when pressed.
-test.fixme('pre-registration × patron API: SMS', async ({ page, sandbox, watch }) => {
+test('pre-registration × patron API: SMS', async ({ page, sandbox, watch }) => {
   const call: Call = { name: 'patron API: SMS', path: '/sms/send' };
   await resetSandbox(sandbox);
   await openCodePage(page);
