@@ -77,6 +77,13 @@ test('pre-registration × patron API: SMS', async ({ page, sandbox, watch }) => 
   watch.assertClean();
 });
 
+/** The code entered again: the sixth digit sends the pre-registration once more. */
+async function retryCode(page: Page, code: string): Promise<void> {
+  const input = page.getByTestId('prereg-otp-input');
+  await input.fill('');
+  await input.fill(code);
+}
+
 const CREATE_CALLS: readonly Call[] = [
   { name: 'pre-registration API: token', path: '/pre-registration/Auth/GetTokenKey' },
   { name: 'pre-registration API: create', path: '/pre-registration/PreRegistration/Create' },
@@ -94,16 +101,29 @@ for (const call of CREATE_CALLS) {
       const injected = await injectFault(sandbox, page, call, fault);
       await page.getByTestId('prereg-otp-input').fill(code);
       const done = page.getByText('Pre-Registration Successful!');
-      const outcome = await expectServiceTrouble(page, { timeoutMs: 60_000, orSuccess: done });
+      // A create that went out without a readable answer may stand at the service: pending.
+      const pending = page.getByText('Pre-Registration Pending');
+      const outcome = await expectServiceTrouble(page, {
+        timeoutMs: 60_000,
+        orSuccess: done.or(pending),
+      });
       await expectHit(injected, call);
       await liftFaults(sandbox, page);
-      // Registered at most once. An answer lost or unreadable after the registration was made
-      // is told as the service's trouble; nothing is charged or booked on this road.
       const created = await people(sandbox);
       expect(created).toBeLessThanOrEqual(1);
-      if (outcome === 'trouble' && fault !== 'after' && fault !== 'wrongTypes') {
-        expect(created).toBe(0);
+      if (outcome === 'trouble') expect(created).toBe(0);
+      if (fault === 'after' || fault === 'wrongTypes') {
+        // The service made the person and the answer did not reach the app: never "failed".
+        await expect(pending).toBeVisible();
+        await expect(page.getByText('Failed', { exact: true })).toHaveCount(0);
       }
+      if (!(await done.isVisible())) {
+        // The retry completes the pre-registration, whatever the service held already.
+        await dismissSnack(page);
+        await retryCode(page, code);
+        await expect(done).toBeVisible({ timeout: 45_000 });
+      }
+      expect(await people(sandbox)).toBe(1);
       recordCell('pre-registration', call.name, fault);
       watch.assertClean();
     });
