@@ -112,8 +112,9 @@ for (const call of CREATE_CALLS) {
       const created = await people(sandbox);
       expect(created).toBeLessThanOrEqual(1);
       if (outcome === 'trouble') expect(created).toBe(0);
-      if (fault === 'after' || fault === 'wrongTypes') {
-        // The service made the person and the answer did not reach the app: never "failed".
+      if (call.path.endsWith('Create') && fault !== '500') {
+        // The create went out and no readable answer came back: the service may have made the
+        // person (it did for `after` and `wrongTypes`), so it is pending, never "failed".
         await expect(pending).toBeVisible();
         await expect(page.getByText('Failed', { exact: true })).toHaveCount(0);
       }
