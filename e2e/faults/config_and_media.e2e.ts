@@ -52,12 +52,20 @@ const MEDIA: Call = { name: 'media', path: '/sandbox/media/*' };
 // The picture shown in place of one that does not load comes from the file storage.
 const FALLBACK_PICTURE: Call = { name: 'storage', path: '/sandbox/storage/*' };
 
-/** Signs the demo member in as the pictures fail; no advertisement shows without its picture. */
-async function signInWithoutPictures(page: Page): Promise<void> {
+/**
+ * Signs the demo member in while the pictures fail. The advertisement waits for its picture: one
+ * that fails takes the advertisement away by itself, never leaving its spinner over the app.
+ */
+async function signInWithoutPictures(page: Page, picturesLoad: boolean): Promise<void> {
   await storeMemberOnPhone(page);
   await enterPin(page, DEMO.pin);
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
-  await expect(page.getByTestId('ads-close')).toHaveCount(0);
+  if (picturesLoad) {
+    await closeAdvertisement(page);
+  } else {
+    await expect(page.getByTestId('ads-close')).toHaveCount(0);
+    await expect(page.getByTestId('ads-spinner')).toHaveCount(0, { timeout: 30_000 });
+  }
   const treat = page.getByTestId('PromoOfferDialog');
   if (await treat.isVisible()) {
     await page.getByTestId('promo-offer-close').click();
@@ -73,7 +81,8 @@ test('pages × media', async ({ page, sandbox, watch }) => {
     await test.step(fault, async () => {
       const injected = await injectFault(sandbox, page, MEDIA, fault);
       await injectFault(sandbox, page, FALLBACK_PICTURE, fault);
-      await signInWithoutPictures(page);
+      // Wrong types leave a picture's bytes alone: those pictures load.
+      await signInWithoutPictures(page, fault === 'wrongTypes');
       await expectUsable(page);
       await page.getByRole('tab', { name: 'Hotels' }).click();
       await expect(page.getByTestId('HotelRoute')).toBeVisible({ timeout: 30_000 });
