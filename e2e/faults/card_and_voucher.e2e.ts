@@ -1,8 +1,11 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   type Call,
+  closeAdvertisement,
+  DEMO,
   dismissSnack,
+  enterPin,
   expectHit,
   expectServiceTrouble,
   injectFault,
@@ -11,30 +14,58 @@ import {
   recordCell,
   resetSandbox,
   signIn,
+  storeMemberOnPhone,
   test,
+  type FaultName,
 } from './fault_kit';
+import { expectUsable, injectLaterFault } from './misc_kit';
 
-// The card page reads the card's balance and data when it opens.
-const CARD_CALLS: readonly Call[] = [
-  { name: 'patron API: card data', path: '/rewards/getcardinfobyid' },
-  { name: 'patron API: balance', path: '/rewards/getbalancebyid' },
+/** The advertisement and the birthday treat that a sign-in may open. */
+async function closeArrivalDialogs(page: Page): Promise<void> {
+  await closeAdvertisement(page);
+  const treat = page.getByTestId('PromoOfferDialog');
+  if (await treat.isVisible()) {
+    await page.getByTestId('promo-offer-close').click();
+    await expect(treat).toBeHidden();
+  }
+}
+
+// The card page draws the card the app holds; in a browser, which has no pull-down refresh, the
+// card's data and balance are read as the member signs in. The ban check reads the card data
+// first (the PIN sign-in road fails that one), so the card data's fault starts after it.
+const CARD_CALLS: readonly (Call & { skip: number })[] = [
+  { name: 'patron API: card data', path: '/rewards/getcardinfobyid', skip: 1 },
+  { name: 'patron API: balance', path: '/rewards/getbalancebyid', skip: 0 },
 ];
 
 for (const call of CARD_CALLS) {
-  // Left for now: after the first cell a layer over the tab bar takes the next press.
-  test.fixme(`card page × ${call.name}`, async ({ page, sandbox, watch }) => {
+  test(`card page × ${call.name}`, async ({ page, sandbox, watch }) => {
     await resetSandbox(sandbox);
-    await signIn(page);
     for (const fault of READ_FAULTS) {
       await test.step(fault, async () => {
-        await page.getByRole('button', { name: 'CALYRA logo' }).click();
-        const injected = await injectFault(sandbox, page, call, fault);
-        await page.getByRole('tab', { name: 'My Card' }).click();
-        // The card as last known may stay on show; a failed read is told, never a blank page.
-        await expectServiceTrouble(page, { orSuccess: page.getByText('100200300') });
+        await storeMemberOnPhone(page);
+        const injected =
+          call.skip === 0
+            ? await injectFault(sandbox, page, call, fault)
+            : await injectLaterFault(page, call, fault as Exclude<FaultName, 'after'>, call.skip);
+        await enterPin(page, DEMO.pin);
+        const home = page.getByTestId('HomeRoute');
+        const outcome = await expectServiceTrouble(page, { timeoutMs: 60_000, orSuccess: home });
         await expectHit(injected, call);
         await liftFaults(sandbox, page);
         await dismissSnack(page);
+        if (outcome === 'trouble' && !(await home.isVisible())) {
+          // Told on the sign-in page, which keeps the member there to try again.
+          await expect(page.getByTestId('LoginRoute')).toBeVisible();
+        } else {
+          await expect(home).toBeVisible({ timeout: 45_000 });
+          await closeArrivalDialogs(page);
+          // The logo button stands over the card tab's item and opens it.
+          await page.getByRole('button', { name: 'CALYRA logo' }).click();
+          await expect(page.getByTestId('MyCardRoute')).toBeVisible({ timeout: 30_000 });
+          await expect(page.getByText('100200300').first()).toBeVisible();
+          await expectUsable(page);
+        }
         recordCell('card page', call.name, fault);
       });
     }

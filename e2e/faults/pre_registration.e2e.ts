@@ -41,9 +41,10 @@ async function openCodePage(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
   await closeAdvertisement(page);
-  // Only a first start lands on the card sign-up page; later ones find it on the card tab.
+  // Only a first start lands on the card sign-up page; later ones find it on the card tab,
+  // whose item lies under the logo button: the logo opens it.
   if ((await page.getByTestId('MyCardSignUpRoute').count()) === 0) {
-    await page.getByRole('tab', { name: 'My Card' }).click();
+    await page.getByRole('button', { name: 'CALYRA logo' }).click();
   }
   await page.getByRole('button', { name: 'Pre-register now' }).click();
   await page.getByTestId('first-name').fill('Juan');
@@ -55,8 +56,7 @@ async function openCodePage(page: Page): Promise<void> {
   await expect(page.getByTestId('PreRegSentOtpRoute')).toBeVisible({ timeout: 30_000 });
 }
 
-// Left for now: once a code went out, the next start's card tab is covered when pressed.
-test.fixme('pre-registration × patron API: SMS', async ({ page, sandbox, watch }) => {
+test('pre-registration × patron API: SMS', async ({ page, sandbox, watch }) => {
   const call: Call = { name: 'patron API: SMS', path: '/sms/send' };
   await resetSandbox(sandbox);
   await openCodePage(page);
@@ -77,6 +77,13 @@ test.fixme('pre-registration × patron API: SMS', async ({ page, sandbox, watch 
   watch.assertClean();
 });
 
+/** The code entered again: the sixth digit sends the pre-registration once more. */
+async function retryCode(page: Page, code: string): Promise<void> {
+  const input = page.getByTestId('prereg-otp-input');
+  await input.fill('');
+  await input.fill(code);
+}
+
 const CREATE_CALLS: readonly Call[] = [
   { name: 'pre-registration API: token', path: '/pre-registration/Auth/GetTokenKey' },
   { name: 'pre-registration API: create', path: '/pre-registration/PreRegistration/Create' },
@@ -94,16 +101,30 @@ for (const call of CREATE_CALLS) {
       const injected = await injectFault(sandbox, page, call, fault);
       await page.getByTestId('prereg-otp-input').fill(code);
       const done = page.getByText('Pre-Registration Successful!');
-      const outcome = await expectServiceTrouble(page, { timeoutMs: 60_000, orSuccess: done });
+      // A create that went out without a readable answer may stand at the service: pending.
+      const pending = page.getByText('Pre-Registration Pending');
+      const outcome = await expectServiceTrouble(page, {
+        timeoutMs: 60_000,
+        orSuccess: done.or(pending),
+      });
       await expectHit(injected, call);
       await liftFaults(sandbox, page);
-      // Registered at most once. An answer lost or unreadable after the registration was made
-      // is told as the service's trouble; nothing is charged or booked on this road.
       const created = await people(sandbox);
       expect(created).toBeLessThanOrEqual(1);
-      if (outcome === 'trouble' && fault !== 'after' && fault !== 'wrongTypes') {
-        expect(created).toBe(0);
+      if (outcome === 'trouble') expect(created).toBe(0);
+      if (call.path.endsWith('Create') && fault !== '500') {
+        // The create went out and no readable answer came back: the service may have made the
+        // person (it did for `after` and `wrongTypes`), so it is pending, never "failed".
+        await expect(pending).toBeVisible();
+        await expect(page.getByText('Failed', { exact: true })).toHaveCount(0);
       }
+      if (!(await done.isVisible())) {
+        // The retry completes the pre-registration, whatever the service held already.
+        await dismissSnack(page);
+        await retryCode(page, code);
+        await expect(done).toBeVisible({ timeout: 45_000 });
+      }
+      expect(await people(sandbox)).toBe(1);
       recordCell('pre-registration', call.name, fault);
       watch.assertClean();
     });

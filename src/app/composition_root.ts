@@ -76,6 +76,10 @@ import {
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
+import {
+  reconcileThrough,
+  unansweredInPreferences,
+} from '../screens/pre_registration/data/unanswered_pre_registrations';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
@@ -484,6 +488,8 @@ export async function createCompositionRoot(
     deviceId: async () => (await App.getDeviceInfo())[0],
     placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
     config: () => appData.preRegistrationConfig,
+    unanswered: unansweredInPreferences(platform.preferences),
+    reconcile: reconcileThrough(platform.crashReporter),
   });
 
   // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written

@@ -23,6 +23,65 @@ import type { IPreRegistrationRepository } from './i_pre_registration.repository
 const NOT_PROCESSED = 'We could not process your request. Please try again later.';
 const WENT_WRONG = 'Something went wrong';
 
+/** Told when the service may have created the person but its answer never arrived. */
+export const PRE_REGISTRATION_PENDING =
+  'We could not confirm your pre-registration yet. Please try again in a moment to complete it.';
+
+/**
+ * The create call went out and no readable answer came back: the service may have created the
+ * person. Told as pending, never as a failure of the member's input.
+ */
+export class PreRegistrationPendingFailure extends Failure {
+  constructor() {
+    super(false, PRE_REGISTRATION_PENDING);
+  }
+}
+
+/** The service's refusal of a number it holds already. */
+const ALREADY_PRE_REGISTERED = /already pre-?registered/i;
+
+/**
+ * Pre-registrations whose create call got no answer, kept on the phone until one completes, so
+ * that a retry refused as "already pre-registered" is known for the success it is.
+ */
+export type UnansweredPreRegistrations = {
+  record(sent: SentPerson): Promise<void>;
+  find(mobileNumber: string): Promise<SentPerson | undefined>;
+  settle(mobileNumber: string): Promise<void>;
+};
+
+/** What a create call sent, without the PIN, which is never kept in the clear. */
+export type SentPerson = Omit<PreRegistrationBodyDto, 'temporaryPin'>;
+
+export function sentPerson(body: PreRegistrationBodyDto): SentPerson {
+  const { temporaryPin: _pin, ...sent } = body;
+  return sent;
+}
+
+/** Kept in memory only: what tests and builds without a preferences store use. */
+export function unansweredInMemory(): UnansweredPreRegistrations {
+  const held = new Map<string, SentPerson>();
+  return {
+    record: async (sent) => void held.set(sent.mobileNumber, { ...sent }),
+    find: async (mobileNumber) => held.get(mobileNumber),
+    settle: async (mobileNumber) => void held.delete(mobileNumber),
+  };
+}
+
+/** The person as the service would have answered, from what was sent to it. */
+function personSent(body: SentPerson): PreRegistrationUserdataDto {
+  return {
+    id: 0,
+    firstname: body.firstname,
+    lastname: body.lastname,
+    middlename: body.middlename ?? '',
+    date_Of_Birth: body.date_Of_Birth ?? '',
+    mobileNumber: body.mobileNumber,
+    temporaryID: Number.parseInt(body.temporaryID, 10) || 0,
+    createdAt: '',
+  };
+}
+
 /** What pre-registration asks of the sign-in repository. */
 export type PreRegistrationSignIn = {
   authenticateUserAndCreateData(
@@ -50,6 +109,10 @@ export type PreRegistrationRepositoryDeps = {
   readonly placeholderImageUrl: () => string;
   readonly config?: () => PreRegistrationConfigDto | undefined;
   readonly membership?: GetBalance;
+  /** Where unanswered create calls wait for their retry; in memory when absent. */
+  readonly unanswered?: UnansweredPreRegistrations;
+  /** Hands an unanswered create call, and its later settling, to reconciliation. */
+  readonly reconcile?: (event: 'unanswered' | 'settled', sent: SentPerson) => void;
 };
 
 /** "First Middle Last" (or "First Last"), only its very first letter upper-cased. */
@@ -62,7 +125,49 @@ export function fullNameOf(person: PreRegistrationUserdataDto): string {
 }
 
 export class PreRegistrationRepository implements IPreRegistrationRepository {
-  constructor(private readonly deps: PreRegistrationRepositoryDeps) {}
+  private readonly unanswered: UnansweredPreRegistrations;
+
+  constructor(private readonly deps: PreRegistrationRepositoryDeps) {
+    this.unanswered = deps.unanswered ?? unansweredInMemory();
+  }
+
+  /**
+   * The create call. A refusal is the service's word; a call without a readable answer may have
+   * created the person, so it is recorded and told as pending. A refusal as "already
+   * pre-registered" of a number whose earlier create went unanswered is that create's success.
+   */
+  private async create(
+    authorization: string,
+    body: PreRegistrationBodyDto,
+  ): Promise<Either<Failure, PreRegistrationUserdataDto>> {
+    let created: Awaited<ReturnType<PreRegistrationApiService['preRegister']>>;
+    try {
+      created = await this.deps.api.preRegister(authorization, body);
+    } catch (error) {
+      if (!(error instanceof PreRegistrationTransportError) || error.status === undefined) {
+        await this.unanswered.record(sentPerson(body)).catch((e: unknown) => {
+          Dev.log.error('The unanswered pre-registration could not be kept: ', e);
+        });
+        this.deps.reconcile?.('unanswered', sentPerson(body));
+        return left(new PreRegistrationPendingFailure());
+      }
+      return this.refused(error.answerMessage ?? '', body, error.answerMessage || WENT_WRONG);
+    }
+    if (created.statusCode !== 200) return this.refused(created.message, body, created.message);
+    return right(created.data);
+  }
+
+  private async refused(
+    refusal: string,
+    body: PreRegistrationBodyDto,
+    shown: string,
+  ): Promise<Either<Failure, PreRegistrationUserdataDto>> {
+    if (ALREADY_PRE_REGISTERED.test(refusal)) {
+      const earlier = await this.unanswered.find(body.mobileNumber).catch(() => undefined);
+      if (earlier) return right(personSent(earlier));
+    }
+    return left(new Failure(false, shown));
+  }
 
   async validateMobile(mobileNumber: string): Promise<Either<Failure, boolean>> {
     try {
@@ -86,10 +191,10 @@ export class PreRegistrationRepository implements IPreRegistrationRepository {
       if (token.statusCode !== 200 || !token.token) {
         return left(new Failure(false, token.message || NOT_PROCESSED));
       }
-      const created = await this.deps.api.preRegister(`Bearer ${token.token}`, body);
-      if (created.statusCode !== 200) return left(new Failure(false, created.message));
+      const created = await this.create(`Bearer ${token.token}`, body);
+      if (created.tag === 'left') return created;
 
-      const person = created.data;
+      const person = created.value;
       const encodedPin = (await Encryption.encodeData(body.temporaryPin)) || '';
       const deviceId = await this.deps.deviceId();
       const fullName = fullNameOf(person);
@@ -127,6 +232,10 @@ export class PreRegistrationRepository implements IPreRegistrationRepository {
         // the half-made account; the documents already written stay for the counter to find.
         await this.deps.authentication.signOut().catch(() => undefined);
         throw error;
+      }
+      if (await this.unanswered.find(body.mobileNumber).catch(() => undefined)) {
+        await this.unanswered.settle(body.mobileNumber).catch(() => undefined);
+        this.deps.reconcile?.('settled', sentPerson(body));
       }
       return right(undefined);
     } catch (error) {

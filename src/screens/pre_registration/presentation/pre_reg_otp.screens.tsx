@@ -25,6 +25,7 @@ import {
   GenericBottomSheetRoute,
 } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
+import { PRE_REGISTRATION_PENDING } from '../data/pre_registration.repository';
 
 export const RESEND_SECONDS = 60;
 const CODE_LENGTH = 6;
@@ -173,7 +174,11 @@ export function EnterOTPPreregScreen() {
         }),
       );
     }
-    if (s.errorMessage !== undefined) {
+    if (s.errorMessage === PRE_REGISTRATION_PENDING) {
+      // The service may hold the registration already: not a failure, and a retry completes it.
+      ProgressLoading.popProgressLoading();
+      showTopSnackModel(SnackType.warning, 'Pre-Registration Pending', s.errorMessage);
+    } else if (s.errorMessage !== undefined) {
       ProgressLoading.popProgressLoading();
       showTopSnackModel(SnackType.failed, 'Failed', s.errorMessage);
     }

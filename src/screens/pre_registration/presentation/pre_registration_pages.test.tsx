@@ -15,6 +15,10 @@ import { AppDatePickerHost } from '../../../utility/reusable_widgets/custom/app_
 import type { AuthUserCubit } from '../../authentication/domain/auth_user.cubit';
 import type { IOtpRepository } from '../../otp/data/i_otp.repository';
 import type { IPreRegistrationRepository } from '../data/i_pre_registration.repository';
+import {
+  PRE_REGISTRATION_PENDING,
+  PreRegistrationPendingFailure,
+} from '../data/pre_registration.repository';
 import { PreRegistrationCubit } from '../domain/pre_registration.cubit';
 import { preRegistrationCubitToken } from '../../../utility/shared/app.router.carried_types';
 import {
@@ -284,6 +288,17 @@ describe('pre-registration code pages', () => {
     await startWithCode(cubit);
     await enterCode('123456');
     expect(snacks.at(-1)).toBe('Failed | ');
+  });
+
+  it('an unanswered pre-registration is told as pending, never as failed', async () => {
+    const snacks = recordSnacks();
+    const { cubit, nav } = renderCodePage('enter', {
+      preRegister: async () => left(new PreRegistrationPendingFailure()),
+    });
+    await startWithCode(cubit);
+    await enterCode('123456');
+    expect(snacks.at(-1)).toBe(`Pre-Registration Pending | ${PRE_REGISTRATION_PENDING}`);
+    expect(nav.some((c) => c[1] === 'GenericBottomSheetRoute')).toBe(false);
   });
 
   it('success opens the success page, whose button signs in and goes to the dashboard', async () => {

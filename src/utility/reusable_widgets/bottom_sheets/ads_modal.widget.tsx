@@ -33,7 +33,9 @@ type PictureSize = { width: number; height: number };
 /**
  * Loads the picture, keeps a spinner until its first frame, then frames it at its own pixel size,
  * scaled down to fit the screen when it is larger. Until the picture is in there is no close
- * button; only the back key closes the dialog then.
+ * button; only the back key closes the dialog then. A picture that fails to download closes the
+ * dialog as the back key does: a phone without a back key (or a browser) would otherwise stay
+ * covered by the spinner for good.
  */
 function AddsImage({
   url,
@@ -58,9 +60,9 @@ function AddsImage({
           fit: 'contain',
           testID: 'ads-image',
           placeholder: null,
-          // A picture that never loads keeps the spinner, as if it were still on its way.
           errorWidget: null,
           onPictureLoaded: setSize,
+          onPictureFailed: () => dialog.close(),
         })}
         {fitted ? (
           <Pressable

@@ -429,6 +429,17 @@ describe('Modal.showAds', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it('a picture that fails to download closes it without the close action', () => {
+    const onClose = jest.fn();
+    act(() => Modal.showAds('https://cdn.example/popup.png', onClose));
+    settle();
+    expect(screen.getByTestId('ads-spinner')).toBeTruthy();
+    fireEvent(screen.getByTestId('ads-image'), 'error', { nativeEvent: { error: 'HTTP 500' } });
+    settle();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('the back key closes it without the close action', () => {
     const onClose = jest.fn();
     act(() => Modal.showAds('https://cdn.example/popup.png', onClose));

@@ -39,6 +39,8 @@ export type SetImageOptions = {
   width?: DimensionValue;
   /** Told the picture's own pixel size once it has loaded. */
   onPictureLoaded?: (size: { width: number; height: number }) => void;
+  /** Told once the download has failed. */
+  onPictureFailed?: () => void;
   testID?: string;
 };
 
@@ -79,6 +81,7 @@ function NetworkImage({
   placeholder,
   width,
   onPictureLoaded,
+  onPictureFailed,
   testID = 'network-image',
 }: SetImageOptions & { source: string }): ReactElement {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -98,7 +101,10 @@ function NetworkImage({
         setPhase('loaded');
         onPictureLoaded?.(loaded);
       }}
-      onError={() => setPhase('failed')}
+      onError={() => {
+        setPhase('failed');
+        onPictureFailed?.();
+      }}
     />
   );
 
