@@ -2,8 +2,8 @@
  * The availability answer's cost: `JSON.parse` of the text alone against the app's own path
  * (parse, decode, build the offer, one filter, one sort), alternated in one process. Run by
  * `npm run bench` in plain Node on the app's modules as the project's Babel configuration compiles
- * them (`bench/babel_register.cjs`): a test runner's module sandbox would slow the decode down
- * threefold and the figure would measure the runner.
+ * them (`bench/babel_register.cjs`): a test runner's module sandbox slows the decode several-fold
+ * and the figure would measure the runner.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
