@@ -1,14 +1,20 @@
 /**
  * The availability answer's cost: `JSON.parse` of the text alone against the app's own path
  * (parse, decode, build the offer, one filter, one sort), alternated in one process. Run by
- * `npm run bench` through Jest, which compiles the app's modules as the tests do.
+ * `npm run bench` in plain Node on the app's modules as the project's Babel configuration compiles
+ * them (`bench/babel_register.cjs`): a test runner's module sandbox slows the decode several-fold
+ * and the figure would measure the runner.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { left } from '../src/core/utils/either';
+import { ApiFailure } from '../src/core/utils/failure';
 import { HotelAvailabilityDto } from '../src/screens/booking/data/models/hotel_availability/hotel_availability.dto';
-import { makeCubit } from '../src/screens/booking/domain/cubit/booking.cubit.test_kit';
+import type { IBookingRepository } from '../src/screens/booking/data/repository/i_booking.repository';
+import { BookingCubit } from '../src/screens/booking/domain/cubit/booking.cubit';
+import { hotelConfig, member } from '../src/screens/booking/domain/cubit/booking.cubit.test_kit';
 import {
   BookingFiltersViewBy,
   BookingFiltersViewModel,
@@ -23,12 +29,48 @@ const SIZES_MB: readonly (readonly [number, number])[] = [
   [20, 3],
 ];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/**
+ * A booking controller over services that answer nothing: the path measured here asks none of
+ * them but the rate lists, which are those of the controller's tests.
+ */
+function benchCubit(): BookingCubit {
+  const fail = async () => left(ApiFailure.fromException());
+  const known: Partial<IBookingRepository> = {
+    hotelsConfig: { hotels: [hotelConfig()] },
+    getBookingRoomPolicyTitles: () => ({ listen: () => () => undefined }),
+  };
+  const repository = new Proxy(known, {
+    get: (target, key) => target[key as keyof IBookingRepository] ?? fail,
+  }) as IBookingRepository;
+  const lists: Record<string, string[]> = {
+    AVAILABLE_HOTEL_RATES: ['R1', 'R2', 'R3'],
+    AVAILABLE_BOOKING_POLICY_CODES: [],
+  };
+  const membership = member();
+  return new BookingCubit(
+    { checkIfBan: fail, unlinkMemberShipcard: fail },
+    repository,
+    { updateReservation: fail },
+    {
+      services: {
+        persistedStore: undefined,
+        getListStringValue: async (key) => lists[key] ?? [],
+        storeHotelBookingRecords: async () => true,
+        updateHotelBookingReservation: async () => true,
+        membership: () => membership,
+        userUid: () => 'uid-1',
+        now: () => new Date(2027, 0, 2, 10, 0, 0),
+      },
+    },
+  );
+}
 
 async function appPath(text: string): Promise<number> {
   const started = performance.now();
   const dto = HotelAvailabilityDto.fromJson(JSON.parse(text));
-  const { cubit } = makeCubit();
+  const cubit = benchCubit();
   if (!(await cubit.setData('stepOne', dto))) throw new Error('the answer built no offer');
   await cubit.onFiltersChanged({
     ...BookingFiltersViewModel.defaults(),
@@ -46,9 +88,7 @@ function parseOnly(text: string): number {
   return performance.now() - started;
 }
 
-jest.setTimeout(170_000);
-
-test('availability answers', async () => {
+async function main() {
   const source = await openAnswerSource();
   const rows: { mb: number; bytes: number; prices: number; parseMs: number; appMs: number }[] = [];
   try {
@@ -69,4 +109,13 @@ test('availability answers', async () => {
   const out = join(__dirname, '.out');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'avail.json'), JSON.stringify(rows, null, 2));
-});
+}
+
+main().then(
+  // The sandbox may leave a keep-alive socket open: the figures are written, so leave.
+  () => process.exit(0),
+  (error: unknown) => {
+    console.log(`[bench] availability: ${String(error)}`);
+    process.exit(1);
+  },
+);

@@ -34,7 +34,7 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../.out/blan
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent']);
+run(process.execPath, ['-r', './bench/babel_register.cjs', 'bench/avail.bench.ts']);
 const chromium = findChromium();
 if (chromium && existsSync(join(out, 'blank', 'index.html'))) {
   run('npx', ['playwright', 'test', '--config', 'bench/playwright.bench.config.ts'], {

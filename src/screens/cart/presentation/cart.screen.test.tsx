@@ -371,6 +371,29 @@ describe('CartScreen', () => {
     expect(world.patron.getCompStatus).not.toHaveBeenCalled();
   });
 
+  it('draws a long checked-out list a screenful at a time, its lines still answering taps', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 500 }, (_, i) => {
+        const docId = `l${String(i).padStart(3, '0')}`;
+        return [
+          docId,
+          storedLine(docId, { id: i, igtCompId: 1000 + i, cartItemState: 'checkout' }),
+        ];
+      }),
+    );
+    const { world, services } = await renderCart({ lines: many });
+    await press(world, 'cart-tab-checkout');
+    expect(world.cubit.state.checkoutItems).toHaveLength(500);
+    const drawn = screen.queryAllByTestId(/^cart-line-/);
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.length).toBeLessThan(30);
+    // A drawn line taps through to the page's current handlers.
+    const first = String(drawn[0]!.props.testID).replace('cart-line-', '');
+    await press(world, `cart-qr-${first}`);
+    expect(services.showQR).toHaveBeenCalledTimes(1);
+    world.cubit.cancelTimer();
+  });
+
   it('opens the voucher of a checked-out line; an expired line leaves as the page starts', async () => {
     const { world, services } = await renderCart({
       lines: {

@@ -1,13 +1,23 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, {
+  memo,
   type ReactElement,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  type SectionListRenderItemInfo,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { cartCubitToken } from '../../../app/app_tokens';
 import { Dev } from '../../../core/utils/app_logger';
@@ -395,26 +405,22 @@ export function CartScreen(): ReactElement {
               onTap={() => cart.onSelectedTabChanged(CartItemState.checkout)}
             />
           </View>
-          <ScrollView
-            style={styles.list}
+          <CartViewWidget
+            items={shown}
+            tab={state.selectedTab}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          >
-            <CartViewWidget
-              items={shown}
-              tab={state.selectedTab}
-              remainingTime={remaining}
-              isAvailable={(expiry) => {
-                const moment = parseCartMoment(expiry, services.zone);
-                return moment !== undefined && isItemStillAvailable(moment, services.clock.now());
-              }}
-              onToggle={(item, value) => cart.toggleItemSelection(item.id, value)}
-              onQuantity={(item, isIncrement) =>
-                unawaited(cart.manageQuantity(undefined, item.docId, isIncrement, item.title))
-              }
-              onShowQR={(item) => unawaited(onTapShowQR(item))}
-              onOpenShop={() => unawaited(router.push(new RewardsShopRoute()))}
-            />
-          </ScrollView>
+            remainingTime={remaining}
+            isAvailable={(expiry) => {
+              const moment = parseCartMoment(expiry, services.zone);
+              return moment !== undefined && isItemStillAvailable(moment, services.clock.now());
+            }}
+            onToggle={(item, value) => cart.toggleItemSelection(item.id, value)}
+            onQuantity={(item, isIncrement) =>
+              unawaited(cart.manageQuantity(undefined, item.docId, isIncrement, item.title))
+            }
+            onShowQR={(item) => unawaited(onTapShowQR(item))}
+            onOpenShop={() => unawaited(router.push(new RewardsShopRoute()))}
+          />
           {isCartTab && state.cartItems.length > 0 ? (
             <View style={styles.bottomBar} testID="cart-bottom-bar">
               <Pressable
@@ -461,6 +467,7 @@ function CheckBox({ checked }: { checked: boolean }): ReactElement {
 type CartViewProps = {
   items: readonly CartItemViewModel[];
   tab: CartItemState;
+  refreshControl: ReactElement<React.ComponentProps<typeof RefreshControl>>;
   remainingTime: (item: CartItemViewModel) => string;
   isAvailable: (expiry: string) => boolean;
   onToggle: (item: CartItemViewModel, value: boolean) => void;
@@ -469,59 +476,126 @@ type CartViewProps = {
   onOpenShop: () => void;
 };
 
-/** The lines of the shown tab; the cart tab groups them under where they came from. */
-function CartViewWidget(props: CartViewProps): ReactElement {
+/** What a line does when tapped; kept by the list under one identity for its whole life. */
+type CartLineActions = Pick<CartViewProps, 'onToggle' | 'onQuantity' | 'onShowQR'>;
+
+type CartSection = { key: string; category: CartItemViewModel['category'] | undefined };
+
+const cartLineKey = (item: CartItemViewModel) => `${item.docId}-${item.igtCompId}`;
+
+/**
+ * The lines of the shown tab, drawn a few screens at a time; the cart tab groups them under where
+ * they came from.
+ */
+function CartViewWidget({ refreshControl, ...props }: CartViewProps): ReactElement {
   const isCartTab = props.tab === CartItemState.cart;
-  if (props.items.length === 0) {
-    return (
-      <View style={styles.empty} testID="cart-empty">
-        {Assets.images.graphicDeviceAnimated.image({ width: 234, height: 99.61, fit: 'contain' })}
-        {AppText.h1_28_400(isCartTab ? 'Cart empty.' : 'Checkout empty.', { textAlign: 'center' })}
-        <AppText
-          text={
-            isCartTab
-              ? 'Explore the Rewards Shop to add items to your cart.'
-              : 'Check out items from your cart to redeem them.'
-          }
-          textAlign="center"
-        />
-        {isCartTab ? (
-          <AppElevatedButton.icon
-            testID="cart-open-shop"
-            icon={Assets.icons.shoppingCartFILL0Wght300GRAD0Opsz24.svg({ width: 24, height: 24 })}
-            onPressed={props.onOpenShop}
-          />
-        ) : null}
-      </View>
-    );
-  }
-  const sections = isCartTab
-    ? sectionsByCategory(props.items)
-    : [{ category: undefined, items: [...props.items] }];
-  return (
-    <View style={styles.sections}>
-      {sections.map((section, index) => (
-        <View key={section.category ?? `all-${index}`}>
-          {isCartTab && section.category ? (
-            <View style={styles.sectionHead}>
-              {AppText.bodyBold(CartCategoryTypeX.label(section.category))}
-              <View style={styles.divider} />
-            </View>
-          ) : null}
-          {section.items.map((item) => (
-            <CartRow key={`${item.docId}-${item.igtCompId}`} item={item} {...props} />
-          ))}
+  const sections = useMemo(
+    () =>
+      (isCartTab
+        ? sectionsByCategory(props.items)
+        : [{ category: undefined, items: [...props.items] }]
+      ).map((section, index) => ({
+        key: section.category ?? `all-${index}`,
+        category: section.category,
+        data: section.items,
+      })),
+    [isCartTab, props.items],
+  );
+  // The page redraws every second; the lines' taps go to the latest handlers without redrawing a
+  // line whose texts stay the same.
+  const latest = useRef<CartLineActions>(props);
+  latest.current = props;
+  const actions = useMemo<CartLineActions>(
+    () => ({
+      onToggle: (item, value) => latest.current.onToggle(item, value),
+      onQuantity: (item, isIncrement) => latest.current.onQuantity(item, isIncrement),
+      onShowQR: (item) => latest.current.onShowQR(item),
+    }),
+    [],
+  );
+  const { remainingTime, isAvailable, tab } = props;
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<CartItemViewModel, CartSection>) => (
+      <CartRow
+        item={item}
+        tab={tab}
+        remaining={remainingTime(item)}
+        available={isAvailable(item.expirationDateTime)}
+        actions={actions}
+      />
+    ),
+    [tab, remainingTime, isAvailable, actions],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: CartSection }) =>
+      isCartTab && section.category ? (
+        <View style={styles.sectionHead}>
+          {AppText.bodyBold(CartCategoryTypeX.label(section.category))}
+          <View style={styles.divider} />
         </View>
-      ))}
-      <View style={styles.tail} />
-    </View>
+      ) : null,
+    [isCartTab],
+  );
+  const isEmpty = props.items.length === 0;
+  return (
+    <SectionList
+      style={styles.list}
+      refreshControl={refreshControl}
+      sections={isEmpty ? [] : sections}
+      keyExtractor={cartLineKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      contentContainerStyle={isEmpty ? undefined : styles.sections}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      ListEmptyComponent={
+        <View style={styles.empty} testID="cart-empty">
+          {Assets.images.graphicDeviceAnimated.image({ width: 234, height: 99.61, fit: 'contain' })}
+          {AppText.h1_28_400(isCartTab ? 'Cart empty.' : 'Checkout empty.', {
+            textAlign: 'center',
+          })}
+          <AppText
+            text={
+              isCartTab
+                ? 'Explore the Rewards Shop to add items to your cart.'
+                : 'Check out items from your cart to redeem them.'
+            }
+            textAlign="center"
+          />
+          {isCartTab ? (
+            <AppElevatedButton.icon
+              testID="cart-open-shop"
+              icon={Assets.icons.shoppingCartFILL0Wght300GRAD0Opsz24.svg({
+                width: 24,
+                height: 24,
+              })}
+              onPressed={props.onOpenShop}
+            />
+          ) : null}
+        </View>
+      }
+      ListFooterComponent={isEmpty ? null : <View style={styles.tail} />}
+    />
   );
 }
 
-function CartRow({ item, ...props }: CartViewProps & { item: CartItemViewModel }): ReactElement {
-  const isCartTab = props.tab === CartItemState.cart;
+const CartRow = memo(function CartRow({
+  item,
+  tab,
+  remaining,
+  available,
+  actions: props,
+}: {
+  item: CartItemViewModel;
+  tab: CartItemState;
+  remaining: string;
+  available: boolean;
+  actions: CartLineActions;
+}): ReactElement {
+  const isCartTab = tab === CartItemState.cart;
   const isGift = item.complimentary?.tag.includes(WELCOME_GIFT_TAG) ?? false;
-  const available = props.isAvailable(item.expirationDateTime);
   return (
     <View style={styles.row} testID={`cart-line-${item.docId}`}>
       {isCartTab ? (
@@ -545,7 +619,7 @@ function CartRow({ item, ...props }: CartViewProps & { item: CartItemViewModel }
           </View>
         ) : null}
         {AppText.caption(`${points(item.rewardPoints)}   Qty: ${item.itemCount}`)}
-        {isCartTab && isGift ? null : AppText.caption(props.remainingTime(item))}
+        {isCartTab && isGift ? null : AppText.caption(remaining)}
         {isCartTab && item.category !== 'welcomeGift' ? (
           <View style={styles.stepper}>
             <Pressable
@@ -585,7 +659,7 @@ function CartRow({ item, ...props }: CartViewProps & { item: CartItemViewModel }
       </View>
     </View>
   );
-}
+});
 
 export type { CartScreenServices };
 

@@ -8,7 +8,7 @@ import type { HotelReservationModel, Pagination, Reservation } from '../data/boo
 import type { IMyReservationsRepository } from '../data/i_my_reservations.repository';
 import { reservation } from '../data/my_reservations.test_kit';
 import { MemoryReservationsAuth, renderReservationPage } from './reservation_pages.test_kit';
-import { ReservationScreen } from './reservation.screen';
+import { ReservationScreen, reservationRows } from './reservation.screen';
 import { settle } from '../../hotels/presentation/hotel_pages.test_kit';
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
@@ -81,6 +81,54 @@ describe('ReservationScreen', () => {
     expect(calls.map((c) => c.map['64721']?.start)).toEqual([undefined, 10]);
     expect(screen.getAllByTestId('reservation-card')).toHaveLength(3);
     expect(screen.queryByTestId('reservations-next-page')).toBeNull();
+  });
+
+  it('draws a long list a screenful at a time, under keys of its own, paging at its end', async () => {
+    const numbers = (from: number) =>
+      Array.from({ length: 500 }, (_, i) => reservation(String(from + i)));
+    const first = numbers(1000);
+    const { repository, calls } = scripted([
+      pageOf(first, { size: 500, start: 0, total: 1000 }),
+      pageOf(numbers(2000), { size: 500, start: 500, total: 1000 }),
+    ]);
+    renderReservationPage(<ReservationScreen />, { repository });
+    await settle();
+    const drawn = screen.getAllByTestId('reservation-card');
+    expect(within(drawn[0]!).getByText('1000')).toBeTruthy();
+    expect(drawn.length).toBeLessThan(30);
+    // The next page waits until the member reaches the end.
+    expect(calls).toHaveLength(1);
+    expect(screen.queryByTestId('reservations-next-page')).toBeNull();
+
+    const list = screen.getByTestId('reservations-list');
+    const height = 500 * 249;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    // The drawn cards are measured: the list judges the rest by them.
+    drawn.forEach((card, i) => {
+      let cell = card.parent;
+      while (cell && typeof cell.props.onLayout !== 'function') cell = cell.parent;
+      fireEvent(cell!, 'layout', {
+        nativeEvent: { layout: { x: 16, y: 16 + i * 249, width: 361, height: 233 } },
+      });
+    });
+    fireEvent(list, 'contentSizeChange', 390, height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: height - 844 },
+        contentSize: { width: 390, height },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    await settle();
+    await settle();
+    expect(calls.map((c) => c.map['64721']?.start)).toEqual([undefined, 500]);
+
+    // A card keeps its key when a page is appended; repeats and other hotels stay apart.
+    const once = reservationRows(first);
+    const twice = reservationRows([...first, ...numbers(2000), first[0]!]);
+    expect(twice.slice(0, 500).map((r) => r.key)).toEqual(once.slice(0, 500).map((r) => r.key));
+    expect(new Set(twice.map((r) => r.key)).size).toBe(twice.length);
+    expect(twice.at(-1)!.key).not.toBe(once.at(-1)!.key);
   });
 
   it('opens the details of a bookable reservation with the list’s controller', async () => {

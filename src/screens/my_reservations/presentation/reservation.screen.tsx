@@ -1,6 +1,13 @@
 import { format } from 'date-fns';
-import React, { type ReactElement, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { usePropertyClock } from '../../../core/presentation/property_clock_token';
 import { myReservationsRepositoryToken } from '../../../app/app_tokens';
@@ -13,6 +20,7 @@ import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { ReservationDetailsRoute } from '../../../utility/shared/app.router.routes';
 import { AppColors } from '../../../utility/shared/app_colors';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
+import { stableKeys } from '../../../utility/functions/list_keys';
 import type { Reservation } from '../data/booking_records';
 import { MyReservationsCubit } from '../domain/my_reservations.cubit';
 import { ReservationFetchType } from '../domain/reservation_fetch_type';
@@ -50,6 +58,24 @@ export function ReservationScreen(): ReactElement {
     void cubit.init(ReservationFetchType.refresh);
   };
 
+  const rows = useMemo(() => reservationRows(state.reservations), [state.reservations]);
+  const onView = useCallback(
+    (reservation: Reservation) =>
+      void router.push(new ReservationDetailsRoute({ reservation, cubit })),
+    [router, cubit],
+  );
+  const onLastRowBuilt = useCallback(() => void cubit.init(ReservationFetchType.paginate), [cubit]);
+  const hasMore = state.hasMorePages;
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<ReservationRow>) =>
+      row.kind === 'reservation' ? (
+        <ReservationContent reservation={row.reservation} onView={onView} />
+      ) : (
+        <LastRow hasMore={hasMore} onBuilt={onLastRowBuilt} />
+      ),
+    [hasMore, onView, onLastRowBuilt],
+  );
+
   return (
     <View testID="ReservationRoute" style={styles.page}>
       <AppScaffoldWidget
@@ -66,40 +92,54 @@ export function ReservationScreen(): ReactElement {
               />
             </View>
           ) : (
-            <ScrollView
+            // A loaded list stays readable offline.
+            <FlatList
+              testID="reservations-list"
               {...controller.scrollProps}
+              data={rows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
               contentContainerStyle={styles.list}
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={7}
               refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-            >
-              {/* A loaded list stays readable offline. */}
-              {state.reservations.length > 0 ? (
-                <>
-                  {state.reservations.map((reservation, index) => (
-                    <ReservationContent
-                      key={`${index}-${reservation.crsConfirmationNumber}`}
-                      reservation={reservation}
-                      onView={() =>
-                        void router.push(new ReservationDetailsRoute({ reservation, cubit }))
-                      }
-                    />
-                  ))}
-                  <LastRow
-                    key={state.reservations.length}
-                    hasMore={state.hasMorePages}
-                    onBuilt={() => void cubit.init(ReservationFetchType.paginate)}
-                  />
-                </>
-              ) : hasInternet ? (
-                <NoBookingsYetWidget />
-              ) : (
-                <NoBookingsYetWidget title={NO_INTERNET_TITLE} message={NO_INTERNET_MESSAGE} />
-              )}
-            </ScrollView>
+              ListEmptyComponent={
+                hasInternet ? (
+                  <NoBookingsYetWidget />
+                ) : (
+                  <NoBookingsYetWidget title={NO_INTERNET_TITLE} message={NO_INTERNET_MESSAGE} />
+                )
+              }
+            />
           )
         }
       />
     </View>
   );
+}
+
+/** One row of the reservations list: a reservation's card, or the row after the last card. */
+export type ReservationRow =
+  { kind: 'reservation'; key: string; reservation: Reservation } | { kind: 'last'; key: string };
+
+const rowKey = (row: ReservationRow) => row.key;
+
+/**
+ * The list's rows: each card under its hotel and confirmation number, so that a drawn card stays
+ * drawn when a page is appended, and a last row keyed by the list's length, so that a longer list
+ * builds a new one, which asks for the next page once it is drawn.
+ */
+export function reservationRows(reservations: readonly Reservation[]): ReservationRow[] {
+  if (reservations.length === 0) return [];
+  const keys = stableKeys(reservations, (r) => `${r.hotel.id}/${r.crsConfirmationNumber}`);
+  const rows: ReservationRow[] = reservations.map((reservation, i) => ({
+    kind: 'reservation',
+    key: keys[i]!,
+    reservation,
+  }));
+  rows.push({ kind: 'last', key: `$last-${reservations.length}` });
+  return rows;
 }
 
 /** Asks for the next pages as soon as it is built, while any hotel has more. */
@@ -118,12 +158,12 @@ function LastRow({ hasMore, onBuilt }: { hasMore: boolean; onBuilt: () => void }
   );
 }
 
-function ReservationContent({
+const ReservationContent = memo(function ReservationContent({
   reservation,
   onView,
 }: {
   reservation: Reservation;
-  onView: () => void;
+  onView: (reservation: Reservation) => void;
 }): ReactElement {
   const clock = usePropertyClock();
   const status = useMemo(
@@ -150,11 +190,15 @@ function ReservationContent({
         <ColumnContent title="Check out" value={format(reservation.roomStay.endDate, DATE)} />
       </View>
       {BOOKABLE_STATUSES.includes(reservation.status) ? (
-        <AppElevatedButton title="View Booking" width={Infinity} onPressed={onView} />
+        <AppElevatedButton
+          title="View Booking"
+          width={Infinity}
+          onPressed={() => onView(reservation)}
+        />
       ) : null}
     </View>
   );
-}
+});
 
 function ColumnContent({ title, value }: { title: string; value: string }): ReactElement {
   return (

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, useCallback } from 'react';
 
 import { useCubitState } from '../../../state/cubit_hooks';
 import { useProvided } from '../../../state/provider';
@@ -12,13 +12,14 @@ import { rewardsCartCubitToken } from './rewards.dependencies';
 import { RewardsTexts } from './rewards.texts';
 import {
   CentredSpinner,
+  catalogItemId,
   memberBalance,
-  RewardsScroll,
+  RewardsGrid,
   usePullToRefresh,
   useRewardsCubit,
 } from './rewards_screen_kit';
 import { RewardCardType, RewardCardWidget } from './widgets/reward_card.widget';
-import { TwoColumnGrid } from './widgets/two_column_grid.widget';
+import type { CatalogModel } from '../data/models/catalog.model';
 
 /** Every offer of the member, in the controller's order, as reward cards. */
 export function MyOffersScreen(): ReactElement {
@@ -27,9 +28,25 @@ export function MyOffersScreen(): ReactElement {
   const cart = useProvided(rewardsCartCubitToken);
   const state = useCubitState(rewards);
   // Cards rebuild with the cart: an offer's chip and detail follow what the cart holds.
-  useCubitState(cart);
+  const cartState = useCubitState(cart);
   const refresh = usePullToRefresh(() => rewards.onRefresh({ type: RewardsScreenType.myOffers }));
   const balance = memberBalance();
+  const renderCard = useCallback(
+    (item: CatalogModel) => (
+      <RewardCardWidget
+        item={item}
+        type={RewardCardType.none}
+        balance={balance}
+        onTap={() => {
+          cart.onSetIsRebuild(true);
+          void router.push(new MyOffersDetailRoute({ item }));
+        }}
+      />
+    ),
+    // The cart's state is a dependency so that drawn cards are drawn again when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [balance, cart, cartState, router],
+  );
 
   return (
     <AppScaffoldWidget
@@ -39,27 +56,15 @@ export function MyOffersScreen(): ReactElement {
         state.isMyOffersLoading ? (
           <CentredSpinner />
         ) : (
-          <RewardsScroll controller={controller} refresh={refresh} testID="my-offers-list">
-            {state.myOffersItems.length > 0 ? (
-              <TwoColumnGrid
-                items={state.myOffersItems}
-                keyOf={(item, i) => `${i}-${item.id ?? ''}-${item.igtCompId ?? ''}`}
-                renderItem={(item) => (
-                  <RewardCardWidget
-                    item={item}
-                    type={RewardCardType.none}
-                    balance={balance}
-                    onTap={() => {
-                      cart.onSetIsRebuild(true);
-                      void router.push(new MyOffersDetailRoute({ item }));
-                    }}
-                  />
-                )}
-              />
-            ) : (
-              <ContentUnavailableWidget message={RewardsTexts.noOffersItem} />
-            )}
-          </RewardsScroll>
+          <RewardsGrid
+            controller={controller}
+            refresh={refresh}
+            testID="my-offers-list"
+            items={state.myOffersItems}
+            idOf={catalogItemId}
+            renderCard={renderCard}
+            empty={<ContentUnavailableWidget message={RewardsTexts.noOffersItem} />}
+          />
         )
       }
     />

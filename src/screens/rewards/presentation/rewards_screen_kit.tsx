@@ -1,5 +1,19 @@
-import React, { type ReactElement, type ReactNode, useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { authUserCubitToken, rewardsCubitToken } from '../../../app/app_tokens';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
@@ -10,10 +24,12 @@ import { ProgressCircle } from '../../../utility/reusable_widgets/progress_circl
 import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { AppColors } from '../../../utility/shared/app_colors';
+import { stableKeys } from '../../../utility/functions/list_keys';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { globalMembership } from '../../../data/models/user_data.model';
 import type { AppLocalizations } from '../../../generated/l10n/app_localizations';
 import { DashboardRoute } from '../../../utility/shared/app.router.routes';
+import type { CatalogModel } from '../data/models/catalog.model';
 import type { AppRouterApi } from '../../../utility/shared/app.router.controller';
 
 /** The member's points balance now; a missing one counts as none. */
@@ -100,6 +116,100 @@ export function RewardsScroll({
   );
 }
 
+/** A catalogue item's own key in a list: its catalogue id and its comp. */
+export const catalogItemId = (item: CatalogModel) => `${item.id ?? ''}-${item.igtCompId ?? ''}`;
+
+/** One cell of a reward grid: a card, or the blank that keeps a lone last card at half width. */
+export type RewardGridCell<T> =
+  { readonly key: string; readonly item: T } | { readonly key: string; readonly item?: undefined };
+
+const FILLER_KEY = '$filler';
+
+/** The cells of a two-column grid of `items`, each under a key of its own item. */
+export function rewardGridCells<T>(
+  items: readonly T[],
+  idOf: (item: T) => string,
+): RewardGridCell<T>[] {
+  const keys = stableKeys(items, idOf);
+  const cells: RewardGridCell<T>[] = items.map((item, i) => ({ key: keys[i]!, item }));
+  if (cells.length % 2 === 1) cells.push({ key: FILLER_KEY });
+  return cells;
+}
+
+const cellKey = (cell: RewardGridCell<unknown>) => cell.key;
+
+const GridCell = memo(function GridCell<T>({
+  item,
+  renderCard,
+}: {
+  item: T | undefined;
+  renderCard: (item: T) => ReactNode;
+}): ReactElement {
+  return <View style={styles.cell}>{item === undefined ? null : renderCard(item)}</View>;
+}) as <T>(props: { item: T | undefined; renderCard: (item: T) => ReactNode }) => ReactElement;
+
+function RowGap(): ReactElement {
+  return <View style={styles.rowGap} />;
+}
+
+/**
+ * A rewards page's list of cards two to a row, drawn a few screens at a time, with the pull-down
+ * refresh when one is given. `idOf` and `renderCard` should keep their identity between renders
+ * (module functions or `useCallback`), so that drawn cards are not drawn again.
+ */
+export function RewardsGrid<T>({
+  controller,
+  refresh,
+  testID,
+  items,
+  idOf,
+  renderCard,
+  empty,
+}: {
+  controller: ScrollController;
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+  testID?: string;
+  items: readonly T[];
+  idOf: (item: T) => string;
+  renderCard: (item: T) => ReactNode;
+  /** Shown in the list's place when `items` is empty. */
+  empty?: ReactElement;
+}): ReactElement {
+  const cells = useMemo(() => rewardGridCells(items, idOf), [items, idOf]);
+  const renderItem = useCallback(
+    ({ item: cell }: ListRenderItemInfo<RewardGridCell<T>>) => (
+      <GridCell item={cell.item} renderCard={renderCard} />
+    ),
+    [renderCard],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      {...controller.scrollProps}
+      data={cells}
+      keyExtractor={cellKey}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[AppColors.progressIndicator]}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
 export function CentredSpinner({ testID = 'rewards-loading' }: { testID?: string }): ReactElement {
   return (
     <View testID={testID} style={styles.centre}>
@@ -110,5 +220,8 @@ export function CentredSpinner({ testID = 'rewards-loading' }: { testID?: string
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  row: { gap: 16 },
+  rowGap: { height: 16 },
+  cell: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -11,6 +11,7 @@ import {
   tap,
   type RewardsPagesSetup,
 } from './rewards_pages.test_kit';
+import { catalogItemId, rewardGridCells } from './rewards_screen_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -154,6 +155,40 @@ describe('RewardsShopScreen', () => {
     await settle(() => app.controller.root.push(new RewardsShopRoute()));
     expect(app.rewards.state.rewardsShopFilters.selectedCategories).toEqual([]);
     expect(shownTitles()).toEqual(['Pen', 'Mug', 'Bag', 'Bike']);
+    app.stop();
+  });
+
+  it('draws a long catalogue a screenful at a time, under keys of its own', async () => {
+    // 500 goods, dearest first as the service may send them, and one sent twice.
+    const goods = Array.from({ length: 500 }, (_, i) =>
+      item({
+        title: `Gift ${500 - i}`,
+        id: 500 - i,
+        type: 'Product',
+        rewardPoints: (500 - i) * 10,
+      }),
+    );
+    const catalog = [...goods, goods[0]!];
+    const app = await openShop({ lists: { catalog, categories: [food] } });
+    const drawn = shownTitles();
+    expect(drawn[0]).toBe('Gift 1');
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.length).toBeLessThan(30);
+
+    const all = rewardGridCells(app.rewards.state.rewardsShopItems, catalogItemId);
+    await tap('Newest');
+    expect(shownTitles()[0]).toBe('Gift 500');
+    const newest = rewardGridCells(app.rewards.state.filteredRewardsShopItems, catalogItemId);
+    for (const cells of [all, newest]) {
+      expect(cells).toHaveLength(502); // 501 cards and the blank beside the lone last one
+      expect(new Set(cells.map((c) => c.key)).size).toBe(cells.length);
+    }
+    // An item keeps its key whichever order shows it.
+    const keyOf = (cells: typeof all, title: string) =>
+      cells.filter((c) => c.item?.title === title).map((c) => c.key);
+    for (const title of ['Gift 1', 'Gift 250', 'Gift 500']) {
+      expect(keyOf(newest, title)).toEqual(keyOf(all, title));
+    }
     app.stop();
   });
 

@@ -1,4 +1,4 @@
-import React, { type ReactElement, useEffect } from 'react';
+import React, { type ReactElement, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Assets } from '../../../generated/assets.gen';
@@ -33,7 +33,9 @@ import { RewardsTexts } from './rewards.texts';
 import { showRewardsShopFilter } from './rewards_shop_filter.sheet';
 import {
   CentredSpinner,
+  catalogItemId,
   memberBalance,
+  RewardsGrid,
   RewardsScroll,
   useAuthUserCubit,
   useNoInternetSnack,
@@ -42,7 +44,6 @@ import {
 } from './rewards_screen_kit';
 import { HtmlText } from './widgets/html_text.widget';
 import { RewardCardType, RewardCardWidget } from './widgets/reward_card.widget';
-import { TwoColumnGrid } from './widgets/two_column_grid.widget';
 
 /**
  * The Filter chip: re-applies a kept choice from another view; otherwise opens the sheet and,
@@ -151,6 +152,18 @@ export function RewardsShopScreen(): ReactElement {
     rewards.onRefresh({ type: RewardsScreenType.rewardsShop }),
   );
   const balance = memberBalance();
+  const renderCard = useCallback(
+    (item: CatalogModel) => (
+      <RewardCardWidget
+        item={item}
+        type={RewardCardType.rewardsShop}
+        isPointsDifference
+        balance={balance}
+        onTap={() => void router.push(new RewardsShopDetailRoute({ item }))}
+      />
+    ),
+    [balance, router],
+  );
   const shownItems = state.isRewardsShopItemsFiltered
     ? state.filteredRewardsShopItems
     : state.rewardsShopItems;
@@ -172,25 +185,15 @@ export function RewardsShopScreen(): ReactElement {
           <View style={styles.page}>
             <FilterChips rewards={rewards} state={state} />
             {showPills ? <FilterPills rewards={rewards} state={state} /> : null}
-            <RewardsScroll controller={controller} refresh={refresh} testID="rewards-shop-list">
-              {state.isRewardsShopItemsFiltered && state.filteredRewardsShopItems.length === 0 ? (
-                <ContentUnavailableWidget message={RewardsTexts.noItemsFound} />
-              ) : (
-                <TwoColumnGrid
-                  items={shownItems}
-                  keyOf={(item, i) => `${i}-${item.id ?? ''}`}
-                  renderItem={(item) => (
-                    <RewardCardWidget
-                      item={item}
-                      type={RewardCardType.rewardsShop}
-                      isPointsDifference
-                      balance={balance}
-                      onTap={() => void router.push(new RewardsShopDetailRoute({ item }))}
-                    />
-                  )}
-                />
-              )}
-            </RewardsScroll>
+            <RewardsGrid
+              controller={controller}
+              refresh={refresh}
+              testID="rewards-shop-list"
+              items={shownItems}
+              idOf={catalogItemId}
+              renderCard={renderCard}
+              empty={<ContentUnavailableWidget message={RewardsTexts.noItemsFound} />}
+            />
           </View>
         )
       }

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '../../../utility/functions/formatters';
@@ -16,14 +16,15 @@ import { RewardsScreenType } from '../domain/rewards_filters.enum';
 import { RewardsTexts } from './rewards.texts';
 import {
   CentredSpinner,
+  catalogItemId,
   memberBalance,
+  RewardsGrid,
   RewardsScroll,
   usePullToRefresh,
   useRewardsCubit,
 } from './rewards_screen_kit';
 import { HtmlText } from './widgets/html_text.widget';
 import { LockBadge, RewardCardType, RewardCardWidget } from './widgets/reward_card.widget';
-import { TwoColumnGrid } from './widgets/two_column_grid.widget';
 
 /** The vouchers still out of reach, locked, with the points they cost. */
 export function UnlockScreen(): ReactElement {
@@ -34,6 +35,26 @@ export function UnlockScreen(): ReactElement {
     rewards.onRefresh({ type: RewardsScreenType.dontMissOut }),
   );
   const balance = memberBalance();
+  const renderCard = useCallback(
+    (item: CatalogModel) => (
+      <RewardCardWidget
+        item={item}
+        type={RewardCardType.dontMissOut}
+        balance={balance}
+        onTap={() =>
+          void router.push(
+            new UnlockDetailRoute({
+              titleName: item.title,
+              imageURL: item.image ?? NetworkAssets.defaultImageUrl,
+              rewardsPoints: item.rewardPoints ?? 0,
+              catalog: item,
+            }),
+          )
+        }
+      />
+    ),
+    [balance, router],
+  );
   return (
     <AppScaffoldWidget
       appScaffoldType={AppScaffoldType.global}
@@ -44,29 +65,14 @@ export function UnlockScreen(): ReactElement {
         ) : state.dontMissOutItems.length === 0 ? (
           <ContentUnavailableWidget message={RewardsTexts.noDontMissOutItem} />
         ) : (
-          <RewardsScroll controller={controller} refresh={refresh} testID="unlock-list">
-            <TwoColumnGrid
-              items={state.dontMissOutItems}
-              keyOf={(item, i) => `${i}-${item.id ?? ''}`}
-              renderItem={(item) => (
-                <RewardCardWidget
-                  item={item}
-                  type={RewardCardType.dontMissOut}
-                  balance={balance}
-                  onTap={() =>
-                    void router.push(
-                      new UnlockDetailRoute({
-                        titleName: item.title,
-                        imageURL: item.image ?? NetworkAssets.defaultImageUrl,
-                        rewardsPoints: item.rewardPoints ?? 0,
-                        catalog: item,
-                      }),
-                    )
-                  }
-                />
-              )}
-            />
-          </RewardsScroll>
+          <RewardsGrid
+            controller={controller}
+            refresh={refresh}
+            testID="unlock-list"
+            items={state.dontMissOutItems}
+            idOf={catalogItemId}
+            renderCard={renderCard}
+          />
         )
       }
     />

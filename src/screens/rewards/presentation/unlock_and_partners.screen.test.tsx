@@ -5,6 +5,7 @@ import { RewardsPartnersRoute, UnlockRoute } from '../../../utility/shared/app.r
 import { htmlToParagraphs } from '../../../utility/functions/html_text';
 import { rewardPartnersItemDtoSchema } from '../data/models/reward_partners.dto';
 import { PartnerCardWidget, pictureMimeOf } from './widgets/partner_card.widget';
+import { partnerSections } from './rewards_partners.screen';
 import {
   focusedPath,
   item,
@@ -81,6 +82,33 @@ describe('RewardsPartnersScreen and RewardsPartnersDetailScreen', () => {
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Grill' })));
     expect(focusedPath(app.controller).at(-1)).toBe('RewardsPartnersDetailRoute');
     expect(screen.getByText('Level 2')).toBeTruthy();
+    app.stop();
+  });
+
+  it('draws a long partner list a screenful at a time, under keys of its own', async () => {
+    // 500 partners in five groups, one of them sent twice.
+    const many = Array.from({ length: 500 }, (_, i) => ({
+      id: i,
+      title: `Partner ${i}`,
+      group: `G${i % 5}`,
+      image: `https://x/p${i}`,
+    }));
+    const app = await open(new RewardsPartnersRoute(), {
+      lists: { partners: [...many, many[7]!] },
+    });
+    const drawn = screen.getAllByTestId('partner-card');
+    expect(drawn[0]!.props.accessibilityLabel).toBe('Partner 0');
+    expect(drawn.length).toBeLessThan(30);
+
+    const sections = partnerSections(app.rewards.state.groupedRewardPartnerItems);
+    expect(sections.map((s) => s.title)).toEqual(['G0', 'G1', 'G2', 'G3', 'G4']);
+    const keys = sections.flatMap((s) => [s.key, ...s.data.map((r) => r.key)]);
+    expect(new Set(keys).size).toBe(keys.length);
+    // A row keeps its key when a group before it grows.
+    const fewer = partnerSections(
+      app.rewards.state.groupedRewardPartnerItems.map((g, i) => (i === 0 ? g.slice(0, 50) : g)),
+    );
+    expect(fewer[1]!.data.map((r) => r.key)).toEqual(sections[1]!.data.map((r) => r.key));
     app.stop();
   });
 
