@@ -44,7 +44,11 @@ import {
   preBookingContent,
   reservationBody,
 } from '../domain/booking_request_bodies';
-import { ReconciliationStatus, type BookingCubit } from '../domain/cubit/booking.cubit';
+import {
+  BookingCubitTexts,
+  ReconciliationStatus,
+  type BookingCubit,
+} from '../domain/cubit/booking.cubit';
 import { parseAmountCentavos } from '../domain/money';
 import { BookingSteps, BookingStepsEnum } from '../domain/enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../domain/enums/payment_method_type.enum';
@@ -69,6 +73,11 @@ const BOOKING_PENDING = {
   message:
     'We received your payment. Your booking confirmation will appear in My Reservations shortly.',
 };
+
+const PENDING_TITLES: readonly string[] = [
+  BookingCubitTexts.bookingPendingTitle,
+  BookingCubitTexts.paymentPendingTitle,
+];
 
 /** The gateway's statuses after which a payment does not change any more. */
 const FINAL_PAYMENT_STATUSES: readonly unknown[] = [
@@ -294,6 +303,9 @@ export function HotelBookingStepThreeScreen({
     }
     if (s.error) {
       closeOverlay();
+      // A pending booking or charge may have gone through: another press could book or charge
+      // again, so the review stays shut and My Reservations tells the outcome.
+      if (PENDING_TITLES.includes(s.error.title)) setLocked(true);
       endRoad();
       showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
     }
