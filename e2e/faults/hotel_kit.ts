@@ -126,7 +126,8 @@ export async function seedPointsBooking(
   const reference = randomUUID();
   const start = day(30);
   const end = day(31);
-  const compId = withComp ? await issuePointsComp(sandbox, 7684.9) : null;
+  // A small comp, so that the balance left still pays for a modified stay.
+  const compId = withComp ? await issuePointsComp(sandbox, 1000) : null;
   const guestDetails = {
     bookingPolicy: { Code: 'GUAR' },
     cancelPolicy: null,
