@@ -160,3 +160,64 @@ for (const call of PAID_CALLS) {
     watch.assertClean();
   });
 }
+
+// The member's Pay on the gateway's own page: the gateway takes the money and the back end books
+// before the page answers, so a lost answer is a paid stay the app must still find.
+const PAY: Call = { name: 'payment gateway: pay', method: 'POST', path: '/maya/checkout/*' };
+
+test(`card booking × ${PAY.name}`, async ({ page, sandbox, watch }) => {
+  await resetSandbox(sandbox);
+  let review = await openReview(page, 'Credit/Debit Card');
+  const pay = checkoutPage(page).getByRole('button', { name: 'Pay' });
+  const webView = page.getByTestId('InternalWebviewRoute');
+  for (const fault of WRITE_FAULTS) {
+    await test.step(fault, async () => {
+      const since = now();
+      const bookings = (await documentsOf(sandbox, 'hotel_bookings')).length;
+      const entries = await reconciliationStatuses(sandbox);
+      await review.getByRole('button', { name: 'Complete Booking' }).click();
+      await expect(pay).toBeVisible({ timeout: 30_000 });
+      const injected = await injectFault(sandbox, page, PAY, fault);
+      await pay.click();
+      // A page that never answers leaves the checkout open: the member goes back by herself.
+      await expect
+        .poll(async () => (await webView.count()) === 0 || (await pay.count()) === 0, {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      if ((await webView.count()) > 0) {
+        await webView
+          .getByRole('button', { name: 'Back' })
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+      }
+      const confirmed = page.getByText('Your booking is confirmed!');
+      const outcome = await expectServiceTrouble(page, { timeoutMs: 90_000, orSuccess: confirmed });
+      const paid = (await documentsOf(sandbox, 'hotel_bookings')).length - bookings;
+      expect(paid, 'booked at most once').toBeLessThanOrEqual(1);
+      if (paid === 1) {
+        // The gateway took the money: the member is told it is booked or pending, never failed.
+        const shown = await page.locator('body').innerText();
+        expect(outcome === 'success' || /(Payment|Booking) Pending/.test(shown)).toBe(true);
+      } else {
+        await expect(page.getByText('Payment Pending').first()).toBeVisible();
+        await expect
+          .poll(() => reconciliationStatuses(sandbox))
+          .toEqual([...entries, 'Payment status unknown']);
+      }
+      const sent = await sentSince(sandbox, since);
+      expect(sent('POST', CHECKOUTS)).toBe(1);
+      await expectHit(injected, PAY);
+      await liftFaults(sandbox, page);
+      recordCell('card booking', PAY.name, fault);
+      if (fault === WRITE_FAULTS[WRITE_FAULTS.length - 1]) return;
+      if (outcome === 'success') {
+        review = await openReview(page, 'Credit/Debit Card');
+      } else {
+        await dismissSnack(page);
+        review = await reviewAgain(page);
+      }
+    });
+  }
+  watch.assertClean();
+});
