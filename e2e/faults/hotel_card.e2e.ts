@@ -94,6 +94,10 @@ async function reviewAgain(page: Page): Promise<Locator> {
   const review = page.getByTestId('HotelBookingStepThreeRoute');
   await review.getByRole('button', { name: 'Edit guest details' }).click();
   const details = page.getByTestId('HotelBookingStepTwoRoute');
+  // What the member typed is still there.
+  await expect(details.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue(
+    'Andrea',
+  );
   await details.getByRole('button', { name: 'Continue' }).click();
   await expect(review).toBeVisible({ timeout: 30_000 });
   await review.getByText('I agree with the Booking Policies.').click();

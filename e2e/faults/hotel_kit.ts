@@ -207,18 +207,34 @@ export async function seedPointsBooking(
   return number!;
 }
 
-/** Signs in and opens the details of the reservation with the given confirmation number. */
-export async function openReservation(page: Page, crs: string): Promise<Locator> {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByRole('button', { name: 'My Reservations' }).click();
-  await page
-    .getByTestId('ReservationRoute')
+/**
+ * Opens the details of the reservation with the given confirmation number from My Reservations:
+ * after signing in, or, once signed in, from wherever the last reservation's road ended.
+ */
+export async function openReservation(
+  page: Page,
+  crs: string,
+  { signedIn = false }: { signedIn?: boolean } = {},
+): Promise<Locator> {
+  const list = page.getByTestId('ReservationRoute');
+  const details = page.getByTestId('ReservationDetailsRoute');
+  const confirmation = page.getByTestId('HotelBookingStepFourRoute');
+  const myReservations = page.getByRole('button', { name: 'My Reservations' });
+  if (!signedIn) {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Hotels' }).click();
+  } else if (await confirmation.isVisible()) {
+    await confirmation.getByRole('button', { name: 'Go to Hotels' }).click();
+  } else if (await details.isVisible()) {
+    await details.getByRole('button', { name: 'Back' }).first().click();
+  }
+  await expect(list.or(myReservations).first()).toBeVisible({ timeout: 30_000 });
+  if (!(await list.isVisible())) await myReservations.click();
+  await list
     .getByTestId('reservation-card')
     .filter({ hasText: crs })
     .getByRole('button', { name: 'View Booking' })
     .click({ timeout: 30_000 });
-  const details = page.getByTestId('ReservationDetailsRoute');
   await expect(details.getByText('2 Adult', { exact: true })).toBeVisible({ timeout: 30_000 });
   return details;
 }

@@ -108,50 +108,57 @@ const CANCEL_WRITES: ReadonlyArray<{ call: Call; faults: readonly FaultName[] }>
 ];
 
 for (const { call, faults } of CANCEL_WRITES) {
-  for (const fault of faults) {
-    test(`cancel reservation × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
-      await resetSandbox(sandbox);
-      const crs = await seedPointsBooking(sandbox, { withComp: true });
-      const details = await openReservation(page, crs);
-      const entries = await cancelEntries(sandbox);
-      const since = now();
-      const injected = await injectFault(sandbox, page, call, fault);
-      await confirmCancel(page, details);
-      const outcome = await expectServiceTrouble(page, {
-        timeoutMs: 60_000,
-        orSuccess: cancelled(page),
-      });
-      const shown = await page.locator('body').innerText();
-      const sent = await sentSince(sandbox, since);
-      expect(sent('POST', CANCEL)).toBe(1);
-      expect(sent('POST', VOID)).toBeLessThanOrEqual(1);
-      if (call.path === CANCEL && fault === 'after') {
-        // The answer was lost: the member is told it is pending, never that it failed, and the
-        // operator gets it to settle.
-        expect(shown).toMatch(/Cancellation Pending/);
-        expect(await cancelEntries(sandbox)).toBe(entries + 1);
-        // A second try finds the stay cancelled already: nothing is cancelled or voided twice.
-        await liftFaults(sandbox, page);
-        await dismissSnack(page);
+  test(`cancel reservation × ${call.name} once cancelled`, async ({ page, sandbox, watch }) => {
+    await resetSandbox(sandbox);
+    // A reservation of its own for each cell: every cell here cancels one.
+    const stays: string[] = [];
+    for (const _ of faults) stays.push(await seedPointsBooking(sandbox, { withComp: true }));
+    for (const [index, fault] of faults.entries()) {
+      await test.step(fault, async () => {
+        const details = await openReservation(page, stays[index]!, { signedIn: index > 0 });
+        const entries = await cancelEntries(sandbox);
+        const since = now();
+        const injected = await injectFault(sandbox, page, call, fault);
         await confirmCancel(page, details);
-        await expectServiceTrouble(page, { timeoutMs: 60_000 });
-        const again = await sentSince(sandbox, since);
-        expect([again('POST', CANCEL), again('POST', VOID)]).toEqual([2, 0]);
-      } else {
-        // The stay is cancelled; a comp the app could not void is told and kept for the operator.
-        await expect(cancelled(page)).toBeVisible({ timeout: 30_000 });
-        if (call.path === VOID && fault !== 'wrongTypes') {
-          await expect(page.getByText('Points refund pending')).toBeVisible();
-          await expect.poll(() => cancelEntries(sandbox)).toBe(entries + 1);
+        const outcome = await expectServiceTrouble(page, {
+          timeoutMs: 60_000,
+          orSuccess: cancelled(page),
+        });
+        const shown = await page.locator('body').innerText();
+        const sent = await sentSince(sandbox, since);
+        expect(sent('POST', CANCEL)).toBe(1);
+        expect(sent('POST', VOID)).toBeLessThanOrEqual(1);
+        if (call.path === CANCEL && fault === 'after') {
+          // The answer was lost: the member is told it is pending, never that it failed, and
+          // the operator gets it to settle.
+          expect(shown).toMatch(/Cancellation Pending/);
+          expect(await cancelEntries(sandbox)).toBe(entries + 1);
+          // A second try finds the stay cancelled already: nothing is cancelled or voided twice.
+          await liftFaults(sandbox, page);
+          await dismissSnack(page);
+          await confirmCancel(page, details);
+          await expectServiceTrouble(page, { timeoutMs: 60_000 });
+          const again = await sentSince(sandbox, since);
+          expect([again('POST', CANCEL), again('POST', VOID)]).toEqual([2, 0]);
+          await dismissSnack(page);
+        } else {
+          // The stay is cancelled; a comp the app could not void is told and kept for the
+          // operator.
+          expect(outcome).toBe('success');
+          await expect(cancelled(page)).toBeVisible({ timeout: 30_000 });
+          if (call.path === VOID && fault !== 'wrongTypes') {
+            await expect(page.getByText('Points refund pending')).toBeVisible();
+            await expect.poll(() => cancelEntries(sandbox)).toBe(entries + 1);
+          }
+          await dismissSnack(page);
         }
-      }
-      expect(outcome).toBeDefined();
-      await expectHit(injected, call);
-      await liftFaults(sandbox, page);
-      recordCell('cancel reservation', call.name, fault);
-      watch.assertClean();
-    });
-  }
+        await expectHit(injected, call);
+        await liftFaults(sandbox, page);
+        recordCell('cancel reservation', call.name, fault);
+      });
+    }
+    watch.assertClean();
+  });
 }
 
 /** From the reservation's details to the review of the same stay, modified with points. */
