@@ -264,6 +264,29 @@ describe('HotelBookingStepThreeScreen payment outcomes', () => {
     expect(isEnabled('Complete Booking')).toBe(false);
   });
 
+  it.each([
+    ['Booking Pending', false],
+    ['Payment Pending', false],
+    ['Warning', true],
+  ])('after a points road ends in "%s", pressing again is open: %s', async (title, open) => {
+    const { cubit } = await reviewing(PaymentMethodType.payByPoints, { modify: true });
+    jest
+      .spyOn(cubit, 'requestHotelBookingAvailability')
+      .mockResolvedValue(right(cubit.state.hotelAvailability));
+    const book = jest.spyOn(cubit, 'bookReservationUsingPoints').mockImplementation(async () => {
+      emit(cubit, { error: { title, description: 'Not plain yet.' } as never });
+      emit(cubit, { error: null });
+    });
+    consent(PaymentMethodType.payByPoints);
+    fireEvent.press(button('Update Booking'));
+    await settle();
+    expect(shownSnack()).toMatchObject({ title });
+    expect(isEnabled('Update Booking')).toBe(open);
+    fireEvent.press(button('Update Booking'));
+    await settle();
+    expect(book).toHaveBeenCalledTimes(open ? 2 : 1);
+  });
+
   it('asks a payment that is not final again, then leaves it pending with an entry', async () => {
     const pending = right({ status: 'PENDING_TOKEN' });
     const { status, entry } = await paidByCard([pending, pending, pending, pending]);

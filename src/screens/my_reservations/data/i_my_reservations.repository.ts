@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/utils/either';
-import type { ApiFailure, Failure } from '../../../core/utils/failure';
+import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
 import type { HotelReservationModel, Pagination } from './booking_records';
 import type { CancelResultDto } from './models/cancel_body.dto';
@@ -19,6 +19,16 @@ export type CancelBookingResult = {
   /** The stay is cancelled, but the comp that paid for it could not be voided yet. */
   readonly compVoidFailed: boolean;
 };
+
+/**
+ * A cancel call that got no answer: the booking service may have cancelled the stay, so the
+ * member is told it is pending and the operator has an entry to settle.
+ */
+export class CancelUnansweredFailure extends ApiFailure {}
+
+export const CANCEL_PENDING_TITLE = 'Cancellation Pending';
+export const CANCEL_PENDING_MESSAGE =
+  'We could not confirm the cancellation yet. Please check My Reservations shortly; if the stay is still booked, please try again later.';
 
 export interface IMyReservationsRepository {
   /** Which page to fetch per hotel, and whose bookings (the member's uid or the device id). */

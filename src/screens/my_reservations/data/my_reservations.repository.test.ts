@@ -8,7 +8,12 @@ import type {
   MyReservationsBookingService,
   ReservationModel,
 } from './my_reservations.collaborators';
-import { authorizationOf, MyReservationsRepository } from './my_reservations.repository';
+import { CANCEL_PENDING_MESSAGE, CancelUnansweredFailure } from './i_my_reservations.repository';
+import {
+  authorizationOf,
+  CANCELLATION_UNKNOWN,
+  MyReservationsRepository,
+} from './my_reservations.repository';
 import { bookingDocument, hotelConfig, reservation } from './my_reservations.test_kit';
 
 const UID = 'member-1';
@@ -32,6 +37,9 @@ function setUp({
   tokenType = 'bearer',
   failingTokens = [] as string[],
   voidAnswer = async (body: VoidCompDTO): Promise<VoidCompDTO> => body,
+  cancelAnswer = async (): Promise<{ CRSCancellationNumber: string }> => ({
+    CRSCancellationNumber: 'CX-1',
+  }),
   membershipId = '100200300' as string | null,
 } = {}) {
   const store = new MemoryDocumentStore(bookings as never);
@@ -61,7 +69,7 @@ function setUp({
     },
     async cancelReservation(body, _config, authorization) {
       cancels.push({ body, authorization });
-      return { CRSCancellationNumber: 'CX-1' };
+      return cancelAnswer();
     },
   };
   const repository = new MyReservationsRepository({
@@ -331,6 +339,60 @@ describe('MyReservationsRepository.cancelBooking', () => {
     const answer = await repository.cancelBooking({ ...args, ...change });
     expect(answer).toEqual({ tag: 'left', value: expect.objectContaining({ message }) });
     expect(cancels).toEqual([]);
+  });
+});
+
+describe('MyReservationsRepository.cancelBooking without an answer', () => {
+  const args = {
+    callerName: 'Andrea Santos',
+    contactNumber: '+639171234567',
+    crsConfirmationNumber: '100',
+    hotelId: '64721',
+    compId: '123',
+  };
+  const failing = (error: Error) => async () => {
+    throw error;
+  };
+
+  it.each([
+    ['the connection drops', new ApiCallError('network', 'cancel', 'the request failed')],
+    ['the call times out', new ApiCallError('timeout', 'cancel', 'no answer in time')],
+  ])(
+    'tells a cancel as pending, voids nothing and keeps it for the operator when %s',
+    async (_, error) => {
+      const { repository, voids, logs } = setUp({ cancelAnswer: failing(error) });
+      const answer = await repository.cancelBooking(args);
+      expect(answer.tag).toBe('left');
+      expect(answer.value).toBeInstanceOf(CancelUnansweredFailure);
+      expect((answer.value as CancelUnansweredFailure).message).toBe(CANCEL_PENDING_MESSAGE);
+      expect(voids).toEqual([]);
+      expect(await logs()).toEqual([
+        expect.objectContaining({
+          endpointName: 'Booking Reconciliation',
+          apiError: {
+            status: CANCELLATION_UNKNOWN,
+            crsConfirmationNumber: '100',
+            reference: '100',
+            compId: '123',
+            playerId: '100200300',
+          },
+        }),
+      ]);
+    },
+  );
+
+  it.each([
+    ['an error status', new ApiCallError('status', 'cancel', 'status 500')],
+    ['an unreadable answer', new ApiCallError('malformed', 'cancel', 'not JSON')],
+  ])('keeps a refused cancel a plain failure on %s, with no entry', async (_, error) => {
+    const { repository, voids, logs } = setUp({ cancelAnswer: failing(error) });
+    const answer = await repository.cancelBooking(args);
+    expect(answer).toEqual({
+      tag: 'left',
+      value: expect.objectContaining({ message: 'Something went wrong. Please try again later.' }),
+    });
+    expect(answer.value).not.toBeInstanceOf(CancelUnansweredFailure);
+    expect([voids, await logs()]).toEqual([[], []]);
   });
 });
 

@@ -11,14 +11,17 @@ import {
   bookingLogUser,
   writeLog,
 } from '../../../services/booking_services/booking_log';
+import { ApiCallError } from '../../../services/api_services/api_call_error';
 import { appData } from '../../../utility/shared/app_data';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
 import { BookingModel } from '../../../data/models/booking.model';
 import type { HotelReservationModel, Pagination, Reservation } from './booking_records';
-import type {
-  CancelBookingArgs,
-  CancelBookingResult,
-  IMyReservationsRepository,
+import {
+  CANCEL_PENDING_MESSAGE,
+  type CancelBookingArgs,
+  type CancelBookingResult,
+  CancelUnansweredFailure,
+  type IMyReservationsRepository,
 } from './i_my_reservations.repository';
 import { CancelBodyDto } from './models/cancel_body.dto';
 import type {
@@ -43,6 +46,14 @@ export function authorizationOf(token: HotelAuthDto): string {
 }
 
 const DECIMAL = /^[+-]?\d+$/;
+
+/** The reconciliation status of a cancellation whose answer was lost. */
+export const CANCELLATION_UNKNOWN = 'Cancellation status unknown, comp not voided';
+
+/** A call that went out and got no answer: whatever it asked for may have been done. */
+function isUnanswered(error: unknown): boolean {
+  return ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network');
+}
 const DIGITS = /^\d+$/;
 
 type HotelPage = {
@@ -180,6 +191,12 @@ export class MyReservationsRepository implements IMyReservationsRepository {
       );
     } catch (error) {
       Dev.log.warning('Cancelling the reservation failed: ', error);
+      if (isUnanswered(error)) {
+        // The stay may be cancelled already: its comp is left for the operator, never voided on
+        // a guess, and a second try is refused by the booking service if the first went through.
+        await this.logUnknownCancellation(hotel, crsConfirmationNumber, compId, membershipId);
+        return left(new CancelUnansweredFailure(false, CANCEL_PENDING_MESSAGE));
+      }
       return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
     }
     if (compId === undefined) return right({ cancellation: answer, compVoidFailed: false });
@@ -202,6 +219,39 @@ export class MyReservationsRepository implements IMyReservationsRepository {
     if (voided.tag === 'right') return right({ cancellation: answer, compVoidFailed: false });
     await this.logUnvoidedComp(hotel, crsConfirmationNumber, voidBody, voided.value.message);
     return right({ cancellation: answer, compVoidFailed: true });
+  }
+
+  private async logUnknownCancellation(
+    hotel: HotelRemoteConfigDto,
+    crsConfirmationNumber: string,
+    compId: string | undefined,
+    membershipId: string | undefined,
+  ): Promise<void> {
+    const { id, createdAt } = bookingLogStamp(this.deps.logSink);
+    try {
+      await writeLog(this.deps.logSink, {
+        id,
+        user: bookingLogUser({ emptyUid: true }),
+        hotel: bookingLogHotel(hotel),
+        apiDomain: this.deps.cloudProjectId,
+        apiMethod: 'POST',
+        environment: appData.apiEnvironment ?? '',
+        createdAt,
+        endpointName: 'Booking Reconciliation',
+        endpointUrl: '/v1/api/reservation/cancel',
+        apiRequest: { crsConfirmationNumber },
+        apiError: {
+          status: CANCELLATION_UNKNOWN,
+          crsConfirmationNumber,
+          reference: crsConfirmationNumber,
+          compId: compId ?? null,
+          playerId: compId === undefined ? null : (membershipId ?? null),
+        },
+        paymentMethod: 'Pay By Points',
+      });
+    } catch (error) {
+      Dev.log.error('The unanswered cancellation could not be logged: ', error);
+    }
   }
 
   private async logUnvoidedComp(

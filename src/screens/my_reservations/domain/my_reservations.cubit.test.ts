@@ -1,9 +1,12 @@
 import { type Either, left, right } from '../../../core/utils/either';
 import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { HotelReservationModel, Pagination } from '../data/booking_records';
-import type {
-  CancelBookingResult,
-  IMyReservationsRepository,
+import {
+  CANCEL_PENDING_MESSAGE,
+  CANCEL_PENDING_TITLE,
+  type CancelBookingResult,
+  CancelUnansweredFailure,
+  type IMyReservationsRepository,
 } from '../data/i_my_reservations.repository';
 import { reservation } from '../data/my_reservations.test_kit';
 import { MyReservationsCubit } from './my_reservations.cubit';
@@ -176,6 +179,26 @@ describe('MyReservationsCubit.cancelBooking', () => {
     expect([cubit.state.cancellationNumber, cubit.state.compVoidFailed]).toEqual([
       { CRSCancellationNumber: 'CX-3' },
       true,
+    ]);
+  });
+
+  it('tells a cancel without an answer as pending, under its own title, once', async () => {
+    const { cubit, cancels, states } = start();
+    await flush();
+    cancels.push(left(new CancelUnansweredFailure(false, CANCEL_PENDING_MESSAGE)));
+    cancels.push(left(new ApiFailure(false, 'Hotel not found')));
+    states.length = 0;
+    await cubit.cancelBooking(args);
+    await cubit.cancelBooking(args);
+    expect(
+      states.map((s) => [s.isCancelError, s.errorTitle ?? null, s.errorMessage ?? null]),
+    ).toEqual([
+      [false, null, null],
+      [true, CANCEL_PENDING_TITLE, CANCEL_PENDING_MESSAGE],
+      [false, null, null],
+      [false, null, null],
+      [true, null, 'Hotel not found'],
+      [false, null, null],
     ]);
   });
 

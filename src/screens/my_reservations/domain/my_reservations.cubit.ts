@@ -1,9 +1,11 @@
 import { Dev } from '../../../core/utils/app_logger';
 import { Cubit } from '../../../state/cubit';
 import type { Pagination } from '../data/booking_records';
-import type {
-  CancelBookingArgs,
-  IMyReservationsRepository,
+import {
+  CANCEL_PENDING_TITLE,
+  type CancelBookingArgs,
+  CancelUnansweredFailure,
+  type IMyReservationsRepository,
 } from '../data/i_my_reservations.repository';
 import { MyReservationsState } from './my_reservations.state';
 import { ReservationFetchType } from './reservation_fetch_type';
@@ -109,8 +111,12 @@ export class MyReservationsCubit extends Cubit<MyReservationsState> {
         isCancelLoading: false,
         isCancelError: true,
         errorMessage: answer.value.message,
+        errorTitle:
+          answer.value instanceof CancelUnansweredFailure ? CANCEL_PENDING_TITLE : undefined,
       }),
     );
-    this.emit(this.state.copyWith({ isCancelError: false, errorMessage: undefined }));
+    this.emit(
+      this.state.copyWith({ isCancelError: false, errorMessage: undefined, errorTitle: undefined }),
+    );
   }
 }

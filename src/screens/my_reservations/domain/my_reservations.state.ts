@@ -13,6 +13,8 @@ type Fields = {
   readonly reservations: readonly Reservation[];
   readonly paginationByHotel: Readonly<Record<string, Pagination>>;
   readonly errorMessage: string | undefined;
+  /** The title of the last cancel failure's message, when it has one (a pending outcome). */
+  readonly errorTitle: string | undefined;
   readonly isCancelLoading: boolean;
   readonly isCancelError: boolean;
   readonly isCancelSuccess: boolean;
@@ -33,6 +35,7 @@ const INITIAL: Fields = {
   reservations: [],
   paginationByHotel: {},
   errorMessage: undefined,
+  errorTitle: undefined,
   isCancelLoading: false,
   isCancelError: false,
   isCancelSuccess: false,
@@ -53,6 +56,7 @@ export class MyReservationsState implements Fields {
   readonly reservations!: readonly Reservation[];
   readonly paginationByHotel!: Readonly<Record<string, Pagination>>;
   readonly errorMessage!: string | undefined;
+  readonly errorTitle!: string | undefined;
   readonly isCancelLoading!: boolean;
   readonly isCancelError!: boolean;
   readonly isCancelSuccess!: boolean;

@@ -112,7 +112,9 @@ export function ReservationDetailsScreen({
   useCubitListener(cubit, (s) => {
     if (s.isCancelError && s.errorMessage) {
       if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
-      showTopSnackModel(SnackType.failed, '', s.errorMessage);
+      // A pending outcome is a notice, not a failure: the stay may be cancelled already.
+      if (s.errorTitle) showTopSnackModel(SnackType.warning, s.errorTitle, s.errorMessage);
+      else showTopSnackModel(SnackType.failed, '', s.errorMessage);
     }
     if (s.isCancelSuccess && !s.errorMessage) {
       const cancellationNumber = s.cancellationNumber?.CRSCancellationNumber;
