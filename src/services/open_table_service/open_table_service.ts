@@ -1,4 +1,6 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { toApiCallError } from '../api_services/api_call_error';
 
 import {
   ReqSlotLock,
@@ -105,6 +107,16 @@ export class OpenTableService {
       await this.dio.put<unknown>(reservationPath(restaurantId, confirmationNumber), body),
     );
   }
+}
+
+/**
+ * Whether a call went out and no answer came back (the connection broke off or timed out): the
+ * service may have acted on it. A call refused before it was sent, or cancelled, is not.
+ */
+export function isUnansweredCall(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || error.response !== undefined) return false;
+  const kind = toApiCallError(error, '').kind;
+  return kind === 'timeout' || kind === 'network';
 }
 
 /** Thrown before anything is sent: the number would not name one reservation. */
