@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { toApiCallError } from '../api_services/api_call_error';
 
@@ -110,11 +110,14 @@ export class OpenTableService {
 }
 
 /**
- * Whether a call went out and no answer came back (the connection broke off or timed out): the
- * service may have acted on it. A call refused before it was sent, or cancelled, is not.
+ * Whether a call went out and no whole answer came back (the connection broke off, before the
+ * answer or inside its body, or timed out): the service may have acted on it. A call refused
+ * before it was sent, or cancelled, is not.
  */
 export function isUnansweredCall(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || error.response !== undefined) return false;
+  if (!axios.isAxiosError(error)) return false;
+  // Every status reaches the caller, so an error with an answer is a body that broke off.
+  if (error.response !== undefined) return error.code === AxiosError.ERR_BAD_RESPONSE;
   const kind = toApiCallError(error, '').kind;
   return kind === 'timeout' || kind === 'network';
 }
