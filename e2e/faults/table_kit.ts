@@ -81,8 +81,10 @@ export async function bookTable(page: Page): Promise<string> {
 
 /** From any page with the app bar: Home, Dining, My Reservations, the reservation's details. */
 export async function openReservationDetails(page: Page, confirmation: string): Promise<void> {
-  await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  if (!(await page.getByTestId('HomeRoute').isVisible())) {
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  }
   await page.getByRole('button', { name: 'Dining', exact: true }).click();
   await page.getByRole('tab', { name: 'My Reservations' }).click();
   const card = page.getByTestId(`reservation-${confirmation}`);
