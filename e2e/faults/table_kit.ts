@@ -89,7 +89,7 @@ export async function openReservationDetails(page: Page, confirmation: string): 
   await page.getByRole('tab', { name: 'My Reservations' }).click();
   const card = page.getByTestId(`reservation-${confirmation}`);
   await card.getByRole('button', { name: 'View Booking' }).click({ timeout: 30_000 });
-  await expect(page.getByText('Confirmation Number')).toBeVisible();
+  await expect(page.getByText('Confirmation Number').last()).toBeVisible();
 }
 
 /** Presses a button twice in one task, as a busy phone delivers two taps. */

@@ -44,6 +44,20 @@ async function openDetails(page: Page, confirmation: string): Promise<void> {
   await openReservationDetails(page, confirmation);
 }
 
+/** From the details page, through the sheet that asks first, to the cancellation page. */
+async function openCancellation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cancel', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Cancel reservation' }).click();
+  await expect(page.getByText('Are you sure you want to cancel this booking?')).toBeVisible();
+}
+
+/** From the details page, through the sheet that asks first, to the search in modify mode. */
+async function startModification(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Modify', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Modify', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Find a Table' })).toBeVisible();
+}
+
 async function heldAtService(sandbox: Sandbox, confirmation: string) {
   return (await tableBookings(sandbox)).find((b) => String(b.confirmationNumber) === confirmation);
 }
@@ -64,8 +78,7 @@ async function cancelCell(
   fault: FaultName,
 ): Promise<boolean> {
   await openDetails(page, confirmation);
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByText('Are you sure you want to cancel this booking?')).toBeVisible();
+  await openCancellation(page);
   const injected = await injectFault(sandbox, page, CANCEL, fault);
   const sent = countRequests(page, 'PUT', CHANGE_PATH);
   await pressTwiceInOneTask(page.getByRole('button', { name: 'Confirm Cancellation' }));
@@ -120,7 +133,7 @@ test(`table cancel × ${TOKEN.name}`, async ({ page, sandbox, watch }) => {
   for (const fault of READ_FAULTS) {
     await test.step(fault, async () => {
       await openDetails(page, confirmation);
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await openCancellation(page);
       // The stored token is gone (expired, cleared): the cancellation must fetch one first.
       await page.evaluate(() => window.localStorage.removeItem('secure:access_token'));
       const injected = await injectFault(sandbox, page, TOKEN, fault);
@@ -156,7 +169,7 @@ async function openModificationForm(
     .first()
     .textContent();
   const next = otherTime(shown?.startsWith('8:00') ? 'T20:00' : 'T20:30');
-  await page.getByRole('button', { name: 'Modify', exact: true }).click();
+  await startModification(page);
   await holdTable(page, next.label);
   await agreeToTerms(page);
   expect((await heldAtService(sandbox, confirmation))?.status).toBe('Booked');
@@ -235,7 +248,7 @@ test(`table make and cancel × the history writes`, async ({ page, sandbox, watc
       recordCell('table make', HISTORY_WRITES[0].name, fault);
       // Cancelling: told cancelled once the service has cancelled, whatever the write does.
       await openDetails(page, confirmation);
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await openCancellation(page);
       const cancelWrite = await injectStoreFault(page, HISTORY_WRITES[1], fault);
       await page.getByRole('button', { name: 'Confirm Cancellation' }).click();
       await expect(page.getByText('Cancellation Success')).toBeVisible({ timeout: 45_000 });
