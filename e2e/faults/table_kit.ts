@@ -59,22 +59,29 @@ export async function agreeToTerms(page: Page): Promise<void> {
     .click();
 }
 
-/** From a held 8:00 pm table to the filled booking form, terms agreed. */
-export async function openBookingForm(page: Page): Promise<void> {
+/**
+ * From a held 8:00 pm table to the filled booking form, terms agreed. The service refuses a
+ * second booking of one guest at one time, so a road that books again names another guest.
+ */
+export async function openBookingForm(page: Page, email = 'andrea@example.com'): Promise<void> {
   await openTableSearch(page);
   await holdTable(page, '8:00 PM');
   await page.getByTestId('first-name').fill('Andrea');
   await page.getByTestId('last-name').fill('Santos');
   await page.getByTestId('phone-number-input').fill('9171234567');
-  await page.getByTestId('email').fill('andrea@example.com');
+  await page.getByTestId('email').fill(email);
   await agreeToTerms(page);
 }
 
 /** Books tomorrow at 8:00 pm at Harbour Grill as a visitor; answers the confirmation number. */
-export async function bookTable(page: Page): Promise<string> {
-  await openBookingForm(page);
+export async function bookTable(page: Page, email?: string): Promise<string> {
+  await openBookingForm(page, email);
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
-  await expect(page.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 30_000 });
+  const confirmed = page.getByText('Your booking is confirmed!');
+  const snack = page.getByTestId('top-snack');
+  await expect(confirmed.or(snack).first()).toBeVisible({ timeout: 30_000 });
+  if (await snack.count()) expect(await snack.first().innerText(), 'the booking').toBe('');
+  await expect(confirmed).toBeVisible();
   const line = page.getByText(/Confirmation #\d+/);
   return /#(\d+)/.exec((await line.textContent()) ?? '')?.[1] ?? '';
 }

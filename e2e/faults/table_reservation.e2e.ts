@@ -114,12 +114,14 @@ for (const faults of CANCEL_ROADS) {
   test(`table cancel × ${CANCEL.name} × ${faults.join(', ')}`, async ({ page, sandbox, watch }) => {
     await resetSandbox(sandbox);
     let confirmation = await bookTable(page);
+    let guests = 0;
     for (const fault of faults) {
       await test.step(fault, async () => {
         if (await cancelCell(page, sandbox, confirmation, fault)) {
-          // This one is gone: the next cell cancels a new booking.
+          // This one is gone, or told gone: the next cell cancels a new booking.
           await noMessageShown(page);
-          confirmation = await bookTable(page);
+          guests += 1;
+          confirmation = await bookTable(page, `guest${guests}@example.com`);
         }
       });
     }
@@ -164,15 +166,13 @@ async function openModificationForm(
   confirmation: string,
 ): Promise<string> {
   await openDetails(page, confirmation);
-  const shown = await page
-    .getByText(/^\d{1,2}:\d\d [AP]M$/)
-    .first()
-    .textContent();
-  const next = otherTime(shown?.startsWith('8:00') ? 'T20:00' : 'T20:30');
+  // Another time than the service holds, so that a change that went through shows there.
+  const held = await heldAtService(sandbox, confirmation);
+  expect(held?.status).toBe('Booked');
+  const next = otherTime(held?.dateTime);
   await startModification(page);
   await holdTable(page, next.label);
   await agreeToTerms(page);
-  expect((await heldAtService(sandbox, confirmation))?.status).toBe('Booked');
   return next.at;
 }
 
