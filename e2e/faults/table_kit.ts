@@ -45,9 +45,12 @@ export async function openTableSearch(page: Page): Promise<void> {
   await page.getByText('8:00 pm', { exact: true }).last().click();
 }
 
-/** From a search page to a held table at `time` ("8:00 PM") and its booking form. */
-export async function holdTable(page: Page, time: string): Promise<void> {
-  await page.getByRole('button', { name: 'Find a Table' }).click();
+/**
+ * From a search page to a held table at `time` ("8:00 PM") and its booking form; the search of
+ * a modification is its "Update".
+ */
+export async function holdTable(page: Page, time: string, search = 'Find a Table'): Promise<void> {
+  await page.getByRole('button', { name: search }).click();
   await page.getByRole('button', { name: time }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Select' }).first().click();
   await expect(page.getByText('Your details')).toBeVisible({ timeout: 30_000 });

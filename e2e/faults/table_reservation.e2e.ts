@@ -55,7 +55,7 @@ async function openCancellation(page: Page): Promise<void> {
 async function startModification(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Modify', exact: true }).first().click();
   await page.getByRole('button', { name: 'Modify', exact: true }).last().click();
-  await expect(page.getByRole('button', { name: 'Find a Table' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
 }
 
 async function heldAtService(sandbox: Sandbox, confirmation: string) {
@@ -171,7 +171,7 @@ async function openModificationForm(
   expect(held?.status).toBe('Booked');
   const next = otherTime(held?.dateTime);
   await startModification(page);
-  await holdTable(page, next.label);
+  await holdTable(page, next.label, 'Update');
   await agreeToTerms(page);
   return next.at;
 }
