@@ -58,6 +58,7 @@ export const TEST_ROUTES = [
   ['POST', '/sandbox/patron/token-keys/lifetime'],
   ['GET', '/sandbox/events/clients'],
   ['POST', '/sandbox/time/skew'],
+  ['GET', '/sandbox/opentable/reservations'],
 ] as const;
 
 /** Whether the environment asks for the test routes (`SANDBOX_TEST_ROUTES=1`). */

@@ -8,6 +8,7 @@ import { MemoryPreferences } from '../src/platform/preferences/memory';
 import { MemorySecureStorage } from '../src/platform/secure_storage/memory';
 import type { AvailabilityVm } from '../src/screens/open_table/data/models/availability.dto';
 import type { OtMakeReservation } from '../src/screens/open_table/data/models/open_table_requests.dto';
+import { TableBookingPendingFailure } from '../src/screens/open_table/data/i_open_table.repository';
 import { OpenTableRepository } from '../src/screens/open_table/data/open_table.repository';
 import { featureClientSetup } from '../src/services/api_services/api_http_client';
 import { OpenTableInterceptors } from '../src/services/open_table_service/open_table_interceptors';
@@ -175,6 +176,36 @@ describe('sandbox table-reservation service', () => {
     expect((await repo.cancelReservation(vm)).tag).toBe('right');
     expect(store.dump()[`open_table_history/${vm.docId}`].status).toBe('Cancelled');
   });
+
+  it.each([
+    ['its answer is lost', { after: true }, 'Booking status unknown'],
+    ['its answer has the wrong types', { wrongTypes: true }, 'Booked, confirmation not readable'],
+  ])(
+    'tells a booking the service made as pending when %s, and lists it as booked once',
+    async (_n, fault, status) => {
+      const { repo, store } = client();
+      await repo.getAccessToken();
+      const held = await lockAt(repo, '19:00');
+      const path = `/opentable/v2/booking/${RID}/reservations`;
+      await fetch(`${running.base}/sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'POST', path, ...fault }),
+      });
+      const made = await repo.makeReservation(guest(held.token), dining, held.lock);
+      expect(made.value).toBeInstanceOf(TableBookingPendingFailure);
+      const booked = (await (
+        await fetch(`${running.base}/sandbox/opentable/reservations`)
+      ).json()) as unknown[];
+      expect(booked).toEqual([expect.objectContaining({ rid: RID, status: 'Booked' })]);
+      const logs = Object.entries(store.dump()).filter(([p]) =>
+        p.startsWith('dining_opentable_logs/'),
+      );
+      expect(logs.map(([, d]) => (d as { error: { status: string } }).error.status)).toEqual([
+        status,
+      ]);
+    },
+  );
 
   it('answers a malformed booking with 400 and stays up', async () => {
     const { repo, local } = client();

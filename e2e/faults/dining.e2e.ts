@@ -1,8 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   type Call,
-  closeAdvertisement,
   dismissSnack,
   expectHit,
   expectServiceTrouble,
@@ -16,37 +15,7 @@ import {
   test,
   WRITE_FAULTS,
 } from './fault_kit';
-
-async function openVisitorHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
-  await closeAdvertisement(page);
-  if ((await page.getByTestId('HomeRoute').count()) === 0) {
-    await page.reload();
-    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
-    await closeAdvertisement(page);
-  }
-}
-
-/** Harbour Grill's search page with tomorrow at 8:00 pm chosen for the default party. */
-async function openTableSearch(page: Page): Promise<void> {
-  await openVisitorHome(page);
-  await page.getByRole('button', { name: 'Dining', exact: true }).click();
-  await page.getByRole('button', { name: 'Harbour Grill' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Reserve Now' }).click();
-  await expect(page.getByText('Booking at Harbour Grill')).toBeVisible();
-  const today = new Date();
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  await page.getByRole('button', { name: 'Date' }).click();
-  if (tomorrow.getMonth() !== today.getMonth()) {
-    await page.getByRole('button', { name: 'Next month' }).click();
-  }
-  const label = `${tomorrow.getDate()} ${tomorrow.toLocaleString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`;
-  await page.getByLabel(label, { exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('time').click();
-  await page.getByText('8:00 pm', { exact: true }).last().click();
-}
+import { openBookingForm, openTableSearch, tableBookings, tableReconciliations } from './table_kit';
 
 const SEARCH_CALLS: readonly Call[] = [
   { name: 'table service: availability', path: '/opentable/v2/availability/*' },
@@ -132,22 +101,6 @@ for (const call of LOCK_CALLS) {
   }
 }
 
-/** From a held 8:00 pm table to the filled booking form, terms agreed. */
-async function openBookingForm(page: Page): Promise<void> {
-  await openTableSearch(page);
-  await page.getByRole('button', { name: 'Find a Table' }).click();
-  await page.getByRole('button', { name: '8:00 PM' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Select' }).first().click();
-  await expect(page.getByText('Your details')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('first-name').fill('Andrea');
-  await page.getByTestId('last-name').fill('Santos');
-  await page.getByTestId('phone-number-input').fill('9171234567');
-  await page.getByTestId('email').fill('andrea@example.com');
-  await page
-    .getByRole('checkbox', { name: 'I agree to the restaurant’s terms and conditions' })
-    .click();
-}
-
 const MAKE_CALLS: readonly Call[] = [
   {
     name: 'table service: make',
@@ -177,10 +130,29 @@ for (const call of MAKE_CALLS) {
         (r) => r.method === 'POST' && r.path === call.path,
       );
       expect(makes.length).toBeLessThanOrEqual(1);
+      const pending = page.getByText('Booking Pending');
+      const booked = await tableBookings(sandbox);
+      // A table is booked only when the member was told so, or told it is pending; and then it
+      // is kept for reconciliation unless it was confirmed.
+      if (booked.length > 0) {
+        expect(outcome === 'success' || (await pending.count()) > 0).toBe(true);
+      }
+      expect(booked.length).toBeLessThanOrEqual(1);
       if (outcome === 'trouble') {
-        // Told it failed: what the member typed is still in the form.
+        // Told it failed or is pending: what the member typed is still in the form.
         await expect(page.getByTestId('first-name')).toHaveValue('Andrea');
         await expect(page.getByTestId('email')).toHaveValue('andrea@example.com');
+      }
+      if (await pending.count()) {
+        expect(await tableReconciliations(sandbox)).toHaveLength(1);
+        // Pressed again, the booking that may stand is not sent a second time.
+        await dismissSnack(page);
+        await page.getByRole('button', { name: 'Confirm Booking' }).click();
+        await expect(pending).toBeVisible();
+        const again = (await requestsSince(sandbox, since)).filter(
+          (r) => r.method === 'POST' && r.path === call.path,
+        );
+        expect(again.length).toBe(makes.length);
       }
       await liftFaults(sandbox, page);
       recordCell('table make', call.name, fault);

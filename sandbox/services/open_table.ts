@@ -124,6 +124,11 @@ export function registerOpenTable(router: Router, ctx: SandboxContext): void {
     nextConfirmation = 910_000;
   });
 
+  // For tests: what the service holds booked, so a test can tell a lost answer from no booking.
+  router.on('GET', '/sandbox/opentable/reservations', () =>
+    json([...bookings.values()].map(({ email: _email, ...booking }) => booking)),
+  );
+
   router.on('GET', `${AUTH_PREFIX}/api/v2/oauth/token`, (req) => {
     const { client_id, client_secret } = credential();
     const expected = `Basic ${Buffer.from(`${client_id}:${client_secret}`, 'utf8').toString('base64')}`;

@@ -11,6 +11,9 @@ import {
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
+/** The collection of the table-reservation client's call log. */
+export const DINING_OPENTABLE_LOGS = 'dining_opentable_logs';
+
 export type DebugLogsFields = {
   /** "OPEN-TABLE" for table-reservation logs. */
   readonly type?: string;

@@ -1,4 +1,6 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { toApiCallError } from '../api_services/api_call_error';
 
 import {
   ReqSlotLock,
@@ -105,6 +107,19 @@ export class OpenTableService {
       await this.dio.put<unknown>(reservationPath(restaurantId, confirmationNumber), body),
     );
   }
+}
+
+/**
+ * Whether a call went out and no whole answer came back (the connection broke off, before the
+ * answer or inside its body, or timed out): the service may have acted on it. A call refused
+ * before it was sent, or cancelled, is not.
+ */
+export function isUnansweredCall(error: unknown): boolean {
+  if (!axios.isAxiosError(error)) return false;
+  // Every status reaches the caller, so an error with an answer is a body that broke off.
+  if (error.response !== undefined) return error.code === AxiosError.ERR_BAD_RESPONSE;
+  const kind = toApiCallError(error, '').kind;
+  return kind === 'timeout' || kind === 'network';
 }
 
 /** Thrown before anything is sent: the number would not name one reservation. */

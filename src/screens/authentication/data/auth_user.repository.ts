@@ -12,6 +12,7 @@ import { BanType } from '../../../data/enums/ban_type.enum';
 import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
 import { LoginUsingOTPOrRecoveryCodeError } from '../../../data/enums/login_using_otp_or_recovery_code_error.enum';
 import type { AuthUserDto } from '../../../data/models/auth_api.dto';
+import { DINING_OPENTABLE_LOGS } from '../../../data/models/debug_logs.dto';
 import { DeviceModel } from '../../../data/models/device.model';
 import type { GetCardInfoByIdResult } from '../../../data/models/get_card_info_by_id_result.dto';
 import type { SignInParams } from '../../../data/models/sign_in_params.model';
@@ -55,7 +56,7 @@ import { newUserDocument, userDocumentUpdate, withCreationTimeAsText } from './u
 export const USERS = 'users';
 export const MEMBERSHIP_REWARDS = 'membership_rewards';
 export const DEVICES = 'devices';
-export const DINING_OPENTABLE_LOGS = 'dining_opentable_logs';
+export { DINING_OPENTABLE_LOGS };
 
 /** What a new device document says of the app; the device id and token come from the phone. */
 export const DEVICE_APP_VERSION = 'v3.5.2';

@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/utils/either';
-import type { Failure } from '../../../core/utils/failure';
+import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
 import type { DiningModel } from '../../dining/data/models/dining.model';
 import type { AvailabilityVm } from './models/availability.dto';
@@ -9,6 +9,13 @@ import type {
   OtMakeReservation,
   ReqSlotLock,
 } from './models/open_table_requests.dto';
+
+/**
+ * A booking, change or cancellation whose outcome is not known yet: the call went out and no
+ * answer came back, or the service accepted it with an answer that does not read. It is kept
+ * for reconciliation; the member is told it is pending, never that it failed.
+ */
+export class TableBookingPendingFailure extends ApiFailure {}
 
 /** The table-reservation service and the member's reservation history. */
 export interface IOpenTableRepository {

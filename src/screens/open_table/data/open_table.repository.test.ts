@@ -2,6 +2,8 @@
  * @jest-environment ./scripts/jest_phone_zone_node.js
  * @jest-environment-options {"phoneZone": "America/New_York"}
  */
+import { AxiosError } from 'axios';
+
 import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { LocalStorageRepository } from '../../../data/local_storage/local_storage.repository';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
@@ -14,7 +16,8 @@ import type {
 } from '../../../services/open_table_service/open_table_service';
 import type { DiningModel } from '../../dining/data/models/dining.model';
 import type { OtMakeReservation, ReqSlotLock } from './models/open_table_requests.dto';
-import { OpenTableRepository } from './open_table.repository';
+import { TableBookingPendingFailure } from './i_open_table.repository';
+import { BOOKING_PENDING, OpenTableRepository } from './open_table.repository';
 
 // Noon at the property (Manila); the phone is set to New York, where it is still 4 January.
 const NOW = propertyTime(2027, 1, 5, 12, 0);
@@ -91,6 +94,16 @@ function storedDoc(overrides: Record<string, unknown> & { docId: string }) {
     specialRequest: '',
     ...overrides,
   };
+}
+
+/** A call that went out and got no answer, as the HTTP client reports it. */
+const lost = (code: string) => new AxiosError('no answer', code, undefined, {});
+
+/** The reconciliation entries of the table-service call log. */
+function reconciliations(store: MemoryDocumentStore) {
+  return Object.entries(store.dump())
+    .filter(([path]) => path.startsWith('dining_opentable_logs/'))
+    .map(([, data]) => (data as { error: Record<string, unknown> }).error);
 }
 
 const messageOf = (e: { tag: string; value: unknown }) =>
@@ -223,8 +236,70 @@ describe('OpenTableRepository', () => {
       if (!isStored) {
         expect(console.error).toHaveBeenCalledWith(expect.stringContaining('555'));
       }
+      expect(reconciliations(store)).toEqual(
+        isStored
+          ? []
+          : [
+              expect.objectContaining({
+                status: 'Accepted, history not recorded (booking)',
+                confirmationNumber: 555,
+                reference: vm.docId,
+              }),
+            ],
+      );
     },
   );
+
+  it.each([
+    ['the answer is lost', () => Promise.reject(lost('ERR_NETWORK')), 'Booking status unknown'],
+    ['the call times out', () => Promise.reject(lost('ECONNABORTED')), 'Booking status unknown'],
+    [
+      'a 201 names its number as text',
+      async () => answer(201, { message: 'ok', confirmation_number: '555' }),
+      'Booked, confirmation not readable',
+    ],
+    ['a 201 has no body', async () => answer(201, ''), 'Booked, confirmation not readable'],
+  ])(
+    'tells a booking as pending and keeps it for reconciliation when %s',
+    async (_n, makes, status) => {
+      const { repo, service, store, local } = setUp('member-1');
+      service.makeReservation.mockImplementation(makes);
+      const result = await repo.makeReservation(booking, dining, lock);
+      expect(result.value).toBeInstanceOf(TableBookingPendingFailure);
+      expect(messageOf(result)).toBe(BOOKING_PENDING);
+      expect(reconciliations(store)).toEqual([
+        {
+          endpointName: 'Table Reservation Reconciliation',
+          status,
+          confirmationNumber: null,
+          restaurantId: '412301',
+          dateTime: '2027-01-06T19:00',
+          partySize: 4,
+          owner: 'member-1',
+          reference: null,
+          email: 'a@example.com',
+        },
+      ]);
+      // Nothing is in the history that the member could take for a confirmed table.
+      expect(Object.keys(store.dump()).filter((p) => p.startsWith('open_table_history'))).toEqual(
+        [],
+      );
+      await expect(local.getLocalReservations()).resolves.toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a call refused before it was sent', () => Promise.reject(new Error('no access token'))],
+    ['a cancelled call', () => Promise.reject(lost('ERR_CANCELED'))],
+    ['a 200 that does not read', async () => answer(200, { confirmation_number: 'x' })],
+  ])('fails a booking with the common message for %s and keeps nothing', async (_n, makes) => {
+    const { repo, service, store } = setUp('member-1');
+    service.makeReservation.mockImplementation(makes);
+    const result = await repo.makeReservation(booking, dining, lock);
+    expect(result.value).not.toBeInstanceOf(TableBookingPendingFailure);
+    expect(messageOf(result)).toBe('Something went wrong. Please try again later.');
+    expect(store.dump()).toEqual({});
+  });
 
   it("owns a visitor booking by the device id and lists only this phone's copy, newest first", async () => {
     const { repo, local, service } = setUp(undefined);
@@ -432,6 +507,38 @@ describe('OpenTableRepository', () => {
     expect(messageOf(await repo.cancelReservation(vm))).toBe(text);
     expect(store.dump()['open_table_history/d']).toEqual(doc);
   });
+
+  it.each([
+    [
+      'modification',
+      (repo: OpenTableRepository, _vm: OpenTableResVm) =>
+        repo.modifyReservation(modification, '100', dining, lock),
+      'We could not confirm the change to your booking yet. Please check your email for its confirmation before trying again.',
+      { status: 'Modification status unknown', dateTime: '2027-01-07T20:00', partySize: 6 },
+    ],
+    [
+      'cancellation',
+      (repo: OpenTableRepository, vm: OpenTableResVm) => repo.cancelReservation(vm),
+      'We could not confirm the cancellation of your booking yet. Please check your email for its confirmation before trying again.',
+      { status: 'Cancellation status unknown', dateTime: '2027-01-06T19:00', reference: 'd' },
+    ],
+  ])(
+    'tells a %s whose answer is lost as pending, keeps it for reconciliation and the document as it was',
+    async (_n, run, message, entry) => {
+      const { repo, service, store } = setUp('member-1');
+      const doc = storedDoc({ docId: 'd' });
+      await store.set('open_table_history/d', doc);
+      service.modifyReservation.mockRejectedValue(lost('ERR_NETWORK'));
+      service.cancelReservation.mockRejectedValue(lost('ECONNABORTED'));
+      const result = await run(repo, { ...doc, status: 'confirmed' } as OpenTableResVm);
+      expect(result.value).toBeInstanceOf(TableBookingPendingFailure);
+      expect(messageOf(result)).toBe(message);
+      expect(reconciliations(store)).toEqual([
+        expect.objectContaining({ ...entry, confirmationNumber: 100, restaurantId: '412301' }),
+      ]);
+      expect(store.dump()['open_table_history/d']).toEqual(doc);
+    },
+  );
 
   it('records an accepted cancellation', async () => {
     const { repo, service, store } = setUp('member-1');

@@ -6,6 +6,7 @@ import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/ut
 import { DEFAULT_PROPERTY_TIME_ZONE, parseIsoAtProperty } from '../../../core/utils/property_time';
 import { uuidV4 } from '../../../core/utils/uuid';
 import { bytesToBase64, utf8Encode } from '../../../data/encrypt/encryption';
+import { DebugLogsDto, DINING_OPENTABLE_LOGS } from '../../../data/models/debug_logs.dto';
 import {
   OpenTableReservationDto,
   OpenTableResVm,
@@ -14,12 +15,14 @@ import {
 import type { Clock } from '../../../platform/clock/types';
 import type { DocumentData, DocumentStore } from '../../../platform/document_store/types';
 import type { SecureRandom } from '../../../platform/random/types';
-import type {
-  OpenTableAnswer,
-  OpenTableService,
+import { OPEN_TABLE_LOG_TYPE } from '../../../services/open_table_service/open_table_interceptors';
+import {
+  isUnansweredCall,
+  type OpenTableAnswer,
+  type OpenTableService,
 } from '../../../services/open_table_service/open_table_service';
 import type { DiningModel } from '../../dining/data/models/dining.model';
-import type { IOpenTableRepository } from './i_open_table.repository';
+import { type IOpenTableRepository, TableBookingPendingFailure } from './i_open_table.repository';
 import { AvailabilityDto, type AvailabilityVm } from './models/availability.dto';
 import {
   ModifyReservationDto,
@@ -39,6 +42,35 @@ export const DUPLICATE_BOOKING = 'You already have a booking. Duplicate bookings
 export const INVALID_EMAIL = 'Invalid Email Address';
 export const CANCEL_IN_THE_PAST =
   'This reservation can no longer be cancelled because its time has passed.';
+export const BOOKING_PENDING =
+  'We could not confirm your booking yet. Please check your email for its confirmation before booking again.';
+export const MODIFICATION_PENDING =
+  'We could not confirm the change to your booking yet. Please check your email for its confirmation before trying again.';
+export const CANCELLATION_PENDING =
+  'We could not confirm the cancellation of your booking yet. Please check your email for its confirmation before trying again.';
+
+/** What a reconciliation entry says happened, as the operator reads it. */
+export const TableReconciliationStatus = {
+  bookingUnknown: 'Booking status unknown',
+  bookedUnreadable: 'Booked, confirmation not readable',
+  modificationUnknown: 'Modification status unknown',
+  cancellationUnknown: 'Cancellation status unknown',
+  notRecorded: 'Accepted, history not recorded',
+} as const;
+
+/** One entry of the call log for the operator to settle with the service. */
+type Reconciliation = {
+  readonly status: string;
+  readonly path: string;
+  readonly restaurantId: string;
+  readonly confirmationNumber: number | null;
+  readonly dateTime: string;
+  readonly partySize: number;
+  readonly reference?: string;
+  readonly email?: string;
+};
+
+const RECONCILIATION_ENDPOINT = 'Table Reservation Reconciliation';
 
 /** The local history as the repository uses it. */
 export type OpenTableLocalStorage = {
@@ -167,10 +199,27 @@ export class OpenTableRepository implements IOpenTableRepository {
       const rid = dining.restaurantId ?? fail(SOMETHING_WENT_WRONG);
       // Checked before the call: once the service has booked, the member must hear so.
       const title = dining.title ?? fail(SOMETHING_WENT_WRONG);
-      const answer = await this.deps.service.makeReservation(
-        OtMakeReservation.toJson(reservation),
-        rid,
-      );
+      const unknown = (status: string) =>
+        this.pending(BOOKING_PENDING, {
+          status,
+          path: `/v2/booking/${rid}/reservations`,
+          restaurantId: rid,
+          confirmationNumber: null,
+          dateTime: slotLock.date_time,
+          partySize: slotLock.party_size,
+          email: reservation.emailAddress,
+        });
+      let answer: OpenTableAnswer;
+      try {
+        answer = await this.deps.service.makeReservation(
+          OtMakeReservation.toJson(reservation),
+          rid,
+        );
+      } catch (error) {
+        // The booking went out and no answer came back: the table may be booked.
+        if (isUnansweredCall(error)) return unknown(TableReconciliationStatus.bookingUnknown);
+        throw error;
+      }
       const status = answer.response.status;
       if (status !== 201) {
         const message = firstErrorMessage(answer);
@@ -184,7 +233,13 @@ export class OpenTableRepository implements IOpenTableRepository {
           return fail(INVALID_EMAIL);
         }
       }
-      const confirmation = resMakeReservationDtoSchema.parse(answer.data);
+      const read = resMakeReservationDtoSchema.safeParse(answer.data);
+      if (!read.success) {
+        // A 201 is a booking made, whatever its body says.
+        if (status === 201) return unknown(TableReconciliationStatus.bookedUnreadable);
+        return fail(SOMETHING_WENT_WRONG);
+      }
+      const confirmation = read.data;
       const record: OpenTableReservationDto = {
         uuid: this.owner(),
         docId: uuidV4(this.deps.random),
@@ -198,7 +253,7 @@ export class OpenTableRepository implements IOpenTableRepository {
         status: OpenTableStat.confirmed,
         specialRequest: reservation.specialRequest,
       };
-      await this.recordAccepted('booking', record.confirmationNumber, [
+      await this.recordAccepted('booking', record, [
         () =>
           this.deps.store.set(
             `${OPEN_TABLE_HISTORY}/${record.docId}`,
@@ -218,11 +273,24 @@ export class OpenTableRepository implements IOpenTableRepository {
   ): Promise<Either<Failure, OpenTableResVm>> {
     return guarded(async () => {
       const rid = dining.restaurantId ?? fail(SOMETHING_WENT_WRONG);
-      const answer = await this.deps.service.modifyReservation(
-        ModifyReservationDto.toJson(modification),
-        confirmationNumber,
-        rid,
-      );
+      let answer: OpenTableAnswer;
+      try {
+        answer = await this.deps.service.modifyReservation(
+          ModifyReservationDto.toJson(modification),
+          confirmationNumber,
+          rid,
+        );
+      } catch (error) {
+        if (!isUnansweredCall(error)) throw error;
+        return this.pending(MODIFICATION_PENDING, {
+          status: TableReconciliationStatus.modificationUnknown,
+          path: `/v2/booking/${rid}/reservations/${rid}-${confirmationNumber}`,
+          restaurantId: rid,
+          confirmationNumber: Number(confirmationNumber),
+          dateTime: modification.date_time,
+          partySize: modification.party_size,
+        });
+      }
       const status = answer.response.status;
       if (status !== 200) {
         const message = firstErrorMessage(answer) ?? '';
@@ -261,7 +329,7 @@ export class OpenTableRepository implements IOpenTableRepository {
       });
       const path = `${OPEN_TABLE_HISTORY}/${updated.docId}`;
       const json = OpenTableReservationDto.toJson(updated) as DocumentData;
-      await this.recordAccepted('modification', number, [
+      await this.recordAccepted('modification', updated, [
         () => (stored ? this.deps.store.update(path, json) : this.deps.store.set(path, json)),
         () => this.replaceOrAddLocal(updated, vm),
       ]);
@@ -271,18 +339,32 @@ export class OpenTableRepository implements IOpenTableRepository {
 
   cancelReservation(reservation: OpenTableResVm): Promise<Either<Failure, void>> {
     return guarded(async () => {
-      const answer = await this.deps.service.cancelReservation(
-        String(reservation.confirmationNumber),
-        reservation.rid,
-        { status: 'CancelledWeb' },
-      );
+      let answer: OpenTableAnswer;
+      try {
+        answer = await this.deps.service.cancelReservation(
+          String(reservation.confirmationNumber),
+          reservation.rid,
+          { status: 'CancelledWeb' },
+        );
+      } catch (error) {
+        if (!isUnansweredCall(error)) throw error;
+        return this.pending(CANCELLATION_PENDING, {
+          status: TableReconciliationStatus.cancellationUnknown,
+          path: `/v2/booking/${reservation.rid}/reservations/${reservation.rid}-${reservation.confirmationNumber}`,
+          restaurantId: reservation.rid,
+          confirmationNumber: reservation.confirmationNumber,
+          dateTime: reservation.dateTime,
+          partySize: reservation.partySize,
+          reference: reservation.docId,
+        });
+      }
       const status = answer.response.status;
       if (status !== 200) {
         // A reservation whose time has passed stands at the service: it is not cancelled.
         const inThePast = status === 409 && (firstErrorMessage(answer) ?? '').includes('InThePast');
         return fail(inThePast ? CANCEL_IN_THE_PAST : SOMETHING_WENT_WRONG);
       }
-      await this.recordAccepted('cancellation', reservation.confirmationNumber, [
+      await this.recordAccepted('cancellation', reservation, [
         () =>
           this.deps.store.update(`${OPEN_TABLE_HISTORY}/${reservation.docId}`, {
             status: 'Cancelled',
@@ -375,9 +457,14 @@ export class OpenTableRepository implements IOpenTableRepository {
    */
   private async recordAccepted(
     what: string,
-    confirmationNumber: number,
+    record: Pick<
+      OpenTableReservationDto,
+      'confirmationNumber' | 'rid' | 'dateTime' | 'partySize' | 'docId'
+    >,
     writes: readonly (() => Promise<unknown>)[],
   ): Promise<void> {
+    const confirmationNumber = record.confirmationNumber;
+    let lost = false;
     for (const write of writes) {
       try {
         await write();
@@ -385,10 +472,62 @@ export class OpenTableRepository implements IOpenTableRepository {
         try {
           await write();
         } catch (error) {
+          lost = true;
           Dev.log.error(
             `Recording the accepted ${what} of reservation ${confirmationNumber} failed: ${errorText(error)}`,
           );
         }
+      }
+    }
+    if (lost) {
+      await this.keepForReconciliation({
+        status: `${TableReconciliationStatus.notRecorded} (${what})`,
+        path: `/v2/booking/${record.rid}/reservations`,
+        restaurantId: record.rid,
+        confirmationNumber,
+        dateTime: record.dateTime,
+        partySize: record.partySize,
+        reference: record.docId,
+      });
+    }
+  }
+
+  /** Keeps an outcome that is not known for reconciliation and tells it as pending. */
+  private async pending(message: string, entry: Reconciliation): Promise<never> {
+    await this.keepForReconciliation(entry);
+    throw new Refusal(new TableBookingPendingFailure(false, message));
+  }
+
+  /**
+   * Writes a reconciliation entry into the table-reservation call log, which every visitor may
+   * add to. It is tried twice; a lost entry is still logged on the phone.
+   */
+  private async keepForReconciliation(entry: Reconciliation): Promise<void> {
+    const log = new DebugLogsDto({
+      type: OPEN_TABLE_LOG_TYPE,
+      path: entry.path,
+      error: {
+        endpointName: RECONCILIATION_ENDPOINT,
+        status: entry.status,
+        confirmationNumber: entry.confirmationNumber,
+        restaurantId: entry.restaurantId,
+        dateTime: entry.dateTime,
+        partySize: entry.partySize,
+        owner: this.owner(),
+        reference: entry.reference ?? null,
+        email: entry.email ?? null,
+      },
+      createdAt: this.deps.clock.now().getTime(),
+    });
+    const data = JSON.parse(JSON.stringify(log.toJson())) as DocumentData;
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      try {
+        await this.deps.store.add(DINING_OPENTABLE_LOGS, data);
+        return;
+      } catch (error) {
+        Dev.log.error(
+          `Could not keep "${entry.status}" of ${entry.path} for reconciliation (attempt ${attempt}): ${errorText(error)}`,
+        );
       }
     }
   }

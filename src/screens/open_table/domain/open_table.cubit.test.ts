@@ -1,7 +1,10 @@
 import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
-import type { IOpenTableRepository } from '../data/i_open_table.repository';
+import {
+  type IOpenTableRepository,
+  TableBookingPendingFailure,
+} from '../data/i_open_table.repository';
 import type { OtMakeReservation, ReqSlotLock } from '../data/models/open_table_requests.dto';
 import { OpenTableCubit } from './open_table.cubit';
 import type { OpenTableState } from './open_table.state';
@@ -78,6 +81,18 @@ async function settle() {
 }
 
 afterEach(() => jest.useRealTimers());
+
+function modificationOf() {
+  return {
+    party_size: 2,
+    date_time: '2027-03-07T19:30',
+    reservation_attribute: 'default',
+    reservation_token: 'token-1',
+    special_request: 'None',
+    restaurant_email_marketing_opt_in: 'false',
+    sms_notifications_opt_in: 'false',
+  };
+}
 
 describe('OpenTableCubit: token and history', () => {
   it('keeps a failed token for the run while the history loads', async () => {
@@ -378,6 +393,59 @@ describe('OpenTableCubit: booking', () => {
     // Once the first has finished, the next one goes out.
     await cubit.onCancelReservation(reservation(9));
     expect(repo.cancelReservation).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a booking whose outcome is unknown as pending and never sends its slot again', async () => {
+    const { cubit, repo, states } = await withHeldSlot([reservation(1)]);
+    repo.makeReservation.mockResolvedValue(
+      left(new TableBookingPendingFailure(false, 'not confirmed yet')) as never,
+    );
+    states.length = 0;
+    await cubit.onMakeReservation(booking('None'));
+    // The member presses again on the same held slot: told again, nothing sent.
+    await cubit.onMakeReservation(booking('None'));
+    await cubit.onModifyReservation({
+      ...modificationOf(),
+      reservation_token: 'rt',
+    });
+    expect(repo.makeReservation).toHaveBeenCalledTimes(1);
+    expect(repo.modifyReservation).not.toHaveBeenCalled();
+    expect(states.filter((s) => s.isMakeResPending)).toHaveLength(3);
+    expect(states.some((s) => s.isMakeResError || s.isMakeResSuccess)).toBe(false);
+    expect(cubit.state).toMatchObject({
+      isMakeResLoading: false,
+      isMakeResPending: false,
+      errorMessage: 'not confirmed yet',
+      getReservationList: [reservation(1)],
+    });
+    // A slot held afresh is a booking of its own.
+    repo.makeReservation.mockResolvedValue(right(reservation(9)));
+    await cubit.onMakeReservation({ ...booking('None'), reservationToken: 'rt-2' });
+    expect(repo.makeReservation).toHaveBeenCalledTimes(2);
+    expect(cubit.state.getReservationList.map((r) => r.confirmationNumber)).toEqual([9, 1]);
+  });
+
+  it('tells a cancellation whose outcome is unknown as pending, keeps the list, and lets it go again', async () => {
+    const { cubit, repo, states } = await started(fakeRepository([reservation(1)]));
+    await settle();
+    repo.cancelReservation.mockResolvedValueOnce(
+      left(new TableBookingPendingFailure(false, 'cancel not confirmed')) as never,
+    );
+    states.length = 0;
+    await cubit.onCancelReservation(reservation(1));
+    expect(states.map((s) => [s.isCancelBookingPending, s.isCancelBookingError])).toEqual([
+      [false, false],
+      [true, false],
+      [false, false],
+    ]);
+    expect(cubit.state).toMatchObject({
+      errorMessage: 'cancel not confirmed',
+      hasCancelBooking: false,
+      getReservationList: [reservation(1)],
+    });
+    await cubit.onCancelReservation(reservation(1));
+    expect(repo.cancelReservation).toHaveBeenCalledTimes(2);
+    expect(cubit.state.getReservationList[0].status).toBe('cancelled');
   });
 
   it('keeps a cancelled reservation in its place and raises the cancelled notice', async () => {

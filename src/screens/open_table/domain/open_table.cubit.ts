@@ -11,7 +11,10 @@ import {
 import { DropdownButtonModel } from '../../../model/dropdown_button.model';
 import { Cubit } from '../../../state/cubit';
 import type { DiningModel } from '../../dining/data/models/dining.model';
-import type { IOpenTableRepository } from '../data/i_open_table.repository';
+import {
+  type IOpenTableRepository,
+  TableBookingPendingFailure,
+} from '../data/i_open_table.repository';
 import {
   occassionsValues,
   type ModifyReservationDto,
@@ -25,6 +28,8 @@ const SECOND = 1000;
 /** A lock is reported only after this pause, whatever the service answered. */
 export const SLOT_LOCK_PAUSE_MS = 3 * SECOND;
 const SEPARATOR = ' - ';
+/** The title the pages give an outcome that is not known yet. */
+export const TABLE_BOOKING_PENDING_TITLE = 'Booking Pending';
 
 /** The free text after the last separator of a composed special request, else "". */
 function freeTextOf(request: string): string {
@@ -42,6 +47,11 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   private tokenFetch: Promise<boolean> | undefined;
   /** Counts history loads: only the latest one started may set the list. */
   private reservationLoads = 0;
+  /**
+   * Held slots whose booking or change went out without a known outcome, with what the member
+   * was told: the service may have taken the slot, so it is never sent again.
+   */
+  private readonly pendingSlots = new Map<string, string>();
 
   constructor(private readonly repository: IOpenTableRepository) {
     super(OpenTableState.initial());
@@ -294,6 +304,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   async onMakeReservation(reservation: OtMakeReservation): Promise<void> {
     if (this.isBookingBusy) return;
     this.onCancelTime();
+    if (this.stillPending(reservation.reservationToken)) return;
     this.update({ isMakeResLoading: true });
     const { dining, slotLockReq } = this.state;
     if (!dining || !slotLockReq) {
@@ -302,7 +313,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     }
     const result = await this.repository.makeReservation(reservation, dining, slotLockReq);
     if (result.tag === 'left') {
-      this.makeFailed(result.value.message);
+      this.makeFailed(result.value, reservation.reservationToken);
       return;
     }
     this.pulse('isMakeResSuccess', {
@@ -317,6 +328,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   async onModifyReservation(modification: ModifyReservationDto): Promise<void> {
     if (this.isBookingBusy) return;
     this.onCancelTime();
+    if (this.stillPending(modification.reservation_token)) return;
     this.update({ isMakeResLoading: true });
     const { dining, slotLockReq, itemMakeRes } = this.state;
     if (!dining || !slotLockReq || !itemMakeRes) {
@@ -330,7 +342,7 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
       slotLockReq,
     );
     if (result.tag === 'left') {
-      this.makeFailed(result.value.message);
+      this.makeFailed(result.value, modification.reservation_token);
       return;
     }
     const changed = result.value;
@@ -344,8 +356,23 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     });
   }
 
-  private makeFailed(message: string): void {
+  /** A failure is told as it is; an outcome not known yet as pending, and its slot kept. */
+  private makeFailed(failure: Failure | string, slotToken?: string): void {
+    if (failure instanceof TableBookingPendingFailure) {
+      if (slotToken) this.pendingSlots.set(slotToken, failure.message);
+      this.pulse('isMakeResPending', { errorMessage: failure.message, isMakeResLoading: false });
+      return;
+    }
+    const message = typeof failure === 'string' ? failure : failure.message;
     this.pulse('isMakeResError', { errorMessage: message, isMakeResLoading: false });
+  }
+
+  /** A slot already sent without a known outcome is told pending again, and not sent. */
+  private stillPending(slotToken: string): boolean {
+    const told = this.pendingSlots.get(slotToken);
+    if (told === undefined) return false;
+    this.pulse('isMakeResPending', { errorMessage: told, isMakeResLoading: false });
+    return true;
   }
 
   async onCancelReservation(reservation: OpenTableResVm): Promise<void> {
@@ -353,10 +380,16 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     this.update({ isCancelBookingLoading: true });
     const result = await this.repository.cancelReservation(reservation);
     if (result.tag === 'left') {
-      this.pulse('isCancelBookingError', {
-        errorMessage: result.value.message,
-        isCancelBookingLoading: false,
-      });
+      // Sending it again is safe: a cancelled reservation stays cancelled.
+      this.pulse(
+        result.value instanceof TableBookingPendingFailure
+          ? 'isCancelBookingPending'
+          : 'isCancelBookingError',
+        {
+          errorMessage: result.value.message,
+          isCancelBookingLoading: false,
+        },
+      );
       return;
     }
     const cancelled = { ...reservation, status: OpenTableStat.cancelled };

@@ -41,11 +41,15 @@ export type OpenTableState = {
   readonly isMakeResLoading: boolean;
   readonly isMakeResError: boolean;
   readonly isMakeResSuccess: boolean;
+  /** One-shot: the booking or change went out and its outcome is not known yet. */
+  readonly isMakeResPending: boolean;
   readonly specialRequest: string;
   readonly itemMakeRes: OpenTableResVm | undefined;
   readonly isCancelBookingLoading: boolean;
   readonly isCancelBookingError: boolean;
   readonly isCancelBookingSuccess: boolean;
+  /** One-shot: the cancellation went out and its outcome is not known yet. */
+  readonly isCancelBookingPending: boolean;
   readonly hasCancelBooking: boolean;
   readonly isGetReservationLoading: boolean;
   readonly isGetReservationError: boolean;
@@ -81,11 +85,13 @@ const FIELDS: readonly (keyof OpenTableState & string)[] = [
   'isMakeResLoading',
   'isMakeResError',
   'isMakeResSuccess',
+  'isMakeResPending',
   'specialRequest',
   'itemMakeRes',
   'isCancelBookingLoading',
   'isCancelBookingError',
   'isCancelBookingSuccess',
+  'isCancelBookingPending',
   'hasCancelBooking',
   'isGetReservationLoading',
   'isGetReservationError',
@@ -123,11 +129,13 @@ export const OpenTableState = {
       isMakeResLoading: false,
       isMakeResError: false,
       isMakeResSuccess: false,
+      isMakeResPending: false,
       specialRequest: '',
       itemMakeRes: undefined,
       isCancelBookingLoading: false,
       isCancelBookingError: false,
       isCancelBookingSuccess: false,
+      isCancelBookingPending: false,
       hasCancelBooking: false,
       isGetReservationLoading: false,
       isGetReservationError: false,

@@ -26,6 +26,7 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_paragraphs.widget';
 import { PhoneNumberInputWidget } from '../../../utility/reusable_widgets/phone_number_input.widget';
 import { OtMakeReservation } from '../data/models/open_table_requests.dto';
+import { TABLE_BOOKING_PENDING_TITLE } from '../domain/open_table.cubit';
 import type { OpenTableState } from '../domain/open_table.state';
 import {
   buildReservation,
@@ -126,6 +127,9 @@ export function OpentableBookingInfoScreen(): ReactElement {
     }
     if (s.isMakeResError && !previous.isMakeResError && !s.isMakeResLoading && s.errorMessage) {
       showTopSnackModel(SnackType.failed, 'Booking Unavailable', s.errorMessage);
+    }
+    if (s.isMakeResPending && !previous.isMakeResPending && s.errorMessage) {
+      showTopSnackModel(SnackType.warning, TABLE_BOOKING_PENDING_TITLE, s.errorMessage);
     }
   });
 

@@ -17,6 +17,7 @@ import {
 } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { seatingName } from '../data/models/availability.dto';
+import { TABLE_BOOKING_PENDING_TITLE } from '../domain/open_table.cubit';
 import { markSearchContinues } from './find_a_table.handover';
 import { maybePop, useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
 import {
@@ -65,6 +66,9 @@ export function OpentableCancellationScreen({
       s.errorMessage
     ) {
       showTopSnackModel(SnackType.failed, 'Cancellation Failed', s.errorMessage);
+    }
+    if (s.isCancelBookingPending && !previous.isCancelBookingPending && s.errorMessage) {
+      showTopSnackModel(SnackType.warning, TABLE_BOOKING_PENDING_TITLE, s.errorMessage);
     }
   });
 

@@ -17,6 +17,7 @@ import {
 import { left } from '../../../core/utils/either';
 import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { ApiFailure } from '../../../core/utils/failure';
+import { TableBookingPendingFailure } from '../data/i_open_table.repository';
 import { DashboardRoute, FindATableRoute } from '../../../utility/shared/app.router.routes';
 import { closeDiningControllers, HARBOUR, renderDiningApp } from './open_table_pages.test_kit';
 
@@ -156,20 +157,22 @@ describe('holding and booking a table', () => {
     expect(openTable.state.getReservationList[0].confirmationNumber).toBe(555);
   });
 
-  it('keeps the form and says why when the booking is refused', async () => {
+  it.each([
+    ['refused', new ApiFailure(false, 'Invalid Email Address'), 'Booking Unavailable'],
+    [
+      'not known yet',
+      new TableBookingPendingFailure(false, 'Not confirmed yet.'),
+      'Booking Pending',
+    ],
+  ])('keeps the form and says so when the booking is %s', async (_n, failure, title) => {
     const { app, repo } = await holdEightPm();
-    repo.makeReservation.mockResolvedValueOnce(
-      left(new ApiFailure(false, 'Invalid Email Address')) as never,
-    );
+    repo.makeReservation.mockResolvedValueOnce(left(failure) as never);
     await fillGuest();
     await go(() =>
       fireEvent.press(screen.getByLabelText('I agree to the restaurant’s terms and conditions')),
     );
     await press('Confirm Booking');
-    expect(shownSnack()).toMatchObject({
-      title: 'Booking Unavailable',
-      message: 'Invalid Email Address',
-    });
+    expect(shownSnack()).toMatchObject({ title, message: failure.message });
     expect(focusedPath(app.controller).at(-1)).toBe('OpentableBookingInfoRoute');
     expect(screen.getByTestId('first-name').props.value).toBe('Andrea');
   });
