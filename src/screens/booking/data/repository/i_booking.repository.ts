@@ -57,6 +57,12 @@ export class PointsChargeFailure extends ApiFailure {
 export class ReservationUnansweredFailure extends ApiFailure {}
 
 /**
+ * A reservation call that the reservation system accepted (a status from 200 to 299) with a body
+ * that cannot be read and that names no refusal: it may have booked or changed the reservation.
+ */
+export class ReservationUnreadableFailure extends ApiFailure {}
+
+/**
  * A booking whose outcome is not plain (points taken without a record, a reservation made but
  * not charged, a payment whose booking did not show up): kept for the operator to settle by hand.
  */
