@@ -433,7 +433,7 @@ describe('BookingRepository: points', () => {
     ['no answer within the time-out', new ApiCallError('timeout', 'p', 'late'), true],
     ['a connection that broke off', new ApiCallError('network', 'p', 'reset'), true],
     ['an error status', new ApiCallError('status', 'p', 'status 500', 500), false],
-    ['an answer that cannot be read', new ApiCallError('malformed', 'p', 'not JSON'), false],
+    ['an answer that cannot be read', new ApiCallError('malformed', 'p', 'not JSON', 200), true],
   ])('marks a charge that met %s as unanswered: %p', async (_case, error, unanswered) => {
     const { patron, repository } = setUp();
     patron.payByPoints.mockRejectedValueOnce(error);

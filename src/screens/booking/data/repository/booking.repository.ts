@@ -420,9 +420,9 @@ export class BookingRepository implements IBookingRepository {
       return right(charged.compId ?? undefined);
     } catch (error) {
       const failed = refusal(undefined, stage);
-      return left(
-        isUnanswered(error) ? new PointsChargeFailure(failed.message, stage, true) : failed,
-      );
+      // An accepted call whose answer cannot be read may have voided or charged all the same.
+      const unknown = isUnanswered(error) || isAcceptedButUnreadable(error);
+      return left(unknown ? new PointsChargeFailure(failed.message, stage, true) : failed);
     }
   }
 

@@ -43,7 +43,7 @@ export class PointsChargeFailure extends ApiFailure {
   constructor(
     message: string,
     readonly stage: 'void' | 'charge',
-    /** The call went out and no answer came back: the points may have been taken. */
+    /** The call went out and no readable answer came back: the points may have been taken. */
     readonly unanswered = false,
   ) {
     super(false, message);
