@@ -15,7 +15,9 @@ import {
   signIn,
   test,
   WRITE_FAULTS,
+  type FaultName,
 } from './fault_kit';
+import { reconciliationStatuses } from './hotel_kit';
 
 const day = (ahead: number) => {
   const today = new Date();
@@ -103,6 +105,9 @@ const BOOKING_CALLS: readonly Call[] = [
   { name: 'patron API: pay by points', path: '/rewards/paybypoints' },
 ];
 
+/** Faults whose answer is accepted (a 2xx status) but cannot be read as a reservation. */
+const ACCEPTED_UNREADABLE: readonly FaultName[] = ['malformed', 'empty', 'wrongTypes'];
+
 for (const call of BOOKING_CALLS) {
   for (const fault of WRITE_FAULTS) {
     test(`points booking × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
@@ -125,10 +130,27 @@ for (const call of BOOKING_CALLS) {
         log.filter((r) => r.path === path && r.method === method).length;
       expect(sent('/synxis/v1/api/reservation')).toBeLessThanOrEqual(1);
       expect(sent('/rewards/paybypoints')).toBeLessThanOrEqual(1);
-      if (fault === 'after' || outcome === 'success') {
+      const reserving = call.path === '/synxis/v1/api/reservation';
+      if (reserving && ACCEPTED_UNREADABLE.includes(fault)) {
+        // Accepted with an answer that cannot be read: it may be booked, so nothing is charged,
+        // the member is told it is pending, the operator gets an entry, and it is not sent again.
+        expect(shown).toMatch(/Booking Pending/);
+        expect(sent('/rewards/paybypoints')).toBe(0);
+        await expect
+          .poll(() => reconciliationStatuses(sandbox))
+          .toContain('Reservation answer unreadable, not charged');
+        await liftFaults(sandbox, page);
+        const before = now();
+        await review.getByRole('button', { name: 'Complete Booking' }).click({ force: true });
+        const again = await requestsSince(sandbox, before);
+        expect(again.filter((r) => r.path === '/synxis/v1/api/reservation')).toHaveLength(0);
+      } else if (!reserving && (fault === 'malformed' || fault === 'empty')) {
+        // The charge was accepted but its answer cannot be read: the points may be taken.
+        expect(shown).toMatch(/Payment Pending/);
+      } else if (fault === 'after' || outcome === 'success') {
         // The service acted: the member is told it is done, or pending, never that it failed.
         expect(outcome === 'success' || /Pending/.test(shown)).toBe(true);
-      } else if (call.path === '/synxis/v1/api/reservation') {
+      } else if (reserving) {
         // Nothing was booked, so nothing may be charged.
         expect(sent('/rewards/paybypoints')).toBe(0);
       }

@@ -201,6 +201,9 @@ const MODIFY_CALLS: ReadonlyArray<Call & { withComp: boolean }> = [
   { name: 'patron API: charge', path: CHARGE, withComp: false },
 ];
 
+/** Faults whose answer is accepted (a 2xx status) but cannot be read. */
+const UNREADABLE: readonly FaultName[] = ['malformed', 'empty', 'wrongTypes'];
+
 for (const call of MODIFY_CALLS) {
   test(`modify reservation × ${call.name}`, async ({ page, sandbox, watch }) => {
     let review = await freshModifyReview(sandbox, page, call.withComp);
@@ -219,14 +222,27 @@ for (const call of MODIFY_CALLS) {
         else expect(sent('PATCH', '/synxis/v1/api/reservation')).toBe(1);
         expect(sent('POST', VOID)).toBeLessThanOrEqual(1);
         expect(sent('POST', CHARGE)).toBeLessThanOrEqual(1);
+        const changing = call.method === 'PATCH';
         if (fault === 'after') {
           // The party acted and the answer was lost: pending, never failed.
           expect(shown).toMatch(/(Booking|Payment) Pending/);
         }
+        if (changing && UNREADABLE.includes(fault)) {
+          // Accepted with an answer that cannot be read: the change may stand, so the old comp is
+          // left and nothing is charged until the operator settles it.
+          expect(shown).toMatch(/Booking Pending/);
+          expect([sent('POST', VOID), sent('POST', CHARGE)]).toEqual([0, 0]);
+          await expect
+            .poll(() => reconciliationStatuses(sandbox))
+            .toContain('Modify answer unreadable, old comp not voided, not charged');
+        } else if (!changing && (fault === 'malformed' || fault === 'empty')) {
+          // The patron call was accepted but its answer cannot be read: it may have been done.
+          expect(shown).toMatch(/Payment Pending/);
+        }
         if (outcome === 'trouble') {
-          // Once the reservation may be changed (a change without an answer included), whatever
-          // is not plain is kept for the operator; a refused change leaves nothing to settle.
-          const settles = call.method !== 'PATCH' || fault === 'after' || fault === 'slow';
+          // Once the reservation may be changed (a change without a plain answer included),
+          // whatever is not plain is kept for the operator; a refused change leaves nothing.
+          const settles = !changing || fault !== '500';
           await expect
             .poll(async () => (await reconciliationStatuses(sandbox)).length)
             .toBe(entries.length + (settles ? 1 : 0));

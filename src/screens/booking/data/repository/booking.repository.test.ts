@@ -16,7 +16,11 @@ import {
   type BookingPatronService,
   type BookingReservationService,
 } from './booking.repository';
-import { type AvailabilitySelection, ReservationUnansweredFailure } from './i_booking.repository';
+import {
+  type AvailabilitySelection,
+  ReservationUnansweredFailure,
+  ReservationUnreadableFailure,
+} from './i_booking.repository';
 
 const hotel = HotelRemoteConfigDto.fromJson({
   hotel_id: '64721',
@@ -241,7 +245,7 @@ describe('BookingRepository: create and modify', () => {
     });
     booking.modifyReservation.mockResolvedValueOnce({ reservations: [null] });
     const modified = await repository.modifyReservation({}, 'ref', hotel);
-    // The caller refuses a missing first reservation and keeps it for reconciliation.
+    // The caller tells a missing first reservation as pending and keeps it for reconciliation.
     expect(modified.tag === 'right' && modified.value.reservations).toEqual([null]);
     expect(appData.currentCrsConfirmationNumber).toBe('');
   });
@@ -298,13 +302,6 @@ describe('BookingRepository: create and modify', () => {
       BookingRepositoryTexts.operationFailed,
     ],
     [
-      'an answer that is not JSON',
-      'modify',
-      'answer',
-      'oops',
-      BookingRepositoryTexts.operationFailed,
-    ],
-    [
       'a first reservation without a confirmation number',
       'create',
       'answer',
@@ -323,6 +320,44 @@ describe('BookingRepository: create and modify', () => {
         : await repository.modifyReservation({}, 'ref', hotel);
     expect(result).toEqual({ tag: 'left', value: expect.objectContaining({ message }) });
   });
+
+  it.each<[string, 'create' | 'modify', () => Promise<unknown>]>([
+    ['an answer that is not JSON', 'modify', async () => 'oops'],
+    ['an empty answer', 'create', async () => null],
+    ['an object without reservations', 'create', async () => ({})],
+    [
+      'reservations that are no list',
+      'modify',
+      async () => ({ reservations: { 0: { CRS_confirmationNumber: 'C-1' } } }),
+    ],
+    [
+      'a first reservation without a confirmation number',
+      'create',
+      async () => ({
+        reservations: [{ Id: 'res-1' }],
+      }),
+    ],
+    [
+      'a call the client could not decode',
+      'create',
+      () => Promise.reject(new ApiCallError('malformed', '/v1', 'not JSON', 200)),
+    ],
+  ])(
+    'marks an accepted call with %s as unreadable, not refused',
+    async (_case, operation, answer) => {
+      const { booking, repository } = setUp();
+      const send = operation === 'create' ? booking.createReservation : booking.modifyReservation;
+      send.mockImplementationOnce(answer);
+      const result =
+        operation === 'create'
+          ? await repository.createReservation({}, 'ref', hotel)
+          : await repository.modifyReservation({}, 'ref', hotel);
+      expect(result.tag === 'left' && result.value).toBeInstanceOf(ReservationUnreadableFailure);
+      expect(result.tag === 'left' && result.value.message).toBe(
+        BookingRepositoryTexts.operationFailed,
+      );
+    },
+  );
 
   it('goes on with the booking when its log cannot be written', async () => {
     const { booking, store, repository } = setUp();
@@ -398,7 +433,7 @@ describe('BookingRepository: points', () => {
     ['no answer within the time-out', new ApiCallError('timeout', 'p', 'late'), true],
     ['a connection that broke off', new ApiCallError('network', 'p', 'reset'), true],
     ['an error status', new ApiCallError('status', 'p', 'status 500', 500), false],
-    ['an answer that cannot be read', new ApiCallError('malformed', 'p', 'not JSON'), false],
+    ['an answer that cannot be read', new ApiCallError('malformed', 'p', 'not JSON', 200), true],
   ])('marks a charge that met %s as unanswered: %p', async (_case, error, unanswered) => {
     const { patron, repository } = setUp();
     patron.payByPoints.mockRejectedValueOnce(error);

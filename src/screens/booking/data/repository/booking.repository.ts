@@ -40,6 +40,7 @@ import { CreateReservationResultDto } from '../models/post_reservation_result/cr
 import {
   PointsChargeFailure,
   ReservationUnansweredFailure,
+  ReservationUnreadableFailure,
   type AvailabilitySelection,
   type IBookingRepository,
   type JsonMap,
@@ -307,22 +308,39 @@ export class BookingRepository implements IBookingRepository {
         operation === 'create'
           ? await this.bookingService.createReservation(body, hotelConfig, authorization)
           : await this.bookingService.modifyReservation(body, hotelConfig, authorization);
-      const result = this.readReservationAnswer(answered);
-      if (result.reservations.length === 0) {
-        return left(failure(BookingRepositoryTexts.noReservation));
-      }
-      if (operation === 'modify') {
-        const first = result.reservations[0];
-        appData.currentCrsConfirmationNumber = first?.crsConfirmationNumber ?? '';
-        appData.currentReservationId = first?.id ?? '';
-      }
-      return right(result);
     } catch (error) {
       if (isUnanswered(error)) {
-        return left(new ReservationUnansweredFailure(false, refusalText(answered, operation)));
+        return left(
+          new ReservationUnansweredFailure(false, BookingRepositoryTexts.operationFailed),
+        );
       }
-      return left(failure(refusalText(answered, operation)));
+      if (isAcceptedButUnreadable(error)) {
+        return left(
+          new ReservationUnreadableFailure(false, BookingRepositoryTexts.operationFailed),
+        );
+      }
+      return left(failure(BookingRepositoryTexts.operationFailed));
     }
+    let result: CreateReservationResultDto;
+    try {
+      result = this.readReservationAnswer(answered);
+    } catch {
+      // An accepted call whose body names no refusal may have booked: it is not a plain failure.
+      return left(
+        hasErrorCode(answered)
+          ? failure(refusalText(answered, operation))
+          : new ReservationUnreadableFailure(false, BookingRepositoryTexts.operationFailed),
+      );
+    }
+    if (result.reservations.length === 0) {
+      return left(failure(BookingRepositoryTexts.noReservation));
+    }
+    if (operation === 'modify') {
+      const first = result.reservations[0];
+      appData.currentCrsConfirmationNumber = first?.crsConfirmationNumber ?? '';
+      appData.currentReservationId = first?.id ?? '';
+    }
+    return right(result);
   }
 
   /**
@@ -402,9 +420,9 @@ export class BookingRepository implements IBookingRepository {
       return right(charged.compId ?? undefined);
     } catch (error) {
       const failed = refusal(undefined, stage);
-      return left(
-        isUnanswered(error) ? new PointsChargeFailure(failed.message, stage, true) : failed,
-      );
+      // An accepted call whose answer cannot be read may have voided or charged all the same.
+      const unknown = isUnanswered(error) || isAcceptedButUnreadable(error);
+      return left(unknown ? new PointsChargeFailure(failed.message, stage, true) : failed);
     }
   }
 
@@ -617,6 +635,22 @@ export class BookingRepository implements IBookingRepository {
 }
 
 /** The member-facing text for a refused create or modify. */
+/** An accepted call (status 200 to 299) whose body the client could not decode. */
+function isAcceptedButUnreadable(error: unknown): boolean {
+  if (!ApiCallError.is(error)) return false;
+  const accepted = error.status !== undefined && error.status >= 200 && error.status < 300;
+  return error.kind === 'malformed' || (error.kind === 'status' && accepted);
+}
+
+function hasErrorCode(answered: unknown): boolean {
+  return (
+    answered !== null &&
+    typeof answered === 'object' &&
+    !Array.isArray(answered) &&
+    typeof (answered as Record<string, unknown>).ErrorCode === 'string'
+  );
+}
+
 function refusalText(answered: unknown, operation: 'create' | 'modify'): string {
   const code =
     answered !== null && typeof answered === 'object' && !Array.isArray(answered)

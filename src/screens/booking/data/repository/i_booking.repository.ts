@@ -43,7 +43,7 @@ export class PointsChargeFailure extends ApiFailure {
   constructor(
     message: string,
     readonly stage: 'void' | 'charge',
-    /** The call went out and no answer came back: the points may have been taken. */
+    /** The call went out and no readable answer came back: the points may have been taken. */
     readonly unanswered = false,
   ) {
     super(false, message);
@@ -55,6 +55,12 @@ export class PointsChargeFailure extends ApiFailure {
  * ran out): the reservation system may have booked it.
  */
 export class ReservationUnansweredFailure extends ApiFailure {}
+
+/**
+ * A reservation call that the reservation system accepted (a status from 200 to 299) with a body
+ * that cannot be read and that names no refusal: it may have booked or changed the reservation.
+ */
+export class ReservationUnreadableFailure extends ApiFailure {}
 
 /**
  * A booking whose outcome is not plain (points taken without a record, a reservation made but

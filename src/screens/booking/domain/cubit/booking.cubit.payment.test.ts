@@ -16,6 +16,7 @@ import { Reservation } from '../../data/models/reservation_model/reservation.mod
 import {
   PointsChargeFailure,
   ReservationUnansweredFailure,
+  ReservationUnreadableFailure,
   type IBookingRepository,
 } from '../../data/repository/i_booking.repository';
 import type { RoomVm, RateVm } from '../model/room_view.model';
@@ -427,18 +428,67 @@ describe('booking paid with points', () => {
     expect(kit.ohip.updateReservation).toHaveBeenCalled();
   });
 
-  it('fails generally on a reserved answer without a first reservation, with an entry', async () => {
-    const answer = { ...created(), reservations: [null] };
-    const kit = await ready({ createReservation: jest.fn(async () => right(answer)) });
-    const from = kit.states.length;
-    await book(kit, 'doc-1');
-    await settle(30);
-    expect(outcome(kit, from)[0].error).toMatch(/^Failed\|/);
-    expect(kit.repository.payByPoints).not.toHaveBeenCalled();
-    expect(entries(kit)).toEqual([
-      expect.objectContaining({ status: 'Reserved, no reservation details', reference: 'doc-1' }),
-    ]);
-  });
+  it.each([
+    [
+      'an unreadable reservation answer',
+      'create',
+      left(new ReservationUnreadableFailure(false, 'Operation Failed - x')),
+      'Reservation answer unreadable, not charged',
+      null,
+    ],
+    [
+      'a reserved answer without a first reservation',
+      'create',
+      right({ ...created(), reservations: [null] }),
+      'Reserved, no reservation details',
+      null,
+    ],
+    [
+      'an unreadable modify answer',
+      'modify',
+      left(new ReservationUnreadableFailure(false, 'Operation Failed - x')),
+      'Modify answer unreadable, old comp not voided, not charged',
+      '77',
+    ],
+    [
+      'a modify answer without a first reservation',
+      'modify',
+      right({ ...created(), reservations: [null] }),
+      'Modify answer unreadable, old comp not voided, not charged',
+      '77',
+    ],
+  ])(
+    'tells %s as pending, voids and charges nothing, keeps an entry and never sends it again',
+    async (_case, operation, answer, status, compId) => {
+      const send = jest.fn(async () => answer);
+      const reservation = operation === 'modify' ? pointsReservation({ compId: '77' }) : undefined;
+      const kit = await ready(
+        operation === 'modify' ? { modifyReservation: send } : { createReservation: send },
+        { reservation },
+      );
+      const from = kit.states.length;
+      await book(kit, operation === 'modify' ? undefined : 'doc-1');
+      await settle(30);
+      await book(kit, operation === 'modify' ? undefined : 'doc-1');
+      await settle(30);
+      const pending =
+        'Booking Pending|We could not confirm your booking yet. Please check My Reservations before trying again.';
+      expect(outcome(kit, from).map((o) => o.error)).toEqual([pending, null, pending, null]);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(kit.repository.payByPoints).not.toHaveBeenCalled();
+      expect(kit.services.storeHotelBookingRecords).not.toHaveBeenCalled();
+      expect(kit.services.updateHotelBookingReservation).not.toHaveBeenCalled();
+      expect(entries(kit)).toEqual([
+        expect.objectContaining({
+          status,
+          reference: operation === 'modify' ? reservation?.id : 'doc-1',
+          crsConfirmationNumber: null,
+          amount: 1234.5,
+          compId,
+        }),
+      ]);
+    },
+  );
 
   it.each<[string, (kit: Awaited<ReturnType<typeof ready>>) => Promise<void>]>([
     ['a total that is not an amount', (kit) => book(kit, 'doc-1', '12abc')],

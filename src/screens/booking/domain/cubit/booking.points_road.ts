@@ -17,6 +17,7 @@ import type { Reservation } from '../../data/models/reservation_model/reservatio
 import {
   PointsChargeFailure,
   ReservationUnansweredFailure,
+  ReservationUnreadableFailure,
 } from '../../data/repository/i_booking.repository';
 import { parseAmountCentavos } from '../money';
 import {
@@ -139,22 +140,33 @@ export async function bookWithPoints(core: BookingCore, booking: PointsBooking):
     const answer = modified
       ? await core.bookingRepository.modifyReservation(reservationBody, modified.id, config)
       : await core.bookingRepository.createReservation(reservationBody, docId ?? '', config);
-    if (answer.tag === 'left' && answer.value instanceof ReservationUnansweredFailure) {
-      // The reservation system may have booked it: nothing is charged, the member is told it
-      // is pending, and the operator gets it to settle.
+    // The reservation system may have booked (or changed) it without a plain answer: nothing is
+    // charged or voided, the member is told it is pending, and the operator gets it to settle.
+    const leavePending = (status: string) => {
       const pending = GenericError.create(
         BookingCubitTexts.bookingPendingTitle,
         BookingCubitTexts.bookingPending,
       );
       core.unsettledBookings.set(bookingKey, pending);
       publishError(core, pending);
-      await core.storeReconciliationEntry({
-        status: ReconciliationStatus.reservationUnknown,
+      return core.storeReconciliationEntry({
+        status,
         crsConfirmationNumber: null,
         reference: modified?.id ?? docId ?? '',
         amount: centavos / 100,
-        compId: null,
+        compId: compToVoid === undefined ? null : String(compToVoid),
       });
+    };
+    if (answer.tag === 'left' && answer.value instanceof ReservationUnansweredFailure) {
+      await leavePending(ReconciliationStatus.reservationUnknown);
+      return;
+    }
+    if (answer.tag === 'left' && answer.value instanceof ReservationUnreadableFailure) {
+      await leavePending(
+        modified
+          ? ReconciliationStatus.modifyUnreadable
+          : ReconciliationStatus.reservationUnreadable,
+      );
       return;
     }
     if (answer.tag === 'left') {
@@ -163,14 +175,12 @@ export async function bookWithPoints(core: BookingCore, booking: PointsBooking):
     }
     const first = answer.value.reservations[0];
     if (!first) {
-      publishError(core, generalFailure());
-      await core.storeReconciliationEntry({
-        status: ReconciliationStatus.noReservationDetails,
-        crsConfirmationNumber: null,
-        reference: modified?.id ?? docId ?? '',
-        amount: centavos / 100,
-        compId: null,
-      });
+      // An accepted answer that names no reservation: it may stand all the same.
+      await leavePending(
+        modified
+          ? ReconciliationStatus.modifyUnreadable
+          : ReconciliationStatus.noReservationDetails,
+      );
       return;
     }
     handedOn = true;

@@ -122,6 +122,8 @@ export const ReconciliationStatus = {
   paidRecordNotFound: 'Paid, booking record not found',
   paymentPending: 'Payment status unknown',
   reservationUnknown: 'Reservation status unknown, not charged',
+  reservationUnreadable: 'Reservation answer unreadable, not charged',
+  modifyUnreadable: 'Modify answer unreadable, old comp not voided, not charged',
 } as const;
 
 /** A hotel's configuration as the console may show it: keys and credentials masked. */
