@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../screens/dashboard/presentation/empty.route';
@@ -6,196 +6,96 @@ import { HomeScreen } from '../screens/home/presentation/home.screen';
 import { LoginScreen } from '../screens/login/presentation/login.screen';
 import { NoInternetScreen } from '../screens/login/presentation/no_internet.screen';
 import { SplashScreen } from '../screens/splash/presentation/splash.screen';
-import { lazyPage } from './lazy_page';
+import type * as LaterPagesModule from './later_pages';
+import { type LazyPage, lazyPage } from './lazy_page';
 import { Provider, provide } from '../state/provider';
 import { preRegistrationCubitToken } from '../utility/shared/app.router.carried_types';
 import type { ArgsOf, RouteName } from '../utility/shared/app.router.routes';
 import { NestedRouter } from '../utility/shared/nested_router';
 
 // Pages off the first road (splash, then home or sign-in) are fetched on first navigation.
-const BookARoomScreen = lazyPage('BookARoomScreen', () =>
-  import('./later_pages').then((m) => m.BookARoomScreen),
-);
-const BookStepOneScreen = lazyPage('BookStepOneScreen', () =>
-  import('./later_pages').then((m) => m.BookStepOneScreen),
-);
-const HotelBookingStepFourScreen = lazyPage('HotelBookingStepFourScreen', () =>
-  import('./later_pages').then((m) => m.HotelBookingStepFourScreen),
-);
-const HotelBookingStepTwoScreen = lazyPage('HotelBookingStepTwoScreen', () =>
-  import('./later_pages').then((m) => m.HotelBookingStepTwoScreen),
-);
-const HotelBookingStepThreeScreen = lazyPage('HotelBookingStepThreeScreen', () =>
-  import('./later_pages').then((m) => m.HotelBookingStepThreeScreen),
-);
-const ReservationScreen = lazyPage('ReservationScreen', () =>
-  import('./later_pages').then((m) => m.ReservationScreen),
-);
-const ReservationDetailsScreen = lazyPage('ReservationDetailsScreen', () =>
-  import('./later_pages').then((m) => m.ReservationDetailsScreen),
-);
-const CartScreen = lazyPage('CartScreen', () => import('./later_pages').then((m) => m.CartScreen));
-const DetailsDiningScreen = lazyPage('DetailsDiningScreen', () =>
-  import('./later_pages').then((m) => m.DetailsDiningScreen),
-);
-const DiningReservationDetailsScreen = lazyPage('DiningReservationDetailsScreen', () =>
-  import('./later_pages').then((m) => m.DiningReservationDetailsScreen),
-);
-const DiningXWScreen = lazyPage('DiningXWScreen', () =>
-  import('./later_pages').then((m) => m.DiningXWScreen),
-);
-const FindATableScreen = lazyPage('FindATableScreen', () =>
-  import('./later_pages').then((m) => m.FindATableScreen),
-);
-const OpentableBookingInfoScreen = lazyPage('OpentableBookingInfoScreen', () =>
-  import('./later_pages').then((m) => m.OpentableBookingInfoScreen),
-);
-const OpentableCancellationScreen = lazyPage('OpentableCancellationScreen', () =>
-  import('./later_pages').then((m) => m.OpentableCancellationScreen),
-);
-const OpentableConfirmationScreen = lazyPage('OpentableConfirmationScreen', () =>
-  import('./later_pages').then((m) => m.OpentableConfirmationScreen),
-);
-const OpentablePrivacyPolicyScreen = lazyPage('OpentablePrivacyPolicyScreen', () =>
-  import('./later_pages').then((m) => m.OpentablePrivacyPolicyScreen),
-);
-const OpentableTermsScreen = lazyPage('OpentableTermsScreen', () =>
-  import('./later_pages').then((m) => m.OpentableTermsScreen),
-);
-const SelectSeatingTypeScreen = lazyPage('SelectSeatingTypeScreen', () =>
-  import('./later_pages').then((m) => m.SelectSeatingTypeScreen),
-);
-const GenericBottomSheetScreen = lazyPage('GenericBottomSheetScreen', () =>
-  import('./later_pages').then((m) => m.GenericBottomSheetScreen),
-);
-const SuccessScreen = lazyPage('SuccessScreen', () =>
-  import('./later_pages').then((m) => m.SuccessScreen),
-);
-const SettingsScreen = lazyPage('SettingsScreen', () =>
-  import('./later_pages').then((m) => m.SettingsScreen),
-);
-const HotelScreen = lazyPage('HotelScreen', () =>
-  import('./later_pages').then((m) => m.HotelScreen),
-);
-const HotelDetailScreen = lazyPage('HotelDetailScreen', () =>
-  import('./later_pages').then((m) => m.HotelDetailScreen),
-);
-const HotelInfoRoomTypeScreen = lazyPage('HotelInfoRoomTypeScreen', () =>
-  import('./later_pages').then((m) => m.HotelInfoRoomTypeScreen),
-);
-const RegisterBiometricDeviceScreen = lazyPage('RegisterBiometricDeviceScreen', () =>
-  import('./later_pages').then((m) => m.RegisterBiometricDeviceScreen),
-);
-const MessageDetailsScreen = lazyPage('MessageDetailsScreen', () =>
-  import('./later_pages').then((m) => m.MessageDetailsScreen),
-);
-const MessagesScreen = lazyPage('MessagesScreen', () =>
-  import('./later_pages').then((m) => m.MessagesScreen),
-);
-const CasinoHotelScreen = lazyPage('CasinoHotelScreen', () =>
-  import('./later_pages').then((m) => m.CasinoHotelScreen),
-);
-const ContactUsScreen = lazyPage('ContactUsScreen', () =>
-  import('./later_pages').then((m) => m.ContactUsScreen),
-);
-const ConventionScreen = lazyPage('ConventionScreen', () =>
-  import('./later_pages').then((m) => m.ConventionScreen),
-);
-const FAQScreen = lazyPage('FAQScreen', () => import('./later_pages').then((m) => m.FAQScreen));
-const HowToGetHereScreen = lazyPage('HowToGetHereScreen', () =>
-  import('./later_pages').then((m) => m.HowToGetHereScreen),
-);
-const LeisureScreen = lazyPage('LeisureScreen', () =>
-  import('./later_pages').then((m) => m.LeisureScreen),
-);
-const PrivacyPolicyScreen = lazyPage('PrivacyPolicyScreen', () =>
-  import('./later_pages').then((m) => m.PrivacyPolicyScreen),
-);
-const PropertyInformationScreen = lazyPage('PropertyInformationScreen', () =>
-  import('./later_pages').then((m) => m.PropertyInformationScreen),
-);
-const ResponsibleGamingScreen = lazyPage('ResponsibleGamingScreen', () =>
-  import('./later_pages').then((m) => m.ResponsibleGamingScreen),
-);
-const TermsOfUseScreen = lazyPage('TermsOfUseScreen', () =>
-  import('./later_pages').then((m) => m.TermsOfUseScreen),
-);
-const TheMallXWScreen = lazyPage('TheMallXWScreen', () =>
-  import('./later_pages').then((m) => m.TheMallXWScreen),
-);
-const MoreScreen = lazyPage('MoreScreen', () => import('./later_pages').then((m) => m.MoreScreen));
-const TransactionHistoryScreen = lazyPage('TransactionHistoryScreen', () =>
-  import('./later_pages').then((m) => m.TransactionHistoryScreen),
-);
-const QRScannerScreen = lazyPage('QRScannerScreen', () =>
-  import('./later_pages').then((m) => m.QRScannerScreen),
-);
-const LinkMembershipCardScreen = lazyPage('LinkMembershipCardScreen', () =>
-  import('./later_pages').then((m) => m.LinkMembershipCardScreen),
-);
-const CardTiersScreen = lazyPage('CardTiersScreen', () =>
-  import('./later_pages').then((m) => m.CardTiersScreen),
-);
-const MyCardScreen = lazyPage('MyCardScreen', () =>
-  import('./later_pages').then((m) => m.MyCardScreen),
-);
-const MyCardSignUpScreen = lazyPage('MyCardSignUpScreen', () =>
-  import('./later_pages').then((m) => m.MyCardSignUpScreen),
-);
-const EnterOTPVerificationScreen = lazyPage('EnterOTPVerificationScreen', () =>
-  import('./later_pages').then((m) => m.EnterOTPVerificationScreen),
-);
-const SendOTPVerificationScreen = lazyPage('SendOTPVerificationScreen', () =>
-  import('./later_pages').then((m) => m.SendOTPVerificationScreen),
-);
-const PreRegistrationScreen = lazyPage('PreRegistrationScreen', () =>
-  import('./later_pages').then((m) => m.PreRegistrationScreen),
-);
-const EnterOTPPreregScreen = lazyPage('EnterOTPPreregScreen', () =>
-  import('./later_pages').then((m) => m.EnterOTPPreregScreen),
-);
-const PreRegSentOtpScreen = lazyPage('PreRegSentOtpScreen', () =>
-  import('./later_pages').then((m) => m.PreRegSentOtpScreen),
-);
-const PreRegPrivacyPolicyScreen = lazyPage('PreRegPrivacyPolicyScreen', () =>
-  import('./later_pages').then((m) => m.PreRegPrivacyPolicyScreen),
-);
-const CalyraRewardsScreen = lazyPage('CalyraRewardsScreen', () =>
-  import('./later_pages').then((m) => m.CalyraRewardsScreen),
-);
-const MyOffersScreen = lazyPage('MyOffersScreen', () =>
-  import('./later_pages').then((m) => m.MyOffersScreen),
-);
-const MyOffersDetailScreen = lazyPage('MyOffersDetailScreen', () =>
-  import('./later_pages').then((m) => m.MyOffersDetailScreen),
-);
-const PromoDetailsScreen = lazyPage('PromoDetailsScreen', () =>
-  import('./later_pages').then((m) => m.PromoDetailsScreen),
-);
-const PromotionScreen = lazyPage('PromotionScreen', () =>
-  import('./later_pages').then((m) => m.PromotionScreen),
-);
-const RewardsPartnersDetailScreen = lazyPage('RewardsPartnersDetailScreen', () =>
-  import('./later_pages').then((m) => m.RewardsPartnersDetailScreen),
-);
-const RewardsPartnersScreen = lazyPage('RewardsPartnersScreen', () =>
-  import('./later_pages').then((m) => m.RewardsPartnersScreen),
-);
-const RewardsShopDetailScreen = lazyPage('RewardsShopDetailScreen', () =>
-  import('./later_pages').then((m) => m.RewardsShopDetailScreen),
-);
-const RewardsShopScreen = lazyPage('RewardsShopScreen', () =>
-  import('./later_pages').then((m) => m.RewardsShopScreen),
-);
-const UnlockDetailScreen = lazyPage('UnlockDetailScreen', () =>
-  import('./later_pages').then((m) => m.UnlockDetailScreen),
-);
-const UnlockScreen = lazyPage('UnlockScreen', () =>
-  import('./later_pages').then((m) => m.UnlockScreen),
-);
-const InternalWebviewScreen = lazyPage('InternalWebviewScreen', () =>
-  import('./later_pages').then((m) => m.InternalWebviewScreen),
-);
+type LaterModule = typeof LaterPagesModule;
+const laterPages: LazyPage<never>[] = [];
+
+type PropsOf<K extends keyof LaterModule> = ComponentProps<LaterModule[K]> & object;
+
+function later<K extends keyof LaterModule>(name: K): LazyPage<PropsOf<K>> {
+  type Props = PropsOf<K>;
+  const page = lazyPage<Props>(name, () =>
+    import('./later_pages').then((m) => m[name] as unknown as ComponentType<Props>),
+  );
+  laterPages.push(page as unknown as LazyPage<never>);
+  return page;
+}
+
+/** Fetches every later page at once, for whatever must draw them without a loading view. */
+export async function loadLaterPages(): Promise<void> {
+  await Promise.all(laterPages.map((page) => page.load()));
+}
+
+const BookARoomScreen = later('BookARoomScreen');
+const BookStepOneScreen = later('BookStepOneScreen');
+const HotelBookingStepFourScreen = later('HotelBookingStepFourScreen');
+const HotelBookingStepTwoScreen = later('HotelBookingStepTwoScreen');
+const HotelBookingStepThreeScreen = later('HotelBookingStepThreeScreen');
+const ReservationScreen = later('ReservationScreen');
+const ReservationDetailsScreen = later('ReservationDetailsScreen');
+const CartScreen = later('CartScreen');
+const DetailsDiningScreen = later('DetailsDiningScreen');
+const DiningReservationDetailsScreen = later('DiningReservationDetailsScreen');
+const DiningXWScreen = later('DiningXWScreen');
+const FindATableScreen = later('FindATableScreen');
+const OpentableBookingInfoScreen = later('OpentableBookingInfoScreen');
+const OpentableCancellationScreen = later('OpentableCancellationScreen');
+const OpentableConfirmationScreen = later('OpentableConfirmationScreen');
+const OpentablePrivacyPolicyScreen = later('OpentablePrivacyPolicyScreen');
+const OpentableTermsScreen = later('OpentableTermsScreen');
+const SelectSeatingTypeScreen = later('SelectSeatingTypeScreen');
+const GenericBottomSheetScreen = later('GenericBottomSheetScreen');
+const SuccessScreen = later('SuccessScreen');
+const SettingsScreen = later('SettingsScreen');
+const HotelScreen = later('HotelScreen');
+const HotelDetailScreen = later('HotelDetailScreen');
+const HotelInfoRoomTypeScreen = later('HotelInfoRoomTypeScreen');
+const RegisterBiometricDeviceScreen = later('RegisterBiometricDeviceScreen');
+const MessageDetailsScreen = later('MessageDetailsScreen');
+const MessagesScreen = later('MessagesScreen');
+const CasinoHotelScreen = later('CasinoHotelScreen');
+const ContactUsScreen = later('ContactUsScreen');
+const ConventionScreen = later('ConventionScreen');
+const FAQScreen = later('FAQScreen');
+const HowToGetHereScreen = later('HowToGetHereScreen');
+const LeisureScreen = later('LeisureScreen');
+const PrivacyPolicyScreen = later('PrivacyPolicyScreen');
+const PropertyInformationScreen = later('PropertyInformationScreen');
+const ResponsibleGamingScreen = later('ResponsibleGamingScreen');
+const TermsOfUseScreen = later('TermsOfUseScreen');
+const TheMallXWScreen = later('TheMallXWScreen');
+const MoreScreen = later('MoreScreen');
+const TransactionHistoryScreen = later('TransactionHistoryScreen');
+const QRScannerScreen = later('QRScannerScreen');
+const LinkMembershipCardScreen = later('LinkMembershipCardScreen');
+const CardTiersScreen = later('CardTiersScreen');
+const MyCardScreen = later('MyCardScreen');
+const MyCardSignUpScreen = later('MyCardSignUpScreen');
+const EnterOTPVerificationScreen = later('EnterOTPVerificationScreen');
+const SendOTPVerificationScreen = later('SendOTPVerificationScreen');
+const PreRegistrationScreen = later('PreRegistrationScreen');
+const EnterOTPPreregScreen = later('EnterOTPPreregScreen');
+const PreRegSentOtpScreen = later('PreRegSentOtpScreen');
+const PreRegPrivacyPolicyScreen = later('PreRegPrivacyPolicyScreen');
+const CalyraRewardsScreen = later('CalyraRewardsScreen');
+const MyOffersScreen = later('MyOffersScreen');
+const MyOffersDetailScreen = later('MyOffersDetailScreen');
+const PromoDetailsScreen = later('PromoDetailsScreen');
+const PromotionScreen = later('PromotionScreen');
+const RewardsPartnersDetailScreen = later('RewardsPartnersDetailScreen');
+const RewardsPartnersScreen = later('RewardsPartnersScreen');
+const RewardsShopDetailScreen = later('RewardsShopDetailScreen');
+const RewardsShopScreen = later('RewardsShopScreen');
+const UnlockDetailScreen = later('UnlockDetailScreen');
+const UnlockScreen = later('UnlockScreen');
+const InternalWebviewScreen = later('InternalWebviewScreen');
 
 /** Turns a route's argument record into its page, handing the page the fields it takes. */
 export type PageBuilder<N extends RouteName> = (args: ArgsOf<N>) => ReactElement;
