@@ -16,7 +16,7 @@ import type { Platform } from '../platform/platform';
 import { AuthUserRepository } from '../screens/authentication/data/auth_user.repository';
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
-import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import { CartRepository } from '../screens/cart/data/cart.repository';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
@@ -77,6 +77,7 @@ import {
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
+import { laterParts } from './later_parts';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
@@ -460,11 +461,12 @@ export async function createCompositionRoot(
       }),
   );
 
+  // Only the booking, hotel, reservation and settings pages read these: the class comes with them.
   const bookingCubit = lazy(
-    () => new BookingCubit(authUserRepository, bookingRepository, ohipRepository),
+    () => new (laterParts().BookingCubit)(authUserRepository, bookingRepository, ohipRepository),
   );
   const createModifyBookingCubit: ModifyBookingCubitFactory = (reservation, dateRange) =>
-    new BookingCubit(authUserRepository, bookingRepository, ohipRepository, {
+    new (laterParts().BookingCubit)(authUserRepository, bookingRepository, ohipRepository, {
       reservation,
       dateRange,
     });

@@ -1,4 +1,10 @@
-// Every page off the first road, gathered so that the bundler fetches them as one piece.
+// Every page off the first road, gathered so that the bundler fetches them as one piece, with
+// the classes of the app-wide controllers that only these pages read.
+import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import { installLaterParts } from './later_parts';
+
+installLaterParts({ BookingCubit });
+
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';
 export { BookStepOneScreen } from '../screens/booking/presentation/book_step_one.screen';
 export { HotelBookingStepFourScreen } from '../screens/booking/presentation/hotel_booking_step_four.screen';

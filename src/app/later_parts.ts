@@ -1,0 +1,22 @@
+import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+
+/**
+ * Classes that arrive with the later pages' code: the app-wide controllers that only those pages
+ * read are built from them, so their code is not part of the start. Every reader is a later page
+ * (or runs from one), drawn only once that code is there.
+ */
+export type LaterParts = {
+  readonly BookingCubit: typeof BookingCubit;
+};
+
+let installed: LaterParts | undefined;
+
+/** Called by the later pages' code as it is evaluated. */
+export function installLaterParts(parts: LaterParts): void {
+  installed = parts;
+}
+
+export function laterParts(): LaterParts {
+  if (!installed) throw new Error('A later page controller was read before the later pages came');
+  return installed;
+}
