@@ -34,8 +34,10 @@ import { HomeCubit } from '../screens/home/domain/home.cubit';
 import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
-import { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
-import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
+import {
+  PromotionsCubit,
+  type PromotionsFilterSheet,
+} from '../screens/promotions/domain/promotions.cubit';
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
@@ -56,8 +58,7 @@ import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { DiningRepository } from '../screens/dining/data/dining.repository';
-import { DiningCubit } from '../screens/dining/domain/dining.cubit';
-import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
+import { DiningCubit, type DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
 import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
@@ -358,7 +359,7 @@ export async function createCompositionRoot(
     () =>
       new DiningCubit(diningRepository, signIn, {
         clock: platform.clock,
-        filterSheet: diningFilterSheet,
+        filterSheet: diningFilterSheetOfLaterPages,
       }),
   );
 
@@ -442,7 +443,7 @@ export async function createCompositionRoot(
   const promotionRepository = new PromotionRepository(patronService);
   const promotionsCubit = lazy(
     () =>
-      new PromotionsCubit(promotionRepository, signIn, promotionFilterSheet(), () =>
+      new PromotionsCubit(promotionRepository, signIn, promotionFilterSheetOfLaterPages(), () =>
         platform.clock.now().getTime(),
       ),
   );
@@ -563,6 +564,19 @@ export async function createCompositionRoot(
       ]);
       if (rewardsCubitMade) await rewardsCubit().close();
     },
+  };
+}
+
+// The filter sheets open only from the dining and promotion pages, which bring their code.
+const diningFilterSheetOfLaterPages: DiningFilterSheet = {
+  open: (cubit) => laterParts().diningFilterSheet.open(cubit),
+};
+
+function promotionFilterSheetOfLaterPages(): PromotionsFilterSheet {
+  let sheet: PromotionsFilterSheet | undefined;
+  return {
+    show: (cubit) => (sheet ??= laterParts().promotionFilterSheet()).show(cubit),
+    close: () => sheet?.close(),
   };
 }
 

@@ -1,9 +1,11 @@
 // Every page off the first road, gathered so that the bundler fetches them as one piece, with
-// the classes of the app-wide controllers that only these pages read.
+// the classes of the app-wide controllers and the sheets that only these pages use.
 import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
+import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 import { installLaterParts } from './later_parts';
 
-installLaterParts({ BookingCubit });
+installLaterParts({ BookingCubit, diningFilterSheet, promotionFilterSheet });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';
 export { BookStepOneScreen } from '../screens/booking/presentation/book_step_one.screen';

@@ -1,12 +1,16 @@
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import type { DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
+import type { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 
 /**
- * Classes that arrive with the later pages' code: the app-wide controllers that only those pages
+ * Classes and sheets that arrive with the later pages' code: the app-wide controllers that only those pages
  * read are built from them, so their code is not part of the start. Every reader is a later page
  * (or runs from one), drawn only once that code is there.
  */
 export type LaterParts = {
   readonly BookingCubit: typeof BookingCubit;
+  readonly diningFilterSheet: DiningFilterSheet;
+  readonly promotionFilterSheet: typeof promotionFilterSheet;
 };
 
 let installed: LaterParts | undefined;
