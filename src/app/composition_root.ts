@@ -81,9 +81,8 @@ import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository'
 import { laterParts } from './later_parts';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
-import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
-import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
-import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
+import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
+import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import {
   ApiInterceptorBoooking,
@@ -92,7 +91,7 @@ import {
   OhipApiInterceptor,
 } from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
-import { BookingService } from '../services/booking_services/booking_service';
+import type { BookingService } from '../services/booking_services/booking_service';
 import { MayaApiService } from '../services/booking_services/maya_api_service';
 import { OHIPApiService } from '../services/booking_services/ohip_api_service';
 
@@ -269,21 +268,26 @@ export async function createCompositionRoot(
   installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
   installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
   installInterceptor(clients.integrationService, new OhipApiInterceptor());
-  const bookingService = new BookingService(clients.booking);
+  // The booking service and the repositories over it serve only the booking, hotel and
+  // reservation pages: their classes come with those pages, and each is made on first use.
+  const bookingService = lazy(() => new (laterParts().BookingService)(clients.booking));
   const mayaApiService = new MayaApiService(clients.paymentGateway);
   const ohipApiService = new OHIPApiService(clients.integrationService);
-  const bookingRepository = new BookingRepository(
-    patronService,
-    bookingService,
-    mayaApiService,
-    platform.documentStore,
-    values.hotelsConfig,
-    {
-      clock: platform.clock,
-      random: platform.random,
-      cloudProject: { projectId: CLOUD_PROJECT_ID },
-      getDeviceIp: () => App.getDeviceIp(),
-    },
+  const bookingRepository = lazy(
+    () =>
+      new (laterParts().BookingRepository)(
+        patronService,
+        bookingService(),
+        mayaApiService,
+        platform.documentStore,
+        values.hotelsConfig,
+        {
+          clock: platform.clock,
+          random: platform.random,
+          cloudProject: { projectId: CLOUD_PROJECT_ID },
+          getDeviceIp: () => App.getDeviceIp(),
+        },
+      ),
   );
   const ohipRepository = new OhipRepository(ohipApiService);
 
@@ -430,16 +434,19 @@ export async function createCompositionRoot(
   const dashboardCubit = lazy(() => new DashboardCubit(dashboardRepository, rewardsRepository));
   const hotelsRepository = new HotelsRepository(platform.documentStore);
   const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
-  const myReservationsRepository = new MyReservationsRepository({
-    patronService,
-    bookingService: myReservationsBookingServiceOf(bookingService),
-    documentStore: platform.documentStore,
-    hotelsConfig: values.hotelsConfig,
-    deviceIp: () => App.getDeviceIp(),
-    membershipId: () => globalMembership.membershipId,
-    logSink: bookingLogSink,
-    cloudProjectId: CLOUD_PROJECT_ID,
-  });
+  const myReservationsRepository = lazy(
+    () =>
+      new (laterParts().MyReservationsRepository)({
+        patronService,
+        bookingService: laterParts().myReservationsBookingServiceOf(bookingService()),
+        documentStore: platform.documentStore,
+        hotelsConfig: values.hotelsConfig,
+        deviceIp: () => App.getDeviceIp(),
+        membershipId: () => globalMembership.membershipId,
+        logSink: bookingLogSink,
+        cloudProjectId: CLOUD_PROJECT_ID,
+      }),
+  );
   const promotionRepository = new PromotionRepository(patronService);
   const promotionsCubit = lazy(
     () =>
@@ -464,10 +471,10 @@ export async function createCompositionRoot(
 
   // Only the booking, hotel, reservation and settings pages read these: the class comes with them.
   const bookingCubit = lazy(
-    () => new (laterParts().BookingCubit)(authUserRepository, bookingRepository, ohipRepository),
+    () => new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository),
   );
   const createModifyBookingCubit: ModifyBookingCubitFactory = (reservation, dateRange) =>
-    new (laterParts().BookingCubit)(authUserRepository, bookingRepository, ohipRepository, {
+    new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository, {
       reservation,
       dateRange,
     });
@@ -524,11 +531,17 @@ export async function createCompositionRoot(
     dashboardRepository,
     hotelsRepository,
     hotelsCubit,
-    myReservationsRepository,
-    bookingService,
+    get myReservationsRepository() {
+      return myReservationsRepository();
+    },
+    get bookingService() {
+      return bookingService();
+    },
     mayaApiService,
     ohipApiService,
-    bookingRepository,
+    get bookingRepository() {
+      return bookingRepository();
+    },
     ohipRepository,
     bookingCubit,
     createModifyBookingCubit,

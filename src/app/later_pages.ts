@@ -1,11 +1,23 @@
 // Every page off the first road, gathered so that the bundler fetches them as one piece, with
-// the classes of the app-wide controllers and the sheets that only these pages use.
+// the classes of the app-wide controllers, services and sheets that only these pages use.
+import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
+import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
+import { BookingService } from '../services/booking_services/booking_service';
 import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
 import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 import { installLaterParts } from './later_parts';
 
-installLaterParts({ BookingCubit, diningFilterSheet, promotionFilterSheet });
+installLaterParts({
+  BookingCubit,
+  BookingService,
+  BookingRepository,
+  MyReservationsRepository,
+  myReservationsBookingServiceOf,
+  diningFilterSheet,
+  promotionFilterSheet,
+});
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';
 export { BookStepOneScreen } from '../screens/booking/presentation/book_step_one.screen';

@@ -1,14 +1,22 @@
+import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import type { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
+import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
+import type { BookingService } from '../services/booking_services/booking_service';
 import type { DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import type { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 
 /**
- * Classes and sheets that arrive with the later pages' code: the app-wide controllers that only those pages
- * read are built from them, so their code is not part of the start. Every reader is a later page
- * (or runs from one), drawn only once that code is there.
+ * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
+ * services that only those pages read are built from them, so their code is not part of the
+ * start. Every reader is a later page (or runs from one), drawn only once that code is there.
  */
 export type LaterParts = {
   readonly BookingCubit: typeof BookingCubit;
+  readonly BookingService: typeof BookingService;
+  readonly BookingRepository: typeof BookingRepository;
+  readonly MyReservationsRepository: typeof MyReservationsRepository;
+  readonly myReservationsBookingServiceOf: typeof myReservationsBookingServiceOf;
   readonly diningFilterSheet: DiningFilterSheet;
   readonly promotionFilterSheet: typeof promotionFilterSheet;
 };
