@@ -137,7 +137,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(firebaseHotelsDataRepositoryToken, root.firebaseHotelsDataRepository),
     provide(patronServiceToken, root.patronService),
     provideLazy(bookingRepositoryToken, () => root.bookingRepository),
-    provide(ohipRepositoryToken, root.ohipRepository),
+    provideLazy(ohipRepositoryToken, () => root.ohipRepository),
     provide(authUserCubitToken, root.authUserCubit),
     provide(scaffoldAuthUserCubitToken, root.authUserCubit),
     // These controllers start loading as they are made (room pictures, inbox, cart, hotels), so

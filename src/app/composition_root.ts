@@ -83,7 +83,7 @@ import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
-import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
+import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import {
   ApiInterceptorBoooking,
   installInterceptor,
@@ -92,8 +92,8 @@ import {
 } from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
 import type { BookingService } from '../services/booking_services/booking_service';
-import { MayaApiService } from '../services/booking_services/maya_api_service';
-import { OHIPApiService } from '../services/booking_services/ohip_api_service';
+import type { MayaApiService } from '../services/booking_services/maya_api_service';
+import type { OHIPApiService } from '../services/booking_services/ohip_api_service';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -271,14 +271,14 @@ export async function createCompositionRoot(
   // The booking service and the repositories over it serve only the booking, hotel and
   // reservation pages: their classes come with those pages, and each is made on first use.
   const bookingService = lazy(() => new (laterParts().BookingService)(clients.booking));
-  const mayaApiService = new MayaApiService(clients.paymentGateway);
-  const ohipApiService = new OHIPApiService(clients.integrationService);
+  const mayaApiService = lazy(() => new (laterParts().MayaApiService)(clients.paymentGateway));
+  const ohipApiService = lazy(() => new (laterParts().OHIPApiService)(clients.integrationService));
   const bookingRepository = lazy(
     () =>
       new (laterParts().BookingRepository)(
         patronService,
         bookingService(),
-        mayaApiService,
+        mayaApiService(),
         platform.documentStore,
         values.hotelsConfig,
         {
@@ -289,7 +289,7 @@ export async function createCompositionRoot(
         },
       ),
   );
-  const ohipRepository = new OhipRepository(ohipApiService);
+  const ohipRepository = lazy(() => new (laterParts().OhipRepository)(ohipApiService()));
 
   URLLauncher.install(platform.links);
   DeviceBrightness.install(platform.brightness);
@@ -471,10 +471,11 @@ export async function createCompositionRoot(
 
   // Only the booking, hotel, reservation and settings pages read these: the class comes with them.
   const bookingCubit = lazy(
-    () => new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository),
+    () =>
+      new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository()),
   );
   const createModifyBookingCubit: ModifyBookingCubitFactory = (reservation, dateRange) =>
-    new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository, {
+    new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository(), {
       reservation,
       dateRange,
     });
@@ -537,12 +538,18 @@ export async function createCompositionRoot(
     get bookingService() {
       return bookingService();
     },
-    mayaApiService,
-    ohipApiService,
+    get mayaApiService() {
+      return mayaApiService();
+    },
+    get ohipApiService() {
+      return ohipApiService();
+    },
     get bookingRepository() {
       return bookingRepository();
     },
-    ohipRepository,
+    get ohipRepository() {
+      return ohipRepository();
+    },
     bookingCubit,
     createModifyBookingCubit,
     openTableRepository,

@@ -1,10 +1,13 @@
 // Every page off the first road, gathered so that the bundler fetches them as one piece, with
 // the classes of the app-wide controllers, services and sheets that only these pages use.
 import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
+import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import { BookingService } from '../services/booking_services/booking_service';
+import { MayaApiService } from '../services/booking_services/maya_api_service';
+import { OHIPApiService } from '../services/booking_services/ohip_api_service';
 import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
 import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 import { installLaterParts } from './later_parts';
@@ -13,6 +16,9 @@ installLaterParts({
   BookingCubit,
   BookingService,
   BookingRepository,
+  MayaApiService,
+  OHIPApiService,
+  OhipRepository,
   MyReservationsRepository,
   myReservationsBookingServiceOf,
   diningFilterSheet,

@@ -1,8 +1,11 @@
 import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
+import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingService } from '../services/booking_services/booking_service';
+import type { MayaApiService } from '../services/booking_services/maya_api_service';
+import type { OHIPApiService } from '../services/booking_services/ohip_api_service';
 import type { DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import type { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
 
@@ -15,6 +18,9 @@ export type LaterParts = {
   readonly BookingCubit: typeof BookingCubit;
   readonly BookingService: typeof BookingService;
   readonly BookingRepository: typeof BookingRepository;
+  readonly MayaApiService: typeof MayaApiService;
+  readonly OHIPApiService: typeof OHIPApiService;
+  readonly OhipRepository: typeof OhipRepository;
   readonly MyReservationsRepository: typeof MyReservationsRepository;
   readonly myReservationsBookingServiceOf: typeof myReservationsBookingServiceOf;
   readonly diningFilterSheet: DiningFilterSheet;
