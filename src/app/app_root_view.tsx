@@ -168,10 +168,10 @@ export function registrations(root: CompositionRoot): Provision[] {
     provideLazy(rewardsCartCubitToken, root.cartCubit),
     provide(splashCubitToken, root.splashCubit),
     // Membership card and tiers; the tier controller is made on first use.
-    provide(cardTierRepositoryToken, root.cardTierRepository),
-    provide(mycardRepositoryToken, root.mycardRepository),
+    provideLazy(cardTierRepositoryToken, () => root.cardTierRepository),
+    provideLazy(mycardRepositoryToken, () => root.mycardRepository),
     provide(cardTierCubitToken, root.cardTierCubit),
-    provide(preRegistrationRepositoryToken, root.preRegistrationRepository),
+    provideLazy(preRegistrationRepositoryToken, () => root.preRegistrationRepository),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
     provide(dashboardAcquisitionDriveCubitToken, root.acquisitionDriveCubit),

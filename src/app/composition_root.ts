@@ -64,9 +64,9 @@ import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
-import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
-import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
-import { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
+import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
 import {
   PreRegistrationApiService,
   preRegistrationClient,
@@ -76,7 +76,7 @@ import {
   pushNotificationsInbox,
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
-import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
+import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { laterParts } from './later_parts';
 import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
@@ -480,22 +480,28 @@ export async function createCompositionRoot(
       dateRange,
     });
   // Membership card and tiers. The tier controller picks its collection when first used.
-  const cardTierRepository = new CardTierRepository(platform.documentStore);
-  const mycardRepository = new MycardRepository(platform.documentStore);
-  const cardTierCubit = lazy(() => new CardTierCubit(cardTierRepository));
+  // Only the card pages read these: their classes come with those pages.
+  const cardTierRepository = lazy(
+    () => new (laterParts().CardTierRepository)(platform.documentStore),
+  );
+  const mycardRepository = lazy(() => new (laterParts().MycardRepository)(platform.documentStore));
+  const cardTierCubit = lazy(() => new (laterParts().CardTierCubit)(cardTierRepository()));
 
-  // Pre-registration.
-  const preRegistrationRepository = new PreRegistrationRepository({
-    authentication: platform.authentication,
-    documentStore: platform.documentStore,
-    api: new PreRegistrationApiService(clients.preRegistration),
-    authUserRepository,
-    localStorage: localStorageRepository,
-    clock: platform.clock,
-    deviceId: async () => (await App.getDeviceInfo())[0],
-    placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
-    config: () => appData.preRegistrationConfig,
-  });
+  // Pre-registration, read only by its own pages.
+  const preRegistrationRepository = lazy(
+    () =>
+      new (laterParts().PreRegistrationRepository)({
+        authentication: platform.authentication,
+        documentStore: platform.documentStore,
+        api: new PreRegistrationApiService(clients.preRegistration),
+        authUserRepository,
+        localStorage: localStorageRepository,
+        clock: platform.clock,
+        deviceId: async () => (await App.getDeviceInfo())[0],
+        placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
+        config: () => appData.preRegistrationConfig,
+      }),
+  );
 
   // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
   // straight to `push_notifications` until the messages repository offers the write.
@@ -557,15 +563,21 @@ export async function createCompositionRoot(
     diningRepository,
     diningCubit,
     rewardsCubit,
-    cardTierRepository,
-    mycardRepository,
+    get cardTierRepository() {
+      return cardTierRepository();
+    },
+    get mycardRepository() {
+      return mycardRepository();
+    },
     cardTierCubit,
     promotionRepository,
     promotionsCubit,
     homeRepository,
     homeCubit,
     transactionHistoryRepository,
-    preRegistrationRepository,
+    get preRegistrationRepository() {
+      return preRegistrationRepository();
+    },
     acquisitionDriveRepository,
     acquisitionDriveCubit,
     async dispose() {

@@ -3,6 +3,10 @@
 import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
+import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import { BookingService } from '../services/booking_services/booking_service';
@@ -21,6 +25,10 @@ installLaterParts({
   OhipRepository,
   MyReservationsRepository,
   myReservationsBookingServiceOf,
+  CardTierRepository,
+  CardTierCubit,
+  MycardRepository,
+  PreRegistrationRepository,
   diningFilterSheet,
   promotionFilterSheet,
 });

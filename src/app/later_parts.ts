@@ -1,6 +1,10 @@
 import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
+import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import type { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingService } from '../services/booking_services/booking_service';
@@ -23,6 +27,10 @@ export type LaterParts = {
   readonly OhipRepository: typeof OhipRepository;
   readonly MyReservationsRepository: typeof MyReservationsRepository;
   readonly myReservationsBookingServiceOf: typeof myReservationsBookingServiceOf;
+  readonly CardTierRepository: typeof CardTierRepository;
+  readonly CardTierCubit: typeof CardTierCubit;
+  readonly MycardRepository: typeof MycardRepository;
+  readonly PreRegistrationRepository: typeof PreRegistrationRepository;
   readonly diningFilterSheet: DiningFilterSheet;
   readonly promotionFilterSheet: typeof promotionFilterSheet;
 };
