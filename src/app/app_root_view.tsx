@@ -132,7 +132,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(propertyClockToken, root.propertyClock),
     provide(authUserRepositoryToken, root.authUserRepository),
     provide(localStorageRepositoryToken, root.localStorageRepository),
-    provide(otpRepositoryToken, root.otpRepository),
+    provideLazy(otpRepositoryToken, () => root.otpRepository),
     provide(messagesRepositoryToken, root.messagesRepository),
     provide(firebaseHotelsDataRepositoryToken, root.firebaseHotelsDataRepository),
     provide(patronServiceToken, root.patronService),
@@ -159,7 +159,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     }),
     provideLazy(bookingCubitToken, root.bookingCubit),
     provide(modifyBookingCubitFactoryToken, root.createModifyBookingCubit),
-    provide(hotelsRepositoryToken, root.hotelsRepository),
+    provideLazy(hotelsRepositoryToken, () => root.hotelsRepository),
     provideLazy(hotelsCubitToken, root.hotelsCubit),
     provideLazy(hotelBookingStarterToken, root.bookingCubit),
     provideLazy(myReservationsRepositoryToken, () => root.myReservationsRepository),
@@ -195,7 +195,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(promotionsCubitToken, root.promotionsCubit),
     provide(homeRepositoryToken, root.homeRepository),
     provide(homeCubitToken, root.homeCubit),
-    provide(transactionHistoryRepositoryToken, root.transactionHistoryRepository),
+    provideLazy(transactionHistoryRepositoryToken, () => root.transactionHistoryRepository),
     // Forwarders, so the home refresh and the settings unlink reach the controllers only when used.
     provide(homeDiningCubitToken, { getAllDining: () => root.diningCubit().getAllDining() }),
     provide(settingsOpenTableCubitToken, {

@@ -28,11 +28,10 @@ import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
-import { OtpRepository } from '../screens/otp/data/otp.repository';
+import type { OtpRepository } from '../screens/otp/data/otp.repository';
 import { HomeRepository } from '../screens/home/data/home.repository';
 import { HomeCubit } from '../screens/home/domain/home.cubit';
-import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
-import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
+import type { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
 import {
   PromotionsCubit,
@@ -79,8 +78,8 @@ import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acqui
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { laterParts } from './later_parts';
-import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
-import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
+import type { HotelsRepository } from '../screens/hotels/data/hotels.repository';
+import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
@@ -432,8 +431,9 @@ export async function createCompositionRoot(
   });
   const dashboardRepository = new DashboardRepository(patronService);
   const dashboardCubit = lazy(() => new DashboardCubit(dashboardRepository, rewardsRepository));
-  const hotelsRepository = new HotelsRepository(platform.documentStore);
-  const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
+  // Only the hotel pages read these: their classes come with those pages.
+  const hotelsRepository = lazy(() => new (laterParts().HotelsRepository)(platform.documentStore));
+  const hotelsCubit = lazy(() => new (laterParts().HotelsCubit)(hotelsRepository()));
   const myReservationsRepository = lazy(
     () =>
       new (laterParts().MyReservationsRepository)({
@@ -456,9 +456,12 @@ export async function createCompositionRoot(
   );
   const homeRepository = new HomeRepository(patronService);
   const homeCubit = lazy(() => new HomeCubit(homeRepository));
-  const transactionHistoryRepository = new TransactionHistoryRepository(
-    new TransactionHistoryApiService(clients.patron),
-  );
+  const transactionHistoryRepository = lazy(() => {
+    const { TransactionHistoryRepository, TransactionHistoryApiService } = laterParts();
+    return new TransactionHistoryRepository(new TransactionHistoryApiService(clients.patron));
+  });
+  // Read by the code-sending and code-entry pages only.
+  const otpRepository = lazy(() => new (laterParts().OtpRepository)(patronService));
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -525,7 +528,9 @@ export async function createCompositionRoot(
     authService,
     authUserRepository,
     authUserCubit: signIn,
-    otpRepository: new OtpRepository(patronService),
+    get otpRepository() {
+      return otpRepository();
+    },
     messagesRepository,
     firebaseHotelsDataRepository,
     appCubit,
@@ -536,7 +541,9 @@ export async function createCompositionRoot(
     dashboardCubit,
     rewardsRepository,
     dashboardRepository,
-    hotelsRepository,
+    get hotelsRepository() {
+      return hotelsRepository();
+    },
     hotelsCubit,
     get myReservationsRepository() {
       return myReservationsRepository();
@@ -574,7 +581,9 @@ export async function createCompositionRoot(
     promotionsCubit,
     homeRepository,
     homeCubit,
-    transactionHistoryRepository,
+    get transactionHistoryRepository() {
+      return transactionHistoryRepository();
+    },
     get preRegistrationRepository() {
       return preRegistrationRepository();
     },

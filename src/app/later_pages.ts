@@ -5,7 +5,12 @@ import { OhipRepository } from '../screens/booking/data/repository/ohip.reposito
 import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
+import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import { OtpRepository } from '../screens/otp/data/otp.repository';
+import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
+import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
@@ -29,6 +34,11 @@ installLaterParts({
   CardTierCubit,
   MycardRepository,
   PreRegistrationRepository,
+  HotelsRepository,
+  HotelsCubit,
+  OtpRepository,
+  TransactionHistoryRepository,
+  TransactionHistoryApiService,
   diningFilterSheet,
   promotionFilterSheet,
 });

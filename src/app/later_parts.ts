@@ -3,7 +3,12 @@ import type { OhipRepository } from '../screens/booking/data/repository/ohip.rep
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import type { HotelsRepository } from '../screens/hotels/data/hotels.repository';
+import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import type { OtpRepository } from '../screens/otp/data/otp.repository';
+import type { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
+import type { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import type { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
@@ -31,6 +36,11 @@ export type LaterParts = {
   readonly CardTierCubit: typeof CardTierCubit;
   readonly MycardRepository: typeof MycardRepository;
   readonly PreRegistrationRepository: typeof PreRegistrationRepository;
+  readonly HotelsRepository: typeof HotelsRepository;
+  readonly HotelsCubit: typeof HotelsCubit;
+  readonly OtpRepository: typeof OtpRepository;
+  readonly TransactionHistoryRepository: typeof TransactionHistoryRepository;
+  readonly TransactionHistoryApiService: typeof TransactionHistoryApiService;
   readonly diningFilterSheet: DiningFilterSheet;
   readonly promotionFilterSheet: typeof promotionFilterSheet;
 };
