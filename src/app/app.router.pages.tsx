@@ -4,6 +4,7 @@ import { DashboardScreen } from '../screens/dashboard/presentation/dashboard.scr
 import { EmptyRoute } from '../screens/dashboard/presentation/empty.route';
 import { HomeScreen } from '../screens/home/presentation/home.screen';
 import { LoginScreen } from '../screens/login/presentation/login.screen';
+import { MyCardSignUpScreen } from '../screens/my_card/presentation/my_card_sign_up.screen';
 import { NoInternetScreen } from '../screens/login/presentation/no_internet.screen';
 import { SplashScreen } from '../screens/splash/presentation/splash.screen';
 import type * as LaterPagesModule from './later_pages';
@@ -13,7 +14,8 @@ import { preRegistrationCubitToken } from '../utility/shared/app.router.carried_
 import type { ArgsOf, RouteName } from '../utility/shared/app.router.routes';
 import { NestedRouter } from '../utility/shared/nested_router';
 
-// Pages off the first road (splash, then home or sign-in) are fetched on first navigation.
+// Pages off the first road (the splash, then the home tab, the card sign-up tab or sign-in) are
+// fetched on first navigation.
 type LaterModule = typeof LaterPagesModule;
 const laterPages: LazyPage<never>[] = [];
 
@@ -77,7 +79,6 @@ const QRScannerScreen = later('QRScannerScreen');
 const LinkMembershipCardScreen = later('LinkMembershipCardScreen');
 const CardTiersScreen = later('CardTiersScreen');
 const MyCardScreen = later('MyCardScreen');
-const MyCardSignUpScreen = later('MyCardSignUpScreen');
 const EnterOTPVerificationScreen = later('EnterOTPVerificationScreen');
 const SendOTPVerificationScreen = later('SendOTPVerificationScreen');
 const PreRegistrationScreen = later('PreRegistrationScreen');

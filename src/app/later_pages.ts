@@ -86,7 +86,6 @@ export { QRScannerScreen } from '../screens/acquisition_drive/presentation/qr_sc
 export { LinkMembershipCardScreen } from '../screens/link_membership/presentation/link_membership_card.screen';
 export { CardTiersScreen } from '../screens/card_tiers/presentation/card_tiers.screen';
 export { MyCardScreen } from '../screens/my_card/presentation/my_card.screen';
-export { MyCardSignUpScreen } from '../screens/my_card/presentation/my_card_sign_up.screen';
 export { EnterOTPVerificationScreen } from '../screens/otp/presentation/enter_otp_verification.screen';
 export { SendOTPVerificationScreen } from '../screens/otp/presentation/send_otp_verification.screen';
 export { PreRegistrationScreen } from '../screens/pre_registration/presentation/pre_registration.screen';
