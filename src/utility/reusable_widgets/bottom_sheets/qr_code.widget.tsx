@@ -1,18 +1,18 @@
-import React, { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import React, { type ReactElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../shared/app_colors';
-import type { QrMatrix as QrMatrixComponent } from './qr_matrix';
+import type { drawQrMatrix } from './qr_matrix';
 
-type QrMatrixType = typeof QrMatrixComponent;
+type DrawMatrix = typeof drawQrMatrix;
 
 // The code generator is fetched the first time a code is shown, not with the start-up code.
-let matrix: QrMatrixType | undefined;
-let fetching: Promise<QrMatrixType> | undefined;
+let matrix: DrawMatrix | undefined;
+let fetching: Promise<DrawMatrix> | undefined;
 
-function fetchMatrix(): Promise<QrMatrixType> {
+function fetchMatrix(): Promise<DrawMatrix> {
   fetching ??= import('./qr_matrix').then(
-    (module) => (matrix = module.QrMatrix),
+    (module) => (matrix = module.drawQrMatrix),
     (error: unknown) => {
       // Not kept: the next code shown fetches afresh.
       fetching = undefined;
@@ -22,20 +22,20 @@ function fetchMatrix(): Promise<QrMatrixType> {
   return fetching;
 }
 
-function useQrMatrix(): ComponentType<{ value: string; size: number; testID: string }> | undefined {
-  const [component, setComponent] = useState(() => matrix);
+function useQrMatrix(): DrawMatrix | undefined {
+  const [draw, setDraw] = useState(() => matrix);
   useEffect(() => {
-    if (component) return;
+    if (draw) return;
     let live = true;
     fetchMatrix().then(
-      (loaded) => live && setComponent(() => loaded),
+      (loaded) => live && setDraw(() => loaded),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [component]);
-  return component;
+  }, [draw]);
+  return draw;
 }
 
 /**
@@ -54,7 +54,7 @@ export function QrCodeWidget({
   quietZone?: number;
   testID?: string;
 }): ReactElement {
-  const Matrix = useQrMatrix();
+  const draw = useQrMatrix();
   return (
     <View
       testID={testID}
@@ -62,9 +62,9 @@ export function QrCodeWidget({
       accessibilityLabel="QR code"
       style={{ width: size, height: size, padding: quietZone, backgroundColor: AppColors.white }}
     >
-      {value.length > 0 && Matrix ? (
-        <Matrix value={value} size={size - quietZone * 2} testID={`${testID}-matrix`} />
-      ) : null}
+      {value.length > 0 && draw
+        ? draw({ value, size: size - quietZone * 2, testID: `${testID}-matrix` })
+        : null}
     </View>
   );
 }

@@ -14,7 +14,16 @@ import React, { type ReactElement, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../shared/app_colors';
-import type { AppDatePickerOptions } from './app_date_picker.widget';
+export type AppDatePickerOptions = {
+  /** The earliest day that can be picked. */
+  readonly firstDate: Date;
+  /** The latest day that can be picked. */
+  readonly lastDate: Date;
+  /** The day selected when the picker opens (kept inside the range). */
+  readonly initialDate: Date;
+  /** The day marked as today; the clock's day when left out. */
+  readonly currentDate?: Date;
+};
 
 function clamp(day: Date, first: Date, last: Date): Date {
   if (isBefore(day, first)) return first;

@@ -1,17 +1,11 @@
 import React, { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { DatePickerDialog as DatePickerDialogComponent } from './app_date_picker.dialog';
+import type {
+  AppDatePickerOptions,
+  DatePickerDialog as DatePickerDialogComponent,
+} from './app_date_picker.dialog';
 
-export type AppDatePickerOptions = {
-  /** The earliest day that can be picked. */
-  readonly firstDate: Date;
-  /** The latest day that can be picked. */
-  readonly lastDate: Date;
-  /** The day selected when the picker opens (kept inside the range). */
-  readonly initialDate: Date;
-  /** The day marked as today; the clock's day when left out. */
-  readonly currentDate?: Date;
-};
+export type { AppDatePickerOptions };
 
 type Request = {
   readonly id: number;
