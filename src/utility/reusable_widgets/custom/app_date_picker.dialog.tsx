@@ -14,6 +14,7 @@ import React, { type ReactElement, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../shared/app_colors';
+
 export type AppDatePickerOptions = {
   /** The earliest day that can be picked. */
   readonly firstDate: Date;
