@@ -1,5 +1,5 @@
 // The bundler's settings: Expo's, with modules evaluated on first use and zod without its
-// languages other than English.
+// languages other than English and without its JSON Schema conversion.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +12,9 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 const ZOD_LOCALES = path.join(__dirname, 'scripts/zod_locales_en.mjs');
+const ZOD_WITHOUT_JSON_SCHEMA = path.join(__dirname, 'scripts/zod_without_json_schema.mjs');
+const JSON_SCHEMA_MODULE =
+  /^\.\.?\/(core\/)?(to-json-schema|from-json-schema|json-schema-generator)\.c?js$/;
 const FROM_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -20,6 +23,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     FROM_ZOD.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (JSON_SCHEMA_MODULE.test(moduleName) && FROM_ZOD.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_WITHOUT_JSON_SCHEMA };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,4 @@
-import { expect, resetSandbox, setVersion, test } from './helpers';
+import { expect, openFirstStart, resetSandbox, setVersion, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -10,6 +10,31 @@ test('a fresh start shows the splash and lands on the card sign-up page', async 
   await expect(page.getByTestId('progress-ring')).toBeVisible();
   await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('SplashRoute')).toHaveCount(0);
+});
+
+// The code of every page off the first road comes as one file, fetched on first navigation.
+const LATER_PAGES = /\/later_pages-[^/]*\.js$/;
+
+test('a fresh start fetches the later pages only when the visitor opens one', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (LATER_PAGES.test(request.url())) fetched.push(request.url());
+  });
+  await openFirstStart(page);
+  expect(fetched).toEqual([]);
+  await page.getByRole('button', { name: 'Pre-register now' }).click();
+  await expect(page.getByTestId('PreRegistrationRoute')).toBeVisible({ timeout: 30_000 });
+  expect(fetched).toHaveLength(1);
+});
+
+test('a later page whose code cannot be fetched offers to try again', async ({ page }) => {
+  await openFirstStart(page);
+  await page.route(LATER_PAGES, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Pre-register now' }).click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+  await page.unroute(LATER_PAGES);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('PreRegistrationRoute')).toBeVisible({ timeout: 30_000 });
 });
 
 test('an outdated build gets the update-required sheet and stays on the splash', async ({

@@ -13,6 +13,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/babel_date_fns_per_function.js',
   'scripts/zod_locales_en.mjs',
+  'scripts/zod_without_json_schema.mjs',
 ];
 
 function newest(path) {

@@ -1,82 +1,102 @@
-import React, { type ReactElement } from 'react';
+import React, { type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
-import { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';
-import { BookStepOneScreen } from '../screens/booking/presentation/book_step_one.screen';
-import { HotelBookingStepFourScreen } from '../screens/booking/presentation/hotel_booking_step_four.screen';
-import { HotelBookingStepTwoScreen } from '../screens/booking/presentation/hotel_booking_step_two.screen';
-import { HotelBookingStepThreeScreen } from '../screens/booking/presentation/hotel_booking_step_three.screen';
-import { ReservationScreen } from '../screens/my_reservations/presentation/reservation.screen';
-import { ReservationDetailsScreen } from '../screens/my_reservations/presentation/reservation_details.screen';
-import { CartScreen } from '../screens/cart/presentation/cart.screen';
 import { DashboardScreen } from '../screens/dashboard/presentation/dashboard.screen';
 import { EmptyRoute } from '../screens/dashboard/presentation/empty.route';
-import { DetailsDiningScreen } from '../screens/dining/presentation/details_dining.screen';
-import { DiningReservationDetailsScreen } from '../screens/dining/presentation/dining_reservation_details.screen';
-import { DiningXWScreen } from '../screens/dining/presentation/dining_xw.screen';
-import { FindATableScreen } from '../screens/open_table/presentation/find_a_table.screen';
-import { OpentableBookingInfoScreen } from '../screens/open_table/presentation/opentable_booking_info.screen';
-import { OpentableCancellationScreen } from '../screens/open_table/presentation/opentable_cancellation.screen';
-import { OpentableConfirmationScreen } from '../screens/open_table/presentation/opentable_confirmation.screen';
-import { OpentablePrivacyPolicyScreen, OpentableTermsScreen } from './opentable_legal.screen';
-import { SelectSeatingTypeScreen } from '../screens/open_table/presentation/select_seating_type.screen';
-import { GenericBottomSheetScreen } from '../screens/generic_screens/presentation/generic_bottom_sheet.screen';
-import { SuccessScreen } from '../screens/generic_screens/presentation/success.screen';
 import { HomeScreen } from '../screens/home/presentation/home.screen';
-import { SettingsScreen } from '../screens/settings/presentation/settings.screen';
-import { HotelScreen } from '../screens/hotels/presentation/hotel.screen';
-import { HotelDetailScreen } from '../screens/hotels/presentation/hotel_detail.screen';
-import { HotelInfoRoomTypeScreen } from '../screens/hotels/presentation/hotel_info_room_type.screen';
 import { LoginScreen } from '../screens/login/presentation/login.screen';
-import { NoInternetScreen } from '../screens/login/presentation/no_internet.screen';
-import { RegisterBiometricDeviceScreen } from '../screens/login/presentation/register_biometric_device.screen';
-import { MessageDetailsScreen } from '../screens/messages/presentation/message_details.screen';
-import { MessagesScreen } from '../screens/messages/presentation/messages.screen';
-import { CasinoHotelScreen } from '../screens/more/presentation/casino_hotel.screen';
-import { ContactUsScreen } from '../screens/more/presentation/contact_us.screen';
-import { ConventionScreen } from '../screens/more/presentation/convention.screen';
-import { FAQScreen } from '../screens/more/presentation/faq.screen';
-import { HowToGetHereScreen } from '../screens/more/presentation/how_to_get_here.screen';
-import { LeisureScreen } from '../screens/more/presentation/leisure.screen';
-import { PrivacyPolicyScreen } from '../screens/more/presentation/privacy_policy.screen';
-import { PropertyInformationScreen } from '../screens/more/presentation/property_information.screen';
-import { ResponsibleGamingScreen } from '../screens/more/presentation/responsible_gaming.screen';
-import { TermsOfUseScreen } from '../screens/more/presentation/terms_of_use.screen';
-import { TheMallXWScreen } from '../screens/more/presentation/the_mall_xw.screen';
-import { MoreScreen } from '../screens/more/presentation/more.screen';
-import { TransactionHistoryScreen } from '../screens/transaction_history/presentation/transaction_history.screen';
-import { QRScannerScreen } from '../screens/acquisition_drive/presentation/qr_scanner.screen';
-import { LinkMembershipCardScreen } from '../screens/link_membership/presentation/link_membership_card.screen';
-import { CardTiersScreen } from '../screens/card_tiers/presentation/card_tiers.screen';
-import { MyCardScreen } from '../screens/my_card/presentation/my_card.screen';
 import { MyCardSignUpScreen } from '../screens/my_card/presentation/my_card_sign_up.screen';
-import { EnterOTPVerificationScreen } from '../screens/otp/presentation/enter_otp_verification.screen';
-import { SendOTPVerificationScreen } from '../screens/otp/presentation/send_otp_verification.screen';
-import { PreRegistrationScreen } from '../screens/pre_registration/presentation/pre_registration.screen';
-import {
-  EnterOTPPreregScreen,
-  PreRegSentOtpScreen,
-} from '../screens/pre_registration/presentation/pre_reg_otp.screens';
-import { PreRegPrivacyPolicyScreen } from '../screens/pre_registration/presentation/pre_reg_privacy_policy.screen';
-import { CalyraRewardsScreen } from '../screens/rewards/presentation/calyra_rewards.screen';
-import { MyOffersScreen } from '../screens/rewards/presentation/my_offers.screen';
-import { MyOffersDetailScreen } from '../screens/rewards/presentation/my_offers_detail.screen';
-import { PromoDetailsScreen } from '../screens/promotions/presentation/promo_details.screen';
-import { PromotionScreen } from '../screens/promotions/presentation/promotion.screen';
-import {
-  RewardsPartnersDetailScreen,
-  RewardsPartnersScreen,
-} from '../screens/rewards/presentation/rewards_partners.screen';
-import {
-  RewardsShopDetailScreen,
-  RewardsShopScreen,
-} from '../screens/rewards/presentation/rewards_shop.screen';
-import { UnlockDetailScreen, UnlockScreen } from '../screens/rewards/presentation/unlock.screen';
+import { NoInternetScreen } from '../screens/login/presentation/no_internet.screen';
 import { SplashScreen } from '../screens/splash/presentation/splash.screen';
-import { InternalWebviewScreen } from '../screens/webview/presentation/internal_webview.screen';
+import type * as LaterPagesModule from './later_pages';
+import { type LazyPage, lazyPage } from './lazy_page';
 import { Provider, provide } from '../state/provider';
 import { preRegistrationCubitToken } from '../utility/shared/app.router.carried_types';
 import type { ArgsOf, RouteName } from '../utility/shared/app.router.routes';
 import { NestedRouter } from '../utility/shared/nested_router';
+
+// Pages off the first road (the splash, then the home tab, the card sign-up tab or sign-in) are
+// fetched on first navigation.
+type LaterModule = typeof LaterPagesModule;
+const laterPages: LazyPage<never>[] = [];
+
+type PropsOf<K extends keyof LaterModule> = ComponentProps<LaterModule[K]> & object;
+
+function later<K extends keyof LaterModule>(name: K): LazyPage<PropsOf<K>> {
+  type Props = PropsOf<K>;
+  const page = lazyPage<Props>(name, () =>
+    import('./later_pages').then((m) => m[name] as unknown as ComponentType<Props>),
+  );
+  laterPages.push(page as unknown as LazyPage<never>);
+  return page;
+}
+
+/** Fetches every later page at once, for whatever must draw them without a loading view. */
+export async function loadLaterPages(): Promise<void> {
+  await Promise.all(laterPages.map((page) => page.load()));
+}
+
+const BookARoomScreen = later('BookARoomScreen');
+const BookStepOneScreen = later('BookStepOneScreen');
+const HotelBookingStepFourScreen = later('HotelBookingStepFourScreen');
+const HotelBookingStepTwoScreen = later('HotelBookingStepTwoScreen');
+const HotelBookingStepThreeScreen = later('HotelBookingStepThreeScreen');
+const ReservationScreen = later('ReservationScreen');
+const ReservationDetailsScreen = later('ReservationDetailsScreen');
+const CartScreen = later('CartScreen');
+const DetailsDiningScreen = later('DetailsDiningScreen');
+const DiningReservationDetailsScreen = later('DiningReservationDetailsScreen');
+const DiningXWScreen = later('DiningXWScreen');
+const FindATableScreen = later('FindATableScreen');
+const OpentableBookingInfoScreen = later('OpentableBookingInfoScreen');
+const OpentableCancellationScreen = later('OpentableCancellationScreen');
+const OpentableConfirmationScreen = later('OpentableConfirmationScreen');
+const OpentablePrivacyPolicyScreen = later('OpentablePrivacyPolicyScreen');
+const OpentableTermsScreen = later('OpentableTermsScreen');
+const SelectSeatingTypeScreen = later('SelectSeatingTypeScreen');
+const GenericBottomSheetScreen = later('GenericBottomSheetScreen');
+const SuccessScreen = later('SuccessScreen');
+const SettingsScreen = later('SettingsScreen');
+const HotelScreen = later('HotelScreen');
+const HotelDetailScreen = later('HotelDetailScreen');
+const HotelInfoRoomTypeScreen = later('HotelInfoRoomTypeScreen');
+const RegisterBiometricDeviceScreen = later('RegisterBiometricDeviceScreen');
+const MessageDetailsScreen = later('MessageDetailsScreen');
+const MessagesScreen = later('MessagesScreen');
+const CasinoHotelScreen = later('CasinoHotelScreen');
+const ContactUsScreen = later('ContactUsScreen');
+const ConventionScreen = later('ConventionScreen');
+const FAQScreen = later('FAQScreen');
+const HowToGetHereScreen = later('HowToGetHereScreen');
+const LeisureScreen = later('LeisureScreen');
+const PrivacyPolicyScreen = later('PrivacyPolicyScreen');
+const PropertyInformationScreen = later('PropertyInformationScreen');
+const ResponsibleGamingScreen = later('ResponsibleGamingScreen');
+const TermsOfUseScreen = later('TermsOfUseScreen');
+const TheMallXWScreen = later('TheMallXWScreen');
+const MoreScreen = later('MoreScreen');
+const TransactionHistoryScreen = later('TransactionHistoryScreen');
+const QRScannerScreen = later('QRScannerScreen');
+const LinkMembershipCardScreen = later('LinkMembershipCardScreen');
+const CardTiersScreen = later('CardTiersScreen');
+const MyCardScreen = later('MyCardScreen');
+const EnterOTPVerificationScreen = later('EnterOTPVerificationScreen');
+const SendOTPVerificationScreen = later('SendOTPVerificationScreen');
+const PreRegistrationScreen = later('PreRegistrationScreen');
+const EnterOTPPreregScreen = later('EnterOTPPreregScreen');
+const PreRegSentOtpScreen = later('PreRegSentOtpScreen');
+const PreRegPrivacyPolicyScreen = later('PreRegPrivacyPolicyScreen');
+const CalyraRewardsScreen = later('CalyraRewardsScreen');
+const MyOffersScreen = later('MyOffersScreen');
+const MyOffersDetailScreen = later('MyOffersDetailScreen');
+const PromoDetailsScreen = later('PromoDetailsScreen');
+const PromotionScreen = later('PromotionScreen');
+const RewardsPartnersDetailScreen = later('RewardsPartnersDetailScreen');
+const RewardsPartnersScreen = later('RewardsPartnersScreen');
+const RewardsShopDetailScreen = later('RewardsShopDetailScreen');
+const RewardsShopScreen = later('RewardsShopScreen');
+const UnlockDetailScreen = later('UnlockDetailScreen');
+const UnlockScreen = later('UnlockScreen');
+const InternalWebviewScreen = later('InternalWebviewScreen');
 
 /** Turns a route's argument record into its page, handing the page the fields it takes. */
 export type PageBuilder<N extends RouteName> = (args: ArgsOf<N>) => ReactElement;

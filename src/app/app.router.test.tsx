@@ -14,7 +14,7 @@ import { left } from '../core/utils/either';
 import type { IPreRegistrationRepository } from '../screens/pre_registration/data/i_pre_registration.repository';
 import { PreRegistrationCubit } from '../screens/pre_registration/domain/pre_registration.cubit';
 import { AppRouterController } from '../utility/shared/app.router.controller';
-import { pageBuilders } from './app.router.pages';
+import { pageBuilders, loadLaterPages } from './app.router.pages';
 import type { NavState } from '../utility/shared/app.router.placement';
 import {
   type AnyRoute,
@@ -38,6 +38,9 @@ import {
 import type { DetailsDiningRouteArgs } from '../utility/shared/app.router.routes';
 import { AppColors } from '../utility/shared/app_colors';
 import { MODAL_SHEET_HEIGHT } from '../utility/shared/modal_sheet';
+
+// The router fetches later pages on first navigation; these tests draw them at once.
+beforeAll(() => loadLaterPages());
 
 // These tests are about placement, not the sign-in pages: stand-ins keep those pages' controllers
 // and services out of them.

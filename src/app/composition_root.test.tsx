@@ -12,6 +12,10 @@ import { installRemoteConfigReaders } from '../core/utils/remote_config';
 import { memoryRemoteConfigReaders } from '../screens/dashboard/presentation/dashboard.memory';
 import { registrations } from './app_root_view';
 import { createCompositionRoot } from './composition_root';
+import { loadLaterPages } from './app.router.pages';
+
+// The booking services' classes come with the later pages.
+beforeAll(() => loadLaterPages());
 
 jest.mock('../services/check_connection/http_probe', () => ({
   httpProbe: () => async () => true,

@@ -16,7 +16,7 @@ import type { Platform } from '../platform/platform';
 import { AuthUserRepository } from '../screens/authentication/data/auth_user.repository';
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
-import { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
+import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import { CartRepository } from '../screens/cart/data/cart.repository';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
@@ -28,14 +28,15 @@ import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
-import { OtpRepository } from '../screens/otp/data/otp.repository';
+import type { OtpRepository } from '../screens/otp/data/otp.repository';
 import { HomeRepository } from '../screens/home/data/home.repository';
 import { HomeCubit } from '../screens/home/domain/home.cubit';
-import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
-import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
+import type { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import { PromotionRepository } from '../screens/promotions/data/promotion.repository';
-import { PromotionsCubit } from '../screens/promotions/domain/promotions.cubit';
-import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
+import {
+  PromotionsCubit,
+  type PromotionsFilterSheet,
+} from '../screens/promotions/domain/promotions.cubit';
 import type { CatalogModel } from '../screens/rewards/data/models/catalog.model';
 import { ApiInterceptor } from '../services/api_services/api_interceptor';
 import { dioSetup, featureClientSetup } from '../services/api_services/api_http_client';
@@ -56,16 +57,15 @@ import { VersionService } from '../core/version_service/version_service';
 import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { DiningRepository } from '../screens/dining/data/dining.repository';
-import { DiningCubit } from '../screens/dining/domain/dining.cubit';
-import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
+import { DiningCubit, type DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
 import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
-import { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
-import { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
-import { MycardRepository } from '../screens/my_card/data/mycard.repository';
+import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
+import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
+import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
 import {
   PreRegistrationApiService,
   preRegistrationClient,
@@ -75,18 +75,18 @@ import {
   pushNotificationsInbox,
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
-import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
+import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import {
   reconcileThrough,
   unansweredInPreferences,
 } from '../screens/pre_registration/data/unanswered_pre_registrations';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
-import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
-import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
-import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
-import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
-import { BookingRepository } from '../screens/booking/data/repository/booking.repository';
-import { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
+import { laterParts } from './later_parts';
+import type { HotelsRepository } from '../screens/hotels/data/hotels.repository';
+import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
+import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
+import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
+import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
 import {
   ApiInterceptorBoooking,
   installInterceptor,
@@ -94,9 +94,9 @@ import {
   OhipApiInterceptor,
 } from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
-import { BookingService } from '../services/booking_services/booking_service';
-import { MayaApiService } from '../services/booking_services/maya_api_service';
-import { OHIPApiService } from '../services/booking_services/ohip_api_service';
+import type { BookingService } from '../services/booking_services/booking_service';
+import type { MayaApiService } from '../services/booking_services/maya_api_service';
+import type { OHIPApiService } from '../services/booking_services/ohip_api_service';
 
 /** The operator's web site, shown by the sheet that sends hotel bookings there. */
 const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyraresort.com';
@@ -271,23 +271,28 @@ export async function createCompositionRoot(
   installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
   installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
   installInterceptor(clients.integrationService, new OhipApiInterceptor());
-  const bookingService = new BookingService(clients.booking);
-  const mayaApiService = new MayaApiService(clients.paymentGateway);
-  const ohipApiService = new OHIPApiService(clients.integrationService);
-  const bookingRepository = new BookingRepository(
-    patronService,
-    bookingService,
-    mayaApiService,
-    platform.documentStore,
-    values.hotelsConfig,
-    {
-      clock: platform.clock,
-      random: platform.random,
-      cloudProject: { projectId: CLOUD_PROJECT_ID },
-      getDeviceIp: () => App.getDeviceIp(),
-    },
+  // The booking service and the repositories over it serve only the booking, hotel and
+  // reservation pages: their classes come with those pages, and each is made on first use.
+  const bookingService = lazy(() => new (laterParts().BookingService)(clients.booking));
+  const mayaApiService = lazy(() => new (laterParts().MayaApiService)(clients.paymentGateway));
+  const ohipApiService = lazy(() => new (laterParts().OHIPApiService)(clients.integrationService));
+  const bookingRepository = lazy(
+    () =>
+      new (laterParts().BookingRepository)(
+        patronService,
+        bookingService(),
+        mayaApiService(),
+        platform.documentStore,
+        values.hotelsConfig,
+        {
+          clock: platform.clock,
+          random: platform.random,
+          cloudProject: { projectId: CLOUD_PROJECT_ID },
+          getDeviceIp: () => App.getDeviceIp(),
+        },
+      ),
   );
-  const ohipRepository = new OhipRepository(ohipApiService);
+  const ohipRepository = lazy(() => new (laterParts().OhipRepository)(ohipApiService()));
 
   URLLauncher.install(platform.links);
   DeviceBrightness.install(platform.brightness);
@@ -361,7 +366,7 @@ export async function createCompositionRoot(
     () =>
       new DiningCubit(diningRepository, signIn, {
         clock: platform.clock,
-        filterSheet: diningFilterSheet,
+        filterSheet: diningFilterSheetOfLaterPages,
       }),
   );
 
@@ -430,30 +435,37 @@ export async function createCompositionRoot(
   });
   const dashboardRepository = new DashboardRepository(patronService);
   const dashboardCubit = lazy(() => new DashboardCubit(dashboardRepository, rewardsRepository));
-  const hotelsRepository = new HotelsRepository(platform.documentStore);
-  const hotelsCubit = lazy(() => new HotelsCubit(hotelsRepository));
-  const myReservationsRepository = new MyReservationsRepository({
-    patronService,
-    bookingService: myReservationsBookingServiceOf(bookingService),
-    documentStore: platform.documentStore,
-    hotelsConfig: values.hotelsConfig,
-    deviceIp: () => App.getDeviceIp(),
-    membershipId: () => globalMembership.membershipId,
-    logSink: bookingLogSink,
-    cloudProjectId: CLOUD_PROJECT_ID,
-  });
+  // Only the hotel pages read these: their classes come with those pages.
+  const hotelsRepository = lazy(() => new (laterParts().HotelsRepository)(platform.documentStore));
+  const hotelsCubit = lazy(() => new (laterParts().HotelsCubit)(hotelsRepository()));
+  const myReservationsRepository = lazy(
+    () =>
+      new (laterParts().MyReservationsRepository)({
+        patronService,
+        bookingService: laterParts().myReservationsBookingServiceOf(bookingService()),
+        documentStore: platform.documentStore,
+        hotelsConfig: values.hotelsConfig,
+        deviceIp: () => App.getDeviceIp(),
+        membershipId: () => globalMembership.membershipId,
+        logSink: bookingLogSink,
+        cloudProjectId: CLOUD_PROJECT_ID,
+      }),
+  );
   const promotionRepository = new PromotionRepository(patronService);
   const promotionsCubit = lazy(
     () =>
-      new PromotionsCubit(promotionRepository, signIn, promotionFilterSheet(), () =>
+      new PromotionsCubit(promotionRepository, signIn, promotionFilterSheetOfLaterPages(), () =>
         platform.clock.now().getTime(),
       ),
   );
   const homeRepository = new HomeRepository(patronService);
   const homeCubit = lazy(() => new HomeCubit(homeRepository));
-  const transactionHistoryRepository = new TransactionHistoryRepository(
-    new TransactionHistoryApiService(clients.patron),
-  );
+  const transactionHistoryRepository = lazy(() => {
+    const { TransactionHistoryRepository, TransactionHistoryApiService } = laterParts();
+    return new TransactionHistoryRepository(new TransactionHistoryApiService(clients.patron));
+  });
+  // Read by the code-sending and code-entry pages only.
+  const otpRepository = lazy(() => new (laterParts().OtpRepository)(patronService));
   const splashCubit = lazy(
     () =>
       new SplashCubit({
@@ -464,33 +476,41 @@ export async function createCompositionRoot(
       }),
   );
 
+  // Only the booking, hotel, reservation and settings pages read these: the class comes with them.
   const bookingCubit = lazy(
-    () => new BookingCubit(authUserRepository, bookingRepository, ohipRepository),
+    () =>
+      new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository()),
   );
   const createModifyBookingCubit: ModifyBookingCubitFactory = (reservation, dateRange) =>
-    new BookingCubit(authUserRepository, bookingRepository, ohipRepository, {
+    new (laterParts().BookingCubit)(authUserRepository, bookingRepository(), ohipRepository(), {
       reservation,
       dateRange,
     });
   // Membership card and tiers. The tier controller picks its collection when first used.
-  const cardTierRepository = new CardTierRepository(platform.documentStore);
-  const mycardRepository = new MycardRepository(platform.documentStore);
-  const cardTierCubit = lazy(() => new CardTierCubit(cardTierRepository));
+  // Only the card pages read these: their classes come with those pages.
+  const cardTierRepository = lazy(
+    () => new (laterParts().CardTierRepository)(platform.documentStore),
+  );
+  const mycardRepository = lazy(() => new (laterParts().MycardRepository)(platform.documentStore));
+  const cardTierCubit = lazy(() => new (laterParts().CardTierCubit)(cardTierRepository()));
 
-  // Pre-registration.
-  const preRegistrationRepository = new PreRegistrationRepository({
-    authentication: platform.authentication,
-    documentStore: platform.documentStore,
-    api: new PreRegistrationApiService(clients.preRegistration),
-    authUserRepository,
-    localStorage: localStorageRepository,
-    clock: platform.clock,
-    deviceId: async () => (await App.getDeviceInfo())[0],
-    placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
-    config: () => appData.preRegistrationConfig,
-    unanswered: unansweredInPreferences(platform.preferences),
-    reconcile: reconcileThrough(platform.crashReporter),
-  });
+  // Pre-registration, read only by its own pages.
+  const preRegistrationRepository = lazy(
+    () =>
+      new (laterParts().PreRegistrationRepository)({
+        authentication: platform.authentication,
+        documentStore: platform.documentStore,
+        api: new PreRegistrationApiService(clients.preRegistration),
+        authUserRepository,
+        localStorage: localStorageRepository,
+        clock: platform.clock,
+        deviceId: async () => (await App.getDeviceInfo())[0],
+        placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
+        config: () => appData.preRegistrationConfig,
+        unanswered: unansweredInPreferences(platform.preferences),
+        reconcile: reconcileThrough(platform.crashReporter),
+      }),
+  );
 
   // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
   // straight to `push_notifications` until the messages repository offers the write.
@@ -514,7 +534,9 @@ export async function createCompositionRoot(
     authService,
     authUserRepository,
     authUserCubit: signIn,
-    otpRepository: new OtpRepository(patronService),
+    get otpRepository() {
+      return otpRepository();
+    },
     messagesRepository,
     firebaseHotelsDataRepository,
     appCubit,
@@ -525,14 +547,28 @@ export async function createCompositionRoot(
     dashboardCubit,
     rewardsRepository,
     dashboardRepository,
-    hotelsRepository,
+    get hotelsRepository() {
+      return hotelsRepository();
+    },
     hotelsCubit,
-    myReservationsRepository,
-    bookingService,
-    mayaApiService,
-    ohipApiService,
-    bookingRepository,
-    ohipRepository,
+    get myReservationsRepository() {
+      return myReservationsRepository();
+    },
+    get bookingService() {
+      return bookingService();
+    },
+    get mayaApiService() {
+      return mayaApiService();
+    },
+    get ohipApiService() {
+      return ohipApiService();
+    },
+    get bookingRepository() {
+      return bookingRepository();
+    },
+    get ohipRepository() {
+      return ohipRepository();
+    },
     bookingCubit,
     createModifyBookingCubit,
     openTableRepository,
@@ -540,15 +576,23 @@ export async function createCompositionRoot(
     diningRepository,
     diningCubit,
     rewardsCubit,
-    cardTierRepository,
-    mycardRepository,
+    get cardTierRepository() {
+      return cardTierRepository();
+    },
+    get mycardRepository() {
+      return mycardRepository();
+    },
     cardTierCubit,
     promotionRepository,
     promotionsCubit,
     homeRepository,
     homeCubit,
-    transactionHistoryRepository,
-    preRegistrationRepository,
+    get transactionHistoryRepository() {
+      return transactionHistoryRepository();
+    },
+    get preRegistrationRepository() {
+      return preRegistrationRepository();
+    },
     acquisitionDriveRepository,
     acquisitionDriveCubit,
     async dispose() {
@@ -567,6 +611,19 @@ export async function createCompositionRoot(
       ]);
       if (rewardsCubitMade) await rewardsCubit().close();
     },
+  };
+}
+
+// The filter sheets open only from the dining and promotion pages, which bring their code.
+const diningFilterSheetOfLaterPages: DiningFilterSheet = {
+  open: (cubit) => laterParts().diningFilterSheet.open(cubit),
+};
+
+function promotionFilterSheetOfLaterPages(): PromotionsFilterSheet {
+  let sheet: PromotionsFilterSheet | undefined;
+  return {
+    show: (cubit) => (sheet ??= laterParts().promotionFilterSheet()).show(cubit),
+    close: () => sheet?.close(),
   };
 }
 

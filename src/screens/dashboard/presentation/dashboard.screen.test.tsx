@@ -26,6 +26,10 @@ import { CatalogModel } from '../../rewards/data/models/catalog.model';
 import { settingsCubitToken, type SettingsCubit } from '../../settings/domain/settings.cubit';
 import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import { type DashboardSetup, memoryDashboardDependencies } from './dashboard.memory';
+import { loadLaterPages } from '../../../app/app.router.pages';
+
+// The router fetches later pages on first navigation; these tests draw them at once.
+beforeAll(() => loadLaterPages());
 
 jest.mock('../../../utility/functions/show_toast', () => ({ showToast: jest.fn() }));
 

@@ -17,6 +17,10 @@ import {
   LoginRoute,
   SuccessRoute,
 } from '../../../utility/shared/app.router.routes';
+import { loadLaterPages } from '../../../app/app.router.pages';
+
+// The router fetches later pages on first navigation; these tests draw them at once.
+beforeAll(() => loadLaterPages());
 
 // The sign-in page under the generic pages is not what these tests are about.
 jest.mock('../../login/presentation/login.screen', () => ({

@@ -37,6 +37,7 @@ import type { IOtpRepository } from '../../otp/data/i_otp.repository';
 import { dormantSplash } from '../../splash/presentation/splash.test_kit';
 import { memoryDashboardDependencies } from '../../dashboard/presentation/dashboard.memory';
 import type { OtpErrorEnum } from '../../otp/data/otp_error.enum';
+import { loadLaterPages } from '../../../app/app.router.pages';
 
 /*
  * In-memory stand-ins for the sign-in pages' neighbours and a whole app to put the pages in: the
@@ -112,6 +113,8 @@ export async function renderSignInApp(
     hosts?: ReactNode;
   } = {},
 ): Promise<SignInApp> {
+  // The router fetches later pages on first navigation; these pages are drawn at once.
+  await loadLaterPages();
   const platform = options.platform ?? createMemoryPlatform();
   const { mocks, repository } = scriptedAuthUserRepository(options.repository);
   const auth = new AuthUserCubit(repository, THIS_PHONE, OpenTableConfig.empty, {

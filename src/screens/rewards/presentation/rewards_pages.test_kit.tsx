@@ -32,6 +32,7 @@ import { MemoryRewardsRepository, type MemoryRewardsLists } from '../data/reward
 import { RewardsCubit } from '../domain/rewards.cubit';
 import { rewardsCartCubitToken, type RewardsCartState } from './rewards.dependencies';
 import { MemoryRewardsCart } from './rewards_cart.memory';
+import { loadLaterPages } from '../../../app/app.router.pages';
 
 /*
  * The rewards pages in the app's real router, on the dashboard, over a real rewards controller
@@ -84,6 +85,8 @@ export function focusedPath(controller: AppRouterController): string[] {
 }
 
 export async function renderRewardsPages(setup: RewardsPagesSetup = {}) {
+  // The router fetches later pages on first navigation; these pages are drawn at once.
+  await loadLaterPages();
   const deps = memoryDashboardDependencies({
     ...setup.dashboard,
     auth: { isLoggedIn: true, currentUser: MEMBER, ...setup.auth },

@@ -28,6 +28,10 @@ import {
   splashCubitToken,
   splashSignInToken,
 } from '../domain/splash.providers';
+import { loadLaterPages } from '../../../app/app.router.pages';
+
+// The router fetches later pages on first navigation; these tests draw them at once.
+beforeAll(() => loadLaterPages());
 
 // Where the splash leads is what these tests read; the sign-in page itself is not.
 jest.mock('../../login/presentation/login.screen', () => ({

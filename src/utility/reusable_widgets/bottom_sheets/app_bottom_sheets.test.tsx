@@ -105,8 +105,11 @@ async function opened<T>(call: () => Promise<T>): Promise<{ answer: Promise<T> }
   return { answer };
 }
 
-/** What the QR code on screen encodes. */
-const encoded = () => screen.UNSAFE_getByType(QRCode).props.value;
+/** What the QR code on screen encodes, once its generator is fetched. */
+async function encoded(): Promise<string> {
+  await screen.findByTestId('qr-code-matrix');
+  return screen.UNSAFE_getByType(QRCode).props.value;
+}
 
 const sheetCount = () => screen.queryAllByTestId('bottom-sheet').length;
 
@@ -237,16 +240,16 @@ describe('AppBottomSheets.showQR', () => {
   it('redraws the code when the cart publishes a new voucher', async () => {
     cart.emit('VOUCHER-1');
     await opened(() => AppBottomSheets.showQR('Qty: 2', '', ''));
-    expect(encoded()).toBe('VOUCHER-1');
+    expect(await encoded()).toBe('VOUCHER-1');
     act(() => cart.emit('VOUCHER-2'));
-    expect(encoded()).toBe('VOUCHER-2');
+    expect(await encoded()).toBe('VOUCHER-2');
   });
 
   it('on the membership-card path encodes the value and leaves screenshots and the timer alone', async () => {
     const { answer: pending } = await opened(() =>
       AppBottomSheets.showQR('100200300', 'Andrea', '100200300', { isUseValueFromParameter: true }),
     );
-    expect(encoded()).toBe('100200300');
+    expect(await encoded()).toBe('100200300');
     expect(screen.getByTestId('qr-code')).toHaveStyle({ width: 329, height: 329, padding: 8 });
     pressBack();
     await flush();

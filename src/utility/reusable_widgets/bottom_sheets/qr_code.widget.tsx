@@ -1,13 +1,47 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AppColors } from '../../shared/app_colors';
+import type { drawQrMatrix } from './qr_matrix';
+
+type DrawMatrix = typeof drawQrMatrix;
+
+// The code generator is fetched the first time a code is shown, not with the start-up code.
+let matrix: DrawMatrix | undefined;
+let fetching: Promise<DrawMatrix> | undefined;
+
+function fetchMatrix(): Promise<DrawMatrix> {
+  fetching ??= import('./qr_matrix').then(
+    (module) => (matrix = module.drawQrMatrix),
+    (error: unknown) => {
+      // Not kept: the next code shown fetches afresh.
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+function useQrMatrix(): DrawMatrix | undefined {
+  const [draw, setDraw] = useState(() => matrix);
+  useEffect(() => {
+    if (draw) return;
+    let live = true;
+    fetchMatrix().then(
+      (loaded) => live && setDraw(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [draw]);
+  return draw;
+}
 
 /**
  * A QR code (ISO/IEC 18004, error correction L, automatic version) filling a white square of
  * `size` with an exact quiet margin; black square modules without gaps. Nothing to encode leaves
- * the square white.
+ * the square white, as does the moment before the code generator is first fetched.
  */
 export function QrCodeWidget({
   value,
@@ -20,6 +54,7 @@ export function QrCodeWidget({
   quietZone?: number;
   testID?: string;
 }): ReactElement {
+  const draw = useQrMatrix();
   return (
     <View
       testID={testID}
@@ -27,18 +62,9 @@ export function QrCodeWidget({
       accessibilityLabel="QR code"
       style={{ width: size, height: size, padding: quietZone, backgroundColor: AppColors.white }}
     >
-      {value.length > 0 ? (
-        <QRCode
-          key={value}
-          testID={`${testID}-matrix`}
-          value={value}
-          size={size - quietZone * 2}
-          ecl="L"
-          color={AppColors.black}
-          backgroundColor={AppColors.white}
-          onError={() => undefined}
-        />
-      ) : null}
+      {value.length > 0 && draw
+        ? draw({ value, size: size - quietZone * 2, testID: `${testID}-matrix` })
+        : null}
     </View>
   );
 }

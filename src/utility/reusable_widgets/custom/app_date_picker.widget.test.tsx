@@ -10,13 +10,20 @@ const options = {
   currentDate: new Date(2027, 0, 12),
 };
 
+/** Asks for a day and waits for the dialog, whose code is fetched on the first request. */
+async function ask(request: typeof options): Promise<{ picked: Promise<Date | null> }> {
+  let picked: Promise<Date | null> = Promise.resolve(null);
+  act(() => {
+    picked = showAppDatePicker(request);
+  });
+  await screen.findByTestId('date-picker');
+  return { picked };
+}
+
 describe('showAppDatePicker', () => {
   it('answers the tapped day after OK, paging across months', async () => {
     render(<AppDatePickerHost />);
-    let picked: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      picked = showAppDatePicker(options);
-    });
+    const { picked } = await ask(options);
     expect(screen.getByText('January 2027')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Next month'));
     expect(screen.getByText('February 2027')).toBeTruthy();
@@ -26,11 +33,9 @@ describe('showAppDatePicker', () => {
     expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 
-  it('keeps days outside the range and months beyond it out of reach', () => {
+  it('keeps days outside the range and months beyond it out of reach', async () => {
     render(<AppDatePickerHost />);
-    act(() => {
-      void showAppDatePicker(options);
-    });
+    await ask(options);
     expect(screen.getByLabelText('9 January 2027')).toBeDisabled();
     expect(screen.getByLabelText('10 January 2027')).not.toBeDisabled();
     expect(screen.getByLabelText('Previous month')).toBeDisabled();
@@ -41,17 +46,11 @@ describe('showAppDatePicker', () => {
 
   it('answers null on Cancel, and the initial day kept inside the range on OK', async () => {
     render(<AppDatePickerHost />);
-    let first: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      first = showAppDatePicker(options);
-    });
+    const { picked: first } = await ask(options);
     fireEvent.press(screen.getByText('Cancel'));
     await expect(first).resolves.toBeNull();
 
-    let second: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      second = showAppDatePicker({ ...options, initialDate: new Date(2026, 5, 1) });
-    });
+    const { picked: second } = await ask({ ...options, initialDate: new Date(2026, 5, 1) });
     fireEvent.press(screen.getByText('OK'));
     await expect(second).resolves.toEqual(new Date(2027, 0, 10));
   });
@@ -64,6 +63,6 @@ describe('showAppDatePicker', () => {
       void showAppDatePicker(options);
     });
     await expect(first).resolves.toBeNull();
-    expect(screen.getAllByTestId('date-picker')).toHaveLength(1);
+    expect(await screen.findAllByTestId('date-picker')).toHaveLength(1);
   });
 });
