@@ -38,6 +38,10 @@ async function openScanner(page: Page): Promise<void> {
  */
 async function scanUntilTaken(page: Page, code: string): Promise<void> {
   const success = page.getByText('Check-in Successful!');
+  // What an earlier scan left on the page (a success sheet still closing, its overlay) must be
+  // gone first, or it would be read as this scan's outcome.
+  await expect(success).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0, { timeout: 30_000 });
   await expect
     .poll(
       async () => {

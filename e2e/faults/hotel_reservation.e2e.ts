@@ -57,7 +57,8 @@ async function confirmCancel(page: Page, details: Locator): Promise<void> {
 const cancelled = (page: Page) =>
   page.getByTestId('HotelBookingStepFourRoute').getByText('Booking Cancelled');
 
-// Faults after which nothing was cancelled: the member may try again on the same page.
+// Faults after which this sandbox has cancelled nothing: the member may try again on the same
+// page.
 const CANCEL_READS: ReadonlyArray<{ call: Call; faults: readonly FaultName[] }> = [
   {
     call: { name: 'booking service: token', path: '/synxis/v1/auth/token' },
@@ -76,10 +77,17 @@ for (const { call, faults } of CANCEL_READS) {
     const details = await openReservation(page, crs);
     for (const fault of faults) {
       await test.step(fault, async () => {
+        const entries = await cancelEntries(sandbox);
         const since = now();
         const injected = await injectFault(sandbox, page, call, fault);
         await confirmCancel(page, details);
         await expectServiceTrouble(page, { timeoutMs: 60_000 });
+        if (call.path === CANCEL && (fault === 'malformed' || fault === 'empty')) {
+          // Accepted, but the answer does not read: a real service may have cancelled, so it is
+          // told pending and kept for the operator (this sandbox did not cancel it).
+          await expect(page.getByText('Cancellation Pending')).toBeVisible();
+          expect(await cancelEntries(sandbox)).toBe(entries + 1);
+        }
         const sent = await sentSince(sandbox, since);
         expect(sent('POST', CANCEL)).toBeLessThanOrEqual(1);
         // Not known to be cancelled: the comp that paid for it stays as it is.

@@ -66,20 +66,13 @@ import { OpenTableService } from '../services/open_table_service/open_table_serv
 import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
-import {
-  PreRegistrationApiService,
-  preRegistrationClient,
-} from '../screens/membership/data/pre_registration_api.service';
+import { preRegistrationClient } from '../screens/membership/data/pre_registration_client';
 import {
   AcquisitionDriveRepository,
   pushNotificationsInbox,
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
-import {
-  reconcileThrough,
-  unansweredInPreferences,
-} from '../screens/pre_registration/data/unanswered_pre_registrations';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
 import { laterParts } from './later_parts';
 import type { HotelsRepository } from '../screens/hotels/data/hotels.repository';
@@ -500,15 +493,15 @@ export async function createCompositionRoot(
       new (laterParts().PreRegistrationRepository)({
         authentication: platform.authentication,
         documentStore: platform.documentStore,
-        api: new PreRegistrationApiService(clients.preRegistration),
+        api: new (laterParts().PreRegistrationApiService)(clients.preRegistration),
         authUserRepository,
         localStorage: localStorageRepository,
         clock: platform.clock,
         deviceId: async () => (await App.getDeviceInfo())[0],
         placeholderImageUrl: () => NetworkAssets.defaultImageUrl,
         config: () => appData.preRegistrationConfig,
-        unanswered: unansweredInPreferences(platform.preferences),
-        reconcile: reconcileThrough(platform.crashReporter),
+        unanswered: laterParts().unansweredInPreferences(platform.preferences),
+        reconcile: laterParts().reconcileThrough(platform.crashReporter),
       }),
   );
 

@@ -12,6 +12,11 @@ import { OtpRepository } from '../screens/otp/data/otp.repository';
 import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
+import { PreRegistrationApiService } from '../screens/membership/data/pre_registration_api.service';
+import {
+  reconcileThrough,
+  unansweredInPreferences,
+} from '../screens/pre_registration/data/unanswered_pre_registrations';
 import { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import { BookingService } from '../services/booking_services/booking_service';
@@ -34,6 +39,9 @@ installLaterParts({
   CardTierCubit,
   MycardRepository,
   PreRegistrationRepository,
+  PreRegistrationApiService,
+  unansweredInPreferences,
+  reconcileThrough,
   HotelsRepository,
   HotelsCubit,
   OtpRepository,

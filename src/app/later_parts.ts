@@ -10,6 +10,11 @@ import type { OtpRepository } from '../screens/otp/data/otp.repository';
 import type { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import type { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
+import type { PreRegistrationApiService } from '../screens/membership/data/pre_registration_api.service';
+import type {
+  reconcileThrough,
+  unansweredInPreferences,
+} from '../screens/pre_registration/data/unanswered_pre_registrations';
 import type { myReservationsBookingServiceOf } from '../screens/my_reservations/data/booking_service.adapter';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingService } from '../services/booking_services/booking_service';
@@ -36,6 +41,9 @@ export type LaterParts = {
   readonly CardTierCubit: typeof CardTierCubit;
   readonly MycardRepository: typeof MycardRepository;
   readonly PreRegistrationRepository: typeof PreRegistrationRepository;
+  readonly PreRegistrationApiService: typeof PreRegistrationApiService;
+  readonly unansweredInPreferences: typeof unansweredInPreferences;
+  readonly reconcileThrough: typeof reconcileThrough;
   readonly HotelsRepository: typeof HotelsRepository;
   readonly HotelsCubit: typeof HotelsCubit;
   readonly OtpRepository: typeof OtpRepository;

@@ -35,6 +35,16 @@ export class ApiCallError extends Error {
 }
 
 /**
+ * An accepted call (status 200 to 299) whose body could not be read: whatever it asked for may
+ * have been done, so it is neither a success nor a refusal.
+ */
+export function isAcceptedButUnreadable(error: unknown): boolean {
+  if (!ApiCallError.is(error)) return false;
+  const accepted = error.status !== undefined && error.status >= 200 && error.status < 300;
+  return error.kind === 'malformed' || (error.kind === 'status' && accepted);
+}
+
+/**
  * The client's error as an `ApiCallError`. The HTTP library's own error is dropped on purpose: it
  * carries the whole request configuration, headers and body included.
  */

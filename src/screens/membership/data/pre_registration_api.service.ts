@@ -7,10 +7,10 @@ import {
   type PreRegistrationTokenResponseDto,
   preRegistrationTokenResponseDtoSchema,
 } from './models/pre_registration.dto';
-import {
-  PreRegistrationApiInterceptor,
-  type PreRegistrationRequestConfig,
-} from './pre_registration_api.interceptor';
+import type { PreRegistrationRequestConfig } from './pre_registration_api.interceptor';
+
+// Kept apart so that the start installs the client without the service's answer schemas.
+export { preRegistrationClient } from './pre_registration_client';
 
 /**
  * A call that failed on the way: refused by the service (the answer's JSON kept), or never
@@ -33,16 +33,6 @@ export class PreRegistrationTransportError extends Error {
     }
     return undefined;
   }
-}
-
-/** Installs the interceptor as the client's only one. */
-export function preRegistrationClient(
-  dio: AxiosInstance,
-  interceptor = new PreRegistrationApiInterceptor(),
-): AxiosInstance {
-  dio.interceptors.request.clear();
-  dio.interceptors.request.use((config) => interceptor.onRequest(config));
-  return dio;
 }
 
 /** The typed operations of the pre-registration and SMS services. */

@@ -1,3 +1,4 @@
+import { isAcceptedButUnreadable } from '../../../services/api_services/api_call_error';
 import type { BookingService } from '../../../services/booking_services/booking_service';
 import { myReservationsBookingServiceOf } from './booking_service.adapter';
 import { CancelBodyDto } from './models/cancel_body.dto';
@@ -33,10 +34,15 @@ describe('myReservationsBookingServiceOf', () => {
   });
 
   it.each([[{}], [{ CRSCancellationNumber: 77 }]])(
-    'fails a cancel answer without a readable number: %j',
+    'reports an accepted cancel answer without a readable number as unreadable: %j',
     async (answer) => {
       const adapter = adapterAnswering(answer);
-      await expect(adapter.cancelReservation(body, hotelConfig('64721'), 'x')).rejects.toThrow();
+      const error = await adapter.cancelReservation(body, hotelConfig('64721'), 'x').then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      // Never a cancellation, and never a refusal either: the stay may be cancelled all the same.
+      expect(isAcceptedButUnreadable(error)).toBe(true);
     },
   );
 });

@@ -1,10 +1,12 @@
+import { ApiCallError } from '../../../services/api_services/api_call_error';
 import type { BookingService } from '../../../services/booking_services/booking_service';
 import { cancelResultDtoSchema } from './models/cancel_body.dto';
 import type { MyReservationsBookingService } from './my_reservations.collaborators';
 
 /**
  * The reservation-system client as the reservations repository calls it. The cancel answer is
- * read here: an answer without a cancellation number fails the cancellation.
+ * read here: an accepted answer without a cancellation number is never taken as a cancellation,
+ * and it is reported as unreadable, since the stay may be cancelled all the same.
  */
 export function myReservationsBookingServiceOf(
   service: BookingService,
@@ -34,7 +36,11 @@ export function myReservationsBookingServiceOf(
         hotelConfig,
         authorization,
       );
-      return cancelResultDtoSchema.parse(answer);
+      const read = cancelResultDtoSchema.safeParse(answer);
+      if (!read.success) {
+        throw new ApiCallError('malformed', 'cancel', 'the answer is not a cancellation', 200);
+      }
+      return read.data;
     },
   };
 }

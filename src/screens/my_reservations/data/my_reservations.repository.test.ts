@@ -357,6 +357,7 @@ describe('MyReservationsRepository.cancelBooking without an answer', () => {
   it.each([
     ['the connection drops', new ApiCallError('network', 'cancel', 'the request failed')],
     ['the call times out', new ApiCallError('timeout', 'cancel', 'no answer in time')],
+    ['an accepted answer does not read', new ApiCallError('malformed', 'cancel', 'not JSON', 200)],
   ])(
     'tells a cancel as pending, voids nothing and keeps it for the operator when %s',
     async (_, error) => {
@@ -383,7 +384,7 @@ describe('MyReservationsRepository.cancelBooking without an answer', () => {
 
   it.each([
     ['an error status', new ApiCallError('status', 'cancel', 'status 500')],
-    ['an unreadable answer', new ApiCallError('malformed', 'cancel', 'not JSON')],
+    ['a refusal', new ApiCallError('status', 'cancel', 'status 409', 409)],
   ])('keeps a refused cancel a plain failure on %s, with no entry', async (_, error) => {
     const { repository, voids, logs } = setUp({ cancelAnswer: failing(error) });
     const answer = await repository.cancelBooking(args);

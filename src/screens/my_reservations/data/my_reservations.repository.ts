@@ -11,7 +11,10 @@ import {
   bookingLogUser,
   writeLog,
 } from '../../../services/booking_services/booking_log';
-import { ApiCallError } from '../../../services/api_services/api_call_error';
+import {
+  ApiCallError,
+  isAcceptedButUnreadable,
+} from '../../../services/api_services/api_call_error';
 import { appData } from '../../../utility/shared/app_data';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
 import { BookingModel } from '../../../data/models/booking.model';
@@ -50,9 +53,15 @@ const DECIMAL = /^[+-]?\d+$/;
 /** The reconciliation status of a cancellation whose answer was lost. */
 export const CANCELLATION_UNKNOWN = 'Cancellation status unknown, comp not voided';
 
-/** A call that went out and got no answer: whatever it asked for may have been done. */
+/**
+ * A call that went out and got no answer, or an accepted answer that does not read: whatever it
+ * asked for may have been done.
+ */
 function isUnanswered(error: unknown): boolean {
-  return ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network');
+  return (
+    (ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network')) ||
+    isAcceptedButUnreadable(error)
+  );
 }
 const DIGITS = /^\d+$/;
 

@@ -30,7 +30,10 @@ import {
 } from '../../../../services/booking_services/booking_log';
 import type { BookingService } from '../../../../services/booking_services/booking_service';
 import type { MayaApiService } from '../../../../services/booking_services/maya_api_service';
-import { ApiCallError } from '../../../../services/api_services/api_call_error';
+import {
+  ApiCallError,
+  isAcceptedButUnreadable,
+} from '../../../../services/api_services/api_call_error';
 import { appData } from '../../../../utility/shared/app_data';
 import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
 import { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.dto';
@@ -634,14 +637,6 @@ export class BookingRepository implements IBookingRepository {
   }
 }
 
-/** The member-facing text for a refused create or modify. */
-/** An accepted call (status 200 to 299) whose body the client could not decode. */
-function isAcceptedButUnreadable(error: unknown): boolean {
-  if (!ApiCallError.is(error)) return false;
-  const accepted = error.status !== undefined && error.status >= 200 && error.status < 300;
-  return error.kind === 'malformed' || (error.kind === 'status' && accepted);
-}
-
 function hasErrorCode(answered: unknown): boolean {
   return (
     answered !== null &&
@@ -651,6 +646,7 @@ function hasErrorCode(answered: unknown): boolean {
   );
 }
 
+/** The member-facing text for a refused create or modify. */
 function refusalText(answered: unknown, operation: 'create' | 'modify'): string {
   const code =
     answered !== null && typeof answered === 'object' && !Array.isArray(answered)
