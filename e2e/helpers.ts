@@ -230,11 +230,24 @@ export async function guestDetailsOfStay(
 
   const details = page.getByTestId('HotelBookingStepTwoRoute');
   await expect(details).toBeVisible({ timeout: 30_000 });
+  const field = await fillGuestDetails(details, { method: options.method });
+  return { details, field };
+}
+
+/**
+ * Fills the guest details form of a stay (Andrea Santos of Pasay) and picks the payment method;
+ * the mobile number only when one is given. Answers the form's text fields by their names.
+ */
+export async function fillGuestDetails(
+  details: Locator,
+  options: { method?: 'Pay by Points' | 'Credit/Debit Card'; mobile?: string } = {},
+): Promise<(name: string) => Locator> {
   const field = (name: string) => details.getByRole('textbox', { name, exact: true });
   await field('First Name').fill('Andrea');
   await field('Last Name').fill('Santos');
+  if (options.mobile !== undefined) await field('Mobile Phone').fill(options.mobile);
   await field('Email Address').fill('andrea@example.com');
   await field('City').fill('Pasay');
   await details.getByRole('radio', { name: options.method ?? 'Pay by Points' }).click();
-  return { details, field };
+  return field;
 }

@@ -102,6 +102,19 @@ export async function requestsSince(sandbox: Sandbox, since: number): Promise<Lo
 /** The sandbox's clock and ours are one: the sandbox runs in this process. */
 export const now = () => Date.now();
 
+/** Waits until no message of the service or connection family is on the page. */
+export async function noServiceMessage(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const text = await page.locator('body').innerText();
+        return SERVICE_TEXTS.some((t) => t.test(text));
+      },
+      { timeout: 20_000, message: 'an earlier message is still shown' },
+    )
+    .toBe(false);
+}
+
 /**
  * Turns a fault on for one call. `slow` holds the page's request past the client's time-out
  * and then drops it without an answer, as the client's time-out does; the others go to the
@@ -114,15 +127,7 @@ export async function injectFault(
   fault: FaultName,
 ): Promise<{ hits(): Promise<number> }> {
   // A cell's message must be its own: none of an earlier cell may still be up.
-  await expect
-    .poll(
-      async () => {
-        const text = await page.locator('body').innerText();
-        return SERVICE_TEXTS.some((t) => t.test(text));
-      },
-      { timeout: 20_000, message: 'an earlier message is still shown' },
-    )
-    .toBe(false);
+  await noServiceMessage(page);
   const since = now();
   if (fault === 'slow') {
     let hits = 0;

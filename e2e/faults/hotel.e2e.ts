@@ -12,37 +12,11 @@ import {
   recordCell,
   requestsSince,
   resetSandbox,
-  signIn,
   test,
   WRITE_FAULTS,
   type FaultName,
 } from './fault_kit';
-import { reconciliationStatuses } from './hotel_kit';
-
-const day = (ahead: number) => {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-};
-
-async function pickDay(page: Page, date: Date): Promise<void> {
-  const label = `${date.getDate()} ${date.toLocaleString('en-GB', { month: 'long' })} ${date.getFullYear()}`;
-  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
-  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
-  await cell.click();
-}
-
-/** The date page of the Grand, one night a week ahead for two adults, ready to search. */
-async function openSearch(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
-  await pickDay(page, day(7));
-  await pickDay(page, day(8));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-}
+import { openReview, openSearch, reconciliationStatuses } from './hotel_kit';
 
 const SEARCH_CALLS: readonly Call[] = [
   { name: 'booking service: token', path: '/synxis/v1/auth/token' },
@@ -74,29 +48,7 @@ for (const call of SEARCH_CALLS) {
 }
 
 /** From a fresh search to the review of a points booking, both consents given. */
-async function openPointsReview(page: Page): Promise<Locator> {
-  await openSearch(page);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 45_000 });
-  await page.getByRole('button', { name: 'Book Now' }).first().click();
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  await expect(details).toBeVisible({ timeout: 30_000 });
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
-  await field('Mobile Phone').fill('9171234567');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
-  await details.getByRole('radio', { name: 'Pay by Points' }).click();
-  await details.getByRole('button', { name: 'Continue' }).click();
-  const review = page.getByTestId('HotelBookingStepThreeRoute');
-  await expect(review).toBeVisible({ timeout: 30_000 });
-  await review
-    .getByText('I confirm that the total amount will be deducted from my points balance.')
-    .click();
-  await review.getByText('I agree with the Booking Policies.').click();
-  return review;
-}
+const openPointsReview = (page: Page): Promise<Locator> => openReview(page, 'Pay by Points');
 
 // The points road books on the reservation system, then charges the points. Each cell starts
 // from a fresh review, so that what the sandbox holds afterwards is that cell's alone.

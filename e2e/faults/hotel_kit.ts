@@ -5,19 +5,20 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readOperatorConfig } from '../../sandbox/lib/operator_config';
 import { reservationBody } from '../../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../../sandbox/services/synxis';
-import { AS_TEST_HARNESS } from '../helpers';
+import { AS_TEST_HARNESS, fillGuestDetails, pickStayDay, stayDay } from '../helpers';
 import { DEMO, type Sandbox, signIn } from './fault_kit';
 
-export const day = (ahead: number) => {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-};
-
-async function pickDay(page: Page, date: Date): Promise<void> {
-  const label = `${date.getDate()} ${date.toLocaleString('en-GB', { month: 'long' })} ${date.getFullYear()}`;
-  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
-  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
-  await cell.click();
+/** The date page of the first hotel, one night a week ahead for two adults, ready to search. */
+export async function openSearch(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
+  await page.getByRole('button', { name: 'Book a Room' }).click();
+  await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
+  await pickStayDay(page, stayDay(7));
+  await pickStayDay(page, stayDay(8));
+  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await page.getByRole('button', { name: 'Add Adults' }).click();
 }
 
 /**
@@ -28,27 +29,13 @@ export async function openReview(
   page: Page,
   method: 'Pay by Points' | 'Credit/Debit Card',
 ): Promise<Locator> {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
-  await pickDay(page, day(7));
-  await pickDay(page, day(8));
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
+  await openSearch(page);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 45_000 });
   await page.getByRole('button', { name: 'Book Now' }).first().click();
   const details = page.getByTestId('HotelBookingStepTwoRoute');
   await expect(details).toBeVisible({ timeout: 30_000 });
-  const field = (name: string) => details.getByRole('textbox', { name, exact: true });
-  await field('First Name').fill('Andrea');
-  await field('Last Name').fill('Santos');
-  await field('Mobile Phone').fill('9171234567');
-  await field('Email Address').fill('andrea@example.com');
-  await field('City').fill('Pasay');
-  await details.getByRole('radio', { name: method }).click();
+  await fillGuestDetails(details, { method, mobile: '9171234567' });
   await details.getByRole('button', { name: 'Continue' }).click();
   const review = page.getByTestId('HotelBookingStepThreeRoute');
   await expect(review).toBeVisible({ timeout: 30_000 });
@@ -124,8 +111,8 @@ export async function seedPointsBooking(
 ): Promise<string> {
   const grand = readHotelsConfig(`${__dirname}/../../sandbox/seed`).hotels[0]!;
   const reference = randomUUID();
-  const start = day(30);
-  const end = day(31);
+  const start = stayDay(30);
+  const end = stayDay(31);
   // A small comp, so that the balance left still pays for a modified stay.
   const compId = withComp ? await issuePointsComp(sandbox, 1000) : null;
   const guestDetails = {

@@ -5,8 +5,8 @@ import {
   closeAdvertisement,
   type FaultName,
   type Sandbox,
-  SERVICE_TEXTS,
   dismissSnack,
+  noServiceMessage,
 } from './fault_kit';
 
 export async function openVisitorHome(page: Page): Promise<void> {
@@ -222,13 +222,5 @@ export async function injectStoreFault(
 /** Waits until no message of an earlier cell is up, so the next cell's message is its own. */
 export async function noMessageShown(page: Page): Promise<void> {
   await dismissSnack(page);
-  await expect
-    .poll(
-      async () => {
-        const text = await page.locator('body').innerText();
-        return SERVICE_TEXTS.some((t) => t.test(text));
-      },
-      { timeout: 20_000, message: 'an earlier message is still shown' },
-    )
-    .toBe(false);
+  await noServiceMessage(page);
 }

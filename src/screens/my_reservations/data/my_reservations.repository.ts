@@ -230,44 +230,56 @@ export class MyReservationsRepository implements IMyReservationsRepository {
     return right({ cancellation: answer, compVoidFailed: true });
   }
 
-  private async logUnknownCancellation(
+  private logUnknownCancellation(
     hotel: HotelRemoteConfigDto,
     crsConfirmationNumber: string,
     compId: string | undefined,
     membershipId: string | undefined,
   ): Promise<void> {
-    const { id, createdAt } = bookingLogStamp(this.deps.logSink);
-    try {
-      await writeLog(this.deps.logSink, {
-        id,
-        user: bookingLogUser({ emptyUid: true }),
-        hotel: bookingLogHotel(hotel),
-        apiDomain: this.deps.cloudProjectId,
-        apiMethod: 'POST',
-        environment: appData.apiEnvironment ?? '',
-        createdAt,
-        endpointName: 'Booking Reconciliation',
-        endpointUrl: '/v1/api/reservation/cancel',
-        apiRequest: { crsConfirmationNumber },
-        apiError: {
-          status: CANCELLATION_UNKNOWN,
-          crsConfirmationNumber,
-          reference: crsConfirmationNumber,
-          compId: compId ?? null,
-          playerId: compId === undefined ? null : (membershipId ?? null),
-        },
-        paymentMethod: 'Pay By Points',
-      });
-    } catch (error) {
-      Dev.log.error('The unanswered cancellation could not be logged: ', error);
-    }
+    return this.logForOperator(hotel, 'The unanswered cancellation', {
+      endpointName: 'Booking Reconciliation',
+      endpointUrl: '/v1/api/reservation/cancel',
+      apiRequest: { crsConfirmationNumber },
+      apiError: {
+        status: CANCELLATION_UNKNOWN,
+        crsConfirmationNumber,
+        reference: crsConfirmationNumber,
+        compId: compId ?? null,
+        playerId: compId === undefined ? null : (membershipId ?? null),
+      },
+    });
   }
 
-  private async logUnvoidedComp(
+  private logUnvoidedComp(
     hotel: HotelRemoteConfigDto,
     crsConfirmationNumber: string,
     voidBody: VoidCompDTO,
     message: string,
+  ): Promise<void> {
+    return this.logForOperator(hotel, 'The unvoided comp of a cancellation', {
+      endpointName: 'Hotel Cancel Comp Void',
+      endpointUrl: 'comp/void',
+      apiRequest: { ...voidBody },
+      apiError: {
+        status: 'Failed to Void Comp after Cancellation',
+        crsConfirmationNumber,
+        compId: voidBody.voucherId,
+        playerId: voidBody.playerId,
+        errorMessage: message,
+      },
+    });
+  }
+
+  /** An entry the hotel settles by hand; a write that fails is logged, never thrown. */
+  private async logForOperator(
+    hotel: HotelRemoteConfigDto,
+    what: string,
+    entry: {
+      endpointName: string;
+      endpointUrl: string;
+      apiRequest: Record<string, unknown>;
+      apiError: Record<string, unknown>;
+    },
   ): Promise<void> {
     const { id, createdAt } = bookingLogStamp(this.deps.logSink);
     try {
@@ -279,20 +291,11 @@ export class MyReservationsRepository implements IMyReservationsRepository {
         apiMethod: 'POST',
         environment: appData.apiEnvironment ?? '',
         createdAt,
-        endpointName: 'Hotel Cancel Comp Void',
-        endpointUrl: 'comp/void',
-        apiRequest: { ...voidBody },
-        apiError: {
-          status: 'Failed to Void Comp after Cancellation',
-          crsConfirmationNumber,
-          compId: voidBody.voucherId,
-          playerId: voidBody.playerId,
-          errorMessage: message,
-        },
+        ...entry,
         paymentMethod: 'Pay By Points',
       });
     } catch (error) {
-      Dev.log.error('The unvoided comp of a cancellation could not be logged: ', error);
+      Dev.log.error(`${what} could not be logged: `, error);
     }
   }
 
