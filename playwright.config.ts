@@ -4,8 +4,11 @@ import { launchOptions, phoneViewport } from './e2e/launch_options';
 
 // Each worker starts a sandbox of its own on a port after E2E_PORT: the fault matrix's from
 // E2E_PORT+1 (e2e/faults/fault_kit.ts), the app's roads' from E2E_PORT+11 (e2e/helpers.ts).
+// The fault matrix is most of the work: once the app's roads are done, their workers take its
+// roads too. Ten at most, so that the two port ranges never meet.
+const workers = Math.min(10, Number(process.env.E2E_WORKERS ?? 8));
 const appWorkers = Number(process.env.E2E_APP_WORKERS ?? 3);
-const faultWorkers = Number(process.env.E2E_FAULT_WORKERS ?? 3);
+const faultWorkers = Number(process.env.E2E_FAULT_WORKERS ?? workers);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   // A spec file runs on one worker, in order: its tests may build on what the earlier ones left.
   fullyParallel: false,
-  workers: appWorkers + faultWorkers,
+  workers,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     viewport: phoneViewport,
