@@ -34,6 +34,11 @@ export class ApiCallError extends Error {
   }
 }
 
+/** A call that went out and got no answer: whatever it asked for may have been done. */
+export function isUnanswered(error: unknown): boolean {
+  return ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network');
+}
+
 /**
  * An accepted call (status 200 to 299) whose body could not be read: whatever it asked for may
  * have been done, so it is neither a success nor a refusal.

@@ -12,8 +12,8 @@ import {
   writeLog,
 } from '../../../services/booking_services/booking_log';
 import {
-  ApiCallError,
   isAcceptedButUnreadable,
+  isUnanswered,
 } from '../../../services/api_services/api_call_error';
 import { appData } from '../../../utility/shared/app_data';
 import type { VoidCompDTO } from '../../cart/data/models/void_comp.dto';
@@ -57,11 +57,8 @@ export const CANCELLATION_UNKNOWN = 'Cancellation status unknown, comp not voide
  * A call that went out and got no answer, or an accepted answer that does not read: whatever it
  * asked for may have been done.
  */
-function isUnanswered(error: unknown): boolean {
-  return (
-    (ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network')) ||
-    isAcceptedButUnreadable(error)
-  );
+function isOutcomeUnknown(error: unknown): boolean {
+  return isUnanswered(error) || isAcceptedButUnreadable(error);
 }
 const DIGITS = /^\d+$/;
 
@@ -200,7 +197,7 @@ export class MyReservationsRepository implements IMyReservationsRepository {
       );
     } catch (error) {
       Dev.log.warning('Cancelling the reservation failed: ', error);
-      if (isUnanswered(error)) {
+      if (isOutcomeUnknown(error)) {
         // The stay may be cancelled already: its comp is left for the operator, never voided on
         // a guess, and a second try is refused by the booking service if the first went through.
         await this.logUnknownCancellation(hotel, crsConfirmationNumber, compId, membershipId);

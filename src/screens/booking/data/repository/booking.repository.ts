@@ -31,8 +31,8 @@ import {
 import type { BookingService } from '../../../../services/booking_services/booking_service';
 import type { MayaApiService } from '../../../../services/booking_services/maya_api_service';
 import {
-  ApiCallError,
   isAcceptedButUnreadable,
+  isUnanswered,
 } from '../../../../services/api_services/api_call_error';
 import { appData } from '../../../../utility/shared/app_data';
 import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
@@ -146,11 +146,6 @@ type StepLog = {
   readonly paymentMethod: string;
   readonly hotelConfig: HotelConfig;
 };
-
-/** A call that went out and got no answer: whatever it asked for may have been done. */
-function isUnanswered(error: unknown): boolean {
-  return ApiCallError.is(error) && (error.kind === 'timeout' || error.kind === 'network');
-}
 
 /**
  * The booking controller's door to the reservation system, the gateway, the patron API and the
