@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import {
   type APIRequestContext,
   test as base,
@@ -7,6 +9,8 @@ import {
 } from '@playwright/test';
 
 import { createSandbox } from '../sandbox/app';
+import { reservationBody } from '../sandbox/lib/reservation_body';
+import { readHotelsConfig } from '../sandbox/services/synxis';
 
 export { expect };
 
@@ -250,4 +254,99 @@ export async function fillGuestDetails(
   await field('City').fill('Pasay');
   await details.getByRole('radio', { name: options.method ?? 'Pay by Points' }).click();
   return field;
+}
+
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/**
+ * A points booking of the demo member a month ahead, made as the operator's back end makes one:
+ * a reservation on the reservation system and its "hotel_bookings" record, paid by the comp
+ * `compId` when one is given. Answers the reservation's confirmation number.
+ */
+export async function seedPointsBooking(
+  request: APIRequestContext,
+  { compId = null }: { compId?: string | null } = {},
+): Promise<string> {
+  const grand = readHotelsConfig(`${__dirname}/../sandbox/seed`).hotels[0]!;
+  const reference = randomUUID();
+  const start = stayDay(30);
+  const end = stayDay(31);
+  const guestDetails = {
+    bookingPolicy: { Code: 'GUAR' },
+    cancelPolicy: null,
+    addresses: {
+      Type: 'Home',
+      AddressLine: ['12 Bay Road', ''],
+      StateProv: { Code: 'PH' },
+      Country: { Code: 'PH' },
+      PostalCode: '1300',
+      City: 'Pasay',
+      Default: true,
+    },
+    total_price: '7684.90',
+    hotel_id: grand.hotelId,
+    hotel_name: grand.hotelName,
+    itinerary_number: '',
+    suffix: null,
+    taxes_and_fees: '684.90',
+    reservation_id: '',
+    uid: DEMO_MEMBER.uid,
+    compId,
+    firstName: 'Andrea',
+    lastName: 'Santos',
+    emailAddress: 'andrea.santos@example.com',
+    mobilePhone: '+639171234567',
+    totalAdult: 2,
+    totalChild: 0,
+    createdAt: '2027-01-05T14:05:09.000',
+    player_id: '100200300',
+    crs_confirmationNumber: '',
+    payment_method: 'payByPoints',
+    status: 'Confirmed',
+    start_date: `${ymd(start)}T00:00:00.000`,
+    endDate: `${ymd(end)}T00:00:00.000`,
+    roomName: '1x Deluxe: Deluxe King',
+  };
+  const stored = await request.post('/sandbox/store/set', {
+    headers: AS_TEST_HARNESS,
+    data: {
+      path: `webhook_pre_bookings/${reference}`,
+      data: {
+        createReservationData: reservationBody(grand, {
+          start: ymd(start),
+          end: ymd(end),
+          room: 'DKNG',
+          rate: 'BAR',
+          adults: 2,
+        }),
+        guestDetails,
+      },
+    },
+  });
+  expect(stored.ok()).toBe(true);
+  const checkout = await request.post('/maya/checkout/v1/checkouts', {
+    headers: { authorization: `Basic ${grand.maya.pk}` },
+    data: {
+      authorizationType: 'PREAUTHORIZATION',
+      totalAmount: { value: '7684.90', currency: 'PHP' },
+      requestReferenceNumber: reference,
+      items: [{ name: 'Deluxe: Deluxe King', quantity: 1 }],
+      redirectUrl: {
+        success: 'http://localhost/maya/redirect/success/x',
+        failure: 'http://localhost/maya/redirect/failure/x',
+        cancel: 'http://localhost/maya/redirect/cancel/x',
+      },
+    },
+  });
+  expect(checkout.ok()).toBe(true);
+  const { checkoutId } = (await checkout.json()) as { checkoutId: string };
+  await request.post(`/maya/checkout/${checkoutId}/pay`, { maxRedirects: 0 });
+  const record = await request.post('/sandbox/store/get', {
+    headers: AS_TEST_HARNESS,
+    data: { path: `hotel_bookings/${reference}` },
+  });
+  const number = /64721SB\d{6}/.exec(JSON.stringify(await record.json()))?.[0];
+  expect(number, 'the seeded reservation').toBeDefined();
+  return number!;
 }

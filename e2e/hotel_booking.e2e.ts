@@ -1,14 +1,11 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { reservationBody } from '../sandbox/lib/reservation_body';
-import { readHotelsConfig } from '../sandbox/services/synxis';
 import {
-  AS_TEST_HARNESS,
-  DEMO_MEMBER,
   dismissArrivalDialogs,
   expect,
   guestDetailsOfStay,
   resetSandbox,
+  seedPointsBooking,
   signInDemoMember,
   stayDay,
   test,
@@ -230,94 +227,6 @@ test('a card payment cancelled on the checkout page is told cancelled', async ({
   });
   await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
 });
-
-/**
- * A points booking of the demo member a month ahead, made the way the operator's back end makes
- * one: a reservation on the reservation system and its "hotel_bookings" record.
- */
-async function seedPointsBooking(request: APIRequestContext): Promise<void> {
-  const grand = readHotelsConfig(`${__dirname}/../sandbox/seed`).hotels[0]!;
-  const ymd = (d: Date) =>
-    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const reference = 'c5e3a2b4-6d3f-4e77-9f3a-2f8b6e9a1d32';
-  const start = day(30);
-  const end = day(31);
-  const guestDetails = {
-    bookingPolicy: { Code: 'GUAR' },
-    cancelPolicy: null,
-    addresses: {
-      Type: 'Home',
-      AddressLine: ['12 Bay Road', ''],
-      StateProv: { Code: 'PH' },
-      Country: { Code: 'PH' },
-      PostalCode: '1300',
-      City: 'Pasay',
-      Default: true,
-    },
-    total_price: '7684.90',
-    hotel_id: grand.hotelId,
-    hotel_name: grand.hotelName,
-    itinerary_number: '',
-    suffix: null,
-    taxes_and_fees: '684.90',
-    reservation_id: '',
-    uid: DEMO_MEMBER.uid,
-    compId: null,
-    firstName: 'Andrea',
-    lastName: 'Santos',
-    emailAddress: 'andrea.santos@example.com',
-    mobilePhone: '+639171234567',
-    totalAdult: 2,
-    totalChild: 0,
-    createdAt: '2027-01-05T14:05:09.000',
-    player_id: '100200300',
-    crs_confirmationNumber: '',
-    payment_method: 'payByPoints',
-    status: 'Confirmed',
-    start_date: `${ymd(start)}T00:00:00.000`,
-    endDate: `${ymd(end)}T00:00:00.000`,
-    roomName: '1x Deluxe: Deluxe King',
-  };
-  const stored = await request.post('/sandbox/store/set', {
-    headers: AS_TEST_HARNESS,
-    data: {
-      path: `webhook_pre_bookings/${reference}`,
-      data: {
-        createReservationData: reservationBody(grand, {
-          start: ymd(start),
-          end: ymd(end),
-          room: 'DKNG',
-          rate: 'BAR',
-          adults: 2,
-        }),
-        guestDetails,
-      },
-    },
-  });
-  expect(stored.ok()).toBe(true);
-  const checkout = await request.post('/maya/checkout/v1/checkouts', {
-    headers: { authorization: `Basic ${grand.maya.pk}` },
-    data: {
-      authorizationType: 'PREAUTHORIZATION',
-      totalAmount: { value: '7684.90', currency: 'PHP' },
-      requestReferenceNumber: reference,
-      items: [{ name: 'Deluxe: Deluxe King', quantity: 1 }],
-      redirectUrl: {
-        success: 'http://localhost/maya/redirect/success/x',
-        failure: 'http://localhost/maya/redirect/failure/x',
-        cancel: 'http://localhost/maya/redirect/cancel/x',
-      },
-    },
-  });
-  expect(checkout.ok()).toBe(true);
-  const { checkoutId } = (await checkout.json()) as { checkoutId: string };
-  await request.post(`/maya/checkout/${checkoutId}/pay`, { maxRedirects: 0 });
-  const record = await request.post('/sandbox/store/get', {
-    headers: AS_TEST_HARNESS,
-    data: { path: `hotel_bookings/${reference}` },
-  });
-  expect(JSON.stringify(await record.json())).toContain('64721SB');
-}
 
 test('a member modifies a stay paid with points', async ({ page, request }) => {
   await seedPointsBooking(request);

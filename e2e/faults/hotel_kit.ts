@@ -1,12 +1,13 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { readOperatorConfig } from '../../sandbox/lib/operator_config';
-import { reservationBody } from '../../sandbox/lib/reservation_body';
-import { readHotelsConfig } from '../../sandbox/services/synxis';
-import { AS_TEST_HARNESS, fillGuestDetails, pickStayDay, stayDay } from '../helpers';
-import { DEMO, type Sandbox, signIn } from './fault_kit';
+import {
+  fillGuestDetails,
+  pickStayDay,
+  seedPointsBooking as seedBooking,
+  stayDay,
+} from '../helpers';
+import { type Sandbox, signIn } from './fault_kit';
 
 /** The date page of the first hotel, one night a week ahead for two adults, ready to search. */
 export async function openSearch(page: Page): Promise<void> {
@@ -75,9 +76,6 @@ export async function reconciliationStatuses(sandbox: Sandbox): Promise<unknown[
     .map((log) => (log.apiError as Record<string, unknown> | undefined)?.status);
 }
 
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 /** A comp of the demo member's points, issued as a points booking issues one. */
 async function issuePointsComp(sandbox: Sandbox, amount: number): Promise<string> {
   const operator = readOperatorConfig(`${__dirname}/../../sandbox/seed`).tokenCredentials;
@@ -101,97 +99,16 @@ async function issuePointsComp(sandbox: Sandbox, amount: number): Promise<string
 const DEMO_PLAYER = '100200300';
 
 /**
- * A points booking of the demo member a month ahead, made as the operator's back end makes one:
- * a reservation on the reservation system and its "hotel_bookings" record, paid by a comp of her
- * points when `withComp`. Answers the reservation's confirmation number.
+ * A points booking of the demo member a month ahead (as the helpers' `seedPointsBooking`), paid
+ * by a comp of her points when `withComp`. Answers the reservation's confirmation number.
  */
 export async function seedPointsBooking(
   sandbox: Sandbox,
   { withComp }: { withComp: boolean },
 ): Promise<string> {
-  const grand = readHotelsConfig(`${__dirname}/../../sandbox/seed`).hotels[0]!;
-  const reference = randomUUID();
-  const start = stayDay(30);
-  const end = stayDay(31);
   // A small comp, so that the balance left still pays for a modified stay.
   const compId = withComp ? await issuePointsComp(sandbox, 1000) : null;
-  const guestDetails = {
-    bookingPolicy: { Code: 'GUAR' },
-    cancelPolicy: null,
-    addresses: {
-      Type: 'Home',
-      AddressLine: ['12 Bay Road', ''],
-      StateProv: { Code: 'PH' },
-      Country: { Code: 'PH' },
-      PostalCode: '1300',
-      City: 'Pasay',
-      Default: true,
-    },
-    total_price: '7684.90',
-    hotel_id: grand.hotelId,
-    hotel_name: grand.hotelName,
-    itinerary_number: '',
-    suffix: null,
-    taxes_and_fees: '684.90',
-    reservation_id: '',
-    uid: DEMO.uid,
-    compId,
-    firstName: 'Andrea',
-    lastName: 'Santos',
-    emailAddress: 'andrea.santos@example.com',
-    mobilePhone: '+639171234567',
-    totalAdult: 2,
-    totalChild: 0,
-    createdAt: '2027-01-05T14:05:09.000',
-    player_id: DEMO_PLAYER,
-    crs_confirmationNumber: '',
-    payment_method: 'payByPoints',
-    status: 'Confirmed',
-    start_date: `${ymd(start)}T00:00:00.000`,
-    endDate: `${ymd(end)}T00:00:00.000`,
-    roomName: '1x Deluxe: Deluxe King',
-  };
-  const stored = await sandbox.api.post('/sandbox/store/set', {
-    headers: AS_TEST_HARNESS,
-    data: {
-      path: `webhook_pre_bookings/${reference}`,
-      data: {
-        createReservationData: reservationBody(grand, {
-          start: ymd(start),
-          end: ymd(end),
-          room: 'DKNG',
-          rate: 'BAR',
-          adults: 2,
-        }),
-        guestDetails,
-      },
-    },
-  });
-  expect(stored.ok()).toBe(true);
-  const checkout = await sandbox.api.post('/maya/checkout/v1/checkouts', {
-    headers: { authorization: `Basic ${grand.maya.pk}` },
-    data: {
-      authorizationType: 'PREAUTHORIZATION',
-      totalAmount: { value: '7684.90', currency: 'PHP' },
-      requestReferenceNumber: reference,
-      items: [{ name: 'Deluxe: Deluxe King', quantity: 1 }],
-      redirectUrl: {
-        success: 'http://localhost/maya/redirect/success/x',
-        failure: 'http://localhost/maya/redirect/failure/x',
-        cancel: 'http://localhost/maya/redirect/cancel/x',
-      },
-    },
-  });
-  expect(checkout.ok()).toBe(true);
-  const { checkoutId } = (await checkout.json()) as { checkoutId: string };
-  await sandbox.api.post(`/maya/checkout/${checkoutId}/pay`, { maxRedirects: 0 });
-  const record = await sandbox.api.post('/sandbox/store/get', {
-    headers: AS_TEST_HARNESS,
-    data: { path: `hotel_bookings/${reference}` },
-  });
-  const number = /64721SB\d{6}/.exec(JSON.stringify(await record.json()))?.[0];
-  expect(number, 'the seeded reservation').toBeDefined();
-  return number!;
+  return seedBooking(sandbox.api, { compId });
 }
 
 /**
