@@ -88,7 +88,10 @@ test('a checkout whose last line is refused still checks the others out, and say
     .poll(
       async () => {
         const told = await snack.isVisible();
-        if (!told && !(await overlay.isVisible())) droppedEarly = true;
+        // The snack may come between the two looks; only a gap seen on both sides counts.
+        if (!told && !(await overlay.isVisible()) && !(await snack.isVisible())) {
+          droppedEarly = true;
+        }
         return told;
       },
       { timeout: 60_000, intervals: [100] },
