@@ -15,6 +15,7 @@ import { answersOf } from './availability_answer';
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, '.out');
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
+const ROOM_ROUNDS = Number(process.env.BENCH_ROOM_ROUNDS ?? 3);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -91,9 +92,25 @@ test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
   const answers = await answersOf(baseURL!);
   await answers.load(5 * 1024 * 1024);
   await page.addInitScript(() => {
-    const w = window as unknown as { benchLongest: number; benchFirstCard: number | null };
+    const w = window as unknown as {
+      benchLongest: number;
+      benchFirstCard: number | null;
+      benchArmed: boolean;
+      benchPressed: number | null;
+    };
     w.benchLongest = 0;
     w.benchFirstCard = null;
+    w.benchArmed = false;
+    w.benchPressed = null;
+    // The press counts from the moment it reaches the page, not from when the test runner starts
+    // checking that the button can take it.
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        if (w.benchArmed && w.benchPressed === null) w.benchPressed = performance.now();
+      },
+      { capture: true },
+    );
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.benchLongest = Math.max(w.benchLongest, e.duration);
     }).observe({ type: 'longtask', buffered: true });
@@ -103,47 +120,76 @@ test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await signInDemoMember(page);
-  await dismissArrivalDialogs(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
-  await page.getByRole('button', { name: 'Book a Room' }).click();
-  const today = new Date();
-  for (const ahead of [7, 8]) {
-    await pickStayDay(
-      page,
-      new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead),
-    );
-  }
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.getByRole('button', { name: 'Add Adults' }).click();
-  await page.evaluate(() => {
-    const w = window as unknown as { benchLongest: number };
-    w.benchLongest = 0;
-  });
   const next = page.getByRole('button', { name: 'Next', exact: true });
-  await next.waitFor();
-  const pressedAt = await page.evaluate(() => performance.now());
-  await next.click();
-  await page.getByTestId('rate-card').first().waitFor({ timeout: 120_000 });
-  const figures = await page.evaluate(() => {
-    const w = window as unknown as { benchLongest: number; benchFirstCard: number | null };
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/hotel/availability'))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    return {
-      firstCard: w.benchFirstCard,
-      longest: w.benchLongest,
-      answerEnd: answer?.responseEnd ?? null,
-      cards: document.querySelectorAll('[data-testid="rate-card"]').length,
-    };
-  });
+  const stepOne = page.getByTestId('BookStepOneRoute');
+  const today = new Date();
+  // One press is one sample on a noisy machine: the figure is the median of several. Each round
+  // starts the app afresh, so that every one is a first search.
+  const rounds: { fromNext: number; fromAnswer: number; longest: number; cards: number }[] = [];
+  for (let round = 0; round < ROOM_ROUNDS; round += 1) {
+    await signInDemoMember(page);
+    await dismissArrivalDialogs(page);
+    await page.getByRole('tab', { name: 'Hotels' }).click();
+    await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
+    await page.getByRole('button', { name: 'Book a Room' }).click();
+    for (const ahead of [7, 8]) {
+      await pickStayDay(
+        page,
+        new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead),
+      );
+    }
+    await page.getByRole('button', { name: 'Add Adults' }).click();
+    await page.getByRole('button', { name: 'Add Adults' }).click();
+    await next.waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        benchLongest: number;
+        benchArmed: boolean;
+        benchFirstCard: number | null;
+        benchPressed: number | null;
+      };
+      w.benchLongest = 0;
+      w.benchFirstCard = null;
+      w.benchPressed = null;
+      w.benchArmed = true;
+    });
+    await next.click();
+    await stepOne.getByTestId('rate-card').first().waitFor({ timeout: 120_000 });
+    const figures = await page.evaluate(() => {
+      const w = window as unknown as {
+        benchLongest: number;
+        benchFirstCard: number | null;
+        benchPressed: number | null;
+      };
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/hotel/availability'))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return {
+        firstCard: w.benchFirstCard ?? NaN,
+        pressed: w.benchPressed ?? NaN,
+        longest: w.benchLongest,
+        answerEnd: answer?.responseEnd ?? NaN,
+        cards: document.querySelectorAll('[data-testid="rate-card"]').length,
+      };
+    });
+    rounds.push({
+      fromNext: figures.firstCard - figures.pressed,
+      fromAnswer: figures.firstCard - figures.answerEnd,
+      longest: figures.longest,
+      cards: figures.cards,
+    });
+  }
   write('rooms.json', {
-    fromNextMs: (figures.firstCard ?? NaN) - pressedAt,
-    fromAnswerMs:
-      figures.answerEnd === null ? null : (figures.firstCard ?? NaN) - figures.answerEnd,
-    longestTaskMs: figures.longest,
-    cardsDrawn: figures.cards,
+    rounds: rounds.length,
+    fromNextMs: median(rounds.map((r) => r.fromNext)),
+    fromNextRangeMs: [
+      Math.min(...rounds.map((r) => r.fromNext)),
+      Math.max(...rounds.map((r) => r.fromNext)),
+    ],
+    fromAnswerMs: median(rounds.map((r) => r.fromAnswer)),
+    // The goal is about any task, so the worst round counts.
+    longestTaskMs: Math.max(...rounds.map((r) => r.longest)),
+    cardsDrawn: rounds[0]?.cards ?? 0,
   });
 });

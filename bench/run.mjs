@@ -71,8 +71,9 @@ const availRatio = five ? five.appMs / five.parseMs : NaN;
 if (rooms) {
   console.log(
     `bench: select a room, 5 MB answer: first rate card ${fixed(rooms.fromNextMs, 0)} ms after ` +
-      `"Next" (${fixed(rooms.fromAnswerMs, 0)} ms after the answer), longest task ` +
-      `${fixed(rooms.longestTaskMs, 0)} ms, ${rooms.cardsDrawn} cards drawn`,
+      `"Next" (median of ${rooms.rounds}, ${fixed(rooms.fromNextRangeMs?.[0], 0)}–` +
+      `${fixed(rooms.fromNextRangeMs?.[1], 0)} ms; ${fixed(rooms.fromAnswerMs, 0)} ms after the ` +
+      `answer), longest task ${fixed(rooms.longestTaskMs, 0)} ms, ${rooms.cardsDrawn} cards drawn`,
   );
 }
 console.log(

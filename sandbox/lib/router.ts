@@ -31,7 +31,14 @@ export type SandboxRequest = {
 };
 
 export type Reply =
-  | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> }
+  | {
+      kind: 'json';
+      status: number;
+      body: unknown;
+      headers?: Record<string, string>;
+      /** `body` already serialised, for an answer sent many times over. */
+      text?: string;
+    }
   | { kind: 'raw'; status: number; body: string | Buffer; contentType: string }
   | { kind: 'handled' };
 
@@ -168,7 +175,7 @@ export class Router {
         if (res.destroyed || res.writableEnded) return;
       }
       if (fault?.wrongTypes && reply.kind === 'json') {
-        send(res, { ...reply, body: withWrongTypes(reply.body) });
+        send(res, { ...reply, body: withWrongTypes(reply.body), text: undefined });
         return;
       }
       send(res, reply);
@@ -232,5 +239,5 @@ function send(res: ServerResponse, reply: Reply): void {
     return;
   }
   res.writeHead(reply.status, { 'Content-Type': 'application/json', ...(reply.headers ?? {}) });
-  res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+  res.end(reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
 }

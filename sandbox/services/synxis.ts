@@ -384,8 +384,12 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
   let sequence = 0;
   // Extra rooms per hotel, copies of the seeded ones, for measuring large answers.
   let loadRooms = 0;
+  // A loaded answer runs to megabytes and is asked for again and again with the same query:
+  // building and serialising it anew each time would be counted as the app's own wait.
+  let loadedAnswer: { key: string; reply: Reply } | null = null;
   ctx.onReset.push(() => {
     loadRooms = 0;
+    loadedAnswer = null;
     seed = readSynxisSeed(ctx.seedDir);
     configs = readHotelsConfig(ctx.seedDir).hotels;
     tokens.clear();
@@ -761,7 +765,14 @@ export function registerSynxis(router: Router, ctx: SandboxContext): SynxisDesk 
       return error(400, 'InvalidRequest', `${issue?.path.join('.')}: ${issue?.message}`);
     }
     if (!auth.hotelIds.includes(query.data.hotelId)) return anotherHotel();
-    return availability(query.data);
+    if (loadRooms === 0) return availability(query.data);
+    const key = JSON.stringify([loadRooms, query.data]);
+    if (loadedAnswer?.key === key) return loadedAnswer.reply;
+    const reply = availability(query.data);
+    // Only an offer is kept: a refusal carries the time it was made.
+    if (reply.kind !== 'json' || !('productAvailability' in (reply.body as object))) return reply;
+    loadedAnswer = { key, reply: { ...reply, text: JSON.stringify(reply.body) } };
+    return loadedAnswer.reply;
   });
 
   router.on('POST', '/synxis/v1/api/reservation/cancel', (req) => {
