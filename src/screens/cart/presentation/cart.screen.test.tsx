@@ -198,6 +198,31 @@ describe('CartScreen', () => {
     expect(services.createUserPatronPreferences).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the overlay up while the welcome-gift preferences are written, until the outcome is told', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { world, checkout, services } = await renderCart({
+      lines,
+      user: { isClaimingWelcomeGift: true },
+    });
+    services.createUserPatronPreferences.mockImplementation(() => held);
+    await press(world, 'cart-select-a');
+    await press(world, 'cart-check-out');
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(services.createUserPatronPreferences).toHaveBeenCalledTimes(1);
+    expect(ProgressLoading.isProgressLoadingShown).toBe(true);
+    expect(snack()).toBeUndefined();
+    await act(async () => {
+      release();
+      await world.settle();
+    });
+    expect(snack()).toMatchObject({ title: 'Checkout Successful' });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+  });
+
   it('refuses without internet, sending nothing and leaving no overlay', async () => {
     const { world } = await renderCart({ lines, signIn: { hasInternet: false } });
     await press(world, 'cart-all');
