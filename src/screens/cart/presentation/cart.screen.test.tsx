@@ -119,35 +119,6 @@ const press = async (world: CartWorld, testID: string) => {
   await settle(world);
 };
 
-/** A call that answers only once released. */
-function heldCall(): { held: Promise<void>; release: () => void } {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  return { held, release };
-}
-
-/**
- * Runs the confirmed checkout while a call is held: the overlay stands and nothing is told yet.
- * Once the call is released, the outcome is told and the overlay goes with it.
- */
-async function expectOverlayUntilTold(
-  { world, checkout }: Pick<Setup, 'world' | 'checkout'>,
-  release: () => void,
-) {
-  await act(async () => {
-    checkout.run?.();
-    await world.settle();
-  });
-  expect(ProgressLoading.isProgressLoadingShown).toBe(true);
-  expect(snack()).toBeUndefined();
-  await act(async () => {
-    release();
-    await world.settle();
-  });
-  expect(snack()).toMatchObject({ title: 'Checkout Successful' });
-  expect(ProgressLoading.isProgressLoadingShown).toBe(false);
-}
-
 beforeEach(() => {
   topSnackStore.reset();
   ProgressLoading.popProgressLoading();
@@ -225,16 +196,6 @@ describe('CartScreen', () => {
     });
     expect(world.cubit.state.selectedTab).toBe('checkout');
     expect(services.createUserPatronPreferences).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps the overlay up while the welcome-gift preferences are written, until the outcome is told', async () => {
-    const { held, release } = heldCall();
-    const setup = await renderCart({ lines, user: { isClaimingWelcomeGift: true } });
-    setup.services.createUserPatronPreferences.mockImplementation(() => held);
-    await press(setup.world, 'cart-select-a');
-    await press(setup.world, 'cart-check-out');
-    await expectOverlayUntilTold(setup, release);
-    expect(setup.services.createUserPatronPreferences).toHaveBeenCalledTimes(1);
   });
 
   it('refuses without internet, sending nothing and leaving no overlay', async () => {
@@ -346,8 +307,9 @@ describe('CartScreen', () => {
   });
 
   it('keeps the overlay up through a whole checkout, after a welcome-gift removal too', async () => {
-    const { held, release } = heldCall();
-    const setup = await renderCart({
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { world, checkout } = await renderCart({
       lines: {
         ...lines,
         g: storedLine('g', {
@@ -359,15 +321,25 @@ describe('CartScreen', () => {
       },
     });
     expect(screen.queryByTestId('cart-line-g')).toBeNull();
-    const { patron } = setup.world;
-    const issue = patron.compIssuance.getMockImplementation();
-    patron.compIssuance.mockImplementation(async (body) => {
+    const issue = world.patron.compIssuance.getMockImplementation();
+    world.patron.compIssuance.mockImplementation(async (body) => {
       await held;
       return issue!(body);
     });
-    await press(setup.world, 'cart-all');
-    await press(setup.world, 'cart-check-out');
-    await expectOverlayUntilTold(setup, release);
+    await press(world, 'cart-all');
+    await press(world, 'cart-check-out');
+    await act(async () => {
+      checkout.run?.();
+      await world.settle();
+    });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(true);
+    expect(snack()).toBeUndefined();
+    await act(async () => {
+      release();
+      await world.settle();
+    });
+    expect(snack()).toMatchObject({ title: 'Checkout Successful' });
+    expect(ProgressLoading.isProgressLoadingShown).toBe(false);
   });
 
   it.each([

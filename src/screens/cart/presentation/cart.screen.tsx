@@ -178,12 +178,7 @@ export function CartScreen(): ReactElement {
     if (s.isCheckoutSuccess) {
       // Switching the tab emits again while the flag still stands; that state is the same checkout.
       if (previous.isCheckoutSuccess) return;
-      // The overlay goes in the same step as the outcome comes, so the member never sees the
-      // page idle in between and takes the run for finished without a word.
-      const tell = (...snack: Parameters<typeof showTopSnackModel>) => {
-        if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
-        showTopSnackModel(...snack);
-      };
+      if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
       cart.onSelectedTabChanged(CartItemState.checkout);
       const user = services.user();
       const hasWelcomeGift = s.checkoutItems.some((i) => i.complimentary?.tag === WELCOME_GIFT_TAG);
@@ -207,7 +202,11 @@ export function CartScreen(): ReactElement {
       }
       // A run that checked out only some lines says so, naming the others, in place of success.
       if (s.hasError && s.errorMessage) {
-        tell(SnackType.failed, s.snackTitle ?? CartTexts.unableToCancel, s.errorMessage);
+        showTopSnackModel(
+          SnackType.failed,
+          s.snackTitle ?? CartTexts.unableToCancel,
+          s.errorMessage,
+        );
         return;
       }
       const birthdayCompId = services.appValues.birthdayCompId;
@@ -215,11 +214,18 @@ export function CartScreen(): ReactElement {
         birthdayCompId !== undefined &&
         s.checkoutItems.some((i) => i.igtCompId === birthdayCompId)
       ) {
-        tell(SnackType.success, CartTexts.birthdaySuccessTitle, CartTexts.birthdaySuccessMessage, {
-          buttonTitle: 'OK',
-        });
+        showTopSnackModel(
+          SnackType.success,
+          CartTexts.birthdaySuccessTitle,
+          CartTexts.birthdaySuccessMessage,
+          { buttonTitle: 'OK' },
+        );
       } else {
-        tell(SnackType.success, CartTexts.checkoutSuccessTitle, CartTexts.checkoutSuccessMessage);
+        showTopSnackModel(
+          SnackType.success,
+          CartTexts.checkoutSuccessTitle,
+          CartTexts.checkoutSuccessMessage,
+        );
       }
       return;
     }
