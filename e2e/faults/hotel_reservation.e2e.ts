@@ -141,13 +141,16 @@ for (const { call, faults } of CANCEL_WRITES) {
           // the operator gets it to settle.
           expect(shown).toMatch(/Cancellation Pending/);
           expect(await cancelEntries(sandbox)).toBe(entries + 1);
-          // A second try finds the stay cancelled already: nothing is cancelled or voided twice.
+          // A second try finds the stay cancelled already and says so: nothing is cancelled or
+          // voided twice, and the comp is left to the operator with the cancellation.
           await liftFaults(sandbox, page);
           await dismissSnack(page);
           await confirmCancel(page, details);
-          await expectServiceTrouble(page, { timeoutMs: 60_000 });
+          await expect(cancelled(page)).toBeVisible({ timeout: 45_000 });
+          await expect(page.getByText('Points refund pending')).toBeVisible();
           const again = await sentSince(sandbox, since);
           expect([again('POST', CANCEL), again('POST', VOID)]).toEqual([2, 0]);
+          await expect.poll(() => cancelEntries(sandbox)).toBe(entries + 2);
           await dismissSnack(page);
         } else {
           // The stay is cancelled; a comp the app could not void is told and kept for the

@@ -12,6 +12,7 @@ import { CANCEL_PENDING_MESSAGE, CancelUnansweredFailure } from './i_my_reservat
 import {
   authorizationOf,
   CANCELLATION_UNKNOWN,
+  CANCELLED_ALREADY,
   MyReservationsRepository,
 } from './my_reservations.repository';
 import { bookingDocument, hotelConfig, reservation } from './my_reservations.test_kit';
@@ -394,6 +395,76 @@ describe('MyReservationsRepository.cancelBooking without an answer', () => {
     });
     expect(answer.value).not.toBeInstanceOf(CancelUnansweredFailure);
     expect([voids, await logs()]).toEqual([[], []]);
+  });
+
+  describe('once refused, reads the stay back', () => {
+    const refused = failing(new ApiCallError('status', 'cancel', 'status 400', 400));
+    const stayOf = (status: string) =>
+      page(
+        [
+          reservation('999', { status: 'Cancelled' }),
+          reservation('100', { status, crsCancellationNumber: 'X100' }),
+        ],
+        { size: 10, start: 0, total: 2 },
+      );
+
+    it.each([
+      ['without a comp', undefined, false, []],
+      [
+        'with a comp, which is left for the operator, never voided again',
+        '123',
+        true,
+        [
+          expect.objectContaining({
+            endpointName: 'Hotel Cancel Comp Void',
+            apiError: expect.objectContaining({
+              status: 'Failed to Void Comp after Cancellation',
+              crsConfirmationNumber: '100',
+              compId: 123,
+              playerId: 100200300,
+              errorMessage: CANCELLED_ALREADY,
+            }),
+          }),
+        ],
+      ],
+    ])(
+      'tells a stay found cancelled already as cancelled, %s',
+      async (_, compId, compVoidFailed, entries) => {
+        const { repository, voids, logs, lists } = setUp({
+          cancelAnswer: refused,
+          pages: { '64721': stayOf('Cancelled') },
+        });
+        expect(await repository.cancelBooking({ ...args, compId })).toEqual({
+          tag: 'right',
+          value: { cancellation: { CRSCancellationNumber: 'X100' }, compVoidFailed },
+        });
+        expect(lists).toEqual([expect.objectContaining({ numbers: '100', hotel: '64721' })]);
+        expect(voids).toEqual([]);
+        expect(await logs()).toEqual(entries);
+      },
+    );
+
+    it.each([
+      ['still booked', { '64721': stayOf('Confirmed') }],
+      ['not found', {}],
+      [
+        'unreadable',
+        {
+          '64721': async () => {
+            throw new ApiCallError('malformed', 'reservations', 'not JSON', 200);
+          },
+        },
+      ],
+    ])('keeps the refusal a failure when the stay is %s', async (_, pages) => {
+      const { repository, voids, logs } = setUp({ cancelAnswer: refused, pages });
+      expect(await repository.cancelBooking(args)).toEqual({
+        tag: 'left',
+        value: expect.objectContaining({
+          message: 'Something went wrong. Please try again later.',
+        }),
+      });
+      expect([voids, await logs()]).toEqual([[], []]);
+    });
   });
 });
 

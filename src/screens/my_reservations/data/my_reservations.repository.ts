@@ -52,6 +52,8 @@ const DECIMAL = /^[+-]?\d+$/;
 
 /** The reconciliation status of a cancellation whose answer was lost. */
 export const CANCELLATION_UNKNOWN = 'Cancellation status unknown, comp not voided';
+/** Why the comp of a stay found cancelled already is left for the operator. */
+export const CANCELLED_ALREADY = 'The stay was cancelled already; its comp was not voided again.';
 
 /**
  * A call that went out and got no answer, or an accepted answer that does not read: whatever it
@@ -203,7 +205,26 @@ export class MyReservationsRepository implements IMyReservationsRepository {
         await this.logUnknownCancellation(hotel, crsConfirmationNumber, compId, membershipId);
         return left(new CancelUnansweredFailure(false, CANCEL_PENDING_MESSAGE));
       }
-      return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+      // A refusal may only say the stay is cancelled already, by an earlier try whose answer
+      // was lost: a cancelled stay is told as cancelled, never as a failure.
+      const already = await this.cancelledAlready(hotel, crsConfirmationNumber, token.value);
+      if (!already) return left(new ApiFailure(false, SOMETHING_WENT_WRONG));
+      const cancellation = { CRSCancellationNumber: already.crsCancellationNumber ?? '' };
+      if (compId === undefined) return right({ cancellation, compVoidFailed: false });
+      // Whether its comp went back is not known here, and the earlier try left an entry for it:
+      // the comp is not voided a second time, and the operator gets this cancellation too.
+      await this.logUnvoidedComp(
+        hotel,
+        crsConfirmationNumber,
+        {
+          playerId: Number.parseInt(membershipId!, 10),
+          voucherId: Number.parseInt(compId, 10),
+          status: '',
+          error: false,
+        },
+        CANCELLED_ALREADY,
+      );
+      return right({ cancellation, compVoidFailed: true });
     }
     if (compId === undefined) return right({ cancellation: answer, compVoidFailed: false });
 
@@ -225,6 +246,31 @@ export class MyReservationsRepository implements IMyReservationsRepository {
     if (voided.tag === 'right') return right({ cancellation: answer, compVoidFailed: false });
     await this.logUnvoidedComp(hotel, crsConfirmationNumber, voidBody, voided.value.message);
     return right({ cancellation: answer, compVoidFailed: true });
+  }
+
+  /** The stay as the booking service holds it now, when that is cancelled; else nothing. */
+  private async cancelledAlready(
+    hotel: HotelRemoteConfigDto,
+    crsConfirmationNumber: string,
+    token: HotelAuthDto,
+  ): Promise<Reservation | undefined> {
+    try {
+      const answer = await this.deps.bookingService.getUserReservations(
+        hotel.synxis.primaryChannel,
+        hotel.synxis.chain,
+        crsConfirmationNumber,
+        hotel,
+        hotel.hotelId,
+        0,
+        authorizationOf(token),
+      );
+      return answer.reservations.find(
+        (r) => r.crsConfirmationNumber === crsConfirmationNumber && r.status === 'Cancelled',
+      );
+    } catch (error) {
+      Dev.log.warning('Reading back a refused cancellation failed: ', error);
+      return undefined;
+    }
   }
 
   private logUnknownCancellation(
