@@ -22,11 +22,12 @@ import {
 } from '../src/screens/booking/domain/model/booking_filters.vm';
 import { openAnswerSource } from './availability_answer';
 
-// Fewer rounds for the larger answers keep the whole bench within its few minutes.
+// Rounds are cheap next to making the answers (a 5 MB round is about a tenth of a second), and
+// on a loaded machine a median of few swings; fewer for the largest answer keep the bench short.
 const SIZES_MB: readonly (readonly [number, number])[] = [
-  [0.5, 7],
-  [5, 5],
-  [20, 3],
+  [0.5, 15],
+  [5, 11],
+  [20, 5],
 ];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
