@@ -324,6 +324,7 @@ export async function createCompositionRoot(
   // The sign-in controller and the document-store service need each other; the store's hooks
   // reach the controller only once it exists.
   let authUserCubit: AuthUserCubit | null = null;
+  let disposed = false;
   DatabaseService.install({
     store: platform.documentStore,
     clock: platform.clock,
@@ -342,6 +343,8 @@ export async function createCompositionRoot(
         Dev.log.warning('The table reservations could not be reloaded: ', error);
         return;
       }
+      // A root closed while the code came makes no controller that nobody would close.
+      if (disposed) return;
       await openTableCubit().onGetReservation();
     },
   });
@@ -605,6 +608,7 @@ export async function createCompositionRoot(
     acquisitionDriveRepository,
     acquisitionDriveCubit,
     async dispose() {
+      disposed = true;
       AppBottomSheets.install(null);
       await Promise.all([
         signIn.close(),

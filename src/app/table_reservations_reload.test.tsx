@@ -41,6 +41,18 @@ async function signInStart() {
   return { root, calls };
 }
 
+/** Holds the fetch of the later code; the answer lets it arrive. */
+function holdLaterCode(): () => void {
+  let arrive: () => void = () => undefined;
+  fetchLaterCode.mockImplementation(
+    () =>
+      new Promise<void>((resolve) => {
+        arrive = () => void import('./later_pages').then(() => resolve());
+      }),
+  );
+  return () => arrive();
+}
+
 afterEach(() => {
   jest.restoreAllMocks();
   fetchLaterCode.mockReset();
@@ -48,13 +60,7 @@ afterEach(() => {
 
 describe('the table reservations reloaded at sign-in', () => {
   it('are reloaded once their code has come, before the dashboard opens', async () => {
-    let arrive: () => void = () => undefined;
-    fetchLaterCode.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          arrive = () => void import('./later_pages').then(() => resolve());
-        }),
-    );
+    const arrive = holdLaterCode();
     const { root, calls } = await signInStart();
 
     const started = DatabaseService.initApplication();
@@ -69,6 +75,19 @@ describe('the table reservations reloaded at sign-in', () => {
     expect(calls.at(-1)).toBe('dashboard');
     expect(calls.slice(0, -1)).toContain('reservations');
     await root.dispose();
+  });
+
+  it('make no controller for a root closed while their code came', async () => {
+    const arrive = holdLaterCode();
+    const { root, calls } = await signInStart();
+
+    const started = DatabaseService.initApplication();
+    await waitFor(() => expect(fetchLaterCode).toHaveBeenCalled());
+    await root.dispose();
+    arrive();
+    await started;
+    expect(root.openTableCubit.peek()).toBeUndefined();
+    expect(calls).toEqual(['dashboard']);
   });
 
   it('let the sign-in go on to the dashboard when their code cannot be fetched', async () => {
