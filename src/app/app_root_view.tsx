@@ -187,7 +187,7 @@ export function registrations(root: CompositionRoot): Provision[] {
         root.diningCubit().context = router;
       },
     }),
-    provide(openTableRepositoryToken, root.openTableRepository),
+    provideLazy(openTableRepositoryToken, () => root.openTableRepository),
     provide(diningRepositoryToken, root.diningRepository),
     provide(openTableCubitToken, root.openTableCubit),
     provide(diningCubitToken, root.diningCubit),

@@ -58,11 +58,9 @@ import { SplashCubit } from '../screens/splash/domain/splash.cubit';
 import { AppCubit } from './app.cubit';
 import { DiningRepository } from '../screens/dining/data/dining.repository';
 import { DiningCubit, type DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
-import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
-import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
-import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
+import type { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
+import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
-import { OpenTableService } from '../services/open_table_service/open_table_service';
 import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
@@ -74,6 +72,7 @@ import {
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
+import { loadLaterPages } from './app.router.pages';
 import { laterParts } from './later_parts';
 import type { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
@@ -231,21 +230,25 @@ export async function createCompositionRoot(
   // A build without a time server of its own learns network time from the patron API's answers.
   followServerDate(clients.patron, platform.time);
   const patronService = new PatronService(clients.patron);
-  const openTableService = new OpenTableService(clients.tableReservation);
-  const openTableRepository = new OpenTableRepository({
-    localStorage: localStorageRepository,
-    clientId: values.openTableConfig.clientId,
-    clientSecret: values.openTableConfig.clientSecret,
-    deviceId: values.deviceId,
-    service: openTableService,
-    store: platform.documentStore,
-    currentUid: () => globalUser.uid,
-    clock: propertyClock,
-    zone: propertyClock.zone,
-    random: platform.random,
+  // The table-reservation classes come with the later pages; the sign-in's reload fetches them.
+  const openTableRepository = lazy(() => {
+    const { OpenTableRepository, OpenTableService } = laterParts();
+    return new OpenTableRepository({
+      localStorage: localStorageRepository,
+      clientId: values.openTableConfig.clientId,
+      clientSecret: values.openTableConfig.clientSecret,
+      deviceId: values.deviceId,
+      service: new OpenTableService(clients.tableReservation),
+      store: platform.documentStore,
+      currentUid: () => globalUser.uid,
+      clock: propertyClock,
+      zone: propertyClock.zone,
+      random: platform.random,
+    });
   });
   const openTableCubit = lazy(() => {
-    const openTable = new OpenTableCubit(openTableRepository);
+    const { OpenTableCubit, followSignInWithOpenTable } = laterParts();
+    const openTable = new OpenTableCubit(openTableRepository());
     // Read only after start-up has built the sign-in controller, which is declared below.
     if (authUserCubit) followSignInWithOpenTable(authUserCubit, openTable, globalUser);
     return openTable;
@@ -321,6 +324,7 @@ export async function createCompositionRoot(
   // The sign-in controller and the document-store service need each other; the store's hooks
   // reach the controller only once it exists.
   let authUserCubit: AuthUserCubit | null = null;
+  let disposed = false;
   DatabaseService.install({
     store: platform.documentStore,
     clock: platform.clock,
@@ -330,7 +334,19 @@ export async function createCompositionRoot(
     logout: async () => {
       await authUserCubit?.logout();
     },
-    reloadTableReservations: () => openTableCubit().onGetReservation(),
+    reloadTableReservations: async () => {
+      // The sign-in goes on without the reservations when their code cannot be fetched, as it
+      // does when their reload fails.
+      try {
+        await loadLaterPages();
+      } catch (error) {
+        Dev.log.warning('The table reservations could not be reloaded: ', error);
+        return;
+      }
+      // A root closed while the code came makes no controller that nobody would close.
+      if (disposed) return;
+      await openTableCubit().onGetReservation();
+    },
   });
 
   authUserCubit = new AuthUserCubit(authUserRepository, values.deviceId, values.openTableConfig, {
@@ -344,7 +360,8 @@ export async function createCompositionRoot(
     },
   });
   const signIn = authUserCubit;
-  // The interceptor logs through the sign-in controller, so it joins the client only now.
+  // The interceptor logs through the sign-in controller, so it joins the client only now. Only
+  // the repository sends on this client, so the token source is there whenever it is asked.
   new OpenTableInterceptors(
     values.openTableConfig.authBase,
     localStorageRepository,
@@ -352,7 +369,7 @@ export async function createCompositionRoot(
     authUserRepository,
     values.openTableConfig.isLogsOpen,
     platform.clock,
-    openTableRepository,
+    { getAccessToken: () => openTableRepository().getAccessToken() },
   ).attach(clients.tableReservation);
   const diningRepository = new DiningRepository(patronService);
   const diningCubit = lazy(
@@ -564,7 +581,9 @@ export async function createCompositionRoot(
     },
     bookingCubit,
     createModifyBookingCubit,
-    openTableRepository,
+    get openTableRepository() {
+      return openTableRepository();
+    },
     openTableCubit,
     diningRepository,
     diningCubit,
@@ -589,6 +608,7 @@ export async function createCompositionRoot(
     acquisitionDriveRepository,
     acquisitionDriveCubit,
     async dispose() {
+      disposed = true;
       AppBottomSheets.install(null);
       await Promise.all([
         signIn.close(),

@@ -24,6 +24,10 @@ import { MayaApiService } from '../services/booking_services/maya_api_service';
 import { OHIPApiService } from '../services/booking_services/ohip_api_service';
 import { diningFilterSheet } from '../screens/dining/presentation/dining_filter_sheet.widget';
 import { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
+import { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
+import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
+import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
+import { OpenTableService } from '../services/open_table_service/open_table_service';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -49,6 +53,10 @@ installLaterParts({
   TransactionHistoryApiService,
   diningFilterSheet,
   promotionFilterSheet,
+  OpenTableService,
+  OpenTableRepository,
+  OpenTableCubit,
+  followSignInWithOpenTable,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

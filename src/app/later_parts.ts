@@ -22,6 +22,10 @@ import type { MayaApiService } from '../services/booking_services/maya_api_servi
 import type { OHIPApiService } from '../services/booking_services/ohip_api_service';
 import type { DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import type { promotionFilterSheet } from '../screens/promotions/presentation/promotion_filter.sheet';
+import type { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
+import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
+import type { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
+import type { OpenTableService } from '../services/open_table_service/open_table_service';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -51,6 +55,10 @@ export type LaterParts = {
   readonly TransactionHistoryApiService: typeof TransactionHistoryApiService;
   readonly diningFilterSheet: DiningFilterSheet;
   readonly promotionFilterSheet: typeof promotionFilterSheet;
+  readonly OpenTableService: typeof OpenTableService;
+  readonly OpenTableRepository: typeof OpenTableRepository;
+  readonly OpenTableCubit: typeof OpenTableCubit;
+  readonly followSignInWithOpenTable: typeof followSignInWithOpenTable;
 };
 
 let installed: LaterParts | undefined;

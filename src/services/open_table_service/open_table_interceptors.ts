@@ -13,7 +13,7 @@ import { DebugLogsDto, type DebugLogsFields } from '../../data/models/debug_logs
 import { answerText, isLargeAnswer, summariseAnswer } from '../../data/models/logged_answer';
 import type { Clock } from '../../platform/clock/types';
 import { DioCancellationTokens } from '../api_services/dio_cancellation_tokens';
-import { OPEN_TABLE_TOKEN_PATH } from './open_table_service';
+import { OPEN_TABLE_TOKEN_PATH } from './open_table_paths';
 
 /** The sign-in controller as the interceptor uses it: the pending log entry of the state. */
 export type OpenTableRequestLog = {

@@ -7,8 +7,9 @@ import {
   ResGetToken,
   type ReqSlotLock as ReqSlotLockType,
 } from '../../screens/open_table/data/models/open_table_requests.dto';
+import { OPEN_TABLE_TOKEN_PATH } from './open_table_paths';
 
-export const OPEN_TABLE_TOKEN_PATH = '/api/v2/oauth/token';
+export { OPEN_TABLE_TOKEN_PATH };
 
 /** What a table-reservation call answers: the decoded body (or its text) and the raw answer. */
 export type OpenTableAnswer = {
