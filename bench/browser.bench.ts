@@ -17,6 +17,15 @@ const OUT = join(__dirname, '.out');
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 const ROOM_ROUNDS = Number(process.env.BENCH_ROOM_ROUNDS ?? 3);
 
+/** What the select-a-room figures keep on the page between the test's steps. */
+type BenchWindow = {
+  benchLongest: number;
+  benchFirstCard: number | null;
+  /** Set just before the press: only that press is timed. */
+  benchArmed: boolean;
+  benchPressed: number | null;
+};
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function write(name: string, value: unknown) {
@@ -92,12 +101,7 @@ test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
   const answers = await answersOf(baseURL!);
   await answers.load(5 * 1024 * 1024);
   await page.addInitScript(() => {
-    const w = window as unknown as {
-      benchLongest: number;
-      benchFirstCard: number | null;
-      benchArmed: boolean;
-      benchPressed: number | null;
-    };
+    const w = window as unknown as BenchWindow;
     w.benchLongest = 0;
     w.benchFirstCard = null;
     w.benchArmed = false;
@@ -142,12 +146,7 @@ test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
     await page.getByRole('button', { name: 'Add Adults' }).click();
     await next.waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as {
-        benchLongest: number;
-        benchArmed: boolean;
-        benchFirstCard: number | null;
-        benchPressed: number | null;
-      };
+      const w = window as unknown as BenchWindow;
       w.benchLongest = 0;
       w.benchFirstCard = null;
       w.benchPressed = null;
@@ -156,11 +155,7 @@ test('select a room with a 5 MB answer', async ({ page, request, baseURL }) => {
     await next.click();
     await stepOne.getByTestId('rate-card').first().waitFor({ timeout: 120_000 });
     const figures = await page.evaluate(() => {
-      const w = window as unknown as {
-        benchLongest: number;
-        benchFirstCard: number | null;
-        benchPressed: number | null;
-      };
+      const w = window as unknown as BenchWindow;
       const answer = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/hotel/availability'))
