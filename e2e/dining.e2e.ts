@@ -7,8 +7,10 @@ import {
   dismissArrivalDialogs,
   expect,
   openHomeAsVisitor,
+  pickTableDay,
   resetSandbox,
   signInDemoMember,
+  stayDay,
   test,
 } from './helpers';
 
@@ -43,15 +45,7 @@ async function searchTomorrowEvening(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Reserve Now' }).click();
   await expect(page.getByText('Booking at Harbour Grill')).toBeVisible();
 
-  const today = new Date();
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  await page.getByRole('button', { name: 'Date' }).click();
-  if (tomorrow.getMonth() !== today.getMonth()) {
-    await page.getByRole('button', { name: 'Next month' }).click();
-  }
-  const label = `${tomorrow.getDate()} ${tomorrow.toLocaleString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`;
-  await page.getByLabel(label, { exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickTableDay(page, stayDay(1));
   await page.getByTestId('time').click();
   await page.getByText('8:00 pm', { exact: true }).last().click();
   await page.getByRole('button', { name: 'Find a Table' }).click();

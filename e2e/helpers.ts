@@ -186,12 +186,41 @@ export async function openSignInOfStoredMember(
   await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: timeoutMs });
 }
 
+/** A day as the app's calendars label it: "5 March 2027". */
+const dayLabel = (day: Date) =>
+  `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
+
 /** Picks a day on the booking's range calendar, paging on a month where the day is not shown yet. */
 export async function pickStayDay(page: Page, day: Date): Promise<void> {
-  const label = `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
-  const cell = page.getByTestId('range-calendar').getByLabel(label, { exact: true });
+  const cell = page.getByTestId('range-calendar').getByLabel(dayLabel(day), { exact: true });
   if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
   await cell.click();
+}
+
+/** Picks a day of this month or the next in the table search's date picker, and confirms it. */
+export async function pickTableDay(page: Page, day: Date): Promise<void> {
+  await page.getByRole('button', { name: 'Date' }).click();
+  if (day.getMonth() !== new Date().getMonth()) {
+    await page.getByRole('button', { name: 'Next month' }).click();
+  }
+  await page.getByLabel(dayLabel(day), { exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+/** The booking's review step, its confirmations ticked (the points one for a points booking). */
+export async function acceptReview(
+  page: Page,
+  { byPoints = true }: { byPoints?: boolean } = {},
+): Promise<Locator> {
+  const review = page.getByTestId('HotelBookingStepThreeRoute');
+  await expect(review).toBeVisible({ timeout: 30_000 });
+  if (byPoints) {
+    await review
+      .getByText('I confirm that the total amount will be deducted from my points balance.')
+      .click();
+  }
+  await review.getByText('I agree with the Booking Policies.').click();
+  return review;
 }
 
 /** The day `ahead` days after today, at midnight. */

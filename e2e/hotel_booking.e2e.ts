@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
+  acceptReview,
   dismissArrivalDialogs,
   expect,
   guestDetailsOfStay,
@@ -17,11 +18,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Accepts the review's two confirmations and completes the points booking. */
 async function completeOnReview(page: Page) {
-  const review = page.getByTestId('HotelBookingStepThreeRoute');
-  await review
-    .getByText('I confirm that the total amount will be deducted from my points balance.')
-    .click();
-  await review.getByText('I agree with the Booking Policies.').click();
+  const review = await acceptReview(page);
   await review.getByRole('button', { name: 'Complete Booking' }).click();
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 30_000 });
@@ -122,15 +119,7 @@ async function review(page: Page, method: 'Pay by Points' | 'Credit/Debit Card')
   const { details, field } = await guestDetailsOfStay(page, { method });
   await field('Mobile Phone').fill('9171234567');
   await details.getByRole('button', { name: 'Continue' }).click();
-  const page3 = page.getByTestId('HotelBookingStepThreeRoute');
-  await expect(page3).toBeVisible({ timeout: 30_000 });
-  if (method === 'Pay by Points') {
-    await page3
-      .getByText('I confirm that the total amount will be deducted from my points balance.')
-      .click();
-  }
-  await page3.getByText('I agree with the Booking Policies.').click();
-  return page3;
+  return acceptReview(page, { byPoints: method === 'Pay by Points' });
 }
 
 type Dump = Record<string, Record<string, unknown>>;
@@ -249,12 +238,7 @@ test('a member modifies a stay paid with points', async ({ page, request }) => {
   await details.getByRole('radio', { name: 'Pay by Points' }).click();
   await details.getByRole('button', { name: 'Continue' }).click();
 
-  const page3 = page.getByTestId('HotelBookingStepThreeRoute');
-  await expect(page3).toBeVisible({ timeout: 30_000 });
-  await page3
-    .getByText('I confirm that the total amount will be deducted from my points balance.')
-    .click();
-  await page3.getByText('I agree with the Booking Policies.').click();
+  const page3 = await acceptReview(page);
   await page3.getByRole('button', { name: 'Update Booking' }).click();
 
   const done = page.getByTestId('HotelBookingStepFourRoute');

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  acceptReview,
   dismissArrivalDialogs,
   expect,
   guestDetailsOfStay,
@@ -200,12 +201,7 @@ test('a whole visit outlives the token keys it started with and never loses the 
   });
   await field('Mobile Phone').fill('9171234567');
   await details.getByRole('button', { name: 'Continue' }).click();
-  const review = page.getByTestId('HotelBookingStepThreeRoute');
-  await expect(review).toBeVisible({ timeout: 30_000 });
-  await review
-    .getByText('I confirm that the total amount will be deducted from my points balance.')
-    .click();
-  await review.getByText('I agree with the Booking Policies.').click();
+  const review = await acceptReview(page);
   await review.getByRole('button', { name: 'Complete Booking' }).click();
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 30_000 });

@@ -249,6 +249,18 @@ export async function closeAdvertisement(page: Page): Promise<void> {
   await expect(close).toHaveCount(0);
 }
 
+/** A visitor's second start: the home tab, the advertisement put away. */
+export async function openVisitorHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
+  await closeAdvertisement(page);
+  if ((await page.getByTestId('HomeRoute').count()) === 0) {
+    await page.reload();
+    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
+    await closeAdvertisement(page);
+  }
+}
+
 /** Puts a shown top snack away, so the next cell's message is its own. */
 export async function dismissSnack(page: Page): Promise<void> {
   const snack = page.getByTestId('top-snack');

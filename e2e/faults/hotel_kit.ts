@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { readOperatorConfig } from '../../sandbox/lib/operator_config';
 import {
+  acceptReview,
   fillGuestDetails,
   pickStayDay,
   seedPointsBooking as seedBooking,
@@ -38,15 +39,7 @@ export async function openReview(
   await expect(details).toBeVisible({ timeout: 30_000 });
   await fillGuestDetails(details, { method, mobile: '9171234567' });
   await details.getByRole('button', { name: 'Continue' }).click();
-  const review = page.getByTestId('HotelBookingStepThreeRoute');
-  await expect(review).toBeVisible({ timeout: 30_000 });
-  if (method === 'Pay by Points') {
-    await review
-      .getByText('I confirm that the total amount will be deducted from my points balance.')
-      .click();
-  }
-  await review.getByText('I agree with the Booking Policies.').click();
-  return review;
+  return acceptReview(page, { byPoints: method === 'Pay by Points' });
 }
 
 /** Two presses dispatched in one task, as on a busy phone. */

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { acceptReview } from '../helpers';
 import {
   type Call,
   dismissSnack,
@@ -184,13 +185,7 @@ async function openModifyReview(page: Page, details: Locator): Promise<Locator> 
   await expect(form).toBeVisible({ timeout: 30_000 });
   await form.getByRole('radio', { name: 'Pay by Points' }).click();
   await form.getByRole('button', { name: 'Continue' }).click();
-  const review = page.getByTestId('HotelBookingStepThreeRoute');
-  await expect(review).toBeVisible({ timeout: 30_000 });
-  await review
-    .getByText('I confirm that the total amount will be deducted from my points balance.')
-    .click();
-  await review.getByText('I agree with the Booking Policies.').click();
-  return review;
+  return acceptReview(page);
 }
 
 async function freshModifyReview(sandbox: Sandbox, page: Page, withComp: boolean) {

@@ -2,13 +2,13 @@ import { expect, type Page } from '@playwright/test';
 
 import {
   type Call,
-  closeAdvertisement,
   DEMO,
   dismissSnack,
   expectHit,
   expectServiceTrouble,
   injectFault,
   liftFaults,
+  openVisitorHome,
   READ_FAULTS,
   recordCell,
   resetSandbox,
@@ -25,18 +25,6 @@ async function latestCode(sandbox: Sandbox, number: string): Promise<string> {
   const code = /\b(\d{6})\b/.exec(message)?.[1];
   if (!code) throw new Error(`no code was sent to ${number}`);
   return code;
-}
-
-/** A visitor's second start: the home tab, the advertisement put away. */
-async function openVisitorHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
-  await closeAdvertisement(page);
-  if ((await page.getByTestId('HomeRoute').count()) === 0) {
-    await page.reload();
-    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
-    await closeAdvertisement(page);
-  }
 }
 
 /** A visitor's phone on the number page of the sign-in by code, the number typed. */

@@ -1,37 +1,14 @@
 import { expect, type Page, type Request } from '@playwright/test';
 
 import { withWrongTypes } from '../../sandbox/lib/faults';
+import { pickTableDay, stayDay } from '../helpers';
 import {
-  closeAdvertisement,
   type FaultName,
   type Sandbox,
   dismissSnack,
   noServiceMessage,
+  openVisitorHome,
 } from './fault_kit';
-
-export async function openVisitorHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 45_000 });
-  await closeAdvertisement(page);
-  if ((await page.getByTestId('HomeRoute').count()) === 0) {
-    await page.reload();
-    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
-    await closeAdvertisement(page);
-  }
-}
-
-/** Tomorrow, as the date picker labels its days. */
-async function pickTomorrow(page: Page): Promise<void> {
-  const today = new Date();
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  await page.getByRole('button', { name: 'Date' }).click();
-  if (tomorrow.getMonth() !== today.getMonth()) {
-    await page.getByRole('button', { name: 'Next month' }).click();
-  }
-  const label = `${tomorrow.getDate()} ${tomorrow.toLocaleString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`;
-  await page.getByLabel(label, { exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-}
 
 /** Harbour Grill's search page with tomorrow at 8:00 pm chosen for the default party. */
 export async function openTableSearch(page: Page): Promise<void> {
@@ -40,7 +17,7 @@ export async function openTableSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Harbour Grill' }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Reserve Now' }).click();
   await expect(page.getByText('Booking at Harbour Grill')).toBeVisible();
-  await pickTomorrow(page);
+  await pickTableDay(page, stayDay(1));
   await page.getByTestId('time').click();
   await page.getByText('8:00 pm', { exact: true }).last().click();
 }
