@@ -9,7 +9,7 @@ import {
 } from '@playwright/test';
 
 import { createSandbox } from '../sandbox/app';
-import { reservationBody } from '../sandbox/lib/reservation_body';
+import { guestDetailsOf, reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
 
 export { expect };
@@ -301,42 +301,16 @@ export async function seedPointsBooking(
   const reference = randomUUID();
   const start = stayDay(30);
   const end = stayDay(31);
-  const guestDetails = {
-    bookingPolicy: { Code: 'GUAR' },
-    cancelPolicy: null,
-    addresses: {
-      Type: 'Home',
-      AddressLine: ['12 Bay Road', ''],
-      StateProv: { Code: 'PH' },
-      Country: { Code: 'PH' },
-      PostalCode: '1300',
-      City: 'Pasay',
-      Default: true,
-    },
-    total_price: '7684.90',
-    hotel_id: grand.hotelId,
-    hotel_name: grand.hotelName,
-    itinerary_number: '',
-    suffix: null,
-    taxes_and_fees: '684.90',
-    reservation_id: '',
+  const guestDetails = guestDetailsOf(grand, {
     uid: DEMO_MEMBER.uid,
     compId,
-    firstName: 'Andrea',
-    lastName: 'Santos',
-    emailAddress: 'andrea.santos@example.com',
-    mobilePhone: '+639171234567',
-    totalAdult: 2,
-    totalChild: 0,
-    createdAt: '2027-01-05T14:05:09.000',
-    player_id: '100200300',
-    crs_confirmationNumber: '',
-    payment_method: 'payByPoints',
-    status: 'Confirmed',
-    start_date: `${ymd(start)}T00:00:00.000`,
-    endDate: `${ymd(end)}T00:00:00.000`,
+    paymentMethod: 'payByPoints',
+    start: ymd(start),
+    end: ymd(end),
+    totalPrice: '7684.90',
+    taxesAndFees: '684.90',
     roomName: '1x Deluxe: Deluxe King',
-  };
+  });
   const stored = await request.post('/sandbox/store/set', {
     headers: AS_TEST_HARNESS,
     data: {

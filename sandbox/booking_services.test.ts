@@ -1,7 +1,7 @@
 import { BookingModel } from '../src/data/models/booking.model';
 import type { DocumentData } from '../src/platform/document_store/types';
 import { runSandbox } from './sandbox_test_kit';
-import { reservationBody } from './lib/reservation_body';
+import { guestDetailsOf, reservationBody } from './lib/reservation_body';
 import { readHotelsConfig } from './services/synxis';
 
 /**
@@ -14,42 +14,16 @@ const vexa = hotels[0];
 
 const running = runSandbox({ secret: 'booking-sandbox-test' });
 
-const guestDetails = (reference: string) => ({
-  bookingPolicy: { Code: 'GUAR' },
-  cancelPolicy: null,
-  addresses: {
-    Type: 'Home',
-    AddressLine: ['12 Bay Road', ''],
-    StateProv: { Code: 'PH' },
-    Country: { Code: 'PH' },
-    PostalCode: '1300',
-    City: 'Pasay',
-    Default: true,
-  },
-  total_price: '13962.50',
-  hotel_id: vexa.hotelId,
-  hotel_name: vexa.hotelName,
-  itinerary_number: '',
-  suffix: null,
-  taxes_and_fees: '963.50',
-  reservation_id: '',
-  uid: `uid-of-${reference}`,
-  compId: null,
-  firstName: 'Andrea',
-  lastName: 'Santos',
-  emailAddress: 'andrea.santos@example.com',
-  mobilePhone: '+639171234567',
-  totalAdult: 2,
-  totalChild: 0,
-  createdAt: '2027-01-05T14:05:09.000',
-  player_id: '100200300',
-  crs_confirmationNumber: '',
-  payment_method: 'card',
-  status: 'Confirmed',
-  start_date: '2027-05-01T00:00:00.000',
-  endDate: '2027-05-02T00:00:00.000',
-  roomName: 'Deluxe King',
-});
+const guestDetails = (reference: string) =>
+  guestDetailsOf(vexa, {
+    uid: `uid-of-${reference}`,
+    paymentMethod: 'card',
+    start: '2027-05-01',
+    end: '2027-05-02',
+    totalPrice: '13962.50',
+    taxesAndFees: '963.50',
+    roomName: 'Deluxe King',
+  });
 
 async function checkout(reference: string, itemName = 'Deluxe: Deluxe King') {
   const answer = await fetch(`${running.base}/maya/checkout/v1/checkouts`, {

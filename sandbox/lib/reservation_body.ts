@@ -74,3 +74,58 @@ export function reservationBody(
     ...(modify ? {} : { status: 'Confirmed' }),
   };
 }
+
+/**
+ * The guest details the app keeps beside a create body: the demo member's, for a stay of one
+ * room from `start` to `end` (YYYY-MM-DD) at `hotel` (tests only).
+ */
+export function guestDetailsOf(
+  hotel: HotelConfig,
+  stay: {
+    uid: string;
+    paymentMethod: 'payByPoints' | 'card';
+    start: string;
+    end: string;
+    totalPrice: string;
+    taxesAndFees: string;
+    roomName: string;
+    compId?: string | null;
+  },
+): Record<string, unknown> {
+  return {
+    bookingPolicy: { Code: 'GUAR' },
+    cancelPolicy: null,
+    addresses: {
+      Type: 'Home',
+      AddressLine: ['12 Bay Road', ''],
+      StateProv: { Code: 'PH' },
+      Country: { Code: 'PH' },
+      PostalCode: '1300',
+      City: 'Pasay',
+      Default: true,
+    },
+    total_price: stay.totalPrice,
+    hotel_id: hotel.hotelId,
+    hotel_name: hotel.hotelName,
+    itinerary_number: '',
+    suffix: null,
+    taxes_and_fees: stay.taxesAndFees,
+    reservation_id: '',
+    uid: stay.uid,
+    compId: stay.compId ?? null,
+    firstName: 'Andrea',
+    lastName: 'Santos',
+    emailAddress: 'andrea.santos@example.com',
+    mobilePhone: '+639171234567',
+    totalAdult: 2,
+    totalChild: 0,
+    createdAt: '2027-01-05T14:05:09.000',
+    player_id: '100200300',
+    crs_confirmationNumber: '',
+    payment_method: stay.paymentMethod,
+    status: 'Confirmed',
+    start_date: `${stay.start}T00:00:00.000`,
+    endDate: `${stay.end}T00:00:00.000`,
+    roomName: stay.roomName,
+  };
+}
