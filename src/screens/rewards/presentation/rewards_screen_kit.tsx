@@ -10,6 +10,7 @@ import {
   FlatList,
   type ListRenderItemInfo,
   RefreshControl,
+  type RefreshControlProps,
   ScrollView,
   StyleSheet,
   View,
@@ -71,17 +72,30 @@ export function stopsAtOfferBan(
   return false;
 }
 
+/** A page's pull-down refresh: whether it runs, and what a pull starts. */
+type PullToRefresh = { refreshing: boolean; onRefresh: () => void };
+
 /** A pull-down refresh whose indicator stays while the awaited refresh runs. */
-export function usePullToRefresh(refresh: () => Promise<unknown> | void): {
-  refreshing: boolean;
-  onRefresh: () => void;
-} {
+export function usePullToRefresh(refresh: () => Promise<unknown> | void): PullToRefresh {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     Promise.resolve(refresh()).finally(() => setRefreshing(false));
   }, [refresh]);
   return { refreshing, onRefresh };
+}
+
+function refreshControlOf(
+  refresh: PullToRefresh | undefined,
+): ReactElement<RefreshControlProps> | undefined {
+  if (!refresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      colors={[AppColors.progressIndicator]}
+    />
+  );
 }
 
 /** The one scrolling view of a rewards page, with the pull-down refresh when one is given. */
@@ -92,7 +106,7 @@ export function RewardsScroll({
   testID,
 }: {
   controller: ScrollController;
-  refresh?: { refreshing: boolean; onRefresh: () => void };
+  refresh?: PullToRefresh;
   children: ReactNode;
   testID?: string;
 }): ReactElement {
@@ -101,15 +115,7 @@ export function RewardsScroll({
       testID={testID}
       {...controller.scrollProps}
       contentContainerStyle={styles.content}
-      refreshControl={
-        refresh ? (
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[AppColors.progressIndicator]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControlOf(refresh)}
     >
       {children}
     </ScrollView>
@@ -167,7 +173,7 @@ export function RewardsGrid<T>({
   empty,
 }: {
   controller: ScrollController;
-  refresh?: { refreshing: boolean; onRefresh: () => void };
+  refresh?: PullToRefresh;
   testID?: string;
   items: readonly T[];
   idOf: (item: T) => string;
@@ -197,15 +203,7 @@ export function RewardsGrid<T>({
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={7}
-      refreshControl={
-        refresh ? (
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[AppColors.progressIndicator]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControlOf(refresh)}
     />
   );
 }
