@@ -38,20 +38,36 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean): P
 }
 
 describe('sandbox fault switch', () => {
-  it('turns every number into text and every list into an object, keeping the shape', () => {
-    expect(withWrongTypes({ a: 1, b: [2, { c: 3 }], d: 'x', e: null, f: true })).toEqual({
+  it('turns numbers, truth values, texts and lists into other types, keeping the shape', () => {
+    expect(
+      withWrongTypes({ a: 1, b: [2, { c: 3 }], d: 'xyz', g: '42', e: null, f: true }),
+    ).toEqual({
       a: '1',
       b: { '0': '2', '1': { c: '3' } },
-      d: 'x',
+      d: 3,
+      g: 42,
       e: null,
-      f: true,
+      f: 'true',
     });
+    // A store write's acknowledgement no longer reads as one.
+    expect(withWrongTypes({ ok: true })).toEqual({ ok: 'true' });
   });
 
   it('answers a route’s own answer with wrong types', async () => {
     await fault({ path: '/version/android.json', wrongTypes: true });
     const answer = await (await fetch(`${running.base}/version/android.json`)).json();
-    expect(answer).toEqual({ build_number: '1', isMaintenance: false });
+    expect(answer).toEqual({ build_number: '1', isMaintenance: 'false' });
+  });
+
+  it('holds a request before its work and drops it undone when the faults are lifted', async () => {
+    await fault({ path: '/sandbox/store/set', delayMs: 600_000, times: 1 });
+    const sent = post('/sandbox/store/set', { path: 'fault_probe/one', data: { n: 1 } });
+    // Its one hit spent, the fault leaves the list: the request is being held.
+    const listed = async () => (await (await fetch(`${running.base}/sandbox/faults`)).json()) as [];
+    await until(listed, (faults) => faults.length === 0);
+    expect((await fetch(`${running.base}/sandbox/faults`, { method: 'DELETE' })).status).toBe(200);
+    await expect(sent.then((r) => r.text())).rejects.toThrow();
+    expect((await storedDemo()).exists).toBe(false);
   });
 
   it('answers 200 with an empty body, without running the route', async () => {

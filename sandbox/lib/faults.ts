@@ -9,7 +9,10 @@ export const faultSchema = z
     delayMs: z.number().int().min(0).max(600_000).optional(),
     status: z.number().int().min(100).max(599).optional(),
     malformed: z.boolean().optional(),
-    /** The route's own answer with every number as text and every list as an object. */
+    /**
+     * The route's own answer with every number and truth value as text, every text as a number
+     * and every list as an object.
+     */
     wrongTypes: z.boolean().optional(),
     /** Status 200 with nothing in the body. */
     empty: z.boolean().optional(),
@@ -40,6 +43,16 @@ function isControl(path: string): boolean {
  */
 export class FaultBook {
   private faults: Array<Fault & { left: number }> = [];
+  private lifting = new AbortController();
+
+  /**
+   * Aborted when the faults are cleared (or the sandbox reset): a request still held by a
+   * fault's delay is then dropped unanswered and never worked on, so that a held call of one
+   * test cannot act inside the next.
+   */
+  get lifted(): AbortSignal {
+    return this.lifting.signal;
+  }
 
   add(fault: Fault): void {
     this.faults = this.faults.filter((f) => !(f.path === fault.path && f.method === fault.method));
@@ -48,6 +61,8 @@ export class FaultBook {
 
   clear(): void {
     this.faults = [];
+    this.lifting.abort();
+    this.lifting = new AbortController();
   }
 
   list(): Fault[] {
@@ -69,11 +84,16 @@ export class FaultBook {
 }
 
 /**
- * The answer a decoder must refuse: the same shape, with every number turned into text and every
- * list into an object keyed by position.
+ * The answer a decoder must refuse: the same shape, with every number and truth value turned into
+ * text, every text into a number (its own value when it reads as one, else its length) and every
+ * list into an object keyed by position. `{"ok":true}` becomes `{"ok":"true"}`.
  */
 export function withWrongTypes(value: unknown): unknown {
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string') {
+    const n = Number(value);
+    return value.trim() !== '' && Number.isFinite(n) ? n : value.length;
+  }
   if (Array.isArray(value)) {
     return Object.fromEntries(value.map((item, i) => [String(i), withWrongTypes(item)]));
   }

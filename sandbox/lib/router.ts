@@ -141,7 +141,15 @@ export class Router {
       if (!handler) throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
 
       const fault = this.faults.find(req.method, req.path);
-      if (fault?.delayMs && !fault.after) await pause(fault.delayMs);
+      if (fault?.delayMs && !fault.after) {
+        // Held before the work: a caller that gives up meanwhile, or a lifted fault, leaves the
+        // request undone and unanswered.
+        if (!(await hold(fault.delayMs, res, this.faults.lifted))) {
+          lost = true;
+          res.socket?.destroy();
+          return;
+        }
+      }
       if (fault?.status) {
         send(res, json({ error: 'Injected fault', code: 'fault' }, fault.status));
         return;
@@ -171,8 +179,11 @@ export class Router {
           res.socket?.destroy();
           return;
         }
-        await pause(fault.delayMs);
-        if (res.destroyed || res.writableEnded) return;
+        if (!(await hold(fault.delayMs, res, this.faults.lifted))) {
+          lost = true;
+          res.socket?.destroy();
+          return;
+        }
       }
       if (fault?.wrongTypes && reply.kind === 'json') {
         send(res, { ...reply, body: withWrongTypes(reply.body), text: undefined });
@@ -210,8 +221,30 @@ function collapseSlashes(target: string): string {
   return path.replace(/\/{2,}/g, '/') + (query < 0 ? '' : target.slice(query));
 }
 
-/** A fault's wait; it never keeps a closing sandbox alive. */
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+/**
+ * A fault's wait; it never keeps a closing sandbox alive. Answers false when the caller hung up
+ * or the fault was lifted before the time was up.
+ */
+function hold(ms: number, res: ServerResponse, lifted: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (lifted.aborted || res.destroyed) {
+      resolve(false);
+      return;
+    }
+    const done = (kept: boolean) => {
+      clearTimeout(timer);
+      lifted.removeEventListener('abort', onLift);
+      res.off('close', onClose);
+      resolve(kept);
+    };
+    const onLift = () => done(false);
+    const onClose = () => done(false);
+    const timer = setTimeout(() => done(!res.destroyed), ms);
+    timer.unref();
+    lifted.addEventListener('abort', onLift);
+    res.on('close', onClose);
+  });
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
