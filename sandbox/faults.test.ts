@@ -39,16 +39,16 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean): P
 
 describe('sandbox fault switch', () => {
   it('turns numbers, truth values, texts and lists into other types, keeping the shape', () => {
-    expect(
-      withWrongTypes({ a: 1, b: [2, { c: 3 }], d: 'xyz', g: '42', e: null, f: true }),
-    ).toEqual({
-      a: '1',
-      b: { '0': '2', '1': { c: '3' } },
-      d: 3,
-      g: 42,
-      e: null,
-      f: 'true',
-    });
+    expect(withWrongTypes({ a: 1, b: [2, { c: 3 }], d: 'xyz', g: '42', e: null, f: true })).toEqual(
+      {
+        a: '1',
+        b: { '0': '2', '1': { c: '3' } },
+        d: 3,
+        g: 42,
+        e: null,
+        f: 'true',
+      },
+    );
     // A store write's acknowledgement no longer reads as one.
     expect(withWrongTypes({ ok: true })).toEqual({ ok: 'true' });
   });

@@ -391,6 +391,7 @@ export async function createCompositionRoot(
     random: platform.random,
     membership: () => globalMembership,
     user: () => globalUser,
+    logSink: bookingLogSink,
   });
   const cartCubit = lazy(() => {
     const cart = new CartCubit(authUserRepository, cartRepository, localStorageRepository, {

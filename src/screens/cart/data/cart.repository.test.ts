@@ -4,7 +4,9 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import type { DocumentData } from '../../../platform/document_store/types';
 import { compStatusOf, CountingRandom } from '../domain/cart.cubit.test_kit';
+import { ApiCallError } from '../../../services/api_services/api_call_error';
 import { CartRepository, type CartPatronService } from './cart.repository';
+import { CompIssuancePendingFailure } from './i_cart.repository';
 import { CartItemViewModel } from './models/cart_item.model';
 import type { CompIssuanceResultDto } from './models/comp_issuance.dto';
 
@@ -48,6 +50,7 @@ function setUp(
     ...docs,
   });
   const service = patron(options.patron);
+  const clock = new MemoryClock();
   const user: { isWelcomeGiftClaimed?: boolean } = {};
   const appValues: { welcomeGiftExpiration?: string } = {};
   const claimed = options.claimed === undefined ? false : options.claimed;
@@ -59,7 +62,7 @@ function setUp(
         claimed === null ? undefined : ({ claimedWelcomeGift: claimed } as never),
     },
     deviceId: 'device-1',
-    clock: new MemoryClock(),
+    clock,
     random: new CountingRandom(),
     membership: () => ({
       membershipId: '100200300',
@@ -68,9 +71,16 @@ function setUp(
     }),
     user: () => user,
     appValues,
+    logSink: { store, collection: 'hotel_reservation_logs', clock, random: new CountingRandom() },
   });
   return { store, service, repository, user, appValues };
 }
+
+/** The audit log's documents: where comps of an outcome that is not plain are kept. */
+const logs = (store: MemoryDocumentStore) =>
+  Object.entries(store.dump())
+    .filter(([path]) => path.startsWith('hotel_reservation_logs/'))
+    .map(([, doc]) => doc);
 
 const valueOf = <L, R>(e: Either<L, R>): R => {
   if (isLeft(e)) throw new Error(`expected a value, got ${JSON.stringify(e.value)}`);
@@ -378,16 +388,72 @@ describe('CartRepository.compIssuance', () => {
   });
 
   it.each([
+    ['a failed look-up', { getIssuedComp: jest.fn(async () => Promise.reject(new Error('down'))) }],
     [
-      'a refused issue record',
-      { compIssue: jest.fn(async () => ({ success: false, errorMessage: 'x' })) },
+      'an issuance refused with an error status',
+      {
+        compIssuance: jest.fn(async () =>
+          Promise.reject(new ApiCallError('status', 'comp/issuance', 'status 500', 500)),
+        ),
+      },
     ],
-    ['a failed call', { getIssuedComp: jest.fn(async () => Promise.reject(new Error('down'))) }],
-  ])('answers the common failure on %s', async (_, overrides) => {
-    const { repository } = setUp({}, { patron: overrides as Partial<CartPatronService> });
-    expect(failureOf(await repository.compIssuance(body, false, 0, 'x')).message).toBe(
-      SOMETHING_WENT_WRONG,
+  ])('answers the common failure on %s, and keeps no entry', async (_, overrides) => {
+    const { repository, store } = setUp({}, { patron: overrides as Partial<CartPatronService> });
+    const failure = failureOf(await repository.compIssuance(body, false, 0, 'x'));
+    expect(failure.message).toBe(SOMETHING_WENT_WRONG);
+    expect(failure).not.toBeInstanceOf(CompIssuancePendingFailure);
+    expect(logs(store)).toEqual([]);
+  });
+
+  it.each([
+    ['refused', jest.fn(async () => ({ success: false, errorMessage: 'x' }))],
+    ['unreadable', jest.fn(async () => Promise.reject(new ApiCallError('malformed', 'p', 'x')))],
+    ['unanswered', jest.fn(async () => Promise.reject(new ApiCallError('timeout', 'p', 'x')))],
+  ])(
+    'answers the issued voucher when its catalogue record is %s, and keeps it for reconciliation',
+    async (_, compIssue) => {
+      const { repository, store } = setUp({}, { patron: { compIssue } });
+      expect(valueOf(await repository.compIssuance(body, false, 1200, 'Dinner')).voucherId).toBe(
+        5001,
+      );
+      expect(logs(store)).toEqual([
+        expect.objectContaining({
+          endpointName: 'Comp Issuance Reconciliation',
+          endpointUrl: 'catalogitems/issue',
+          apiError: {
+            status: 'Comp issued, catalogue issue not recorded',
+            compId: 9201,
+            playerId: 100200300,
+            voucherId: 5001,
+            points: 1200,
+          },
+        }),
+      ]);
+    },
+  );
+
+  it.each([
+    ['an empty answer', new ApiCallError('malformed', 'comp/issuance', 'not a JSON object')],
+    ['an unreadable answer', new ApiCallError('malformed', 'comp/issuance', 'x', 200)],
+    ['no answer in time', new ApiCallError('timeout', 'comp/issuance', 'x')],
+    ['a broken connection', new ApiCallError('network', 'comp/issuance', 'x')],
+  ])('answers pending on %s, and keeps it for reconciliation', async (_, error) => {
+    const { repository, store, service } = setUp(
+      {},
+      { patron: { compIssuance: jest.fn(async () => Promise.reject(error)) } },
     );
+    const failure = failureOf(await repository.compIssuance(body, false, 1200, 'Dinner'));
+    expect(failure).toBeInstanceOf(CompIssuancePendingFailure);
+    expect(service.compIssue).not.toHaveBeenCalled();
+    expect(logs(store).map((l) => l.apiError)).toEqual([
+      {
+        status: 'Comp issuance not confirmed',
+        compId: 9201,
+        playerId: 100200300,
+        voucherId: null,
+        points: 1200,
+      },
+    ]);
   });
 });
 

@@ -21,10 +21,19 @@ import type {
   DailyCompBody,
   IssuedCompBody,
 } from '../../../services/api_services/patron_service';
+import {
+  isAcceptedButUnreadable,
+  isUnanswered,
+} from '../../../services/api_services/api_call_error';
+import type { BookingLogSink } from '../../../services/booking_services/booking_log';
 import { appData } from '../../../utility/shared/app_data';
 import { CatalogModel } from '../../rewards/data/models/catalog.model';
 import type { GetIssuedCompResult } from '../../rewards/data/models/get_issued_comp_result.dto';
-import type { CartSnapshot, ICartRepository } from './i_cart.repository';
+import {
+  type CartSnapshot,
+  CompIssuancePendingFailure,
+  type ICartRepository,
+} from './i_cart.repository';
 import { CartItemDto, CartItemViewModel, WELCOME_GIFT_TAG } from './models/cart_item.model';
 import { formatCartMoment, parseWallClock } from './models/cart_moment';
 import { CartRedeemedItemsModel } from './models/cart_redeemed_items.model';
@@ -38,6 +47,11 @@ import {
 import { type CompStatusDto, toCompStatus } from './models/comp_status.dto';
 import { QrRecordDto } from './models/qr_record.dto';
 import { newDocumentId } from './document_id';
+import {
+  type CompReconciliationEntry,
+  CompReconciliationStatus,
+  keepCompForReconciliation,
+} from './comp_reconciliation';
 
 /** The patron calls the cart makes. */
 export interface CartPatronService {
@@ -71,6 +85,8 @@ export type CartRepositoryDependencies = {
   readonly user: () => CartUserRecord;
   /** Where the welcome gift's end is kept for the run (`appData`). */
   readonly appValues?: { welcomeGiftExpiration?: string };
+  /** The audit log that keeps comps of an outcome that is not plain for reconciliation. */
+  readonly logSink?: BookingLogSink;
 };
 
 export const USERS_COLLECTION = 'users';
@@ -285,7 +301,24 @@ export class CartRepository implements ICartRepository {
       if (details?.statusDescription === 'Redeemed' && isValidate) {
         return left(new ApiFailure(false, ALREADY_REDEEMED, CompStatus.redeemed));
       }
-      const issuance = await this.d.patronService.compIssuance(body);
+      let issuance: CompIssuanceResultDto;
+      try {
+        issuance = await this.d.patronService.compIssuance(body);
+      } catch (error) {
+        if (!isUnanswered(error) && !isAcceptedButUnreadable(error)) throw error;
+        Dev.log.error('The comp issuance went without a readable answer: ', error);
+        await this.keepForReconciliation({
+          status: CompReconciliationStatus.issuanceUnknown,
+          endpointUrl: 'comp/issuance',
+          igtCompId: body.igtCompId,
+          playerId: body.playerId,
+          voucherId: null,
+          points: rewardPoints,
+          quantity: body.quantity,
+          title,
+        });
+        return left(new CompIssuancePendingFailure());
+      }
       if (issuance.error) {
         // A refusal issued nothing, whatever it says: recording it as issued would hand out a
         // voucher the comp system never made.
@@ -302,21 +335,44 @@ export class CartRepository implements ICartRepository {
           ),
         );
       }
-      const confirmed = await this.d.patronService.compIssue({
-        igtCompId: issuance.igtCompId,
-        igtCompName: title,
-        voucherId: issuance.voucherId,
-        playerId: issuance.playerId,
-        patronName: member.cardHolderName ?? null,
-        quantity: body.quantity,
-        rewardPoints,
-      });
-      if (confirmed.success !== true) return left(ApiFailure.fromException());
+      // From here the comp exists and its points are taken: the voucher is the member's, whatever
+      // the catalogue's record of it does.
+      let recorded = false;
+      try {
+        const confirmed = await this.d.patronService.compIssue({
+          igtCompId: issuance.igtCompId,
+          igtCompName: title,
+          voucherId: issuance.voucherId,
+          playerId: issuance.playerId,
+          patronName: member.cardHolderName ?? null,
+          quantity: body.quantity,
+          rewardPoints,
+        });
+        recorded = confirmed.success === true;
+      } catch (error) {
+        Dev.log.error('The catalogue issue failed: ', error);
+      }
+      if (!recorded) {
+        await this.keepForReconciliation({
+          status: CompReconciliationStatus.issuedNotRecorded,
+          endpointUrl: 'catalogitems/issue',
+          igtCompId: issuance.igtCompId,
+          playerId: issuance.playerId,
+          voucherId: issuance.voucherId,
+          points: rewardPoints,
+          quantity: body.quantity,
+          title,
+        });
+      }
       return right(CompIssuanceResultDto.toModel(issuance));
     } catch (error) {
       Dev.log.error('Comp issuance failed: ', error);
       return left(ApiFailure.fromException());
     }
+  }
+
+  private keepForReconciliation(entry: CompReconciliationEntry): Promise<void> {
+    return keepCompForReconciliation(this.d.logSink, entry);
   }
 
   async addToCart(

@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/utils/either';
-import type { Failure } from '../../../core/utils/failure';
+import { ApiFailure, type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import type { CompStatus } from '../../../data/enums/comp_status.enum';
 import type { GenericError } from '../../../model/generic_error.model';
 import type { DocumentData, Unsubscribe } from '../../../platform/document_store/types';
@@ -8,6 +8,17 @@ import type { CartItemViewModel } from './models/cart_item.model';
 import type { CartRedeemedItemsModel } from './models/cart_redeemed_items.model';
 import type { CompIssuanceBodyDto, CompIssuanceViewModel } from './models/comp_issuance.dto';
 import type { QrRecordDto } from './models/qr_record.dto';
+
+/**
+ * An issuance that went out without a readable answer: the comp system may have issued the comp
+ * and taken the points. It is not known to have failed; a later checkout finds the comp issued
+ * and takes it over.
+ */
+export class CompIssuancePendingFailure extends ApiFailure {
+  constructor() {
+    super(false, SOMETHING_WENT_WRONG);
+  }
+}
 
 /** The documents of one `cart_items` collection as a snapshot delivers them, in store order. */
 export type CartSnapshot = readonly DocumentData[];
@@ -39,6 +50,11 @@ export interface ICartRepository {
     items: readonly CartItemViewModel[],
     uid: string,
   ): Promise<Either<GenericError, readonly CartItemViewModel[]>>;
+  /**
+   * Issues one line's comp, or takes over the one already issued for it. An issuance without a
+   * readable answer is a `CompIssuancePendingFailure`, kept for reconciliation; an issued comp
+   * whose catalogue record fails is still the member's (kept for reconciliation too).
+   */
   compIssuance(
     body: CompIssuanceBodyDto,
     isValidate: boolean,

@@ -7,13 +7,15 @@ import { left, right } from '../../../core/utils/either';
 import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { CatalogModel } from '../../rewards/data/models/catalog.model';
-import { VOUCHER_REFRESH_MS } from './cart.cubit';
+import { ApiCallError } from '../../../services/api_services/api_call_error';
+import { CHECKOUT_BUDGET_MS, VOUCHER_REFRESH_MS } from './cart.cubit';
 import { CartState } from './cart.state';
 import {
   CART,
   cartWorld,
   compStatusOf,
   docIds,
+  reconciliationEntries,
   storedLine,
   type CartWorld,
 } from './cart.cubit.test_kit';
@@ -552,6 +554,181 @@ describe('CartCubit: checkout', () => {
     });
     expect(docIds(w.cubit.state.cartItems)).toEqual(['a', 'b', 'c']);
     expect(storedPlaces(w)).toEqual({ a: 'cart', b: 'cart', c: 'cart' });
+  });
+
+  describe('after the comp system acted', () => {
+    type Issuance = 'answered' | 'unreadable' | 'never answered';
+    type Record = 'good' | 'failed';
+    /**
+     * A comp system with a points ledger: every issuance that reaches it issues the comp and
+     * takes its points, whatever becomes of its answer on the way back.
+     */
+    function compSystem(issuance: Issuance, record: Record) {
+      const ledger = { points: 12_500 };
+      const issued: { voucherId: number; igtCompId: number }[] = [];
+      let answerIssuance = issuance;
+      let answerRecord = record;
+      const patron = {
+        getIssuedComp: jest.fn(async (body: { igtCompId: string }) => {
+          const comp = issued.filter((c) => c.igtCompId === Number(body.igtCompId)).at(-1);
+          return {
+            compDetails: comp && {
+              compId: comp.voucherId,
+              rvc: 0,
+              playerId: 100200300,
+              description: '',
+              status: 'I',
+              statusDescription: 'Issued',
+              igtCompId: comp.igtCompId,
+            },
+            error: false,
+            errorMessage: undefined,
+          };
+        }),
+        compIssuance: jest.fn(async (body: { playerId: number; igtCompId: number }) => {
+          ledger.points -= 1_500;
+          const comp = { voucherId: 8000 + issued.length, igtCompId: body.igtCompId };
+          issued.push(comp);
+          if (answerIssuance === 'unreadable') {
+            throw new ApiCallError('malformed', 'comp/issuance', 'the answer does not read', 200);
+          }
+          if (answerIssuance === 'never answered') {
+            throw new ApiCallError('timeout', 'comp/issuance', 'no answer within the time-out');
+          }
+          return { ...body, voucherId: comp.voucherId, error: false, errorMessage: undefined };
+        }),
+        compIssue: jest.fn(async () => {
+          if (answerRecord === 'failed') {
+            throw new ApiCallError('status', 'catalogitems/issue', 'status 500', 500);
+          }
+          return { success: true, errorMessage: undefined };
+        }),
+      };
+      const heal = () => {
+        answerIssuance = 'answered';
+        answerRecord = 'good';
+      };
+      return { ledger, patron, heal };
+    }
+
+    it.each([
+      ['answered', 'good', 'checked out', undefined],
+      ['answered', 'failed', 'checked out', 'Comp issued, catalogue issue not recorded'],
+      ['unreadable', 'good', 'pending', 'Comp issuance not confirmed'],
+      ['unreadable', 'failed', 'pending', 'Comp issuance not confirmed'],
+      ['never answered', 'good', 'pending', 'Comp issuance not confirmed'],
+      ['never answered', 'failed', 'pending', 'Comp issuance not confirmed'],
+    ] as const)(
+      'issuance %s, record %s: %s, entry %p, points taken once over a retry',
+      async (issuance, record, outcome, entry) => {
+        const comps = compSystem(issuance, record);
+        const w = await cartWorld({
+          lines: {
+            t: storedLine('t', { id: 7, igtCompId: 77, title: 'Tote', rewardPoints: 1500 }),
+          },
+          patron: comps.patron,
+        });
+        w.cubit.toggleAllItems();
+        await w.cubit.checkoutItems(w.context, '100200300', rewards());
+
+        const told = w.states.filter((s) => s.hasError || s.isCheckoutSuccess);
+        expect(told).toHaveLength(1);
+        expect(comps.ledger.points).toBe(11_000);
+        if (outcome === 'checked out') {
+          // The voucher is the member's: never "not checked out" once the comp exists.
+          expect(told[0]).toMatchObject({ isCheckoutSuccess: true, hasError: false });
+          expect(w.cubit.state.checkoutItems.map((i) => i.voucherId)).toEqual([8000]);
+          expect(storedPlaces(w)).toEqual({ t: 'checkout' });
+        } else {
+          expect(told[0]).toMatchObject({
+            isCheckoutSuccess: false,
+            snackTitle: 'Checkout pending',
+            errorMessage: expect.stringContaining('Not yet confirmed by the comp system: Tote.'),
+          });
+          expect(told[0].errorMessage).not.toMatch(/Not checked out/);
+          expect(docIds(w.cubit.state.cartItems)).toEqual(['t']);
+          expect(storedPlaces(w)).toEqual({ t: 'cart' });
+        }
+        const entries = reconciliationEntries(w.store);
+        if (entry === undefined) {
+          expect(entries).toEqual([]);
+        } else {
+          expect(entries).toEqual([
+            {
+              status: entry,
+              compId: 77,
+              playerId: 100200300,
+              voucherId: outcome === 'pending' ? null : 8000,
+              points: 1500,
+            },
+          ]);
+        }
+
+        // The next checkout, with the comp system answering again, takes the issued comp over.
+        comps.heal();
+        if (outcome === 'pending') {
+          w.cubit.toggleItemSelection(7, true);
+          await w.cubit.checkoutItems(w.context, '100200300', rewards());
+          expect(w.cubit.state.checkoutItems.map((i) => i.voucherId)).toEqual([8000]);
+          expect(storedPlaces(w)).toEqual({ t: 'checkout' });
+        }
+        expect(comps.patron.compIssuance).toHaveBeenCalledTimes(1);
+        expect(comps.ledger.points).toBe(11_000);
+      },
+    );
+
+    it('a plain refusal with its message stays "not checked out" and keeps no entry', async () => {
+      const w = await cartWorld({ lines: threeLines, patron: refusing({ 11: 'Comp closed' }) });
+      w.cubit.toggleItemSelection(1, true);
+      await w.cubit.checkoutItems(w.context, '100200300', rewards());
+      expect(w.states.find((s) => s.hasError)).toMatchObject({
+        snackTitle: 'Unable to Checkout',
+        errorMessage: 'Not checked out: Item a (Comp closed)',
+      });
+      expect(reconciliationEntries(w.store)).toEqual([]);
+    });
+
+    describe('with fake timers', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      it('tells a run still waiting on the comp system within the budget, then its outcome', async () => {
+        let answer: (() => void) | undefined;
+        const w = await cartWorld({
+          lines: threeLines,
+          patron: {
+            compIssuance: jest.fn(
+              (body: { playerId: number; igtCompId: number }) =>
+                new Promise((resolve) => {
+                  answer = () =>
+                    resolve({ ...body, voucherId: 9001, error: false, errorMessage: undefined });
+                }),
+            ),
+          },
+        });
+        w.cubit.toggleItemSelection(1, true);
+        const run = w.cubit.checkoutItems(w.context, '100200300', rewards());
+        await w.settle();
+        expect(w.cubit.state.isCheckoutLoading).toBe(true);
+        jest.advanceTimersByTime(CHECKOUT_BUDGET_MS);
+        await w.settle();
+        expect(CHECKOUT_BUDGET_MS).toBeLessThan(60_000);
+        expect(w.cubit.state.isCheckoutLoading).toBe(false);
+        expect(w.states.filter((s) => s.hasError).at(-1)).toMatchObject({
+          snackTitle: 'Checkout pending',
+          errorMessage: expect.stringContaining('Still waiting for the comp system on: Item a.'),
+        });
+        // A press meanwhile sends nothing and is told the same.
+        const told = w.states.filter((s) => s.hasError).length;
+        await w.cubit.checkoutItems(w.context, '100200300', rewards());
+        expect(w.states.filter((s) => s.hasError).length).toBe(told + 1);
+        expect(w.patron.compIssuance).toHaveBeenCalledTimes(1);
+        answer?.();
+        await run;
+        expect(docIds(w.cubit.state.checkoutItems)).toEqual(['a']);
+        expect(w.states.some((s) => s.isCheckoutSuccess)).toBe(true);
+      });
+    });
   });
 
   it('refuses an empty player id before issuing anything', async () => {

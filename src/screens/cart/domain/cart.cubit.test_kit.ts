@@ -19,6 +19,15 @@ import type { CartState } from './cart.state';
 export const NUMBER = '+639171234567';
 export const UID = 'u1';
 export const CART = `users/${UID}/cart_items`;
+/** Where the repository keeps comps of an outcome that is not plain. */
+export const AUDIT_LOGS = 'hotel_reservation_logs';
+
+/** The reconciliation entries kept in the audit log, as the operator reads them. */
+export function reconciliationEntries(store: MemoryDocumentStore): Record<string, unknown>[] {
+  return Object.entries(store.dump())
+    .filter(([path, doc]) => path.startsWith(`${AUDIT_LOGS}/`) && doc.endpointName !== undefined)
+    .map(([, doc]) => doc.apiError as Record<string, unknown>);
+}
 
 /** A stored cart line with the given document id and fields. */
 export function storedLine(docId: string, patch: Record<string, unknown> = {}): DocumentData {
@@ -145,6 +154,7 @@ export async function cartWorld(
     membership: () => member,
     user: () => user as { isWelcomeGiftClaimed?: boolean },
     appValues,
+    logSink: { store, collection: AUDIT_LOGS, clock, random: new CountingRandom() },
   });
   const auth = {
     checkIfBan: jest.fn(async () => right('not_ban')),

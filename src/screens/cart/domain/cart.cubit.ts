@@ -8,6 +8,7 @@ import {
   propertyWallClock,
 } from '../../../core/utils/property_time';
 import { SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
+import { ROAD_BUDGET_MS, withinBudget } from '../../../core/utils/road_budget';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { CompStatus } from '../../../data/enums/comp_status.enum';
 import { Encryption } from '../../../data/encrypt/encryption';
@@ -15,7 +16,11 @@ import type { Clock } from '../../../platform/clock/types';
 import type { SecureRandom } from '../../../platform/random/types';
 import { Cubit } from '../../../state/cubit';
 import type { CatalogModel } from '../../rewards/data/models/catalog.model';
-import type { CartSnapshot, ICartRepository } from '../data/i_cart.repository';
+import {
+  type CartSnapshot,
+  CompIssuancePendingFailure,
+  type ICartRepository,
+} from '../data/i_cart.repository';
 import { birthdayTreatLimit, latestLine } from '../data/models/birthday_treat_limit';
 import { catalogToCartItem, getNewExpiration } from '../data/models/catalog_cart_item';
 import { CartCategoryType, CartItemState, CartItemViewModel } from '../data/models/cart_item.model';
@@ -106,6 +111,8 @@ export type CartCubitServices = {
 };
 
 export const VOUCHER_REFRESH_MS = 300_000;
+/** How long a checkout run keeps the progress up before the member is told it still waits. */
+export const CHECKOUT_BUDGET_MS = ROAD_BUDGET_MS;
 export const VOUCHER_VALIDITY_MS = 300_000;
 
 /** A line a checkout did not issue, with the comp system's reason when it gave one. */
@@ -113,6 +120,11 @@ export type CheckoutRefusal = { readonly title: string; readonly reason?: string
 
 const checkedOutText = (issued: readonly { readonly title: string }[]) =>
   `Checked out: ${issued.map((i) => i.title).join(', ')}.`;
+
+const unconfirmedText = (lines: readonly { readonly title: string }[]) =>
+  `Not yet confirmed by the comp system: ${lines.map((i) => i.title).join(', ')}. ` +
+  'They stay in your cart: check them out again later, and a comp already issued is collected ' +
+  'without a second charge.';
 
 const notCheckedOutText = (refused: readonly CheckoutRefusal[]) =>
   `Not checked out: ${refused.map((r) => (r.reason ? `${r.title} (${r.reason})` : r.title)).join(', ')}`;
@@ -136,10 +148,29 @@ export const CartTexts = {
   checkoutPendingMessage: (
     issued: readonly { readonly title: string }[],
     refused: readonly CheckoutRefusal[],
+    unconfirmed: readonly { readonly title: string }[] = [],
   ) =>
     `Issued but not yet saved to your cart: ${issued.map((i) => i.title).join(', ')}. ` +
     'Check them out again to collect them.' +
+    (unconfirmed.length > 0 ? ` ${unconfirmedText(unconfirmed)}` : '') +
     (refused.length > 0 ? ` ${notCheckedOutText(refused)}` : ''),
+  /** Some lines' issuance is not known yet; the others went as the texts say. */
+  unconfirmedMessage: (
+    issued: readonly { readonly title: string }[],
+    unconfirmed: readonly { readonly title: string }[],
+    refused: readonly CheckoutRefusal[],
+  ) =>
+    [
+      issued.length > 0 ? checkedOutText(issued) : '',
+      unconfirmedText(unconfirmed),
+      refused.length > 0 ? notCheckedOutText(refused) : '',
+    ]
+      .filter((t) => t !== '')
+      .join(' '),
+  /** The comp system has not answered yet: the run goes on, and its outcome follows. */
+  stillWaitingMessage: (lines: readonly { readonly title: string }[]) =>
+    `Still waiting for the comp system on: ${lines.map((i) => i.title).join(', ')}. ` +
+    'Your cart will show the outcome; nothing is charged twice.',
   redemptionTitle: 'Successful Comp Redemption',
   redemptionBody: (title: string, when: string) =>
     `You have successfully redeemed ${title} on ${when}.`,
@@ -157,6 +188,8 @@ export class CartCubit extends Cubit<CartState> {
   private welcomeGiftWatch: (() => void) | undefined;
   private voucherTimer: ReturnType<typeof setInterval> | undefined;
   private isCheckingOut = false;
+  /** The lines of a run that has outlasted its budget, while it still runs. */
+  private overdueCheckout: readonly CartItemViewModel[] | undefined;
   private isAddRunning = false;
   /** Counts sign-outs, so that a run started for one member does not publish into the next. */
   private session = 0;
@@ -560,7 +593,11 @@ export class CartCubit extends Cubit<CartState> {
     rewardsCubit: CartRewardsCubit,
   ): Promise<void> {
     // One run at a time: a second run over the same ticked lines would issue every comp again.
-    if (this.isCheckingOut) return;
+    if (this.isCheckingOut) {
+      // A press while a run outlasts its budget is told the run still waits, not nothing.
+      if (this.overdueCheckout) this.pulseStillWaiting(this.overdueCheckout);
+      return;
+    }
     this.dialogContext = context;
     if (playerId === '') {
       this.pulseError(CartTexts.playerIdEmpty);
@@ -573,16 +610,35 @@ export class CartCubit extends Cubit<CartState> {
     if (lines.length === 0) return;
     this.isCheckingOut = true;
     const session = this.session;
+    const run = this.runCheckout(lines, playerId, rewardsCubit, session);
     try {
-      await this.runCheckout(lines, playerId, rewardsCubit, session);
+      // The comp system's calls may each take the patron client's whole time-out: past the
+      // budget the member is told the run still waits, and its outcome follows when it lands.
+      const raced = await withinBudget(run, CHECKOUT_BUDGET_MS);
+      if (!raced.settled) {
+        if (session === this.session) {
+          this.overdueCheckout = lines;
+          this.pulseStillWaiting(lines);
+        }
+        await run;
+      }
     } catch (error) {
       Dev.log.error('The checkout run failed: ', error);
     } finally {
       this.isCheckingOut = false;
+      this.overdueCheckout = undefined;
       if (session === this.session && this.state.isCheckoutLoading) {
         this.update({ isCheckoutLoading: false });
       }
     }
+  }
+
+  private pulseStillWaiting(lines: readonly CartItemViewModel[]): void {
+    this.pulseError(
+      CartTexts.stillWaitingMessage(lines),
+      { isCheckoutLoading: false, snackTitle: CartTexts.checkoutPending },
+      { snackTitle: undefined },
+    );
   }
 
   /**
@@ -600,6 +656,8 @@ export class CartCubit extends Cubit<CartState> {
     this.update({ isCheckoutLoading: true });
     const issued: CartItemViewModel[] = [];
     const refused: CheckoutRefusal[] = [];
+    // Lines whose issuance went without a readable answer: not known to have failed.
+    const unconfirmed: CartItemViewModel[] = [];
     for (const line of lines) {
       const body: CompIssuanceBodyDto = {
         playerId: Number.parseInt(playerId, 10),
@@ -616,6 +674,10 @@ export class CartCubit extends Cubit<CartState> {
       );
       if (isLeft(result)) {
         const failure = result.value;
+        if (failure instanceof CompIssuancePendingFailure) {
+          unconfirmed.push(line);
+          continue;
+        }
         if (failure.compStatus === CompStatus.redeemed) {
           const failed = await this.dropLines(
             [{ ...line, cartItemState: CartItemState.redeemed, isSelected: true }],
@@ -638,6 +700,14 @@ export class CartCubit extends Cubit<CartState> {
 
     if (issued.length === 0) {
       if (session !== this.session) return;
+      if (unconfirmed.length > 0) {
+        this.pulseError(
+          CartTexts.unconfirmedMessage([], unconfirmed, refused),
+          { isCheckoutLoading: false, snackTitle: CartTexts.checkoutPending },
+          { snackTitle: undefined },
+        );
+        return;
+      }
       this.pulseError(
         CartTexts.notCheckedOut(refused),
         { isCheckoutLoading: false, snackTitle: CartTexts.unableToCheckout },
@@ -653,7 +723,7 @@ export class CartCubit extends Cubit<CartState> {
       // takes the same comps over instead of issuing again.
       Dev.log.error('Writing the checked-out lines failed: ', written.value.errorObject);
       this.pulseError(
-        CartTexts.checkoutPendingMessage(issued, refused),
+        CartTexts.checkoutPendingMessage(issued, refused, unconfirmed),
         { isCheckoutLoading: false, snackTitle: CartTexts.checkoutPending },
         { snackTitle: undefined },
       );
@@ -663,13 +733,19 @@ export class CartCubit extends Cubit<CartState> {
     const docIds = new Set(issued.map((i) => i.docId));
     const others = (list: readonly CartItemViewModel[]) => list.filter((i) => !docIds.has(i.docId));
     const partly: Partial<CartState> =
-      refused.length > 0
+      unconfirmed.length > 0
         ? {
             hasError: true,
-            snackTitle: CartTexts.partlyCheckedOut,
-            errorMessage: CartTexts.partlyCheckedOutMessage(issued, refused),
+            snackTitle: CartTexts.checkoutPending,
+            errorMessage: CartTexts.unconfirmedMessage(issued, unconfirmed, refused),
           }
-        : {};
+        : refused.length > 0
+          ? {
+              hasError: true,
+              snackTitle: CartTexts.partlyCheckedOut,
+              errorMessage: CartTexts.partlyCheckedOutMessage(issued, refused),
+            }
+          : {};
     this.update({
       isCheckoutLoading: false,
       isCheckoutSuccess: true,
@@ -680,7 +756,7 @@ export class CartCubit extends Cubit<CartState> {
     });
     this.update({
       isCheckoutSuccess: false,
-      ...(refused.length > 0
+      ...(refused.length > 0 || unconfirmed.length > 0
         ? { hasError: false, snackTitle: undefined, errorMessage: undefined }
         : {}),
     });
