@@ -12,6 +12,7 @@ import {
   type BatchWrite,
   type DocumentSnapshot,
   type DocumentStore,
+  DocumentStoreError,
   Timestamp,
   type Unsubscribe,
 } from '../../../platform/document_store/types';
@@ -149,6 +150,21 @@ export class CartRepository implements ICartRepository {
 
   private static linePath(cartPath: string, docId: string): string {
     return `${cartPath}/${segment(docId)}`;
+  }
+
+  /**
+   * Whether a failed store write may still have been done: the store refused it plainly only for
+   * a wrong path, a right it lacks or a missing member; any other failure (no answer, an answer
+   * that does not read) leaves it unknown.
+   */
+  isUnacknowledgedWrite(failure: GenericError): boolean {
+    const error = failure.errorObject;
+    if (error instanceof UnsafePathSegment || error instanceof MemberNotFound) return false;
+    if (failure.description === MOBILE_NUMBER_INCORRECT) return false;
+    if (!(error instanceof DocumentStoreError)) return true;
+    return (
+      error.code === 'unavailable' || error.code === 'deadline-exceeded' || error.code === 'unknown'
+    );
   }
 
   private static failureOf(error: unknown): GenericError {
@@ -380,7 +396,9 @@ export class CartRepository implements ICartRepository {
     uid: string,
   ): Promise<Either<GenericError, CartItemViewModel>> {
     return this.onCart(uid, async (path) => {
-      const stored = CartItemViewModel.copyWith(item, { docId: newDocumentId(this.d.random) });
+      // A line that has its id already is a retry of one Redeem: it overwrites, never adds.
+      const docId = item.docId !== '' ? item.docId : newDocumentId(this.d.random);
+      const stored = CartItemViewModel.copyWith(item, { docId });
       await this.d.store.set(
         CartRepository.linePath(path, stored.docId),
         CartItemViewModel.toDocument(stored),

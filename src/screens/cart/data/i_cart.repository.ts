@@ -63,8 +63,13 @@ export interface ICartRepository {
     /** Voucher ids the member's lines already hold: a comp found issued under one is not reused. */
     heldVoucherIds?: ReadonlySet<number>,
   ): Promise<Either<Failure, CompIssuanceViewModel>>;
-  /** The stored line with its document id. */
+  /**
+   * The stored line with its document id: the item's own when it has one (a retry overwrites
+   * its line), else a new one.
+   */
   addToCart(item: CartItemViewModel, uid: string): Promise<Either<GenericError, CartItemViewModel>>;
+  /** Whether a failed write may still have been done (no answer, or one that does not read). */
+  isUnacknowledgedWrite(failure: GenericError): boolean;
   updateCartItem(
     item: CartItemViewModel,
     uid: string,

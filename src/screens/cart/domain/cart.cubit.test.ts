@@ -7,6 +7,7 @@ import { left, right } from '../../../core/utils/either';
 import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { CatalogModel } from '../../rewards/data/models/catalog.model';
+import { DocumentStoreError } from '../../../platform/document_store/types';
 import { ApiCallError } from '../../../services/api_services/api_call_error';
 import { CHECKOUT_BUDGET_MS, VOUCHER_REFRESH_MS } from './cart.cubit';
 import { CartState } from './cart.state';
@@ -299,6 +300,75 @@ describe('CartCubit: adding and the offers ban check', () => {
     expect(w.states.find((s) => s.hasError)?.errorMessage).toBe('Mobile Number is Incorrect');
     expect(w.states.some((s) => s.isAddToCartSuccess)).toBe(false);
     expect(w.cubit.state).toMatchObject({ isAddingToCart: false, cartItems: [] });
+  });
+
+  describe('a Redeem whose write goes unacknowledged', () => {
+    const lines = (w: CartWorld) =>
+      Object.keys(w.store.dump()).filter((p) => p.startsWith(`${CART}/`));
+    /** The next store write: done or not, and answered with an error that says nothing. */
+    const unacknowledged = (w: CartWorld, options: { writes: boolean }) => {
+      const set = w.store.set.bind(w.store);
+      return jest.spyOn(w.store, 'set').mockImplementationOnce(async (path, data, merge) => {
+        if (options.writes) await set(path, data, merge);
+        throw new DocumentStoreError('unknown', 'Malformed store answer');
+      });
+    };
+
+    it('reads the cart back and tells the line added when the store holds it', async () => {
+      const w = await cartWorld();
+      unacknowledged(w, { writes: true });
+      await w.cubit.addToCart(shopItem(1), 'rewardsShop');
+      expect(w.states.some((s) => s.hasError)).toBe(false);
+      expect(w.states.filter((s) => s.isAddToCartSuccess)).toHaveLength(1);
+      expect(lines(w)).toHaveLength(1);
+      expect(w.cubit.state.cartItems.map((i) => i.id)).toEqual([1]);
+    });
+
+    it.each([
+      ['never written', false],
+      ['written late', true],
+    ])(
+      'tells it not confirmed yet, and a second Redeem of a line %s makes one line',
+      async (_, landsLate) => {
+        const w = await cartWorld();
+        const set = unacknowledged(w, { writes: false });
+        await w.cubit.addToCart(shopItem(1), 'rewardsShop');
+        expect(w.states.filter((s) => s.hasError)).toEqual([
+          expect.objectContaining({
+            snackTitle: 'Not confirmed yet',
+            errorMessage: expect.stringContaining(
+              'We could not confirm that Shop 1 is in your cart.',
+            ),
+          }),
+        ]);
+        expect(w.cubit.state.cartItems).toEqual([]);
+        const docId = String((set.mock.calls[0][0] as string).split('/').at(-1));
+        if (landsLate) {
+          await w.store.set(`${CART}/${docId}`, storedLine(docId, { id: 1, igtCompId: 1 }));
+        }
+        const writes = set.mock.calls.length;
+        await w.cubit.addToCart(shopItem(1), 'rewardsShop');
+        expect(lines(w)).toEqual([`${CART}/${docId}`]);
+        expect(w.cubit.state.cartItems.map((i) => i.docId)).toEqual([docId]);
+        expect(w.states.filter((s) => s.isAddToCartSuccess)).toHaveLength(1);
+        // A line found held is not written a second time.
+        expect(set.mock.calls.length - writes).toBe(landsLate ? 0 : 1);
+      },
+    );
+
+    it('makes a new line for a Redeem after a plain refusal', async () => {
+      const w = await cartWorld();
+      jest
+        .spyOn(w.store, 'set')
+        .mockRejectedValueOnce(new DocumentStoreError('permission-denied', 'no'));
+      await w.cubit.addToCart(shopItem(1), 'rewardsShop');
+      expect(w.states.find((s) => s.hasError)).toMatchObject({
+        snackTitle: undefined,
+        errorMessage: 'Please check your internet connection and try again later.',
+      });
+      await w.cubit.addToCart(shopItem(1), 'rewardsShop');
+      expect(lines(w)).toHaveLength(1);
+    });
   });
 
   it('stores one line for two adds that are not awaited', async () => {

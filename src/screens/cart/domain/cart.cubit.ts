@@ -27,6 +27,7 @@ import { CartCategoryType, CartItemState, CartItemViewModel } from '../data/mode
 import { parseCartMoment, parseDateTime } from '../data/models/cart_moment';
 import type { CompIssuanceBodyDto } from '../data/models/comp_issuance.dto';
 import { uuidV4 } from '../../../core/utils/uuid';
+import { newDocumentId } from '../data/document_id';
 import { CartState } from './cart.state';
 
 /** The sign-in repository's ban check and unlinking, as the cart calls them. */
@@ -144,6 +145,10 @@ export const CartTexts = {
     refused: readonly CheckoutRefusal[],
   ) => `${checkedOutText(issued)} ${notCheckedOutText(refused)}`,
   notCheckedOut: (refused: readonly CheckoutRefusal[]) => notCheckedOutText(refused),
+  notConfirmedYet: 'Not confirmed yet',
+  notConfirmedMessage: (title: string) =>
+    `We could not confirm that ${title} is in your cart. Please check your internet connection ` +
+    'and press Redeem again: it will not be added twice.',
   checkoutPending: 'Checkout pending',
   checkoutPendingMessage: (
     issued: readonly { readonly title: string }[],
@@ -191,6 +196,8 @@ export class CartCubit extends Cubit<CartState> {
   /** The lines of a run that has outlasted its budget, while it still runs. */
   private overdueCheckout: readonly CartItemViewModel[] | undefined;
   private isAddRunning = false;
+  /** The Redeem whose line's write went unacknowledged, with the document id a retry reuses. */
+  private redeemIntent: { readonly key: string; readonly docId: string } | undefined;
   /** Counts sign-outs, so that a run started for one member does not publish into the next. */
   private session = 0;
 
@@ -485,17 +492,71 @@ export class CartCubit extends Cubit<CartState> {
       this.pulseError(CartTexts.itemExpired, { isAddingToCart: false });
       return;
     }
-    const added = await this.cartRepository.addToCart(entry, this.uid ?? '');
+    const uid = this.uid ?? '';
+    const key = redeemKey(catalog, category);
+    const retried = this.redeemIntent?.key === key ? this.redeemIntent : undefined;
+    // One Redeem, one document id: a retry writes the same line again rather than a second one.
+    const intent = retried ?? { key, docId: newDocumentId(this.services.random) };
+    if (retried) {
+      // The last write of this Redeem went unacknowledged: the store may hold the line already.
+      const held = await this.readBackLine(uid, intent.docId);
+      if (held) {
+        this.redeemIntent = undefined;
+        this.addedPulse();
+        return;
+      }
+    }
+    const added = await this.cartRepository.addToCart({ ...entry, docId: intent.docId }, uid);
     if (isLeft(added)) {
-      this.pulseError(added.value.description, { isAddingToCart: false });
+      if (!this.cartRepository.isUnacknowledgedWrite(added.value)) {
+        this.redeemIntent = undefined;
+        this.pulseError(added.value.description, { isAddingToCart: false, snackTitle: undefined });
+        return;
+      }
+      this.redeemIntent = intent;
+      // Told only what the store holds: read back, the line may be there after all.
+      if (await this.readBackLine(uid, intent.docId)) {
+        this.redeemIntent = undefined;
+        this.addedPulse();
+        return;
+      }
+      this.pulseError(
+        CartTexts.notConfirmedMessage(entry.title),
+        { isAddingToCart: false, snackTitle: CartTexts.notConfirmedYet },
+        { snackTitle: undefined },
+      );
       return;
     }
+    this.redeemIntent = undefined;
     this.update({
-      cartItems: [added.value, ...before],
+      cartItems: [added.value, ...before.filter((i) => i.docId !== added.value.docId)],
       isAddToCartSuccess: true,
       isAddingToCart: false,
     });
     this.update({ isAddToCartSuccess: false });
+  }
+
+  private addedPulse(): void {
+    this.update({ isAddToCartSuccess: true, isAddingToCart: false });
+    this.update({ isAddToCartSuccess: false });
+  }
+
+  /**
+   * Reads the cart back and shows what the store holds (the badge and the Cart page with it);
+   * answers whether it holds the line. A read that fails answers false and changes nothing.
+   */
+  private async readBackLine(uid: string, docId: string): Promise<boolean> {
+    const session = this.session;
+    const loaded = await this.cartRepository.getCartItems(uid);
+    if (isLeft(loaded) || session !== this.session) return false;
+    const ticked = new Set(this.state.cartItems.filter((i) => i.isSelected).map((i) => i.docId));
+    const items = loaded.value.map((i) => (ticked.has(i.docId) ? { ...i, isSelected: true } : i));
+    this.update({
+      allItems: items,
+      cartItems: items.filter((i) => i.cartItemState === CartItemState.cart),
+      checkoutItems: items.filter((i) => i.cartItemState === CartItemState.checkout),
+    });
+    return items.some((i) => i.docId === docId);
   }
 
   /** True when the member is banned and must not take the offer. */
@@ -972,6 +1033,7 @@ export class CartCubit extends Cubit<CartState> {
    */
   onSignOut(): void {
     this.session += 1;
+    this.redeemIntent = undefined;
     this.cancelTimer();
     this.statusStream?.();
     this.statusStream = undefined;
@@ -988,6 +1050,11 @@ export class CartCubit extends Cubit<CartState> {
     this.welcomeGiftWatch?.();
     await super.close();
   }
+}
+
+/** What makes two presses of Redeem one intent: the same offer into the same list. */
+function redeemKey(catalog: CatalogModel, category: CartCategoryType): string {
+  return JSON.stringify([category, catalog.id ?? null, catalog.igtCompId ?? null, catalog.title]);
 }
 
 /** The lines of a snapshot that read; a document that does not is left out of the look. */

@@ -76,7 +76,12 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
 
   useCubitListener(cart, (s) => {
     if (s.hasError && s.errorMessage) {
-      showTopSnackModel(SnackType.failed, RewardsTexts.expired, s.errorMessage);
+      const unconfirmed = s.snackTitle !== undefined;
+      showTopSnackModel(
+        unconfirmed ? SnackType.warning : SnackType.failed,
+        s.snackTitle ?? RewardsTexts.expired,
+        s.errorMessage,
+      );
     } else if (s.isAddToCartSuccess) {
       if (wasBirthdayTreat.current) appData.isClaimingBirthdayTreat = true;
       if (claimingWelcomeGift.current) {

@@ -30,6 +30,8 @@ export type RewardsCartState = {
   readonly isAddToCartSuccess: boolean;
   readonly isRebuild: boolean;
   readonly hasError: boolean;
+  /** Set on a failure that names itself (a write not confirmed yet); else the page's own. */
+  readonly snackTitle?: string;
   readonly errorMessage?: string;
 };
 

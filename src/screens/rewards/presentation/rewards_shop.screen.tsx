@@ -212,7 +212,13 @@ export function RewardsShopDetailScreen({ item }: { item: CatalogModel }): React
   useCubitListener(cart, (s) => {
     // A failed add is told: the button turning back to "Redeem" alone says nothing.
     if (s.hasError && s.errorMessage) {
-      showTopSnackModel(SnackType.failed, t.unableToProcessRequest, s.errorMessage);
+      // A write that went unacknowledged names itself: it is not known to have failed.
+      const unconfirmed = s.snackTitle !== undefined;
+      showTopSnackModel(
+        unconfirmed ? SnackType.warning : SnackType.failed,
+        s.snackTitle ?? t.unableToProcessRequest,
+        s.errorMessage,
+      );
     } else if (s.isAddToCartSuccess) {
       showTopSnackModel(SnackType.success, t.success, t.successfullyAdded(item.title), {
         buttonTitle: t.ok,
