@@ -25,6 +25,7 @@ import { ProgressLoading } from '../utility/reusable_widgets/progress/progress_l
 import { SnackType } from '../utility/reusable_widgets/snack/snack_type';
 import { showTopSnackModel } from '../utility/reusable_widgets/snack/top_snack.store';
 import { appData } from '../utility/shared/app_data';
+import { TOKEN_KEY_TIMEOUT_MS, tokenKeyGate } from './api_services/token_key_gate';
 import { JSON_UTF8, postPlainJson, type PlainAnswer } from './plain_patron_http';
 
 /** The one-time codes are six digits: 0 to 999 999, written zero-padded. */
@@ -133,21 +134,31 @@ export class App {
    * closed) when the service refuses or cannot be reached. Rejects only when nothing answered.
    */
   static async getTokenKey(): Promise<string | undefined> {
-    const answer = await postPlainJson(
-      App.getTokenKeyURI,
-      {
-        userId: appData.tokenUserId,
-        password: appData.tokenPassword,
-        clientKey: appData.tokenClientKey,
-      },
-      { 'Content-Type': JSON_UTF8 },
-    );
     const texts = appLocalizationsEn;
     const noConnection = () => {
       showTopSnackModel(SnackType.failed, texts.noInternetConnection, standardMessage());
       ProgressLoading.popProgressLoading();
       return undefined;
     };
+    // Unanswered earlier in this road: asking again would only wait out the time-out once more.
+    if (tokenKeyGate.isQuiet) return noConnection();
+    let answer: PlainAnswer;
+    try {
+      answer = await postPlainJson(
+        App.getTokenKeyURI,
+        {
+          userId: appData.tokenUserId,
+          password: appData.tokenPassword,
+          clientKey: appData.tokenClientKey,
+        },
+        { 'Content-Type': JSON_UTF8 },
+        TOKEN_KEY_TIMEOUT_MS,
+      );
+    } catch (error) {
+      tokenKeyGate.unanswered();
+      throw error;
+    }
+    tokenKeyGate.answered();
     if (answer.status !== 200) return noConnection();
     let token: Token;
     try {

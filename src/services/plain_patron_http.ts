@@ -18,9 +18,10 @@ export async function postPlainJson(
   url: string,
   body: unknown,
   headers: Readonly<Record<string, string>>,
+  timeoutMs: number = TIMEOUT_MS,
 ): Promise<PlainAnswer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, {
       method: 'POST',

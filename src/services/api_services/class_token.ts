@@ -2,7 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 import { z } from 'zod';
 
 import { getBaseURL, getStringDecodeValue } from '../../core/utils/remote_config';
-import { API_TIMEOUT_MS } from './api_client_settings';
+import { isUnanswered, toApiCallError } from './api_call_error';
+import { TOKEN_KEY_TIMEOUT_MS, type TokenKeyGate, tokenKeyGate } from './token_key_gate';
 
 /** The configuration reads the token-key request is built from. */
 export type TokenKeyConfiguration = {
@@ -21,7 +22,7 @@ const tokenAnswerSchema = z.object({ key: z.string().nullish() });
  */
 export function createPlainHttpClient(): AxiosInstance {
   return axios.create({
-    timeout: API_TIMEOUT_MS,
+    timeout: TOKEN_KEY_TIMEOUT_MS,
     validateStatus: () => true,
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
@@ -38,10 +39,18 @@ export function createPlainHttpClient(): AxiosInstance {
 export class ClassToken {
   private readonly http: AxiosInstance;
   private readonly configuration: TokenKeyConfiguration;
+  private readonly gate: TokenKeyGate;
 
-  constructor(options: { http?: AxiosInstance; configuration?: TokenKeyConfiguration } = {}) {
+  constructor(
+    options: {
+      http?: AxiosInstance;
+      configuration?: TokenKeyConfiguration;
+      gate?: TokenKeyGate;
+    } = {},
+  ) {
     this.http = options.http ?? createPlainHttpClient();
     this.configuration = options.configuration ?? installedReaders;
+    this.gate = options.gate ?? tokenKeyGate;
   }
 
   /**
@@ -50,6 +59,8 @@ export class ClassToken {
    * the service's answer to it decides.
    */
   async getTokenKey(_request?: unknown): Promise<string | null> {
+    // Unanswered earlier in this road: asking again would only wait out the time-out once more.
+    if (this.gate.isQuiet) return null;
     try {
       const config = this.configuration;
       const baseUrl = await config.getBaseURL();
@@ -57,11 +68,18 @@ export class ClassToken {
       const password = await config.getStringDecodeValue('RES_PW');
       const clientKey = await config.getStringDecodeValue('RES_CLIENT_KEY');
       const tokenPath = await config.getStringDecodeValue('AUTH_TOKEN_URL');
-      const response = await this.http.post<unknown>(
-        baseUrl + tokenPath,
-        JSON.stringify({ userId, Password: password, clientKey }),
-        { headers: { 'Content-Type': 'application/json' } },
-      );
+      let response;
+      try {
+        response = await this.http.post<unknown>(
+          baseUrl + tokenPath,
+          JSON.stringify({ userId, Password: password, clientKey }),
+          { headers: { 'Content-Type': 'application/json' } },
+        );
+      } catch (error) {
+        if (isUnanswered(toApiCallError(error, tokenPath))) this.gate.unanswered();
+        return null;
+      }
+      this.gate.answered();
       const text = typeof response.data === 'string' ? response.data : '';
       const answer = tokenAnswerSchema.safeParse(JSON.parse(text));
       return answer.success ? (answer.data.key ?? null) : null;

@@ -5,7 +5,11 @@ import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { bareError } from '../data/auth_user.repository';
 import { THIS_PHONE, createTestRepository } from '../data/auth_user.test_kit';
-import { BIOMETRIC_LOGIN_REASON } from './auth_user.cubit';
+import {
+  BIOMETRIC_LOGIN_REASON,
+  REACHABILITY_TIMEOUT_MS,
+  SIGN_IN_PROBE_BUDGET_MS,
+} from './auth_user.cubit';
 import {
   MEMBER,
   b64,
@@ -187,6 +191,24 @@ describe('PIN sign-in', () => {
       { hasError: false },
     ]);
     expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('a failure whose probe does not answer is told as offline within the probe budget', async () => {
+    const repository = stubRepository({ login: jest.fn(async () => left(bareError())) });
+    const { cubit, states, probe } = await start(repository);
+    jest.useFakeTimers();
+    try {
+      probe.mockImplementation(() => new Promise(() => undefined));
+      const count = states.length;
+      const done = cubit.isLoginSuccess('+639171234567');
+      await jest.advanceTimersByTimeAsync(SIGN_IN_PROBE_BUDGET_MS);
+      await done;
+      expect(SIGN_IN_PROBE_BUDGET_MS).toBeLessThan(REACHABILITY_TIMEOUT_MS);
+      expect(states.slice(count).find((s) => s.hasError)).toMatchObject({ hasInternet: false });
+      expect(cubit.state.isLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

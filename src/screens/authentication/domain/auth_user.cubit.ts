@@ -11,7 +11,9 @@ import type { Biometrics } from '../../../platform/biometrics/types';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/types';
 import type { LinkLauncher } from '../../../platform/links/types';
 import type { PushMessaging } from '../../../platform/push/types';
+import { withinBudget } from '../../../core/utils/road_budget';
 import { App } from '../../../services/app_service';
+import { tokenKeyGate } from '../../../services/api_services/token_key_gate';
 import { httpProbe, type Probe } from '../../../services/check_connection/http_probe';
 import { probeTarget } from '../../../services/check_connection/probe_target';
 import type { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
@@ -24,6 +26,11 @@ const USER_NOT_FOUND = 'User not found.';
 
 /** The reachability probe of the connectivity watch waits this long for its page. */
 export const REACHABILITY_TIMEOUT_MS = 300_000;
+/**
+ * How long a failed sign-in waits on that probe before it tells the member: a probe that has not
+ * answered by then counts as no connection, so the press ends within a minute.
+ */
+export const SIGN_IN_PROBE_BUDGET_MS = 8_000;
 
 export const BIOMETRIC_LOGIN_REASON = 'Authenticate using your biometrics to log in.';
 export const BIOMETRIC_LOGIN_CANCEL = 'Use MPIN';
@@ -197,7 +204,8 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
     }
     // The sign-in screen tells a wrong PIN from no connection by `hasInternet` here, and from a
     // failed call by `hasServiceError`.
-    const online = await this.checkInternetAccess();
+    const probed = await withinBudget(this.checkInternetAccess(), SIGN_IN_PROBE_BUDGET_MS);
+    const online = probed.settled && probed.value;
     const hasServiceError = result.value instanceof ServiceFailure;
     this.update({ isLoading: false, hasInternet: online, hasError: true, hasServiceError });
     this.update({ hasError: false, hasServiceError: false });
@@ -308,6 +316,8 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
    * and emits the refusals. Answers the ban state when the sign-in may go on.
    */
   private async banCheckBeforeLogin(mobileNumber: string): Promise<BanType | undefined> {
+    // The press starts its own road: a token key unanswered in an earlier one is asked again.
+    tokenKeyGate.beginRoad();
     const result = await this.repository.checkIfBanLogin({
       number: mobileNumber,
       password: this.pinToSend(),

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -308,6 +308,25 @@ describe('HotelBookingStepThreeScreen payment outcomes', () => {
     );
     expect(ProgressLoading.isProgressLoadingShown).toBe(false);
     expect(isEnabled('Complete Booking')).toBe(false);
+  });
+
+  it('spends the whole poll inside its budget: an unanswered ask is not asked again', async () => {
+    expect(paymentStatusPolling.budgetMs).toBeLessThan(60_000);
+    const budget = paymentStatusPolling.budgetMs;
+    paymentStatusPolling.budgetMs = 30;
+    try {
+      const { status, entry } = await paidByCard([]);
+      status.mockImplementation(() => new Promise(() => undefined));
+      fireEvent.press(button('Complete Booking'));
+      await waitFor(() => expect(shownSnack()).toMatchObject({ title: 'Payment Pending' }));
+      expect(status).toHaveBeenCalledTimes(1);
+      expect(entry).toHaveBeenCalledWith(
+        expect.objectContaining({ status: 'Payment status unknown', paymentMethod: 'Card' }),
+      );
+      expect(ProgressLoading.isProgressLoadingShown).toBe(false);
+    } finally {
+      paymentStatusPolling.budgetMs = budget;
+    }
   });
 
   it('reads a failed status call as not final, and stops asking at a cancelled payment', async () => {

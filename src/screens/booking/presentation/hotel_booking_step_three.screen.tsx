@@ -6,6 +6,7 @@ import { appCubitToken } from '../../../app/app_tokens';
 import { AppState } from '../../../app/app.state';
 import { platformToken } from '../../../core/presentation/platform_token';
 import { Dev } from '../../../core/utils/app_logger';
+import { ROAD_BUDGET_MS, withinBudget } from '../../../core/utils/road_budget';
 import { uuidV1, uuidV4 } from '../../../core/utils/uuid';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { DatabaseService } from '../../../services/database_service';
@@ -96,6 +97,11 @@ export const isFinalPaymentStatus = (status: unknown): boolean =>
 export const paymentStatusPolling = {
   asks: 4,
   pauseMs: 3000,
+  /**
+   * The whole poll, asks and pauses, inside the road's minute: an ask the gateway has not
+   * answered by then is not waited for, nor asked again, and the payment is told pending.
+   */
+  budgetMs: ROAD_BUDGET_MS - 5_000,
   pause: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -238,13 +244,25 @@ export function HotelBookingStepThreeScreen({
     endRoad();
   };
 
-  /** The payment record once it is final, or the last answer after every ask. */
+  /**
+   * The payment record once it is final, or the last answer after every ask; undefined when an
+   * ask went unanswered within the poll's budget.
+   */
   const finalPaymentStatus = async (checkoutId: string) => {
-    let status = await cubit.checkPaymentStatus(undefined, checkoutId);
-    for (let ask = 1; ask < paymentStatusPolling.asks; ask += 1) {
+    const end = Date.now() + paymentStatusPolling.budgetMs;
+    const ask = async () => {
+      const raced = await withinBudget(
+        cubit.checkPaymentStatus(undefined, checkoutId),
+        end - Date.now(),
+      );
+      return raced.settled ? raced.value : undefined;
+    };
+    let status = await ask();
+    for (let n = 1; n < paymentStatusPolling.asks && status !== undefined; n += 1) {
       if (status.tag === 'right' && isFinalPaymentStatus(status.value.status)) break;
+      if (end - Date.now() <= paymentStatusPolling.pauseMs) break;
       await paymentStatusPolling.pause(paymentStatusPolling.pauseMs);
-      status = await cubit.checkPaymentStatus(undefined, checkoutId);
+      status = await ask();
     }
     return status;
   };
@@ -256,7 +274,7 @@ export function HotelBookingStepThreeScreen({
     );
     showOverlay();
     const status = await finalPaymentStatus(checkoutId);
-    if (status.tag === 'left' || !isFinalPaymentStatus(status.value.status)) {
+    if (!status || status.tag === 'left' || !isFinalPaymentStatus(status.value.status)) {
       leavePending(PAYMENT_PENDING, ReconciliationStatus.paymentPending, checkoutReference.current);
       return;
     }
