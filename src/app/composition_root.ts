@@ -64,7 +64,10 @@ import { OpenTableInterceptors } from '../services/open_table_service/open_table
 import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
-import { preRegistrationClient } from '../screens/membership/data/pre_registration_client';
+import {
+  PRE_REGISTRATION_TIMEOUT_MS,
+  preRegistrationClient,
+} from '../screens/membership/data/pre_registration_client';
 import {
   AcquisitionDriveRepository,
   pushNotificationsInbox,
@@ -225,7 +228,10 @@ export async function createCompositionRoot(
       acceptEveryStatus: true,
     }),
     // Its interceptor picks the address per request from the pre-registration configuration.
-    preRegistration: preRegistrationClient(featureClientSetup({})),
+    // Its three calls of one road (token, create, SMS) together stay inside the road's minute.
+    preRegistration: preRegistrationClient(
+      featureClientSetup({ timeoutMs: PRE_REGISTRATION_TIMEOUT_MS }),
+    ),
   };
   // A build without a time server of its own learns network time from the patron API's answers.
   followServerDate(clients.patron, platform.time);

@@ -10,8 +10,10 @@ const configuration = {
 
 /** A token-key client whose answers are given in turn: a key, or no answer in time. */
 function tokenService(answers: readonly ('key' | 'timeout' | 'refused')[]) {
-  const post = jest.fn(async () => {
-    const next = answers[post.mock.calls.length - 1] ?? 'key';
+  let asked = 0;
+  const post = jest.fn(async (): Promise<{ status: number; data: string }> => {
+    const next = answers[asked] ?? 'key';
+    asked += 1;
     if (next === 'timeout') {
       throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED');
     }

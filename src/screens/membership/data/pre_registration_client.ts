@@ -2,6 +2,13 @@ import type { AxiosInstance } from 'axios';
 
 import { PreRegistrationApiInterceptor } from './pre_registration_api.interceptor';
 
+/**
+ * The pre-registration client's time-out, per call. A road makes up to three of its calls in a
+ * row (token, create, SMS), so each gets a third of what keeps the press inside a minute; a
+ * create that outlasts it is told pending and kept for reconciliation.
+ */
+export const PRE_REGISTRATION_TIMEOUT_MS = 15_000;
+
 /** Installs the interceptor as the client's only one. */
 export function preRegistrationClient(
   dio: AxiosInstance,

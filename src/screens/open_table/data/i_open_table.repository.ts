@@ -17,8 +17,12 @@ import type {
  */
 export class TableBookingPendingFailure extends ApiFailure {}
 
+/** A token call that got no answer in time: asking again at once would only wait again. */
+export class TokenUnansweredFailure extends ApiFailure {}
+
 /** The table-reservation service and the member's reservation history. */
 export interface IOpenTableRepository {
+  /** A token call without an answer is a `TokenUnansweredFailure`. */
   getAccessToken(): Promise<Either<Failure, void>>;
   getAvailability(
     partySize: number,

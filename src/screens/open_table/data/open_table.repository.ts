@@ -22,7 +22,11 @@ import {
   type OpenTableService,
 } from '../../../services/open_table_service/open_table_service';
 import type { DiningModel } from '../../dining/data/models/dining.model';
-import { type IOpenTableRepository, TableBookingPendingFailure } from './i_open_table.repository';
+import {
+  type IOpenTableRepository,
+  TableBookingPendingFailure,
+  TokenUnansweredFailure,
+} from './i_open_table.repository';
 import { AvailabilityDto, type AvailabilityVm } from './models/availability.dto';
 import {
   ModifyReservationDto,
@@ -145,10 +149,16 @@ export class OpenTableRepository implements IOpenTableRepository {
   }
 
   getAccessToken(): Promise<Either<Failure, void>> {
-    return guarded(async () => {
-      const token = await this.deps.service.getAccessToken(this.getAuthorization());
-      await this.deps.localStorage.setOpenTableKey(token.access_token);
-    }, asText);
+    return guarded(
+      async () => {
+        const token = await this.deps.service.getAccessToken(this.getAuthorization());
+        await this.deps.localStorage.setOpenTableKey(token.access_token);
+      },
+      (error) =>
+        isUnansweredCall(error)
+          ? new TokenUnansweredFailure(false, errorText(error))
+          : asText(error),
+    );
   }
 
   getAvailability(

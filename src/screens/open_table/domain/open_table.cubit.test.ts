@@ -1,9 +1,11 @@
 import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
+import { ROAD_BUDGET_MS } from '../../../core/utils/road_budget';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
 import {
   type IOpenTableRepository,
   TableBookingPendingFailure,
+  TokenUnansweredFailure,
 } from '../data/i_open_table.repository';
 import type { OtMakeReservation, ReqSlotLock } from '../data/models/open_table_requests.dto';
 import { OpenTableCubit } from './open_table.cubit';
@@ -137,6 +139,55 @@ describe('OpenTableCubit: token and history', () => {
     expect(repo.getAvailability).toHaveBeenCalledTimes(2);
     expect(fresh.states.filter((s) => s.isReserveNowError)).toHaveLength(1);
     expect(fresh.cubit.state.errorMessage).toBe('Something went wrong. Please try again later.');
+  });
+
+  describe('a token that gets no answer', () => {
+    const choose = (cubit: OpenTableCubit) => {
+      cubit.onSetDining({ restaurantId: '412301' });
+      cubit.onChangePeople({ label: '2 people', value: '2' });
+      cubit.onChangeDate(new Date(2025, 2, 7));
+      cubit.onChangeTime({ label: '7:30 pm', value: '2025-03-01T19:30:00.000' });
+    };
+
+    it('is not fetched again by the search that waited on it; the next search asks', async () => {
+      const repo = fakeRepository();
+      let answerStart: (() => void) | undefined;
+      repo.getAccessToken.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answerStart = () =>
+              resolve(left(new TokenUnansweredFailure(false, 'timeout of 60000ms exceeded')));
+          }) as never,
+      );
+      const { cubit, states } = await started(repo);
+      choose(cubit);
+      const search = cubit.onReserveNow();
+      answerStart?.();
+      await search;
+      expect(repo.getAccessToken).toHaveBeenCalledTimes(1);
+      expect(repo.getAvailability).not.toHaveBeenCalled();
+      expect(states.filter((s) => s.isReserveNowError)).toHaveLength(1);
+      await cubit.onReserveNow();
+      expect(repo.getAccessToken).toHaveBeenCalledTimes(2);
+      expect(repo.getAvailability).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not hold the search past the road budget', async () => {
+      jest.useFakeTimers();
+      const repo = fakeRepository();
+      repo.getAccessToken.mockImplementation(() => new Promise(() => undefined) as never);
+      const { cubit, states } = await started(repo);
+      choose(cubit);
+      const search = cubit.onReserveNow();
+      await jest.advanceTimersByTimeAsync(ROAD_BUDGET_MS);
+      await search;
+      expect(ROAD_BUDGET_MS).toBeLessThan(60_000);
+      expect(states.filter((s) => s.isReserveNowError)).toHaveLength(1);
+      expect(cubit.state).toMatchObject({
+        isReserveNowLoading: false,
+        errorMessage: 'Something went wrong. Please try again later.',
+      });
+    });
   });
 
   it('pulses the history flags and keeps the earlier list after a failed reload', async () => {

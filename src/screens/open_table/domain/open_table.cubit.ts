@@ -4,6 +4,7 @@ import { parseIsoDateTime } from '../../../core/utils/iso_date';
 import { StringExt } from '../../../core/utils/string_ext';
 import { type Failure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import type { Either } from '../../../core/utils/either';
+import { ROAD_BUDGET_MS, withinBudget } from '../../../core/utils/road_budget';
 import {
   OpenTableStat,
   type OpenTableResVm,
@@ -14,7 +15,9 @@ import type { DiningModel } from '../../dining/data/models/dining.model';
 import {
   type IOpenTableRepository,
   TableBookingPendingFailure,
+  TokenUnansweredFailure,
 } from '../data/i_open_table.repository';
+import type { AvailabilityVm } from '../data/models/availability.dto';
 import {
   occassionsValues,
   type ModifyReservationDto,
@@ -45,6 +48,10 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   private holdTimer: ReturnType<typeof setInterval> | undefined;
   /** The token fetch in flight or last settled; a failed one is tried again at the next search. */
   private tokenFetch: Promise<boolean> | undefined;
+  /** Whether the last token fetch failed for want of any answer. */
+  private tokenUnanswered = false;
+  /** Counts searches: only the latest one may publish, and one past its budget never does. */
+  private searches = 0;
   /** Counts history loads: only the latest one started may set the list. */
   private reservationLoads = 0;
   /**
@@ -79,21 +86,31 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     this.update({ isLoading: true });
     const result = await this.repository.getAccessToken();
     if (result.tag === 'left') {
+      this.tokenUnanswered = result.value instanceof TokenUnansweredFailure;
       this.update({ isLoading: false, isError: true, errorMessage: result.value.message });
       return false;
     }
+    this.tokenUnanswered = false;
     this.update({ isLoading: false, isError: false, isSuccess: true });
     return true;
   }
 
   /**
    * Whether a token is held. A failed fetch at the start must not leave every search of the run
-   * without one (each would come back as no availability): it is fetched again here.
+   * without one (each would come back as no availability): it is fetched again here, unless
+   * the fetch this search waited on got no answer at all, which a second one would only wait
+   * out again; the next search asks afresh.
    */
   private async ensureToken(): Promise<boolean> {
     const last = this.tokenFetch;
     if (last && (await last)) return true;
-    if (this.tokenFetch === last) this.tokenFetch = this.fetchToken();
+    if (last && this.tokenUnanswered && this.tokenFetch === last) {
+      this.tokenFetch = undefined;
+      return false;
+    }
+    if (this.tokenFetch === last || this.tokenFetch === undefined) {
+      this.tokenFetch = this.fetchToken();
+    }
     return this.tokenFetch ?? false;
   }
 
@@ -180,14 +197,26 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     // The page sets every choice first; a search without a party or a restaurant is not sent.
     if (!Number.isInteger(partySize) || !dining?.restaurantId) return;
     this.update({ isReserveNowLoading: true });
-    if (!(await this.ensureToken())) {
+    const search = ++this.searches;
+    const rid = dining.restaurantId;
+    // The token and the search may each take the client's whole time-out: the press is answered
+    // within the road's budget, and a search that outlasts it is dropped (it only reads).
+    const raced = await withinBudget(
+      (async (): Promise<Either<Failure, AvailabilityVm> | undefined> =>
+        (await this.ensureToken())
+          ? this.repository.getAvailability(partySize, rid, start)
+          : undefined)(),
+      ROAD_BUDGET_MS,
+    );
+    if (search !== this.searches) return;
+    const result = raced.settled ? raced.value : undefined;
+    if (result === undefined) {
       this.pulse('isReserveNowError', {
         errorMessage: SOMETHING_WENT_WRONG,
         isReserveNowLoading: false,
       });
       return;
     }
-    const result = await this.repository.getAvailability(partySize, dining.restaurantId, start);
     if (result.tag === 'left') {
       this.pulse('isReserveNowError', {
         errorMessage: result.value.message,
