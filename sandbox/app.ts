@@ -54,6 +54,7 @@ export const TEST_ROUTES = [
   ['POST', '/sandbox/synxis/load'],
   ['POST', '/sandbox/version'],
   ['POST', '/sandbox/remote-config/override'],
+  ['GET', '/sandbox/patron/balances'],
   ['POST', '/sandbox/patron/token-keys/expire'],
   ['POST', '/sandbox/patron/token-keys/lifetime'],
   ['GET', '/sandbox/events/clients'],

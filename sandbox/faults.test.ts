@@ -117,7 +117,8 @@ describe('sandbox fault switch', () => {
     );
     await until(storedDemo, (s) => s.exists);
     caller.abort();
-    await expect(sent).rejects.toThrow();
+    // The head came before the wait (so that no browser sends it again); the body never does.
+    await expect(sent.then((r) => r.text())).rejects.toThrow();
     // The fault lifted after one hit: the next call is answered at once.
     expect((await post('/sandbox/store/set', { path: 'fault_probe/two', data: {} })).status).toBe(
       200,

@@ -27,11 +27,23 @@ export type Call = { readonly name: string; readonly method?: string; readonly p
 
 /**
  * The faults of the matrix. `slow` is an answer that never comes within the client's time-out:
- * the page's own request is held past it and then dropped, as the client's time-out drops it,
- * so a cell does not wait out a two-minute time-out. `after` is only for calls that book,
- * charge, issue, void or cancel: the sandbox does the work and the answer is lost.
+ * the page's own request is dropped at once, as the client's time-out would drop it, so a cell
+ * does not wait out a two-minute time-out. `after` is only for calls that book, charge, issue,
+ * void or cancel: the sandbox does the work and the answer is lost.
+ *
+ * `held` and `heldAfter` are the real thing, for the roads that must answer within a minute
+ * whatever a service does: the sandbox holds the request past every client's time-out (before
+ * the work, or after it for `heldAfter`), so the app's own time-outs, retries and budgets run.
+ * A held request is dropped undone when the faults are lifted. They are not in the lists below:
+ * only the cells of those roads use them, as they may wait up to a minute.
  */
-export type FaultName = 'slow' | '500' | 'malformed' | 'wrongTypes' | 'empty' | 'after';
+export type FaultName =
+  'slow' | '500' | 'malformed' | 'wrongTypes' | 'empty' | 'after' | 'held' | 'heldAfter';
+
+/** Past the longest client time-out of the app (the patron and authentication clients' 120 s). */
+export const HELD_MS = 130_000;
+/** What a press may take at most, with room for the cell to read the page after it. */
+export const ROAD_ANSWER_MS = 65_000;
 export const READ_FAULTS: readonly FaultName[] = [
   'slow',
   '500',
@@ -95,6 +107,25 @@ export async function clearFaults(sandbox: Sandbox): Promise<void> {
   expect((await sandbox.api.delete('/sandbox/faults')).ok()).toBe(true);
 }
 
+/** Every card's points balance and issued comps, as the sandbox's patron system holds them. */
+export type Balances = Record<string, { rewardsBalance: number; issuedComps: number }>;
+
+export async function patronBalances(sandbox: Sandbox): Promise<Balances> {
+  const answer = await sandbox.api.get('/sandbox/patron/balances');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Balances;
+}
+
+/**
+ * A press the member was told failed must not have moved points or issued a comp: once the
+ * patron system has acted, the member is told so (or told it is pending), never "failed".
+ */
+export function expectNothingCharged(before: Balances, after: Balances, shown: string): void {
+  expect(after, `points or comps moved while the page says: ${shown.slice(0, 300)}`).toEqual(
+    before,
+  );
+}
+
 export async function requestsSince(sandbox: Sandbox, since: number): Promise<Logged[]> {
   return (await (await sandbox.api.get(`/sandbox/requests?since=${since}`)).json()) as Logged[];
 }
@@ -148,6 +179,8 @@ export async function injectFault(
   if (fault === 'wrongTypes') spec.wrongTypes = true;
   if (fault === 'empty') spec.empty = true;
   if (fault === 'after') spec.after = true;
+  if (fault === 'held') spec.delayMs = HELD_MS;
+  if (fault === 'heldAfter') Object.assign(spec, { after: true, delayMs: HELD_MS });
   const answer = await sandbox.api.post('/sandbox/faults', { data: spec });
   expect(answer.ok(), await answer.text()).toBe(true);
   return {

@@ -125,8 +125,8 @@ export type LoggedRequest = {
   readonly method: string;
   /** The path alone: query strings may carry tokens. */
   readonly path: string;
-  /** 0 when no answer was sent (the connection was closed). */
-  readonly status: number;
+  /** 0 while it is held unanswered, and when no answer was sent (the connection was closed). */
+  status: number;
   /** When the request arrived, in epoch milliseconds. */
   readonly at: number;
 };
@@ -140,14 +140,20 @@ const LOG_LIMIT = 10_000;
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  record(entry: LoggedRequest): void {
-    if (isControl(entry.path)) return;
-    this.entries.push(entry);
+  /**
+   * Logs a request as it arrives, so that one held by a fault is seen while it waits; the
+   * answer's status is set on the returned entry once it is sent.
+   */
+  record(entry: LoggedRequest): LoggedRequest | undefined {
+    if (isControl(entry.path)) return undefined;
+    const kept = { ...entry };
+    this.entries.push(kept);
     if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    return kept;
   }
 
   since(at: number): LoggedRequest[] {
-    return this.entries.filter((e) => e.at >= at);
+    return this.entries.filter((e) => e.at >= at).map((e) => ({ ...e }));
   }
 
   clear(): void {

@@ -230,6 +230,19 @@ export class PatronBook {
     return membershipId ? this.cards.get(membershipId) : undefined;
   }
 
+  /** Every card's points balance and the comps issued to it, for tests to see a charge. */
+  balances(): Record<string, { rewardsBalance: number; issuedComps: number }> {
+    return Object.fromEntries(
+      [...this.cards.values()].map((c) => [
+        c.membershipId,
+        {
+          rewardsBalance: c.rewardsBalance,
+          issuedComps: this.comps.filter((comp) => comp.playerId === c.membershipId).length,
+        },
+      ]),
+    );
+  }
+
   transactionsOf(membershipId: string): PatronTransaction[] {
     return this.transactions[membershipId] ?? [];
   }

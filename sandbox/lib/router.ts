@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ZodType } from 'zod';
 
-import { type FaultBook, type RequestLog, withWrongTypes } from './faults';
+import { type FaultBook, type LoggedRequest, type RequestLog, withWrongTypes } from './faults';
 
 export class HttpError extends Error {
   constructor(
@@ -94,7 +94,7 @@ export class Router {
 
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     const at = Date.now();
-    let logged: { method: string; path: string } | undefined;
+    let logged: LoggedRequest | undefined;
     let lost = false;
     try {
       const url = new URL(collapseSlashes(raw.url ?? '/'), 'http://sandbox.local');
@@ -137,13 +137,15 @@ export class Router {
       const handler = route?.handler ?? this.fallback;
       // The web export's own files are not calls to an outside party.
       const isWebFile = !route && (req.method === 'GET' || req.method === 'HEAD');
-      if (!isWebFile) logged = { method: req.method, path: req.path };
+      if (!isWebFile)
+        logged = this.log?.record({ method: req.method, path: req.path, status: 0, at });
       if (!handler) throw new HttpError(404, `No route for ${req.method} ${req.path}`, 'not-found');
 
       const fault = this.faults.find(req.method, req.path);
       if (fault?.delayMs && !fault.after) {
         // Held before the work: a caller that gives up meanwhile, or a lifted fault, leaves the
-        // request undone and unanswered.
+        // request undone and unanswered. Nothing goes out meanwhile, so a browser may send a
+        // dropped request again by itself, and that one is answered as it comes.
         if (!(await hold(fault.delayMs, res, this.faults.lifted))) {
           lost = true;
           res.socket?.destroy();
@@ -179,11 +181,23 @@ export class Router {
           res.socket?.destroy();
           return;
         }
+        // The head goes out before the wait, as above: a browser must not send the request
+        // again by itself when the held answer is dropped.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.flushHeaders();
         if (!(await hold(fault.delayMs, res, this.faults.lifted))) {
           lost = true;
           res.socket?.destroy();
           return;
         }
+        res.end(
+          reply.kind === 'json'
+            ? (reply.text ?? JSON.stringify(reply.body ?? null))
+            : reply.kind === 'raw'
+              ? reply.body
+              : '',
+        );
+        return;
       }
       if (fault?.wrongTypes && reply.kind === 'json') {
         send(res, { ...reply, body: withWrongTypes(reply.body), text: undefined });
@@ -202,10 +216,7 @@ export class Router {
         send(res, json({ error: 'Internal sandbox error', code: 'internal' }, 500));
       }
     } finally {
-      if (logged) {
-        const status = res.headersSent && !lost ? res.statusCode : 0;
-        this.log?.record({ ...logged, status, at });
-      }
+      if (logged) logged.status = res.headersSent && !lost ? res.statusCode : 0;
     }
   }
 }

@@ -156,6 +156,7 @@ export function registerPatron(router: Router, ctx: SandboxContext): void {
 
   // Tests stand in for the passing of time: every key issued so far expires at once, or keys
   // issued from now on live shorter.
+  router.on('GET', '/sandbox/patron/balances', () => json(book.balances()));
   router.on('POST', '/sandbox/patron/token-keys/expire', () => {
     keys.expireAll();
     return json({ ok: true });

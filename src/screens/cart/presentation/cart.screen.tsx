@@ -62,6 +62,10 @@ import {
   sectionsByCategory,
 } from './cart_screen.logic';
 
+/** A checkout that is not known to have failed is a warning, never a red failure. */
+const snackTypeOf = (s: CartState): SnackType =>
+  s.snackTitle === CheckoutTexts.checkoutPending ? SnackType.warning : SnackType.failed;
+
 export const CartTexts = {
   noInternetTitle: 'No Internet Connection',
   noInternetMessage: 'Please check your internet connection and try again later.',
@@ -202,11 +206,7 @@ export function CartScreen(): ReactElement {
       }
       // A run that checked out only some lines says so, naming the others, in place of success.
       if (s.hasError && s.errorMessage) {
-        showTopSnackModel(
-          SnackType.failed,
-          s.snackTitle ?? CartTexts.unableToCancel,
-          s.errorMessage,
-        );
+        showTopSnackModel(snackTypeOf(s), s.snackTitle ?? CartTexts.unableToCancel, s.errorMessage);
         return;
       }
       const birthdayCompId = services.appValues.birthdayCompId;
@@ -252,7 +252,7 @@ export function CartScreen(): ReactElement {
     }
     if (s.hasError && s.errorMessage) {
       if (ProgressLoading.isProgressLoadingShown) ProgressLoading.popProgressLoading();
-      showTopSnackModel(SnackType.failed, s.snackTitle ?? CartTexts.unableToCancel, s.errorMessage);
+      showTopSnackModel(snackTypeOf(s), s.snackTitle ?? CartTexts.unableToCancel, s.errorMessage);
     }
   }
 
