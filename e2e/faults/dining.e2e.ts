@@ -12,6 +12,7 @@ import {
   recordCell,
   requestsSince,
   resetSandbox,
+  ROAD_ANSWER_MS,
   test,
   WRITE_FAULTS,
 } from './fault_kit';
@@ -59,6 +60,32 @@ test('table search × table service: token at the start', async ({ page, sandbox
       recordCell('table search', call.name, fault);
     });
   }
+  watch.assertClean();
+});
+
+test('table search × table service: token at the start × held', async ({
+  page,
+  sandbox,
+  watch,
+}) => {
+  const call: Call = { name: 'table service: token', path: '/opentable-auth/api/v2/oauth/token' };
+  await resetSandbox(sandbox);
+  // The start's token fetch is held past the client's time-out; the search waits on it.
+  const injected = await injectFault(sandbox, page, call, 'held');
+  await openTableSearch(page);
+  const pressed = now();
+  await page.getByRole('button', { name: 'Find a Table' }).click();
+  await expectServiceTrouble(page, { timeoutMs: ROAD_ANSWER_MS });
+  expect(now() - pressed, 'told within a minute').toBeLessThan(ROAD_ANSWER_MS);
+  // The search that waited on the unanswered fetch does not fetch again only to wait again.
+  const asked = (await requestsSince(sandbox, pressed + 1_000)).filter((r) => r.path === call.path);
+  expect(asked).toEqual([]);
+  await expectHit(injected, call);
+  await liftFaults(sandbox, page);
+  await dismissSnack(page);
+  await page.getByRole('button', { name: 'Find a Table' }).click();
+  await expect(page.getByRole('button', { name: '8:00 PM' })).toBeVisible({ timeout: 30_000 });
+  recordCell('table search', call.name, 'held');
   watch.assertClean();
 });
 

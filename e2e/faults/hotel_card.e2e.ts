@@ -13,6 +13,7 @@ import {
   recordCell,
   requestsSince,
   resetSandbox,
+  ROAD_ANSWER_MS,
   type Sandbox,
   test,
   WRITE_FAULTS,
@@ -124,7 +125,11 @@ for (const call of PAID_CALLS) {
   test(`card booking × ${call.name}`, async ({ page, sandbox, watch }) => {
     await resetSandbox(sandbox);
     let review = await openReview(page, 'Credit/Debit Card');
-    for (const fault of READ_FAULTS) {
+    // The status poll must spend its whole budget within the minute, held answers and all.
+    const faults: readonly FaultName[] = call.path.startsWith('/maya/')
+      ? [...READ_FAULTS, 'held']
+      : READ_FAULTS;
+    for (const fault of faults) {
       await test.step(fault, async () => {
         const since = now();
         const bookings = (await documentsOf(sandbox, 'hotel_bookings')).length;
@@ -132,11 +137,20 @@ for (const call of PAID_CALLS) {
         const injected = await injectFault(sandbox, page, call, fault);
         await pressTwice(review.getByRole('button', { name: 'Complete Booking' }));
         await checkoutPage(page).getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+        const paidAt = now();
         const confirmed = page.getByText('Your booking is confirmed!');
         const outcome = await expectServiceTrouble(page, {
           timeoutMs: 90_000,
           orSuccess: confirmed,
         });
+        if (fault === 'held') {
+          expect(now() - paidAt, 'told within a minute of paying').toBeLessThan(ROAD_ANSWER_MS);
+          // A status ask that got no answer is not asked again only to wait again.
+          const asked = (await requestsSince(sandbox, paidAt)).filter((r) =>
+            r.path.startsWith('/maya/payments/v1/payments/'),
+          );
+          expect(asked).toHaveLength(1);
+        }
         const sent = await sentSince(sandbox, since);
         expect(sent('POST', CHECKOUTS), 'one checkout for two presses').toBe(1);
         expect(sent('POST', /^\/maya\/checkout\/[^/]+\/pay$/)).toBe(1);

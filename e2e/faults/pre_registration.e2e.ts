@@ -7,10 +7,13 @@ import {
   expectHit,
   expectServiceTrouble,
   injectFault,
+  type FaultName,
   liftFaults,
+  now,
   READ_FAULTS,
   recordCell,
   resetSandbox,
+  ROAD_ANSWER_MS,
   type Sandbox,
   test,
   WRITE_FAULTS,
@@ -84,14 +87,28 @@ async function retryCode(page: Page, code: string): Promise<void> {
   await input.fill(code);
 }
 
-const CREATE_CALLS: readonly Call[] = [
-  { name: 'pre-registration API: token', path: '/pre-registration/Auth/GetTokenKey' },
-  { name: 'pre-registration API: create', path: '/pre-registration/PreRegistration/Create' },
+// Each call of the road also held at the service past its time-out: the road answers within
+// the minute all the same.
+const CREATE_CALLS: ReadonlyArray<Call & { faults: readonly FaultName[] }> = [
+  {
+    name: 'pre-registration API: token',
+    path: '/pre-registration/Auth/GetTokenKey',
+    faults: [...READ_FAULTS, 'held'],
+  },
+  {
+    name: 'pre-registration API: create',
+    path: '/pre-registration/PreRegistration/Create',
+    faults: [...WRITE_FAULTS, 'heldAfter'],
+  },
+  {
+    name: 'pre-registration API: SMS',
+    path: '/pre-registration-sms/v1/send-sms-pre-reg',
+    faults: ['held'],
+  },
 ];
 
 for (const call of CREATE_CALLS) {
-  const faults = call.path.endsWith('Create') ? WRITE_FAULTS : READ_FAULTS;
-  for (const fault of faults) {
+  for (const fault of call.faults) {
     test(`pre-registration × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
       await resetSandbox(sandbox);
       await openCodePage(page);
@@ -99,14 +116,16 @@ for (const call of CREATE_CALLS) {
       await expect(page.getByTestId('EnterOTPPreregRoute')).toBeVisible({ timeout: 30_000 });
       const code = await latestCode(sandbox, NUMBER);
       const injected = await injectFault(sandbox, page, call, fault);
+      const entered = now();
       await page.getByTestId('prereg-otp-input').fill(code);
       const done = page.getByText('Pre-Registration Successful!');
       // A create that went out without a readable answer may stand at the service: pending.
       const pending = page.getByText('Pre-Registration Pending');
       const outcome = await expectServiceTrouble(page, {
-        timeoutMs: 60_000,
+        timeoutMs: ROAD_ANSWER_MS,
         orSuccess: done.or(pending),
       });
+      expect(now() - entered, 'told within a minute').toBeLessThan(ROAD_ANSWER_MS);
       await expectHit(injected, call);
       await liftFaults(sandbox, page);
       const created = await people(sandbox);

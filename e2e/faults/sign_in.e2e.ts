@@ -9,9 +9,12 @@ import {
   expectServiceTrouble,
   injectFault,
   liftFaults,
+  now,
   READ_FAULTS,
   recordCell,
+  requestsSince,
   resetSandbox,
+  ROAD_ANSWER_MS,
   storeMemberOnPhone,
   test,
 } from './fault_kit';
@@ -57,3 +60,35 @@ for (const call of PIN_CALLS) {
     watch.assertClean();
   });
 }
+
+// The patron token key, held at the service past its time-out: every call of the road asks for
+// one first, and the road still answers within the minute, asking once.
+test('PIN sign-in × patron API: token key × held', async ({ page, sandbox, watch }) => {
+  const call: Call = { name: 'patron API: token key', path: '/api/token' };
+  await resetSandbox(sandbox);
+  await storeMemberOnPhone(page);
+  const injected = await injectFault(sandbox, page, call, 'held');
+  const pressed = now();
+  await enterPin(page, DEMO.pin);
+  const outcome = await expectServiceTrouble(page, {
+    timeoutMs: ROAD_ANSWER_MS,
+    orSuccess: page.getByTestId('HomeRoute'),
+  });
+  expect(now() - pressed, 'told within a minute').toBeLessThan(ROAD_ANSWER_MS);
+  const asked = (await requestsSince(sandbox, pressed)).filter((r) => r.path === call.path);
+  // Calls made side by side may each ask; none asks again after the first went unanswered.
+  expect(asked.length).toBeGreaterThan(0);
+  const late = asked.filter((r) => r.at - asked[0].at > 5_000);
+  expect(late, 'a key that got no answer is not asked again in the road').toEqual([]);
+  await expectHit(injected, call);
+  await liftFaults(sandbox, page);
+  if (outcome === 'trouble') {
+    await expect(page.getByTestId('LoginRoute')).toBeVisible();
+    await dismissSnack(page);
+    // The next press asks afresh and signs in.
+    await enterPin(page, DEMO.pin);
+    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
+  }
+  recordCell('PIN sign-in', call.name, 'held');
+  watch.assertClean();
+});
