@@ -4,10 +4,12 @@ import {
   type Call,
   dismissSnack,
   expectHit,
+  expectNothingCharged,
   expectServiceTrouble,
   injectFault,
   liftFaults,
   now,
+  patronBalances,
   READ_FAULTS,
   recordCell,
   requestsSince,
@@ -65,6 +67,7 @@ for (const call of BOOKING_CALLS) {
     test(`points booking × ${call.name} × ${fault}`, async ({ page, sandbox, watch }) => {
       await resetSandbox(sandbox);
       const review = await openPointsReview(page);
+      const balances = await patronBalances(sandbox);
       const since = now();
       const injected = await injectFault(sandbox, page, call, fault);
       // Two presses in one task, as on a busy phone: one booking goes out.
@@ -77,6 +80,10 @@ for (const call of BOOKING_CALLS) {
       const confirmed = page.getByText('Your booking is confirmed!');
       const outcome = await expectServiceTrouble(page, { timeoutMs: 90_000, orSuccess: confirmed });
       const shown = await page.locator('body').innerText();
+      // Told it failed (neither booked nor pending): no points may have moved.
+      if (outcome !== 'success' && !/Pending/.test(shown)) {
+        expectNothingCharged(balances, await patronBalances(sandbox), shown);
+      }
       const log = await requestsSince(sandbox, since);
       const sent = (path: string, method = 'POST') =>
         log.filter((r) => r.path === path && r.method === method).length;

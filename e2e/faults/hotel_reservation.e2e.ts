@@ -5,11 +5,13 @@ import {
   type Call,
   dismissSnack,
   expectHit,
+  expectNothingCharged,
   expectServiceTrouble,
   type FaultName,
   injectFault,
   liftFaults,
   now,
+  patronBalances,
   READ_FAULTS,
   recordCell,
   requestsSince,
@@ -217,11 +219,16 @@ for (const call of MODIFY_CALLS) {
       await test.step(fault, async () => {
         const since = now();
         const entries = await reconciliationStatuses(sandbox);
+        const balances = await patronBalances(sandbox);
         const injected = await injectFault(sandbox, page, call, fault);
         await pressTwice(review.getByRole('button', { name: 'Update Booking' }));
         const updated = page.getByText('Your booking has been updated!');
         const outcome = await expectServiceTrouble(page, { timeoutMs: 90_000, orSuccess: updated });
         const shown = await page.locator('body').innerText();
+        // Told it failed (neither changed nor pending): no points may have moved.
+        if (outcome !== 'success' && !/Pending/.test(shown)) {
+          expectNothingCharged(balances, await patronBalances(sandbox), shown);
+        }
         const sent = await sentSince(sandbox, since);
         // One change for two presses (a dropped request never reaches the sandbox's log).
         if (call.method === 'PATCH') expect(await injected.hits()).toBe(1);
