@@ -1,5 +1,6 @@
 import {
   acceptReview,
+  closeAdvertisement,
   dump,
   expect,
   guestDetailsOfStay,
@@ -64,6 +65,14 @@ test('a visitor pays a room by card, then finds it in My Reservations', async ({
   const booking = page.getByTestId('ReservationDetailsRoute');
   await expect(booking.getByText('2 Adult', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(booking.getByText(number)).toBeVisible();
+
+  // The next start resumes the same session from the page's storage: the booking is still theirs.
+  await page.reload();
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  await closeAdvertisement(page);
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await page.getByRole('button', { name: 'My Reservations' }).click();
+  await expect(card).toBeVisible({ timeout: 30_000 });
 });
 
 test('a visitor leaving the guest details keeps the unfinished booking in the log', async ({
