@@ -155,7 +155,8 @@ export class App {
         TOKEN_KEY_TIMEOUT_MS,
       );
     } catch (error) {
-      tokenKeyGate.unanswered();
+      // Only silence is remembered: a refused connection fails at once anyway.
+      if (error instanceof Error && error.name === 'AbortError') tokenKeyGate.unanswered();
       throw error;
     }
     tokenKeyGate.answered();

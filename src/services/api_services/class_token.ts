@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { z } from 'zod';
 
 import { getBaseURL, getStringDecodeValue } from '../../core/utils/remote_config';
-import { isUnanswered, toApiCallError } from './api_call_error';
+import { toApiCallError } from './api_call_error';
 import { TOKEN_KEY_TIMEOUT_MS, type TokenKeyGate, tokenKeyGate } from './token_key_gate';
 
 /** The configuration reads the token-key request is built from. */
@@ -76,7 +76,8 @@ export class ClassToken {
           { headers: { 'Content-Type': 'application/json' } },
         );
       } catch (error) {
-        if (isUnanswered(toApiCallError(error, tokenPath))) this.gate.unanswered();
+        // Only silence is remembered: a refused connection fails at once anyway.
+        if (toApiCallError(error, tokenPath).kind === 'timeout') this.gate.unanswered();
         return null;
       }
       this.gate.answered();
