@@ -16,7 +16,7 @@ import type {
 } from '../../../services/open_table_service/open_table_service';
 import type { DiningModel } from '../../dining/data/models/dining.model';
 import type { OtMakeReservation, ReqSlotLock } from './models/open_table_requests.dto';
-import { TableBookingPendingFailure } from './i_open_table.repository';
+import { TableBookingPendingFailure, TokenUnansweredFailure } from './i_open_table.repository';
 import { BOOKING_PENDING, OpenTableRepository } from './open_table.repository';
 
 // Noon at the property (Manila); the phone is set to New York, where it is still 4 January.
@@ -138,6 +138,18 @@ describe('OpenTableRepository', () => {
     const { repo, service } = setUp();
     service.getAccessToken.mockRejectedValue(new Error('network down'));
     expect(messageOf(await repo.getAccessToken())).toBe('Error: network down');
+  });
+
+  it('marks a token call that got no answer in time, and only that one', async () => {
+    const { repo, service } = setUp();
+    service.getAccessToken.mockRejectedValueOnce(
+      new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'),
+    );
+    const silent = await repo.getAccessToken();
+    expect(silent.tag === 'left' && silent.value).toBeInstanceOf(TokenUnansweredFailure);
+    service.getAccessToken.mockRejectedValueOnce(new Error('refused'));
+    const refused = await repo.getAccessToken();
+    expect(refused.tag === 'left' && refused.value).not.toBeInstanceOf(TokenUnansweredFailure);
   });
 
   it('answers an empty search of the asked party size for a refused search', async () => {
