@@ -109,8 +109,23 @@ describe('check-in records', () => {
     expect(QrCodeDto.isShuttle(QrCodeDto.fromJson(SHUTTLE))).toBe(true);
   });
 
-  it('refuses an unknown notification type, naming the supported ones', () => {
-    expect(() => AdsNotificationDto.fromJson({ type: 'bogus' })).toThrow(/checkInPushNotif/);
+  it('carries a notification type and an option field it does not know as written', () => {
+    const text = AdsNotificationDto.fromJson({
+      type: 'bogus',
+      qrPartner: { uid: 'p', category: 'spa', option_fields: ['pickup', 'towel'], is_active: true },
+    });
+    expect(text.type).toEqual({ unknownWord: 'bogus' });
+    expect(text.qrPartner?.option_fields).toEqual(['pickup', { unknownWord: 'towel' }]);
+    expect(AdsNotificationDto.fromJson({ type: 'checkInPushNotif' }).type).toBe('checkInPushNotif');
+    expect(() => AdsNotificationDto.fromJson({ type: 7 })).toThrow();
+  });
+
+  it('loads every text even when one has a type it does not know', async () => {
+    const { repository } = setUp('2026-12-23T10:05:00', {
+      'ads_notifications/new': { type: 'spaCoupon', title: 'Spa' },
+    });
+    const result = await repository.getNotificationContents();
+    expect(result.tag === 'right' && result.value.map((t) => t.title)).toContain('Spa');
   });
 
   it.each([
