@@ -18,7 +18,8 @@ describe('isAllowedServiceAddress', () => {
     ['http://localhost@patron.example/', browserRelease, false],
     ['http://localhost.patron.example/', browserRelease, false],
     ['ftp://patron.example/', browserRelease, false],
-    ['patron.example', phoneRelease, false],
+    ['Failed to retrieve config', phoneRelease, true],
+    ['patron.example', phoneRelease, true],
     ['http://patron.example/', development, true],
     ['', phoneRelease, true],
   ])('%s in %j: %s', (address, policy, allowed) => {

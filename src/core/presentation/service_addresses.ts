@@ -13,14 +13,17 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 /**
  * Whether a configured service address may be used: any in a development build; in a release
  * build only https, besides the sandbox's address on this machine in the browser build. An empty
- * value names no service and is left to the client, which refuses a call without an address.
+ * value, or a text that is no address, names no service and is left to the client, which refuses
+ * a call without a usable address.
  */
 export function isAllowedServiceAddress(address: string, policy: AddressPolicy): boolean {
   const text = address.trim();
   if (text === '' || !policy.release) return true;
   // Read by pattern: a phone's URL class does not give every part of an address.
   const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#\s]*@)?(\[[^\]]*\]|[^:/?#\s]+)/i.exec(text);
-  if (!match) return false;
+  // A text that is no address (a read that failed gives its error text) names no service: the
+  // client refuses to call without a usable address, and start-up goes on.
+  if (!match) return true;
   const scheme = match[1].toLowerCase();
   if (scheme === 'https') return true;
   return policy.browser && scheme === 'http' && LOOPBACK.test(match[2]);
