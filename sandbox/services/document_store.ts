@@ -36,6 +36,8 @@ export const querySchema = z
       .optional(),
     limit: z.number().int().min(0).optional(),
   })
+  // No cursor, offset or other clause: a query is its filters, order and limit, nothing more.
+  .strict()
   .optional();
 
 const batchSchema = z.object({

@@ -28,6 +28,12 @@ export interface ILocalStorageRepository {
   getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined>;
   /** Nothing removes the number's record. Changes run one at a time. */
   setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void>;
+  /**
+   * The secret this phone binds a member's account with (made at first need, never leaves the
+   * phone; the member's document keeps only a digest of it). Nothing when none was made yet.
+   */
+  getDeviceBindingKey(): Promise<string | undefined>;
+  setDeviceBindingKey(key: string): Promise<void>;
   /** On a fresh install, removes what a previous installation may have left in secure storage. */
   appStateCleanUp(): Promise<void>;
 }

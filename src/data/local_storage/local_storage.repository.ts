@@ -17,6 +17,7 @@ export const LocalStorageKeys = {
   accessToken: 'access_token',
   openTableHistory: 'open_table_history',
   pinAttempts: 'pin_attempts',
+  deviceBindingKey: 'device_binding_key',
   isFreshInstall: 'is_fresh_install',
   bdayTreatDifferenceDuration: 'bday_treat_difference_duration',
 } as const;
@@ -177,6 +178,16 @@ export class LocalStorageRepository implements ILocalStorageRepository {
     const run = this.pinAttemptsTail.then(change, change);
     this.pinAttemptsTail = run.catch(() => undefined);
     return run;
+  }
+
+  /** This phone's binding secret; nothing when none was made yet. */
+  async getDeviceBindingKey(): Promise<string | undefined> {
+    const raw = await this.secure.read(LocalStorageKeys.deviceBindingKey);
+    return isNothing(raw) ? undefined : raw;
+  }
+
+  async setDeviceBindingKey(key: string): Promise<void> {
+    await this.secure.write(LocalStorageKeys.deviceBindingKey, key);
   }
 
   /**

@@ -228,6 +228,8 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
         qrPartner: qr.category,
         location: qr.location ?? null,
         business_name: qr.business_name ?? null,
+        // The store's rules let only the member who wrote the log write its id into it.
+        uid,
       };
       const id = await this.deps.store.add('check_in_history', log);
       await this.deps.store.update(`check_in_history/${id}`, { id });

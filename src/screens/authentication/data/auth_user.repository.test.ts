@@ -11,6 +11,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { AuthUserRepository, freshSignInRecord } from './auth_user.repository';
 import { PinSignInWaitFailure } from './pin_attempts';
 import { THIS_PHONE, createTestRepository, seedMember } from './auth_user.test_kit';
+import { deviceKeyHash } from './device_binding';
 import { convertToUuid } from './member_uid';
 import { isPinHash, verifyPin } from './pin_hash';
 
@@ -340,11 +341,42 @@ describe('sign-in after a one-time code', () => {
     expect(t.credentials.stored()?.uid).toBe(uid);
   });
 
-  it('binds an unbound account to this phone', async () => {
+  it("binds an unbound account to this phone's secret, made once and kept", async () => {
     const t = createTestRepository();
     const uid = await seedMember(t.platform.documentStore, CARD);
     await t.repository.getUserUsingMobileNumber(CARD.mobileNumber);
-    expect((await userDoc(t, uid))?.device_id).toBe(THIS_PHONE);
+
+    const key = t.credentials.deviceBindingKey;
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    const doc = await userDoc(t, uid);
+    expect(doc?.device_id).toBe(THIS_PHONE);
+    expect(doc?.device_key_hash).toBe(deviceKeyHash(uid, key as string));
+    // The secret itself never reaches the document.
+    expect(JSON.stringify(doc)).not.toContain(key);
+    await expect(t.repository.isUserExistAndCanLinkOrLogin(CARD.mobileNumber)).resolves.toBe(
+      LoginDeviceType.deviceMatched,
+    );
+    expect(t.credentials.deviceBindingKey).toBe(key);
+
+    // Another phone (another secret) holding the same readable id is refused.
+    const thief = createTestRepository({ documentStore: t.platform.documentStore });
+    thief.credentials.deviceBindingKey = 'secret-of-another-phone';
+    await expect(thief.repository.isUserExistAndCanLinkOrLogin(CARD.mobileNumber)).resolves.toBe(
+      LoginDeviceType.deviceNotMatched,
+    );
+  });
+
+  it("adds this phone's digest to a binding by its id at the member's PIN sign-in", async () => {
+    const t = createTestRepository();
+    const uid = await seedMember(t.platform.documentStore, { ...CARD, deviceId: THIS_PHONE });
+    t.patron.cards.set(CARD.membershipId, { pin: '1234' });
+    const signedIn = await t.repository.login({
+      number: CARD.mobileNumber,
+      password: Encryption.encodeDataSync('1234'),
+    });
+    expect(signedIn.tag).toBe('right');
+    const key = t.credentials.deviceBindingKey as string;
+    expect((await userDoc(t, uid))?.device_key_hash).toBe(deviceKeyHash(uid, key));
   });
 
   it.each([
@@ -373,15 +405,48 @@ describe('sign-in after a one-time code', () => {
 });
 
 describe('device check before a code', () => {
+  const THIS_KEY = 'secret-of-this-phone';
+  const keyed = (key: string, number = CARD.mobileNumber) =>
+    deviceKeyHash(convertToUuid(number), key);
   type Case = [
     string,
-    { deviceId?: string; banned?: boolean; number?: string; testers?: unknown },
+    {
+      deviceId?: string;
+      keyHash?: string;
+      banned?: boolean;
+      number?: string;
+      testers?: unknown;
+    },
     LoginDeviceType,
   ];
   it.each<Case>([
-    ['bound to this phone', { deviceId: THIS_PHONE }, LoginDeviceType.deviceMatched],
+    [
+      "bound to this phone's secret",
+      { deviceId: THIS_PHONE, keyHash: keyed(THIS_KEY) },
+      LoginDeviceType.deviceMatched,
+    ],
     ['not bound', {}, LoginDeviceType.deviceMatched],
-    ['bound elsewhere', { deviceId: 'phone-other' }, LoginDeviceType.deviceNotMatched],
+    [
+      'bound elsewhere',
+      { deviceId: 'phone-other', keyHash: keyed('another-secret') },
+      LoginDeviceType.deviceNotMatched,
+    ],
+    // The take-over: the bound phone's id, read from the document, copied into this phone.
+    [
+      "this phone's id with another phone's digest",
+      { deviceId: THIS_PHONE, keyHash: keyed('another-secret') },
+      LoginDeviceType.deviceNotMatched,
+    ],
+    [
+      'a binding by the readable id alone',
+      { deviceId: THIS_PHONE },
+      LoginDeviceType.deviceNotMatched,
+    ],
+    [
+      "this phone's secret digested for another member",
+      { deviceId: THIS_PHONE, keyHash: keyed(THIS_KEY, '+639990000000') },
+      LoginDeviceType.deviceNotMatched,
+    ],
     ['banned', { banned: true }, LoginDeviceType.banned],
     [
       'the tester number bound elsewhere',
@@ -406,10 +471,12 @@ describe('device check before a code', () => {
   ])('%s', async (_what, c, expected) => {
     const t = createTestRepository();
     const number = c.number ?? CARD.mobileNumber;
+    t.credentials.deviceBindingKey = THIS_KEY;
     await seedMember(t.platform.documentStore, {
       ...CARD,
       mobileNumber: number,
       deviceId: c.deviceId,
+      deviceKeyHash: c.keyHash,
     });
     if (c.banned) t.cardLookup.banned.add(CARD.membershipId);
     if (c.testers !== undefined) t.setTesterList(c.testers);
