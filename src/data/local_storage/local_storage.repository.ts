@@ -5,6 +5,7 @@ import { OpenTableReservationDto, OpenTableResVm } from '../models/open_table_re
 import { UserModelGenerated } from '../models/user_model_generated.model';
 import { ChunkedSecureStorage } from './chunked_secure_storage';
 import type { ILocalStorageRepository } from './i_local_storage.repository';
+import { otpRequestsByNumberSchema, type OtpRequestRecord } from './otp_request.record';
 import {
   pinAttemptsByNumberSchema,
   type PinAttemptsByNumber,
@@ -18,6 +19,7 @@ export const LocalStorageKeys = {
   openTableHistory: 'open_table_history',
   pinAttempts: 'pin_attempts',
   deviceBindingKey: 'device_binding_key',
+  otpRequests: 'otp_requests',
   isFreshInstall: 'is_fresh_install',
   bdayTreatDifferenceDuration: 'bday_treat_difference_duration',
 } as const;
@@ -57,6 +59,7 @@ export class LocalStorageRepository implements ILocalStorageRepository {
   // overlapping changes never lose one another.
   private reservationsTail: Promise<unknown> = Promise.resolve();
   private pinAttemptsTail: Promise<unknown> = Promise.resolve();
+  private otpRequestsTail: Promise<unknown> = Promise.resolve();
 
   constructor(
     secureStorage: SecureStorage,
@@ -178,6 +181,34 @@ export class LocalStorageRepository implements ILocalStorageRepository {
     const run = this.pinAttemptsTail.then(change, change);
     this.pinAttemptsTail = run.catch(() => undefined);
     return run;
+  }
+
+  async getOtpRequest(mobileNumber: string): Promise<OtpRequestRecord | undefined> {
+    return (await this.readOtpRequests())[mobileNumber];
+  }
+
+  setOtpRequest(mobileNumber: string, record: OtpRequestRecord | undefined): Promise<void> {
+    const change = async () => {
+      const all = { ...(await this.readOtpRequests()) };
+      if (record === undefined) delete all[mobileNumber];
+      else all[mobileNumber] = record;
+      if (Object.keys(all).length === 0) await this.secure.delete(LocalStorageKeys.otpRequests);
+      else await this.secure.write(LocalStorageKeys.otpRequests, JSON.stringify(all));
+    };
+    const run = this.otpRequestsTail.then(change, change);
+    this.otpRequestsTail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A stored text that does not read counts as none, as the wrong-PIN records do. */
+  private async readOtpRequests(): Promise<Record<string, OtpRequestRecord>> {
+    const raw = await this.secure.read(LocalStorageKeys.otpRequests);
+    if (isNothing(raw)) return {};
+    try {
+      return otpRequestsByNumberSchema.parse(JSON.parse(raw));
+    } catch {
+      return {};
+    }
   }
 
   /** This phone's binding secret; nothing when none was made yet. */

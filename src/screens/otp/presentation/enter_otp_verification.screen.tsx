@@ -87,6 +87,11 @@ const FIRST_WAIT: Countdown = {
   waitMinutes: 1,
 };
 
+function waitOf(cubit: OtpCubit): Countdown | undefined {
+  const wait = cubit.startedWait;
+  return wait ? { isCountingDown: true, ...wait } : undefined;
+}
+
 /** One tick of the running wait: down by a second, or over once 0 has been shown. */
 export function tick(c: Countdown): Countdown {
   if (c.secondsLeft < 1) {
@@ -160,7 +165,8 @@ export function EnterOTPVerificationScreen({
   });
   const otpCubit = otp.cubit;
   const [recovery] = useState(() => new RecoveryCodeCubit(authRepository, PAGE_CONTEXT));
-  const [countdown, setCountdown] = useState<Countdown>(FIRST_WAIT);
+  // The wait the sent code started, as the phone keeps it per number across reloads.
+  const [countdown, setCountdown] = useState<Countdown>(() => waitOf(otpCubit) ?? FIRST_WAIT);
   const [otpErrorText, setOtpErrorText] = useState<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
@@ -182,7 +188,8 @@ export function EnterOTPVerificationScreen({
   }, []);
 
   const startCountdown = () => {
-    setCountdown((c) => ({ ...c, isCountingDown: true, secondsLeft: c.waitMinutes * 60 }));
+    const kept = waitOf(otpCubit);
+    setCountdown((c) => kept ?? { ...c, isCountingDown: true, secondsLeft: c.waitMinutes * 60 });
     startTicking();
   };
 
