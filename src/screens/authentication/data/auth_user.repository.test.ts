@@ -383,13 +383,11 @@ describe('sign-in after a one-time code', () => {
     ['no sign-in', 'token', LoginUsingOTPOrRecoveryCodeError.unknown],
     ['no user document', 'user', LoginUsingOTPOrRecoveryCodeError.userNotExist],
     ['a store failure', 'store', LoginUsingOTPOrRecoveryCodeError.firebaseException],
-    ['a storage failure', 'storage', LoginUsingOTPOrRecoveryCodeError.unknown],
   ] as const)('the recovery road names %s, and ends signed out', async (_what, fault, kind) => {
     const t = createTestRepository();
     const uid = await seedMember(t.platform.documentStore, CARD);
     if (fault === 'token') t.authApi.nextTokenAnswer = { success: false, statusCode: 500 };
     if (fault === 'user') await t.platform.documentStore.delete(`users/${uid}`);
-    if (fault === 'storage') t.credentials.failWrites = true;
     if (fault === 'store') {
       const store = t.platform.documentStore;
       jest
@@ -401,6 +399,55 @@ describe('sign-in after a one-time code', () => {
 
     expect(result).toEqual({ tag: 'left', value: kind });
     expect(t.platform.authentication.currentUser()).toBeNull();
+  });
+});
+
+describe('"Forgot your PIN?"', () => {
+  it('signs in by the code, stores nothing and tells a temporary account', async () => {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, { ...TEMPORARY, pin: '5678' });
+    t.credentials.text = JSON.stringify({ mobileNumber: TEMPORARY.mobileNumber, p: 'T0xE' });
+
+    const result = await t.repository.loginUsingOTPOrRecoveryCode(TEMPORARY.mobileNumber);
+
+    expect(result).toMatchObject({ tag: 'right', value: { isPreRegistered: true, p: undefined } });
+    // The earlier stored PIN is neither used nor carried on.
+    expect(t.credentials.stored()?.p).toBe('T0xE');
+  });
+
+  it("sets a temporary account's new PIN as a hash and stores the credentials afresh", async () => {
+    const t = createTestRepository();
+    const uid = await seedMember(t.platform.documentStore, { ...TEMPORARY, pin: '5678' });
+    const signedIn = await t.repository.loginUsingOTPOrRecoveryCode(TEMPORARY.mobileNumber);
+    if (signedIn.tag !== 'right') throw new Error('no recovery sign-in');
+
+    const saved = await t.repository.setRecoveredPin(
+      signedIn.value,
+      Encryption.encodeDataSync('2468'),
+    );
+
+    expect(saved).toMatchObject({ tag: 'right', value: { p: Encryption.encodeDataSync('2468') } });
+    const stored = (await userDoc(t, uid))?.p as string;
+    expect(isPinHash(stored)).toBe(true);
+    await expect(verifyPin('2468', stored)).resolves.toBe(true);
+    await expect(verifyPin('5678', stored)).resolves.toBe(false);
+    expect(t.credentials.stored()?.p).toBe(Encryption.encodeDataSync('2468'));
+  });
+
+  it("refuses a card account's PIN, and a caller not signed in by the code", async () => {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, CARD);
+    const signedIn = await t.repository.loginUsingOTPOrRecoveryCode(CARD.mobileNumber);
+    if (signedIn.tag !== 'right') throw new Error('no recovery sign-in');
+    expect(signedIn.value.isPreRegistered).toBe(false);
+    const pin = Encryption.encodeDataSync('2468');
+    expect((await t.repository.setRecoveredPin(signedIn.value, pin)).tag).toBe('left');
+
+    await t.repository.logout();
+    const other = createTestRepository();
+    await seedMember(other.platform.documentStore, TEMPORARY);
+    const user = { ...signedIn.value, uid: convertToUuid(TEMPORARY.mobileNumber) };
+    expect((await other.repository.setRecoveredPin(user, pin)).tag).toBe('left');
   });
 });
 

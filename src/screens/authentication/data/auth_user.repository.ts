@@ -394,7 +394,37 @@ export class AuthUserRepository implements IAuthUserRepository {
           ? LoginUsingOTPOrRecoveryCodeError.firebaseException
           : LoginUsingOTPOrRecoveryCodeError.unknown,
       clearsIosKey: true,
+      isRecovery: true,
     });
+  }
+
+  async setRecoveredPin(
+    user: UserModelGenerated,
+    encodedPin: string,
+  ): Promise<Either<Failure, UserModelGenerated>> {
+    try {
+      const uid = user.uid ?? '';
+      if (uid === '' || this.deps.authentication.currentUser()?.uid !== uid) {
+        throw new Error('the recovery sign-in is not in place');
+      }
+      if (!MembershipModelDto.isTemporaryAccount(await this.membershipOf(uid))) {
+        return left(bareError());
+      }
+      const pin = Encryption.decodeData(encodedPin);
+      if (!/^\d{4}$/.test(pin)) return left(bareError());
+      await this.deps.documentStore.update(`${USERS}/${uid}`, {
+        p: await hashPin(pin, this.deps.random, this.pinHashIterations),
+      });
+      // The credentials are this member's afresh: nothing of what was stored before is kept.
+      const record: UserModelGenerated = { ...user, p: encodedPin, isPreRegistered: true };
+      await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(record));
+      if (user.mobileNumber)
+        await this.deps.localStorage.setPinAttempts(user.mobileNumber, undefined);
+      return right(record);
+    } catch (error) {
+      this.log.error('Setting the new PIN failed', error);
+      return left(callFailed());
+    }
   }
 
   /** Sign-in after a matching one-time code: no PIN, and this phone bound to an unbound account. */
@@ -405,6 +435,11 @@ export class AuthUserRepository implements IAuthUserRepository {
       noUser: (answer: AuthUserDto) => L;
       failed: (error: unknown) => L;
       clearsIosKey: boolean;
+      /**
+       * "Forgot your PIN?": no credentials are stored (the PIN is set next, and no earlier PIN
+       * may carry over), and the record tells a temporary account by `isPreRegistered`.
+       */
+      isRecovery?: boolean;
     },
   ): Promise<Either<L, UserModelGenerated>> {
     const outcome = await this.authenticateUserAndCreateData(freshSignInRecord(mobileNumber));
@@ -423,6 +458,15 @@ export class AuthUserRepository implements IAuthUserRepository {
           `${USERS}/${uid}`,
           bindingFields(uid, this.deps.deviceId, await this.deviceKey()),
         );
+      }
+      if (failures.isRecovery) {
+        const membership = await this.membershipOf(user.uid ?? '');
+        await this.deps.localStorage.setDeviceKeyForIos(null);
+        return right({
+          ...user,
+          p: undefined,
+          isPreRegistered: MembershipModelDto.isTemporaryAccount(membership),
+        });
       }
       await this.storeCredentials(user);
       if (failures.clearsIosKey) await this.deps.localStorage.setDeviceKeyForIos(null);
