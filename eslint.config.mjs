@@ -35,6 +35,7 @@ export default tseslint.config(
       'test-results/',
       '*.config.js',
       'scripts/*.js',
+      'plugins/*.js',
       'bench/.out/',
       'bench/**/*.config.js',
     ],
