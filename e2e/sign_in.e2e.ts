@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { PIN_LOCKED_MESSAGE } from '../sandbox/services/patron';
 import {
   AS_TEST_HARNESS,
+  closeAdvertisement,
   DEMO_MEMBER,
   enterPin,
   expect,
@@ -167,6 +168,8 @@ test('a card member who forgot the PIN is sent to the counter, and nothing opens
   await expect(page.getByText('Verification successful')).toHaveCount(0);
   await page.getByRole('button', { name: 'Go to Homepage' }).click();
   await expect(page.getByTestId('HomeRoute')).toBeVisible();
+  await closeAdvertisement(page);
+  // Nobody is signed in: the settings page offers the sign-in, not the sign-out.
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
@@ -196,8 +199,9 @@ test('a temporary member who forgot the PIN sets a new one before her account op
   await expect(page.getByText(/^You can get a new OTP in \d+s$/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 
+  // Past the wait (the page's clock restarted with the reload, behind the phone's record).
   const now = await page.evaluate(() => Date.now());
-  await page.clock.setSystemTime(now + 61_000);
+  await page.clock.setSystemTime(now + 3 * 60_000);
   await page.getByRole('button', { name: 'Get Code' }).click();
   await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
   await page.getByTestId('otp-code-input').fill(await latestCode(request, TEMPORARY_MEMBER.number));
@@ -228,6 +232,7 @@ test("a browser that copies a member's readable device id is refused at the devi
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByTestId('phone-number-input').fill('9171234567');
   await page.getByRole('button', { name: 'Get Code' }).click();
+  await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
   await page.getByTestId('otp-code-input').fill(await latestCode(request, NUMBER));
   await expect(page.getByText('Welcome, Andrea!')).toBeVisible({ timeout: 30_000 });
 

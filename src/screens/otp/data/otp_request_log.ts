@@ -33,15 +33,17 @@ export class OtpRequestLog {
   private async current(mobileNumber: string): Promise<OtpRequestRecord | undefined> {
     const record = await this.store.getOtpRequest(mobileNumber);
     if (!record) return undefined;
+    // A record from the phone's future (its clock set back) still holds: it counts as just sent.
     const age = this.clock.now().getTime() - record.sentAt;
-    return age >= 0 && age < OTP_REQUESTS_FORGOTTEN_AFTER_MS ? record : undefined;
+    return age < OTP_REQUESTS_FORGOTTEN_AFTER_MS ? record : undefined;
   }
 
   /** The wait still running since the last code to this number; none when a code may go. */
   async wait(mobileNumber: string): Promise<OtpWait | undefined> {
     const record = await this.current(mobileNumber);
     if (!record) return undefined;
-    const left = record.sentAt + record.waitMinutes * MINUTE_MS - this.clock.now().getTime();
+    const wait = record.waitMinutes * MINUTE_MS;
+    const left = Math.min(wait, record.sentAt + wait - this.clock.now().getTime());
     if (left <= 0) return undefined;
     return {
       secondsLeft: Math.ceil(left / 1000),

@@ -492,3 +492,18 @@ describe('code requests kept on the phone across pages and reloads', () => {
     expect(p.records.size).toBe(0);
   });
 });
+
+it('holds the resend wait against a clock set back', async () => {
+  const records = new Map<string, OtpRequestRecord>();
+  const clock = new MemoryClock();
+  const log = new OtpRequestLog(
+    {
+      getOtpRequest: async (n) => records.get(n),
+      setOtpRequest: async (n, r) => void (r ? records.set(n, r) : records.delete(n)),
+    },
+    clock,
+  );
+  await log.sent('+639171234567');
+  clock.advance(-10 * 60_000);
+  await expect(log.wait('+639171234567')).resolves.toMatchObject({ secondsLeft: 60 });
+});
