@@ -185,33 +185,41 @@ test('a temporary member who forgot the PIN sets a new one before her account op
     await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
     await page.getByRole('button', { name: 'Get Code' }).click();
   };
+  const enterCode = async () => {
+    await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
+    const code = await latestCode(request, TEMPORARY_MEMBER.number);
+    await page.getByTestId('otp-code-input').fill(code);
+    await expect(page.getByText('Set a new PIN')).toBeVisible({ timeout: 30_000 });
+  };
+  const reloaded = async () => {
+    await page.reload();
+    await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('HomeRoute')).toHaveCount(0);
+  };
+
+  // The resend wait is the phone's, not the page's: a reload sends no new code before it ends.
   await getCode();
   await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await latestCode(request, TEMPORARY_MEMBER.number));
-  await expect(page.getByText('Set a new PIN')).toBeVisible({ timeout: 30_000 });
-
-  // Without a new PIN nothing opens: a reload is back on the PIN page, and the resend wait and
-  // the code's tries are the phone's, not the page's.
-  await page.reload();
-  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('HomeRoute')).toHaveCount(0);
+  await reloaded();
   await getCode();
   await expect(page.getByText(/^You can get a new OTP in \d+s$/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 
-  // Past the wait (the page's clock restarted with the reload, behind the phone's record).
+  // Past it (the page's clock restarted with the reload, behind the phone's record), the code
+  // signs her in and opens nothing: without a new PIN a reload is back on the PIN page.
   const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now + 3 * 60_000);
   await page.getByRole('button', { name: 'Get Code' }).click();
-  await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await latestCode(request, TEMPORARY_MEMBER.number));
-  await expect(page.getByText('Set a new PIN')).toBeVisible({ timeout: 30_000 });
-  for (const pin of ['2468', '2468']) await page.getByTestId('new-pin-input').fill(pin);
+  await enterCode();
+  await reloaded();
 
+  await getCode();
+  await enterCode();
+  for (const pin of ['2468', '2468']) await page.getByTestId('new-pin-input').fill(pin);
   await expect(page.getByText('Verification successful')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Go to Homepage' }).click();
   await expect(page.getByTestId('HomeRoute')).toBeVisible();
-  // The old PIN is gone from her document: only the new one's hash is there.
+  // Her document holds the new PIN's hash, nothing of the old one.
   const stored = await request.post('/sandbox/store/get', {
     headers: AS_TEST_HARNESS,
     data: { path: `users/${TEMPORARY_MEMBER.uid}` },
