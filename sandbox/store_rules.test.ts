@@ -15,7 +15,10 @@ type Who = 'visitor' | 'owner' | string;
 function headersOf(who: Who): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (who === 'owner') headers.Authorization = 'Bearer owner';
-  else if (who !== 'visitor') {
+  else if (who.startsWith('anonymous:')) {
+    const uid = who.slice('anonymous:'.length);
+    headers.Authorization = `Bearer ${running.sandbox.context.signer.sign('id', uid, 3600, 'anonymous')}`;
+  } else if (who !== 'visitor') {
     headers.Authorization = `Bearer ${running.sandbox.context.signer.sign('id', who)}`;
   }
   return headers;
@@ -221,8 +224,8 @@ describe('a sandbox started without its test routes', () => {
 });
 
 describe('owner-only documents, by caller', () => {
-  // The member who owns each document, another member, a visitor's own session (a uid that is no
-  // member's, as an anonymous sign-in gives) and a caller with no session at all.
+  // The member who owns each document, another member, a visitor's anonymous session and a
+  // caller with no session at all.
   const VISITOR = 'visitor-session-1';
   type Caller = 'owner' | 'other' | 'visitor' | 'none';
   const uidOf: Record<Caller, string | null> = {
@@ -231,7 +234,12 @@ describe('owner-only documents, by caller', () => {
     visitor: VISITOR,
     none: null,
   };
-  const as = (caller: Caller) => (caller === 'none' ? 'visitor' : (uidOf[caller] as string));
+  const as = (caller: Caller) =>
+    caller === 'none'
+      ? 'visitor'
+      : caller === 'visitor'
+        ? `anonymous:${VISITOR}`
+        : (uidOf[caller] as string);
   const PHONE = 'a1b2c3d4e5f60718';
   const VISITOR_PHONE = '0f1e2d3c4b5a6978';
 
@@ -245,7 +253,14 @@ describe('owner-only documents, by caller', () => {
       ],
       [
         'open_table_history/visitor-table',
-        { uuid: VISITOR_PHONE, confirmationNumber: 'C-2', rid: 7, status: 'Booked', partySize: 2 },
+        {
+          uuid: VISITOR_PHONE,
+          visitorUid: VISITOR,
+          confirmationNumber: 'C-2',
+          rid: 7,
+          status: 'Booked',
+          partySize: 2,
+        },
       ],
       ['users_patron_preference/100200300', { uid: ANDREA, playerId: '100200300' }],
       ['check_in_history/andrea-check-in', { uid: ANDREA, player_id: '100200300', id: null }],
@@ -370,11 +385,29 @@ describe('owner-only documents, by caller', () => {
 
   it.each<[string, Caller, Record<string, unknown>, number]>([
     ['a member creates an entry naming another member', 'other', { uuid: ANDREA }, 403],
-    ['a visitor creates an entry naming a member', 'none', { uuid: ANDREA }, 403],
-    ["a visitor creates one under its phone's id", 'none', { uuid: VISITOR_PHONE }, 200],
+    ['a caller without a session creates none', 'none', { uuid: VISITOR_PHONE }, 403],
+    [
+      "a visitor's session creates one naming itself",
+      'visitor',
+      { uuid: VISITOR_PHONE, visitorUid: VISITOR },
+      200,
+    ],
+    ["a visitor's session creates none naming a member", 'visitor', { uuid: ANDREA }, 403],
   ])('table entries: %s', async (_what, caller, data, status) => {
     const path = `open_table_history/created-${caller}-${String(data.uuid)}`;
     expect((await store(as(caller), 'set', { path, data })).status).toBe(status);
+  });
+
+  it("keeps a visitor's table entry to its own session", async () => {
+    const path = 'open_table_history/visitor-table';
+    const change = (caller: Caller) =>
+      store(as(caller), 'update', { path, data: { status: 'Cancelled' } }).then((a) => a.status);
+    expect(await change('none')).toBe(403);
+    expect(await change('owner')).toBe(403);
+    expect(await store(`anonymous:another-session`, 'get', { path }).then((a) => a.status)).toBe(
+      403,
+    );
+    expect(await change('visitor')).toBe(200);
   });
 
   it('lets an unstamped device record be stamped once, then only by its member', async () => {
