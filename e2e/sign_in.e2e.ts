@@ -234,12 +234,16 @@ test("a browser that copies a member's readable device id is refused at the devi
   request,
   sandboxAddress,
 }) => {
+  /** A visitor's home, then a sign-in code asked for the demo member's number. */
+  const askForCode = async (on: Page) => {
+    await openHomeAsVisitor(on);
+    await on.getByRole('button', { name: 'Settings' }).click();
+    await on.getByRole('button', { name: 'Sign In' }).click();
+    await on.getByTestId('phone-number-input').fill('9171234567');
+    await on.getByRole('button', { name: 'Get Code' }).click();
+  };
   // The member signs in on her own phone by number and code: the phone binds her account.
-  await openHomeAsVisitor(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByTestId('phone-number-input').fill('9171234567');
-  await page.getByRole('button', { name: 'Get Code' }).click();
+  await askForCode(page);
   await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible();
   await page.getByTestId('otp-code-input').fill(await latestCode(request, NUMBER));
   await expect(page.getByText('Welcome, Andrea!')).toBeVisible({ timeout: 30_000 });
@@ -266,12 +270,8 @@ test("a browser that copies a member's readable device id is refused at the devi
   await attacker.addInitScript((id) => window.localStorage.setItem('device_info:id', id), deviceId);
   const other = await attacker.newPage();
   try {
-    await openHomeAsVisitor(other);
-    await other.getByRole('button', { name: 'Settings' }).click();
-    await other.getByRole('button', { name: 'Sign In' }).click();
-    await other.getByTestId('phone-number-input').fill('9171234567');
     const sent = (await (await request.get('/sandbox/sms')).json()) as unknown[];
-    await other.getByRole('button', { name: 'Get Code' }).click();
+    await askForCode(other);
     await expect(other.getByText('Unable to Login')).toBeVisible({ timeout: 30_000 });
     await expect(other.getByText(/already exists on a different device/)).toBeVisible();
     // No code went out for it, and the page stays put.
