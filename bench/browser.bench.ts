@@ -25,7 +25,7 @@ const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, '.out');
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 const ROOM_ROUNDS = Number(process.env.BENCH_ROOM_ROUNDS ?? 3);
-const PRESS_ROUNDS = Number(process.env.BENCH_PRESS_ROUNDS ?? 5);
+const PRESS_ROUNDS = Number(process.env.BENCH_PRESS_ROUNDS ?? 7);
 /** The splash's own waits: 2 s after the connection probe, then the 1.2 s ring. */
 const SPLASH_FIXED_MS = 3200;
 /** The page counts as settled once nothing on it has changed for this long. */
@@ -113,17 +113,13 @@ test('first content and initial JavaScript against a blank app', async ({ browse
 });
 
 /**
- * A press on the page's first screen, made as soon as that screen shows, timed from the start of
- * the navigation to when the page has answered it: on the app the sign-in page's key "1" and its
- * first filled PIN dot, on the blank app its one text and the press reaching the page's handler.
- * Both are timed on a second start, the first one having filled the browser's cache (and, on the
- * app, stored the member whose PIN page the second start opens).
+ * A page ready to time a press on its first screen, made as soon as that screen shows, from the
+ * start of the navigation to when the page has answered it: on the app the sign-in page's key "1"
+ * and its first filled PIN dot, on the blank app its one text and the press reaching the page's
+ * handler. Each timed round is a start of its own (a reload); the first start, untimed, fills the
+ * browser's cache and, on the app, stores the member whose PIN page the later starts open.
  */
-async function firstAnsweredPress(
-  browser: Browser,
-  url: string,
-  kind: 'app' | 'blank',
-): Promise<number> {
+async function pressTimer(browser: Browser, url: string, kind: 'app' | 'blank') {
   const context = await browser.newContext({ baseURL: url, viewport: phoneViewport });
   const page = await context.newPage();
   await page.addInitScript((kind) => {
@@ -144,25 +140,28 @@ async function firstAnsweredPress(
         w.benchAnswered = performance.now();
     }).observe(document, { childList: true, subtree: true, attributes: true });
   }, kind);
-  let target;
+  const target =
+    kind === 'app' ? page.getByTestId('keypad-1') : page.getByText('Blank', { exact: true });
   if (kind === 'app') {
     await openSignInOfStoredMember(page, { ...DEMO_MEMBER, name: 'Andrea Santos' });
-    target = page.getByTestId('keypad-1');
   } else {
     await page.goto(url);
-    await page.getByText('Blank', { exact: true }).waitFor();
-    target = page.getByText('Blank', { exact: true });
+    await target.waitFor();
   }
-  await page.reload();
-  await target.click({ timeout: 60_000 });
-  await page.waitForFunction(
-    () => (window as unknown as { benchAnswered: number | null }).benchAnswered !== null,
-  );
-  const ms = await page.evaluate(
-    () => (window as unknown as { benchAnswered: number }).benchAnswered,
-  );
-  await context.close();
-  return kind === 'app' ? ms - SPLASH_FIXED_MS : ms;
+  return {
+    async time(): Promise<number> {
+      await page.reload();
+      await target.click({ timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { benchAnswered: number | null }).benchAnswered !== null,
+      );
+      const ms = await page.evaluate(
+        () => (window as unknown as { benchAnswered: number }).benchAnswered,
+      );
+      return kind === 'app' ? ms - SPLASH_FIXED_MS : ms;
+    },
+    close: () => context.close(),
+  };
 }
 
 test('the first answered press against a blank app', async ({ browser, baseURL, request }) => {
@@ -171,15 +170,22 @@ test('the first answered press against a blank app', async ({ browser, baseURL, 
   const blankBase = await blank.listen(0);
   const app: number[] = [];
   const yardstick: number[] = [];
+  const appTimer = await pressTimer(browser, baseURL!, 'app');
+  const blankTimer = await pressTimer(browser, blankBase, 'blank');
   try {
     for (let i = 0; i < PRESS_ROUNDS; i++) {
-      const order = i % 2 === 0 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
-      for (const kind of order) {
-        if (kind === 'app') app.push(await firstAnsweredPress(browser, baseURL!, 'app'));
-        else yardstick.push(await firstAnsweredPress(browser, blankBase, 'blank'));
+      // Alternated, so drift in the machine's load falls on both alike.
+      if (i % 2 === 0) {
+        yardstick.push(await blankTimer.time());
+        app.push(await appTimer.time());
+      } else {
+        app.push(await appTimer.time());
+        yardstick.push(await blankTimer.time());
       }
     }
   } finally {
+    await appTimer.close();
+    await blankTimer.close();
     await blank.close();
   }
   write('press.json', {

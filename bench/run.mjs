@@ -1,6 +1,6 @@
 // `npm run bench`: the app's speed as ratios against yardsticks measured in the same run. It
 // prints one line per figure and a last summary line, and never fails: the machine is noisy.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,28 +39,31 @@ for (const name of ['avail.json', 'start.json', 'rooms.json', 'press.json'])
 
 ensureWebBuild();
 ensureAndroidBuild();
-for (const platform of ['web', 'android']) {
-  rmSync(join(out, platform === 'web' ? 'blank' : 'blank-android'), {
-    recursive: true,
-    force: true,
-  });
-  run(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      platform === 'web' ? '../.out/blank' : '../.out/blank-android',
-    ],
-    {
-      cwd: join(here, 'blank_app'),
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-}
+// The blank app's two exports at once: they are builds, timed by nothing.
+await Promise.all(
+  [
+    ['web', 'blank'],
+    ['android', 'blank-android'],
+  ].map(([platform, dir]) => {
+    rmSync(join(out, dir), { recursive: true, force: true });
+    return new Promise((resolve) => {
+      const child = spawn(
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', `../.out/${dir}`],
+        {
+          cwd: join(here, 'blank_app'),
+          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      );
+      child.on('close', (code) => {
+        if (code !== 0)
+          console.log(`[bench] the blank app's ${platform} export ended with ${code}`);
+        resolve();
+      });
+    });
+  }),
+);
 run(process.execPath, ['-r', './bench/babel_register.cjs', 'bench/avail.bench.ts']);
 const chromium = findChromium();
 if (chromium && existsSync(join(out, 'blank', 'index.html'))) {
