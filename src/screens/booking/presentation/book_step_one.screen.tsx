@@ -227,7 +227,7 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
                 contentContainerStyle={styles.list}
                 initialNumToRender={4}
                 maxToRenderPerBatch={4}
-                windowSize={3}
+                windowSize={5}
               />
             )}
           </View>
