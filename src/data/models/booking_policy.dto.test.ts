@@ -50,6 +50,13 @@ const bySchema = (
   return parsed.success ? parsed.data : undefined;
 };
 
+/** The plain reading is the schema's own, and leaves to the schema just what the schema refuses. */
+function expectAsSchema(plain: unknown, schema: unknown) {
+  if (plain === undefined) expect(schema).toBeUndefined();
+  else expect(plain).toEqual(schema);
+  if (schema !== undefined) expect(plain).toEqual(schema);
+}
+
 describe('the plain-code reading of the policies', () => {
   it.each<[string, unknown]>([
     ['a full policy', fullBooking],
@@ -67,12 +74,7 @@ describe('the plain-code reading of the policies', () => {
     ['a text', 'policy'],
     ['null', null],
   ])('reads a booking policy as its schema does: %s', (_name, value) => {
-    const plain = readBookingPolicyPlainly(value);
-    const schema = bySchema(bookingPolicyDtoSchema, value);
-    // Undefined leaves the value to the schema; anything else must be the schema's own reading.
-    if (plain !== undefined) expect(plain).toEqual(schema);
-    else expect(schema).toBeUndefined();
-    if (schema !== undefined) expect(plain).toEqual(schema);
+    expectAsSchema(readBookingPolicyPlainly(value), bySchema(bookingPolicyDtoSchema, value));
   });
 
   it.each<[string, unknown]>([
@@ -88,11 +90,7 @@ describe('the plain-code reading of the policies', () => {
     ['a list', [fullCancel]],
     ['a number', 4],
   ])('reads a cancel policy as its schema does: %s', (_name, value) => {
-    const plain = readCancelPolicyPlainly(value);
-    const schema = bySchema(cancelPolicyDtoSchema, value);
-    if (plain !== undefined) expect(plain).toEqual(schema);
-    else expect(schema).toBeUndefined();
-    if (schema !== undefined) expect(plain).toEqual(schema);
+    expectAsSchema(readCancelPolicyPlainly(value), bySchema(cancelPolicyDtoSchema, value));
   });
 
   it('gives lists of its own, not the answer’s', () => {
