@@ -1,4 +1,12 @@
-import { expect, latestCode, openFirstStart, resetSandbox, setVersion, test } from './helpers';
+import {
+  enterPin,
+  expect,
+  latestCode,
+  openFirstStart,
+  resetSandbox,
+  setVersion,
+  test,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -58,4 +66,35 @@ test('a newcomer sets a date of birth on the pre-registration form, and it is se
   };
   const iso = `${latest.getFullYear()}-${shown.slice(0, 2)}-${shown.slice(3, 5)}`;
   expect(people.map((p) => p.date_Of_Birth.slice(0, 10))).toEqual([iso]);
+});
+
+/** The card that `npm start` names for a first start: the operator's, with no app account yet. */
+const FIRST_START_CARD = { cardNumber: '100200305', pin: '8642', mobile: '+639231117777' };
+
+test('a first start links the first-start demo card and ends on the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await openFirstStart(page);
+  await page.getByRole('button', { name: 'Link Membership Card' }).click();
+  await page.getByTestId('membership-id').fill(FIRST_START_CARD.cardNumber);
+  await page.getByTestId('membership-pin').fill(FIRST_START_CARD.pin);
+  await page.getByRole('button', { name: 'Link', exact: true }).click();
+
+  await expect(page.getByTestId('SendOTPVerificationRoute')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Get Code' }).click();
+  await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('otp-code-input').fill(await latestCode(request, FIRST_START_CARD.mobile));
+  await expect(page.getByText('Thank you for linking your card!')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('RegisterBiometricDeviceRoute')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  // Linking ends signed out, on the sign-in page over the dashboard; the card's PIN signs in.
+  await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Welcome, Rafael!')).toBeVisible();
+  await enterPin(page, FIRST_START_CARD.pin);
+  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('LoginRoute')).toBeHidden();
 });
