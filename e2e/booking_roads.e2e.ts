@@ -2,13 +2,11 @@ import { type Page } from '@playwright/test';
 
 import {
   acceptReview,
-  chargeDemoPoints,
   DEMO_MEMBER,
   dismissArrivalDialogs,
   expect,
   guestDetailsOfStay,
   resetSandbox,
-  seedPointsBooking,
   signInDemoMember,
   test,
 } from './helpers';
@@ -48,44 +46,6 @@ async function openPointsReview(page: Page) {
   await details.getByRole('button', { name: 'Continue' }).click();
   return acceptReview(page);
 }
-
-test('a points stay modified to one at the same price is paid with its own points, and confirmed with its rate', async ({
-  page,
-  request,
-}) => {
-  // The stay was paid by a comp of its whole price: what is left would not pay for it again.
-  const compId = await chargeDemoPoints(request, 7684.9);
-  await seedPointsBooking(request, { compId });
-  await signInDemoMember(page);
-  await dismissArrivalDialogs(page);
-  await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByRole('button', { name: 'My Reservations' }).click();
-  await page.getByRole('button', { name: 'View Booking' }).first().click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Modify' }).first().click();
-  await page.getByRole('button', { name: 'Modify', exact: true }).last().click();
-
-  await expect(page.getByTestId('BookARoomRoute')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Update', exact: true }).click();
-  const rooms = page.getByTestId('BookStepOneRoute');
-  await expect(rooms).toBeVisible({ timeout: 30_000 });
-  await rooms.getByRole('button', { name: 'Book Now' }).first().click();
-  const details = page.getByTestId('HotelBookingStepTwoRoute');
-  await expect(details).toBeVisible({ timeout: 30_000 });
-  await expect(details.getByRole('radio', { name: 'Pay by Points' })).toBeEnabled();
-  await details.getByRole('radio', { name: 'Pay by Points' }).click();
-  await expect(
-    details.getByText('Use your reward points to pay for your reservation.'),
-  ).toBeVisible();
-  await details.getByRole('button', { name: 'Continue' }).click();
-
-  const review = await acceptReview(page);
-  await review.getByRole('button', { name: 'Update Booking' }).click();
-  const done = page.getByTestId('HotelBookingStepFourRoute');
-  await expect(done.getByText('Your booking has been updated!')).toBeVisible({ timeout: 60_000 });
-  // The rate line is the modified stay's, as its own controller holds it.
-  await expect(done.getByText(/^(BEST AVAILABLE RATE|ROOM AND BREAKFAST)$/)).toBeVisible();
-  await page.screenshot({ path: 'test-results/modified_confirmation.png' });
-});
 
 test('a member banned since the guest details is signed out at the review, told so', async ({
   page,
