@@ -34,7 +34,7 @@ test('a start during maintenance tells the member so, and its retry starts again
 /** The card that `npm start` names for a first start: the operator's, with no app account yet. */
 const FIRST_START_CARD = { cardNumber: '100200305', pin: '8642', mobile: '+639231117777' };
 
-test('a first start links the first-start demo card and ends on the sign-in page', async ({
+test('a first start links the first-start demo card, then signs in with its PIN', async ({
   page,
   request,
 }) => {
