@@ -47,6 +47,9 @@ export const TEST_ROUTES = [
   ['GET', '/sandbox/sms'],
   ['GET', '/sandbox/store/dump'],
   ['GET', '/sandbox/crash'],
+  // A crash sink and a push subscription take anybody's word: stand-ins for tests only.
+  ['POST', '/sandbox/crash'],
+  ['POST', '/sandbox/events/push'],
   ['POST', '/sandbox/push/send'],
   ['GET', '/sandbox/push/tokens'],
   ['GET', '/sandbox/pre-registration'],
@@ -57,6 +60,7 @@ export const TEST_ROUTES = [
   ['GET', '/sandbox/patron/balances'],
   ['POST', '/sandbox/patron/token-keys/expire'],
   ['POST', '/sandbox/patron/token-keys/lifetime'],
+  ['POST', '/sandbox/patron/ban'],
   ['GET', '/sandbox/events/clients'],
   ['POST', '/sandbox/time/skew'],
   ['GET', '/sandbox/opentable/reservations'],

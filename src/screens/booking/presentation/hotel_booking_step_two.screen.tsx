@@ -1,4 +1,5 @@
-import React, { type ReactElement, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -37,7 +38,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
 import {
-  groupedNational,
+  fieldTextOf,
   nationalDigits,
   PHONE_INPUT_COUNTRIES,
   type PhoneInputCountry,
@@ -52,6 +53,7 @@ import {
   bookingPagesAuthUserCubitToken,
 } from './booking_pages.dependencies';
 import { toCentavos } from '../domain/money';
+import { pointsAvailableCentavos } from '../domain/points_available';
 import { hotelTitle, priceFigures, stayText, twoDecimals } from './booking_texts';
 import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
@@ -63,8 +65,8 @@ import { guestAddressJson } from '../domain/booking_request_bodies';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
 
-/** The guest's mobile number takes at most this many digits after its dial code. */
-const MOBILE_MAX_DIGITS = 12;
+/** The guest's mobile number field holds at most this many characters, blanks included. */
+const MOBILE_MAX_LENGTH = 12;
 
 /**
  * The country and national digits of a stored mobile number: its dial code picks one of the
@@ -79,7 +81,7 @@ export function storedMobilePhone(stored: string): {
     ? PhoneNumberIdentifierX.fromMobileNumber(stored).countryCode
     : '';
   const country = PHONE_INPUT_COUNTRIES.find((c) => c === found) ?? 'PH';
-  return { country, digits: nationalDigits(stored, country).slice(0, MOBILE_MAX_DIGITS) };
+  return { country, digits: nationalDigits(stored, country).slice(0, MOBILE_MAX_LENGTH) };
 }
 
 /** The default field formatter drops these twenty punctuation characters. */
@@ -144,7 +146,10 @@ export function HotelBookingStepTwoScreen({
   const router = useAppRouter();
   const [storedPhone] = useState(() => storedMobilePhone(cubit.state.guestDetails.mobilePhone));
   const [phone] = useState(
-    () => new TextEditingController(groupedNational(storedPhone.digits, storedPhone.country)),
+    () =>
+      new TextEditingController(
+        fieldTextOf(storedPhone.digits, storedPhone.country, MOBILE_MAX_LENGTH),
+      ),
   );
   const [phoneDialCode, setPhoneDialCode] = useState(
     () => PhoneNumberIdentifierX.fromString(storedPhone.country).dialCode,
@@ -154,9 +159,12 @@ export function HotelBookingStepTwoScreen({
 
   // What the step settles once, as it starts.
   if (started.current === null) {
-    const balance = toCentavos(globalMembership.rewardsBalance ?? 0);
+    const available = pointsAvailableCentavos(
+      toCentavos(globalMembership.rewardsBalance ?? 0),
+      modifyCubit?.reservation?.bookingDetails,
+    );
     const roomPrice = priceFigures(cubit.state.selectModel).total;
-    const isPointsOverRoomPrice = balance < roomPrice;
+    const isPointsOverRoomPrice = available < roomPrice;
     const isPayByPoints = cubit.state.guestDetails.paymentMethod === PaymentMethodType.payByPoints;
     started.current = { isPointsOverRoomPrice, isPayByPoints };
   }
@@ -256,7 +264,10 @@ export function HotelBookingStepTwoScreen({
     );
   };
 
+  const navigation = useContext(NavigationContext);
   useCubitListener(cubit, (s, previous) => {
+    // The review's own re-check answers on the review: only this step's check is this step's.
+    if (navigation && !navigation.isFocused()) return;
     if (s.hasErrorBooking && s.error) {
       showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
       return;
@@ -332,7 +343,9 @@ export function HotelBookingStepTwoScreen({
 
   const g = state.guestDetails;
   const balance = toCentavos(globalMembership.rewardsBalance ?? 0);
-  const canPayByPoints = total <= balance;
+  // A modification may also spend the points of the stay it replaces, given back in its road.
+  const available = pointsAvailableCentavos(balance, modifyCubit?.reservation?.bookingDetails);
+  const canPayByPoints = total <= available;
   const isCard = g.paymentMethod === PaymentMethodType.card;
   const isPoints = g.paymentMethod === PaymentMethodType.payByPoints;
 
@@ -378,7 +391,7 @@ export function HotelBookingStepTwoScreen({
                 isRequired
                 controller={phone}
                 initialValue={{ isoCode: storedPhone.country }}
-                maxLength={MOBILE_MAX_DIGITS}
+                maxLength={MOBILE_MAX_LENGTH}
                 onInputChanged={(value) => {
                   const dialCode = value.dialCode ?? '';
                   setPhoneDialCode(dialCode);
@@ -479,7 +492,7 @@ export function HotelBookingStepTwoScreen({
                       }
                     />
                   ) : null}
-                  {isPoints && total < balance ? (
+                  {isPoints && total < available ? (
                     <View style={styles.figures}>
                       <View>
                         {AppText.bold(twoDecimals(total))}

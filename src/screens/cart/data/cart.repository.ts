@@ -13,7 +13,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
   DocumentStoreError,
-  Timestamp,
+  serverTimestamp,
   type Unsubscribe,
 } from '../../../platform/document_store/types';
 import type { SecureRandom } from '../../../platform/random/types';
@@ -424,12 +424,11 @@ export class CartRepository implements ICartRepository {
 
   async cartRedeemedlogs(log: CartRedeemedItemsModel): Promise<Either<GenericError, void>> {
     try {
-      const serverTime = Timestamp.fromDate(this.d.clock.now());
       await this.d.store.add(
         REDEEMED_LOGS_COLLECTION,
         CartRedeemedItemsModel.toDocument(
           { ...log, patronDeviceId: this.d.deviceId ?? '' },
-          serverTime,
+          serverTimestamp,
         ),
       );
       return right(undefined);
