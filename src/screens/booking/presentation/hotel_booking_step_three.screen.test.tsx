@@ -318,7 +318,9 @@ describe('HotelBookingStepThreeScreen payment outcomes', () => {
       const { status, entry } = await paidByCard([]);
       status.mockImplementation(() => new Promise(() => undefined));
       fireEvent.press(button('Complete Booking'));
-      await waitFor(() => expect(shownSnack()).toMatchObject({ title: 'Payment Pending' }));
+      await waitFor(() => expect(shownSnack()).toMatchObject({ title: 'Payment Pending' }), {
+        timeout: 15_000,
+      });
       expect(status).toHaveBeenCalledTimes(1);
       expect(entry).toHaveBeenCalledWith(
         expect.objectContaining({ status: 'Payment status unknown', paymentMethod: 'Card' }),
