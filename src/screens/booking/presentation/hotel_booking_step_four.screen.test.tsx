@@ -45,8 +45,9 @@ describe('HotelBookingStepFourScreen', () => {
     expect(screen.getByText('Cancellation Number')).toBeTruthy();
     expect(screen.getByText('January 10, 2027 to January 12, 2027')).toBeTruthy();
     expect(screen.getByText('2 Adult \n1 Child')).toBeTruthy();
-    // Named as the Hotels list names it; a hotel without its own desk gets the first hotel's.
-    expect(screen.getByText('Calyra Grand Hotel')).toBeTruthy();
+    // The title and the hotel line, named as the Hotels list names the hotel; a hotel without
+    // its own desk in the app shows the first hotel's.
+    expect(screen.getAllByText('Calyra Grand Hotel')).toHaveLength(2);
     expect(screen.getByText(/^Vexa Hotel, 1 Bayshore Avenue /)).toBeTruthy();
   });
 
