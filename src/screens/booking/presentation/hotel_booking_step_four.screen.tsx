@@ -14,11 +14,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import {
-  hotelContactLines,
-  hotelContactOf,
-  hotelLineOf,
-} from '../../hotels/domain/hotel_contacts';
+import { hotelContactLines, hotelContactOf, hotelLineOf } from '../../hotels/domain/hotel_contacts';
 import { HotelRoute } from '../../../utility/shared/app.router.routes';
 import { useBookingCubit } from './use_booking_cubit';
 

@@ -36,11 +36,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { Timestamp } from '../../../platform/document_store/types';
 import { type GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import {
-  hotelContactLines,
-  hotelContactOf,
-  hotelLineOf,
-} from '../../hotels/domain/hotel_contacts';
+import { hotelContactLines, hotelContactOf, hotelLineOf } from '../../hotels/domain/hotel_contacts';
 import {
   bookingMemberUid,
   checkoutBody,

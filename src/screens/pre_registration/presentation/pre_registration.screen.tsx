@@ -38,7 +38,7 @@ export const PIN_INVALID = 'Please enter a valid temporary PIN.';
 const CONSENT_DATA =
   'I give my consent to CALYRA Resort and Casino to collect and process my personal data including, complete full name, birthdate and mobile number for the purpose of pre-registration. I understand that I have the right to access, correct, or delete my information and I can withdraw my consent at any time.';
 const CONSENT_POLICY =
-  'I have read and agreed to the CALYRA Resorts and Casino Data Privacy Policy.';
+  'I have read and agreed to the CALYRA Resort and Casino Data Privacy Policy.';
 
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
 const mobileCheck = (text: string) =>
@@ -262,7 +262,7 @@ function PreRegistrationForm({ cubit }: { cubit: PreRegistrationCubit }) {
               style={styles.link}
               onPress={() => void router.push(new PreRegPrivacyPolicyRoute())}
             >
-              CALYRA Resorts and Casino Data Privacy Policy.
+              CALYRA Resort and Casino Data Privacy Policy.
             </Text>
           </Text>
         </ScrollView>
