@@ -24,7 +24,11 @@ function ImagesSectionWidget(): ReactElement {
         <View testID="regulator-logo-box" style={styles.regulator}>
           {regulator
             ? NetworkAssets.setSVG(regulator)
-            : NetworkAssets.setImage(regulator, { width: 120, height: 60, testID: 'regulator-logo' })}
+            : NetworkAssets.setImage(regulator, {
+                width: 120,
+                height: 60,
+                testID: 'regulator-logo',
+              })}
         </View>
       </View>
       {NetworkAssets.setImage(appData.responsibleGamingLogoImagePathUrl, {
