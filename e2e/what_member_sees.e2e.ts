@@ -5,12 +5,10 @@ import {
   acceptReview,
   dismissArrivalDialogs,
   expect,
-  fillGuestDetails,
+  guestDetailsOfStay,
   openFirstStart,
-  pickStayDay,
   resetSandbox,
   signInDemoMember,
-  stayDay,
   test,
 } from './helpers';
 
@@ -66,28 +64,21 @@ test('every two-column grid draws its pictures', async ({ page }) => {
 });
 
 for (const hotel of [
-  { name: 'Vexa', title: 'Vexa Hotel CALYRA Varo', desk: '+63 2 8888 1000' },
-  { name: 'Marina', title: 'Marina Hotel', desk: '+63 2 8888 2000' },
-]) {
+  { name: 'Vexa', line: 'Vexa Hotel', title: 'Vexa Hotel CALYRA Varo', desk: '+63 2 8888 1000' },
+  { name: 'Marina', line: 'Marina Hotel', title: 'Marina Hotel', desk: '+63 2 8888 2000' },
+] as const) {
   test(`a ${hotel.name} booking names its hotel on every page, and leaves by the Hotels list`, async ({
     page,
   }) => {
-    const line = `${hotel.name} Hotel`;
+    const line = hotel.line;
     await signInDemoMember(page);
     await dismissArrivalDialogs(page);
-    await page.getByRole('tab', { name: 'Hotels' }).click();
-    await page.getByTestId('HotelRoute').getByRole('button', { name: line }).click();
-    await page.getByRole('button', { name: 'Book a Room' }).click();
-    await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
-    await pickStayDay(page, stayDay(9));
-    await pickStayDay(page, stayDay(10));
-    await page.getByRole('button', { name: 'Add Adults' }).click();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(page.getByTestId('BookStepOneRoute')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Book Now' }).first().click();
-    const details = page.getByTestId('HotelBookingStepTwoRoute');
-    await expect(details).toBeVisible({ timeout: 30_000 });
-    await fillGuestDetails(details, { mobile: '9171234567' });
+    const { details, field } = await guestDetailsOfStay(page, {
+      hotel: line,
+      nights: [9, 10],
+      adults: 1,
+    });
+    await field('Mobile Phone').fill('9171234567');
     await details.getByRole('button', { name: 'Continue' }).click();
 
     const review = await acceptReview(page);
