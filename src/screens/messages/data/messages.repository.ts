@@ -1,6 +1,6 @@
 import { attempt } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
-import type { Authentication } from '../../../platform/auth/types';
+import { memberOf, type Authentication } from '../../../platform/auth/types';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -76,7 +76,7 @@ export class MessagesRepository implements IMessagesRepository {
   getMessages() {
     return attempt(
       async () => {
-        const uid = this.authentication.currentUser()?.uid ?? null;
+        const uid = memberOf(this.authentication.currentUser())?.uid ?? null;
         const documents = await this.readable(uid, [], { datedOnly: true });
         // Every document is decoded first: one unreadable message fails the whole read.
         const read = documents.map((d) => ({ id: d.id, dto: messagesDtoSchema.parse(d.data) }));
@@ -110,7 +110,7 @@ export class MessagesRepository implements IMessagesRepository {
     return attempt(
       async () => {
         // A push names a message by id only; it may name one addressed to somebody else.
-        const uid = this.authentication.currentUser()?.uid ?? null;
+        const uid = memberOf(this.authentication.currentUser())?.uid ?? null;
         const [document] = await this.readable(uid, [{ field: 'id', op: '==', value: messageId }], {
           limit: 1,
         });
