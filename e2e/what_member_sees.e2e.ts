@@ -16,11 +16,17 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** A picture of the page for the reviewer, at the phone's size, once its transition has ended. */
+/**
+ * A picture of the page for the reviewer, at the phone's size, once the page holds still: two
+ * pictures in a row alike, so a page that is still fading in is not what the reviewer sees.
+ */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) break;
+    last = next;
+  }
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }
 
