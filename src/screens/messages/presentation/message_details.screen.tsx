@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 import { AppColors } from '../../../utility/shared/app_colors';
 import type { MessagesModel } from '../data/messages.model';
 import { messageDate } from './messages.screen';
@@ -23,7 +23,7 @@ export function MessageDetailsScreen({ message }: { message: MessagesModel }): R
         >
           {AppText.h3_20_700(message.title ?? '')}
           {AppText.caption(messageDate(message), { color: AppColors.unselected })}
-          <HtmlTextWidget html={message.message} />
+          <HtmlContent html={message.message} />
         </ScrollView>
       )}
     />
