@@ -218,6 +218,7 @@ describe('composition root', () => {
     Object.assign(globalUser, { uid: 'uid-a', name: 'Andrea', isWelcomeGiftClaimed: true });
     Object.assign(globalMembership, { membershipId: '100200300', firstName: 'Andrea' });
     App.memberCurrentMembershipID = '100200300';
+    App.getBalanceParam = { membershipId: '100200300' };
     Object.assign(appData, { currentRewardsBalance: 5000, currentCrsConfirmationNumber: 'CRS-A' });
 
     const { root } = await build();
@@ -225,6 +226,7 @@ describe('composition root', () => {
     expect(globalUser).toMatchObject({ uid: undefined, isWelcomeGiftClaimed: undefined });
     expect(globalMembership).toMatchObject({ membershipId: undefined, firstName: undefined });
     expect(App.memberCurrentMembershipID).toBe('');
+    expect(App.getBalanceParam).toEqual({});
     expect(appData).toMatchObject({
       currentRewardsBalance: undefined,
       currentCrsConfirmationNumber: undefined,

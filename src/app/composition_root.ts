@@ -537,7 +537,7 @@ export async function createCompositionRoot(
   followChangeOfPerson(signIn, (person) => {
     if (person === undefined) forgetMember(memberValues);
     void bookingCubit.peek()?.startOverForNewPerson();
-    void messagesCubit.peek()?.reloadForNewPerson();
+    void messagesCubit.peek()?.reloadForNewPerson(person ?? null);
   });
 
   // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written

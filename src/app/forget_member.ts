@@ -20,6 +20,7 @@ export type MemberValues = {
 export function forgetMember({ appData, forgetBirthdayCountdown }: MemberValues): void {
   globalUser.clearUserData({ isBan: globalUser.isBan });
   App.memberCurrentMembershipID = '';
+  App.getBalanceParam = {};
   appData.currentRewardsBalance = undefined;
   appData.hasBiometricKey = undefined;
   appData.isClaimingBirthdayTreat = undefined;

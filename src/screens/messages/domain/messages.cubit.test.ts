@@ -2,7 +2,7 @@ import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { MessagesType } from '../../../data/enums/messages_type.enum';
-import type { IMessagesRepository } from '../data/i_messages.repository';
+import type { IMessagesRepository, InboxReader } from '../data/i_messages.repository';
 import type { MessagesModel } from '../data/messages.model';
 import { MessagesRepository } from '../data/messages.repository';
 import { MessagesCubit } from './messages.cubit';
@@ -24,7 +24,9 @@ class ScriptedInbox implements IMessagesRepository {
   pushed = new Map<string, MessagesModel>();
   seenFails = false;
   readonly seen: string[] = [];
-  async getMessages() {
+  readonly readers: (InboxReader | undefined)[] = [];
+  async getMessages(reader?: InboxReader) {
+    this.readers.push(reader);
     return this.messages ? right(this.messages) : left(new ApiFailure(false, 'down'));
   }
   async seenMessage(id: string) {
@@ -251,13 +253,15 @@ describe('MessagesCubit at a change of person', () => {
     expect(cubit.state.unReadMessages).toBe(2);
     inbox.messages = [item('all', 'Promo', true)];
 
-    const reload = cubit.reloadForNewPerson();
+    const reload = cubit.reloadForNewPerson(null);
     expect(cubit.state).toMatchObject({ promotions: [], advisories: [], unReadMessages: 0 });
     await reload;
 
     expect(cubit.state.advisories).toEqual([]);
     expect(cubit.state.promotions.map((m) => m.id)).toEqual(['all']);
     expect(cubit.state.unReadMessages).toBe(0);
+    // Read as the visitor, whatever cloud session may still be open.
+    expect(inbox.readers.at(-1)).toEqual({ uid: null });
   });
 
   it('drops a read and a push look-up asked for by the last person', async () => {
@@ -271,7 +275,7 @@ describe('MessagesCubit at a change of person', () => {
     const push = cubit.getMessageByTitleAndBody('mine');
 
     inbox.getMessages = async () => right([item('all', 'Promo')]);
-    await cubit.reloadForNewPerson();
+    await cubit.reloadForNewPerson('uid-b');
     lateRead.release(right([item('mine', 'Advisory')]));
     latePush.release(right(item('mine', 'Advisory')));
     await Promise.all([read, push]);

@@ -1,7 +1,7 @@
 import equal from 'fast-deep-equal';
 
 import { Cubit } from '../../../state/cubit';
-import type { IMessagesRepository } from '../data/i_messages.repository';
+import type { IMessagesRepository, InboxReader } from '../data/i_messages.repository';
 import type { MessagesModel } from '../data/messages.model';
 import { initialMessagesState, type MessagesState } from './messages.state';
 import { MessagesType, messagesTypeLabel } from '../../../data/enums/messages_type.enum';
@@ -18,6 +18,8 @@ function prependUnique(item: MessagesModel, list: readonly MessagesModel[]): Mes
 export class MessagesCubit extends Cubit<MessagesState> {
   /** Counts the changes of person; an answer asked for before the last one is dropped. */
   private person = 0;
+  /** Whose inbox is read since the last change of person; before one, the cloud sign-in's. */
+  private reader: InboxReader = {};
 
   constructor(private readonly messagesRepository: IMessagesRepository) {
     super(initialMessagesState);
@@ -31,7 +33,7 @@ export class MessagesCubit extends Cubit<MessagesState> {
   async getMessages(): Promise<void> {
     const person = this.person;
     this.emit({ ...this.state, isLoading: true });
-    const result = await this.messagesRepository.getMessages();
+    const result = await this.messagesRepository.getMessages(this.reader);
     if (person !== this.person) return;
     if (result.tag === 'left') {
       this.emit({ ...this.state, hasReadError: true });
@@ -84,7 +86,7 @@ export class MessagesCubit extends Cubit<MessagesState> {
   /** The push hook: puts the pushed message at the top of its tab and switches to that tab. */
   async getMessageByTitleAndBody(messageId: string): Promise<void> {
     const person = this.person;
-    const result = await this.messagesRepository.getMessageByTitleAndBody(messageId);
+    const result = await this.messagesRepository.getMessageByTitleAndBody(messageId, this.reader);
     if (person !== this.person || result.tag === 'left') return;
     const message = result.value;
     const type = messagesTypeOfLabel(message.typeOfNotification);
@@ -101,11 +103,12 @@ export class MessagesCubit extends Cubit<MessagesState> {
   /**
    * Another person uses the app (a sign-in, a sign-out, an unlink, a ban): the last person's
    * messages, the member's own "Specific" ones among them, and their unread count leave the
-   * screen at once, and the inbox is read again for the new person. A read or push look-up still
-   * on its way for the last person is dropped.
+   * screen at once, and the inbox is read again for the new person: the member's uid, or null
+   * for a visitor. A read or push look-up still on its way for the last person is dropped.
    */
-  reloadForNewPerson(): Promise<void> {
+  reloadForNewPerson(uid: string | null): Promise<void> {
     this.person += 1;
+    this.reader = { uid };
     this.emit({
       ...this.state,
       promotions: [],
