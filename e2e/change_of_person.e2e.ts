@@ -2,7 +2,6 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   AS_TEST_HARNESS,
-  closeAdvertisement,
   dismissArrivalDialogs,
   enterPin,
   expect,
@@ -30,9 +29,18 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+/** The Hotels tab at its list, back from any hotel page an earlier visit left open. */
+async function openHotels(page: Page) {
+  await page.getByRole('tab', { name: 'Hotels' }).click();
+  const list = page.getByRole('button', { name: 'My Reservations' });
+  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first();
+  await expect(list.or(back).first()).toBeVisible({ timeout: 30_000 });
+  while (!(await list.isVisible())) await back.click();
+}
+
 /** From the Hotels tab to the guest details of a one-night stay a week ahead at Vexa Hotel. */
 async function openGuestDetails(page: Page) {
-  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await openHotels(page);
   await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible();
@@ -51,7 +59,12 @@ async function openGuestDetails(page: Page) {
 /** Back to the home tab's own home page, from wherever the member is. */
 async function goHome(page: Page) {
   await page.getByRole('button', { name: 'Home', exact: true }).first().click();
-  await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
+  // Leaving a booking under way is confirmed first.
+  const leave = page.getByText('while the hotel booking is in progress?');
+  const home = page.getByTestId('HomeRoute');
+  await expect(home.or(leave).filter({ visible: true }).first()).toBeVisible({ timeout: 30_000 });
+  if (await leave.isVisible()) await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(home).toBeVisible({ timeout: 30_000 });
 }
 
 /** The member starts a booking, types half the guest form and leaves it. */
@@ -86,7 +99,7 @@ async function expectNothingOfHer(
   await expect(inbox.getByText('Pool maintenance')).toBeVisible({ timeout: 30_000 });
   await expect(inbox.getByText(HER_MESSAGE)).toHaveCount(0);
 
-  await page.getByRole('tab', { name: 'Hotels' }).click();
+  await openHotels(page);
   await page.getByRole('button', { name: 'My Reservations' }).click();
   await expect(page.getByTestId('ReservationRoute')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(reservation)).toHaveCount(0);
@@ -113,18 +126,27 @@ async function userDocument(request: APIRequestContext, uid: string) {
   return JSON.stringify(await answer.json());
 }
 
-test('after a sign-out the next visitor of the phone finds nothing of the member', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(120_000);
+/**
+ * The demo member's visit, which leaves something of her everywhere: a reservation, a booking's
+ * guest form half typed, her own message opened. It ends on the settings page. Answers the
+ * reservation's confirmation number.
+ */
+async function herVisit(page: Page, request: APIRequestContext): Promise<string> {
   const reservation = await seedPointsBooking(request);
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
   await halfFillGuestForm(page);
   await openHerMessage(page);
-
   await page.getByRole('button', { name: 'Settings' }).click();
+  return reservation;
+}
+
+test('after a sign-out the next visitor of the phone finds nothing of the member', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const reservation = await herVisit(page, request);
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('LoginRoute')).toBeVisible({ timeout: 30_000 });
@@ -134,7 +156,8 @@ test('after a sign-out the next visitor of the phone finds nothing of the member
   await page.getByRole('button', { name: 'No Access to Mobile Number' }).click();
   await page.getByRole('button', { name: 'Back to HomePage' }).click();
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
-  await closeAdvertisement(page).catch(() => undefined);
+  // The advertisement showed once in this run already.
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
 
   await expectNothingOfHer(page, reservation, { firstName: '', mobile: '' });
 });
@@ -144,17 +167,11 @@ test('after an unlink a visitor, then another member, find nothing of the member
   request,
 }) => {
   test.setTimeout(120_000);
-  const reservation = await seedPointsBooking(request);
-  await signInDemoMember(page);
-  await dismissArrivalDialogs(page);
-  await halfFillGuestForm(page);
-  await openHerMessage(page);
-
-  await page.getByRole('button', { name: 'Settings' }).click();
+  const reservation = await herVisit(page, request);
   await page.getByRole('button', { name: 'Unlink Membership Card' }).click();
   await page.getByRole('button', { name: 'Unlink Account' }).click();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await goHome(page);
   await expectNothingOfHer(page, reservation, { firstName: '', mobile: '' });
 
   // The next member signs in with number, SMS code and PIN.
@@ -162,11 +179,13 @@ test('after an unlink a visitor, then another member, find nothing of the member
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByTestId('phone-number-input').fill(MIGUEL.national);
   await page.getByRole('button', { name: 'Get Code' }).click();
+  await expect(page.getByTestId('EnterOTPVerificationRoute')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('otp-code-input').fill(await latestCode(request, MIGUEL.number));
   await expect(page.getByText('Welcome, Miguel!')).toBeVisible({ timeout: 30_000 });
   await enterPin(page, MIGUEL.pin);
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
-  await dismissArrivalDialogs(page);
+  // The advertisement showed once in this run already.
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
 
   await expectNothingOfHer(page, reservation, { firstName: 'Miguel', mobile: MIGUEL.national });
   // His card page synchronises his record: nothing of hers is written into his document.

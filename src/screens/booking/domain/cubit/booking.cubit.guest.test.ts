@@ -176,18 +176,20 @@ describe('guest details at a change of person', () => {
     expect(cubit.state.currentHotelConfig).toBeNull();
   });
 
-  it('gives a member who started as a visitor their own details once their card is read', async () => {
+  it('gives a member who started as a visitor their own details as their card is read', async () => {
     let membership = visitor();
     const { cubit } = makeCubit({ services: { membership: () => membership } });
-    // Signed in: the card is read only after the sign-in itself.
+    // The sign-in's checks read the name first; the balance and mobile number come after it.
+    membership = member({ firstName: 'Bea', lastName: 'Reyes', mobileNumber: undefined });
     await cubit.startOverForNewPerson();
+    expect(cubit.state.guestDetails).toMatchObject({ firstName: 'Bea', mobilePhone: '' });
+    cubit.onLastNameChanged('Reyes-Cruz');
     membership = member({ firstName: 'Bea', lastName: 'Reyes', mobileNumber: '+639181112222' });
-    membership.membershipId = '100200400';
 
     await cubit.onChangeCategoryAndRoomTitle(...roomChoice());
     expect(cubit.state.guestDetails).toMatchObject({
       firstName: 'Bea',
-      lastName: 'Reyes',
+      lastName: 'Reyes-Cruz',
       mobilePhone: '+639181112222',
     });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { Dev } from '../../../../core/utils/app_logger';
+import type { GetBalance } from '../../../../data/models/get_balance.model';
 import type { Either } from '../../../../core/utils/either';
 import { appLocalizationsEn } from '../../../../generated/l10n/app_localizations_en';
 import type { DropdownButtonModel } from '../../../../model/dropdown_button.model';
@@ -81,6 +82,15 @@ export {
 } from './booking_cubit.core';
 export { countryChoices } from './booking.guest_form';
 
+/** The guest-form fields that come from the member's card record. */
+const MEMBER_DETAIL_FIELDS = ['firstName', 'lastName', 'mobilePhone'] as const;
+type MemberDetails = Pick<GuestDetailsViewModel, (typeof MEMBER_DETAIL_FIELDS)[number]>;
+
+function memberDetailsOf(membership: GetBalance): MemberDetails {
+  const { firstName, lastName, mobilePhone } = memberGuestForm(membership);
+  return { firstName, lastName, mobilePhone };
+}
+
 /**
  * The hotel booking flow: stay, search, offer, filters, guest form and both payment roads. One
  * instance serves new bookings for the whole app; modifying a reservation runs on a second one made
@@ -97,8 +107,8 @@ export class BookingCubit extends Cubit<BookingState> {
   /** The core of the person using the app; each change of person gets a new one. */
   private core: BookingCore;
   private retireCore: () => void;
-  /** The membership id whose details the guest form was filled with (undefined: nobody's). */
-  private _guestFormOf: string | undefined;
+  /** The member's details the guest form was last filled with, as the card record gave them. */
+  private _guestFormOf: MemberDetails;
 
   constructor(
     private readonly _authUserRepository: BookingAuthUserRepository,
@@ -117,7 +127,7 @@ export class BookingCubit extends Cubit<BookingState> {
     this.services = services;
     this._unsortedMainRoomCategories = [];
     this._reservation = reservation;
-    this._guestFormOf = services.membership().membershipId;
+    this._guestFormOf = memberDetailsOf(services.membership());
     [this.core, this.retireCore] = this.makeCore();
     // Nothing is ever stored under the entry; an old value is read and left unused.
     void this.services.persistedStore?.read(BOOKING_CUBIT_STORE_KEY, z.unknown()).catch(() => {});
@@ -202,7 +212,7 @@ export class BookingCubit extends Cubit<BookingState> {
   /** The record of a fresh booking, keeping the live policy titles. */
   private resetRecord(): BookingState {
     const membership = this.services.membership();
-    this._guestFormOf = membership.membershipId;
+    this._guestFormOf = memberDetailsOf(membership);
     return {
       ...BookingState.initial(SelectRoomModel.empty(), memberGuestForm(membership)),
       bookingRoomPolicyTitles: this.state.bookingRoomPolicyTitles,
@@ -248,8 +258,8 @@ export class BookingCubit extends Cubit<BookingState> {
    * Another person uses the app (a sign-in, a sign-out, an unlink, a ban): the last person's
    * stay, room, guest details and running payment lock go, as with `clearData`, and whatever
    * was still under way for them publishes nothing more. The guest form then holds the details
-   * of the member signed in at this moment; `fillMemberDetails` brings those of a member whose
-   * card is read only later.
+   * of the member signed in at this moment; `fillMemberDetails` brings what of the card record
+   * is read only later.
    */
   async startOverForNewPerson(): Promise<void> {
     this.retireCore();
@@ -259,24 +269,22 @@ export class BookingCubit extends Cubit<BookingState> {
   }
 
   /**
-   * On the way to the guest-details step (the offer built, a room picked): a new booking whose
-   * form was filled for another member (or for nobody, before the card was read) takes the
-   * signed-in member's name and mobile number. A form already filled for this member keeps what
-   * was typed.
+   * On the way to the guest-details step (the offer built, a room picked): the card record may
+   * have been read, or read further, since the form was filled (a sign-in reads it after the
+   * change of person), so each of the member's name and mobile number that the form still holds
+   * as it was filled takes the record's value now. What the member typed stays.
    */
   private fillMemberDetails(): void {
     if (this._reservation) return;
-    const membership = this.services.membership();
-    if (membership.membershipId === undefined || membership.membershipId === this._guestFormOf) {
-      return;
+    const now = memberDetailsOf(this.services.membership());
+    const before = this._guestFormOf;
+    const form = this.state.guestDetails;
+    const changes: { -readonly [K in keyof MemberDetails]?: string } = {};
+    for (const key of MEMBER_DETAIL_FIELDS) {
+      if (now[key] !== before[key] && form[key] === before[key]) changes[key] = now[key];
     }
-    this._guestFormOf = membership.membershipId;
-    const member = memberGuestForm(membership);
-    this.guest({
-      firstName: member.firstName,
-      lastName: member.lastName,
-      mobilePhone: member.mobilePhone,
-    });
+    this._guestFormOf = now;
+    if (Object.keys(changes).length > 0) this.guest(changes);
   }
 
   override async close(): Promise<void> {
