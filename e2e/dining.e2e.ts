@@ -107,9 +107,24 @@ async function myReservationsAfterBooking(page: Page): Promise<void> {
   await openMyReservations(page);
 }
 
-test('a visitor books a table for tomorrow evening', async ({ page }) => {
+test('a visitor books a table for tomorrow evening and finds it in its history', async ({
+  page,
+  request,
+}) => {
   await openHomeAsVisitor(page);
-  await bookTomorrowEvening(page);
+  const confirmation = await bookTomorrowEvening(page);
+  await myReservationsAfterBooking(page);
+  await expect(page.getByText(confirmation, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Its history entry names the phone and the visitor's own session, which the store's rules
+  // give back to that session alone.
+  const stored = await request.post('/sandbox/store/query', {
+    headers: AS_TEST_HARNESS,
+    data: {
+      collection: 'open_table_history',
+      query: { where: [{ field: 'confirmationNumber', op: '==', value: Number(confirmation) }] },
+    },
+  });
+  expect(JSON.stringify(await stored.json())).toMatch(/"visitorUid":"[A-Za-z0-9]{28}"/);
 });
 
 test('a double tap on "Confirm Booking" books one table', async ({ page }) => {

@@ -50,6 +50,18 @@ export const DEMO_MEMBER = {
 export const AS_TEST_HARNESS = { authorization: 'Bearer owner' } as const;
 
 /** Restores the sandbox's seed and clears its faults, so each test starts alike. */
+/** Every stored document by its path, as the sandbox's store dump gives them. */
+export type StoreDump = Record<string, Record<string, unknown>>;
+
+export const dump = async (request: APIRequestContext): Promise<StoreDump> =>
+  (await (await request.get('/sandbox/store/dump')).json()) as StoreDump;
+
+/** The documents of one collection in a dump. */
+export const under = (documents: StoreDump, collection: string) =>
+  Object.entries(documents)
+    .filter(([path]) => path.startsWith(`${collection}/`))
+    .map(([, data]) => data);
+
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const response = await request.post('/sandbox/reset');
   if (!response.ok()) throw new Error(`sandbox reset failed: ${response.status()}`);

@@ -1,8 +1,9 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import {
   acceptReview,
   dismissArrivalDialogs,
+  dump,
   expect,
   guestDetailsOfStay,
   resetSandbox,
@@ -10,6 +11,7 @@ import {
   signInDemoMember,
   stayDay,
   test,
+  under,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -121,14 +123,6 @@ async function review(page: Page, method: 'Pay by Points' | 'Credit/Debit Card')
   await details.getByRole('button', { name: 'Continue' }).click();
   return acceptReview(page, { byPoints: method === 'Pay by Points' });
 }
-
-type Dump = Record<string, Record<string, unknown>>;
-const dump = async (request: APIRequestContext): Promise<Dump> =>
-  (await (await request.get('/sandbox/store/dump')).json()) as Dump;
-const under = (documents: Dump, collection: string) =>
-  Object.entries(documents)
-    .filter(([path]) => path.startsWith(`${collection}/`))
-    .map(([, data]) => data);
 
 const CHARGE_FAULTS = [
   {

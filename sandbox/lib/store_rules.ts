@@ -9,11 +9,12 @@ import { mergeData, splitPath } from '../../src/platform/document_store/protocol
  * The access rules of the cloud document store, as `firestore.rules` states them, for the
  * sandbox's store: who may read and write which document. Keep the two alike.
  *
- * A caller is a signed-in member (the uid of a valid ID token) or a visitor (no token). Reads are
- * judged on the documents themselves: a query answers only when every document it finds may be
- * read, as the cloud store refuses a query that could answer one the caller may not read.
+ * A caller is a signed-in member (the uid of a valid ID token), a visitor's anonymous session
+ * (the uid of an ID token of the anonymous provider) or nobody (no token). Reads are judged on
+ * the documents themselves: a query answers only when every document it finds may be read, as
+ * the cloud store refuses a query that could answer one the caller may not read.
  */
-export type Caller = { readonly uid: string | null };
+export type Caller = { readonly uid: string | null; readonly anonymous?: boolean };
 
 export type Access = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -42,7 +43,9 @@ const nested = (data: DocumentData | undefined, a: string, b: string) => {
     : undefined;
 };
 
-const signedIn = (j: Judge): j is Judge & { caller: { uid: string } } => j.caller.uid !== null;
+/** A member: an anonymous session is no member. */
+const signedIn = (j: Judge): j is Judge & { caller: { uid: string } } =>
+  j.caller.uid !== null && j.caller.anonymous !== true;
 
 /** The fields whose value a write changes, adds or removes. */
 function changedKeys(before: DocumentData | undefined, after: DocumentData | undefined): string[] {
@@ -54,6 +57,51 @@ function changedKeys(before: DocumentData | undefined, after: DocumentData | und
 
 const onlyChanges = (j: Judge, allowed: readonly string[]) =>
   changedKeys(j.resource, j.next).every((k) => allowed.includes(k));
+
+// ---- A visitor's own documents ------------------------------------------------------------
+// A visitor's documents carry its anonymous session's uid in `visitorUid` (beside the device id
+// the readers rely on), at the top or in the map that names the owner (`user` of a log,
+// `guestDetails` of a pre-booking).
+
+/** The visitor's anonymous session. */
+const visitorSession = (j: Judge): j is Judge & { caller: { uid: string } } =>
+  j.caller.uid !== null && j.caller.anonymous === true;
+
+/** The session uid a visitor's document carries, at the top or under `map`. */
+function visitorUidOf(data: DocumentData | undefined, map?: string): DocumentValue | undefined {
+  return map === undefined ? field(data, 'visitorUid') : nested(data, map, 'visitorUid');
+}
+
+/**
+ * Whether the calling visitor session owns the document: reads and writes of its own documents
+ * only. A booking record not written yet (a card payment still settling) reads as missing when
+ * `missingReads` is set. `verbs` are the accesses a visitor has at all.
+ */
+function visitorOwns(
+  j: Judge,
+  verbs: readonly Access[],
+  options: { map?: string; missingReads?: boolean } = {},
+): boolean {
+  if (!visitorSession(j) || !verbs.includes(j.access)) return false;
+  const uid = j.caller.uid;
+  const own = (d: DocumentData | undefined) => visitorUidOf(d, options.map) === uid;
+  switch (j.access) {
+    case 'get':
+      return (options.missingReads === true && j.resource === undefined) || own(j.resource);
+    case 'list':
+      return own(j.resource);
+    case 'create':
+      return own(j.next);
+    case 'update':
+      return own(j.resource) && own(j.next);
+    case 'delete':
+      return own(j.resource);
+  }
+}
+
+const VISITOR_READ_CREATE: readonly Access[] = ['get', 'list', 'create'];
+/** A log or pre-booking is written again with its answer: the visitor updates its own too. */
+const VISITOR_READ_WRITE: readonly Access[] = ['get', 'list', 'create', 'update'];
 
 /**
  * A look-up of one document by one of the named fields: a query of equalities on those fields
@@ -166,9 +214,11 @@ const RULES: Record<string, Rule> = {
     }
   },
 
-  // The member's bookings; a booking record not written yet reads as missing.
+  // The member's bookings; a booking record not written yet reads as missing. A visitor's own.
   hotel_bookings: (j) => {
-    if (j.ids.length !== 1 || !signedIn(j)) return false;
+    if (j.ids.length !== 1) return false;
+    if (visitorSession(j)) return visitorOwns(j, VISITOR_READ_CREATE, { missingReads: true });
+    if (!signedIn(j)) return false;
     const uid = j.caller.uid;
     switch (j.access) {
       case 'get':
@@ -186,23 +236,28 @@ const RULES: Record<string, Rule> = {
   // What the payment gateway's back end turns into a booking record once paid.
   webhook_pre_bookings: (j) =>
     j.ids.length === 1 &&
-    signedIn(j) &&
-    (j.access === 'create' || j.access === 'update') &&
-    nested(j.next, 'guestDetails', 'uid') === j.caller.uid &&
-    (j.resource === undefined || nested(j.resource, 'guestDetails', 'uid') === j.caller.uid),
+    (visitorOwns(j, VISITOR_READ_WRITE, { map: 'guestDetails' }) ||
+      (signedIn(j) &&
+        (j.access === 'create' || j.access === 'update') &&
+        nested(j.next, 'guestDetails', 'uid') === j.caller.uid &&
+        (j.resource === undefined || nested(j.resource, 'guestDetails', 'uid') === j.caller.uid))),
   hotel_reservation_logs: (j) =>
     j.ids.length === 1 &&
-    signedIn(j) &&
-    (j.access === 'create' || j.access === 'update') &&
-    nested(j.next, 'user', 'uid') === j.caller.uid &&
-    (j.resource === undefined || nested(j.resource, 'user', 'uid') === j.caller.uid),
+    (visitorOwns(j, VISITOR_READ_WRITE, { map: 'user' }) ||
+      (signedIn(j) &&
+        (j.access === 'create' || j.access === 'update') &&
+        nested(j.next, 'user', 'uid') === j.caller.uid &&
+        (j.resource === undefined || nested(j.resource, 'user', 'uid') === j.caller.uid))),
 
   // Table reservations: a member's under their uid; a visitor's under the phone's device id,
-  // which the store cannot check. So a visitor only adds, and anybody holding a confirmation
-  // number may look its record up (by number, owner and restaurant) and change its booking
-  // fields, never whose it is.
+  // which the store cannot check, and its session's uid, which it can. Anybody holding a
+  // confirmation number may look its record up (by number, owner and restaurant) and change its
+  // booking fields, never whose it is.
   open_table_history: (j) => {
     if (j.ids.length !== 1) return false;
+    if (visitorOwns(j, VISITOR_READ_CREATE)) return true;
+    // A visitor session changes the booking fields of its own reservations only.
+    if (visitorSession(j) && j.access === 'update' && !visitorOwns(j, ['update'])) return false;
     const mine = signedIn(j) && field(j.resource, 'uuid') === j.caller.uid;
     switch (j.access) {
       case 'get':
@@ -210,7 +265,7 @@ const RULES: Record<string, Rule> = {
       case 'list':
         return mine || isLookUp(j.query, ['confirmationNumber', 'uuid', 'rid']);
       case 'create':
-        return !signedIn(j) || field(j.next, 'uuid') === j.caller.uid;
+        return signedIn(j) && field(j.next, 'uuid') === j.caller.uid;
       case 'update':
         return onlyChanges(j, [
           'dateTime',

@@ -97,7 +97,7 @@ export function refused(access: string, path: string): HttpError {
 }
 
 /**
- * Who is calling: the member of a valid ID token ("Authorization: Bearer <token>", or the
+ * Who is calling: the member or visitor session of a valid ID token ("Authorization: Bearer <token>", or the
  * `auth` query value of a single live watch, which a browser cannot give headers), a visitor
  * without one, or the test harness while the sandbox runs with its test routes.
  */
@@ -107,9 +107,9 @@ export function callerOf(req: SandboxRequest, ctx: SandboxContext): Gate {
   if (token === OWNER_TOKEN && ctx.testRoutes) return { may: () => true };
   let caller: Caller = { uid: null };
   if (token !== undefined) {
-    const uid = ctx.signer.verify('id', token);
-    if (!uid) throw new HttpError(401, 'The ID token is not valid', 'unauthenticated');
-    caller = { uid };
+    const claims = ctx.signer.verifyClaims('id', token);
+    if (!claims) throw new HttpError(401, 'The ID token is not valid', 'unauthenticated');
+    caller = { uid: claims.uid, anonymous: claims.provider === 'anonymous' };
   }
   return { may: (access, path, extra = {}) => allows({ caller, access, path, ...extra }) };
 }

@@ -88,6 +88,7 @@ import {
   OhipApiInterceptor,
 } from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
+import { createVisitorSession } from '../services/visitor_session';
 import type { BookingService } from '../services/booking_services/booking_service';
 import type { MayaApiService } from '../services/booking_services/maya_api_service';
 import type { OHIPApiService } from '../services/booking_services/ohip_api_service';
@@ -232,6 +233,9 @@ export async function createCompositionRoot(
   // A build without a time server of its own learns network time from the patron API's answers.
   followServerDate(clients.patron, platform.time);
   const patronService = new PatronService(clients.patron);
+  // Somebody signed out has an anonymous session of their own once the app first stores or
+  // reads their documents; a member's sign-in replaces it.
+  const visitor = createVisitorSession(platform.authentication, () => Boolean(globalUser.uid));
   // The table-reservation classes come with the later pages; the sign-in's reload fetches them.
   const openTableRepository = lazy(() => {
     const { OpenTableRepository, OpenTableService } = laterParts();
@@ -246,6 +250,7 @@ export async function createCompositionRoot(
       clock: propertyClock,
       zone: propertyClock.zone,
       random: platform.random,
+      visitor,
     });
   });
   const openTableCubit = lazy(() => {
@@ -265,6 +270,7 @@ export async function createCompositionRoot(
     collection: HOTEL_RESERVATION_LOGS,
     clock: platform.clock,
     random: platform.random,
+    visitor,
   };
   installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
   installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
@@ -287,6 +293,7 @@ export async function createCompositionRoot(
           random: platform.random,
           cloudProject: { projectId: CLOUD_PROJECT_ID },
           getDeviceIp: () => App.getDeviceIp(),
+          visitor,
         },
       ),
   );
@@ -469,6 +476,7 @@ export async function createCompositionRoot(
         membershipId: () => globalMembership.membershipId,
         logSink: bookingLogSink,
         cloudProjectId: CLOUD_PROJECT_ID,
+        visitor,
       }),
   );
   const promotionRepository = new PromotionRepository(patronService);

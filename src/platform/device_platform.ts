@@ -24,10 +24,11 @@ import { createWebViewPort } from './web_view';
  * build made for it, the operator's Firebase project's.
  */
 export function createDevicePlatform(): Platform {
+  const secureStorage = createSecureStorage();
   return {
-    ...createCloudServices(),
+    ...createCloudServices({ sessionKeeper: secureStorage }),
     preferences: createPreferences(),
-    secureStorage: createSecureStorage(),
+    secureStorage,
     deviceInfo: createDeviceInfoService(),
     screenshotGuard: createScreenshotGuard(),
     connectivity: createConnectivity(),

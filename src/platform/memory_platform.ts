@@ -52,13 +52,14 @@ export function createMemoryPlatform(
   overrides: Partial<MemoryPlatform> = {},
 ): MemoryPlatform & Platform {
   const clock = overrides.clock ?? new MemoryClock();
+  const secureStorage = overrides.secureStorage ?? new MemorySecureStorage();
   return {
     remoteConfig: new MemoryRemoteConfig({}, clock),
     documentStore: new MemoryDocumentStore(),
-    authentication: new MemoryAuthentication(),
+    authentication: new MemoryAuthentication(secureStorage),
     crashReporter: new MemoryCrashReporter(),
     preferences: new MemoryPreferences(),
-    secureStorage: new MemorySecureStorage(),
+    secureStorage,
     deviceInfo: new MemoryDeviceInfoService(),
     screenshotGuard: new MemoryScreenshotGuard(),
     connectivity: new MemoryConnectivity(),

@@ -3,12 +3,14 @@ import { AuthError, type AuthUser, type Authentication } from './types';
 /** The slice of the Authentication module (its modular functions) that this adapter calls. */
 export type FirebaseUserLike = {
   readonly uid: string;
+  readonly isAnonymous: boolean;
   getIdToken(forceRefresh?: boolean): Promise<string>;
 };
 
 export type AuthModule = {
   getAuth(): { readonly currentUser: FirebaseUserLike | null };
   signInWithCustomToken(auth: object, token: string): Promise<{ readonly user: FirebaseUserLike }>;
+  signInAnonymously(auth: object): Promise<{ readonly user: FirebaseUserLike }>;
   signOut(auth: object): Promise<void>;
   onAuthStateChanged(auth: object, listener: (user: FirebaseUserLike | null) => void): () => void;
 };
@@ -25,6 +27,10 @@ export function toAuthError(error: unknown): AuthError {
   if (code === 'network-request-failed' || code === 'too-many-requests') {
     return new AuthError('network-request-failed', message);
   }
+  // The project has not enabled the anonymous provider.
+  if (code === 'operation-not-allowed' || code === 'admin-restricted-operation') {
+    return new AuthError('operation-not-allowed', message);
+  }
   if (code === 'no-current-user' || code === 'user-token-expired' || code === 'user-disabled') {
     return new AuthError('no-current-user', message);
   }
@@ -32,11 +38,16 @@ export function toAuthError(error: unknown): AuthError {
 }
 
 const asUser = (user: FirebaseUserLike | null): AuthUser | null =>
-  user ? { uid: user.uid } : null;
+  user ? (user.isAnonymous ? { uid: user.uid, isAnonymous: true } : { uid: user.uid }) : null;
 
-/** Authentication on Firebase Authentication with the operator's custom tokens. */
+/**
+ * Authentication on Firebase Authentication: members with the operator's custom tokens, visitors
+ * with the anonymous provider. The module keeps the session on the phone between runs and has
+ * it back before the app's code runs; a custom-token sign-in replaces the visitor's session.
+ */
 export class FirebaseAuthentication implements Authentication {
   private instance: ReturnType<AuthModule['getAuth']> | null = null;
+  private anonymous: Promise<AuthUser> | null = null;
 
   constructor(private readonly mod: AuthModule) {}
 
@@ -52,6 +63,21 @@ export class FirebaseAuthentication implements Authentication {
     } catch (e) {
       throw toAuthError(e);
     }
+  }
+
+  signInAnonymously(): Promise<AuthUser> {
+    const current = asUser(this.auth.currentUser);
+    if (current) return Promise.resolve(current);
+    this.anonymous ??= this.mod
+      .signInAnonymously(this.auth)
+      .then((credential) => ({ uid: credential.user.uid, isAnonymous: true }) as AuthUser)
+      .catch((e: unknown) => {
+        throw toAuthError(e);
+      })
+      .finally(() => {
+        this.anonymous = null;
+      });
+    return this.anonymous;
   }
 
   currentUser(): AuthUser | null {

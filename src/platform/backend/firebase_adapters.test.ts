@@ -79,11 +79,21 @@ describe('FirebaseAuthentication', () => {
     const auth = { currentUser: null as FirebaseUserLike | null };
     let fail: unknown = null;
     const listeners: ((u: FirebaseUserLike | null) => void)[] = [];
-    const user = (uid: string): FirebaseUserLike => ({
+    let anonymousSignIns = 0;
+    const user = (uid: string, isAnonymous = false): FirebaseUserLike => ({
       uid,
+      isAnonymous,
       getIdToken: async (force) => `id-token-of-${uid}${force ? '-fresh' : ''}`,
     });
     const mod: AuthModule = {
+      signInAnonymously: async () => {
+        if (fail) throw fail;
+        anonymousSignIns += 1;
+        await Promise.resolve();
+        auth.currentUser = user(`visitor-${anonymousSignIns}`, true);
+        listeners.forEach((l) => l(auth.currentUser));
+        return { user: auth.currentUser };
+      },
       getAuth: () => auth,
       signInWithCustomToken: async (_a, token) => {
         if (fail) throw fail;
@@ -101,8 +111,34 @@ describe('FirebaseAuthentication', () => {
         return () => undefined;
       },
     };
-    return { mod, failWith: (e: unknown) => (fail = e) };
+    return { mod, failWith: (e: unknown) => (fail = e), anonymousSignIns: () => anonymousSignIns };
   }
+
+  it('signs a visitor in anonymously once, however many ask, until a member signs in', async () => {
+    const f = fake();
+    const auth = new FirebaseAuthentication(f.mod);
+    const [a, b] = await Promise.all([auth.signInAnonymously(), auth.signInAnonymously()]);
+    expect(a).toEqual({ uid: 'visitor-1', isAnonymous: true });
+    expect(b).toEqual(a);
+    expect(await auth.signInAnonymously()).toEqual(a);
+    expect(auth.currentUser()).toEqual(a);
+    expect(await auth.getIdToken()).toBe('id-token-of-visitor-1');
+    expect(f.anonymousSignIns()).toBe(1);
+    // The member's sign-in replaces the visitor's session; asking again answers the member.
+    expect(await auth.signInWithCustomToken('t1')).toEqual({ uid: 'uid-for-t1' });
+    expect(await auth.signInAnonymously()).toEqual({ uid: 'uid-for-t1' });
+    expect(f.anonymousSignIns()).toBe(1);
+  });
+
+  it('answers a project without the anonymous provider as operation-not-allowed', async () => {
+    const f = fake();
+    f.failWith(Object.assign(new Error('disabled'), { code: 'auth/operation-not-allowed' }));
+    const auth = new FirebaseAuthentication(f.mod);
+    await expect(auth.signInAnonymously()).rejects.toEqual(
+      expect.objectContaining({ code: 'operation-not-allowed' }),
+    );
+    expect(auth.currentUser()).toBeNull();
+  });
 
   it('signs in with a custom token and answers the uid and ID token', async () => {
     const f = fake();

@@ -11,7 +11,7 @@ import {
 } from '../push/firebase';
 import { FirebaseRemoteConfig, type RemoteConfigModule } from '../remote_config/firebase';
 import { createSandboxCloudServices } from './sandbox_services';
-import { backendOf, type CloudServices } from './types';
+import { backendOf, type CloudServiceNeeds, type CloudServices } from './types';
 
 // Read as a whole expression so the bundler writes the build's value in.
 const backend = backendOf(process.env.EXPO_PUBLIC_BACKEND);
@@ -39,9 +39,12 @@ function firebaseServices(): CloudServices {
   };
 }
 
-/** The phone build's cloud services: the sandbox unless the build names Firebase. */
-export function createCloudServices(): CloudServices {
-  return backend === 'firebase' ? firebaseServices() : createSandboxCloudServices();
+/**
+ * The phone build's cloud services: the sandbox unless the build names Firebase (whose module
+ * keeps its sessions itself).
+ */
+export function createCloudServices(needs: CloudServiceNeeds = {}): CloudServices {
+  return backend === 'firebase' ? firebaseServices() : createSandboxCloudServices(needs);
 }
 
 /** Registered at the entry, before the root component, as Cloud Messaging needs. */

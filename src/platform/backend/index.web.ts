@@ -1,9 +1,9 @@
 import { createSandboxCloudServices } from './sandbox_services';
-import type { CloudServices } from './types';
+import type { CloudServiceNeeds, CloudServices } from './types';
 
 /** The browser build always talks to the sandbox. */
-export function createCloudServices(): CloudServices {
-  return createSandboxCloudServices();
+export function createCloudServices(needs: CloudServiceNeeds = {}): CloudServices {
+  return createSandboxCloudServices(needs);
 }
 
 export function registerBackgroundPush(): void {

@@ -1,3 +1,4 @@
+import type { SessionKeeper } from '../auth/types';
 import type { Platform } from '../platform';
 
 /** The services that have a cloud counterpart: the sandbox or the operator's Firebase project. */
@@ -5,6 +6,9 @@ export type CloudServices = Pick<
   Platform,
   'remoteConfig' | 'documentStore' | 'authentication' | 'crashReporter' | 'push'
 >;
+
+/** What the cloud services borrow from the device's own: where a visitor's session is kept. */
+export type CloudServiceNeeds = { readonly sessionKeeper?: SessionKeeper };
 
 export type Backend = 'sandbox' | 'firebase';
 

@@ -1,4 +1,4 @@
-import type { Authentication } from '../auth/types';
+import { memberOf, type Authentication } from '../auth/types';
 import { toCrashRecord, type CrashReporter } from './types';
 
 /** The slice of the Crashlytics module (its modular functions) that this adapter calls. */
@@ -21,7 +21,7 @@ export function createFirebaseCrashReporter(
   let instance: object | null = null;
   const crashlytics = () => (instance ??= mod.getCrashlytics());
   auth?.onAuthStateChanged((user) => {
-    mod.setUserId(crashlytics(), user?.uid ?? '').catch(() => undefined);
+    mod.setUserId(crashlytics(), memberOf(user)?.uid ?? '').catch(() => undefined);
   });
   return {
     async recordError(error, options) {

@@ -71,7 +71,8 @@ const nobody: StoreCredentials = {
 
 /**
  * The document store served by the sandbox, which holds every call to the store's access rules:
- * each carries the signed-in member's ID token, and a call without one is a visitor's. Live
+ * each carries the signed-in user's ID token (a member's or a visitor's anonymous session), and a
+ * call without one is nobody's. Live
  * watches ride the app's one shared event stream where the runtime has server-sent events
  * (browsers) and fall back to polling elsewhere (React Native's fetch cannot stream); a watch is
  * registered with the token of its caller.
@@ -82,7 +83,7 @@ export class SandboxDocumentStore implements DocumentStore {
     private readonly credentials: StoreCredentials = nobody,
   ) {}
 
-  /** "Authorization" with the caller's ID token, or nothing for a visitor. */
+  /** "Authorization" with the caller's ID token, or nothing when nobody is signed in. */
   private readonly authorization = async (): Promise<Record<string, string>> => {
     if (!this.credentials.currentUser()) return {};
     try {

@@ -166,7 +166,9 @@ abstract class LoggingInterceptor implements BookingClientInterceptor {
     const extras = extrasOf(config);
     extras.docId = id;
     extras.hotelReservationLog = log;
-    inBackground(writeLog(this.sink, log), 'Could not write a booking call log');
+    const written = writeLog(this.sink, log);
+    extras.logWritten = written.catch(() => undefined);
+    inBackground(written, 'Could not write a booking call log');
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
@@ -185,13 +187,17 @@ abstract class LoggingInterceptor implements BookingClientInterceptor {
     field: 'apiResponse' | 'apiError',
     block: () => unknown,
   ): void {
-    const { docId, hotelReservationLog } = config ? extrasOf(config) : {};
+    const { docId, hotelReservationLog, logWritten } = config ? extrasOf(config) : {};
     if (!docId || !hotelReservationLog) return;
-    const update = (value: unknown) =>
-      updateLog(
+    // An answer can come back before the log's first write has landed (a visitor's first call
+    // waits for its session): the update would find no document.
+    const update = async (value: unknown) => {
+      await logWritten;
+      await updateLog(
         this.sink,
         HotelReservationApiLogDto.copyWith(hotelReservationLog, { [field]: () => value }),
       );
+    };
     const value = block();
     const done = value instanceof Promise ? value.then(update) : update(value);
     inBackground(done, 'Could not complete a booking call log');

@@ -426,6 +426,42 @@ describe('the reservation-system client over its framing', () => {
     const log = byEndpoint('Hotel Auth Token');
     expect(log.apiError).toEqual({ error: expect.any(String), message: expect.any(String) });
   });
+
+  it("completes a call's log after its first write, however late that write lands", async () => {
+    // A visitor's first call: its log waits for the anonymous session, the answer does not, and
+    // the store may take the two writes in either order.
+    const store = new MemoryDocumentStore();
+    let land: () => void = () => undefined;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const slowStore = Object.assign(Object.create(store) as MemoryDocumentStore, {
+      set: async (...args: Parameters<MemoryDocumentStore['set']>) => {
+        await landed;
+        return store.set(...args);
+      },
+    });
+    const client = featureClientSetup({ baseURL: 'http://127.0.0.1:9/not-used', configured: true });
+    installInterceptor(
+      client,
+      new ApiInterceptorBoooking({
+        store: slowStore,
+        collection: HOTEL_RESERVATION_LOGS,
+        clock: rig.clock,
+        random: { randomBytes: (n) => new Uint8Array(n).fill(7) },
+        visitor: { visitorUid: async () => 'session-1' },
+      }),
+    );
+    await new BookingService(client).getToken(
+      tokenBody(),
+      vexa(),
+      `Basic ${vexa().synxis.credential}`,
+    );
+    // The answer is back; only now does the first write land.
+    land();
+    await rig.settle();
+    const [log] = Object.values(store.dump()) as Record<string, Record<string, unknown>>[];
+    expect(log?.user).toMatchObject({ visitorUid: 'session-1' });
+    expect(log?.apiResponse).toMatchObject({ statusCode: 200 });
+  });
 });
 
 describe('the gateway and integration-service clients', () => {

@@ -11,6 +11,7 @@ import type { DocumentData, DocumentStore } from '../../platform/document_store/
 import type { SecureRandom } from '../../platform/random/types';
 import { DateFormatType, formatTimestamp } from '../../utility/functions/formatters';
 import { appData } from '../../utility/shared/app_data';
+import { withVisitorUidIn, type VisitorSession } from '../visitor_session';
 
 export const HOTEL_RESERVATION_LOGS = 'hotel_reservation_logs';
 
@@ -21,6 +22,8 @@ export type BookingLogSink = {
   readonly collection: string;
   readonly clock: Clock;
   readonly random: SecureRandom;
+  /** A visitor's logs name its session, so the store's rules know them as its own. */
+  readonly visitor?: VisitorSession;
 };
 
 function hex(bytes: Uint8Array): string {
@@ -63,17 +66,25 @@ export function logPath(sink: BookingLogSink, log: HotelReservationApiLogDto): s
   return `${sink.collection}/${log.id}`;
 }
 
-const asDocument = (log: HotelReservationApiLogDto) =>
-  HotelReservationApiLogDto.toJson(log) as DocumentData;
+async function asDocument(sink: BookingLogSink, log: HotelReservationApiLogDto) {
+  const data = HotelReservationApiLogDto.toJson(log) as DocumentData;
+  return sink.visitor ? withVisitorUidIn(data, 'user', await sink.visitor.visitorUid()) : data;
+}
 
 /** Writes the whole log document, replacing any of that id. */
-export function writeLog(sink: BookingLogSink, log: HotelReservationApiLogDto): Promise<void> {
-  return sink.store.set(logPath(sink, log), asDocument(log));
+export async function writeLog(
+  sink: BookingLogSink,
+  log: HotelReservationApiLogDto,
+): Promise<void> {
+  await sink.store.set(logPath(sink, log), await asDocument(sink, log));
 }
 
 /** Rewrites the log document's fields with the record's. */
-export function updateLog(sink: BookingLogSink, log: HotelReservationApiLogDto): Promise<void> {
-  return sink.store.update(logPath(sink, log), asDocument(log));
+export async function updateLog(
+  sink: BookingLogSink,
+  log: HotelReservationApiLogDto,
+): Promise<void> {
+  await sink.store.update(logPath(sink, log), await asDocument(sink, log));
 }
 
 /** A log write nobody waits for: it never changes the outcome of the call it records. */

@@ -25,6 +25,8 @@ export class HotelConfigSlot {
 export type BookingRequestExtras = {
   docId?: string;
   hotelReservationLog?: HotelReservationApiLogDto;
+  /** The log's first write: its completion goes after it, never ahead of it. */
+  logWritten?: Promise<void>;
 };
 
 export type BookingRequestConfig = InternalAxiosRequestConfig & {

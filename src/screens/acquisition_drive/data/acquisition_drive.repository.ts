@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import type { GetBalance } from '../../../data/models/get_balance.model';
-import type { Authentication } from '../../../platform/auth/types';
+import { memberOf, type Authentication } from '../../../platform/auth/types';
 import type { Clock } from '../../../platform/clock/types';
 import type { Connectivity } from '../../../platform/connectivity/types';
 import {
@@ -153,7 +153,8 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
 
   /** Signed in and online, or the refusal that says which is missing. */
   private async precheck(): Promise<string> {
-    const user = this.deps.authentication.currentUser();
+    // A visitor's anonymous session checks nobody in.
+    const user = memberOf(this.deps.authentication.currentUser());
     if (!user) throw new Refusal(NOT_AUTHENTICATED);
     if ((await this.deps.connectivity.check()) === 'none') throw new Refusal(NO_INTERNET);
     return user.uid;

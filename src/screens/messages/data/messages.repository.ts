@@ -1,6 +1,6 @@
 import { attempt } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
-import type { Authentication } from '../../../platform/auth/types';
+import { memberOf, type Authentication } from '../../../platform/auth/types';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -78,7 +78,8 @@ export class MessagesRepository implements IMessagesRepository {
    * may outlast the sign-out by a moment, so the caller names the visitor outright.
    */
   private readerUid(reader: InboxReader): string | null {
-    return reader.uid !== undefined ? reader.uid : (this.authentication.currentUser()?.uid ?? null);
+    if (reader.uid !== undefined) return reader.uid;
+    return memberOf(this.authentication.currentUser())?.uid ?? null;
   }
 
   getMessages(reader: InboxReader = {}) {

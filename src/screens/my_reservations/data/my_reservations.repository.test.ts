@@ -42,6 +42,7 @@ function setUp({
     CRSCancellationNumber: 'CX-1',
   }),
   membershipId = '100200300' as string | null,
+  visitorUid = null as string | null,
 } = {}) {
   const store = new MemoryDocumentStore(bookings as never);
   const lists: ListCall[] = [];
@@ -93,6 +94,7 @@ function setUp({
       random: { randomBytes: (n) => new Uint8Array(n) },
     },
     cloudProjectId: 'calyra-test',
+    visitor: { visitorUid: async () => visitorUid },
   });
   const logs = async () =>
     (await store.query('hotel_reservation_logs', {})).map((d) => d.data as Record<string, unknown>);
@@ -149,6 +151,33 @@ describe('MyReservationsRepository.getUserReservations', () => {
     expect(lists.map((l) => [l.hotel, l.pageStart])).toEqual([
       ['64721', 20],
       ['64722', 0],
+    ]);
+  });
+
+  it("lists a visitor's bookings by device id and its own session only", async () => {
+    const DEVICE = 'device-1';
+    const { repository, lists } = setUp({
+      visitorUid: 'session-1',
+      bookings: {
+        'hotel_bookings/a': bookingDocument({
+          uid: DEVICE,
+          visitorUid: 'session-1',
+          crs_confirmationNumber: '100',
+        }),
+        // An earlier session's booking on this phone, ended by a member's sign-in.
+        'hotel_bookings/b': bookingDocument({
+          uid: DEVICE,
+          visitorUid: 'session-0',
+          crs_confirmationNumber: '200',
+        }),
+      },
+      pages: { '64721': page([reservation('100')], { size: 10, start: 0, total: 1 }) },
+    });
+    const answer = await repository.getUserReservations({}, DEVICE);
+    expect(lists.map((l) => l.numbers)).toEqual(['100', '100']);
+    if (answer.tag !== 'right') throw new Error('expected a list');
+    expect(answer.value.reservations.map((r) => r.bookingDetails?.crsConfirmationNumber)).toEqual([
+      '100',
     ]);
   });
 

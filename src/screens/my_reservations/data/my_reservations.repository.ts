@@ -11,6 +11,7 @@ import {
   bookingLogUser,
   writeLog,
 } from '../../../services/booking_services/booking_log';
+import { VISITOR_UID, type VisitorSession } from '../../../services/visitor_session';
 import {
   isAcceptedButUnreadable,
   isUnanswered,
@@ -83,6 +84,8 @@ export type MyReservationsRepositoryDeps = {
   readonly logSink: BookingLogSink;
   /** The cloud project the log names. */
   readonly cloudProjectId: string;
+  /** A visitor's session: its bookings are those that name it. */
+  readonly visitor?: VisitorSession;
 };
 
 export class MyReservationsRepository implements IMyReservationsRepository {
@@ -92,9 +95,16 @@ export class MyReservationsRepository implements IMyReservationsRepository {
     paginationByHotel: Readonly<Record<string, Pagination>>,
     uid: string,
   ): Promise<Either<Failure, HotelReservationModel>> {
-    // A failing query is not caught: it reaches the controller as an error.
+    // A failing query is not caught: it reaches the controller as an error. A visitor's query
+    // also names its session, which is what the store's rules let it read.
+    const visitorUid = (await this.deps.visitor?.visitorUid()) ?? null;
     const documents = await this.deps.documentStore.query(HOTEL_BOOKINGS, {
-      where: [{ field: 'uid', op: '==', value: uid }],
+      where: [
+        { field: 'uid', op: '==', value: uid },
+        ...(visitorUid === null
+          ? []
+          : [{ field: VISITOR_UID, op: '==' as const, value: visitorUid }]),
+      ],
     });
     if (documents.length === 0) return right({ reservations: [], paginationByHotel: {} });
     // One unreadable record is left out; the member's other bookings still list.

@@ -50,7 +50,7 @@ const answer = (status: number, data: unknown): OpenTableAnswer => ({
 const errors = (status: number, message: string) =>
   answer(status, { errors: [{ message }], requestid: 'r1' });
 
-function setUp(uid?: string) {
+function setUp(uid?: string, visitorUid: string | null = uid ? null : 'session-1') {
   const secure = new MemorySecureStorage();
   const local = new LocalStorageRepository(secure, new MemoryPreferences());
   const store = new MemoryDocumentStore();
@@ -76,6 +76,7 @@ function setUp(uid?: string) {
     currentUid: () => uid,
     clock: { now: () => NOW },
     random: { randomBytes: (count) => new Uint8Array(count).fill(++n) },
+    visitor: { visitorUid: async () => visitorUid },
   });
   return { repo, service, store, local, secure };
 }
@@ -206,6 +207,28 @@ describe('OpenTableRepository', () => {
     expect(await local.getLocalReservations()).toHaveLength(1);
     expect(service.makeReservation.mock.calls[0][1]).toBe('412301');
   });
+
+  it.each([
+    ['a visitor', undefined, { uuid: 'device-1', visitorUid: 'session-1' }],
+    ['a member', 'member-1', { uuid: 'member-1' }],
+  ])(
+    "records %s's booking under its owner, a visitor's with its session",
+    async (_who, uid, owner) => {
+      const { repo, store } = setUp(uid);
+      const vm = (await repo.makeReservation(booking, dining, lock)).value as OpenTableResVm;
+      const stored = store.dump()[`open_table_history/${vm.docId}`] as Record<string, unknown>;
+      expect(stored).toMatchObject(owner);
+      expect('visitorUid' in stored).toBe(uid === undefined);
+      // A visitor changes its own record only: the look-up names its session.
+      const modified = await repo.modifyReservation(modification, '555', dining, lock);
+      expect(modified.tag).toBe('right');
+      expect(store.dump()[`open_table_history/${vm.docId}`]).toMatchObject({
+        ...owner,
+        partySize: 4,
+        dateTime: '2027-01-07T20:00',
+      });
+    },
+  );
 
   it('sends no booking for a restaurant without a title', async () => {
     const { repo, service } = setUp('member-1');

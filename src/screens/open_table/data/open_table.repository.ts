@@ -17,6 +17,11 @@ import type { DocumentData, DocumentStore } from '../../../platform/document_sto
 import type { SecureRandom } from '../../../platform/random/types';
 import { OPEN_TABLE_LOG_TYPE } from '../../../services/open_table_service/open_table_interceptors';
 import {
+  VISITOR_UID,
+  withVisitorUid,
+  type VisitorSession,
+} from '../../../services/visitor_session';
+import {
   isUnansweredCall,
   type OpenTableAnswer,
   type OpenTableService,
@@ -135,6 +140,8 @@ export type OpenTableRepositoryDeps = {
   /** The property's zone, in which a reservation's date and time are meant. */
   readonly zone?: string;
   readonly random: SecureRandom;
+  /** A visitor's session, named in the records a visitor stores. */
+  readonly visitor?: VisitorSession;
 };
 
 export class OpenTableRepository implements IOpenTableRepository {
@@ -254,10 +261,10 @@ export class OpenTableRepository implements IOpenTableRepository {
         specialRequest: reservation.specialRequest,
       };
       await this.recordAccepted('booking', record, [
-        () =>
+        async () =>
           this.deps.store.set(
             `${OPEN_TABLE_HISTORY}/${record.docId}`,
-            OpenTableReservationDto.toJson(record) as DocumentData,
+            await this.asStored(OpenTableReservationDto.toJson(record) as DocumentData),
           ),
         () => this.deps.localStorage.saveReservationToLocal(record),
       ]);
@@ -330,7 +337,11 @@ export class OpenTableRepository implements IOpenTableRepository {
       const path = `${OPEN_TABLE_HISTORY}/${updated.docId}`;
       const json = OpenTableReservationDto.toJson(updated) as DocumentData;
       await this.recordAccepted('modification', updated, [
-        () => (stored ? this.deps.store.update(path, json) : this.deps.store.set(path, json)),
+        // An update keeps the stored record's session; a record made anew names it.
+        async () =>
+          stored
+            ? this.deps.store.update(path, json)
+            : this.deps.store.set(path, await this.asStored(json)),
         () => this.replaceOrAddLocal(updated, vm),
       ]);
       return vm;
@@ -410,6 +421,11 @@ export class OpenTableRepository implements IOpenTableRepository {
     }, logged('Loading the table reservations'));
   }
 
+  /** A record as stored: a visitor's names its session beside the device id. */
+  private async asStored(json: DocumentData): Promise<DocumentData> {
+    return withVisitorUid(json, (await this.deps.visitor?.visitorUid()) ?? null);
+  }
+
   /** The owner of what is recorded now: the signed-in member, else this phone. */
   private owner(): string {
     const uid = this.deps.currentUid();
@@ -422,11 +438,15 @@ export class OpenTableRepository implements IOpenTableRepository {
     rid: string,
   ): Promise<OpenTableReservationDto | undefined> {
     try {
+      const visitorUid = (await this.deps.visitor?.visitorUid()) ?? null;
       const found = await this.deps.store.query(OPEN_TABLE_HISTORY, {
         where: [
           { field: 'confirmationNumber', op: '==', value: confirmationNumber },
           { field: 'uuid', op: '==', value: this.owner() },
           { field: 'rid', op: '==', value: rid },
+          ...(visitorUid === null
+            ? []
+            : [{ field: VISITOR_UID, op: '==' as const, value: visitorUid }]),
         ],
         // A look-up of one record: a visitor's history holds a device id the store cannot check.
         limit: 1,

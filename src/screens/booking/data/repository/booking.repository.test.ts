@@ -3,6 +3,7 @@ import { HotelRemoteConfigDto } from '../../../../core/presentation/widgets/mode
 import { ApiCallError } from '../../../../services/api_services/api_call_error';
 import { MemoryClock } from '../../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../../platform/document_store/memory';
+import type { VisitorSession } from '../../../../services/visitor_session';
 import type { DocumentData } from '../../../../platform/document_store/types';
 import { appData } from '../../../../utility/shared/app_data';
 import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
@@ -76,7 +77,7 @@ type Fakes = {
   repository: BookingRepository;
 };
 
-function setUp(): Fakes {
+function setUp(visitor?: VisitorSession): Fakes {
   const booking = {
     getToken: jest.fn().mockResolvedValue(token),
     requestHotelBookingAvailability: jest
@@ -113,6 +114,7 @@ function setUp(): Fakes {
       pause: async (ms) => {
         pauses.push(ms);
       },
+      visitor,
     },
   );
   return { booking, maya, patron, store, pauses, repository };
@@ -582,6 +584,30 @@ describe('BookingRepository: card road', () => {
       apiResponse: { status: 'Pre-Booking Data Stored Successfuly' },
     });
   });
+
+  it.each([
+    ['a visitor', 'session-1', { visitorUid: 'session-1' }],
+    ['a member', null, {}],
+  ])(
+    "names %s's session beside the owner in the pre-booking and its logs",
+    async (_who, uid, stamp) => {
+      const { store, repository } = setUp({ visitorUid: async () => uid });
+      const data = {
+        ...preBooking(false).data,
+        guestDetails: { uid: 'device-1', first_name: 'A' },
+      };
+      await repository.storePreBookingData({ ...preBooking(false), data });
+      await new Promise((r) => setTimeout(r, 0));
+      // The back end copies the guest details into the booking record, the session with them.
+      expect((await store.get('webhook_pre_bookings/ref-1')).data).toEqual({
+        ...data,
+        guestDetails: { ...data.guestDetails, ...stamp },
+      });
+      expect(logs(store).map((l) => (l.user as Record<string, unknown>).visitorUid)).toEqual([
+        uid ?? undefined,
+      ]);
+    },
+  );
 
   it('writes only the logs when asked to, and fails when the store refuses', async () => {
     const { store, repository } = setUp();

@@ -36,6 +36,7 @@ import {
 } from '../../../../services/api_services/api_call_error';
 import { appData } from '../../../../utility/shared/app_data';
 import { HotelAuthDto } from '../../../hotels/data/models/hotel_auth.dto';
+import { withVisitorUidIn, type VisitorSession } from '../../../../services/visitor_session';
 import { BookingRoomPolicyTitleDto } from '../models/booking_room_policy_title.dto';
 import type { HotelAvailabilityDto } from '../models/hotel_availability/hotel_availability.dto';
 import type { MayaCheckoutResultDto } from '../models/maya/maya_checkout_result.dto';
@@ -136,6 +137,8 @@ export type BookingRepositoryOptions = {
   readonly getDeviceIp: () => Promise<string>;
   /** The pause between two reads of the card road's booking record. */
   readonly pause?: (ms: number) => Promise<void>;
+  /** A visitor's session, named in what a visitor stores. */
+  readonly visitor?: VisitorSession;
 };
 
 type StepLog = {
@@ -169,6 +172,7 @@ export class BookingRepository implements IBookingRepository {
       collection: HOTEL_RESERVATION_LOGS,
       clock: options.clock,
       random: options.random,
+      visitor: options.visitor,
     };
     this.pause = options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
@@ -512,9 +516,12 @@ export class BookingRepository implements IBookingRepository {
     try {
       await writeLog(this.sink, log);
       if (request.isLogsOnly !== true) {
+        // The booking record the back end makes of it is its guest details: a visitor's names
+        // its session there, so the visitor may read it back.
+        const visitorUid = (await this.options.visitor?.visitorUid()) ?? null;
         await this.documentStore.set(
           `${WEBHOOK_PRE_BOOKINGS}/${request.reference}`,
-          request.data as DocumentData,
+          withVisitorUidIn(request.data as DocumentData, 'guestDetails', visitorUid),
         );
       }
       const done = HotelReservationApiLogDto.copyWith(log, {
