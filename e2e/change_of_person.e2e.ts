@@ -112,9 +112,6 @@ async function expectNothingOfHer(
   await expect(details.getByText('Andrea')).toHaveCount(0);
   if (guest.mobile === '') await expect(field('Mobile Phone')).toHaveValue('');
   else await expect(field('Mobile Phone')).not.toHaveValue('');
-  await page.screenshot({
-    path: `test-results/change_of_person_guest_${guest.firstName || 'visitor'}.png`,
-  });
   await goHome(page);
 }
 
