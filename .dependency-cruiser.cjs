@@ -3,7 +3,7 @@
  * Firebase modules that have a platform port only from src/platform.
  */
 const PORTED =
-  '^(@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-(application|brightness|camera|constants|crypto|device|haptics|linking|local-authentication|network|notifications|screen-capture|screen-orientation|secure-store|web-browser)|react-native-webview|firebase|@react-native-firebase)';
+  '^(@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-(application|brightness|camera|constants|crypto|device|haptics|image-manipulator|linking|local-authentication|network|notifications|screen-capture|screen-orientation|secure-store|web-browser)|react-native-webview|firebase|@react-native-firebase)';
 
 module.exports = {
   forbidden: [

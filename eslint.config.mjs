@@ -12,6 +12,7 @@ const PORTED_MODULES = [
   'expo-crypto',
   'expo-device',
   'expo-haptics',
+  'expo-image-manipulator',
   'expo-linking',
   'expo-local-authentication',
   'expo-network',

@@ -20,6 +20,10 @@ test('a member browses the rewards tab, the shop with a band filter, and an item
   await expect(page.getByText('My Offers')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Don’t Miss Out!')).toBeVisible();
   await expect(page.getByText('Rewards Partners')).toBeVisible();
+  // Partner pictures are kept as the browser's canvas re-encoded them.
+  const picture = page.getByTestId('section-partners').getByTestId('partner-picture').first();
+  await expect(picture).toBeVisible({ timeout: 30_000 });
+  expect(await picture.evaluate((el) => el.outerHTML)).toContain('data:image/webp;base64,');
 
   await page.getByTestId('rewards-shop-button').click();
   const cards = page.getByTestId('reward-card');

@@ -1,6 +1,6 @@
 import { SandboxAuthentication } from '../src/platform/auth/sandbox';
 import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
-import { Timestamp } from '../src/platform/document_store/types';
+import { serverTimestamp, Timestamp } from '../src/platform/document_store/types';
 import { SandboxRemoteConfig } from '../src/platform/remote_config/sandbox';
 import { createSandboxHttp } from '../src/platform/sandbox/sandbox_http';
 import { asTestHarness, runSandbox } from './sandbox_test_kit';
@@ -85,6 +85,24 @@ describe('sandbox', () => {
       ]),
     ).rejects.toMatchObject({ code: 'not-found' });
     expect((await store.get('users/b1')).exists).toBe(true);
+  });
+
+  it('writes its own time where a write asks for the store’s time', async () => {
+    const store = new SandboxDocumentStore(createSandboxHttp(running.base), asTestHarness);
+    const before = Date.now();
+    const id = await store.add('users', { log: { created_at: serverTimestamp } });
+    await store.set(`users/${id}`, { at: serverTimestamp }, { merge: true });
+    await store.batch([{ kind: 'update', path: `users/${id}`, data: { list: [serverTimestamp] } }]);
+    const data = (await store.get(`users/${id}`)).data!;
+    for (const value of [
+      (data.log as { created_at: unknown }).created_at,
+      data.at,
+      (data.list as unknown[])[0],
+    ]) {
+      expect(value).toBeInstanceOf(Timestamp);
+      expect((value as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1000);
+      expect((value as Timestamp).toMillis()).toBeLessThanOrEqual(Date.now() + 1000);
+    }
   });
 
   it('refuses a document over 1 MiB as the cloud store does, and keeps one just under it', async () => {

@@ -116,6 +116,31 @@ describe('the document store holds every call to the access rules', () => {
       },
       200,
     ],
+    // A check-in's log and message are written once, each carrying its own id.
+    [
+      'a check-in log with its own id',
+      ANDREA,
+      'set',
+      { path: 'check_in_history/c1', data: { id: 'c1', player_id: '1' } },
+      200,
+    ],
+    [
+      'a check-in log without its id',
+      ANDREA,
+      'set',
+      { path: 'check_in_history/c2', data: { player_id: '1' } },
+      403,
+    ],
+    [
+      'a check-in message without its id',
+      ANDREA,
+      'set',
+      {
+        path: 'push_notifications/m2',
+        data: { userType: 'Specific', senderId: ANDREA, receiverId: ANDREA },
+      },
+      403,
+    ],
     // Shared content reads for all, writes for none.
     ['a visitor reads the hotels', 'visitor', 'query', { collection: 'hotels', query: {} }, 200],
     ['a member writes no hotel', ANDREA, 'set', { path: 'hotels/grand', data: { name: 'x' } }, 403],

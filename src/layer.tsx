@@ -9,6 +9,7 @@ import {
   withDefaults,
   type LayerConfiguration,
 } from './core/presentation/start_up_configuration';
+import { InsecureServiceAddressError } from './core/presentation/service_addresses';
 import { recordFatal } from './core/utils/crash_hooks';
 import { Main } from './screens/initial/presentation/main.screen';
 import { useProvided } from './state/provider';
@@ -21,7 +22,7 @@ export function LayerInitScreen() {
   const platform = useProvided(platformToken);
   const restart = useRestartApp();
   const [configuration, setConfiguration] = useState<LayerConfiguration | null>(null);
-  const [deviceUnknown, setDeviceUnknown] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -30,9 +31,14 @@ export function LayerInitScreen() {
     loadLayerConfiguration({ preferences: platform.preferences }).then(
       setConfiguration,
       (error: unknown) => {
-        // Without a device id nothing below can be built.
+        // Without a device id, or with a service address this build refuses, nothing below
+        // can be built.
         recordFatal(platform.crashReporter, error, 'init screen');
-        setDeviceUnknown(true);
+        setFailure(
+          error instanceof InsecureServiceAddressError
+            ? `This build talks to its services over https only. Not https: ${error.names.join(', ')}.`
+            : 'This device could not be identified.',
+        );
       },
     );
   }, [platform]);
@@ -42,10 +48,10 @@ export function LayerInitScreen() {
       <View style={styles.fill}>
         <LoadingView
           footer={
-            deviceUnknown ? (
+            failure !== null ? (
               <View testID="init-failed" style={styles.failure}>
                 <Text allowFontScaling={false} style={styles.failureText}>
-                  This device could not be identified.
+                  {failure}
                 </Text>
                 <Pressable accessibilityRole="button" onPress={restart} style={styles.retry}>
                   <Text allowFontScaling={false} style={styles.failureText}>

@@ -38,4 +38,28 @@ describe('Main in a release build', () => {
     expect(screen.queryByTestId('main-screen')).toBeNull();
     expect(screen.queryByText('https://patron.example/')).toBeNull();
   });
+
+  it('refuses a service address that is not https, and names it in the start-up failure', async () => {
+    const platform = createMemoryPlatform();
+    const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+    platform.remoteConfig.parameters = {
+      SRVR_BASE_URL: base64('http://patron.example/'),
+      SYNXIS_SERVER_DOMAIN: base64('https://synxis.example/'),
+      GCP_AUTH_CONFIG: JSON.stringify({ baseUrl: 'http://auth.example/', token: 'x' }),
+    };
+    render(
+      <AppRoot
+        platform={platform}
+        startUp={(p) => main(p, { loadFonts: async () => undefined })}
+      />,
+    );
+    expect(await screen.findByTestId('init-failed')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This build talks to its services over https only. Not https: SRVR_BASE_URL, GCP_AUTH_CONFIG baseUrl.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/patron\.example/)).toBeNull();
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+  });
 });

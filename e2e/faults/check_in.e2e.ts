@@ -20,10 +20,9 @@ const NOODLE_BAR = 'RkItTk9PRExF';
 
 const CHECK_IN_CALLS: readonly StoreCall[] = [
   { name: 'document store: check-in code look-up', op: 'query', names: 'qr_codes' },
-  { name: 'document store: check-in record', op: 'add', names: 'check_in_history' },
-  { name: 'document store: check-in record id', op: 'update', names: 'check_in_history/' },
+  { name: 'document store: check-in record', op: 'set', names: 'check_in_history/' },
   { name: 'document store: check-in message text', op: 'query', names: 'ads_notifications' },
-  { name: 'document store: inbox message', op: 'add', names: 'push_notifications' },
+  { name: 'document store: inbox message', op: 'set', names: 'push_notifications/' },
 ];
 
 async function openScanner(page: Page): Promise<void> {

@@ -14,6 +14,8 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type Query,
+  stampServerTime,
+  Timestamp,
 } from '../../src/platform/document_store/protocol/document_values';
 
 type Unsubscribe = () => void;
@@ -91,10 +93,16 @@ export class SandboxStore {
     if (writes.length > 0) this.notify();
   }
 
-  async add(collection: string, data: DocumentData): Promise<string> {
+  newId(collection: string): string {
     const c = collectionPath(collection);
     let id = generateDocumentId();
     while (this.docs.has(`${c}/${id}`)) id = generateDocumentId();
+    return id;
+  }
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    const c = collectionPath(collection);
+    const id = this.newId(c);
     this.docs.set(`${c}/${id}`, sized(`${c}/${id}`, { ...data }));
     this.notify();
     return id;
@@ -183,10 +191,14 @@ export class SandboxStore {
   }
 }
 
-/** The document as written, once the cloud store's size limit holds for it. */
+/**
+ * The document as written, the store's time of writing in each field that asks for it, once the
+ * cloud store's size limit holds for it.
+ */
 function sized(path: string, data: DocumentData): DocumentData {
-  checkDocumentSize(path, data);
-  return data;
+  const stamped = stampServerTime(data, Timestamp.fromMillis(Date.now()));
+  checkDocumentSize(path, stamped);
+  return stamped;
 }
 
 function normalise(path: string): string {

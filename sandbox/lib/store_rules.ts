@@ -200,15 +200,10 @@ const RULES: Record<string, Rule> = {
           signedIn(j) &&
           field(j.next, 'userType') === 'Specific' &&
           field(j.next, 'receiverId') === j.caller.uid &&
-          field(j.next, 'senderId') === j.caller.uid
-        );
-      case 'update':
-        return (
-          signedIn(j) &&
-          field(j.resource, 'senderId') === j.caller.uid &&
-          onlyChanges(j, ['id']) &&
+          field(j.next, 'senderId') === j.caller.uid &&
           field(j.next, 'id') === j.ids[0]
         );
+      case 'update':
       case 'delete':
         return false;
     }
@@ -294,11 +289,9 @@ const RULES: Record<string, Rule> = {
     }
   },
 
+  // A check-in log is written once, carrying its own id.
   check_in_history: (j) =>
-    j.ids.length === 1 &&
-    signedIn(j) &&
-    (j.access === 'create' ||
-      (j.access === 'update' && onlyChanges(j, ['id']) && field(j.next, 'id') === j.ids[0])),
+    j.ids.length === 1 && createOnlySignedIn(j) && field(j.next, 'id') === j.ids[0],
   qr_records: (j) => j.ids.length === 1 && createOnlySignedIn(j),
   rewards_merchant_cart_logs: (j) => j.ids.length === 1 && createOnlySignedIn(j),
   dining_opentable_logs: (j) => j.ids.length === 1 && createOnly(j),

@@ -46,27 +46,27 @@ beforeAll(() => loadLaterPages());
 // and services out of them.
 jest.mock('../screens/login/presentation/login.screen', () => ({
   LoginScreen: jest
-    .requireActual('../utility/shared/placeholder.screen')
+    .requireActual('../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('LoginRoute'),
 }));
 jest.mock('../screens/otp/presentation/send_otp_verification.screen', () => ({
   SendOTPVerificationScreen: jest
-    .requireActual('../utility/shared/placeholder.screen')
+    .requireActual('../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('SendOTPVerificationRoute'),
 }));
 jest.mock('../screens/dining/presentation/dining_xw.screen', () => ({
   DiningXWScreen: jest
-    .requireActual('../utility/shared/placeholder.screen')
+    .requireActual('../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('DiningXWRoute'),
 }));
 jest.mock('../screens/dining/presentation/details_dining.screen', () => ({
   DetailsDiningScreen: jest
-    .requireActual('../utility/shared/placeholder.screen')
+    .requireActual('../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('DetailsDiningRoute'),
 }));
 jest.mock('../screens/login/presentation/register_biometric_device.screen', () => ({
   RegisterBiometricDeviceScreen: jest
-    .requireActual('../utility/shared/placeholder.screen')
+    .requireActual('../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('RegisterBiometricDeviceRoute'),
 }));
 

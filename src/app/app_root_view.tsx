@@ -90,6 +90,7 @@ import {
   dashboardDiningCubitToken,
   dashboardPromotionsCubitToken,
 } from '../screens/dashboard/presentation/dashboard.dependencies';
+import { BreakpointsScope } from '../utility/shared/breakpoints';
 import { bookingPagesAuthUserCubitToken } from '../screens/booking/presentation/booking_pages.dependencies';
 import { hotelBookingStarterToken } from '../screens/hotels/domain/hotels.dependencies';
 import { reservationsAuthUserCubitToken } from '../screens/my_reservations/domain/my_reservations.dependencies';
@@ -271,13 +272,15 @@ export function AppRootView({
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <AppLocalizationsScope>
-        <Provider values={provided}>
-          {wrap ? wrap(router) : router}
-          <BottomSheetHost />
-          <AppDatePickerHost />
-          <ProgressOverlayHost />
-          <SnackHost />
-        </Provider>
+        <BreakpointsScope>
+          <Provider values={provided}>
+            {wrap ? wrap(router) : router}
+            <BottomSheetHost />
+            <AppDatePickerHost />
+            <ProgressOverlayHost />
+            <SnackHost />
+          </Provider>
+        </BreakpointsScope>
       </AppLocalizationsScope>
     </SafeAreaProvider>
   );

@@ -458,6 +458,7 @@ export async function createCompositionRoot(
     rewardsCubitMade = true;
     return new RewardsCubit(rewardsRepository, signIn, signIn.state.hasInternet, {
       defaultImageUrl: () => NetworkAssets.defaultImageUrl,
+      compressImage: (bytes) => platform.imageCompressor.compress(bytes),
     });
   });
   const dashboardRepository = new DashboardRepository(patronService);

@@ -6,6 +6,7 @@ import { clock } from './clock';
 import { createConnectivity } from './connectivity';
 import { createDeviceInfoService } from './device_info';
 import { createHaptics } from './haptics';
+import { createImageCompressor } from './image_compressor';
 import { createLinkLauncher } from './links';
 import { createPackageInfoService } from './package_info';
 import type { Platform } from './platform';
@@ -38,6 +39,7 @@ export function createDevicePlatform(): Platform {
     biometrics: createBiometrics(),
     brightness: createScreenBrightness(),
     haptics: createHaptics(),
+    imageCompressor: createImageCompressor(),
     links: createLinkLauncher(),
     random: createSecureRandom(),
     errorHooks: createErrorHooks(),

@@ -2,6 +2,7 @@ import { MemoryAuthentication } from './auth/memory';
 import { MemoryBiometrics } from './biometrics/memory';
 import { MemoryScreenBrightness } from './brightness/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryImageCompressor } from './image_compressor/memory';
 import { MemoryCameraScanner } from './camera/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -38,6 +39,7 @@ export type MemoryPlatform = {
   readonly biometrics: MemoryBiometrics;
   readonly brightness: MemoryScreenBrightness;
   readonly haptics: MemoryHaptics;
+  readonly imageCompressor: MemoryImageCompressor;
   readonly camera: MemoryCameraScanner;
   readonly links: MemoryLinkLauncher;
   readonly push: MemoryPushMessaging;
@@ -67,6 +69,7 @@ export function createMemoryPlatform(
     biometrics: new MemoryBiometrics(),
     brightness: new MemoryScreenBrightness(),
     haptics: new MemoryHaptics(),
+    imageCompressor: new MemoryImageCompressor(),
     camera: new MemoryCameraScanner(),
     links: new MemoryLinkLauncher(),
     push: new MemoryPushMessaging(),

@@ -8,6 +8,7 @@ import type { CrashReporter } from './crash_reporter/types';
 import type { DeviceInfoService } from './device_info/types';
 import type { DocumentStore } from './document_store/types';
 import type { Haptics } from './haptics/types';
+import type { ImageCompressor } from './image_compressor/types';
 import type { LinkLauncher } from './links/types';
 import type { ErrorHooks } from './error_hooks/types';
 import type { PackageInfoService } from './package_info/types';
@@ -39,6 +40,7 @@ export type Platform = {
   readonly biometrics: Biometrics;
   readonly brightness: ScreenBrightness;
   readonly haptics: Haptics;
+  readonly imageCompressor: ImageCompressor;
   readonly links: LinkLauncher;
   readonly push: PushMessaging;
   readonly random: SecureRandom;

@@ -12,6 +12,12 @@ import {
 } from '../utils/remote_config';
 import { AppRemoteConfigModel } from './app_remote_config.model';
 import { AuthConfigDto } from './auth_config.dto';
+import {
+  InsecureServiceAddressError,
+  refusedServiceAddresses,
+  runningAddressPolicy,
+  type AddressPolicy,
+} from './service_addresses';
 import { BaseHotelsConfigDto } from './widgets/models/hotels/base_hotels_config.dto';
 
 /**
@@ -101,12 +107,14 @@ function kindOf(value: unknown): string {
 }
 
 /**
- * The init screen's loading, strictly one step after the other. Rejects only when the device id
- * cannot be obtained; every configuration record that fails to load is left absent.
+ * The init screen's loading, strictly one step after the other. Rejects when the device id
+ * cannot be obtained, or, in a release build, with `InsecureServiceAddressError` when a service
+ * address is not https; every configuration record that fails to load is left absent.
  */
 export async function loadLayerConfiguration(deps: {
   preferences: Preferences;
   logger?: AppLogger;
+  addressPolicy?: AddressPolicy;
 }): Promise<LayerConfiguration> {
   const log = deps.logger ?? Dev.log;
   const baseUrl = await getBaseURL();
@@ -145,6 +153,29 @@ export async function loadLayerConfiguration(deps: {
   } catch (error) {
     log.error('Failed to read the hotel booking configurations: ', error);
   }
+
+  // Member PINs and card numbers travel in these calls' bodies: a release build speaks to its
+  // services over https only, and says which address it refused.
+  const refused = refusedServiceAddresses(
+    [
+      ['SRVR_BASE_URL', baseUrl],
+      ['SYNXIS_SERVER_DOMAIN', synxisServerDomain],
+      ['OPENTABLE_CONFIG auth_base', openTableConfig?.authBase],
+      ['OPENTABLE_CONFIG base_url', openTableConfig?.baseUrl],
+      ['APP_CONFIGURATION version_link', appRemoteConfig?.versionLink],
+      ['GCP_AUTH_CONFIG baseUrl', authConfig?.baseUrl],
+      ...(hotelsConfig?.hotels ?? []).flatMap(
+        (h) =>
+          [
+            [`HOTEL_BOOKING_CONFIGS ${h.hotelId} synxis`, h.synxis.baseUrl],
+            [`HOTEL_BOOKING_CONFIGS ${h.hotelId} maya`, h.maya.baseUrl],
+            [`HOTEL_BOOKING_CONFIGS ${h.hotelId} ohip`, h.ohip.baseUrl],
+          ] as const,
+      ),
+    ],
+    deps.addressPolicy ?? runningAddressPolicy(),
+  );
+  if (refused.length > 0) throw new InsecureServiceAddressError(refused);
 
   return {
     baseUrl,

@@ -1,5 +1,5 @@
 import { FirebaseDocumentStore, toStoreError, type FirestoreModule } from './firebase';
-import { DocumentStoreError, Timestamp } from './types';
+import { DocumentStoreError, serverTimestamp, Timestamp } from './types';
 
 /** A module fake that records each call as text, so a table can say what a query becomes. */
 function fakeModule() {
@@ -27,7 +27,10 @@ function fakeModule() {
   };
   const mod: FirestoreModule = {
     getFirestore: () => ({ db: true }),
-    doc: (_db, path) => ({ path }),
+    doc: (parent, path) =>
+      path === undefined
+        ? { id: 'auto-1', path: `${(parent as { collection: string }).collection}/auto-1` }
+        : { path },
     collection: (_db, path) => ({ collection: path }),
     getDoc: async (ref) => {
       guard();
@@ -80,6 +83,7 @@ function fakeModule() {
       };
     },
     Timestamp: { fromMillis: (ms) => ({ fromMillis: ms }) },
+    serverTimestamp: () => ({ serverTimestamp: true }),
   };
   return {
     mod,
@@ -150,14 +154,23 @@ describe('FirebaseDocumentStore', () => {
     });
   });
 
-  it('writes our timestamps as the module’s, and passes merge only when asked', async () => {
+  it('writes our timestamps and the server-time stand-in as the module’s, and passes merge only when asked', async () => {
     const f = fakeModule();
     const store = new FirebaseDocumentStore(f.mod);
-    await store.set('a/1', { at: Timestamp.fromMillis(42), list: [Timestamp.fromMillis(7)] });
+    await store.set('a/1', {
+      at: Timestamp.fromMillis(42),
+      list: [Timestamp.fromMillis(7)],
+      log: { created_at: serverTimestamp },
+    });
     await store.set('a/2', { x: 1 }, { merge: true });
     expect(f.calls).toEqual(['setDoc a/1 null', 'setDoc a/2 {"merge":true}']);
-    expect(f.docs.get('a/1')).toEqual({ at: { fromMillis: 42 }, list: [{ fromMillis: 7 }] });
+    expect(f.docs.get('a/1')).toEqual({
+      at: { fromMillis: 42 },
+      list: [{ fromMillis: 7 }],
+      log: { created_at: { serverTimestamp: true } },
+    });
     expect(await store.add('logs', { a: 1 })).toBe('new-id');
+    expect(store.newId('logs')).toBe('auto-1');
   });
 
   it('writes a batch as one commit of the module, and fails it whole', async () => {

@@ -1,5 +1,6 @@
 import {
   DocumentStoreError,
+  ServerTimestamp,
   Timestamp,
   type BatchWrite,
   type DocumentData,
@@ -42,7 +43,8 @@ export type FirestoreBatchLike = {
 
 export type FirestoreModule = {
   getFirestore(): object;
-  doc(db: object, path: string): FirestoreRef;
+  /** Given a collection alone, a new document with an id the module makes. */
+  doc(parent: object, path?: string): FirestoreRef & { readonly id?: string };
   collection(db: object, path: string): FirestoreRef;
   getDoc(ref: FirestoreRef): Promise<FirestoreDocSnapshotLike>;
   setDoc(ref: FirestoreRef, data: Record<string, unknown>, options?: object): Promise<void>;
@@ -61,6 +63,7 @@ export type FirestoreModule = {
   ): () => void;
   writeBatch(db: object): FirestoreBatchLike;
   Timestamp: { fromMillis(ms: number): unknown };
+  serverTimestamp(): unknown;
 };
 
 function isFirestoreTimestamp(value: unknown): value is FirestoreTimestampLike {
@@ -93,6 +96,7 @@ export function fromFirestoreValue(value: unknown): DocumentValue {
 
 function toFirestoreValue(mod: FirestoreModule, value: DocumentValue): unknown {
   if (value instanceof Timestamp) return mod.Timestamp.fromMillis(value.toMillis());
+  if (value instanceof ServerTimestamp) return mod.serverTimestamp();
   if (Array.isArray(value)) return value.map((v) => toFirestoreValue(mod, v));
   if (value !== null && typeof value === 'object')
     return toFirestoreData(mod, value as DocumentData);
@@ -205,6 +209,12 @@ export class FirebaseDocumentStore implements DocumentStore {
       }
       await batch.commit();
     });
+  }
+
+  newId(collectionPath: string): string {
+    const ref = this.mod.doc(this.mod.collection(this.db, collectionPath));
+    if (typeof ref.id !== 'string') throw new DocumentStoreError('unknown', 'No document id made');
+    return ref.id;
   }
 
   add(collectionPath: string, data: DocumentData) {

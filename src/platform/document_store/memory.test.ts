@@ -1,5 +1,5 @@
 import { MemoryDocumentStore } from './memory';
-import { Timestamp, type DocumentSnapshot } from './types';
+import { serverTimestamp, Timestamp, type DocumentSnapshot } from './types';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -51,6 +51,26 @@ describe('MemoryDocumentStore', () => {
     expect((await store.get('users/b')).data).toEqual({ points: 12 });
     await expect(store.update('users/zzz', { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
     await expect(store.get('users')).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('writes its own time in every kind of write that asks for the store’s time', async () => {
+    const store = seeded();
+    const before = Date.now();
+    const id = await store.add('logs', { created_at: serverTimestamp });
+    await store.set('users/a', { address: serverTimestamp }, { merge: true });
+    await store.update('users/b', { seen: [serverTimestamp] });
+    await store.batch([{ kind: 'set', path: 'users/n', data: { log: { at: serverTimestamp } } }]);
+    const stamps = [
+      (await store.get(`logs/${id}`)).data!.created_at,
+      (await store.get('users/a')).data!.address,
+      ((await store.get('users/b')).data!.seen as unknown[])[0],
+      ((await store.get('users/n')).data!.log as { at: unknown }).at,
+    ];
+    for (const stamp of stamps) {
+      expect(stamp).toBeInstanceOf(Timestamp);
+      expect((stamp as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+      expect((stamp as Timestamp).toMillis()).toBeLessThanOrEqual(Date.now());
+    }
   });
 
   it('makes a batch in order, all of it or none of it', async () => {

@@ -9,6 +9,7 @@ import {
   runQuery,
   splitPath,
 } from './protocol/query_engine';
+import { stampServerTime, Timestamp } from './protocol/document_values';
 import {
   type BatchWrite,
   DocumentStoreError,
@@ -98,11 +99,17 @@ export class MemoryDocumentStore implements DocumentStore {
     if (writes.length > 0) this.notify();
   }
 
-  async add(collection: string, data: DocumentData): Promise<string> {
-    this.faults.check('add');
+  newId(collection: string): string {
     const c = collectionPath(collection);
     let id = generateDocumentId();
     while (this.docs.has(`${c}/${id}`)) id = generateDocumentId();
+    return id;
+  }
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    this.faults.check('add');
+    const c = collectionPath(collection);
+    const id = this.newId(c);
     this.docs.set(`${c}/${id}`, sized(`${c}/${id}`, { ...data }));
     this.notify();
     return id;
@@ -192,10 +199,11 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 }
 
-/** The document as written, once the cloud store's size limit holds for it. */
+/** The document as written, with this store's time in each field that asks for the store's time. */
 function sized(path: string, data: DocumentData): DocumentData {
-  checkDocumentSize(path, data);
-  return data;
+  const stamped = stampServerTime(data, Timestamp.fromMillis(Date.now()));
+  checkDocumentSize(path, stamped);
+  return stamped;
 }
 
 function normalise(path: string): string {

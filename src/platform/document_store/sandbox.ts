@@ -13,6 +13,7 @@ import {
   type Unsubscribe,
 } from './types';
 import { decodeData, encodeData, encodeValue } from './protocol/wire';
+import { generateDocumentId } from './protocol/query_engine';
 
 const snapshotSchema = z.object({
   id: z.string(),
@@ -131,6 +132,10 @@ export class SandboxDocumentStore implements DocumentStore {
       ),
     };
     await this.call('/sandbox/store/batch', body, writtenSchema);
+  }
+
+  newId(): string {
+    return generateDocumentId();
   }
 
   async add(collection: string, data: DocumentData) {

@@ -3,6 +3,8 @@ import type { BatchWrite, DocumentData, DocumentSnapshot, Query } from './protoc
 export {
   DocumentStoreError,
   Timestamp,
+  ServerTimestamp,
+  serverTimestamp,
   type DocumentValue,
   type DocumentData,
   type DocumentSnapshot,
@@ -31,6 +33,11 @@ export interface DocumentStore {
    * a missing document, a failed call) the batch rejects and the store is left as it was.
    */
   batch(writes: readonly BatchWrite[]): Promise<void>;
+  /**
+   * A new document id in the collection, made without a call, for a document that is to carry its
+   * own id and so be written once with `set`.
+   */
+  newId(collectionPath: string): string;
   /** Adds a document with a generated id and answers that id. */
   add(collectionPath: string, data: DocumentData): Promise<string>;
   query(collectionPath: string, query?: Query): Promise<DocumentSnapshot[]>;

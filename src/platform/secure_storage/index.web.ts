@@ -1,3 +1,4 @@
+import { base64TextToBytes, bytesToBase64Text } from '../base64';
 import type { SecureStorage } from './types';
 
 // There is no keystore in a browser. Values sit in the page's storage under a prefix of their
@@ -58,19 +59,6 @@ export function indexedDbKeyStore(factory: IDBFactory = indexedDB): KeyStore {
   };
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export function createSecureStorage(
   options: { storage?: TextStorage; keys?: KeyStore; subtle?: SubtleCrypto } = {},
 ): SecureStorage {
@@ -105,7 +93,7 @@ export function createSecureStorage(
       await key(),
       new TextEncoder().encode(value),
     );
-    return `${SEALED}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`;
+    return `${SEALED}${bytesToBase64Text(iv)}:${bytesToBase64Text(new Uint8Array(sealed))}`;
   };
 
   const open = async (name: string, stored: string): Promise<string | null> => {
@@ -114,11 +102,11 @@ export function createSecureStorage(
       const plain = await subtle.decrypt(
         {
           name: 'AES-GCM',
-          iv: fromBase64(iv ?? ''),
+          iv: base64TextToBytes(iv ?? ''),
           additionalData: new TextEncoder().encode(name),
         },
         await key(),
-        fromBase64(data ?? ''),
+        base64TextToBytes(data ?? ''),
       );
       return new TextDecoder().decode(plain);
     } catch {

@@ -20,6 +20,8 @@ function setUp(options: {
   answers?: Answer[];
   /** Whether the interceptor may fetch a token; the fake stores "fresh-<n>". */
   canFetchToken?: boolean;
+  /** The store's write of a log entry settles as this answers. */
+  logWrite?: () => Promise<unknown>;
 }) {
   let stored = options.token === null ? undefined : (options.token ?? 'tok-1');
   let tokenCalls = 0;
@@ -76,6 +78,7 @@ function setUp(options: {
     {
       addDebugLog: async (log: DebugLogsDto) => {
         logs.push(log.toJson());
+        await options.logWrite?.();
         return right(undefined);
       },
     },
@@ -241,6 +244,17 @@ describe('OpenTableInterceptors', () => {
       createdAt: 1_800_000_000_123,
     });
     expect(JSON.stringify(logs[0])).not.toContain('tok-1');
+  });
+
+  it.each([
+    ['is still writing its log', () => new Promise(() => undefined)],
+    ['failed to write its log', () => Promise.reject(new Error('store down'))],
+  ])('passes the answer on while the store %s', async (_what, write) => {
+    const { service, logs } = setUp({ isLogsOpen: true, logWrite: write });
+    const answer = await service.getBookingPolicy('2027-01-05', '2', '412301', '19:00');
+    expect(answer.response.status).toBe(200);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs).toHaveLength(1);
   });
 
   it('keeps the token and the credential out of the token call log', async () => {

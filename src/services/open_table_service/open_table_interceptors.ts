@@ -128,7 +128,12 @@ export class OpenTableInterceptors {
   }
 
   async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
-    if (this.isLogsOpen) await this.log(response);
+    // The log is written beside the call: a slow store must not hold the answer.
+    if (this.isLogsOpen) {
+      this.log(response).catch((error: unknown) =>
+        Dev.log.warning('Storing a table-reservation log failed: ', error),
+      );
+    }
     return this.retryRefusedToken(response);
   }
 

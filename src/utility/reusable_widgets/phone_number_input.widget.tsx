@@ -74,12 +74,23 @@ export function groupedNational(digits: string, country: PhoneInputCountry): str
   return formatted.slice(dial.length).trimStart();
 }
 
+/**
+ * The field's text for the national digits: grouped while the grouping fits in `maxLength`
+ * characters, else the bare digits, so the field never holds more than `maxLength` characters and
+ * a long number is not cut for its blanks.
+ */
+export function fieldTextOf(digits: string, country: PhoneInputCountry, maxLength: number): string {
+  const kept = digits.slice(0, maxLength);
+  const grouped = groupedNational(kept, country);
+  return grouped.length <= maxLength ? grouped : kept;
+}
+
 export type PhoneNumberInputWidgetProps = {
   /** The grouped national number the field shows. */
   controller: TextEditingController;
   /** The country the input opens with; the Philippines unless it names one of the eight. */
   initialValue?: PhoneNumber;
-  /** At most this many digits; the grouping blanks do not count. */
+  /** At most this many characters in the field, its grouping blanks counted. */
   maxLength: number;
   /** Every change: the full number with its dial code, the dial code and the country. */
   onInputChanged: (value: PhoneNumber) => void;
@@ -123,7 +134,7 @@ export function PhoneNumberInputWidget({
 
   const onChangeText = (typed: string) => {
     const digits = nationalDigits(typed, country).slice(0, maxLength);
-    controller.setText(groupedNational(digits, country));
+    controller.setText(fieldTextOf(digits, country, maxLength));
     report(country, digits);
   };
 

@@ -1,4 +1,4 @@
-import { disposableDomains } from './disposable_domains';
+import { disposableEmailBlocklist } from 'disposable-email-domains-js';
 import { EmailValidator } from './email.validator';
 
 describe('EmailValidator.isValidEmail', () => {
@@ -6,7 +6,7 @@ describe('EmailValidator.isValidEmail', () => {
     ['ana.cruz@gmail.com', true],
     ['ana@hotmail.com', true],
     ['ana@HOTMAIL.COM', true],
-    ['ana@gotmail.com', true],
+    ['ana@fastmail.com', true],
     ['mailinator.fan@gmail.com', true],
     ['  ana@yahoo.com  ', true],
     ['"ana cruz"@example.ph', true],
@@ -34,11 +34,23 @@ describe('EmailValidator.isValidEmail', () => {
 });
 
 describe('the disposable-domain list', () => {
-  it('is lower case, sorted and free of duplicates', () => {
-    expect(disposableDomains.every((d) => d === d.toLowerCase() && d.includes('.'))).toBe(true);
-    expect([...disposableDomains].sort()).toEqual(disposableDomains);
-    expect(new Set(disposableDomains).size).toBe(disposableDomains.length);
-    expect(disposableDomains.slice(0, 3)).toEqual(['0-mail.com', '027168.com', '0815.ru']);
-    expect(disposableDomains.slice(-2)).toEqual(['zzrgg.com', 'zzz.com']);
+  it('is the maintained list, holding the well-known throw-away domains', () => {
+    const list = disposableEmailBlocklist();
+    expect(list.length).toBeGreaterThan(3592);
+    expect(list.every((d) => d === d.toLowerCase() && d.includes('.'))).toBe(true);
+    const known = [
+      'mailinator.com',
+      'guerrillamail.com',
+      'yopmail.com',
+      '10minutemail.com',
+      'trashmail.com',
+      'fakeinbox.com',
+      '0-mail.com',
+      'zzz.com',
+    ];
+    for (const domain of known) {
+      expect(list).toContain(domain);
+      expect(EmailValidator.isValidEmail(`ana@${domain}`)).toBe(false);
+    }
   });
 });

@@ -1,6 +1,12 @@
-import { disposableDomains } from './disposable_domains';
+import { disposableEmailBlocklist } from 'disposable-email-domains-js';
 
-const disposable: ReadonlySet<string> = new Set(disposableDomains);
+/** Throw-away mailbox domains from the maintained list (lower case), read once when first needed. */
+let disposable: ReadonlySet<string> | undefined;
+
+function disposableDomains(): ReadonlySet<string> {
+  disposable ??= new Set(disposableEmailBlocklist());
+  return disposable;
+}
 
 /**
  * A local part of dot-separated runs without specials or blanks, or anything in double quotes;
@@ -14,9 +20,10 @@ const emailPattern =
  * whole: "hotmail.com" merely ends in the listed "tmail.com" and is a real provider.
  */
 function isDisposableDomain(domain: string): boolean {
+  const listed = disposableDomains();
   const labels = domain.split('.');
   for (let i = 0; i < labels.length - 1; i++) {
-    if (disposable.has(labels.slice(i).join('.'))) return true;
+    if (listed.has(labels.slice(i).join('.'))) return true;
   }
   return false;
 }

@@ -1,4 +1,9 @@
-import { DocumentStoreError, Timestamp, type DocumentData } from './document_values';
+import {
+  DocumentStoreError,
+  ServerTimestamp,
+  Timestamp,
+  type DocumentData,
+} from './document_values';
 
 /** The cloud store's largest document, in bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -21,7 +26,9 @@ function valueSize(value: unknown): number {
   if (value === null || value === undefined || typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 8;
   if (typeof value === 'string') return textSize(value);
-  if (value instanceof Timestamp || value instanceof Date) return 8;
+  if (value instanceof Timestamp || value instanceof ServerTimestamp || value instanceof Date) {
+    return 8;
+  }
   if (Array.isArray(value)) return value.reduce<number>((sum, v) => sum + valueSize(v), 0);
   if (typeof value === 'object') {
     let sum = 0;

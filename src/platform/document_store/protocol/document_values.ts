@@ -33,12 +33,25 @@ export class Timestamp {
   }
 }
 
+/**
+ * Stands in a write for the store's own time of making it: the cloud store writes its server time
+ * there, the sandbox and the in-memory store their own clocks. It is never read back.
+ */
+export class ServerTimestamp {
+  static readonly value = new ServerTimestamp();
+  private constructor() {}
+}
+
+/** The store's time of writing, for a field of a document that is being written. */
+export const serverTimestamp: ServerTimestamp = ServerTimestamp.value;
+
 export type DocumentValue =
   | null
   | boolean
   | number
   | string
   | Timestamp
+  | ServerTimestamp
   | readonly DocumentValue[]
   | { readonly [key: string]: DocumentValue };
 
@@ -95,4 +108,19 @@ export class DocumentStoreError extends Error {
     super(message);
     this.name = 'DocumentStoreError';
   }
+}
+
+/** The document with every server-time stand-in replaced by the store's time `now`. */
+export function stampServerTime(data: DocumentData, now: Timestamp): DocumentData {
+  const stamp = (value: DocumentValue): DocumentValue => {
+    if (value instanceof ServerTimestamp) return now;
+    if (Array.isArray(value)) return value.map(stamp);
+    if (value !== null && typeof value === 'object' && !(value instanceof Timestamp)) {
+      return Object.fromEntries(
+        Object.entries(value as DocumentData).map(([k, v]) => [k, stamp(v)]),
+      );
+    }
+    return value;
+  };
+  return stamp(data) as DocumentData;
 }

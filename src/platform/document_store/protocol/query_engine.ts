@@ -1,4 +1,10 @@
-import { Timestamp, type DocumentData, type DocumentValue, type Query } from './document_values';
+import {
+  ServerTimestamp,
+  Timestamp,
+  type DocumentData,
+  type DocumentValue,
+  type Query,
+} from './document_values';
 
 /**
  * The store's query semantics, shared by the in-memory store and the sandbox so that both order
@@ -127,7 +133,13 @@ export function mergeData(base: DocumentData, patch: DocumentData): DocumentData
 }
 
 function isPlainObject(v: DocumentValue | undefined): boolean {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Timestamp);
+  return (
+    v !== null &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    !(v instanceof Timestamp) &&
+    !(v instanceof ServerTimestamp)
+  );
 }
 
 export function splitPath(path: string): string[] {

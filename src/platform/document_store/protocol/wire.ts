@@ -1,8 +1,14 @@
-import { Timestamp, type DocumentData, type DocumentValue } from './document_values';
+import {
+  ServerTimestamp,
+  Timestamp,
+  type DocumentData,
+  type DocumentValue,
+} from './document_values';
 
 /**
  * JSON form of document values as they travel to and from the sandbox: timestamps become tagged
- * objects, everything else is plain JSON.
+ * objects (the store's time of writing one with no time, for the receiving store to fill in),
+ * everything else is plain JSON.
  */
 type TaggedTimestamp = { __type: 'timestamp'; seconds: number; nanoseconds: number };
 
@@ -16,7 +22,16 @@ function isTaggedTimestamp(value: unknown): value is TaggedTimestamp {
   );
 }
 
+function isTaggedServerTime(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __type?: unknown }).__type === 'serverTimestamp'
+  );
+}
+
 export function encodeValue(value: DocumentValue): unknown {
+  if (value instanceof ServerTimestamp) return { __type: 'serverTimestamp' };
   if (value instanceof Timestamp) {
     return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   }
@@ -31,6 +46,7 @@ export function encodeValue(value: DocumentValue): unknown {
 
 export function decodeValue(value: unknown): DocumentValue {
   if (isTaggedTimestamp(value)) return new Timestamp(value.seconds, value.nanoseconds);
+  if (isTaggedServerTime(value)) return ServerTimestamp.value;
   if (Array.isArray(value)) return value.map(decodeValue);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodeValue(v)]));

@@ -6,6 +6,7 @@ import { GetBalance } from '../../../data/models/get_balance.model';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
+import { Timestamp } from '../../../platform/document_store/types';
 import type { Authentication } from '../../../platform/auth/types';
 import {
   AcquisitionDriveRepository,
@@ -13,6 +14,7 @@ import {
   EXPIRED,
   NO_INTERNET,
   NOT_AUTHENTICATED,
+  NOT_PROCESSED,
   NOT_VALID,
   OUTSIDE_RANGE,
   parseTime,
@@ -107,8 +109,23 @@ describe('check-in records', () => {
     expect(QrCodeDto.isShuttle(QrCodeDto.fromJson(SHUTTLE))).toBe(true);
   });
 
-  it('refuses an unknown notification type, naming the supported ones', () => {
-    expect(() => AdsNotificationDto.fromJson({ type: 'bogus' })).toThrow(/checkInPushNotif/);
+  it('carries a notification type and an option field it does not know as written', () => {
+    const text = AdsNotificationDto.fromJson({
+      type: 'bogus',
+      qrPartner: { uid: 'p', category: 'spa', option_fields: ['pickup', 'towel'], is_active: true },
+    });
+    expect(text.type).toEqual({ unknownWord: 'bogus' });
+    expect(text.qrPartner?.option_fields).toEqual(['pickup', { unknownWord: 'towel' }]);
+    expect(AdsNotificationDto.fromJson({ type: 'checkInPushNotif' }).type).toBe('checkInPushNotif');
+    expect(() => AdsNotificationDto.fromJson({ type: 7 })).toThrow();
+  });
+
+  it('loads every text even when one has a type it does not know', async () => {
+    const { repository } = setUp('2026-12-23T10:05:00', {
+      'ads_notifications/new': { type: 'spaCoupon', title: 'Spa' },
+    });
+    const result = await repository.getNotificationContents();
+    expect(result.tag === 'right' && result.value.map((t) => t.title)).toContain('Spa');
   });
 
   it.each([
@@ -232,6 +249,36 @@ describe('AcquisitionDriveRepository.checkInViaQrCode', () => {
     expect(docsOf(store, 'push_notifications')[0].message).toBe(
       'Hi Bea, welcome to Noodle Bar at Level 2',
     );
+  });
+
+  it('writes the log and the message once each, carrying their own ids and the store’s time', async () => {
+    const { repository, store, member } = setUp('2026-12-23T10:05:00');
+    // The phone's clock stands at 23 December; the log's time of writing is the store's own.
+    const before = Date.now();
+    expect(before).toBeGreaterThan(new Date('2026-12-24T00:00:00').getTime());
+    store.faults.failNext('update');
+    store.faults.failNext('add');
+    const result = await repository.checkInViaQrCode(member, SHUTTLE.code, ['Airport']);
+    expect(result.tag).toBe('right');
+    const [[logPath, log]] = Object.entries(store.dump()).filter(([p]) =>
+      p.startsWith('check_in_history/'),
+    );
+    expect(logPath).toBe(`check_in_history/${log.id as string}`);
+    expect(log.created_at).toBeInstanceOf(Timestamp);
+    expect((log.created_at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    const [[messagePath, message]] = Object.entries(store.dump()).filter(([p]) =>
+      p.startsWith('push_notifications/'),
+    );
+    expect(messagePath).toBe(`push_notifications/${message.id as string}`);
+  });
+
+  it('leaves no log when its one write fails, and tells the member', async () => {
+    const { repository, store, member } = setUp('2026-12-23T10:05:00');
+    store.faults.failNext('set');
+    expect(await repository.checkInViaQrCode(member, OUTLET.code)).toEqual(
+      left(new Failure(false, NOT_PROCESSED)),
+    );
+    expect(docsOf(store, 'check_in_history')).toHaveLength(0);
   });
 
   it('without a text for the category still logs, and writes no message', async () => {

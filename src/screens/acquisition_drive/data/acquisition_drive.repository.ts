@@ -7,7 +7,7 @@ import { memberOf, type Authentication } from '../../../platform/auth/types';
 import type { Clock } from '../../../platform/clock/types';
 import type { Connectivity } from '../../../platform/connectivity/types';
 import {
-  Timestamp,
+  serverTimestamp,
   type DocumentData,
   type DocumentStore,
 } from '../../../platform/document_store/types';
@@ -224,14 +224,14 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
           ? TierTypeX.label(TierTypeX.fromString(membership.cardTier.toLowerCase()))
           : 'Pre-Registered',
         time: qr.time ?? format(now, 'h:mm a'),
-        // The port has no server clock; the phone's time stands in for it.
-        created_at: Timestamp.fromDate(now),
+        created_at: serverTimestamp,
         qrPartner: qr.category,
         location: qr.location ?? null,
         business_name: qr.business_name ?? null,
       };
-      const id = await this.deps.store.add('check_in_history', log);
-      await this.deps.store.update(`check_in_history/${id}`, { id });
+      // The log carries its own id: made first, it is written once, whole or not at all.
+      const id = this.deps.store.newId('check_in_history');
+      await this.deps.store.set(`check_in_history/${id}`, { ...log, id });
 
       const texts = await this.deps.store.query('ads_notifications', {
         where: [{ field: 'type', op: '==', value: 'checkInPushNotif' }],
@@ -276,8 +276,8 @@ export function pushNotificationsInbox(store: DocumentStore): CheckInInbox {
         typeOfNotification: message.typeOfNotification,
         userType: message.userType,
       };
-      const id = await store.add('push_notifications', data);
-      await store.update(`push_notifications/${id}`, { id });
+      const id = store.newId('push_notifications');
+      await store.set(`push_notifications/${id}`, { ...data, id });
     },
   };
 }

@@ -266,6 +266,29 @@ describe('HotelBookingStepTwoScreen mobile phone', () => {
     expect(guestPhoneOnReview(router)).toBe(sent);
   });
 
+  it.each([
+    // A grouped number that fits stays grouped.
+    ['Philippines', '917 123 4567', '917 123 4567', '9171234567'],
+    // The blanks count: a number whose grouping would pass 12 characters is shown bare, whole.
+    ['China', '131 2345 6789', '13123456789', '13123456789'],
+    // Nothing past 12 characters is kept.
+    ['Philippines', '9171234567890', '917123456789', '917123456789'],
+  ])('in %s keeps "%s" within 12 characters as "%s"', async (country, typed, shown, kept) => {
+    const { cubit } = await open('');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('field-Mobile Phone-country'));
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(country));
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('field-Mobile Phone'), typed);
+    await settle();
+    expect(screen.getByTestId('field-Mobile Phone')).toHaveDisplayValue(shown);
+    expect(cubit.state.guestDetails.mobilePhone).toBe(kept);
+  });
+
   it('sends the picked country’s dial code with the typed national digits', async () => {
     const { router, cubit } = await open('');
     await act(async () => {

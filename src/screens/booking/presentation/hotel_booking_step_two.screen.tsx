@@ -37,7 +37,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
 import {
-  groupedNational,
+  fieldTextOf,
   nationalDigits,
   PHONE_INPUT_COUNTRIES,
   type PhoneInputCountry,
@@ -63,8 +63,8 @@ import { guestAddressJson } from '../domain/booking_request_bodies';
 
 export const PAYMENT_METHOD_CREDIT_CARD_STATUS = 'PAYMENT_METHOD_CREDIT_CARD_STATUS';
 
-/** The guest's mobile number takes at most this many digits after its dial code. */
-const MOBILE_MAX_DIGITS = 12;
+/** The guest's mobile number field holds at most this many characters, blanks included. */
+const MOBILE_MAX_LENGTH = 12;
 
 /**
  * The country and national digits of a stored mobile number: its dial code picks one of the
@@ -79,7 +79,7 @@ export function storedMobilePhone(stored: string): {
     ? PhoneNumberIdentifierX.fromMobileNumber(stored).countryCode
     : '';
   const country = PHONE_INPUT_COUNTRIES.find((c) => c === found) ?? 'PH';
-  return { country, digits: nationalDigits(stored, country).slice(0, MOBILE_MAX_DIGITS) };
+  return { country, digits: nationalDigits(stored, country).slice(0, MOBILE_MAX_LENGTH) };
 }
 
 /** The default field formatter drops these twenty punctuation characters. */
@@ -144,7 +144,10 @@ export function HotelBookingStepTwoScreen({
   const router = useAppRouter();
   const [storedPhone] = useState(() => storedMobilePhone(cubit.state.guestDetails.mobilePhone));
   const [phone] = useState(
-    () => new TextEditingController(groupedNational(storedPhone.digits, storedPhone.country)),
+    () =>
+      new TextEditingController(
+        fieldTextOf(storedPhone.digits, storedPhone.country, MOBILE_MAX_LENGTH),
+      ),
   );
   const [phoneDialCode, setPhoneDialCode] = useState(
     () => PhoneNumberIdentifierX.fromString(storedPhone.country).dialCode,
@@ -378,7 +381,7 @@ export function HotelBookingStepTwoScreen({
                 isRequired
                 controller={phone}
                 initialValue={{ isoCode: storedPhone.country }}
-                maxLength={MOBILE_MAX_DIGITS}
+                maxLength={MOBILE_MAX_LENGTH}
                 onInputChanged={(value) => {
                   const dialCode = value.dialCode ?? '';
                   setPhoneDialCode(dialCode);

@@ -2,7 +2,7 @@ import { isLeft, isRight, type Either } from '../../../core/utils/either';
 import { ApiFailure, SOMETHING_WENT_WRONG } from '../../../core/utils/failure';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
-import type { DocumentData } from '../../../platform/document_store/types';
+import { Timestamp, type DocumentData } from '../../../platform/document_store/types';
 import { compStatusOf, CountingRandom } from '../domain/cart.cubit.test_kit';
 import { CartRepository, type CartPatronService } from './cart.repository';
 import { CartItemViewModel } from './models/cart_item.model';
@@ -434,8 +434,9 @@ describe('CartRepository: comp status and records', () => {
     );
   });
 
-  it('writes voucher records and redemption logs with the device id', async () => {
+  it('writes voucher records and redemption logs with the device id and the store’s time', async () => {
     const { repository, store } = setUp();
+    const before = Date.now();
     await repository.addQrRecords({
       uid: 'k',
       createdAt: 1,
@@ -461,5 +462,8 @@ describe('CartRepository: comp status and records', () => {
       cart_item_quantity: 4,
       cart_item_patron_device_id: 'device-1',
     });
+    // Stamped by the store as it writes the log, whatever the phone's clock says.
+    expect(log?.cart_item_created_at).toBeInstanceOf(Timestamp);
+    expect((log?.cart_item_created_at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
   });
 });

@@ -12,7 +12,7 @@ import {
   type BatchWrite,
   type DocumentSnapshot,
   type DocumentStore,
-  Timestamp,
+  serverTimestamp,
   type Unsubscribe,
 } from '../../../platform/document_store/types';
 import type { SecureRandom } from '../../../platform/random/types';
@@ -350,12 +350,11 @@ export class CartRepository implements ICartRepository {
 
   async cartRedeemedlogs(log: CartRedeemedItemsModel): Promise<Either<GenericError, void>> {
     try {
-      const serverTime = Timestamp.fromDate(this.d.clock.now());
       await this.d.store.add(
         REDEEMED_LOGS_COLLECTION,
         CartRedeemedItemsModel.toDocument(
           { ...log, patronDeviceId: this.d.deviceId ?? '' },
-          serverTime,
+          serverTimestamp,
         ),
       );
       return right(undefined);

@@ -11,7 +11,6 @@ describe('PopUpImageModel', () => {
   it('reads an advertisement and writes back its three keys', () => {
     const model = PopUpImageModel.fromJson({ success: true, popupImage: picture });
     expect(model).toEqual({ isSucces: true, popupImage: picture, errorMessage: undefined });
-    expect(PopUpImageModel.pictureAddress(model)).toBe('https://cms.example/popup.png');
     expect(PopUpImageModel.toJson(model)).toEqual({
       success: true,
       popupImage: picture,

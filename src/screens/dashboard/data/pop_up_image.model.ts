@@ -37,11 +37,6 @@ export const PopUpImageModel = {
     popupImage: orNull(m.popupImage),
     errorMessage: orNull(m.errorMessage),
   }),
-  /** The address of the advertisement's picture, when the answer carries one as text. */
-  pictureAddress: (m: PopUpImageModel): string | undefined => {
-    const value = m.popupImage?.popupImageDisplay;
-    return typeof value === 'string' ? value : undefined;
-  },
   equals: (a: PopUpImageModel, b: PopUpImageModel): boolean =>
     a.isSucces === b.isSucces &&
     equal(a.popupImage ?? null, b.popupImage ?? null) &&

@@ -1,3 +1,4 @@
+import type { UnknownWord } from '../../../core/utils/unknown_word';
 import type { ReactElement } from 'react';
 
 import type { StateSource } from '../../../state/cubit';
@@ -31,7 +32,8 @@ export type DashboardStartCubit = {
 
 /** One text of the check-in controller's notification contents. */
 export type DashboardAdsNotification = {
-  readonly type?: string | null;
+  /** A known type by its name, or a word of the console's that this app does not know. */
+  readonly type?: string | UnknownWord | null;
   readonly content?: string | null;
 };
 

@@ -25,7 +25,7 @@ beforeAll(() => loadLaterPages());
 // The sign-in page under the generic pages is not what these tests are about.
 jest.mock('../../login/presentation/login.screen', () => ({
   LoginScreen: jest
-    .requireActual('../../../utility/shared/placeholder.screen')
+    .requireActual('../../../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('LoginRoute'),
 }));
 

@@ -2,7 +2,7 @@
  * @jest-environment ./scripts/jest_phone_zone_node.js
  * @jest-environment-options {"phoneZone": "America/New_York"}
  */
-import { getStatus } from './reservation_status';
+import { getStatus, statusOrRaw } from './reservation_status';
 
 // Moments are the property's (Manila, +08:00); the phone is set to New York.
 const at = (iso: string) => new Date(`${iso}+08:00`);
@@ -26,5 +26,29 @@ describe('getStatus', () => {
 
   it('refuses a status it does not know', () => {
     expect(() => getStatus(checkOut, 'Waitlisted')).toThrow('Unknown status: Waitlisted');
+  });
+});
+
+describe('statusOrRaw', () => {
+  const checkOut = new Date(2027, 0, 12);
+
+  it('shows an unknown status as written, in grey, and reports it once per status', () => {
+    const handler = jest.fn();
+    const g = globalThis as { ErrorUtils?: unknown };
+    const before = g.ErrorUtils;
+    g.ErrorUtils = { getGlobalHandler: () => handler };
+    try {
+      for (let i = 0; i < 3; i++) {
+        expect(statusOrRaw(checkOut, 'OnHold')).toEqual({ label: 'OnHold', color: '#726E6E' });
+      }
+      statusOrRaw(checkOut, 'Waitlisted');
+      statusOrRaw(checkOut, 'Cancelled');
+      expect(handler.mock.calls.map(([e]) => (e as Error).message)).toEqual([
+        'Unknown status: OnHold',
+        'Unknown status: Waitlisted',
+      ]);
+    } finally {
+      g.ErrorUtils = before;
+    }
   });
 });

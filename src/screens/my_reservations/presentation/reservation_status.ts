@@ -3,6 +3,7 @@ import {
   deviceClockAtProperty,
   propertyDate,
 } from '../../../core/utils/property_time';
+import { reportError } from '../../../utility/functions/unawaited';
 import { stayDayText } from '../../booking/domain/stay_dates';
 
 /** The status label of a hotel reservation and the colour of its chip. */
@@ -38,7 +39,13 @@ export function getStatus(
   }
 }
 
-/** What a page shows for a status it cannot read: the status itself, in grey. */
+/** Statuses already reported in this run: a page draws its chip again on every tick. */
+const reportedStatuses = new Set<string>();
+
+/**
+ * What a page shows for a status it cannot read: the status itself, in grey. The unknown status
+ * goes to the app-wide error handler (and so to the crash reporter), once per status text.
+ */
 export function statusOrRaw(
   endDate: Date,
   status: string,
@@ -47,7 +54,11 @@ export function statusOrRaw(
 ): StatusContent {
   try {
     return getStatus(endDate, status, now, zone);
-  } catch {
+  } catch (error) {
+    if (!reportedStatuses.has(status)) {
+      reportedStatuses.add(status);
+      reportError(error);
+    }
     return { label: status, color: GREY };
   }
 }

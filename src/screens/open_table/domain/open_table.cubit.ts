@@ -59,6 +59,10 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
     void this.onGetReservation();
   }
 
+  protected override isSameState(next: OpenTableState, current: OpenTableState): boolean {
+    return OpenTableState.equals(next, current);
+  }
+
   private update(changes: Partial<OpenTableState>): void {
     this.emit(OpenTableState.copyWith(this.state, changes));
   }

@@ -1,3 +1,5 @@
+import equal from 'fast-deep-equal';
+
 import { describeRecord } from '../../../core/utils/text_form';
 import type { DurationMs } from '../../../core/utils/date_time_ext';
 import type { OpenTableResVm } from '../../../data/models/open_table_reservation.dto';
@@ -100,6 +102,8 @@ const FIELDS: readonly (keyof OpenTableState & string)[] = [
   'isModify',
 ];
 
+const BY_IDENTITY: ReadonlySet<keyof OpenTableState> = new Set(['slotLockReq', 'bookingPolicy']);
+
 export const OpenTableState = {
   initial(): OpenTableState {
     return {
@@ -151,6 +155,16 @@ export const OpenTableState = {
       next.getReservationList = Object.freeze([...changes.getReservationList]);
     }
     return next;
+  },
+  /**
+   * Field by field: the slot-lock request and the booking policy count by identity (a new hold
+   * is new even when it asks for the same table), every other field by value.
+   */
+  equals(a: OpenTableState, b: OpenTableState): boolean {
+    const fields = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof OpenTableState)[]);
+    return [...fields].every((field) =>
+      BY_IDENTITY.has(field) ? a[field] === b[field] : equal(a[field], b[field]),
+    );
   },
   toString(state: OpenTableState): string {
     return describeRecord('OpenTableState', state, FIELDS, ['reservationToken']);

@@ -12,7 +12,7 @@ import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_s
 import { AppColors } from '../../../utility/shared/app_colors';
 import { OpentableBookingInfoRoute } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { attributeValues, seatingName, type TimesAvailable } from '../data/models/availability.dto';
+import { attributeText, seatingName, type TimesAvailable } from '../data/models/availability.dto';
 import { useOpenTableCubit, useProgressOverlay } from './open_table.hooks';
 import { PoweredByBadge } from '../../../utility/reusable_widgets/ot_controls.widget';
 import { formatted } from '../../../utility/functions/reservation_format';
@@ -53,7 +53,7 @@ export function SelectSeatingTypeScreen({ timeSlot }: { timeSlot: TimesAvailable
             return (
               <View key={group} testID={`seating-group-${group}`}>
                 {area.attributes.map((attribute, row) => {
-                  const text = attributeValues.toStringValue(attribute) ?? '';
+                  const text = attributeText(attribute);
                   return (
                     <View key={row} style={styles.row}>
                       <View style={styles.name}>{AppText.bodyBold(seatingName(text))}</View>

@@ -19,7 +19,12 @@ import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { ApiFailure } from '../../../core/utils/failure';
 import { TableBookingPendingFailure } from '../data/i_open_table.repository';
 import { DashboardRoute, FindATableRoute } from '../../../utility/shared/app.router.routes';
-import { closeDiningControllers, HARBOUR, renderDiningApp } from './open_table_pages.test_kit';
+import {
+  closeDiningControllers,
+  HARBOUR,
+  renderDiningApp,
+  slot,
+} from './open_table_pages.test_kit';
 
 setUpSignInTestEnvironment();
 afterEach(closeDiningControllers);
@@ -117,6 +122,39 @@ describe('finding a table', () => {
 });
 
 describe('holding and booking a table', () => {
+  it('offers a seating the service newly names under its own word, and holds it by that word', async () => {
+    const { repo } = await findATable();
+    const offered = slot('2026-01-15T20:00');
+    const area = offered.availability_types[0]!.dining_area[0]!;
+    repo.getAvailability.mockResolvedValueOnce({
+      tag: 'right',
+      value: {
+        partySize: 1,
+        timesAvailable: [
+          {
+            ...offered,
+            availability_types: [
+              {
+                ...offered.availability_types[0]!,
+                dining_area: [{ ...area, attributes: [{ unknownWord: 'rooftop' }, 'DEFAULT'] }],
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await press('Find a Table');
+    await press('8:00 PM');
+    expect(screen.getByText('Rooftop')).toBeTruthy();
+    expect(screen.getByText('Standard')).toBeTruthy();
+    await go(() => fireEvent.press(screen.getByTestId('select-Rooftop')));
+    await settle(3_000);
+    expect(repo.postSlotLock).toHaveBeenCalledWith(
+      expect.objectContaining({ reservation_attribute: 'rooftop', dining_area_id: 7 }),
+      '412301',
+    );
+  });
+
   it('holds the chosen seating, counts the hold down and books it', async () => {
     const { app, repo, openTable } = await holdEightPm();
     expect(repo.postSlotLock).toHaveBeenCalledWith(

@@ -97,7 +97,13 @@ async function start(answers: Answers, balance = 500, pictures: Record<string, b
   const cubit = new RewardsCubit(repository, auth, false, {
     balance: () => balance,
     defaultImageUrl: () => 'https://x/no-image.jpg',
-    downloadImage: async (url) => (pictures[url] === false ? null : new Uint8Array([1, 2])),
+    downloadImage: async (url) =>
+      pictures[url] === false ? null : new Uint8Array(url.endsWith('/broken') ? [9] : [1, 2]),
+    // Marks what it made; bytes that are no picture fail as the platform's compressor does.
+    compressImage: async (bytes) => {
+      if (bytes[0] === 9) throw new Error('not a picture');
+      return new Uint8Array([7, ...bytes]);
+    },
   });
   const states: RewardsState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -222,25 +228,34 @@ describe('RewardsCubit loading', () => {
     ]).toEqual([false, false, false, false, false]);
   });
 
-  it('groups partners with pictures by group, keeps all partners, and holds each once after reloads', async () => {
+  it('groups partners with compressed pictures by group, keeps all partners, and holds each once after reloads', async () => {
     const partners = [
       { title: 'a1', group: 'A', image: 'https://x/a1' },
       { title: 'b1', group: 'B', image: 'https://x/b1' },
       { title: 'gone', group: 'A', image: 'https://x/404' },
       { title: 'a2', group: 'A', image: 'https://x/a2' },
+      { title: 'bad', group: 'B', image: 'https://x/broken' },
       { title: 'n1', image: 'https://x/n1' },
     ].map((p) => rewardPartnersItemDtoSchema.parse(p));
     const { cubit } = await start({ partners: right(partners) }, 0, { 'https://x/404': false });
     await cubit.getRewardPartners();
     const s = cubit.state;
-    expect(s.rewardPartnerItems.map((p) => p.title)).toEqual(['a1', 'b1', 'gone', 'a2', 'n1']);
+    expect(s.rewardPartnerItems.map((p) => p.title)).toEqual([
+      'a1',
+      'b1',
+      'gone',
+      'a2',
+      'bad',
+      'n1',
+    ]);
     expect(s.groupedRewardPartnerItems.map((g) => g.map((p) => p.title))).toEqual([
       ['a1', 'a2'],
       ['b1'],
       ['n1'],
     ]);
     expect(s.groupedRewardPartnerItems[2]![0]).toMatchObject({ group: '', id: 0 });
-    expect(s.groupedRewardPartnerItems[0]![0]!.compressedImage).toEqual(new Uint8Array([1, 2]));
+    // Each picture is kept as the compressor made it.
+    expect(s.groupedRewardPartnerItems[0]![0]!.compressedImage).toEqual(new Uint8Array([7, 1, 2]));
   });
 
   it('empties the categories when their load fails', async () => {

@@ -34,6 +34,8 @@ export type RewardsCubitEnvironment = {
   readonly balance: () => number;
   /** A partner picture's bytes; null unless the address answered 200. */
   readonly downloadImage: (url: string) => Promise<Uint8Array | null>;
+  /** A downloaded picture made smaller for keeping (the platform's image compressor). */
+  readonly compressImage: (bytes: Uint8Array) => Promise<Uint8Array>;
   /** The no-image picture's address, for casino promotions without a picture. */
   readonly defaultImageUrl: () => string;
 };
@@ -47,6 +49,8 @@ async function fetchImage(url: string): Promise<Uint8Array | null> {
 const defaultEnvironment: RewardsCubitEnvironment = {
   balance: () => globalMembership.rewardsBalance ?? 0,
   downloadImage: fetchImage,
+  // Tests that do not look at pictures keep them as they come.
+  compressImage: async (bytes) => bytes,
   defaultImageUrl: deployedDefaultImageUrl,
 };
 
@@ -155,9 +159,12 @@ export class RewardsCubit extends Cubit<RewardsState> {
     for (const partner of partners) {
       try {
         const bytes = await this.env.downloadImage(partner.image ?? '');
-        if (bytes) withPictures.push(RewardPartnersItemDto.withCompressedImage(partner, bytes));
+        if (!bytes) continue;
+        const compressed = await this.env.compressImage(bytes);
+        withPictures.push(RewardPartnersItemDto.withCompressedImage(partner, compressed));
       } catch {
-        // A picture that does not arrive only keeps its partner out of the grouped list.
+        // A picture that does not arrive or does not read only keeps its partner out of the
+        // grouped list.
       }
     }
     this.set({

@@ -1,18 +1,10 @@
-import { DEFAULT_PROPERTY_TIME_ZONE, parseAtProperty } from '../../../core/utils/property_time';
+import { DEFAULT_PROPERTY_TIME_ZONE } from '../../../core/utils/property_time';
+import { parseCartMoment } from '../../cart/data/models/cart_moment';
 import type { CatalogModel } from '../data/models/catalog.model';
 import type { RewardsCartItem, RewardsCartState } from './rewards.dependencies';
 import { RewardsTexts } from './rewards.texts';
 
-const CART_MOMENT = 'MMM d, yyyy  h:mm a';
 const WELCOME_GIFT = 'WELCOME GIFT';
-
-/** A cart moment, the property's wall-clock time; null when the text does not read. */
-export function parseCartMoment(
-  text: string,
-  zone: string = DEFAULT_PROPERTY_TIME_ZONE,
-): Date | null {
-  return parseAtProperty(text, CART_MOMENT, zone) ?? null;
-}
 
 const sameOffer = (offer: CatalogModel) => (entry: RewardsCartItem) =>
   entry.id === offer.id && entry.igtCompId === offer.igtCompId;
@@ -27,7 +19,7 @@ export function offerHistory(
 ): RewardsCartItem[] {
   const entries = allItems.filter((e) => e.igtCompId === offer.igtCompId);
   const times = entries.map((e) => parseCartMoment(e.createdAt));
-  if (times.some((t) => t === null)) return entries;
+  if (times.some((t) => t === undefined)) return entries;
   return entries
     .map((e, i) => ({ e, t: times[i]!.getTime() }))
     .sort((a, b) => a.t - b.t)
@@ -37,7 +29,7 @@ export function offerHistory(
 /** Whether the device clock is past an entry's expiry; an expiry that does not read is not past. */
 function isPast(expiry: string, now: Date, zone: string): boolean {
   const at = parseCartMoment(expiry, zone);
-  return at !== null && now > at;
+  return at !== undefined && now > at;
 }
 
 export type OfferClaim = {

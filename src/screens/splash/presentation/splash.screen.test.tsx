@@ -36,7 +36,7 @@ beforeAll(() => loadLaterPages());
 // Where the splash leads is what these tests read; the sign-in page itself is not.
 jest.mock('../../login/presentation/login.screen', () => ({
   LoginScreen: jest
-    .requireActual('../../../utility/shared/placeholder.screen')
+    .requireActual('../../../utility/shared/placeholder_screen.test_kit')
     .placeholderScreen('LoginRoute'),
 }));
 

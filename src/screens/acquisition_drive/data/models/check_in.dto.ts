@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { anyValue, boolOr, optionalText, orNull, textOr } from '../../../../core/utils/json_fields';
+import { openLiteralSchema, type OpenEnum } from '../../../../core/utils/unknown_word';
 import { Encryption } from '../../../../data/encrypt/encryption';
 
 /** What a check-in text is for, stored as its name. */
@@ -24,25 +25,14 @@ export const EnumOptionField = [
 ] as const;
 export type EnumOptionField = (typeof EnumOptionField)[number];
 
-const typeEnum = z
-  .string()
-  .nullish()
-  .transform((v, ctx) => {
-    if (v == null) return undefined;
-    if ((Object.values(AdsNotificationTypeEnum) as string[]).includes(v)) {
-      return v as AdsNotificationTypeEnum;
-    }
-    ctx.addIssue({
-      code: 'custom',
-      message: `Unknown type ${v}; supported: ${Object.values(AdsNotificationTypeEnum).join(', ')}`,
-    });
-    return z.NEVER;
-  });
+// A type or field the console adds later is carried as written: one new word must not make the
+// whole list of texts unreadable (the texts that are looked up by type simply do not match it).
+const typeEnum = openLiteralSchema(Object.values(AdsNotificationTypeEnum));
 
 export const adsCategoryDtoSchema = z.object({
   uid: z.string(),
   category: z.string(),
-  option_fields: z.array(z.enum(EnumOptionField)),
+  option_fields: z.array(openLiteralSchema(EnumOptionField)),
   is_active: z.boolean(),
   createdAt: anyValue(),
 });
@@ -55,7 +45,7 @@ type AdsNotificationShape = {
   reasons?: string;
   createdAt?: unknown;
   updatedAt?: unknown;
-  type?: AdsNotificationTypeEnum;
+  type?: OpenEnum<AdsNotificationTypeEnum>;
   title?: string;
   qrPartner?: AdsCategoryDto;
   draftNotification?: AdsNotificationShape;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { ArgumentError } from '../../../../core/utils/timestamp_converter';
+import { openEnumText, UnknownWord, type OpenEnum } from '../../../../core/utils/unknown_word';
 import { parseIsoDateTime, toLocalIsoString } from '../../../../core/utils/iso_date';
 
 /**
@@ -384,65 +385,74 @@ export function listAsRead(): Field<readonly unknown[]> {
   };
 }
 
-/** An enumeration read and written through its table of wire texts, tested in member order. */
+/** An open member compared, shown and written back by its text. */
+function openField<M extends string>(
+  schema: z.ZodType<OpenEnum<M>>,
+  wireOf: (member: M) => string,
+  read: (value: unknown) => OpenEnum<M>,
+): Field<OpenEnum<M>> {
+  return {
+    schema,
+    read,
+    write: (v) => openEnumText(v, wireOf),
+    equals: (a, b) => openEnumText(a, wireOf) === openEnumText(b, wireOf) && typeof a === typeof b,
+    show: (v) => (UnknownWord.is(v) ? v.unknownWord : v),
+  };
+}
+
+/**
+ * An enumeration read and written through its table of wire texts, tested in member order. A
+ * text the table does not list is carried as its unknown word, written back as it came: one new
+ * word of the reservation system must not make a whole answer unreadable.
+ */
 export function enumeration<M extends string>(
   table: readonly (readonly [M, string])[],
   fallback: M,
-): Field<M> {
-  const wires = table.map(([, wire]) => wire).join(', ');
-  return plain(
+): Field<OpenEnum<M>> {
+  const readText = (v: unknown): OpenEnum<M> | undefined => {
+    if (v === undefined || v === null) return fallback;
+    if (typeof v !== 'string') return undefined;
+    const hit = table.find(([, wire]) => wire === v);
+    return hit ? hit[0] : UnknownWord.of(v);
+  };
+  return openField(
     z
       .unknown()
       .optional()
       .transform((v, ctx) => {
-        if (v === undefined || v === null) return fallback;
-        const hit = table.find(([, wire]) => wire === v);
-        if (hit) return hit[0];
-        ctx.addIssue({
-          code: 'custom',
-          message: `\`${String(v)}\` is not one of the supported values: ${wires}`,
-        });
+        const value = readText(v);
+        if (value !== undefined) return value;
+        ctx.addIssue({ code: 'custom', message: `\`${String(v)}\` is not a text` });
         return z.NEVER;
-      }),
+      }) as z.ZodType<OpenEnum<M>>,
     (m) => table.find(([member]) => member === m)?.[1] ?? '',
-    (v): Awaited<M> => {
-      if (v === undefined || v === null) return fallback as Awaited<M>;
-      for (let i = 0; i < table.length; i++) {
-        if (table[i][1] === v) return table[i][0] as Awaited<M>;
-      }
-      return miss();
-    },
+    (v) => readText(v) ?? miss(),
   );
 }
 
-/** A text read through `fromString` (which throws an argument error) and written as the member. */
+/**
+ * A text read through `fromString` (which throws an argument error for a text it does not know)
+ * and written as the member; an unknown text is carried as its unknown word.
+ */
 export function parsedEnumeration<M extends string>(
   fromString: (t: string) => M,
   fallback: M,
-): Field<M> {
-  return plain(
+): Field<OpenEnum<M>> {
+  const readText = (v: string | null | undefined): OpenEnum<M> => {
+    if (v == null) return fallback;
+    try {
+      return fromString(v);
+    } catch {
+      return UnknownWord.of(v);
+    }
+  };
+  return openField(
     z
       .string()
       .nullish()
-      .transform((v, ctx) => {
-        if (v == null) return fallback;
-        try {
-          return fromString(v);
-        } catch (error) {
-          ctx.addIssue({ code: 'custom', message: (error as Error).message });
-          return z.NEVER;
-        }
-      }),
-    undefined,
-    (v): Awaited<M> => {
-      if (v == null) return fallback as Awaited<M>;
-      if (typeof v !== 'string') return miss();
-      try {
-        return fromString(v) as Awaited<M>;
-      } catch {
-        return miss();
-      }
-    },
+      .transform((v) => readText(v)) as z.ZodType<OpenEnum<M>>,
+    (m) => m,
+    (v) => (v == null || typeof v === 'string' ? readText(v) : miss()),
   );
 }
 

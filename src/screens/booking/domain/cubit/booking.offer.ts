@@ -1,4 +1,5 @@
 import { Dev } from '../../../../core/utils/app_logger';
+import { openEnumText } from '../../../../core/utils/unknown_word';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { BanType } from '../../../../data/enums/ban_type.enum';
 import { BookingPolicyDto, CancelPolicyDto } from '../../../../data/models/booking_policy.dto';
@@ -124,7 +125,7 @@ export async function searchAvailability(
       : warning(t.couldNotProcessRequestSentence, 120);
   }
   const result = answer.value;
-  if (result.errorCode != null && result.message != null && result.timeStamp != null) {
+  if (HotelAvailabilityDto.isErrorReport(result)) {
     failedSearch();
     return warning(result.message, 120);
   }
@@ -208,7 +209,7 @@ function buildRate(index: OfferIndex, price: PriceElementDto): RateVm | undefine
   return {
     name: rate.name,
     code: rate.code,
-    currencyCode: rate.currencyCode,
+    currencyCode: openEnumText(rate.currencyCode, (code) => code),
     minGroupCommitLimit: price.product.rate.minGroupCommitLimit,
     maxGroupCommitLimit: price.product.rate.maxGroupCommitLimit,
     category,

@@ -65,9 +65,6 @@ export const DiningModel = {
   },
 } as const;
 
-/** `DiningDto.toModel`: the wire record field for field. */
-export const diningDtoToModel = DiningModel.fromDto;
-
 /** The filter chip text that selects the rewards partners. */
 export const REWARDS_PARTNER = 'Rewards Partner';
 

@@ -1,4 +1,9 @@
-import { AvailabilityDto, seatingName, type TimesAvailable } from './availability.dto';
+import {
+  attributeText,
+  AvailabilityDto,
+  seatingName,
+  type TimesAvailable,
+} from './availability.dto';
 import { OtMakeReservation, OTPhone, specialRequestJson } from './open_table_requests.dto';
 
 const area = {
@@ -69,28 +74,62 @@ describe('the availability window', () => {
     expect(vm.timesAvailable[0].available).toBe(true);
   });
 
-  it.each([
-    ['an unknown seating attribute', { ...area, attributes: ['rooftop'] }],
-    ['a dining area without its environment', { ...area, environment: undefined }],
-  ])('refuses the whole answer for %s', (_name, badArea) => {
+  it('refuses the whole answer for a dining area without its environment', () => {
     const json = {
       ...answer(undefined),
       times_available: [
-        { time: seven[0], availability_types: [{ type: 'x', dining_area: [badArea] }] },
+        {
+          time: seven[0],
+          availability_types: [{ type: 'x', dining_area: [{ ...area, environment: undefined }] }],
+        },
       ],
     };
     expect(() => AvailabilityDto.fromJson(json)).toThrow();
   });
 
-  it('refuses an unknown cancellation-policy type', () => {
+  it('carries words its lists do not know as the service wrote them, and keeps the known ones', () => {
     const json = {
       ...answer(undefined),
       times_available: [
         {
           time: seven[0],
           availability_types: [
-            { type: 'x', dining_area: [area], cancellation_policy: { type: 'Voucher' } },
+            {
+              type: 'x',
+              dining_area: [{ ...area, attributes: ['rooftop', 'highTop', 'bar'] }],
+              cancellation_policy: { type: 'Voucher', currency: 'PHP', deposit_type: 'PerTable' },
+              experience_cancellation_policies: [{ type: 'Deposit', currency: 'USD' }],
+            },
           ],
+        },
+      ],
+    };
+    const [type] = AvailabilityDto.fromJson(json).times_available![0].availability_types;
+    const attributes = type.dining_area[0].attributes;
+    expect(attributes).toEqual([{ unknownWord: 'rooftop' }, 'HIGH_TOP', 'BAR']);
+    expect(attributes.map(attributeText)).toEqual(['rooftop', 'highTop', 'bar']);
+    expect(attributes.map((a) => seatingName(attributeText(a)))).toEqual([
+      'Rooftop',
+      'Hightop',
+      'Bar',
+    ]);
+    expect(type.cancellation_policy).toMatchObject({
+      type: { unknownWord: 'Voucher' },
+      currency: { unknownWord: 'PHP' },
+      deposit_type: { unknownWord: 'PerTable' },
+    });
+    expect(type.experience_cancellation_policies).toEqual([
+      expect.objectContaining({ type: 'Deposit', currency: 'USD' }),
+    ]);
+  });
+
+  it('still refuses a seating attribute that is no text', () => {
+    const json = {
+      ...answer(undefined),
+      times_available: [
+        {
+          time: seven[0],
+          availability_types: [{ type: 'x', dining_area: [{ ...area, attributes: [7] }] }],
         },
       ],
     };

@@ -3,6 +3,12 @@ import { z } from 'zod';
 
 import { parseIsoDateTime } from '../../../../core/utils/iso_date';
 import { describeRecord } from '../../../../core/utils/text_form';
+import {
+  openEnumText,
+  openLiteralSchema,
+  UnknownWord,
+  type OpenEnum,
+} from '../../../../core/utils/unknown_word';
 import { EnumValues } from './enum_values';
 
 /** Seating attributes of a dining area, by member name. */
@@ -24,6 +30,11 @@ export const attributeValues = new EnumValues<Attribute>({
   outdoor: Attribute.OUTDOOR,
 });
 
+/** The text the service knows a seating attribute by, for the slot lock and the page. */
+export function attributeText(attribute: OpenEnum<Attribute>): string {
+  return openEnumText(attribute, (known) => attributeValues.toStringValue(known) ?? '');
+}
+
 /**
  * The name a seating attribute is shown by: "default" reads "standard", then the first letter
  * upper-cased and the rest lower-cased ("Standard", "Hightop").
@@ -44,35 +55,28 @@ const optionalText = () =>
     .string()
     .nullish()
     .transform((v) => v ?? undefined);
-const optionalEnum = <T extends [string, ...string[]]>(values: T) =>
-  z
-    .enum(values)
-    .nullish()
-    .transform((v) => v ?? undefined);
-
+// A word the service adds to one of its lists is carried as written: it must not make the
+// whole search unreadable.
 export const cancellationPolicySchema = z.object({
-  type: optionalEnum(['Deposit', 'Hold', 'Prepayment']),
+  type: openLiteralSchema(['Deposit', 'Hold', 'Prepayment']),
   id: optionalText(),
   amount: optionalInt(),
   denominator: optionalInt(),
-  currency: optionalEnum(['USD']),
-  deposit_type: optionalEnum(['PerGuest']),
+  currency: openLiteralSchema(['USD']),
+  deposit_type: openLiteralSchema(['PerGuest']),
   experience_id: optionalInt(),
 });
 export type CancellationPolicy = z.output<typeof cancellationPolicySchema>;
 
 export const diningAreaSchema = z.object({
   id: int(),
-  // A text outside the attribute table makes the whole answer unreadable.
+  // A seating the attribute table does not name yet is offered under the service's own word.
   attributes: z.array(
-    z.string().transform((text, ctx) => {
-      const value = attributeValues.fromString(text);
-      if (value === undefined) {
-        ctx.addIssue({ code: 'custom', message: `unknown seating attribute ${text}` });
-        return z.NEVER;
-      }
-      return value;
-    }),
+    z
+      .string()
+      .transform(
+        (text): OpenEnum<Attribute> => attributeValues.fromString(text) ?? UnknownWord.of(text),
+      ),
   ),
   environment: z.string(),
   booking_url: z.string(),

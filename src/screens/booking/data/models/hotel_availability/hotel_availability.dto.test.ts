@@ -149,30 +149,7 @@ describe('HotelAvailabilityDto', () => {
     ['a number where a text is expected', [...firstRoom, 'Description'], 5, /expected string/],
     ['an amount given as a string', [...firstPrice, 'Amount'], '100', /expected number/],
     ['a price element that is a string', ['productAvailability', 'Prices', 1], 'x', /expected/],
-    [
-      'a currency outside its table',
-      [...firstPrice, 'CurrencyCode'],
-      'USD',
-      /`USD` is not one of the supported values: PHP/,
-    ],
-    [
-      'a feature type outside its table',
-      [...firstRoom, 'FeatureList', 0, 'OtaType'],
-      'XYZ',
-      /`XYZ` is not one of the supported values: NA, RMA/,
-    ],
-    [
-      'a lower-case product result',
-      ['productAvailability', 'ProductResult'],
-      'success',
-      /Unknown type : success/,
-    ],
-    [
-      'an unknown product status',
-      ['productAvailability', 'LeastRestrictiveFailure', 'ProductStatus'],
-      'NoDeparture',
-      /Unkown type => NoDeparture/,
-    ],
+    ['a currency that is no text', [...firstPrice, 'CurrencyCode'], 5, /`5` is not a text/],
     [
       'an image sort order given as a number',
       [...firstRoom, 'ImageList'],
@@ -219,6 +196,29 @@ describe('HotelAvailabilityDto', () => {
     expect(() =>
       HotelAvailabilityDto.fromJson(answerWith(path as (string | number)[], value)),
     ).toThrow(message);
+  });
+
+  it.each([
+    ['a currency outside its table', [...firstPrice, 'CurrencyCode'], 'USD'],
+    ['a feature type outside its table', [...firstRoom, 'FeatureList', 0, 'OtaType'], 'XYZ'],
+    ['a lower-case product result', ['productAvailability', 'ProductResult'], 'success'],
+    [
+      'an unknown product status',
+      ['productAvailability', 'LeastRestrictiveFailure', 'ProductStatus'],
+      'NoDeparture',
+    ],
+  ])('carries %s as the word the service wrote, and writes it back', (_case, path, word) => {
+    const json = answerWith(path as (string | number)[], word);
+    const a = HotelAvailabilityDto.fromJson(json);
+    expect(JSON.stringify(HotelAvailabilityDto.toJson(a))).toContain(JSON.stringify(word));
+  });
+
+  it('never reads an unknown product result as a success', () => {
+    const a = HotelAvailabilityDto.fromJson(
+      answerWith(['productAvailability', 'ProductResult'], 'success'),
+    );
+    expect(a.productAvailability.productResult).toEqual({ unknownWord: 'success' });
+    expect(a.productAvailability.productResult === 'success').toBe(false);
   });
 
   it('reads numbers by their kind: integers cut toward zero, reals kept', () => {

@@ -195,7 +195,9 @@ export const HotelAvailabilityDto = {
     };
   },
   /** True when the answer carries all three parts of the reservation system's error report. */
-  isErrorReport(a: HotelAvailabilityDto): boolean {
+  isErrorReport(
+    a: HotelAvailabilityDto,
+  ): a is HotelAvailabilityDto & { errorCode: string; message: string; timeStamp: string } {
     return a.errorCode !== undefined && a.message !== undefined && a.timeStamp !== undefined;
   },
 } as const;
