@@ -36,6 +36,7 @@ export default tseslint.config(
       'test-results/',
       '*.config.js',
       'scripts/*.js',
+      'plugins/*.js',
       'bench/.out/',
       'bench/**/*.config.js',
     ],

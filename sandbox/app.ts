@@ -47,6 +47,9 @@ export const TEST_ROUTES = [
   ['GET', '/sandbox/sms'],
   ['GET', '/sandbox/store/dump'],
   ['GET', '/sandbox/crash'],
+  // A crash sink and a push subscription take anybody's word: stand-ins for tests only.
+  ['POST', '/sandbox/crash'],
+  ['POST', '/sandbox/events/push'],
   ['POST', '/sandbox/push/send'],
   ['GET', '/sandbox/push/tokens'],
   ['GET', '/sandbox/pre-registration'],

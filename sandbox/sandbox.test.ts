@@ -146,3 +146,25 @@ describe('sandbox', () => {
     await expect(config.fetchAndActivate()).resolves.toBe(true);
   });
 });
+
+describe('what the sandbox logs of outside text', () => {
+  it('keeps a crash report with a line break on one console line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const response = await post(
+        '/sandbox/crash',
+        JSON.stringify({
+          message: 'boom\n[sandbox] listening on http://evil\u2028x',
+          fatal: false,
+        }),
+      );
+      expect(response.status).toBe(200);
+      const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('boom'));
+      expect(lines).toEqual([
+        '[sandbox] crash report (non-fatal): boom\\n[sandbox] listening on http://evil\\u2028x',
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});

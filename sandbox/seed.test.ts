@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { isPinHash, verifyPin } from '../src/screens/authentication/data/pin_hash';
 import { CartItemViewModel } from '../src/screens/cart/data/models/cart_item.model';
 import { memberUid } from './lib/member_uid';
 import { readPatronSeed } from './lib/patron_data';
@@ -14,7 +15,6 @@ const demo = readSeedJson(seedDir, 'demo_member.json') as {
   cardNumber: string;
 };
 
-const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 // Member documents only: the carts below them are subcollections.
 const users = Object.entries(documents).filter(
   ([path]) => path.startsWith('users/') && path.split('/').length === 2,
@@ -34,13 +34,13 @@ describe('member uid', () => {
   });
 });
 
-/** The card member whose document still holds the legacy Base64 PIN form. */
-const LEGACY_PIN_MEMBER = '+639181112222';
+/** The seeded temporary member's PIN, which the browser tests sign in with. */
+const TEMPORARY_PIN = '5678';
 
 describe('seeded members', () => {
   it.each(users.map(([path, user]) => [path, user]))(
     '%s agrees with its uid, its membership document and its card',
-    (path, user) => {
+    async (path, user) => {
       const uid = memberUid(user.mobileNumber as string);
       expect(path).toBe(`users/${uid}`);
       expect(user.uid).toBe(uid);
@@ -50,14 +50,16 @@ describe('seeded members', () => {
         // A temporary account: the PIN lives only in the user document.
         expect(membership.temporaryId).toEqual(expect.any(String));
         expect(cards.some((c) => `+63${c.mobileNumber}` === user.mobileNumber)).toBe(false);
+        // Kept as the app stores it: a salted hash, never the readable Base64 form.
+        expect(isPinHash(user.p as string)).toBe(true);
+        await expect(verifyPin(TEMPORARY_PIN, user.p as string)).resolves.toBe(true);
         return;
       }
       const card = cards.find((c) => c.membershipId === membership.membershipId);
       expect(card).toBeDefined();
       expect(`+63${card?.mobileNumber}`).toBe(user.mobileNumber);
-      // A card's PIN is checked by the patron API: its document keeps none, except the one
-      // member left in the legacy form, whose next sign-in clears it.
-      expect(user.p).toBe(user.mobileNumber === LEGACY_PIN_MEMBER ? base64(card?.pin ?? '') : null);
+      // A card's PIN is checked by the patron API: its document keeps none.
+      expect(user.p).toBeNull();
       expect(user.banType).toBe(card?.banType?.toLowerCase() ?? null);
       expect(membership.rewardsBalanceValue).toBe(card?.rewardsBalance);
       expect(membership.validUntil).toBe(card?.validUntil);
@@ -67,9 +69,6 @@ describe('seeded members', () => {
   it('hold the demo member, two card tiers, a temporary member and both bans', () => {
     const demoUser = documents[`users/${memberUid(demo.mobileNumber)}`];
     expect(demoUser.p).toBeNull();
-    expect(users.filter(([, u]) => typeof u.p === 'string').map(([, u]) => u.mobileNumber)).toEqual(
-      expect.arrayContaining([LEGACY_PIN_MEMBER]),
-    );
     // `npm start` prints the card number for the card sign-up page: it must be the member's.
     expect(documents[`membership_rewards/${memberUid(demo.mobileNumber)}`].membershipId).toBe(
       demo.cardNumber,

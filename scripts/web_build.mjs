@@ -1,4 +1,5 @@
-// Builds the web export when it is missing or older than any source it is made from.
+// Builds the web export (or the Android one) when it is missing or older than any source it is
+// made from.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,8 @@ const SOURCES = [
   'scripts/babel_date_fns_per_function.js',
   'scripts/zod_locales_en.mjs',
   'scripts/zod_without_json_schema.mjs',
+  'scripts/svg_css_unavailable.js',
+  'scripts/axios_without_fetch.mjs',
 ];
 
 function newest(path) {
@@ -28,17 +31,25 @@ function newest(path) {
   return latest;
 }
 
-export function ensureWebBuild({ force = false } = {}) {
-  const marker = join('dist', 'index.html');
+function ensureExport(platform, dir, marker, force) {
   const built = existsSync(marker) ? statSync(marker).mtimeMs : 0;
   const sources = Math.max(...SOURCES.map(newest));
   if (!force && built > sources) {
-    console.log('[build] web export is up to date');
+    console.log(`[build] ${platform} export is up to date`);
     return;
   }
-  console.log('[build] building the web export…');
-  execSync('npx expo export --platform web --output-dir dist', {
+  console.log(`[build] building the ${platform} export…`);
+  execSync(`npx expo export --platform ${platform} --output-dir ${dir}`, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  ensureExport('web', 'dist', join('dist', 'index.html'), force);
+}
+
+/** The sandbox phone build's Hermes bundle (`dist-android`, as CI builds it). */
+export function ensureAndroidBuild({ force = false } = {}) {
+  ensureExport('android', 'dist-android', join('dist-android', 'metadata.json'), force);
 }

@@ -51,6 +51,9 @@ test('code sign-in × patron API: SMS', async ({ page, sandbox, watch }) => {
       await liftFaults(sandbox, page);
       recordCell('code sign-in', call.name, fault);
       if (outcome === 'success') {
+        // A code went out: the phone keeps its resend wait, so the next cell starts as a phone
+        // that never asked.
+        await page.evaluate(() => window.localStorage.removeItem('secure:otp_requests'));
         await openNumberPage(page);
         return;
       }

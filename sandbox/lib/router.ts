@@ -187,7 +187,10 @@ export class Router {
       if (e instanceof HttpError) {
         send(res, json({ error: e.message, code: e.code }, e.status));
       } else {
-        console.error('[sandbox] handler failed:', e instanceof Error ? e.message : e);
+        console.error(
+          '[sandbox] handler failed:',
+          loggable(e instanceof Error ? e.message : String(e)),
+        );
         send(res, json({ error: 'Internal sandbox error', code: 'internal' }, 500));
       }
     } finally {
@@ -240,4 +243,15 @@ function send(res: ServerResponse, reply: Reply): void {
   }
   res.writeHead(reply.status, { 'Content-Type': 'application/json', ...(reply.headers ?? {}) });
   res.end(reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
+}
+
+/**
+ * Outside text as one console line: control characters (a forged line break among them) and the
+ * line and paragraph separators are written as escapes, never acted on.
+ */
+export function loggable(text: string, max = 2000): string {
+  const escaped = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) =>
+    c === '\n' ? '\\n' : c === '\r' ? '\\r' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return escaped.length > max ? `${escaped.slice(0, max)}…` : escaped;
 }

@@ -3,6 +3,7 @@ import type {
   DocumentValue,
   Query,
 } from '../../src/platform/document_store/protocol/document_values';
+import { documentSize } from '../../src/platform/document_store/protocol/document_size';
 import { mergeData, splitPath } from '../../src/platform/document_store/protocol/query_engine';
 
 /**
@@ -105,8 +106,9 @@ const VISITOR_READ_WRITE: readonly Access[] = ['get', 'list', 'create', 'update'
 
 /**
  * A look-up of one document by one of the named fields: a query of equalities on those fields
- * alone, with limit 1. The app makes these before the member is signed in (the device check, the
- * ban check, the biometric key check), and the look-up answers the one document it names.
+ * alone, with limit 1 and no ordering (the wire takes no cursor or offset at all). The app makes
+ * these before the member is signed in (the device check, the ban check, the biometric key
+ * check), and the look-up answers the one document it names, never a page through a collection.
  */
 function isLookUp(query: Query | undefined, fields: readonly string[]): boolean {
   const where = query?.where ?? [];
@@ -122,7 +124,10 @@ function isLookUp(query: Query | undefined, fields: readonly string[]): boolean 
 const ownById: Rule = (j) => signedIn(j) && j.ids[0] === j.caller.uid;
 
 /** users/<uid> and membership_rewards/<uid>: their owner; look-ups by the named fields. */
-function memberDocument(lookUpFields: readonly string[]): Rule {
+function memberDocument(
+  lookUpFields: readonly string[],
+  fixedFields: readonly string[] = [],
+): Rule {
   return (j) => {
     switch (j.access) {
       case 'get':
@@ -131,17 +136,117 @@ function memberDocument(lookUpFields: readonly string[]): Rule {
       case 'list':
         return ownById(j) || isLookUp(j.query, lookUpFields);
       case 'create':
+        return (
+          ownById(j) &&
+          field(j.next, 'uid') === j.caller.uid &&
+          fixedFields.every((k) => (field(j.next, k) ?? 0) === 0)
+        );
       case 'update':
-        return ownById(j) && field(j.next, 'uid') === j.caller.uid;
+        return (
+          ownById(j) &&
+          field(j.next, 'uid') === j.caller.uid &&
+          !changedKeys(j.resource, j.next).some((k) => fixedFields.includes(k))
+        );
     }
   };
 }
 
+/**
+ * The points balance of a membership document is the card service's to write (its back end, past
+ * these rules): the app creates the document with none (0) and never changes it.
+ */
+const SERVICE_WRITTEN_FIELDS = ['rewardsBalanceValue'];
+
+/** Log documents are small: a request and its answer, never a dump. */
+export const MAX_LOG_BYTES = 64 * 1024;
+const smallLog = (j: Judge, path: string) =>
+  j.next !== undefined && documentSize(path, j.next) <= MAX_LOG_BYTES;
+
 const publicReadOnly: Rule = (j) => j.access === 'get' || j.access === 'list';
 
-/** Audit logs: written, never read back by the app. */
-const createOnly: Rule = (j) => j.access === 'create';
-const createOnlySignedIn: Rule = (j) => j.access === 'create' && signedIn(j);
+/** Audit logs: written, never read back by the app, and small. */
+const createOnly =
+  (collection: string): Rule =>
+  (j) =>
+    j.access === 'create' && smallLog(j, `${collection}/${j.ids[0]}`);
+const createOnlySignedIn =
+  (collection: string): Rule =>
+  (j) =>
+    signedIn(j) && createOnly(collection)(j);
+
+// ---- A phone's record ------------------------------------------------------------------------
+
+const DEVICE_PUSH_FIELDS = ['fcm_token', 'isPushNotificationOn'];
+const DEVICE_STAMP_FIELDS = ['uid', 'mobileNumber', 'name', 'updatedAt', 'status'];
+
+/**
+ * devices/<device id>: read by its id (never listed) and created naming no member by the phone
+ * before anybody signs in. While it names no member, the phone refreshes its push token and push
+ * switch, and the member who signs in on it stamps it. Once stamped it is that member's alone:
+ * they refresh it, and release it (uid null) when they sign out; nobody else changes it.
+ */
+function deviceRule(j: Judge): boolean {
+  const stamp = field(j.resource, 'uid') ?? null;
+  const nextStamp = field(j.next, 'uid') ?? null;
+  switch (j.access) {
+    case 'get':
+      return true;
+    case 'list':
+      return false;
+    case 'create':
+      return nextStamp === null && field(j.next, 'device_id') === j.ids[0];
+    case 'update':
+      if (stamp === null) {
+        return (
+          onlyChanges(j, DEVICE_PUSH_FIELDS) ||
+          (signedIn(j) && nextStamp === j.caller.uid && onlyChanges(j, DEVICE_STAMP_FIELDS))
+        );
+      }
+      return (
+        signedIn(j) &&
+        stamp === j.caller.uid &&
+        (nextStamp === j.caller.uid || nextStamp === null) &&
+        onlyChanges(j, [...DEVICE_PUSH_FIELDS, ...DEVICE_STAMP_FIELDS])
+      );
+    case 'delete':
+      return false;
+  }
+}
+
+// ---- Table reservations ----------------------------------------------------------------------
+
+const TABLE_BOOKING_FIELDS = [
+  'dateTime',
+  'reservationAtt',
+  'partySize',
+  'specialRequest',
+  'status',
+];
+
+/**
+ * open_table_history/<id>: an entry is its owner's alone. The owner is the member whose uid is
+ * its `uuid`, or the visitor session whose uid is its `visitorUid` (a visitor's entry keeps the
+ * phone's device id in `uuid` for its readers). The owner reads, lists, adds and changes the
+ * booking fields of its own entries, never whose they are; nobody else touches them.
+ */
+function tableEntryRule(j: Judge): boolean {
+  const memberOwns = (d: DocumentData | undefined) =>
+    signedIn(j) && field(d, 'uuid') === j.caller.uid;
+  switch (j.access) {
+    case 'get':
+    case 'list':
+      return memberOwns(j.resource) || visitorOwns(j, VISITOR_READ_CREATE);
+    case 'create':
+      return memberOwns(j.next) || visitorOwns(j, VISITOR_READ_CREATE);
+    case 'update':
+      return (
+        onlyChanges(j, TABLE_BOOKING_FIELDS) &&
+        ((memberOwns(j.resource) && memberOwns(j.next)) || visitorOwns(j, ['update']))
+      );
+    case 'delete':
+      return false;
+  }
+}
 
 const RULES: Record<string, Rule> = {
   users: (j) => {
@@ -151,30 +256,10 @@ const RULES: Record<string, Rule> = {
     return memberDocument(['mobileNumber', 'biometric_key'])(j);
   },
   membership_rewards: (j) =>
-    j.ids.length === 1 && memberDocument(['mobileNumber', 'membershipId'])(j),
+    j.ids.length === 1 &&
+    memberDocument(['mobileNumber', 'membershipId'], SERVICE_WRITTEN_FIELDS)(j),
 
-  // A phone's record, keyed by its device id, which the phone reads and refreshes before anybody
-  // signs in; it names the member who signed in on it last. It is never listed.
-  devices: (j) => {
-    if (j.ids.length !== 1) return false;
-    switch (j.access) {
-      case 'get':
-        return true;
-      case 'list':
-        return signedIn(j) && field(j.resource, 'uid') === j.caller.uid;
-      case 'create':
-        return (field(j.next, 'uid') ?? null) === null && field(j.next, 'device_id') === j.ids[0];
-      case 'update':
-        return (
-          onlyChanges(j, ['fcm_token', 'isPushNotificationOn']) ||
-          (signedIn(j) &&
-            field(j.next, 'uid') === j.caller.uid &&
-            onlyChanges(j, ['uid', 'mobileNumber', 'name', 'updatedAt', 'status']))
-        );
-      case 'delete':
-        return false;
-    }
-  },
+  devices: (j) => (j.ids.length === 1 ? deviceRule(j) : false),
 
   // The inbox: a "Specific" message only for its receiver; the check-in writes one to oneself.
   push_notifications: (j) => {
@@ -238,63 +323,43 @@ const RULES: Record<string, Rule> = {
         (j.resource === undefined || nested(j.resource, 'guestDetails', 'uid') === j.caller.uid))),
   hotel_reservation_logs: (j) =>
     j.ids.length === 1 &&
+    (j.next === undefined || smallLog(j, `hotel_reservation_logs/${j.ids[0]}`)) &&
     (visitorOwns(j, VISITOR_READ_WRITE, { map: 'user' }) ||
       (signedIn(j) &&
         (j.access === 'create' || j.access === 'update') &&
         nested(j.next, 'user', 'uid') === j.caller.uid &&
         (j.resource === undefined || nested(j.resource, 'user', 'uid') === j.caller.uid))),
 
-  // Table reservations: a member's under their uid; a visitor's under the phone's device id,
-  // which the store cannot check, and its session's uid, which it can. Anybody holding a
-  // confirmation number may look its record up (by number, owner and restaurant) and change its
-  // booking fields, never whose it is.
-  open_table_history: (j) => {
-    if (j.ids.length !== 1) return false;
-    if (visitorOwns(j, VISITOR_READ_CREATE)) return true;
-    // A visitor session changes the booking fields of its own reservations only.
-    if (visitorSession(j) && j.access === 'update' && !visitorOwns(j, ['update'])) return false;
-    const mine = signedIn(j) && field(j.resource, 'uuid') === j.caller.uid;
-    switch (j.access) {
-      case 'get':
-        return mine;
-      case 'list':
-        return mine || isLookUp(j.query, ['confirmationNumber', 'uuid', 'rid']);
-      case 'create':
-        return signedIn(j) && field(j.next, 'uuid') === j.caller.uid;
-      case 'update':
-        return onlyChanges(j, [
-          'dateTime',
-          'reservationAtt',
-          'partySize',
-          'specialRequest',
-          'status',
-        ]);
-      case 'delete':
-        return false;
-    }
-  },
+  open_table_history: (j) => (j.ids.length === 1 ? tableEntryRule(j) : false),
 
   users_patron_preference: (j) => {
     if (j.ids.length !== 1 || !signedIn(j)) return false;
+    const uid = j.caller.uid;
     switch (j.access) {
       case 'get':
-        return field(j.resource, 'uid') === j.caller.uid;
       case 'list':
-        return field(j.resource, 'uid') === j.caller.uid || isLookUp(j.query, ['playerId']);
+        return field(j.resource, 'uid') === uid;
       case 'create':
+        return field(j.next, 'uid') === uid;
       case 'update':
-        return field(j.next, 'uid') === j.caller.uid;
+        return field(j.resource, 'uid') === uid && field(j.next, 'uid') === uid;
       case 'delete':
         return false;
     }
   },
 
-  // A check-in log is written once, carrying its own id.
+  // The check-in log is written once, carrying its own id and the member who wrote it.
   check_in_history: (j) =>
-    j.ids.length === 1 && createOnlySignedIn(j) && field(j.next, 'id') === j.ids[0],
-  qr_records: (j) => j.ids.length === 1 && createOnlySignedIn(j),
-  rewards_merchant_cart_logs: (j) => j.ids.length === 1 && createOnlySignedIn(j),
-  dining_opentable_logs: (j) => j.ids.length === 1 && createOnly(j),
+    j.ids.length === 1 &&
+    signedIn(j) &&
+    j.access === 'create' &&
+    field(j.next, 'uid') === j.caller.uid &&
+    field(j.next, 'id') === j.ids[0] &&
+    smallLog(j, `check_in_history/${j.ids[0]}`),
+  qr_records: (j) => j.ids.length === 1 && createOnlySignedIn('qr_records')(j),
+  rewards_merchant_cart_logs: (j) =>
+    j.ids.length === 1 && createOnlySignedIn('rewards_merchant_cart_logs')(j),
+  dining_opentable_logs: (j) => j.ids.length === 1 && createOnly('dining_opentable_logs')(j),
 
   hotels: publicReadOnly,
   hotel_rooms_images: publicReadOnly,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { SandboxContext } from '../lib/context';
-import { json, type Router } from '../lib/router';
+import { json, loggable, type Router } from '../lib/router';
 
 const recordSchema = z.object({
   message: z.string().max(10_000),
@@ -21,7 +21,7 @@ export function registerCrashReports(router: Router, ctx: SandboxContext): void 
     const record = req.body(recordSchema);
     reports = [...reports.slice(-199), { ...record, at: new Date().toISOString() }];
     console.log(
-      `[sandbox] crash report (${record.fatal ? 'fatal' : 'non-fatal'}): ${record.message}`,
+      `[sandbox] crash report (${record.fatal ? 'fatal' : 'non-fatal'}): ${loggable(record.message)}`,
     );
     return json({ ok: true });
   });

@@ -14,7 +14,7 @@ import {
   encodeData,
 } from '../../src/platform/document_store/protocol/wire';
 import type { SandboxContext } from '../lib/context';
-import { HttpError, json, type Router, type SandboxRequest } from '../lib/router';
+import { HttpError, json, loggable, type Router, type SandboxRequest } from '../lib/router';
 import { readDocumentSeed } from '../lib/seed';
 import { afterSet, allows, type Access, type Caller, type Judgement } from '../lib/store_rules';
 
@@ -36,6 +36,8 @@ export const querySchema = z
       .optional(),
     limit: z.number().int().min(0).optional(),
   })
+  // No cursor, offset or other clause: a query is its filters, order and limit, nothing more.
+  .strict()
   .optional();
 
 const batchSchema = z.object({
@@ -92,7 +94,7 @@ export type Gate = {
 
 /** A refusal, told on the console (the path only) so a road the rules break shows at once. */
 export function refused(access: string, path: string): HttpError {
-  console.log(`[sandbox] store refused ${access} of ${path}`);
+  console.log(`[sandbox] store refused ${access} of ${loggable(path)}`);
   return new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
 }
 

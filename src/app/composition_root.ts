@@ -494,7 +494,13 @@ export async function createCompositionRoot(
     return new TransactionHistoryRepository(new TransactionHistoryApiService(clients.patron));
   });
   // Read by the code-sending and code-entry pages only.
-  const otpRepository = lazy(() => new (laterParts().OtpRepository)(patronService));
+  const otpRepository = lazy(() => {
+    const { OtpRepository, OtpRequestLog } = laterParts();
+    return new OtpRepository(
+      patronService,
+      new OtpRequestLog(localStorageRepository, platform.clock),
+    );
+  });
   const splashCubit = lazy(
     () =>
       new SplashCubit({

@@ -9,6 +9,7 @@ import { HotelsRepository } from '../screens/hotels/data/hotels.repository';
 import { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import { MycardRepository } from '../screens/my_card/data/mycard.repository';
 import { OtpRepository } from '../screens/otp/data/otp.repository';
+import { OtpRequestLog } from '../screens/otp/data/otp_request_log';
 import { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
@@ -49,6 +50,7 @@ installLaterParts({
   HotelsRepository,
   HotelsCubit,
   OtpRepository,
+  OtpRequestLog,
   TransactionHistoryRepository,
   TransactionHistoryApiService,
   diningFilterSheet,

@@ -7,6 +7,7 @@ import type { HotelsRepository } from '../screens/hotels/data/hotels.repository'
 import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
 import type { OtpRepository } from '../screens/otp/data/otp.repository';
+import type { OtpRequestLog } from '../screens/otp/data/otp_request_log';
 import type { TransactionHistoryRepository } from '../screens/transaction_history/data/transaction_history.repository';
 import type { TransactionHistoryApiService } from '../screens/transaction_history/data/transaction_history_api.service';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
@@ -51,6 +52,7 @@ export type LaterParts = {
   readonly HotelsRepository: typeof HotelsRepository;
   readonly HotelsCubit: typeof HotelsCubit;
   readonly OtpRepository: typeof OtpRepository;
+  readonly OtpRequestLog: typeof OtpRequestLog;
   readonly TransactionHistoryRepository: typeof TransactionHistoryRepository;
   readonly TransactionHistoryApiService: typeof TransactionHistoryApiService;
   readonly diningFilterSheet: DiningFilterSheet;

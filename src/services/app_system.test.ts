@@ -211,7 +211,7 @@ describe('App.requestGetBalance', () => {
 
   it('stops claiming the welcome gift for a member who already has patron preferences', async () => {
     const store = new MemoryDocumentStore({
-      [`users_patron_preference/${DEMO}`]: { playerId: DEMO, status: true },
+      [`users_patron_preference/${DEMO}`]: { playerId: DEMO, status: true, uid: 'member-1' },
     });
     DatabaseService.install({
       store,
@@ -222,6 +222,7 @@ describe('App.requestGetBalance', () => {
       logout: jest.fn(),
       reloadTableReservations: jest.fn(),
     });
+    globalUser.uid = 'member-1';
     globalUser.isClaimingWelcomeGift = true;
     await App.requestGetBalance(DEMO);
     expect(globalUser.isClaimingWelcomeGift).toBe(false);

@@ -379,7 +379,12 @@ describe('DatabaseService with the in-memory store', () => {
       device_os: 'Android',
     });
     expect(Object.keys(doc)).toHaveLength(14);
+    // Only the signed-in member's own document is asked for.
+    globalUser.uid = ANDREA;
     expect(await DatabaseService.checkIfExistingUserPatronPref('100200300')).toBe(true);
+    globalUser.uid = 'another-member';
+    expect(await DatabaseService.checkIfExistingUserPatronPref('100200300')).toBe(false);
+    globalUser.uid = undefined;
 
     getDeviceInfo.mockRejectedValueOnce(new Error('Failed to get device info.'));
     await expect(

@@ -123,7 +123,10 @@ export class DatabaseService {
     return Timestamp.fromDate(DatabaseService.d.clock.now());
   }
 
-  /** Replaces membership_rewards/<uid> with a card account's membership document. */
+  /**
+   * Replaces membership_rewards/<uid> with a card account's membership document. Its points
+   * balance is the card service's to write: the app stores none (0), whatever it was given.
+   */
   static async storeUserMembershipRewards(args: {
     readonly cardHolderName: string;
     readonly membershipId: string;
@@ -137,7 +140,7 @@ export class DatabaseService {
       membershipId: args.membershipId,
       validUntil: args.validUntil,
       cardHolderName: args.cardHolderName,
-      rewardsBalanceValue: Math.trunc(args.rewardsBalance),
+      rewardsBalanceValue: 0,
       createdAt: DatabaseService.now(),
       deviceOS: 'N/A',
       appVersion: 'N/A',
@@ -175,11 +178,20 @@ export class DatabaseService {
     return undefined;
   }
 
-  /** Whether a patron-preference document names this membership id as its player. */
+  /**
+   * Whether the signed-in member's patron-preference document names this membership id as its
+   * player. Only the member's own are asked for: the store lets nobody read another's.
+   */
   static async checkIfExistingUserPatronPref(membershipId: string): Promise<boolean> {
     const found = await DatabaseService.d.store.query(
       DatabaseService.userPatronPreferencesCollection,
-      { where: [{ field: 'playerId', op: '==', value: membershipId }], limit: 1 },
+      {
+        where: [
+          { field: 'playerId', op: '==', value: membershipId },
+          { field: 'uid', op: '==', value: globalUser.uid ?? '' },
+        ],
+        limit: 1,
+      },
     );
     return found.length > 0;
   }
@@ -254,6 +266,10 @@ export class DatabaseService {
     const path = `${DatabaseService.devicesCollection}/${deviceId}`;
     const snapshot = await DatabaseService.d.store.get(path);
     if (!snapshot.exists) return;
+    // A record still stamped with another member is theirs until they sign out; the store refuses
+    // the stamp, and the sign-in goes on without it.
+    const stamped = snapshot.data?.uid;
+    if (typeof stamped === 'string' && stamped !== '' && stamped !== globalUser.uid) return;
     await DatabaseService.d.store.update(path, {
       uid: globalUser.uid ?? null,
       mobileNumber,

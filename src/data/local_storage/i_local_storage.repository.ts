@@ -1,6 +1,7 @@
 import type { DurationMs } from '../../core/utils/date_time_ext';
 import type { OpenTableReservationDto, OpenTableResVm } from '../models/open_table_reservation.dto';
 import type { UserModelGenerated } from '../models/user_model_generated.model';
+import type { OtpRequestRecord } from './otp_request.record';
 import type { PinAttemptsRecord } from './pin_attempts.record';
 
 /** The little state the app keeps on the phone. Store errors reach the caller unchanged. */
@@ -30,6 +31,16 @@ export interface ILocalStorageRepository {
   getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined>;
   /** Nothing removes the number's record. Changes run one at a time. */
   setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void>;
+  /** A mobile number's one-time-code requests (resend wait and wrong entries); none when none. */
+  getOtpRequest(mobileNumber: string): Promise<OtpRequestRecord | undefined>;
+  /** Changes run one at a time; nothing removes the record but this. */
+  setOtpRequest(mobileNumber: string, record: OtpRequestRecord | undefined): Promise<void>;
+  /**
+   * The secret this phone binds a member's account with (made at first need, never leaves the
+   * phone; the member's document keeps only a digest of it). Nothing when none was made yet.
+   */
+  getDeviceBindingKey(): Promise<string | undefined>;
+  setDeviceBindingKey(key: string): Promise<void>;
   /** On a fresh install, removes what a previous installation may have left in secure storage. */
   appStateCleanUp(): Promise<void>;
 }

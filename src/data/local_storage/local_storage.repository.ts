@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+
 import type { DurationMs } from '../../core/utils/date_time_ext';
 import type { Preferences } from '../../platform/preferences/types';
 import type { SecureStorage } from '../../platform/secure_storage/types';
@@ -5,11 +7,8 @@ import { OpenTableReservationDto, OpenTableResVm } from '../models/open_table_re
 import { UserModelGenerated } from '../models/user_model_generated.model';
 import { ChunkedSecureStorage } from './chunked_secure_storage';
 import type { ILocalStorageRepository } from './i_local_storage.repository';
-import {
-  pinAttemptsByNumberSchema,
-  type PinAttemptsByNumber,
-  type PinAttemptsRecord,
-} from './pin_attempts.record';
+import { otpRequestsByNumberSchema, type OtpRequestRecord } from './otp_request.record';
+import { pinAttemptsByNumberSchema, type PinAttemptsRecord } from './pin_attempts.record';
 
 export const LocalStorageKeys = {
   userCredentials: 'user_credentials',
@@ -17,6 +16,8 @@ export const LocalStorageKeys = {
   accessToken: 'access_token',
   openTableHistory: 'open_table_history',
   pinAttempts: 'pin_attempts',
+  deviceBindingKey: 'device_binding_key',
+  otpRequests: 'otp_requests',
   isFreshInstall: 'is_fresh_install',
   bdayTreatDifferenceDuration: 'bday_treat_difference_duration',
 } as const;
@@ -55,7 +56,7 @@ export class LocalStorageRepository implements ILocalStorageRepository {
   // The stored reservation list is read, changed and written back; one change at a time, so two
   // overlapping changes never lose one another.
   private reservationsTail: Promise<unknown> = Promise.resolve();
-  private pinAttemptsTail: Promise<unknown> = Promise.resolve();
+  private readonly byNumberTails = new Map<string, Promise<unknown>>();
 
   constructor(
     secureStorage: SecureStorage,
@@ -167,34 +168,82 @@ export class LocalStorageRepository implements ILocalStorageRepository {
   }
 
   async getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined> {
-    return (await this.readPinAttempts())[mobileNumber];
+    return (await this.readByNumber(LocalStorageKeys.pinAttempts, pinAttemptsByNumberSchema))[
+      mobileNumber
+    ];
   }
 
   setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void> {
-    const change = async () => {
-      const all = { ...(await this.readPinAttempts()) };
-      if (record === undefined) delete all[mobileNumber];
-      else all[mobileNumber] = record;
-      if (Object.keys(all).length === 0) await this.secure.delete(LocalStorageKeys.pinAttempts);
-      else await this.secure.write(LocalStorageKeys.pinAttempts, JSON.stringify(all));
-    };
-    const run = this.pinAttemptsTail.then(change, change);
-    this.pinAttemptsTail = run.catch(() => undefined);
-    return run;
+    return this.changeByNumber(
+      LocalStorageKeys.pinAttempts,
+      pinAttemptsByNumberSchema,
+      mobileNumber,
+      record,
+    );
+  }
+
+  async getOtpRequest(mobileNumber: string): Promise<OtpRequestRecord | undefined> {
+    return (await this.readByNumber(LocalStorageKeys.otpRequests, otpRequestsByNumberSchema))[
+      mobileNumber
+    ];
+  }
+
+  setOtpRequest(mobileNumber: string, record: OtpRequestRecord | undefined): Promise<void> {
+    return this.changeByNumber(
+      LocalStorageKeys.otpRequests,
+      otpRequestsByNumberSchema,
+      mobileNumber,
+      record,
+    );
   }
 
   /**
-   * Every number's wrong-PIN record. A stored text that does not read counts as none: a count
-   * lost that way costs a few more tries, while refusing to read would lock the member out.
+   * A secure entry of records by mobile number. A stored text that does not read counts as none: a
+   * record lost that way costs a few more tries, while refusing to read would lock the member out.
    */
-  private async readPinAttempts(): Promise<PinAttemptsByNumber> {
-    const raw = await this.secure.read(LocalStorageKeys.pinAttempts);
+  private async readByNumber<R>(
+    key: string,
+    schema: z.ZodType<Record<string, R>>,
+  ): Promise<Record<string, R>> {
+    const raw = await this.secure.read(key);
     if (isNothing(raw)) return {};
     try {
-      return pinAttemptsByNumberSchema.parse(JSON.parse(raw));
+      return schema.parse(JSON.parse(raw));
     } catch {
       return {};
     }
+  }
+
+  /** Sets or removes one number's record; changes of one entry run one at a time. */
+  private changeByNumber<R>(
+    key: string,
+    schema: z.ZodType<Record<string, R>>,
+    mobileNumber: string,
+    record: R | undefined,
+  ): Promise<void> {
+    const change = async () => {
+      const all = { ...(await this.readByNumber(key, schema)) };
+      if (record === undefined) delete all[mobileNumber];
+      else all[mobileNumber] = record;
+      if (Object.keys(all).length === 0) await this.secure.delete(key);
+      else await this.secure.write(key, JSON.stringify(all));
+    };
+    const run = (this.byNumberTails.get(key) ?? Promise.resolve()).then(change, change);
+    this.byNumberTails.set(
+      key,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  /** This phone's binding secret; nothing when none was made yet. */
+  async getDeviceBindingKey(): Promise<string | undefined> {
+    const raw = await this.secure.read(LocalStorageKeys.deviceBindingKey);
+    return isNothing(raw) ? undefined : raw;
+  }
+
+  async setDeviceBindingKey(key: string): Promise<void> {
+    await this.secure.write(LocalStorageKeys.deviceBindingKey, key);
   }
 
   /** The stored array as it stands; undefined when there is none. Throws on one that does not read. */

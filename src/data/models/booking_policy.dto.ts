@@ -170,3 +170,100 @@ export const CancelPolicyDto = {
     LateCancellationPermitted: c.lateCancellationPermitted,
   }),
 } as const;
+
+/*
+ * The schemas' reading in plain code, for the large availability answers, which carry a policy per
+ * room and rate: each reader gives what its schema gives, or undefined wherever the schema might
+ * not accept the value, and the schema then reads it and reports the problem.
+ */
+
+class Unsure {}
+const UNSURE = new Unsure();
+const unsure = (): never => {
+  throw UNSURE;
+};
+
+const objectOf = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : unsure();
+const textOf = (v: unknown, fallback: string): string =>
+  v == null ? fallback : typeof v === 'string' ? v : unsure();
+const boolOf = (v: unknown, fallback: boolean): boolean =>
+  v == null ? fallback : typeof v === 'boolean' ? v : unsure();
+// `v - v` is 0 for finite numbers only, the numbers a schema accepts.
+const realOf = (v: unknown, fallback: number): number =>
+  v == null ? fallback : typeof v === 'number' && v - v === 0 ? v : unsure();
+const intOf = (v: unknown, fallback: number): number => Math.trunc(realOf(v, fallback));
+const arrayOf = (v: unknown): unknown[] =>
+  v == null ? [] : Array.isArray(v) ? v.slice() : unsure();
+
+function readDepositFee(v: unknown): DepositFeeDto {
+  const j = objectOf(v);
+  return {
+    amount: realOf(j.Amount, 0),
+    dueDays: intOf(j.DueDays, 0),
+    dueType: textOf(j.DueType, ''),
+    taxInclusive: boolOf(j.TaxInclusive, false),
+    isPrePayment: boolOf(j.IsPrePayment, false),
+    type: textOf(j.Type, ''),
+    dueTime: textOf(j.DueTime, ''),
+  };
+}
+
+function readBookingPolicy(v: unknown): BookingPolicyDto {
+  const j = objectOf(v);
+  const requirements = arrayOf(j.Requirements);
+  for (const r of requirements) if (typeof r !== 'string') unsure();
+  if (j.AutoCancel != null) objectOf(j.AutoCancel);
+  return {
+    depositFee: readDepositFee(j.DepositFee ?? {}),
+    description: textOf(j.Description, ''),
+    guaranteeLevel: textOf(j.GuaranteeLevel, ''),
+    refundableStay: textOf(j.RefundableStay, ''),
+    holdTime: textOf(j.HoldTime, ''),
+    allowPay: boolOf(j.AllowPay, false),
+    requirements: requirements as string[],
+    autoCancel: {},
+    code: textOf(j.Code, ''),
+  };
+}
+
+function readCancelPolicy(v: unknown): CancelPolicyDto {
+  const j = objectOf(v);
+  const fee = objectOf(j.CancelFeeAmount ?? {});
+  const noShow = objectOf(j.NoShowFeeAmount ?? {});
+  return {
+    cancelFeeAmount: { taxInclusive: boolOf(fee.TaxInclusive, false), value: realOf(fee.Value, 0) },
+    cancelFeeType: textOf(j.CancelFeeType, ''),
+    chargeType: textOf(j.ChargeType, ''),
+    cancelTime: textOf(j.CancelTime, ''),
+    cancelTimeIn: intOf(j.CancelTimeIn, 0),
+    description: textOf(j.Description, ''),
+    modificationRestrictions: textOf(j.ModificationRestrictions, ''),
+    noShowFeeAmount: {
+      taxInclusive: textOf(noShow.TaxInclusive, ''),
+      value: realOf(noShow.Value, 0),
+    },
+    noShowFeeType: textOf(j.NoShowFeeType, ''),
+    charges: arrayOf(j.Charges),
+    code: textOf(j.Code, ''),
+    lateCancellationPermitted: boolOf(j.LateCancellationPermitted, false),
+  };
+}
+
+function plainly<T>(read: (json: unknown) => T): (json: unknown) => T | undefined {
+  return (json) => {
+    try {
+      return read(json);
+    } catch (error) {
+      if (error === UNSURE) return undefined;
+      throw error;
+    }
+  };
+}
+
+/** `bookingPolicyDtoSchema` in plain code; undefined where that schema must read the value. */
+export const readBookingPolicyPlainly = plainly(readBookingPolicy);
+/** `cancelPolicyDtoSchema` in plain code; undefined where that schema must read the value. */
+export const readCancelPolicyPlainly = plainly(readCancelPolicy);

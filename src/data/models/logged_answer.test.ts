@@ -26,6 +26,14 @@ describe('the log of a large answer', () => {
     );
   });
 
+  it('digests a text of several slices whole, a pair of surrogates at a slice edge kept whole', async () => {
+    // The text is encoded half a million units at a time: put an emoji across the first edge.
+    const text = `${'a'.repeat(512 * 1024 - 1)}😀${'é'.repeat(300 * 1024)}\u{1F600}end`;
+    const summary = await summariseAnswer(text);
+    expect(summary.size).toBe(Buffer.byteLength(text, 'utf8'));
+    expect(summary.sha256).toBe(createHash('sha256').update(text).digest('hex'));
+  });
+
   it.each([
     ['a short answer', 'x'.repeat(1000), false],
     ['64 KB exactly', 'x'.repeat(64 * 1024), false],

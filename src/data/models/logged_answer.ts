@@ -90,6 +90,45 @@ const DIGEST_CHUNK = 256 * 1024;
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * A moment when the page has nothing else to do (within a second at most): the answer's own page
+ * is drawn before its log's summary takes any time.
+ */
+function whenIdle(): Promise<unknown> {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle !== 'function') return nextTask();
+  return new Promise<void>((resolve) => void idle(() => resolve(), { timeout: 1000 }));
+}
+
+const ENCODE_CHUNK = 512 * 1024;
+
+/** The text as UTF-8, a slice per task, never splitting a surrogate pair between two slices. */
+async function utf8Of(text: string): Promise<Uint8Array<ArrayBuffer>> {
+  const encoder = new TextEncoder();
+  if (text.length <= ENCODE_CHUNK) return encoder.encode(text);
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + ENCODE_CHUNK);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    const part = encoder.encode(text.slice(at, end));
+    parts.push(part);
+    size += part.length;
+    at = end;
+    if (at < text.length) await nextTask();
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}
+
 async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
   if (subtle) {
@@ -110,9 +149,9 @@ async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
 
 /** The summary of a large answer's text: its size, digest and masked first 4 KB. */
 export async function summariseAnswer(text: string): Promise<AnswerSummary> {
-  // In a task of its own: the answer reaches its caller first.
-  await nextTask();
-  const bytes = new TextEncoder().encode(text);
+  // Once the page is idle, in tasks of their own: the answer reaches its caller and is drawn first.
+  await whenIdle();
+  const bytes = await utf8Of(text);
   return {
     size: bytes.length,
     sha256: await sha256Hex(bytes),

@@ -112,6 +112,11 @@ export interface AppLocalizations {
   readonly couldNotProcessRequest: string;
   readonly verificationSuccessful: string;
   readonly youAreNowLoggedIn: string;
+  readonly setANewPin: string;
+  readonly enterANewPin: string;
+  readonly enterTheNewPinAgain: string;
+  readonly newPinsDoNotMatch: string;
+  readonly cardPinChangedAtCounter: string;
   readonly goToHomepage: string;
   readonly enterTheCorrectRecoveryCode: string;
   readonly bookNow: string;

@@ -136,6 +136,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly verificationSuccessful = 'Verification successful';
   readonly youAreNowLoggedIn =
     'You are now logged in.\n\nIf you have forgotten your PIN, make sure you visit the CALYRA Rewards Counter to update it or have it changed.';
+  readonly setANewPin = 'Set a new PIN';
+  readonly enterANewPin = 'Enter a new 4-digit membership PIN.';
+  readonly enterTheNewPinAgain = 'Enter the new PIN again to confirm it.';
+  readonly newPinsDoNotMatch = 'The PINs do not match. Please try again.';
+  readonly cardPinChangedAtCounter =
+    'Your mobile number is verified. The PIN of a membership card is changed only at the CALYRA Rewards Counter: please visit the counter to update it or have it changed.';
   readonly goToHomepage = 'Go to Homepage';
   readonly enterTheCorrectRecoveryCode =
     'Please enter the correct recovery code that has been given to you and try again.';

@@ -4,7 +4,11 @@ import type { UserModelGenerated } from '../../../data/models/user_model_generat
 
 /** The sign-in of the sign-in repository (`IAuthUserRepository`) that account recovery runs. */
 export interface RecoveryAuthUserRepository {
-  /** Signs the member in by mobile number alone, once a one-time code has matched on the phone. */
+  /**
+   * Signs the member in by mobile number alone, once a one-time code has matched on the phone.
+   * Nothing is stored yet: the record comes back marked pre-registered for a temporary account,
+   * whose new PIN the sign-in repository's `setRecoveredPin` then sets; the member is signed in meanwhile.
+   */
   loginUsingOTPOrRecoveryCode(
     mobileNumber: string,
   ): Promise<Either<LoginUsingOTPOrRecoveryCodeError, UserModelGenerated>>;

@@ -228,6 +228,8 @@ export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
         qrPartner: qr.category,
         location: qr.location ?? null,
         business_name: qr.business_name ?? null,
+        // The store's rules let only the member who wrote the log write its id into it.
+        uid,
       };
       // The log carries its own id: made first, it is written once, whole or not at all.
       const id = this.deps.store.newId('check_in_history');

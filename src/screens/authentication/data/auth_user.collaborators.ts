@@ -36,6 +36,8 @@ export type CredentialStore = {
   setDeviceKeyForIos(key: string | null | undefined): Promise<void>;
   getPinAttempts(mobileNumber: string): Promise<PinAttemptsRecord | undefined>;
   setPinAttempts(mobileNumber: string, record: PinAttemptsRecord | undefined): Promise<void>;
+  getDeviceBindingKey(): Promise<string | undefined>;
+  setDeviceBindingKey(key: string): Promise<void>;
 };
 
 /** The membership-document write of `DatabaseService`, with its own key order and fixed values. */

@@ -11,6 +11,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { AuthUserRepository, freshSignInRecord } from './auth_user.repository';
 import { PinSignInWaitFailure } from './pin_attempts';
 import { THIS_PHONE, createTestRepository, seedMember } from './auth_user.test_kit';
+import { deviceKeyHash } from './device_binding';
 import { convertToUuid } from './member_uid';
 import { isPinHash, verifyPin } from './pin_hash';
 
@@ -340,24 +341,53 @@ describe('sign-in after a one-time code', () => {
     expect(t.credentials.stored()?.uid).toBe(uid);
   });
 
-  it('binds an unbound account to this phone', async () => {
+  it("binds an unbound account to this phone's secret, made once and kept", async () => {
     const t = createTestRepository();
     const uid = await seedMember(t.platform.documentStore, CARD);
     await t.repository.getUserUsingMobileNumber(CARD.mobileNumber);
-    expect((await userDoc(t, uid))?.device_id).toBe(THIS_PHONE);
+
+    const key = t.credentials.deviceBindingKey;
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    const doc = await userDoc(t, uid);
+    expect(doc?.device_id).toBe(THIS_PHONE);
+    expect(doc?.device_key_hash).toBe(deviceKeyHash(uid, key as string));
+    // The secret itself never reaches the document.
+    expect(JSON.stringify(doc)).not.toContain(key);
+    await expect(t.repository.isUserExistAndCanLinkOrLogin(CARD.mobileNumber)).resolves.toBe(
+      LoginDeviceType.deviceMatched,
+    );
+    expect(t.credentials.deviceBindingKey).toBe(key);
+
+    // Another phone (another secret) holding the same readable id is refused.
+    const thief = createTestRepository({ documentStore: t.platform.documentStore });
+    thief.credentials.deviceBindingKey = 'secret-of-another-phone';
+    await expect(thief.repository.isUserExistAndCanLinkOrLogin(CARD.mobileNumber)).resolves.toBe(
+      LoginDeviceType.deviceNotMatched,
+    );
+  });
+
+  it("adds this phone's digest to a binding by its id at the member's PIN sign-in", async () => {
+    const t = createTestRepository();
+    const uid = await seedMember(t.platform.documentStore, { ...CARD, deviceId: THIS_PHONE });
+    t.patron.cards.set(CARD.membershipId, { pin: '1234' });
+    const signedIn = await t.repository.login({
+      number: CARD.mobileNumber,
+      password: Encryption.encodeDataSync('1234'),
+    });
+    expect(signedIn.tag).toBe('right');
+    const key = t.credentials.deviceBindingKey as string;
+    expect((await userDoc(t, uid))?.device_key_hash).toBe(deviceKeyHash(uid, key));
   });
 
   it.each([
     ['no sign-in', 'token', LoginUsingOTPOrRecoveryCodeError.unknown],
     ['no user document', 'user', LoginUsingOTPOrRecoveryCodeError.userNotExist],
     ['a store failure', 'store', LoginUsingOTPOrRecoveryCodeError.firebaseException],
-    ['a storage failure', 'storage', LoginUsingOTPOrRecoveryCodeError.unknown],
   ] as const)('the recovery road names %s, and ends signed out', async (_what, fault, kind) => {
     const t = createTestRepository();
     const uid = await seedMember(t.platform.documentStore, CARD);
     if (fault === 'token') t.authApi.nextTokenAnswer = { success: false, statusCode: 500 };
     if (fault === 'user') await t.platform.documentStore.delete(`users/${uid}`);
-    if (fault === 'storage') t.credentials.failWrites = true;
     if (fault === 'store') {
       const store = t.platform.documentStore;
       jest
@@ -372,16 +402,98 @@ describe('sign-in after a one-time code', () => {
   });
 });
 
+describe('"Forgot your PIN?"', () => {
+  it('signs in by the code, stores nothing and tells a temporary account', async () => {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, { ...TEMPORARY, pin: '5678' });
+    t.credentials.text = JSON.stringify({ mobileNumber: TEMPORARY.mobileNumber, p: 'T0xE' });
+
+    const result = await t.repository.loginUsingOTPOrRecoveryCode(TEMPORARY.mobileNumber);
+
+    expect(result).toMatchObject({ tag: 'right', value: { isPreRegistered: true, p: undefined } });
+    // The earlier stored PIN is neither used nor carried on.
+    expect(t.credentials.stored()?.p).toBe('T0xE');
+  });
+
+  it("sets a temporary account's new PIN as a hash and stores the credentials afresh", async () => {
+    const t = createTestRepository();
+    const uid = await seedMember(t.platform.documentStore, { ...TEMPORARY, pin: '5678' });
+    const signedIn = await t.repository.loginUsingOTPOrRecoveryCode(TEMPORARY.mobileNumber);
+    if (signedIn.tag !== 'right') throw new Error('no recovery sign-in');
+
+    const saved = await t.repository.setRecoveredPin(
+      signedIn.value,
+      Encryption.encodeDataSync('2468'),
+    );
+
+    expect(saved).toMatchObject({ tag: 'right', value: { p: Encryption.encodeDataSync('2468') } });
+    const stored = (await userDoc(t, uid))?.p as string;
+    expect(isPinHash(stored)).toBe(true);
+    await expect(verifyPin('2468', stored)).resolves.toBe(true);
+    await expect(verifyPin('5678', stored)).resolves.toBe(false);
+    expect(t.credentials.stored()?.p).toBe(Encryption.encodeDataSync('2468'));
+  });
+
+  it("refuses a card account's PIN, and a caller not signed in by the code", async () => {
+    const t = createTestRepository();
+    await seedMember(t.platform.documentStore, CARD);
+    const signedIn = await t.repository.loginUsingOTPOrRecoveryCode(CARD.mobileNumber);
+    if (signedIn.tag !== 'right') throw new Error('no recovery sign-in');
+    expect(signedIn.value.isPreRegistered).toBe(false);
+    const pin = Encryption.encodeDataSync('2468');
+    expect((await t.repository.setRecoveredPin(signedIn.value, pin)).tag).toBe('left');
+
+    await t.repository.logout();
+    const other = createTestRepository();
+    await seedMember(other.platform.documentStore, TEMPORARY);
+    const user = { ...signedIn.value, uid: convertToUuid(TEMPORARY.mobileNumber) };
+    expect((await other.repository.setRecoveredPin(user, pin)).tag).toBe('left');
+  });
+});
+
 describe('device check before a code', () => {
+  const THIS_KEY = 'secret-of-this-phone';
+  const keyed = (key: string, number = CARD.mobileNumber) =>
+    deviceKeyHash(convertToUuid(number), key);
   type Case = [
     string,
-    { deviceId?: string; banned?: boolean; number?: string; testers?: unknown },
+    {
+      deviceId?: string;
+      keyHash?: string;
+      banned?: boolean;
+      number?: string;
+      testers?: unknown;
+    },
     LoginDeviceType,
   ];
   it.each<Case>([
-    ['bound to this phone', { deviceId: THIS_PHONE }, LoginDeviceType.deviceMatched],
+    [
+      "bound to this phone's secret",
+      { deviceId: THIS_PHONE, keyHash: keyed(THIS_KEY) },
+      LoginDeviceType.deviceMatched,
+    ],
     ['not bound', {}, LoginDeviceType.deviceMatched],
-    ['bound elsewhere', { deviceId: 'phone-other' }, LoginDeviceType.deviceNotMatched],
+    [
+      'bound elsewhere',
+      { deviceId: 'phone-other', keyHash: keyed('another-secret') },
+      LoginDeviceType.deviceNotMatched,
+    ],
+    // The take-over: the bound phone's id, read from the document, copied into this phone.
+    [
+      "this phone's id with another phone's digest",
+      { deviceId: THIS_PHONE, keyHash: keyed('another-secret') },
+      LoginDeviceType.deviceNotMatched,
+    ],
+    [
+      'a binding by the readable id alone',
+      { deviceId: THIS_PHONE },
+      LoginDeviceType.deviceNotMatched,
+    ],
+    [
+      "this phone's secret digested for another member",
+      { deviceId: THIS_PHONE, keyHash: keyed(THIS_KEY, '+639990000000') },
+      LoginDeviceType.deviceNotMatched,
+    ],
     ['banned', { banned: true }, LoginDeviceType.banned],
     [
       'the tester number bound elsewhere',
@@ -406,10 +518,12 @@ describe('device check before a code', () => {
   ])('%s', async (_what, c, expected) => {
     const t = createTestRepository();
     const number = c.number ?? CARD.mobileNumber;
+    t.credentials.deviceBindingKey = THIS_KEY;
     await seedMember(t.platform.documentStore, {
       ...CARD,
       mobileNumber: number,
       deviceId: c.deviceId,
+      deviceKeyHash: c.keyHash,
     });
     if (c.banned) t.cardLookup.banned.add(CARD.membershipId);
     if (c.testers !== undefined) t.setTesterList(c.testers);

@@ -52,6 +52,7 @@ import {
   waitMinutesShown,
 } from './pin_attempts';
 import { newUserDocument, userDocumentUpdate, withCreationTimeAsText } from './user_document';
+import { bindingFields, DEVICE_KEY_HASH, isBoundHere, newDeviceKey } from './device_binding';
 
 export const USERS = 'users';
 export const MEMBERSHIP_REWARDS = 'membership_rewards';
@@ -147,12 +148,31 @@ export function freshSignInRecord(mobileNumber: string): UserModelGenerated {
   };
 }
 
+/** A log document stays well under the store's bound for logs (64 KiB). */
+export const MAX_LOG_PART_BYTES = 16 * 1024;
+
+/** The log with each part too large to keep replaced by a note of its size. */
+export function boundedLog(data: DocumentData): DocumentData {
+  const bounded: Record<string, DocumentValue> = { ...data };
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string' && value.length > MAX_LOG_PART_BYTES / 4) {
+      bounded[key] = value.slice(0, MAX_LOG_PART_BYTES / 4);
+      continue;
+    }
+    if (value === null || typeof value !== 'object') continue;
+    const bytes = new TextEncoder().encode(JSON.stringify(value)).length;
+    if (bytes > MAX_LOG_PART_BYTES) bounded[key] = { truncated: true, bytes };
+  }
+  return bounded;
+}
+
 type SignedIn = { readonly answer: AuthUserDto; readonly user: UserModelGenerated };
 
 export class AuthUserRepository implements IAuthUserRepository {
   private readonly log: AppLogger;
   private readonly pinHashIterations: number;
   private loginTail: Promise<unknown> = Promise.resolve();
+  private deviceKeyMade: Promise<string> | undefined;
 
   constructor(private readonly deps: AuthUserRepositoryDeps) {
     this.log = deps.logger ?? Dev.log;
@@ -186,10 +206,15 @@ export class AuthUserRepository implements IAuthUserRepository {
 
       if (options.shoudlCreateData) {
         const record: UserModelGenerated = { ...user, uid };
-        await this.deps.documentStore.set(
-          `${USERS}/${uid}`,
-          newUserDocument(record, await this.storedPinOfNewAccount(record, isPreRegistration)),
+        const document = newUserDocument(
+          record,
+          await this.storedPinOfNewAccount(record, isPreRegistration),
         );
+        // An account made on this phone is bound to it by the phone's secret, not its id alone.
+        const bound = record.deviceId
+          ? bindingFields(uid, record.deviceId, await this.deviceKey())
+          : {};
+        await this.deps.documentStore.set(`${USERS}/${uid}`, { ...document, ...bound });
         if (!isPreRegistration) {
           await this.deps.membershipWriter.storeUserMembershipRewards({
             uid,
@@ -319,6 +344,8 @@ export class AuthUserRepository implements IAuthUserRepository {
         });
       }
 
+      await this.addDigestToLegacyBinding(uid);
+
       // The stored credentials keep the PIN's Base64 form: the biometric sign-in replays it.
       const record: UserModelGenerated = { ...user, p: params.password };
       await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(record));
@@ -367,7 +394,37 @@ export class AuthUserRepository implements IAuthUserRepository {
           ? LoginUsingOTPOrRecoveryCodeError.firebaseException
           : LoginUsingOTPOrRecoveryCodeError.unknown,
       clearsIosKey: true,
+      isRecovery: true,
     });
+  }
+
+  async setRecoveredPin(
+    user: UserModelGenerated,
+    encodedPin: string,
+  ): Promise<Either<Failure, UserModelGenerated>> {
+    try {
+      const uid = user.uid ?? '';
+      if (uid === '' || this.deps.authentication.currentUser()?.uid !== uid) {
+        throw new Error('the recovery sign-in is not in place');
+      }
+      if (!MembershipModelDto.isTemporaryAccount(await this.membershipOf(uid))) {
+        return left(bareError());
+      }
+      const pin = Encryption.decodeData(encodedPin);
+      if (!/^\d{4}$/.test(pin)) return left(bareError());
+      await this.deps.documentStore.update(`${USERS}/${uid}`, {
+        p: await hashPin(pin, this.deps.random, this.pinHashIterations),
+      });
+      // The credentials are this member's afresh: nothing of what was stored before is kept.
+      const record: UserModelGenerated = { ...user, p: encodedPin, isPreRegistered: true };
+      await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(record));
+      if (user.mobileNumber)
+        await this.deps.localStorage.setPinAttempts(user.mobileNumber, undefined);
+      return right(record);
+    } catch (error) {
+      this.log.error('Setting the new PIN failed', error);
+      return left(callFailed());
+    }
   }
 
   /** Sign-in after a matching one-time code: no PIN, and this phone bound to an unbound account. */
@@ -378,6 +435,11 @@ export class AuthUserRepository implements IAuthUserRepository {
       noUser: (answer: AuthUserDto) => L;
       failed: (error: unknown) => L;
       clearsIosKey: boolean;
+      /**
+       * "Forgot your PIN?": no credentials are stored (the PIN is set next, and no earlier PIN
+       * may carry over), and the record tells a temporary account by `isPreRegistered`.
+       */
+      isRecovery?: boolean;
     },
   ): Promise<Either<L, UserModelGenerated>> {
     const outcome = await this.authenticateUserAndCreateData(freshSignInRecord(mobileNumber));
@@ -391,8 +453,19 @@ export class AuthUserRepository implements IAuthUserRepository {
     try {
       // A binding to another phone is left alone: the device check before the code refused it.
       if (user.deviceId === '') {
-        await this.deps.documentStore.update(`${USERS}/${user.uid ?? ''}`, {
-          device_id: this.deps.deviceId,
+        const uid = user.uid ?? '';
+        await this.deps.documentStore.update(
+          `${USERS}/${uid}`,
+          bindingFields(uid, this.deps.deviceId, await this.deviceKey()),
+        );
+      }
+      if (failures.isRecovery) {
+        const membership = await this.membershipOf(user.uid ?? '');
+        await this.deps.localStorage.setDeviceKeyForIos(null);
+        return right({
+          ...user,
+          p: undefined,
+          isPreRegistered: MembershipModelDto.isTemporaryAccount(membership),
         });
       }
       await this.storeCredentials(user);
@@ -480,7 +553,11 @@ export class AuthUserRepository implements IAuthUserRepository {
       if (!user) return LoginDeviceType.doesNotExist;
 
       const userNumber = text(user.data, 'mobileNumber');
-      const boundDevice = text(user.data, 'device_id');
+      const binding = {
+        uid: text(user.data, 'uid') || user.id,
+        deviceId: text(user.data, 'device_id'),
+        keyHash: text(user.data, DEVICE_KEY_HASH),
+      };
       const membershipId = text(membership?.data, 'membershipId');
       const testers = asTesterList(await this.deps.readTesterList());
       const isTester =
@@ -495,9 +572,8 @@ export class AuthUserRepository implements IAuthUserRepository {
         if (isBanned()) return LoginDeviceType.banned;
       }
       if (isTester) return LoginDeviceType.deviceMatched;
-      if (boundDevice !== '' && boundDevice !== this.deps.deviceId) {
-        return LoginDeviceType.deviceNotMatched;
-      }
+      // Judged on what only this phone holds: the id in the document can be read and copied.
+      if (!isBoundHere(binding, await this.deviceKey())) return LoginDeviceType.deviceNotMatched;
       return LoginDeviceType.deviceMatched;
     } catch (error) {
       this.log.error('The device check failed', error);
@@ -520,7 +596,28 @@ export class AuthUserRepository implements IAuthUserRepository {
   }
 
   async logout(): Promise<void> {
+    await this.releaseDeviceStamp();
     await this.signOutQuietly();
+  }
+
+  /**
+   * A device record stamped with a member is theirs alone under the store's rules: signing out,
+   * the member hands this phone's record back (no member), so the phone refreshes its push token
+   * again and the next member stamps it. A failure leaves the stamp, never the sign-out.
+   */
+  private async releaseDeviceStamp(): Promise<void> {
+    const uid = this.deps.authentication.currentUser()?.uid;
+    const deviceId = this.deps.deviceId;
+    if (!uid || !deviceId) return;
+    try {
+      const path = `${DEVICES}/${deviceId}`;
+      const snapshot = await this.deps.documentStore.get(path);
+      if (snapshot.exists && snapshot.data?.uid === uid) {
+        await this.deps.documentStore.update(path, { uid: null });
+      }
+    } catch (error) {
+      this.log.error('Releasing this device record failed', error);
+    }
   }
 
   // ---- Devices, bans, biometrics, unlinking, logs -----------------------------------------
@@ -627,7 +724,10 @@ export class AuthUserRepository implements IAuthUserRepository {
   ): Promise<Either<Failure, void>> {
     try {
       if (options.isUserPreRegistered) {
-        await this.deps.documentStore.update(`${USERS}/${uid}`, { device_id: null });
+        await this.deps.documentStore.update(`${USERS}/${uid}`, {
+          device_id: null,
+          [DEVICE_KEY_HASH]: null,
+        });
       } else {
         await this.deps.documentStore.delete(`${USERS}/${uid}`);
         await this.deps.documentStore.delete(`${MEMBERSHIP_REWARDS}/${uid}`);
@@ -690,7 +790,7 @@ export class AuthUserRepository implements IAuthUserRepository {
   async addDebugLog(log: DebugLogRecord): Promise<Either<Failure, void>> {
     try {
       // A round trip through JSON keeps only what the store can hold.
-      const data = JSON.parse(JSON.stringify(log.toJson())) as DocumentData;
+      const data = boundedLog(JSON.parse(JSON.stringify(log.toJson())) as DocumentData);
       await this.deps.documentStore.add(DINING_OPENTABLE_LOGS, data);
       return right(undefined);
     } catch (error) {
@@ -699,6 +799,46 @@ export class AuthUserRepository implements IAuthUserRepository {
   }
 
   // ---- Helpers -------------------------------------------------------------------------------
+
+  /** This phone's binding secret, made once at its first need and kept in secure storage. */
+  private deviceKey(): Promise<string> {
+    this.deviceKeyMade ??= (async () => {
+      const stored = await this.deps.localStorage.getDeviceBindingKey();
+      if (stored) return stored;
+      const key = newDeviceKey(this.deps.random);
+      await this.deps.localStorage.setDeviceBindingKey(key);
+      return key;
+    })();
+    // A failed read is tried again at the next need rather than kept.
+    this.deviceKeyMade.catch(() => {
+      this.deviceKeyMade = undefined;
+    });
+    return this.deviceKeyMade;
+  }
+
+  /**
+   * A binding made before digests were kept names this phone by its id alone. The member has
+   * just proven the PIN on the phone it names, so the phone's digest is added; a failure leaves
+   * the binding as it was and the sign-in goes on.
+   */
+  private async addDigestToLegacyBinding(uid: string): Promise<void> {
+    if (!this.deps.deviceId) return;
+    try {
+      const snapshot = await this.deps.documentStore.get(`${USERS}/${uid}`);
+      if (
+        text(snapshot.data, 'device_id') !== this.deps.deviceId ||
+        text(snapshot.data, DEVICE_KEY_HASH) !== ''
+      ) {
+        return;
+      }
+      await this.deps.documentStore.update(
+        `${USERS}/${uid}`,
+        bindingFields(uid, this.deps.deviceId, await this.deviceKey()),
+      );
+    } catch (error) {
+      this.log.error('Adding the device digest failed', error);
+    }
+  }
 
   private credentialHeader(): string {
     return `Basic ${Encryption.decodeData(this.deps.authToken)}`;

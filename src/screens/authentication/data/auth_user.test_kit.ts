@@ -175,6 +175,17 @@ export class MemoryCredentialStore implements CredentialStore {
     else this.pinAttempts.set(mobileNumber, record);
   }
 
+  /** This phone's binding secret, as secure storage keeps it. */
+  deviceBindingKey: string | undefined = undefined;
+
+  async getDeviceBindingKey() {
+    return this.deviceBindingKey;
+  }
+
+  async setDeviceBindingKey(key: string) {
+    this.deviceBindingKey = key;
+  }
+
   stored(): UserModelGenerated | undefined {
     return this.text && this.text !== 'null'
       ? UserModelGenerated.fromJson(JSON.parse(this.text))
@@ -228,6 +239,8 @@ export type SeededMember = {
   membershipId?: string;
   temporaryId?: string;
   deviceId?: string;
+  /** The digest of the binding phone's secret (`device_key_hash`); absent for none. */
+  deviceKeyHash?: string;
   biometricKey?: string;
 };
 
@@ -250,6 +263,7 @@ export async function seedMember(store: DocumentStore, m: SeededMember): Promise
     banType: null,
     profile_pic_url: null,
     claimed_welcome_gift: false,
+    ...(m.deviceKeyHash !== undefined ? { device_key_hash: m.deviceKeyHash } : {}),
   };
   await store.set(`users/${uid}`, user);
   await store.set(`membership_rewards/${uid}`, {

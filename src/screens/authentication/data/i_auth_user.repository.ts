@@ -36,6 +36,15 @@ export interface IAuthUserRepository {
   loginUsingOTPOrRecoveryCode(
     mobileNumber: string,
   ): Promise<Either<LoginUsingOTPOrRecoveryCodeError, UserModelGenerated>>;
+  /**
+   * "Forgot your PIN?" after the recovery sign-in: sets the temporary account's new PIN (its salted
+   * hash in the member's document) and stores the credentials with it. A card account's PIN is the
+   * card service's, which the app cannot change: that is a failure.
+   */
+  setRecoveredPin(
+    user: UserModelGenerated,
+    encodedPin: string,
+  ): Promise<Either<Failure, UserModelGenerated>>;
   /** The stored member, its name brought in line with the card. */
   getUserCredentials(): Promise<Either<Failure, UserModelGenerated>>;
   onSyncUser(user: UserModelGenerated): Promise<Either<ApiFailure, UserModelGenerated>>;

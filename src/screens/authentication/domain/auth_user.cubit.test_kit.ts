@@ -53,6 +53,7 @@ export function scriptedAuthUserRepository(
     isUserExistAndCanLinkOrLogin: jest.fn(async () => LoginDeviceType.deviceMatched),
     isMemberShipIdExist: jest.fn(async () => right(undefined)),
     logout: jest.fn(async () => undefined),
+    setRecoveredPin: jest.fn(async (u: UserModelGenerated, p: string) => right({ ...u, p })),
     updateDevice: jest.fn(async (d: DeviceModel) => right(d)),
     updatePushNotification: jest.fn(async () => right(undefined)),
     checkIfBan: jest.fn(async () => right(BanType.not_ban)),

@@ -53,8 +53,20 @@ export function BookARoomScreen({ reservation }: { reservation?: Reservation }):
   return <BookARoomPage cubit={own ?? appWide} isModify={own !== undefined} />;
 }
 
+/** What the page shows of the booking: it is not drawn again when the search's answer comes. */
+const pageSlice = (state: BookingCubit['state']) => ({
+  selectModel: state.selectModel,
+  firstDate: state.firstDate,
+  lastDate: state.lastDate,
+  calendarError: state.calendarError,
+  selectGuestError: state.selectGuestError,
+});
+
+/** The next task: the page's work on a large answer is split so that none holds the screen long. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function BookARoomPage({ cubit, isModify }: { cubit: BookingCubit; isModify: boolean }) {
-  const state = useCubitState(cubit);
+  const state = useCubitState(cubit, pageSlice);
   const auth = useProvided(bookingPagesAuthUserCubitToken);
   const router = useAppRouter();
   const { selectModel, firstDate, lastDate, calendarError, selectGuestError } = state;
@@ -86,6 +98,8 @@ function BookARoomPage({ cubit, isModify }: { cubit: BookingCubit; isModify: boo
       appData.bookingStartDate = start;
       appData.bookingEndDate = end;
       appData.bookingNights = select.dateRage.length - 1;
+      // The answer was read in the task that received it; the offer is built and drawn in the next.
+      await nextTask();
       const built = await cubit.setData(BookingStepsEnum.stepOne, answer.value);
       close();
       if (built) {

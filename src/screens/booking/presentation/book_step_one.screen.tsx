@@ -225,9 +225,9 @@ export function BookStepOneScreen({ modifyCubit }: { modifyCubit?: BookingCubit 
                 keyExtractor={rowKey}
                 renderItem={renderRow}
                 contentContainerStyle={styles.list}
-                initialNumToRender={6}
-                maxToRenderPerBatch={6}
-                windowSize={7}
+                initialNumToRender={4}
+                maxToRenderPerBatch={4}
+                windowSize={5}
               />
             )}
           </View>

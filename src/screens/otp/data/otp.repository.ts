@@ -4,6 +4,7 @@ import { left, right, type Either } from '../../../core/utils/either';
 import { App } from '../../../services/app_service';
 import type { IOtpRepository } from './i_otp.repository';
 import { OtpErrorEnum } from './otp_error.enum';
+import type { OtpRequestLog } from './otp_request_log';
 
 /** The body of the patron API's "sms/send". */
 export type SendOtpBody = { readonly mobileNo: string; readonly message: string };
@@ -28,7 +29,10 @@ export function otpSmsText(code: string): string {
  * here or logged: the caller's controller holds it.
  */
 export class OtpRepository implements IOtpRepository {
-  constructor(private readonly patronService: OtpPatronService) {}
+  constructor(
+    private readonly patronService: OtpPatronService,
+    readonly requests?: OtpRequestLog,
+  ) {}
 
   async generateAndSendOtp(mobileNumber: string): Promise<Either<OtpErrorEnum, string>> {
     try {

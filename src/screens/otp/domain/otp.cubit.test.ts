@@ -5,6 +5,8 @@ import { appData } from '../../../utility/shared/app_data';
 import type { IOtpRepository } from '../data/i_otp.repository';
 import type { OtpAuthUserRepository } from '../data/otp_auth_user.repository';
 import { OtpErrorEnum } from '../data/otp_error.enum';
+import { OtpRequestLog } from '../data/otp_request_log';
+import type { OtpRequestRecord } from '../../../data/local_storage/otp_request.record';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MAX_WRONG_OTP_ENTRIES, OtpCodeCheck, OtpCubit } from './otp.cubit';
 import { OtpState } from './otp.state';
@@ -405,4 +407,103 @@ describe('OtpState', () => {
     expect(OtpState.copyWith(a, {}).mobileNumber).toEqual(PH);
     expect(OtpState.equals(a, cleared)).toBe(false);
   });
+});
+
+const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('code requests kept on the phone across pages and reloads', () => {
+  /** One phone: its stored records outlive every page (and every reload) that reads them. */
+  function phone() {
+    const records = new Map<string, OtpRequestRecord>();
+    const store = {
+      getOtpRequest: async (n: string) => records.get(n),
+      setOtpRequest: async (n: string, r: OtpRequestRecord | undefined) => {
+        if (r === undefined) records.delete(n);
+        else records.set(n, r);
+      },
+    };
+    const clock = new MemoryClock();
+    const otp = new FakeOtpRepository();
+    const withLog = Object.assign(otp, { requests: new OtpRequestLog(store, clock) });
+    /** A fresh page, as a reload gives: a new controller over the same phone. */
+    const page = () => {
+      const cubit = new OtpCubit(new FakeAuthUserRepository(), CONTEXT, PH, withLog, { clock });
+      const states: OtpState[] = [];
+      cubit.subscribe((s) => states.push(s));
+      return { cubit, states };
+    };
+    return { records, clock, otp, page };
+  }
+
+  it('refuses a new code on a reloaded page while the wait runs, then the waits grow', async () => {
+    const p = phone();
+    const first = p.page();
+    await first.cubit.generateAndSendOTP(OTPVerificationType.accountRecovery);
+    expect(first.cubit.startedWait).toEqual({
+      secondsLeft: 60,
+      waitMinutes: 1,
+      previousWaitMinutes: 0,
+    });
+
+    p.clock.advance(20_000);
+    const reloaded = p.page();
+    await reloaded.cubit.generateAndSendOTP(OTPVerificationType.accountRecovery);
+    expect(p.otp.sentTo).toHaveLength(1);
+    expect(reloaded.states.map(flags)).toEqual(
+      errorPulse('Warning', 'You can get a new OTP in 40s'),
+    );
+
+    // The waits after that go 1, 2, 3 minutes, as the entry page counts them.
+    const waits: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      p.clock.advance(((reloaded.cubit.startedWait?.secondsLeft ?? 40) + 1) * 1000);
+      await reloaded.cubit.generateAndSendOTP(OTPVerificationType.accountRecovery);
+      waits.push(reloaded.cubit.startedWait?.waitMinutes ?? 0);
+    }
+    expect(waits).toEqual([1, 2, 3]);
+    expect(p.otp.sentTo).toHaveLength(4);
+  });
+
+  it('keeps the wrong entries of a number for the next code, and forgets them once accepted', async () => {
+    const p = phone();
+    const first = p.page();
+    p.otp.answers.push(right('111111'));
+    await first.cubit.generateAndSendOTP(OTPVerificationType.login);
+    for (let i = 0; i < 3; i += 1) {
+      expect(first.cubit.checkOtpCode('000000')).toBe(OtpCodeCheck.incorrect);
+    }
+    await flushWrites();
+
+    p.clock.advance(61_000);
+    const reloaded = p.page();
+    p.otp.answers.push(right('222222'));
+    await reloaded.cubit.generateAndSendOTP(OTPVerificationType.login);
+    // Two tries left of five, not five fresh ones.
+    expect(reloaded.cubit.checkOtpCode('000000')).toBe(OtpCodeCheck.incorrect);
+    expect(reloaded.cubit.checkOtpCode('000000')).toBe(OtpCodeCheck.voided);
+    await flushWrites();
+    expect([...p.records.values()][0]?.wrongEntries).toBe(0);
+
+    p.clock.advance(61_000);
+    p.otp.answers.push(right('333333'));
+    await reloaded.cubit.generateAndSendOTP(OTPVerificationType.login);
+    expect(reloaded.cubit.checkOtpCode('333333')).toBe(OtpCodeCheck.accepted);
+    await flushWrites();
+    expect(p.records.size).toBe(0);
+  });
+});
+
+it('holds the resend wait against a clock set back', async () => {
+  const records = new Map<string, OtpRequestRecord>();
+  const clock = new MemoryClock();
+  const log = new OtpRequestLog(
+    {
+      getOtpRequest: async (n) => records.get(n),
+      setOtpRequest: async (n, r) => void (r ? records.set(n, r) : records.delete(n)),
+    },
+    clock,
+  );
+  await log.sent('+639171234567');
+  clock.advance(-10 * 60_000);
+  await expect(log.wait('+639171234567')).resolves.toMatchObject({ secondsLeft: 60 });
 });

@@ -13,6 +13,7 @@ import { appData } from '../../../utility/shared/app_data';
 import type { IOtpRepository } from '../data/i_otp.repository';
 import type { OtpAuthUserRepository } from '../data/otp_auth_user.repository';
 import { OtpErrorEnum } from '../data/otp_error.enum';
+import type { OtpWait } from '../data/otp_request_log';
 import { OtpState } from './otp.state';
 import { OTPVerificationType } from '../../../core/enum/otp_verification_type.enum';
 import type { PhoneNumber } from '../../../model/phone_number.model';
@@ -57,6 +58,11 @@ export class OtpCubit extends Cubit<OtpState> {
   private expiredCode = false;
   /** Numbers each code request; only the latest one's answer may set the code. */
   private latestRequest = 0;
+  /** The number (normalised) whose code is held now: its wrong entries are kept on the phone. */
+  private codeNumber: string | undefined;
+  /** The resend wait that the latest sent code started; none before one was sent here. */
+  startedWait: OtpWait | undefined;
+  private keeping: Promise<void> = Promise.resolve();
 
   /**
    * `context` is the calling page's; it is handed on to the device check, which shows the card
@@ -101,6 +107,13 @@ export class OtpCubit extends Cubit<OtpState> {
       return;
     }
 
+    // The resend wait holds across pages and restarts: no new code while it runs.
+    const wait = await this.runningWait(checkedNumber);
+    if (wait) {
+      this.showError(t.warning, t.getNewOtpIn(wait.secondsLeft));
+      return;
+    }
+
     const request = ++this.latestRequest;
     this.wrongEntries = 0;
     this.codeSetAt = undefined;
@@ -113,17 +126,22 @@ export class OtpCubit extends Cubit<OtpState> {
     const refusesOtherPhones = type !== OTPVerificationType.signUp;
     switch (device) {
       case LoginDeviceType.deviceMatched:
-        return this.send(request, numberText, type === OTPVerificationType.loginFromLinkCard);
+        return this.send(
+          request,
+          numberText,
+          checkedNumber,
+          type === OTPVerificationType.loginFromLinkCard,
+        );
       case LoginDeviceType.banned:
         this.emit({ ...this.state, isLoading: false, isAccountBanned: true });
         this.emit({ ...this.state, isAccountBanned: false });
         return;
       case LoginDeviceType.deviceNotMatched:
-        if (!refusesOtherPhones) return this.send(request, numberText, false);
+        if (!refusesOtherPhones) return this.send(request, numberText, checkedNumber, false);
         this.showError(t.unableToLogin, t.accountExistsOnDifferentDevice);
         return;
       case LoginDeviceType.doesNotExist:
-        if (!refusesOtherPhones) return this.send(request, numberText, false);
+        if (!refusesOtherPhones) return this.send(request, numberText, checkedNumber, false);
         this.showError(t.userDoesNotExist, t.userWithThisMobileNumberDoesNotExist);
         return;
       default:
@@ -146,11 +164,40 @@ export class OtpCubit extends Cubit<OtpState> {
       this.expiredCode = true;
       return OtpCodeCheck.expired;
     }
-    if (code === expected) return OtpCodeCheck.accepted;
+    if (code === expected) {
+      this.keep((log, number) => log.accepted(number));
+      return OtpCodeCheck.accepted;
+    }
     this.wrongEntries += 1;
-    if (this.wrongEntries < MAX_WRONG_OTP_ENTRIES) return OtpCodeCheck.incorrect;
+    if (this.wrongEntries < MAX_WRONG_OTP_ENTRIES) {
+      const wrong = this.wrongEntries;
+      this.keep((log, number) => log.setWrongEntries(number, wrong));
+      return OtpCodeCheck.incorrect;
+    }
+    // The code's tries are spent with it; the next code, after its wait, has its own.
+    this.keep((log, number) => log.setWrongEntries(number, 0));
     this.voidCode();
     return OtpCodeCheck.voided;
+  }
+
+  /** The stored wait for the number; a record that cannot be read holds nobody up. */
+  private async runningWait(mobileNumber: string): Promise<OtpWait | undefined> {
+    try {
+      return await this.otpRepository.requests?.wait(mobileNumber);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes to the phone's record of the held code's number, without holding the page up. */
+  private keep(
+    write: (log: NonNullable<IOtpRepository['requests']>, mobileNumber: string) => Promise<void>,
+  ): void {
+    const log = this.otpRepository.requests;
+    const number = this.codeNumber;
+    if (!log || number === undefined) return;
+    // One write at a time, in the order of the entries.
+    this.keeping = this.keeping.then(() => write(log, number)).catch(() => undefined);
   }
 
   private voidCode(): void {
@@ -200,7 +247,12 @@ export class OtpCubit extends Cubit<OtpState> {
     }
   }
 
-  private async send(request: number, numberText: string, isLoginFromLinkCard: boolean) {
+  private async send(
+    request: number,
+    numberText: string,
+    checkedNumber: string,
+    isLoginFromLinkCard: boolean,
+  ) {
     let result: Either<OtpErrorEnum, string>;
     try {
       result = await this.otpRepository.generateAndSendOtp(numberText);
@@ -220,7 +272,20 @@ export class OtpCubit extends Cubit<OtpState> {
     // The tester number expects the configured code; the SMS still carries a fresh one.
     const isTester = !!appData.testerMobileNumber && numberText === appData.testerMobileNumber;
     const otpCode = isTester && appData.testerDefaultOtp ? appData.testerDefaultOtp : result.value;
-    this.wrongEntries = 0;
+    const log = this.otpRepository.requests;
+    let wrongSoFar = 0;
+    if (log) {
+      try {
+        await log.sent(checkedNumber);
+        wrongSoFar = await log.wrongEntries(checkedNumber);
+        this.startedWait = await log.wait(checkedNumber);
+      } catch {
+        // A record that cannot be kept does not keep the code from the member.
+      }
+      if (request !== this.latestRequest) return;
+    }
+    this.codeNumber = checkedNumber;
+    this.wrongEntries = Math.min(wrongSoFar, MAX_WRONG_OTP_ENTRIES - 1);
     this.codeSetAt = this.clock.now().getTime();
     this.expiredCode = false;
     this.emit({ ...this.state, isLoading: false, isSuccess: true, isLoginFromLinkCard, otpCode });

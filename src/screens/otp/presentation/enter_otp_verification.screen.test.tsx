@@ -257,31 +257,83 @@ describe('EnterOTPVerificationScreen resend', () => {
 });
 
 describe('EnterOTPVerificationScreen account recovery', () => {
-  it('signs in without the PIN and leads through "Verification successful" to the dashboard', async () => {
+  const newPin = async (pin: string) => {
+    await act(async () => fireEvent.changeText(screen.getByTestId('new-pin-input'), pin));
+    await settle();
+  };
+
+  it('opens nothing of a card account: the PIN is changed at the counter', async () => {
     const completion = jest.spyOn(AuthenticationProvider, 'signIn').mockResolvedValue(undefined);
-    const membership = jest
-      .spyOn(DatabaseService, 'getUserMembershipRewards')
-      .mockResolvedValue(undefined);
     const app = await openEntry('accountRecovery');
     await enterCode(SENT);
     await settle(400);
 
     expect(app.repository.loginUsingOTPOrRecoveryCode).toHaveBeenCalledWith('+639171234567');
-    expect(app.auth.state).toMatchObject({ isLoggedIn: true, currentUser: MEMBER });
-    expect(completion).toHaveBeenCalledTimes(1);
-    expect(completion.mock.calls[0].slice(1)).toEqual([
-      '+639171234567',
-      b64(SENT),
-      { isForgotPin: true },
-    ]);
-    expect(membership).toHaveBeenCalledWith('uid-andrea');
-    expect(appData.isPopUpAdClosed).toBe(false);
+    expect(app.repository.logout).toHaveBeenCalled();
+    expect(app.repository.setRecoveredPin).not.toHaveBeenCalled();
+    expect(completion).not.toHaveBeenCalled();
+    expect(app.auth.state.isLoggedIn).toBe(false);
     expect(focusedPath(app.controller)).toEqual([...IN_SIGN_IN_SHEET, 'GenericBottomSheetRoute']);
-    expect(screen.getByText('Verification successful')).toBeTruthy();
+    expect(screen.getByText(/changed only at the CALYRA Rewards Counter/)).toBeTruthy();
+    expect(screen.queryByText('Verification successful')).toBeNull();
     expect(overlayIsUp()).toBe(false);
 
     await go(() => fireEvent.press(screen.getByText('Go to Homepage')));
     expect(focusedPath(app.controller).slice(0, 2)).toEqual(['DashboardRoute', 'HomeTab']);
+    expect(app.auth.state.isLoggedIn).toBe(false);
+  });
+
+  it('a temporary account sets a new PIN, typed twice, before it opens', async () => {
+    const completion = jest.spyOn(AuthenticationProvider, 'signIn').mockResolvedValue(undefined);
+    const membership = jest
+      .spyOn(DatabaseService, 'getUserMembershipRewards')
+      .mockResolvedValue(undefined);
+    const recovered = { ...MEMBER, p: undefined, isPreRegistered: true };
+    const app = await openEntry('accountRecovery', {
+      loginUsingOTPOrRecoveryCode: jest.fn(async () => right(recovered)),
+    });
+    await enterCode(SENT);
+    await settle(400);
+
+    // Signed in by the code, nothing opened: the new PIN comes first.
+    expect(screen.getByText('Set a new PIN')).toBeTruthy();
+    expect(app.auth.state.isLoggedIn).toBe(false);
+    expect(completion).not.toHaveBeenCalled();
+
+    await newPin('2468');
+    expect(screen.getByText('Enter the new PIN again to confirm it.')).toBeTruthy();
+    await newPin('1357');
+    expect(screen.getByText('The PINs do not match. Please try again.')).toBeTruthy();
+    expect(app.repository.setRecoveredPin).not.toHaveBeenCalled();
+
+    await newPin('2468');
+    await newPin('2468');
+    await settle(400);
+    expect(app.repository.setRecoveredPin).toHaveBeenCalledWith(recovered, b64('2468'));
+    expect(app.auth.state).toMatchObject({ isLoggedIn: true, password: '2468' });
+    expect(completion.mock.calls[0].slice(1)).toEqual([
+      '+639171234567',
+      b64('2468'),
+      { isForgotPin: true },
+    ]);
+    expect(membership).toHaveBeenCalledWith('uid-andrea');
+    expect(appData.isPopUpAdClosed).toBe(false);
+    expect(screen.getByText('Verification successful')).toBeTruthy();
+    expect(overlayIsUp()).toBe(false);
+  });
+
+  it('ends the recovery sign-in when the member leaves without a new PIN', async () => {
+    const app = await openEntry('accountRecovery', {
+      loginUsingOTPOrRecoveryCode: jest.fn(async () => right({ ...MEMBER, isPreRegistered: true })),
+    });
+    await enterCode(SENT);
+    await settle(400);
+    expect(screen.getByText('Set a new PIN')).toBeTruthy();
+    expect(app.repository.logout).not.toHaveBeenCalled();
+
+    await go(() => routerOf(app.controller, 'EnterOTPVerificationRoute').pop());
+    expect(app.repository.logout).toHaveBeenCalled();
+    expect(app.auth.state.isLoggedIn).toBe(false);
   });
 
   it('a failed recovery sign-in shows "Incorrect Recovery Code" with "Try again"', async () => {

@@ -24,6 +24,7 @@ import { useProvided } from '../../../state/provider';
 import { AppElevatedButton } from '../../../utility/reusable_widgets/app_elevated_button.widget';
 import { AppPinPutWidget } from '../../../utility/reusable_widgets/app_pin_put.widget';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
+import { NewPinStep } from './new_pin_step.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
 import { AppBottomSheets } from '../../../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
@@ -86,6 +87,11 @@ const FIRST_WAIT: Countdown = {
   previousWaitMinutes: 0,
   waitMinutes: 1,
 };
+
+function waitOf(cubit: OtpCubit): Countdown | undefined {
+  const wait = cubit.startedWait;
+  return wait ? { isCountingDown: true, ...wait } : undefined;
+}
 
 /** One tick of the running wait: down by a second, or over once 0 has been shown. */
 export function tick(c: Countdown): Countdown {
@@ -160,7 +166,14 @@ export function EnterOTPVerificationScreen({
   });
   const otpCubit = otp.cubit;
   const [recovery] = useState(() => new RecoveryCodeCubit(authRepository, PAGE_CONTEXT));
-  const [countdown, setCountdown] = useState<Countdown>(FIRST_WAIT);
+  /**
+   * "Forgot your PIN?" on a temporary account: signed in by the code, the member sets a new PIN
+   * before anything of the account opens. Left without one, the recovery sign-in ends.
+   */
+  const [recovered, setRecovered] = useState<UserModelGenerated | undefined>(undefined);
+  const awaitingNewPin = useRef(false);
+  // The wait the sent code started, as the phone keeps it per number across reloads.
+  const [countdown, setCountdown] = useState<Countdown>(() => waitOf(otpCubit) ?? FIRST_WAIT);
   const [otpErrorText, setOtpErrorText] = useState<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
@@ -182,7 +195,8 @@ export function EnterOTPVerificationScreen({
   }, []);
 
   const startCountdown = () => {
-    setCountdown((c) => ({ ...c, isCountingDown: true, secondsLeft: c.waitMinutes * 60 }));
+    const kept = waitOf(otpCubit);
+    setCountdown((c) => kept ?? { ...c, isCountingDown: true, secondsLeft: c.waitMinutes * 60 });
     startTicking();
   };
 
@@ -195,8 +209,12 @@ export function EnterOTPVerificationScreen({
       if (timer.current !== undefined) clearInterval(timer.current);
       void recovery.close();
       if (otp.owned) void otp.cubit.close();
+      if (awaitingNewPin.current) {
+        awaitingNewPin.current = false;
+        void authRepository.logout();
+      }
     };
-  }, [startTicking, recovery, otp]);
+  }, [startTicking, recovery, otp, authRepository]);
 
   const onCompleted = (code: string) => {
     if (code.length !== CODE_LENGTH) return;
@@ -342,11 +360,49 @@ export function EnterOTPVerificationScreen({
     }
   });
 
-  const completeRecovery = async (user: UserModelGenerated) => {
+  /**
+   * The code proved the number; the PIN decides what opens. A temporary account's PIN is set here
+   * first. A card's PIN is the card service's, which the app cannot change: nothing opens, and
+   * the member is sent to the counter.
+   */
+  const afterRecoverySignIn = async (user: UserModelGenerated) => {
+    closeOverlay();
+    if (user.isPreRegistered) {
+      awaitingNewPin.current = true;
+      setRecovered(user);
+      return;
+    }
+    await authRepository.logout();
+    if (!mounted.current) return;
+    void router.replace(
+      new GenericBottomSheetRoute({
+        bodyImage: Assets.images.graphicDeviceAnimated.image({ width: 256, height: 124 }),
+        bodyTitle: t.forgotYourPin,
+        bodyMessage: t.cardPinChangedAtCounter,
+        shouldGoBackToHomePageOnClose: true,
+        bottomNavigationBar: () => <GoToHomepageBar />,
+      }),
+    );
+  };
+
+  const onNewPin = async (newPin: string) => {
+    if (!recovered) return;
+    ProgressLoading.showProgressLoading();
+    const encoded = (await Encryption.encodeData(newPin)) || '';
+    const saved = await authRepository.setRecoveredPin(recovered, encoded);
+    if (saved.tag === 'left') {
+      closeOverlay();
+      showTopSnackModel(SnackType.failed, t.unableToProceed, t.couldNotProcessRequest);
+      return;
+    }
+    awaitingNewPin.current = false;
+    await completeRecovery(saved.value, encoded);
+  };
+
+  const completeRecovery = async (user: UserModelGenerated, encoded: string) => {
     try {
       appData.isPopUpAdClosed = false;
       auth.assignUser(user);
-      const encoded = await Encryption.encodeData(pin.text);
       await AuthenticationProvider.signIn(signInContext, routeNumber, encoded || 'N/A', {
         isForgotPin: true,
       });
@@ -372,7 +428,7 @@ export function EnterOTPVerificationScreen({
 
   useCubitListener(recovery, (s: RecoveryCodeState) => {
     if (s.isLoading) ProgressLoading.showProgressLoading();
-    if (s.isSuccess && s.currentUser) void completeRecovery(s.currentUser);
+    if (s.isSuccess && s.currentUser) void afterRecoverySignIn(s.currentUser);
     if (s.hasError) {
       closeOverlay();
       void AppBottomSheets.showInfo(
@@ -406,51 +462,60 @@ export function EnterOTPVerificationScreen({
           contentContainerStyle={styles.content}
         >
           <BottomSheetGraphicDeviceHeaderWidget />
-          <View style={styles.title}>
-            {AppText.h3_20_700(texts.otpVerification, { textAlign: 'center' })}
-          </View>
-          <AppText text={`${texts.enterTheOtpSent}\n(${maskedMobileNumber})`} textAlign="center" />
-          <View style={styles.code}>
-            <AppPinPutWidget
-              controller={pin}
-              focusNode={focus}
-              length={CODE_LENGTH}
-              showDigits
-              enabled
-              readOnly={false}
-              hasError={otpErrorText !== undefined}
-              onChanged={() => setOtpErrorText(undefined)}
-              onCompleted={onCompleted}
-              testID="otp-code"
-            />
-          </View>
-          {otpErrorText !== undefined ? (
-            <View testID="otp-error" style={styles.error}>
-              {Assets.icons.infoFILL0Wght300GRAD0Opsz24.svg({
-                width: 16,
-                height: 16,
-                colorFilter: AppColors.errorRed,
-              })}
-              {AppText.caption(otpErrorText, { color: AppColors.errorRed })}
-            </View>
-          ) : null}
-          <View style={styles.wait}>
-            <AppText text={texts.getNewOtpIn(shownSeconds)} textAlign="center" />
-          </View>
-          <Pressable
-            testID="resend-otp"
-            accessibilityRole="button"
-            accessibilityLabel={texts.resendOtp}
-            accessibilityState={{ disabled: countdown.isCountingDown }}
-            disabled={countdown.isCountingDown}
-            onPress={() => void otpCubit.generateAndSendOTP(type)}
-            style={styles.resend}
-          >
-            {AppText.h4_16_700(texts.resendOtp, {
-              color: countdown.isCountingDown ? AppColors.disabledText : AppColors.gold,
-              textAlign: 'center',
-            })}
-          </Pressable>
+          {recovered ? (
+            <NewPinStep onNewPin={(newPin) => void onNewPin(newPin)} />
+          ) : (
+            <>
+              <View style={styles.title}>
+                {AppText.h3_20_700(texts.otpVerification, { textAlign: 'center' })}
+              </View>
+              <AppText
+                text={`${texts.enterTheOtpSent}\n(${maskedMobileNumber})`}
+                textAlign="center"
+              />
+              <View style={styles.code}>
+                <AppPinPutWidget
+                  controller={pin}
+                  focusNode={focus}
+                  length={CODE_LENGTH}
+                  showDigits
+                  enabled
+                  readOnly={false}
+                  hasError={otpErrorText !== undefined}
+                  onChanged={() => setOtpErrorText(undefined)}
+                  onCompleted={onCompleted}
+                  testID="otp-code"
+                />
+              </View>
+              {otpErrorText !== undefined ? (
+                <View testID="otp-error" style={styles.error}>
+                  {Assets.icons.infoFILL0Wght300GRAD0Opsz24.svg({
+                    width: 16,
+                    height: 16,
+                    colorFilter: AppColors.errorRed,
+                  })}
+                  {AppText.caption(otpErrorText, { color: AppColors.errorRed })}
+                </View>
+              ) : null}
+              <View style={styles.wait}>
+                <AppText text={texts.getNewOtpIn(shownSeconds)} textAlign="center" />
+              </View>
+              <Pressable
+                testID="resend-otp"
+                accessibilityRole="button"
+                accessibilityLabel={texts.resendOtp}
+                accessibilityState={{ disabled: countdown.isCountingDown }}
+                disabled={countdown.isCountingDown}
+                onPress={() => void otpCubit.generateAndSendOTP(type)}
+                style={styles.resend}
+              >
+                {AppText.h4_16_700(texts.resendOtp, {
+                  color: countdown.isCountingDown ? AppColors.disabledText : AppColors.gold,
+                  textAlign: 'center',
+                })}
+              </Pressable>
+            </>
+          )}
         </ScrollView>
       )}
     />

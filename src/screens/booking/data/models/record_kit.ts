@@ -347,15 +347,23 @@ export function list<T>(def: RecordDef<T>): Field<readonly T[]> {
   );
 }
 
-/** A list of records kept by their own reader (`schema`) and writer (`item`). */
-export function listOf<T>(item: Field<T>, schema: z.ZodType<T>): Field<readonly T[]> {
+/**
+ * A list of records kept by their own reader (`schema`) and writer (`item`). `readItem` is the
+ * schema's reading in plain code, answering undefined where it leaves an element to the schema.
+ */
+export function listOf<T>(
+  item: Field<T>,
+  schema: z.ZodType<T>,
+  readItem?: (value: unknown) => T | undefined,
+): Field<readonly T[]> {
+  const plainItem = readItem && ((v: unknown): T => readItem(v) ?? miss());
   return listField(
     item,
     z
       .array(schema)
       .nullish()
       .transform((v) => frozen(v ?? [])),
-    readList(readerOf({ schema }), noItems),
+    readList(plainItem ?? readerOf({ schema }), noItems),
   );
 }
 

@@ -5,6 +5,8 @@ import {
   bookingPolicyDtoSchema,
   CancelPolicyDto,
   cancelPolicyDtoSchema,
+  readBookingPolicyPlainly,
+  readCancelPolicyPlainly,
 } from '../../../../../data/models/booking_policy.dto';
 import {
   bool,
@@ -168,8 +170,8 @@ const cancelPolicyItem = foreignRecord(cancelPolicyDtoSchema, CancelPolicyDto.to
 );
 
 export const PolicyListDto = defineRecord('PolicyListDto', {
-  BookingPolicy: listOf(bookingPolicyField, bookingPolicyDtoSchema),
-  CancelPolicy: listOf(cancelPolicyItem, cancelPolicyDtoSchema),
+  BookingPolicy: listOf(bookingPolicyField, bookingPolicyDtoSchema, readBookingPolicyPlainly),
+  CancelPolicy: listOf(cancelPolicyItem, cancelPolicyDtoSchema, readCancelPolicyPlainly),
   // Spelled with one "s" on the wire.
   CommisionPolicy: listAsRead(),
 });
