@@ -26,7 +26,7 @@ test('a visitor on the card tab sees the sign-up page and opens pre-registration
   await expect(page.getByTestId('MyCardSignUpRoute')).toBeVisible();
 });
 
-test('a newcomer pre-registers with a one-time code and lands on the dashboard', async ({
+test('a newcomer pre-registers with a date of birth and a one-time code and lands on the dashboard', async ({
   page,
   request,
 }) => {
@@ -34,6 +34,17 @@ test('a newcomer pre-registers with a one-time code and lands on the dashboard',
   await page.getByRole('button', { name: 'Pre-register now' }).click();
   await page.getByTestId('first-name').fill('Juan');
   await page.getByTestId('last-name').fill('Dela Cruz');
+  // The date of birth comes from the picker, which preselects the latest day: today 21 years ago.
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  const picker = page.getByTestId('date-picker');
+  await picker.getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+  await expect(picker).toHaveCount(0);
+  const today = new Date();
+  const born = new Date(today.getFullYear() - 21, today.getMonth(), today.getDate());
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(page.getByTestId('date-of-birth')).toHaveValue(
+    `${two(born.getMonth() + 1)}/${two(born.getDate())}/${born.getFullYear()}`,
+  );
   await page.getByTestId('mobile-phone').fill('9281112233');
   await page.getByTestId('temporary-pin').fill('2580');
   for (const box of await page.getByRole('checkbox').all()) await box.click();
@@ -47,10 +58,13 @@ test('a newcomer pre-registers with a one-time code and lands on the dashboard',
 
   await expect(page.getByText('Pre-Registration Successful!')).toBeVisible({ timeout: 20_000 });
   const people = (await (await request.get('/sandbox/pre-registration')).json()) as {
-    people: { mobileNumber: string }[];
+    people: { mobileNumber: string; date_Of_Birth: string }[];
     sms: string[];
   };
   expect(people.people.map((p) => p.mobileNumber)).toEqual(['+639281112233']);
+  expect(people.people[0]?.date_Of_Birth.slice(0, 10)).toBe(
+    `${born.getFullYear()}-${two(born.getMonth() + 1)}-${two(born.getDate())}`,
+  );
   expect(people.sms).toHaveLength(1);
   await page.getByRole('button', { name: 'Go to Homepage' }).click();
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 20_000 });

@@ -9,6 +9,7 @@ import {
 } from '@playwright/test';
 
 import { createSandbox } from '../sandbox/app';
+import { readOperatorConfig } from '../sandbox/lib/operator_config';
 import { guestDetailsOf, reservationBody } from '../sandbox/lib/reservation_body';
 import { readHotelsConfig } from '../sandbox/services/synxis';
 
@@ -365,3 +366,27 @@ export async function seedPointsBooking(
   expect(number, 'the seeded reservation').toBeDefined();
   return number!;
 }
+
+/**
+ * Takes `amount` points off the demo member's card on the patron API, as a points charge made
+ * elsewhere (at a till, by another booking) takes them. Answers the comp id of the charge.
+ */
+export async function chargeDemoPoints(
+  request: APIRequestContext,
+  amount: number,
+): Promise<string> {
+  const operator = readOperatorConfig(`${__dirname}/../sandbox/seed`).tokenCredentials;
+  const token = await request.post('/auth/gettokenkey', {
+    data: { userId: operator.userId, password: operator.password, clientKey: operator.clientKey },
+  });
+  const { key } = (await token.json()) as { key: string };
+  const charged = await request.post('/rewards/paybypoints', {
+    headers: { AuthKey: key },
+    data: { revenueCenter: '1', playerId: DEMO_CARD, amount },
+  });
+  const { compId } = (await charged.json()) as { compId: string | null };
+  expect(compId, 'the points charge').toMatch(/^\d+$/);
+  return compId!;
+}
+
+const DEMO_CARD = '100200300';

@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import {
   acceptReview,
+  chargeDemoPoints,
   dismissArrivalDialogs,
   dump,
   expect,
@@ -211,8 +212,13 @@ test('a card payment cancelled on the checkout page is told cancelled', async ({
   await expect(page.getByTestId('HotelBookingStepFourRoute')).toHaveCount(0);
 });
 
-test('a member modifies a stay paid with points', async ({ page, request }) => {
-  await seedPointsBooking(request);
+test('a member modifies a stay paid with points to one at the same price', async ({
+  page,
+  request,
+}) => {
+  // The stay was paid by a comp of its whole price: what is left would not pay for it again, but
+  // its own points, given back as its comp is voided, do.
+  await seedPointsBooking(request, { compId: await chargeDemoPoints(request, 7684.9) });
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
   await page.getByRole('tab', { name: 'Hotels' }).click();
@@ -230,6 +236,9 @@ test('a member modifies a stay paid with points', async ({ page, request }) => {
   await expect(details).toBeVisible({ timeout: 30_000 });
   await expect(details.getByRole('radio', { name: 'Credit/Debit Card' })).toHaveCount(0);
   await details.getByRole('radio', { name: 'Pay by Points' }).click();
+  await expect(
+    details.getByText('Use your reward points to pay for your reservation.'),
+  ).toBeVisible();
   await details.getByRole('button', { name: 'Continue' }).click();
 
   const page3 = await acceptReview(page);
@@ -237,4 +246,6 @@ test('a member modifies a stay paid with points', async ({ page, request }) => {
 
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking has been updated!')).toBeVisible({ timeout: 60_000 });
+  // The rate line is the modified stay's, as the controller that made the change holds it.
+  await expect(done.getByText(/^(BEST AVAILABLE RATE|ROOM AND BREAKFAST)$/)).toBeVisible();
 });

@@ -34,6 +34,6 @@ test("the table page offers the property's today by the sandbox's clock", async 
   await page.getByRole('button', { name: 'Reserve Now' }).click();
   await expect(page.getByText('Booking at Harbour Grill')).toBeVisible();
   await expect(page.getByText(date)).toBeVisible();
-  // Every 30 minutes from the property's 10:00; the fourth choice is preselected.
-  await expect(page.getByText('11:30 am', { exact: true })).toBeVisible();
+  // Every 30 minutes within Harbour Grill's hours (from 5:00 PM); the fourth is preselected.
+  await expect(page.getByText('6:30 pm', { exact: true })).toBeVisible();
 });

@@ -24,13 +24,12 @@ test('the web app shows the loading view, then the splash without the start-up v
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
   await expect(page.getByText(`${baseURL}/`, { exact: false })).toHaveCount(0);
   await expect(page.getByText('sandbox-opentable-secret')).toHaveCount(0);
-  // In maintenance the splash stays on its almost full ring and opens nothing.
+  // In maintenance the splash stays on its almost full ring, under the maintenance notice.
   await expect(page.getByTestId('progress-ring')).toHaveAttribute('aria-valuenow', '999', {
     timeout: 15_000,
   });
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('splash-maintenance')).toBeVisible();
   await expect(page.getByTestId('SplashRoute')).toBeVisible();
-  await expect(page.getByTestId('splash-sheet')).toHaveCount(0);
 });
 
 test('with the configuration service failing, start-up reaches the splash with the defaults', async ({

@@ -59,6 +59,7 @@ export const TEST_ROUTES = [
   ['POST', '/sandbox/remote-config/override'],
   ['POST', '/sandbox/patron/token-keys/expire'],
   ['POST', '/sandbox/patron/token-keys/lifetime'],
+  ['POST', '/sandbox/patron/ban'],
   ['GET', '/sandbox/events/clients'],
   ['POST', '/sandbox/time/skew'],
   ['GET', '/sandbox/opentable/reservations'],

@@ -168,6 +168,24 @@ describe('card look-ups and PIN validation', () => {
     expect(answer.body).toMatchObject(expected);
   });
 
+  it('bans a card and clears the ban again through its switch', async () => {
+    const ban = (banType: string | null) =>
+      fetch(`${running.base}/sandbox/patron/ban`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ membershipId: DEMO, banType }),
+      });
+    expect((await ban('GLOBAL')).status).toBe(200);
+    expect((await patron('/rewards/getcardinfobyid', { membershipId: DEMO })).body).toMatchObject({
+      error: true,
+      banType: 'GLOBAL',
+    });
+    expect((await ban(null)).status).toBe(200);
+    const cleared = await patron('/rewards/getcardinfobyid', { membershipId: DEMO });
+    expect(cleared.body).toMatchObject({ error: false });
+    expect(cleared.body).not.toHaveProperty('banType');
+  });
+
   it('answers the balance look-up with the fifteen balance keys, a banned card included', async () => {
     const answer = await patron('/rewards/getbalancebyid', { membershipId: '100200303' });
     expect(Object.keys(answer.body)).toEqual([

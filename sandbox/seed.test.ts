@@ -15,6 +15,12 @@ const demo = readSeedJson(seedDir, 'demo_member.json') as {
   cardNumber: string;
 };
 
+const firstStart = readSeedJson(seedDir, 'first_start_card.json') as {
+  cardNumber: string;
+  pin: string;
+  mobileNumber: string;
+};
+
 // Member documents only: the carts below them are subcollections.
 const users = Object.entries(documents).filter(
   ([path]) => path.startsWith('users/') && path.split('/').length === 2,
@@ -83,6 +89,17 @@ describe('seeded members', () => {
         ([path, d]) => path.startsWith('membership_rewards/') && d.temporaryId && !d.membershipId,
       ),
     ).toBe(true);
+  });
+});
+
+describe('the first-start demo card', () => {
+  it('is a card of the operator with no app account yet, as `npm start` names it', () => {
+    const card = cards.find((c) => c.membershipId === firstStart.cardNumber);
+    expect(card).toMatchObject({ pin: firstStart.pin });
+    expect(card?.banType).toBeUndefined();
+    expect(`+63${card?.mobileNumber}`).toBe(firstStart.mobileNumber);
+    expect(documents[`users/${memberUid(firstStart.mobileNumber)}`]).toBeUndefined();
+    expect(documents[`membership_rewards/${memberUid(firstStart.mobileNumber)}`]).toBeUndefined();
   });
 });
 

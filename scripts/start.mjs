@@ -9,6 +9,7 @@ ensureWebBuild();
 
 const port = process.env.SANDBOX_PORT ?? '8080';
 const demo = JSON.parse(readFileSync('sandbox/seed/demo_member.json', 'utf8'));
+const firstStart = JSON.parse(readFileSync('sandbox/seed/first_start_card.json', 'utf8'));
 const child = spawn('npx', ['tsx', 'sandbox/server.ts'], {
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, SANDBOX_PORT: port, SANDBOX_TEST_ROUTES: '1' },
@@ -20,16 +21,19 @@ child.stdout.on('data', (chunk) => {
     announced = true;
     console.log('');
     console.log(`  Open http://localhost:${port} in a browser.`);
-    // The demo member's PIN is seed data of the local sandbox, printed so people can sign in.
+    const outbox = `http://localhost:${port}/sandbox/sms`;
+    // The demo PINs are seed data of the local sandbox, printed so people can sign in.
+    console.log('  First start: card sign-up page -> Link Membership Card,');
     // eslint-disable-next-line no-restricted-syntax
-    console.log(`  Demo member: mobile number ${demo.mobileNumber}, PIN ${demo.pin}`);
-    console.log(`  Demo card number: ${demo.cardNumber}`);
-    console.log('  First start: the card sign-up page takes the card number.');
+    console.log(`    card ${firstStart.cardNumber}, PIN ${firstStart.pin} (no app account yet);`);
+    console.log(`    the one-time code for ${firstStart.mobileNumber} is listed at ${outbox}.`);
     console.log(
-      '  Returning member: Home (house icon) -> Settings (gear icon) -> Sign In, the number,',
+      '  Sign-in: Home (house icon) -> Settings (gear icon) -> Sign In, with the demo member:',
     );
+    // eslint-disable-next-line no-restricted-syntax
+    console.log(`    mobile number ${demo.mobileNumber}, the code from ${outbox}, PIN ${demo.pin}`);
     console.log(
-      `  then the one-time code listed at http://localhost:${port}/sandbox/sms and the PIN.`,
+      `    (card ${demo.cardNumber}: it has an app account, so linking it offers "Login Now").`,
     );
     console.log('  This keeps running until Ctrl+C: run the tests in a second terminal.');
     console.log('');

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { readOperatorConfig } from '../../sandbox/lib/operator_config';
 import {
   acceptReview,
+  chargeDemoPoints,
   fillGuestDetails,
   pickStayDay,
   seedPointsBooking as seedBooking,
@@ -69,28 +69,6 @@ export async function reconciliationStatuses(sandbox: Sandbox): Promise<unknown[
     .map((log) => (log.apiError as Record<string, unknown> | undefined)?.status);
 }
 
-/** A comp of the demo member's points, issued as a points booking issues one. */
-async function issuePointsComp(sandbox: Sandbox, amount: number): Promise<string> {
-  const operator = readOperatorConfig(`${__dirname}/../../sandbox/seed`).tokenCredentials;
-  const token = await sandbox.api.post('/auth/gettokenkey', {
-    data: {
-      userId: operator.userId,
-      password: operator.password,
-      clientKey: operator.clientKey,
-    },
-  });
-  const { key } = (await token.json()) as { key: string };
-  const charged = await sandbox.api.post('/rewards/paybypoints', {
-    headers: { AuthKey: key },
-    data: { revenueCenter: '1', playerId: DEMO_PLAYER, amount },
-  });
-  const { compId } = (await charged.json()) as { compId: string | null };
-  expect(compId, 'the seeded points charge').toMatch(/^\d+$/);
-  return compId!;
-}
-
-const DEMO_PLAYER = '100200300';
-
 /**
  * A points booking of the demo member a month ahead (as the helpers' `seedPointsBooking`), paid
  * by a comp of her points when `withComp`. Answers the reservation's confirmation number.
@@ -100,7 +78,7 @@ export async function seedPointsBooking(
   { withComp }: { withComp: boolean },
 ): Promise<string> {
   // A small comp, so that the balance left still pays for a modified stay.
-  const compId = withComp ? await issuePointsComp(sandbox, 1000) : null;
+  const compId = withComp ? await chargeDemoPoints(sandbox.api, 1000) : null;
   return seedBooking(sandbox.api, { compId });
 }
 

@@ -166,6 +166,21 @@ export function registerPatron(router: Router, ctx: SandboxContext): void {
     return json({ ok: true });
   });
 
+  // The operator bans or clears a card while the member is in the app, until the next reset.
+  router.on('POST', '/sandbox/patron/ban', (req) => {
+    const { membershipId, banType } = req.body(
+      z.object({
+        membershipId: z.string().min(1),
+        banType: z.enum(['LOCAL', 'GLOBAL']).nullable(),
+      }),
+    );
+    const card = book.card(membershipId);
+    if (!card) return json({ error: 'no such card' }, 404);
+    if (banType === null) delete card.banType;
+    else card.banType = banType;
+    return json({ ok: true });
+  });
+
   api.post('/rewards/getcardinfobyid', byMembershipId, ({ membershipId }, req) => {
     const card = book.card(membershipId);
     return json(card ? cardAnswer(card, req.origin) : unknownCard(membershipId));

@@ -225,6 +225,7 @@ export const pageBuilders: { readonly [N in RouteName]: PageBuilder<N> } = {
       cancellationNumber={a.cancellationNumber}
       crsConfirmationNumber={a.crsConfirmationNumber}
       hotelName={a.hotelName}
+      modifyCubit={a.modifyCubit}
     />
   ),
   InternalWebviewRoute: (a) => (

@@ -56,6 +56,23 @@ describe('AppTextFieldWidget', () => {
     expect(screen.queryByTestId('app-text-field-toggle-obscure')).toBeNull();
   });
 
+  it('a read-only field with a tap handler is a button over the whole box, its icon included', () => {
+    const onTap = jest.fn();
+    render(
+      <AppTextFieldWidget
+        label="Date of Birth"
+        readOnly
+        onTap={onTap}
+        suffixIcon={<Text>icon</Text>}
+        testID="dob"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    fireEvent.press(screen.getByText('icon'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('dob').props.editable).toBe(false);
+  });
+
   it.each([
     [false, false, '#D5CDCB'],
     [true, false, '#D4B378'],

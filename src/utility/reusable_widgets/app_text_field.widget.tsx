@@ -3,10 +3,12 @@ import {
   type KeyboardTypeOptions,
   Pressable,
   type ReturnKeyTypeOptions,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { Assets } from '../../generated/assets.gen';
@@ -69,6 +71,7 @@ export function AppTextFieldWidget({
   const text = controller ?? own;
   const value = useSyncExternalStore(text.subscribe, text.getSnapshot, text.getSnapshot);
   const [focused, setFocused] = useState(false);
+  const pressable = readOnly && onTap !== undefined;
 
   const borderColor = hasError
     ? AppColors.errorRed
@@ -115,7 +118,12 @@ export function AppTextFieldWidget({
         {isRequired ? AppText.caption(' *', { color: AppColors.errorRed }) : null}
       </View>
       <View style={styles.gap} />
-      <View testID={`${testID}-box`} style={[styles.box, { borderColor }]}>
+      <Box
+        testID={`${testID}-box`}
+        style={[styles.box, { borderColor }]}
+        label={label}
+        onPress={pressable ? onTap : undefined}
+      >
         {prefixText ? (
           <Text allowFontScaling={false} style={[inputText, styles.prefix]}>
             {prefixText}
@@ -132,15 +140,53 @@ export function AppTextFieldWidget({
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
           onChangeText={onChangeText}
-          onPress={onTap}
+          onPress={pressable ? undefined : onTap}
+          // A field that only a picker fills takes its taps on the box around it: a read-only
+          // input reports no press on every platform.
+          pointerEvents={pressable ? 'none' : undefined}
+          focusable={!pressable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           underlineColorAndroid="transparent"
           style={[inputText, styles.input]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
-      </View>
+      </Box>
     </View>
+  );
+}
+
+/** The field's frame: a button that opens the field's picker when it has one, else a plain box. */
+function Box({
+  testID,
+  style,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  label: string;
+  onPress?: () => void;
+  children: React.ReactNode;
+}) {
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
   );
 }
 

@@ -556,6 +556,8 @@ export class HotelBookingStepFourRouteArgs {
   readonly cancellationNumber?: string;
   readonly crsConfirmationNumber?: string;
   readonly hotelName: string;
+  /** The controller that made the modification, so the page reads its stay; none for the rest. */
+  readonly modifyCubit?: BookingCubit;
   constructor({
     key,
     guestDetails,
@@ -563,12 +565,14 @@ export class HotelBookingStepFourRouteArgs {
     cancellationNumber,
     crsConfirmationNumber,
     hotelName,
+    modifyCubit,
   }: Keyed & {
     guestDetails: GuestDetailsViewModel;
     bookingType?: BookingType;
     cancellationNumber?: string;
     crsConfirmationNumber?: string;
     hotelName: string;
+    modifyCubit?: BookingCubit;
   }) {
     this.key = key;
     this.guestDetails = guestDetails;
@@ -576,6 +580,7 @@ export class HotelBookingStepFourRouteArgs {
     this.cancellationNumber = cancellationNumber;
     this.crsConfirmationNumber = crsConfirmationNumber;
     this.hotelName = hotelName;
+    this.modifyCubit = modifyCubit;
   }
   toString(): string {
     return recordText('HotelBookingStepFourRouteArgs', [
@@ -586,6 +591,7 @@ export class HotelBookingStepFourRouteArgs {
       ['cancellationNumber', show(this.cancellationNumber)],
       ['crsConfirmationNumber', show(this.crsConfirmationNumber)],
       ['hotelName', this.hotelName],
+      ['modifyCubit', show(this.modifyCubit)],
     ]);
   }
 }

@@ -15,6 +15,7 @@ import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
 import { HOTEL_CONTACT } from '../../my_reservations/domain/my_reservations.dependencies';
+import type { BookingCubit } from '../domain/cubit/booking.cubit';
 import { useBookingCubit } from './use_booking_cubit';
 
 const HEADINGS: Record<BookingType, string> = {
@@ -30,14 +31,17 @@ export function HotelBookingStepFourScreen({
   cancellationNumber,
   crsConfirmationNumber,
   hotelName,
+  modifyCubit,
 }: {
   guestDetails: GuestDetailsViewModel;
   bookingType?: BookingType;
   cancellationNumber?: string;
   crsConfirmationNumber?: string;
   hotelName: string;
+  modifyCubit?: BookingCubit;
 }): ReactElement {
-  const cubit = useBookingCubit(undefined);
+  // A modification's stay lives in the controller that made it, not in the app-wide one.
+  const cubit = useBookingCubit(modifyCubit);
   const router = useAppRouter();
   const navigation = useContext(NavigationContext);
   const isCancel = bookingType === 'cancel';

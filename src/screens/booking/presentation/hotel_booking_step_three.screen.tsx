@@ -8,6 +8,7 @@ import { platformToken } from '../../../core/presentation/platform_token';
 import { Dev } from '../../../core/utils/app_logger';
 import { uuidV1, uuidV4 } from '../../../core/utils/uuid';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
+import { appLocalizationsEn } from '../../../generated/l10n/app_localizations_en';
 import { DatabaseService } from '../../../services/database_service';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
@@ -28,6 +29,7 @@ import {
   NumberTYpe,
 } from '../../../utility/functions/formatters';
 import {
+  DashboardRoute,
   HotelBookingStepFourRoute,
   InternalWebviewRoute,
 } from '../../../utility/shared/app.router.routes';
@@ -233,6 +235,7 @@ export function HotelBookingStepThreeScreen({
         hotelName,
         bookingType: crsConfirmationNumber === undefined && isModify ? 'modify' : 'create',
         crsConfirmationNumber,
+        modifyCubit,
       }),
     );
     endRoad();
@@ -296,7 +299,8 @@ export function HotelBookingStepThreeScreen({
       void afterCheckout(checkoutId, redirectUrl);
       return;
     }
-    if (s.error) {
+    // A ban check's outcome (`hasErrorBooking`) comes back from the re-check itself, to `startRoad`.
+    if (s.error && !s.hasErrorBooking) {
       closeOverlay();
       endRoad();
       // A booking told pending may be done already: this page never sends it again.
@@ -378,8 +382,17 @@ export function HotelBookingStepThreeScreen({
       },
     );
     if (checked.tag === 'left') {
-      if (checked.value.message !== 'Account Banned') {
-        closeOverlay();
+      closeOverlay();
+      if (checked.value.message === appLocalizationsEn.accountBanned) {
+        // Banned since the guest details: the card is unlinked and the member signed out, and the
+        // review leaves for the dashboard as the guest details do.
+        showTopSnackModel(
+          SnackType.failed,
+          appLocalizationsEn.accessDenied,
+          appLocalizationsEn.accountRestrictedFromApp,
+        );
+        void router.navigate(new DashboardRoute({ isShow: true }));
+      } else {
         showTopSnackModel(SnackType.warning, 'Warning', checked.value.message);
       }
       return false;

@@ -1,4 +1,5 @@
-import React, { type ReactElement, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformToken } from '../../../core/presentation/platform_token';
@@ -52,6 +53,7 @@ import {
   bookingPagesAuthUserCubitToken,
 } from './booking_pages.dependencies';
 import { toCentavos } from '../domain/money';
+import { pointsAvailableCentavos } from '../domain/points_available';
 import { hotelTitle, priceFigures, stayText, twoDecimals } from './booking_texts';
 import { useBookingCubit } from './use_booking_cubit';
 import { BookingStepIndicatorWidget } from './widgets/booking_step_indicator.widget';
@@ -157,9 +159,12 @@ export function HotelBookingStepTwoScreen({
 
   // What the step settles once, as it starts.
   if (started.current === null) {
-    const balance = toCentavos(globalMembership.rewardsBalance ?? 0);
+    const available = pointsAvailableCentavos(
+      toCentavos(globalMembership.rewardsBalance ?? 0),
+      modifyCubit?.reservation?.bookingDetails,
+    );
     const roomPrice = priceFigures(cubit.state.selectModel).total;
-    const isPointsOverRoomPrice = balance < roomPrice;
+    const isPointsOverRoomPrice = available < roomPrice;
     const isPayByPoints = cubit.state.guestDetails.paymentMethod === PaymentMethodType.payByPoints;
     started.current = { isPointsOverRoomPrice, isPayByPoints };
   }
@@ -259,7 +264,10 @@ export function HotelBookingStepTwoScreen({
     );
   };
 
+  const navigation = useContext(NavigationContext);
   useCubitListener(cubit, (s, previous) => {
+    // The review's own re-check answers on the review: only this step's check is this step's.
+    if (navigation && !navigation.isFocused()) return;
     if (s.hasErrorBooking && s.error) {
       showTopSnackModel(SnackType.failed, s.error.title, s.error.description);
       return;
@@ -335,7 +343,9 @@ export function HotelBookingStepTwoScreen({
 
   const g = state.guestDetails;
   const balance = toCentavos(globalMembership.rewardsBalance ?? 0);
-  const canPayByPoints = total <= balance;
+  // A modification may also spend the points of the stay it replaces, given back in its road.
+  const available = pointsAvailableCentavos(balance, modifyCubit?.reservation?.bookingDetails);
+  const canPayByPoints = total <= available;
   const isCard = g.paymentMethod === PaymentMethodType.card;
   const isPoints = g.paymentMethod === PaymentMethodType.payByPoints;
 
@@ -482,7 +492,7 @@ export function HotelBookingStepTwoScreen({
                       }
                     />
                   ) : null}
-                  {isPoints && total < balance ? (
+                  {isPoints && total < available ? (
                     <View style={styles.figures}>
                       <View>
                         {AppText.bold(twoDecimals(total))}

@@ -18,7 +18,7 @@ import { CardTierRepository } from '../../card_tiers/data/card_tier.repository';
 import { CardTierCubit } from '../../card_tiers/domain/card_tier.cubit';
 import { MycardRepository } from '../data/mycard.repository';
 import { FakeAuthUser, recordSnacks, renderPage } from './card_pages.test_kit';
-import { MyCardScreen, REFRESH_TICK_MS } from './my_card.screen';
+import { CARD_RELOAD_AFTER_MS, MyCardScreen } from './my_card.screen';
 
 type AuthState = {
   currentUser: { uid: string };
@@ -205,23 +205,28 @@ describe('MyCardScreen', () => {
     expect(screen.getByTestId('MyCardRoute').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('reloads on returning to the tab only once 300 ticks of 300 s have passed', async () => {
+  it('reloads on returning to the tab once 300 s have passed since the last load', async () => {
     setMembership({ cardTier: 'Gold', membershipId: '1' });
     const tab = fakeTab();
     const { reload } = renderMyCard(tab);
     await act(async () => {
-      jest.advanceTimersByTime(299 * REFRESH_TICK_MS);
+      jest.advanceTimersByTime(CARD_RELOAD_AFTER_MS - 1000);
     });
     await act(async () => tab.focus());
     expect(reload).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(REFRESH_TICK_MS);
+      jest.advanceTimersByTime(1000);
     });
     await act(async () => tab.focus());
     expect(reload).toHaveBeenCalledTimes(1);
-    // The reload restarts the countdown.
+    // The reload counts as the last load: the next return soon after does not reload.
     await act(async () => tab.focus());
     expect(reload).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(CARD_RELOAD_AFTER_MS);
+    });
+    await act(async () => tab.focus());
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('redraws from the membership record when the sign-in state asks for a card reload', () => {
@@ -233,6 +238,6 @@ describe('MyCardScreen', () => {
       auth.set({ isReloadMyCard: false });
     });
     expect(screen.getByText('4,000')).toBeTruthy();
-    expect(REFRESH_TICK_MS).toBe(300_000);
+    expect(CARD_RELOAD_AFTER_MS).toBe(300_000);
   });
 });

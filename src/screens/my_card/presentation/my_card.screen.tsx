@@ -8,6 +8,7 @@ import {
   mycardRepositoryToken,
 } from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
+import { Dev } from '../../../core/utils/app_logger';
 import type { BanType } from '../../../data/enums/ban_type.enum';
 import { globalMembership, globalUser } from '../../../data/models/user_data.model';
 import { appLocalizationsEn } from '../../../generated/l10n/app_localizations_en';
@@ -29,39 +30,28 @@ import { tierProgress } from '../domain/tier_progress';
 import { CustomWidgetLinearProgress } from './custom_widget_linear_progress.widget';
 import { MembershipDigitalCard, printedFirstName } from './membership_digital_card.widget';
 
-/** The tab reloads the card on return only after this many ticks of the refresh timer. */
-export const REFRESH_COUNTDOWN = 300;
-export const REFRESH_TICK_MS = 300_000;
+/**
+ * Coming back to the card tab reloads the card data once this long has passed since they were last
+ * loaded (a balance a member has just earned shows without a pull), and not before.
+ */
+export const CARD_RELOAD_AFTER_MS = 300_000;
 
-/** The countdown of the card tab: one step per 300 s tick, reset by every refresh. */
-function useRefreshCountdown() {
-  const countdown = useRef(REFRESH_COUNTDOWN);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+/** When the card data were last loaded by this tab (its opening counts as a load). */
+function useCardDataAge() {
+  const [openedAt] = useState(() => Date.now());
+  const loadedAt = useRef(openedAt);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const start = useCallback(() => {
-    timer.current = setInterval(() => {
-      redraw();
-      if (countdown.current < 1) {
-        clearInterval(timer.current);
-        timer.current = undefined;
-      } else {
-        countdown.current -= 1;
-      }
-    }, REFRESH_TICK_MS);
-  }, []);
+  /** Marks the data as loaded now and redraws the card from them. */
   const reset = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    countdown.current = REFRESH_COUNTDOWN;
+    loadedAt.current = Date.now();
     redraw();
-    start();
-  }, [start]);
-  useEffect(() => {
-    start();
-    return () => {
-      if (timer.current !== undefined) clearInterval(timer.current);
-    };
-  }, [start]);
-  return { countdown, reset };
+  }, []);
+  // A clock set back counts as time passed: the data are reloaded rather than kept for ever.
+  const isStale = useCallback(
+    () => Math.abs(Date.now() - loadedAt.current) >= CARD_RELOAD_AFTER_MS,
+    [],
+  );
+  return { isStale, reset };
 }
 
 /**
@@ -80,7 +70,7 @@ export function MyCardScreen() {
   useCubitState(cardTierCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
-  const { countdown, reset } = useRefreshCountdown();
+  const { isStale, reset } = useCardDataAge();
   const pendingCheck = useRef(false);
 
   const onRefresh = useCallback(
@@ -96,7 +86,7 @@ export function MyCardScreen() {
           );
         }
       } catch {
-        // The list's failed-refresh look is its indicator ending; the countdown restarts anyway.
+        // The list's failed-refresh look is its indicator ending; the data count as fresh anyway.
       }
       setRefreshing(false);
       reset();
@@ -134,18 +124,22 @@ export function MyCardScreen() {
     }
   };
 
-  // Coming back to the tab reloads the card once the countdown has run out.
+  // Coming back to the tab reloads the card once its data have aged.
   const navigation = useContext(NavigationContext);
+  const reloading = useRef(false);
   useEffect(() => {
     if (!navigation) return undefined;
     return navigation.addListener('focus', () => {
-      if (countdown.current !== 0) return;
-      void DatabaseService.getUserMembershipRewards(uid).then(
-        () => reset(),
-        () => reset(),
-      );
+      if (reloading.current || !isStale()) return;
+      reloading.current = true;
+      void DatabaseService.getUserMembershipRewards(uid)
+        .catch((error: unknown) => Dev.log.warning('The card data did not reload: ', error))
+        .finally(() => {
+          reloading.current = false;
+          reset();
+        });
     });
-  }, [navigation, countdown, reset, uid]);
+  }, [navigation, isStale, reset, uid]);
 
   const m = globalMembership;
   const cardState = getCardState(m.cardTier ?? '');

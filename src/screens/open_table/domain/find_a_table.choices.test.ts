@@ -1,8 +1,10 @@
 import {
   generateCapacity,
   generateTimeSlots,
+  parseOpeningHours,
   preselectedTime,
   timeChoice,
+  timeKeptOnNewDay,
 } from './find_a_table.choices';
 
 const labels = (slots: { label: string }[]) => slots.map((s) => s.label);
@@ -61,6 +63,52 @@ describe('table search choices', () => {
     expect(generateTimeSlots(new Date(2026, 11, 20, 18), frequency)).toHaveLength(
       frequency ? 12 : 0,
     );
+  });
+
+  it.each([
+    ['Daily, 5:00 PM to 11:00 PM', { opensAt: 17 * 60, closesAt: 23 * 60 }],
+    ['Wednesday to Sunday, 6:00 PM to 12:00 AM', { opensAt: 18 * 60, closesAt: 0 }],
+    ['Daily, 11:00 AM to 2:00 AM', { opensAt: 11 * 60, closesAt: 2 * 60 }],
+    ['11:30 am - 3:00 pm', { opensAt: 11 * 60 + 30, closesAt: 15 * 60 }],
+    ['Open daily', undefined],
+    ['13:00 PM to 2:00 AM', undefined],
+    [undefined, undefined],
+  ])('reads the opening hours of %p', (text, hours) => {
+    expect(parseOpeningHours(text)).toEqual(hours);
+  });
+
+  it.each([
+    ['evening hours', 'Daily, 5:00 PM to 11:00 PM', '5:00 pm', '10:30 pm', 12],
+    ['hours to midnight', 'Daily, 6:00 PM to 12:00 AM', '6:00 pm', '11:30 pm', 12],
+    ['hours past midnight', 'Daily, 11:00 AM to 2:00 AM', '12:00 am', '11:30 pm', 4 + 26],
+  ])('offers another day only times within %s', (_n, text, first, last, count) => {
+    const slots = generateTimeSlots(new Date(2026, 11, 21), 30, {
+      hours: parseOpeningHours(text),
+    });
+    expect(slots[0]?.label).toBe(first);
+    expect(slots.at(-1)?.label).toBe(last);
+    expect(slots).toHaveLength(count);
+  });
+
+  it('offers today only the times still ahead within the hours', () => {
+    const hours = parseOpeningHours('Daily, 5:00 PM to 11:00 PM');
+    expect(labels(generateTimeSlots(new Date(2026, 11, 20, 21, 40), 30, { hours }))).toEqual([
+      '10:00 pm',
+      '10:30 pm',
+    ]);
+    expect(generateTimeSlots(new Date(2026, 11, 20, 22, 45), 30, { hours })).toEqual([]);
+  });
+
+  it('keeps the chosen time on another day that offers it, else the opening time', () => {
+    const hours = parseOpeningHours('Daily, 5:00 PM to 11:00 PM');
+    const tomorrow = generateTimeSlots(new Date(2026, 11, 21), 30, { hours });
+    const kept = timeKeptOnNewDay(tomorrow, timeChoice(new Date(2026, 11, 20, 20, 0)));
+    expect(kept).toEqual(timeChoice(new Date(2026, 11, 21, 20, 0)));
+    expect(timeKeptOnNewDay(tomorrow, timeChoice(new Date(2026, 11, 20, 23, 30)))?.label).toBe(
+      '5:00 pm',
+    );
+    expect(timeKeptOnNewDay(tomorrow, undefined)?.label).toBe('5:00 pm');
+    expect(timeKeptOnNewDay([], undefined)).toBeUndefined();
   });
 
   it('offers party sizes from 1 people to the capacity', () => {

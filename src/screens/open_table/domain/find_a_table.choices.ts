@@ -31,14 +31,54 @@ export function generateCapacity(maxCapacity: number | undefined): DropdownButto
 }
 
 /**
+ * A restaurant's daily opening hours in minutes after midnight. `closesAt` at or before
+ * `opensAt` means the hours run past midnight (11:00 AM to 2:00 AM), and 12:00 AM closes at the
+ * day's end.
+ */
+export type OpeningHours = { readonly opensAt: number; readonly closesAt: number };
+
+const HOURS =
+  /(\d{1,2}):(\d{2})\s*([ap])\.?m\.?\s*(?:to|-|–|—)\s*(\d{1,2}):(\d{2})\s*([ap])\.?m\.?/i;
+
+function minuteOfDay(hour: string, minute: string, half: string): number | undefined {
+  const h = Number(hour);
+  const m = Number(minute);
+  if (h < 1 || h > 12 || m > 59) return undefined;
+  return ((h % 12) + (half.toLowerCase() === 'p' ? 12 : 0)) * 60 + m;
+}
+
+/**
+ * The hours of the restaurant's published text ("Daily, 5:00 PM to 11:00 PM"); undefined when the
+ * text names none, and then the whole day is offered.
+ */
+export function parseOpeningHours(text: string | undefined): OpeningHours | undefined {
+  const match = HOURS.exec(text ?? '');
+  if (!match) return undefined;
+  const opensAt = minuteOfDay(match[1]!, match[2]!, match[3]!);
+  const closesAt = minuteOfDay(match[4]!, match[5]!, match[6]!);
+  if (opensAt === undefined || closesAt === undefined) return undefined;
+  return { opensAt, closesAt };
+}
+
+/** Whether a table may be booked at this time of day: from opening up to, not at, closing. */
+export function isWithinOpeningHours(hours: OpeningHours, at: Date): boolean {
+  const minute = at.getHours() * 60 + at.getMinutes();
+  if (hours.closesAt > hours.opensAt) {
+    return minute >= hours.opensAt && minute < hours.closesAt;
+  }
+  // Past midnight: the evening from opening, and the small hours before closing.
+  return minute >= hours.opensAt || minute < hours.closesAt;
+}
+
+/**
  * The times of `day` from its hour and minute on, aligned to the minute of the hour on the
- * restaurant's interval, up to 23:30. In modify mode the reservation's own time stays first
- * when the grid misses it.
+ * restaurant's interval, up to 23:30, and only those within its opening hours when it has them.
+ * In modify mode the reservation's own time stays first when the grid misses it.
  */
 export function generateTimeSlots(
   day: Date,
   frequencyMinutes: number | undefined,
-  options: { time?: DropdownButtonModel; isModify?: boolean } = {},
+  options: { time?: DropdownButtonModel; isModify?: boolean; hours?: OpeningHours } = {},
 ): DropdownButtonModel[] {
   const frequency = Math.trunc(frequencyMinutes ?? 0);
   const slots: DropdownButtonModel[] = [];
@@ -54,7 +94,7 @@ export function generateTimeSlots(
     );
     if (remainder !== 0) at = addMinutes(at, frequency - remainder);
     while (at.getTime() <= end.getTime()) {
-      slots.push(timeChoice(at));
+      if (!options.hours || isWithinOpeningHours(options.hours, at)) slots.push(timeChoice(at));
       at = addMinutes(at, frequency);
     }
   }
@@ -63,6 +103,17 @@ export function generateTimeSlots(
     return [time, ...slots];
   }
   return slots;
+}
+
+/**
+ * The time kept when the member picks another day: the time chosen so far where the new day
+ * offers it, else the day's first time (the opening of its hours); none when it offers none.
+ */
+export function timeKeptOnNewDay(
+  slots: readonly DropdownButtonModel[],
+  chosen: DropdownButtonModel | undefined,
+): DropdownButtonModel | undefined {
+  return (chosen && slots.find((s) => s.label === chosen.label)) ?? slots[0];
 }
 
 /** The fourth time is preselected; with fewer, the last one, and none when there is none. */

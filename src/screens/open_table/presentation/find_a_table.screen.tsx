@@ -26,6 +26,8 @@ import type { OpenTableState } from '../domain/open_table.state';
 import {
   generateCapacity,
   generateTimeSlots,
+  parseOpeningHours,
+  timeKeptOnNewDay,
   preselectedTime,
 } from '../domain/find_a_table.choices';
 import { takeSearchContinues } from './find_a_table.handover';
@@ -74,8 +76,9 @@ export function FindATableScreen({
   const clock = usePropertyClock();
   const now = () => propertyWallClockAsLocal(clock.now(), clock.zone);
   // The page's own choices; kept when the page is handed new arguments in place.
+  const hours = parseOpeningHours(dining.operatingHours);
   const [timeSlotList, setTimeSlotList] = useState<DropdownButtonModel[]>(() =>
-    generateTimeSlots(now(), dining.bookingIntervalFrequency, { time, isModify }),
+    generateTimeSlots(now(), dining.bookingIntervalFrequency, { time, isModify, hours }),
   );
 
   // Creation runs once per page, before the first paint: a page kept in place by a replaced
@@ -117,10 +120,15 @@ export function FindATableScreen({
 
   const onChangeTimeSlot = (day: Date) => {
     const from = isSameDay(day, now()) ? now() : day;
-    const slots = generateTimeSlots(from, dining.bookingIntervalFrequency, { time, isModify });
+    const slots = generateTimeSlots(from, dining.bookingIntervalFrequency, {
+      time,
+      isModify,
+      hours,
+    });
     setTimeSlotList(slots);
-    const preselected = preselectedTime(slots);
-    if (preselected) cubit.onChangeTime(preselected);
+    // Another day keeps the time the member chose where that day offers it.
+    const kept = timeKeptOnNewDay(slots, cubit.state.selectedTime);
+    if (kept) cubit.onChangeTime(kept);
   };
 
   const pickDate = async () => {

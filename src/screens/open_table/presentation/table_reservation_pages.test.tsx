@@ -106,18 +106,22 @@ describe('finding a table', () => {
     env.platform.clock.set(propertyTime(2026, 1, 16, 8, 30));
     await openPages(env.app, [new DashboardRoute(), new FindATableRoute({ dining: HARBOUR })]);
     expect(screen.getByText('Jan 16, 2026')).toBeTruthy();
-    expect(screen.getByText('10:00 am')).toBeTruthy();
+    // Only the restaurant's hours (5 to 11 PM) are offered; the fourth time is preselected.
+    expect(screen.getByText('6:30 pm')).toBeTruthy();
     await press('Find a Table');
-    expect(env.repo.getAvailability).toHaveBeenCalledWith(1, '412301', '2026-01-16T10:00');
+    expect(env.repo.getAvailability).toHaveBeenCalledWith(1, '412301', '2026-01-16T18:30');
   });
 
-  it('restarts the times of another day from midnight', async () => {
-    await findATable();
+  it('keeps the chosen time on another day, within the restaurant hours', async () => {
+    const { repo } = await findATable();
+    expect(screen.getByText('8:00 pm')).toBeTruthy();
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'Date' })));
     await go(() => fireEvent.press(screen.getByLabelText('16 January 2026')));
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     expect(screen.getByText('Jan 16, 2026')).toBeTruthy();
-    expect(screen.getByText('1:30 am')).toBeTruthy();
+    expect(screen.getByText('8:00 pm')).toBeTruthy();
+    await press('Find a Table');
+    expect(repo.getAvailability).toHaveBeenCalledWith(1, '412301', '2026-01-16T20:00');
   });
 });
 

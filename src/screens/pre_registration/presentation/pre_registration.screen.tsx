@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { otpRepositoryToken, preRegistrationRepositoryToken } from '../../../app/app_tokens';
 import { platformToken } from '../../../core/presentation/platform_token';
+import { Assets } from '../../../generated/assets.gen';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { provide, Provider, useProvided } from '../../../state/provider';
 import { useOwnedCubit } from '../../../state/use_owned_cubit';
@@ -209,7 +210,7 @@ function PreRegistrationForm({ cubit }: { cubit: PreRegistrationCubit }) {
             readOnly
             controller={fields.dateOfBirthController}
             onTap={() => void pickDate()}
-            suffixIcon={<Text style={styles.calendar}>📅</Text>}
+            suffixIcon={Assets.icons.calendar.svg({ width: 20, colorFilter: AppColors.gold })}
             testID="date-of-birth"
           />
           <PreRegTextFormField
@@ -278,7 +279,6 @@ const styles = StyleSheet.create({
   consent: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   consentText: { flex: 1 },
   justified: { fontSize: 12, color: AppColors.defaultText, textAlign: 'justify' },
-  calendar: { fontSize: 18 },
   button: { marginVertical: 16 },
   terms: { fontSize: 12, color: AppColors.defaultText },
   link: { fontWeight: '700', color: AppColors.gold },

@@ -168,8 +168,8 @@ describe('PreRegistrationScreen form', () => {
 
   it('takes the birth date from the picker, shown as MM/dd/yyyy and sent as local midnight', async () => {
     const { nav } = renderForm({}, { withPicker: true });
-    // A read-only field takes no typed events; its tap handler is what the picker opens from.
-    act(() => screen.getByTestId('date-of-birth').props.onPress());
+    // A read-only input reports no press: the field's whole box is the button that opens it.
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
     await act(async () => undefined);
     // The latest day is today 21 years ago: 15 January 2005 on the memory clock.
     expect(screen.getByLabelText('16 January 2005')).toBeDisabled();

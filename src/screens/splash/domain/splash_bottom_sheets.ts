@@ -7,4 +7,6 @@ export interface SplashBottomSheets {
   checkAppVersion(): Promise<unknown>;
   /** "No Internet Connection": "Try again" runs `retry`, which closes the sheet itself. */
   noInternetConnection(retry: (sheet: SplashSheetHandle) => void): Promise<unknown>;
+  /** "Under Maintenance": "Try again" runs `retry`, which closes the sheet itself. */
+  maintenanceNotice(retry: (sheet: SplashSheetHandle) => void): Promise<unknown>;
 }

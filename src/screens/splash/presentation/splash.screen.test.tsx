@@ -184,6 +184,7 @@ describe('SplashScreen', () => {
     const sheets: SplashBottomSheets = {
       checkAppVersion: jest.fn(() => new Promise(() => undefined)),
       noInternetConnection: jest.fn(() => new Promise(() => undefined)),
+      maintenanceNotice: jest.fn(() => new Promise(() => undefined)),
     };
     renderSplash({ installed: '41', sheets });
     await wholeSplash();
@@ -204,13 +205,22 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('SplashRoute')).toBeTruthy();
   });
 
-  it('keeps the almost full ring and opens nothing in maintenance', async () => {
-    renderSplash({ published: { buildNumber: 42, isMaintenance: true } });
+  it('in maintenance stays on the almost full ring and tells so, with a retry that starts again', async () => {
+    const { created } = renderSplash({ published: { buildNumber: 42, isMaintenance: true } });
     await wholeSplash();
     await elapse(10_000);
     expect(screen.getByTestId('SplashRoute')).toBeTruthy();
     expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(999);
-    expect(screen.queryByTestId('splash-sheet')).toBeNull();
+    expect(screen.getAllByTestId('splash-sheet')).toHaveLength(1);
+    expect(screen.getByText('Under Maintenance')).toBeTruthy();
+    expect(
+      screen.getByText('The app is undergoing maintenance. Please try again later.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try again'));
+    await elapse(0);
+    expect(screen.queryByText('Under Maintenance')).toBeNull();
+    expect(created).toHaveLength(2);
   });
 
   it('offline, offers the retry after 2 s, and the retry restarts the whole app', async () => {

@@ -18,8 +18,8 @@ import {
 
 /**
  * The first page: the splash artwork with the filling ring while the splash controller checks the
- * connection, loads the app data and the version; then it leaves by itself, or opens the update or
- * no-connection sheet. The back key does nothing here.
+ * connection, loads the app data and the version; then it leaves by itself, or opens the update,
+ * no-connection or maintenance sheet. The back key does nothing here.
  */
 export function SplashScreen() {
   const cubit = useProvided(splashCubitToken)();
@@ -45,11 +45,18 @@ export function SplashScreen() {
     return () => subscription.remove();
   }, []);
 
-  useCubitListener(cubit, (state) => {
+  useCubitListener(cubit, (state, previous) => {
     if (state.isNeedToUpdate) {
       void sheets.checkAppVersion();
     } else if (state.isNeedToRestart) {
       void sheets.noInternetConnection((sheet) => {
+        sheet.close();
+        restart();
+      });
+    } else if (state.isNeedToMaintenance && !previous.isNeedToMaintenance) {
+      // The app cannot be used until the service is back: the member is told so and may start
+      // again, which asks the version service anew.
+      void sheets.maintenanceNotice((sheet) => {
         sheet.close();
         restart();
       });

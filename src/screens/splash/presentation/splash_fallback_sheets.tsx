@@ -5,12 +5,13 @@ import { platformToken } from '../../../core/presentation/platform_token';
 import { Dev } from '../../../core/utils/app_logger';
 import { useOptionalProvided } from '../../../state/provider';
 import { appData } from '../../../utility/shared/app_data';
+import { MAINTENANCE_NOTICE } from '../../../utility/reusable_widgets/bottom_sheets/app_bottom_sheets';
 import type { SplashBottomSheets, SplashSheetHandle } from '../domain/splash_bottom_sheets';
 
 type OpenSheet =
   | { readonly kind: 'update'; readonly handle: SplashSheetHandle }
   | {
-      readonly kind: 'offline';
+      readonly kind: 'offline' | 'maintenance';
       readonly handle: SplashSheetHandle;
       readonly retry: (sheet: SplashSheetHandle) => void;
     };
@@ -37,6 +38,7 @@ export function useFallbackSplashSheets(): [SplashBottomSheets, React.ReactNode]
     return {
       checkAppVersion: () => opened((handle) => ({ kind: 'update', handle })),
       noInternetConnection: (retry) => opened((handle) => ({ kind: 'offline', handle, retry })),
+      maintenanceNotice: (retry) => opened((handle) => ({ kind: 'maintenance', handle, retry })),
     };
   }, []);
 
@@ -66,6 +68,12 @@ export function useFallbackSplashSheets(): [SplashBottomSheets, React.ReactNode]
       >
         <SheetButton primary label="Try again" onPress={() => open.retry(open.handle)} />
         <SheetButton label="Exit" onPress={() => BackHandler.exitApp()} />
+      </Sheet>
+    );
+  } else if (open?.kind === 'maintenance') {
+    view = (
+      <Sheet title={MAINTENANCE_NOTICE.title} message={MAINTENANCE_NOTICE.message}>
+        <SheetButton primary label="Try again" onPress={() => open.retry(open.handle)} />
       </Sheet>
     );
   }

@@ -31,6 +31,12 @@ import {
 } from './sheet_parts.widget';
 
 const texts = appLocalizationsEn;
+
+/** What the splash tells a member while the app's services are in maintenance. */
+export const MAINTENANCE_NOTICE = {
+  title: 'Under Maintenance',
+  message: 'The app is undergoing maintenance. Please try again later.',
+} as const;
 const full = Infinity;
 
 /** Only a close with true counts as true. */
@@ -212,6 +218,31 @@ export class AppBottomSheets {
         </SheetColumn>
       ),
       { dragCloses: false },
+    );
+  }
+
+  /**
+   * The version service is in maintenance: the member is told so and may try again later. Neither
+   * the back key nor a drag closes it: behind it is only the splash.
+   */
+  static maintenanceNotice(retry: SheetAction): Promise<unknown> {
+    return open(
+      (sheet) => (
+        <View testID="splash-maintenance">
+          <SheetColumn>
+            <SheetTitle text={MAINTENANCE_NOTICE.title} />
+            <Gap size={16} />
+            <SheetMessage text={MAINTENANCE_NOTICE.message} />
+            <Gap size={24} />
+            <AppElevatedButton
+              title={texts.tryAgain}
+              width={full}
+              onPressed={() => startAction(retry, sheet)}
+            />
+          </SheetColumn>
+        </View>
+      ),
+      { dragCloses: false, onBack: 'refuse' },
     );
   }
 

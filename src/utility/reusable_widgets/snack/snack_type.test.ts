@@ -70,7 +70,6 @@ describe('snackContentOf', () => {
 describe('resolveTopSnack', () => {
   it.each([
     ['a warning holding the standard connection text', SnackType.warning, 'Warning', connection],
-    ['a success whose message names a 10. address', SnackType.success, 'Done', 'http://10.0.2.2'],
     ['an error text with "10." inside it', SnackType.failed, 'Error', 'connect ETIMEDOUT 10.1.1.4'],
     ['"10." alone', SnackType.warning, 'Warning', 'Version 10.2 is out'],
   ])('%s becomes the red "No Internet Connection" snack', (_case, type, title, message) => {
@@ -90,6 +89,20 @@ describe('resolveTopSnack', () => {
   ])('keeps %s as the caller gave it', (_case, message) => {
     const snack = resolveTopSnack(SnackType.warning, 'Warning', message);
     expect(snack).toMatchObject({ type: SnackType.warning, title: 'Warning', message });
+  });
+
+  it.each([
+    ['an item title holding "10."', 'Successfully added 10.10 Sale Calyra Keychain!'],
+    ['a 10. address', 'http://10.0.2.2'],
+    ['the standard connection text', connection],
+  ])('keeps a success whose message is %s a green success', (_case, message) => {
+    const snack = resolveTopSnack(SnackType.success, 'Success', message, { buttonTitle: 'OK' });
+    expect(snack).toMatchObject({
+      type: SnackType.success,
+      title: 'Success',
+      message,
+      content: { backgroundColor: '#208831', buttonLabel: { text: 'OK' } },
+    });
   });
 
   it('shows the icon and title unless told not to; an empty title still shows the message', () => {

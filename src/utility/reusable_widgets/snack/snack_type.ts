@@ -84,7 +84,8 @@ export type TopSnackOptions = { buttonTitle?: string | null; hasIcon?: boolean }
 /**
  * Errors of a service that cannot be reached name its 10.x address, so any message holding "10."
  * is taken for a connection failure, as is the standard connection text; connection failures
- * always reach the member in one form, whatever the caller asked for.
+ * always reach the member in one form, whatever the caller asked for. A success is never one: its
+ * message may well hold "10." (an item's title, an amount) and is shown as it is.
  */
 export function isConnectionMessage(
   message: string,
@@ -100,7 +101,7 @@ export function resolveTopSnack(
   { buttonTitle, hasIcon = true }: TopSnackOptions = {},
   texts: AppLocalizations = appLocalizationsEn,
 ): TopSnack {
-  const connection = isConnectionMessage(message, texts);
+  const connection = type !== SnackType.success && isConnectionMessage(message, texts);
   const kind = connection ? SnackType.failed : type;
   return {
     type: kind,

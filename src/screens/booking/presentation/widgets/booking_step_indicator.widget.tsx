@@ -63,6 +63,7 @@ export function BookingStepIndicatorWidget({
           new HotelBookingStepFourRoute({
             guestDetails: state.guestDetails,
             hotelName: state.currentHotelConfig?.hotelName ?? '',
+            modifyCubit,
           }),
         );
     }
