@@ -2,7 +2,7 @@
  * @jest-environment ./scripts/jest_phone_zone_native.js
  * @jest-environment-options {"phoneZone": "America/New_York"}
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addMonths, format, setDate, subDays } from 'date-fns';
 import React from 'react';
 
@@ -47,7 +47,8 @@ describe('BookARoomScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Adults' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Adults' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
+    // The offer is built a task after the answer is read: wait for the page to move on.
+    await waitFor(() => expect(router.calls).toHaveLength(1));
 
     expect(search).toHaveBeenCalledWith(undefined, expect.objectContaining({ adults: 2 }));
     expect(appData.bookingStartDate).toBe(format(nextMonthDay(5), 'yyyy-MM-dd'));
@@ -103,8 +104,7 @@ describe('BookARoomScreen', () => {
     pickStay();
     fireEvent.press(screen.getByRole('button', { name: 'Add Adults' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
-    expect(shownSnack()).toMatchObject({ title: 'Warning', message });
+    await waitFor(() => expect(shownSnack()).toMatchObject({ title: 'Warning', message }));
     expect(router.calls).toEqual([]);
   });
 
@@ -120,7 +120,7 @@ describe('BookARoomScreen', () => {
     own.onChangedDates(getDateList(nextMonthDay(5), nextMonthDay(7)));
     own.onChangeAdult('add');
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    await settle();
+    await waitFor(() => expect(view.router.calls).toHaveLength(1));
     expect(view.router.calls[0]![2]).toMatchObject({ modifyCubit: own });
     view.unmount();
     expect(close).toHaveBeenCalled();

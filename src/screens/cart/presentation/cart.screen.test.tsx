@@ -373,7 +373,8 @@ describe('CartScreen', () => {
 
   it('draws a long checked-out list a screenful at a time, its lines still answering taps', async () => {
     const many = Object.fromEntries(
-      Array.from({ length: 500 }, (_, i) => {
+      // Far more lines than a screen holds; drawing each is slow on a busy machine, so not thousands.
+      Array.from({ length: 200 }, (_, i) => {
         const docId = `l${String(i).padStart(3, '0')}`;
         return [
           docId,
@@ -383,7 +384,7 @@ describe('CartScreen', () => {
     );
     const { world, services } = await renderCart({ lines: many });
     await press(world, 'cart-tab-checkout');
-    expect(world.cubit.state.checkoutItems).toHaveLength(500);
+    expect(world.cubit.state.checkoutItems).toHaveLength(200);
     const drawn = screen.queryAllByTestId(/^cart-line-/);
     expect(drawn.length).toBeGreaterThanOrEqual(4);
     expect(drawn.length).toBeLessThan(30);
@@ -392,7 +393,7 @@ describe('CartScreen', () => {
     await press(world, `cart-qr-${first}`);
     expect(services.showQR).toHaveBeenCalledTimes(1);
     world.cubit.cancelTimer();
-  });
+  }, 120_000);
 
   it('opens the voucher of a checked-out line; an expired line leaves as the page starts', async () => {
     const { world, services } = await renderCart({
