@@ -22,14 +22,14 @@ test('the dining page lists the seeded restaurants and opens one', async ({ page
   await openHomeAsVisitor(page);
   await page.getByRole('button', { name: 'Dining', exact: true }).click();
 
-  // Sorted by title in code-unit order: capitals first.
+  // Sorted by title.
   const rows = page.getByRole('button', {
-    name: /^(Harbour Grill|Lantern Noodle House|azul Terrace)$/,
+    name: /^(Harbour Grill|Lantern Noodle House|Azul Terrace)$/,
   });
   await expect(rows).toHaveCount(3, { timeout: 30_000 });
-  await expect(rows.nth(0)).toHaveAccessibleName('Harbour Grill');
-  await expect(rows.nth(1)).toHaveAccessibleName('Lantern Noodle House');
-  await expect(rows.nth(2)).toHaveAccessibleName('azul Terrace');
+  await expect(rows.nth(0)).toHaveAccessibleName('Azul Terrace');
+  await expect(rows.nth(1)).toHaveAccessibleName('Harbour Grill');
+  await expect(rows.nth(2)).toHaveAccessibleName('Lantern Noodle House');
   await expect(page.getByTestId('chip-Rewards Partner')).toBeVisible();
 
   await page.getByRole('button', { name: 'Harbour Grill' }).click();

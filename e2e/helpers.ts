@@ -254,11 +254,16 @@ export async function guestDetailsOfStay(
     adults?: 1 | 2;
     method?: 'Pay by Points' | 'Credit/Debit Card';
     onRooms?: (rooms: Locator) => Promise<void>;
+    /** The hotel as the Hotels list names it. */
+    hotel?: 'Vexa Hotel' | 'Marina Hotel';
   } = {},
 ): Promise<{ details: Locator; field: (name: string) => Locator }> {
   const [from, to] = options.nights ?? [7, 8];
   await page.getByRole('tab', { name: 'Hotels' }).click();
-  await page.getByTestId('HotelRoute').getByRole('button', { name: 'Vexa Hotel' }).click();
+  await page
+    .getByTestId('HotelRoute')
+    .getByRole('button', { name: options.hotel ?? 'Vexa Hotel' })
+    .click();
   await page.getByRole('button', { name: 'Book a Room' }).click();
 
   await expect(page.getByTestId('BookARoomRoute')).toBeVisible();

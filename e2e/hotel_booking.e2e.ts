@@ -78,9 +78,8 @@ test('a Hong Kong guest’s points booking is cancelled although its points refu
   await expect(review.getByText(/\+85291234567$/)).toBeVisible();
   const done = await completeOnReview(page);
   const number = (await done.getByText(/^64721SB\d{6}$/).textContent()) ?? '';
+  // "Go to Hotels" lands on the Hotels list, which opens the reservations.
   await done.getByRole('button', { name: 'Go to Hotels' }).click();
-  // Back from the hotel's page to the Hotels tab, which lists the reservations.
-  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'My Reservations' }).click();
   const card = (text: string) =>
     page.getByTestId('ReservationRoute').getByTestId('reservation-card').filter({ hasText: text });

@@ -54,8 +54,8 @@ test('a visitor pays a room by card, then finds it in My Reservations', async ({
     }),
   );
 
+  // "Go to Hotels" lands on the Hotels list, which opens the reservations.
   await done.getByRole('button', { name: 'Go to Hotels' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'My Reservations' }).click();
   const card = page
     .getByTestId('ReservationRoute')

@@ -205,7 +205,8 @@ test('a whole visit outlives the token keys it started with and never loses the 
   await review.getByRole('button', { name: 'Complete Booking' }).click();
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 30_000 });
-  await expect(done.getByText('Vexa Hotel Vexa Varo')).toBeVisible();
+  // The title and the hotel line name the hotel as the Hotels list does.
+  await expect(done.getByText('Vexa Hotel', { exact: true })).toHaveCount(2);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 30_000 });
 

@@ -327,7 +327,7 @@ describe('content', () => {
     const answer = await patron('/cms/popupimage');
     expect(answer.body).toMatchObject({
       success: true,
-      popupImage: { popupImageDisplay: `${running.base}/sandbox/media/popup_summer.png` },
+      popupImage: { popupImageDisplay: `${running.base}/sandbox/media/popup_star_nights.png` },
     });
   });
 

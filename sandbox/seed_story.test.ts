@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readDocumentSeed, readSeedJson } from './lib/seed';
+import { readDocumentSeed, readSeedJson, withSeedDates } from './lib/seed';
 
 const seedDir = join(__dirname, 'seed');
 const documents = readDocumentSeed(seedDir);
@@ -95,5 +96,62 @@ describe('the seeded hotels tell one story', () => {
         expect(synxis[config.hotel_id]!.rooms.map((r) => r.Code)).toContain(entry.code);
       }
     }
+  });
+});
+
+describe('the seed is dated from the reset', () => {
+  // A reset on a December day: whatever the day, the demo's dates read true.
+  const now = new Date('2031-12-05T03:00:00Z');
+  const content = readSeedJson(seedDir, 'patron_content.json', now) as {
+    popUpImage: { title: string };
+    promotions: Array<{ description: string }>;
+    catalogItems: Array<{ startDate: string; endDate: string }>;
+  };
+  const dated = readDocumentSeed(seedDir, now);
+  const days = (ms: number) => (ms - now.getTime()) / 86_400_000;
+
+  it('writes each form of a relative date in the property’s zone', () => {
+    expect(
+      withSeedDates(
+        {
+          ms: { __date: { days: -1, at: '10:00', as: 'epochMs' } },
+          text: { __date: { days: 14, at: '23:00', as: 'MMM d, yyyy  h:mm a' } },
+          inline: 'Until {{DATE:30:d MMMM}}.',
+        },
+        now,
+      ),
+    ).toEqual({
+      ms: Date.parse('2031-12-04T10:00:00+08:00'),
+      text: 'Dec 19, 2031  11:00 PM',
+      inline: 'Until 4 January.',
+    });
+  });
+
+  it('dates the inbox in the past weeks and the cart’s expiries in the coming weeks', () => {
+    const sent = Object.entries(dated)
+      .filter(([path]) => path.startsWith('push_notifications/'))
+      .map(([, d]) => days(d.timeStampEpoc as number));
+    expect(sent.length).toBeGreaterThan(0);
+    sent.forEach((d) => {
+      expect(d).toBeGreaterThan(-28);
+      expect(d).toBeLessThan(0);
+    });
+    const cart = Object.entries(dated).filter(([path]) => path.includes('/cart_items/'));
+    cart.forEach(([, item]) =>
+      expect(Date.parse(item.expirationDateTime as string)).toBeGreaterThan(now.getTime()),
+    );
+  });
+
+  it('runs its promotions and catalogue now, with no month or season fixed in their words', () => {
+    content.catalogItems.forEach((item) => {
+      expect(Date.parse(`${item.startDate}+08:00`)).toBeLessThan(now.getTime());
+      expect(Date.parse(`${item.endDate}+08:00`)).toBeGreaterThan(now.getTime());
+    });
+    // The seed's own words name no month or season: a date in them is written at the reset.
+    const words = readFileSync(join(seedDir, 'patron_content.json'), 'utf8');
+    expect(words.replace(/\{\{DATE:[^}]+\}\}/g, '')).not.toMatch(
+      /Summer|Winter|January|February|March|April|\bMay\b|June|July|August|September|October|November|December/,
+    );
+    expect(content.promotions[0]!.description).toContain('until 4 January');
   });
 });

@@ -359,7 +359,6 @@ save('sandbox/seed/media/homepage_banner_old.png', png(banner('CALYRA', GOLD, TE
 save('sandbox/seed/media/default_home_banner.png', png(banner('WELCOME', BURGUNDY, TEAL)));
 save('sandbox/seed/media/calyra_logo.png', png(squareLogo('CALYRA', BURGUNDY)));
 save('sandbox/seed/media/responsible_gaming_logo.png', png(squareLogo('PLAY SAFE', TEAL)));
-save('sandbox/seed/media/popup_summer.png', png(banner('SUMMER', GOLD, BURGUNDY, 540, 720)));
 const bannerSteps = 6;
 save(
   'sandbox/seed/media/banner.gif',
@@ -404,6 +403,480 @@ save('app_icon/icon.png', png(launcher));
 const foreground = canvas(1024, 1024);
 appIconMark(foreground, 512, 512, 300);
 save('app_icon/adaptive_icon.png', png(foreground));
+
+// ---- pictures of what the seed's records stand for: rooms, hotels, restaurants, partners, items ---
+
+const WALL = [0xf4, 0xe6, 0xd8];
+const WOOD = [0x8a, 0x5a, 0x3c];
+const SKY = [0x9c, 0xc9, 0xe4];
+const SEA = [0x2e, 0x6f, 0x8e];
+const LEAF = [0x4f, 0x7d, 0x45];
+const WHITE = [0xff, 0xff, 0xff];
+const NIGHT = [0x14, 0x1c, 0x3a];
+
+function rect(c, x0, y0, w, h, colour, alpha = 1) {
+  for (let y = Math.max(0, Math.round(y0)); y < Math.min(c.h, Math.round(y0 + h)); y += 1)
+    for (let x = Math.max(0, Math.round(x0)); x < Math.min(c.w, Math.round(x0 + w)); x += 1)
+      blend(c, x, y, colour, alpha);
+}
+
+function polygon(c, points, colour, alpha = 1) {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  for (let y = Math.floor(Math.min(...ys)); y <= Math.max(...ys); y += 1) {
+    for (let x = Math.floor(Math.min(...xs)); x <= Math.max(...xs); x += 1) {
+      let inside = false;
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i];
+        const [xj, yj] = points[j];
+        if (
+          yi > y + 0.5 !== yj > y + 0.5 &&
+          x + 0.5 < ((xj - xi) * (y + 0.5 - yi)) / (yj - yi) + xi
+        )
+          inside = !inside;
+      }
+      if (inside) blend(c, x, y, colour, alpha);
+    }
+  }
+}
+
+function line(c, x0, y0, x1, y1, width, colour, alpha = 1) {
+  const len = Math.hypot(x1 - x0, y1 - y0) || 1;
+  for (let y = Math.floor(Math.min(y0, y1) - width); y <= Math.max(y0, y1) + width; y += 1) {
+    for (let x = Math.floor(Math.min(x0, x1) - width); x <= Math.max(x0, x1) + width; x += 1) {
+      const t = Math.max(
+        0,
+        Math.min(1, ((x + 0.5 - x0) * (x1 - x0) + (y + 0.5 - y0) * (y1 - y0)) / len ** 2),
+      );
+      const d = Math.hypot(x + 0.5 - (x0 + t * (x1 - x0)), y + 0.5 - (y0 + t * (y1 - y0)));
+      blend(c, x, y, colour, alpha * Math.min(1, Math.max(0, width / 2 - d + 0.5)));
+    }
+  }
+}
+
+/** The picture's name on a dark strip along its foot, so a picture still says what it shows. */
+function caption(c, words) {
+  const scale = Math.max(2, Math.min(4, Math.floor((c.w - 48) / (words.length * 6))));
+  const h = 7 * scale + 20;
+  rect(c, 0, c.h - h, c.w, h, DEEP, 0.78);
+  centredText(c, words, c.h - h + 10, scale, CREAM, scale);
+}
+
+/** What a window shows: the bay, the city, the garden or the marina. */
+function view(c, x, y, w, h, kind) {
+  roundRect(c, x - 6, y - 6, w + 12, h + 12, 4, CREAM);
+  const sky = canvas(w, h);
+  verticalGradient(sky, [
+    [0, SKY],
+    [1, [0xe8, 0xd6, 0xc0]],
+  ]);
+  for (let yy = 0; yy < h; yy += 1)
+    for (let xx = 0; xx < w; xx += 1) {
+      const i = (yy * w + xx) * 4;
+      blend(c, x + xx, y + yy, [sky.px[i], sky.px[i + 1], sky.px[i + 2]]);
+    }
+  const horizon = y + Math.round(h * 0.62);
+  if (kind === 'city') {
+    for (let k = 0; k < 7; k += 1) {
+      const bw = Math.round(w / 8);
+      const bh = Math.round(h * (0.3 + ((k * 37) % 40) / 100));
+      rect(c, x + 6 + k * (bw + 4), y + h - bh, bw, bh, [0x6d, 0x73, 0x80]);
+      for (let wy = y + h - bh + 6; wy < y + h - 6; wy += 10)
+        for (let wx = x + 10 + k * (bw + 4); wx < x + k * (bw + 4) + bw; wx += 9)
+          rect(c, wx, wy, 4, 5, [0xf2, 0xd6, 0x8a]);
+    }
+  } else if (kind === 'garden') {
+    rect(c, x, horizon, w, y + h - horizon, [0x8d, 0xb8, 0x6a]);
+    for (let k = 0; k < 4; k += 1) {
+      const tx = x + 20 + k * Math.round((w - 40) / 3);
+      rect(c, tx - 3, horizon - 18, 6, 26, WOOD);
+      disc(c, tx, horizon - 30, 18, LEAF);
+    }
+  } else {
+    rect(c, x, horizon, w, y + h - horizon, SEA);
+    disc(c, x + w * 0.75, horizon - 16, 14, [0xf6, 0xc4, 0x6c]);
+    for (let k = 0; k < 3; k += 1)
+      line(
+        c,
+        x + 10 + k * 40,
+        horizon + 14 + k * 8,
+        x + 40 + k * 40,
+        horizon + 14 + k * 8,
+        2,
+        CREAM,
+        0.6,
+      );
+    if (kind === 'marina') {
+      for (let k = 0; k < 3; k += 1) {
+        const bx = x + 24 + k * Math.round(w / 3.5);
+        polygon(
+          c,
+          [
+            [bx, horizon + 20],
+            [bx + 34, horizon + 20],
+            [bx + 28, horizon + 30],
+            [bx + 6, horizon + 30],
+          ],
+          CREAM,
+        );
+        line(c, bx + 16, horizon + 20, bx + 16, horizon - 14, 2, CREAM);
+        polygon(
+          c,
+          [
+            [bx + 18, horizon - 12],
+            [bx + 18, horizon + 16],
+            [bx + 34, horizon + 16],
+          ],
+          WHITE,
+        );
+      }
+    }
+  }
+}
+
+function bed(c, x, y, w, blanket) {
+  roundRect(c, x, y - 70, w, 80, 10, BURGUNDY);
+  rect(c, x + 6, y, w - 12, 44, CREAM);
+  rect(c, x + 6, y + 18, w - 12, 30, blanket);
+  rect(c, x + 6, y + 46, w - 12, 10, lerp(blanket, DEEP, 0.3));
+  const pillows = w > 180 ? 2 : 1;
+  for (let k = 0; k < pillows; k += 1)
+    roundRect(c, x + 14 + k * ((w - 28) / pillows), y - 8, (w - 28) / pillows - 8, 22, 8, WHITE);
+}
+
+function lamp(c, x, y) {
+  rect(c, x - 16, y, 32, 40, WOOD);
+  line(c, x, y, x, y - 34, 3, GOLD);
+  polygon(
+    c,
+    [
+      [x - 16, y - 34],
+      [x + 16, y - 34],
+      [x + 10, y - 58],
+      [x - 10, y - 58],
+    ],
+    [0xf6, 0xdc, 0x9a],
+  );
+  disc(c, x, y - 46, 30, [0xff, 0xe8, 0xb0], 0.18);
+}
+
+function room({ kind = 'bay', beds = 1, suite = false, label }) {
+  const c = canvas(720, 360);
+  verticalGradient(c, [
+    [0, WALL],
+    [1, [0xe6, 0xcf, 0xba]],
+  ]);
+  rect(c, 0, 262, 720, 98, [0xb9, 0x8a, 0x66]);
+  for (let x = 0; x < 720; x += 60) line(c, x, 262, x - 40, 360, 1, [0xa0, 0x74, 0x54], 0.6);
+  view(c, suite ? 420 : 440, 50, suite ? 250 : 230, 150, kind);
+  if (beds === 2) {
+    bed(c, 70, 200, 150, GOLD);
+    bed(c, 250, 200, 150, GOLD);
+  } else {
+    bed(c, suite ? 60 : 110, 200, 240, suite ? BURGUNDY : GOLD);
+  }
+  lamp(c, suite ? 340 : 400, 230);
+  if (suite) {
+    roundRect(c, 470, 240, 200, 50, 14, TEAL);
+    roundRect(c, 470, 216, 200, 34, 12, lerp(TEAL, CREAM, 0.2));
+    roundRect(c, 540, 300, 80, 14, 4, WOOD);
+    disc(c, 600, 296, 8, [0xd9, 0x4f, 0x6a]);
+  }
+  caption(c, label);
+  return c;
+}
+
+function hotel({ tower, label }) {
+  const c = canvas(720, 360);
+  verticalGradient(c, [
+    [0, [0x6f, 0xa8, 0xd2]],
+    [1, [0xf1, 0xd9, 0xbd]],
+  ]);
+  disc(c, 600, 70, 34, [0xf8, 0xd2, 0x7a]);
+  if (tower) {
+    rect(c, 0, 280, 720, 80, SEA);
+    rect(c, 250, 40, 220, 240, lerp(CREAM, ROSE, 0.3));
+    rect(c, 150, 150, 100, 130, lerp(CREAM, ROSE, 0.45));
+    rect(c, 470, 120, 110, 160, lerp(CREAM, ROSE, 0.45));
+    for (let y = 56; y < 270; y += 18)
+      for (let x = 262; x < 460; x += 22) rect(c, x, y, 12, 10, TEAL);
+    for (let y = 164; y < 270; y += 18)
+      for (let x = 160; x < 240; x += 22) rect(c, x, y, 12, 10, TEAL);
+    for (let y = 134; y < 270; y += 18)
+      for (let x = 480; x < 570; x += 22) rect(c, x, y, 12, 10, TEAL);
+    rect(c, 250, 28, 220, 14, GOLD);
+  } else {
+    rect(c, 0, 270, 720, 90, [0x8d, 0xb8, 0x6a]);
+    rect(c, 0, 318, 720, 42, SEA);
+    rect(c, 170, 150, 380, 120, lerp(CREAM, PEACH, 0.35));
+    polygon(
+      c,
+      [
+        [150, 150],
+        [570, 150],
+        [520, 110],
+        [200, 110],
+      ],
+      BURGUNDY,
+    );
+    for (let y = 168; y < 260; y += 30)
+      for (let x = 190; x < 530; x += 40) rect(c, x, y, 22, 18, TEAL);
+    for (const tx of [90, 620, 660]) {
+      rect(c, tx - 4, 220, 8, 50, WOOD);
+      disc(c, tx, 205, 30, LEAF);
+    }
+  }
+  caption(c, label);
+  return c;
+}
+
+function plate(c, x, y, r) {
+  disc(c, x, y, r, WHITE);
+  ring(c, x, y, r * 0.72, 2, [0xd8, 0xc8, 0xb8]);
+}
+
+function restaurant({ wall, label, food }) {
+  const c = canvas(720, 360);
+  verticalGradient(c, [
+    [0, wall],
+    [1, lerp(wall, DEEP, 0.5)],
+  ]);
+  for (const x of [180, 360, 540]) {
+    line(c, x, 0, x, 70, 2, LIGHT_GOLD);
+    polygon(
+      c,
+      [
+        [x - 28, 96],
+        [x + 28, 96],
+        [x + 14, 70],
+        [x - 14, 70],
+      ],
+      LIGHT_GOLD,
+    );
+    disc(c, x, 100, 60, [0xff, 0xe0, 0x9c], 0.15);
+  }
+  polygon(
+    c,
+    [
+      [90, 220],
+      [630, 220],
+      [690, 300],
+      [30, 300],
+    ],
+    WOOD,
+  );
+  rect(c, 30, 300, 660, 14, lerp(WOOD, DEEP, 0.4));
+  for (const [x, y] of [
+    [220, 252],
+    [500, 252],
+  ]) {
+    plate(c, x, y, 38);
+    disc(c, x, y, 18, food);
+    line(c, x - 56, y - 22, x - 56, y + 22, 4, [0xc9, 0xc9, 0xc9]);
+    line(c, x + 56, y - 22, x + 56, y + 22, 4, [0xc9, 0xc9, 0xc9]);
+  }
+  for (const x of [330, 390]) {
+    polygon(
+      c,
+      [
+        [x - 12, 196],
+        [x + 12, 196],
+        [x + 6, 222],
+        [x - 6, 222],
+      ],
+      [0xf2, 0xe9, 0xf0],
+      0.8,
+    );
+    line(c, x, 222, x, 238, 3, [0xf2, 0xe9, 0xf0], 0.8);
+  }
+  caption(c, label);
+  return c;
+}
+
+function bowl(c, x, y, r) {
+  polygon(
+    c,
+    [
+      [x - r, y],
+      [x + r, y],
+      [x + r * 0.6, y + r * 0.8],
+      [x - r * 0.6, y + r * 0.8],
+    ],
+    BURGUNDY,
+  );
+  rect(c, x - r, y - 6, 2 * r, 10, [0xf0, 0xd0, 0x80]);
+  line(c, x + r * 0.3, y - r * 1.1, x - r * 0.2, y + 4, 5, WOOD);
+  line(c, x + r * 0.5, y - r * 1.05, x, y + 4, 5, WOOD);
+  for (let k = -1; k <= 1; k += 1)
+    line(c, x + k * 24, y - 20, x + k * 24 + 8, y - 60, 3, CREAM, 0.6);
+}
+
+function bag(c, x, y, w, h, colour) {
+  ring(c, x + w / 2, y, w / 4, 6, lerp(colour, DEEP, 0.4));
+  rect(c, x, y, w, h, colour);
+  rect(c, x, y, w, 10, lerp(colour, DEEP, 0.25));
+}
+
+/** A square picture of one object: a bag, a key, plates, a bowl, a bed, a spa stone stack. */
+function item(draw, { top, bottom, label, size = [480, 480] }) {
+  const [w, h] = size;
+  const c = canvas(w, h);
+  verticalGradient(c, [
+    [0, top],
+    [1, bottom],
+  ]);
+  draw(c);
+  caption(c, label);
+  return c;
+}
+
+const squareItem = (draw, label, top = PEACH, bottom = ROSE) => item(draw, { top, bottom, label });
+const wideItem = (draw, label, top = PEACH, bottom = ROSE) =>
+  item(draw, { top, bottom, label, size: [720, 360] });
+
+const drawTote = (c) => bag(c, c.w / 2 - 110, c.h / 2 - 90, 220, 200, [0xe9, 0xdc, 0xc4]);
+const drawDinner = (c) => {
+  plate(c, c.w / 2 - 80, c.h / 2 - 20, 70);
+  plate(c, c.w / 2 + 80, c.h / 2 - 20, 70);
+  disc(c, c.w / 2 - 80, c.h / 2 - 20, 30, [0x9a, 0x3b, 0x2a]);
+  disc(c, c.w / 2 + 80, c.h / 2 - 20, 30, [0x6f, 0x9a, 0x4a]);
+};
+const drawBed = (star) => (c) => {
+  bed(c, c.w / 2 - 140, c.h / 2 + 20, 280, star ? BURGUNDY : GOLD);
+  if (star) {
+    const [cx, cy, r] = [c.w / 2, c.h / 2 - 130, 44];
+    polygon(
+      c,
+      Array.from({ length: 10 }, (_, k) => {
+        const a = -Math.PI / 2 + (k * Math.PI) / 5;
+        const rr = k % 2 === 0 ? r : r * 0.45;
+        return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)];
+      }),
+      LIGHT_GOLD,
+    );
+  }
+};
+const drawBowl = (c) => bowl(c, c.w / 2, c.h / 2, 100);
+const drawKey = (c) => {
+  ring(c, c.w / 2 - 70, c.h / 2 - 40, 46, 10, LIGHT_GOLD);
+  line(c, c.w / 2 - 30, c.h / 2 - 10, c.w / 2 + 110, c.h / 2 + 90, 16, LIGHT_GOLD);
+  line(c, c.w / 2 + 70, c.h / 2 + 62, c.w / 2 + 50, c.h / 2 + 88, 12, LIGHT_GOLD);
+  line(c, c.w / 2 + 95, c.h / 2 + 80, c.w / 2 + 75, c.h / 2 + 106, 12, LIGHT_GOLD);
+};
+const drawSpa = (c) => {
+  for (const [dy, rx] of [
+    [60, 110],
+    [0, 86],
+    [-50, 62],
+  ]) {
+    for (let y = -26; y <= 26; y += 1)
+      for (let x = -rx; x <= rx; x += 1)
+        if ((x / rx) ** 2 + (y / 26) ** 2 <= 1)
+          blend(c, c.w / 2 + x, c.h / 2 + dy + y, [0x5b, 0x5f, 0x63]);
+  }
+  polygon(
+    c,
+    [
+      [c.w / 2 + 40, c.h / 2 - 80],
+      [c.w / 2 + 140, c.h / 2 - 150],
+      [c.w / 2 + 90, c.h / 2 - 60],
+    ],
+    LEAF,
+  );
+};
+
+const rooms = {
+  'room_deluxe.png': { kind: 'bay', label: 'DELUXE KING' },
+  'room_suite.png': { kind: 'city', suite: true, label: 'SUITE' },
+  'rooms/deluxe_vexa.png': { kind: 'bay', label: 'DELUXE ROOMS' },
+  'rooms/deluxe_marina.png': { kind: 'garden', label: 'DELUXE ROOMS' },
+  'rooms/deluxe_king_1.png': { kind: 'bay', label: 'DELUXE KING' },
+  'rooms/deluxe_king_2.png': { kind: 'city', label: 'DELUXE KING' },
+  'rooms/deluxe_twin.png': { kind: 'city', beds: 2, label: 'DELUXE TWIN' },
+  'rooms/deluxe_king_marina.png': { kind: 'garden', label: 'DELUXE KING' },
+  'rooms/suite.png': { kind: 'bay', suite: true, label: 'SUITES' },
+  'rooms/executive_suite.png': { kind: 'city', suite: true, label: 'EXECUTIVE SUITE' },
+  'rooms/presidential_suite.png': { kind: 'bay', suite: true, label: 'PRESIDENTIAL SUITE' },
+  'rooms/premier.png': { kind: 'marina', label: 'PREMIER ROOMS' },
+  'rooms/premier_marina.png': { kind: 'marina', label: 'PREMIER ROOMS' },
+  'rooms/premier_king_marina.png': { kind: 'marina', label: 'PREMIER KING' },
+};
+for (const [path, spec] of Object.entries(rooms))
+  save(`sandbox/seed/media/${path}`, png(room(spec)));
+save('sandbox/seed/media/hotel_grand.png', png(hotel({ tower: true, label: 'VEXA HOTEL' })));
+save('sandbox/seed/media/hotel_garden.png', png(hotel({ tower: false, label: 'MARINA HOTEL' })));
+save(
+  'sandbox/seed/media/dining/harbour_grill.png',
+  png(restaurant({ wall: TEAL, label: 'HARBOUR GRILL', food: [0x9a, 0x3b, 0x2a] })),
+);
+save(
+  'sandbox/seed/media/dining/lantern.png',
+  png(restaurant({ wall: BURGUNDY, label: 'LANTERN NOODLE HOUSE', food: [0xf0, 0xd0, 0x80] })),
+);
+save(
+  'sandbox/seed/media/dining/azul.png',
+  png(restaurant({ wall: SEA, label: 'AZUL TERRACE', food: [0x6f, 0x9a, 0x4a] })),
+);
+save(
+  'sandbox/seed/media/partners/harbour_grill.png',
+  png(wideItem(drawDinner, 'HARBOUR GRILL', [0x3b, 0x5a, 0x60], TEAL)),
+);
+save(
+  'sandbox/seed/media/partners/bayside_spa.png',
+  png(wideItem(drawSpa, 'BAYSIDE SPA', [0xd8, 0xe4, 0xdc], [0x9c, 0xb8, 0xa8])),
+);
+save(
+  'sandbox/seed/media/partners/lantern_noodle_house.png',
+  png(wideItem(drawBowl, 'LANTERN NOODLE HOUSE', PEACH, BURGUNDY)),
+);
+save(
+  'sandbox/seed/media/partners/calyra_boutique.png',
+  png(
+    wideItem(
+      (c) => bag(c, c.w / 2 - 80, c.h / 2 - 70, 160, 150, BURGUNDY),
+      'CALYRA BOUTIQUE',
+      CREAM,
+      PEACH,
+    ),
+  ),
+);
+save('sandbox/seed/media/catalog/tote.png', png(squareItem(drawTote, 'TOTE BAG')));
+save(
+  'sandbox/seed/media/catalog/dinner_for_two.png',
+  png(squareItem(drawDinner, 'DINNER FOR TWO', [0x3b, 0x5a, 0x60], TEAL)),
+);
+save(
+  'sandbox/seed/media/catalog/deluxe_night.png',
+  png(squareItem(drawBed(false), 'DELUXE NIGHT', WALL, [0xe6, 0xcf, 0xba])),
+);
+save(
+  'sandbox/seed/media/catalog/noodle_voucher.png',
+  png(squareItem(drawBowl, 'NOODLE VOUCHER', PEACH, BURGUNDY)),
+);
+save(
+  'sandbox/seed/media/catalog/suite_upgrade.png',
+  png(squareItem(drawBed(true), 'SUITE UPGRADE', WALL, [0xe6, 0xcf, 0xba])),
+);
+save('sandbox/seed/media/catalog/keychain.png', png(squareItem(drawKey, 'KEYCHAIN', TEAL, DEEP)));
+function starNights() {
+  const c = canvas(540, 720);
+  verticalGradient(c, [
+    [0, NIGHT],
+    [1, BURGUNDY],
+  ]);
+  for (let k = 0; k < 70; k += 1) {
+    const x = (k * 97) % 540;
+    const y = (k * 53) % 460;
+    disc(c, x, y, 1 + (k % 3), CREAM, 0.5 + (k % 4) / 8);
+  }
+  disc(c, 420, 120, 40, [0xf6, 0xe7, 0xb8]);
+  disc(c, 436, 108, 36, NIGHT);
+  roundRect(c, 16, 16, 508, 688, 18, LIGHT_GOLD, { stroke: 3 });
+  centredText(c, 'STAR NIGHTS', 480, 7, CREAM, 7);
+  centredText(c, 'DOUBLE POINTS', 560, 4, LIGHT_GOLD, 4);
+  return c;
+}
+save('sandbox/seed/media/popup_star_nights.png', png(starNights()));
 
 // Every other picture the seed records name gets one of ours, labelled with its file name, so no
 // seeded address answers without a picture. Pictures drawn above are left as they are.

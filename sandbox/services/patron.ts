@@ -283,7 +283,9 @@ export function registerPatron(router: Router, ctx: SandboxContext): void {
     },
   );
 
+  // Read again at every reset, so that its dates follow the clock (see sandbox/lib/seed.ts).
   const content = readPatronContent(ctx.seedDir);
+  ctx.onReset.push(() => Object.assign(content, readPatronContent(ctx.seedDir)));
   registerPatronContent(api, content);
   registerPatronComps(api, book, content);
 }

@@ -35,6 +35,9 @@ export async function loadLaterPages(): Promise<void> {
   await Promise.all(laterPages.map((page) => page.load()));
 }
 
+/** The birthday-treat dialog draws its offer's HTML text, whose reader is not part of the start. */
+export const LaterPromoOfferDialog = later('PromoOfferDialog');
+
 const BookARoomScreen = later('BookARoomScreen');
 const BookStepOneScreen = later('BookStepOneScreen');
 const HotelBookingStepFourScreen = later('HotelBookingStepFourScreen');

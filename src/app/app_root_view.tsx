@@ -20,6 +20,7 @@ import { appData } from '../utility/shared/app_data';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from './app.router';
+import { LaterPromoOfferDialog } from './app.router.pages';
 import { sendEmailLauncherToken } from '../utility/reusable_widgets/text_sections/send_email_launcher';
 import { URLLauncher } from '../utility/functions/url_launcher';
 import {
@@ -66,7 +67,6 @@ import {
   homeCubitToken,
   transactionHistoryRepositoryToken,
 } from './app_tokens';
-import { PromoOfferDialog } from '../screens/rewards/presentation/promo_offer_dialog.widget';
 import { rewardsCartCubitToken } from '../screens/rewards/presentation/rewards.dependencies';
 import { createCompositionRoot, type CompositionRoot } from './composition_root';
 import { propertyClockToken } from '../core/presentation/property_clock_token';
@@ -179,7 +179,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provide(acquisitionDriveRepositoryToken, root.acquisitionDriveRepository),
     provide(acquisitionDriveCubitToken, root.acquisitionDriveCubit),
     // The dashboard hands the dining controller its router as it starts, creating it then.
-    provide(dashboardBirthdayTreatDialogToken, PromoOfferDialog),
+    provide(dashboardBirthdayTreatDialogToken, (props) => <LaterPromoOfferDialog {...props} />),
     provide(dashboardDiningCubitToken, {
       get context() {
         return root.diningCubit().context;

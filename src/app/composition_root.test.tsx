@@ -2,7 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 import { withDefaults } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
 import { createMemoryPlatform } from '../platform/memory_platform';
+import { globalMembership, globalUser } from '../data/models/user_data.model';
+import { freshSignInRecord } from '../screens/authentication/data/auth_user.repository';
 import { App } from '../services/app_service';
+import { PushNotificationServices } from '../services/push_notification/push_notification_services';
 import { DatabaseService } from '../services/database_service';
 import { appData } from '../utility/shared/app_data';
 import type { InternalAxiosRequestConfig } from 'axios';
@@ -209,5 +212,62 @@ describe('composition root', () => {
     // One registration per key: a second one would silently shadow the first.
     expect(new Set(keys).size).toBe(keys.length);
     await root.dispose();
+  });
+
+  it('starts a whole-app restart with nothing of the member before it', async () => {
+    Object.assign(globalUser, { uid: 'uid-a', name: 'Andrea', isWelcomeGiftClaimed: true });
+    Object.assign(globalMembership, { membershipId: '100200300', firstName: 'Andrea' });
+    App.memberCurrentMembershipID = '100200300';
+    App.getBalanceParam = { membershipId: '100200300' };
+    Object.assign(appData, { currentRewardsBalance: 5000, currentCrsConfirmationNumber: 'CRS-A' });
+
+    const { root } = await build();
+
+    expect(globalUser).toMatchObject({ uid: undefined, isWelcomeGiftClaimed: undefined });
+    expect(globalMembership).toMatchObject({ membershipId: undefined, firstName: undefined });
+    expect(App.memberCurrentMembershipID).toBe('');
+    expect(App.getBalanceParam).toEqual({});
+    expect(appData).toMatchObject({
+      currentRewardsBalance: undefined,
+      currentCrsConfirmationNumber: undefined,
+    });
+    await root.dispose();
+  });
+
+  it('starts the booking and the inbox over at every change of person, and forgets the member at sign-out', async () => {
+    const { platform, root } = await build();
+    const booking = jest.spyOn(root.bookingCubit(), 'startOverForNewPerson');
+    const inbox = jest.spyOn(root.messagesCubit(), 'reloadForNewPerson');
+    const member = { ...freshSignInRecord('+639171234567'), uid: 'uid-a' };
+
+    root.authUserCubit.assignUser(member);
+    expect(booking).toHaveBeenCalledTimes(1);
+    expect(inbox).toHaveBeenCalledTimes(1);
+
+    Object.assign(globalUser, { uid: 'uid-a', isWelcomeGiftClaimed: true });
+    appData.birthdayTreatRemaining = 60_000;
+    await root.localStorageRepository.setBirthdayCompDifferenceDateTime(60_000);
+    await root.authUserCubit.logout();
+
+    expect(booking).toHaveBeenCalledTimes(2);
+    expect(inbox).toHaveBeenCalledTimes(2);
+    expect(globalUser).toMatchObject({ uid: undefined, isWelcomeGiftClaimed: undefined });
+    expect(appData.birthdayTreatRemaining).toBeUndefined();
+    await waitFor(() =>
+      expect(platform.preferences.data.has('bday_treat_difference_duration')).toBe(false),
+    );
+    await root.dispose();
+  });
+
+  it('closes the tier watch and the push listener with the root', async () => {
+    const { platform, root } = await build();
+    const tiers = root.cardTierCubit();
+    await PushNotificationServices.initializeFcm(root.messagesCubit());
+    expect(platform.push.listenerCount).toBe(1);
+
+    await root.dispose();
+
+    expect(tiers.isClosed).toBe(true);
+    expect(platform.push.listenerCount).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ import type { Platform } from '../platform/platform';
 import { AuthUserRepository } from '../screens/authentication/data/auth_user.repository';
 import { settleFreshInstall } from '../screens/authentication/data/fresh_install';
 import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit';
+import { followChangeOfPerson } from '../screens/authentication/domain/change_of_person';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
 import { CartRepository } from '../screens/cart/data/cart.repository';
@@ -75,6 +76,7 @@ import {
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
+import { forgetMember } from './forget_member';
 import { loadLaterPages } from './app.router.pages';
 import { laterParts } from './later_parts';
 import type { HotelsRepository } from '../screens/hotels/data/hotels.repository';
@@ -306,9 +308,17 @@ export async function createCompositionRoot(
   URLLauncher.install(platform.links);
   DeviceBrightness.install(platform.brightness);
   CheckConnection.install(new CheckConnection(platform.connectivity));
-  PushNotificationServices.install(
-    new PushNotificationServices(platform.push, platform.crashReporter),
-  );
+  const pushNotifications = new PushNotificationServices(platform.push, platform.crashReporter);
+  PushNotificationServices.install(pushNotifications);
+
+  // The member records and app-wide values outlive a whole-app restart, which starts signed out:
+  // nothing of the member before it stays. The stored countdown is the stored member's, restored
+  // below; a sign-out removes it.
+  forgetMember({ appData, forgetBirthdayCountdown: () => Promise.resolve() });
+  const memberValues = {
+    appData,
+    forgetBirthdayCountdown: () => localStorageRepository.removeBirthdayCompDifferenceDateTime(),
+  };
 
   // Settled before the sign-in controller starts: the clean-up must see the flag before it is
   // cleared, and only a finished clean-up clears it.
@@ -544,6 +554,14 @@ export async function createCompositionRoot(
       }),
   );
 
+  // One person at a time. The controllers that follow the sign-in themselves (cart, table
+  // reservations, rewards, promotions, dining) are not repeated here.
+  followChangeOfPerson(signIn, (person) => {
+    if (person === undefined) forgetMember(memberValues);
+    void bookingCubit.peek()?.startOverForNewPerson();
+    void messagesCubit.peek()?.reloadForNewPerson(person ?? null);
+  });
+
   // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
   // straight to `push_notifications` until the messages repository offers the write.
   const acquisitionDriveRepository = new AcquisitionDriveRepository({
@@ -632,6 +650,8 @@ export async function createCompositionRoot(
     async dispose() {
       disposed = true;
       AppBottomSheets.install(null);
+      // The push service outlives the root: its listener must not reach the closed inbox.
+      pushNotifications.close();
       await Promise.all([
         signIn.close(),
         appCubit.peek()?.close(),
@@ -642,6 +662,10 @@ export async function createCompositionRoot(
         bookingCubit.peek()?.close(),
         openTableCubit.peek()?.close(),
         diningCubit.peek()?.close(),
+        cardTierCubit.peek()?.close(),
+        dashboardCubit.peek()?.close(),
+        homeCubit.peek()?.close(),
+        splashCubit.peek()?.close(),
         acquisitionDriveCubit.close(),
       ]);
       if (rewardsCubitMade) await rewardsCubit().close();

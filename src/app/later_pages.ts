@@ -115,6 +115,7 @@ export { PreRegPrivacyPolicyScreen } from '../screens/pre_registration/presentat
 export { CalyraRewardsScreen } from '../screens/rewards/presentation/calyra_rewards.screen';
 export { MyOffersScreen } from '../screens/rewards/presentation/my_offers.screen';
 export { MyOffersDetailScreen } from '../screens/rewards/presentation/my_offers_detail.screen';
+export { PromoOfferDialog } from '../screens/rewards/presentation/promo_offer_dialog.widget';
 export { PromoDetailsScreen } from '../screens/promotions/presentation/promo_details.screen';
 export { PromotionScreen } from '../screens/promotions/presentation/promotion.screen';
 export {

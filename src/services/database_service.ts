@@ -174,7 +174,7 @@ export class DatabaseService {
     }
     await DatabaseService.d.logout();
     // A banned member's personal fields go with the sign-out; `isBan` stays for `initApplication`.
-    globalUser.clearAllMemberRecords({ isBan: globalUser.isBan });
+    globalUser.clearUserData({ isBan: globalUser.isBan });
     return undefined;
   }
 

@@ -17,6 +17,8 @@ export interface ILocalStorageRepository {
   isFreshInstall(): Promise<boolean>;
   getBirthdayCompDifferenceDateTime(): Promise<string | undefined>;
   setBirthdayCompDifferenceDateTime(duration: DurationMs): Promise<void>;
+  /** Removes the countdown: it is the member's own, and goes when they sign out. */
+  removeBirthdayCompDifferenceDateTime(): Promise<void>;
   /** Nothing removes the entry. */
   setOpenTableKey(token: string | null | undefined): Promise<void>;
   /** Nothing when the entry is missing, empty or "null". */

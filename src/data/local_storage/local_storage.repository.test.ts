@@ -132,8 +132,12 @@ describe('LocalStorageRepository: preferences and the access token', () => {
     expect(await repo.getBirthdayCompDifferenceDateTime()).toBe(text);
   });
 
-  it('reads no birthday-treat time before one was saved', async () => {
-    expect(await setUp().repo.getBirthdayCompDifferenceDateTime()).toBeUndefined();
+  it('reads no birthday-treat time before one was saved, nor after it was removed', async () => {
+    const { repo } = setUp();
+    expect(await repo.getBirthdayCompDifferenceDateTime()).toBeUndefined();
+    await repo.setBirthdayCompDifferenceDateTime(1000);
+    await repo.removeBirthdayCompDifferenceDateTime();
+    expect(await repo.getBirthdayCompDifferenceDateTime()).toBeUndefined();
   });
 
   it.each([

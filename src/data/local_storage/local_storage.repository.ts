@@ -115,6 +115,10 @@ export class LocalStorageRepository implements ILocalStorageRepository {
     );
   }
 
+  async removeBirthdayCompDifferenceDateTime(): Promise<void> {
+    await this.preferences.remove(LocalStorageKeys.bdayTreatDifferenceDuration);
+  }
+
   async setOpenTableKey(token: string | null | undefined): Promise<void> {
     if (token == null) await this.secure.delete(LocalStorageKeys.accessToken);
     else await this.secure.write(LocalStorageKeys.accessToken, token);

@@ -195,7 +195,7 @@ describe('small answers', () => {
 });
 
 describe('the signed-in member records', () => {
-  it('clears the sign-in fields but keeps the untouched card fields', () => {
+  it('clears every field of both member records at sign-out, the welcome gift among them', () => {
     Object.assign(globalUser, {
       uid: 'u1',
       name: 'Ana',
@@ -206,6 +206,7 @@ describe('the signed-in member records', () => {
       cardImage: 'c',
       shouldReload: true,
       isWelcomeGiftClaimed: true,
+      isClaimingWelcomeGift: true,
     });
     Object.assign(globalMembership, {
       membershipId: '100',
@@ -217,6 +218,8 @@ describe('the signed-in member records', () => {
       statusPoints: 5,
       cardTier: 'Gold',
       mobileNumber: '9171234567',
+      emailAddress: 'ana@example.com',
+      birthday: '1990-01-01',
       banType: 'not_ban',
       temporaryId: 'T1',
     });
@@ -225,28 +228,23 @@ describe('the signed-in member records', () => {
     globalUser.clearUserData({ isBan: true });
 
     expect(GlobalData.user).toBe(globalUser);
-    expect(globalUser).toMatchObject({
-      isBan: true,
-      uid: undefined,
-      name: undefined,
-      mobileNumber: '+639171234567',
-      cardImage: 'c',
-      isWelcomeGiftClaimed: true,
-    });
-    expect(globalMembership.cardHolderName).toBe('Ana Cruz');
+    expect({ ...globalUser }).toEqual(
+      expect.objectContaining({
+        isBan: true,
+        uid: undefined,
+        name: undefined,
+        biometricKey: undefined,
+        userProvider: undefined,
+        profilePicUrl: undefined,
+        mobileNumber: undefined,
+        cardImage: undefined,
+        shouldReload: undefined,
+        isWelcomeGiftClaimed: undefined,
+        isClaimingWelcomeGift: undefined,
+      }),
+    );
+    expect(Object.values({ ...globalMembership }).every((v) => v === undefined)).toBe(true);
     expect(appData.hasMembershipCard).toBe(false);
-    expect(globalMembership.toJson()).toEqual({
-      membershipId: null,
-      temporaryId: null,
-      month: null,
-      year: null,
-      firstName: null,
-      lastName: null,
-      validUntil: '12/30',
-      cardTier: null,
-      mobileNumber: null,
-      banType: 'not_ban',
-    });
 
     globalUser.clearUserData();
     expect(globalUser.isBan).toBeUndefined();

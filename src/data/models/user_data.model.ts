@@ -14,6 +14,25 @@ export type UserDocumentValues = {
   readonly user_token?: string | null;
 };
 
+/** Every field of the card record; each one is the member's own. */
+const MEMBERSHIP_FIELDS = [
+  'membershipId',
+  'temporaryId',
+  'month',
+  'year',
+  'firstName',
+  'lastName',
+  'cardHolderName',
+  'validUntil',
+  'rewardsBalance',
+  'statusPoints',
+  'cardTier',
+  'mobileNumber',
+  'emailAddress',
+  'birthday',
+  'banType',
+] as const satisfies readonly Exclude<keyof GetBalance, 'toJson'>[];
+
 /** The live record of the signed-in app user; one mutable instance lives for the whole process. */
 export class UserData {
   uid?: string;
@@ -34,7 +53,12 @@ export class UserData {
    */
   static userInfoReader: ((uid: string) => Promise<void>) | undefined;
 
-  /** Sign-out reset of the two member records; the mobile number and card image stay. */
+  /**
+   * Empties every field of both member records, at a sign-out as at an unlink or a ban: nothing
+   * of the member who leaves may reach the next person on the phone (a welcome gift kept here
+   * would be written into the next member's document). `isBan` takes the value it is given,
+   * since the start after a sign-in reads it next.
+   */
   clearUserData(options: { isBan?: boolean } = {}): void {
     this.isBan = options.isBan;
     this.uid = undefined;
@@ -43,37 +67,13 @@ export class UserData {
     this.biometricKey = undefined;
     this.userProvider = undefined;
     this.shouldReload = undefined;
-    const m = GlobalData.membership;
-    m.firstName = undefined;
-    m.mobileNumber = undefined;
-    m.membershipId = undefined;
-    m.lastName = undefined;
-    m.month = undefined;
-    m.year = undefined;
-    m.rewardsBalance = undefined;
-    m.cardTier = undefined;
-    m.temporaryId = undefined;
-    appData.hasMembershipCard = false;
-  }
-
-  /**
-   * Empties every field of both member records, for an unlink or a ban: nothing of the member who
-   * leaves may stay on the phone. `isBan` keeps the value it is given, since the start after
-   * sign-in reads it next.
-   */
-  clearAllMemberRecords(options: { isBan?: boolean } = {}): void {
-    this.clearUserData(options);
     this.mobileNumber = undefined;
     this.cardImage = undefined;
     this.isWelcomeGiftClaimed = undefined;
     this.isClaimingWelcomeGift = undefined;
     const m = GlobalData.membership;
-    m.cardHolderName = undefined;
-    m.validUntil = undefined;
-    m.statusPoints = undefined;
-    m.emailAddress = undefined;
-    m.birthday = undefined;
-    m.banType = undefined;
+    for (const key of MEMBERSHIP_FIELDS) m[key] = undefined;
+    appData.hasMembershipCard = false;
   }
 
   async getUsers(): Promise<void> {

@@ -167,7 +167,7 @@ describe('PatronService endpoints', () => {
           dinings: [
             { id: 1, title: 'Harbour Grill', maxCapacity: 8, enableOpenTable: true },
             { id: 2, title: 'Lantern Noodle House', restaurantId: '412302' },
-            { id: 3, title: 'azul Terrace' },
+            { id: 3, title: 'Azul Terrace' },
           ],
         }),
     ],
@@ -180,8 +180,8 @@ describe('PatronService endpoints', () => {
           success: true,
           popupImage: {
             id: 1,
-            title: 'A Summer of Stars',
-            popupImageDisplay: `${base}/sandbox/media/popup_summer.png`,
+            title: 'Nights of Stars',
+            popupImageDisplay: `${base}/sandbox/media/popup_star_nights.png`,
           },
           errorMessage: null,
         }),

@@ -148,4 +148,16 @@ describe('PushNotificationServices', () => {
     expect(push.listenerCount).toBe(1);
     expect(push.shown.map((n) => n.title)).toEqual(['Reward']);
   });
+
+  it('detaches its listener when closed, so the next root alone gets the messages', async () => {
+    const { push, messages, services } = setUp();
+    await services.initializeFcm(messages);
+    services.close();
+    await messages.close();
+    expect(push.listenerCount).toBe(0);
+
+    const next = new MessagesCubit(new MessagesRepository(new MemoryDocumentStore(), 'device-1'));
+    await new PushNotificationServices(push, new MemoryCrashReporter()).initializeFcm(next);
+    expect(push.listenerCount).toBe(1);
+  });
 });

@@ -24,6 +24,8 @@ export class PushNotificationServices {
   private static instance: PushNotificationServices | null = null;
   /** Notifications are shown one after another, so the last message is the one left showing. */
   private shows: Promise<void> = Promise.resolve();
+  /** Ends the foreground listeners this instance attached. */
+  private readonly stops: (() => void)[] = [];
 
   constructor(
     private readonly push: PushMessaging,
@@ -60,8 +62,18 @@ export class PushNotificationServices {
     await this.push.requestPermission().catch(() => 'denied');
     // Checked and set with no await in between, so overlapping starts attach one listener.
     if (messagesCubit.state.isOnMessageAttached) return;
-    this.push.onMessage((message) => this.onForegroundMessage(messagesCubit, message));
+    this.stops.push(
+      this.push.onMessage((message) => this.onForegroundMessage(messagesCubit, message)),
+    );
     messagesCubit.setOnMessageAttached();
+  }
+
+  /**
+   * Detaches every listener this instance attached. The push service outlives a whole-app
+   * restart, and a listener left behind would hand the next messages to a closed controller.
+   */
+  close(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   showNotification(title: string, body: string, id: number): Promise<void> {

@@ -25,6 +25,16 @@ function schemeOf(link: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+/** Whether the launcher would hand the link on: a readable address with an allowed scheme. */
+export function isLaunchableLink(link: string): boolean {
+  try {
+    const scheme = schemeOf(link);
+    return scheme !== null && allowedSchemes.has(scheme);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Opens web, store, e-mail and telephone links in the app the system picks. Each call completes
  * once the system has taken the link or refused it; a link no app can open is dropped silently.

@@ -1,7 +1,7 @@
 import { left, right } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
-import { htmlToBlocks } from '../../../utility/functions/html_text';
+import { htmlPlainText } from '../../../utility/functions/html_document';
 import { GetBalance } from '../../../data/models/get_balance.model';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
@@ -317,9 +317,9 @@ describe('AcquisitionDriveRepository.checkInViaQrCode', () => {
       'Hi Ana&lt;b&gt;&amp;, from Tower &quot;A&quot; &amp; B to O&#39;Hara &lt;Gate&gt;, Mall',
     );
     expect(message.description).toBe('Hi Ana<b>&');
-    expect(htmlToBlocks(message.message as string)).toEqual([
+    expect(htmlPlainText(message.message as string)).toBe(
       `Hi Ana<b>&, from Tower "A" & B to O'Hara <Gate>, Mall`,
-    ]);
+    );
   });
 
   it('does not read a substituted value as a placeholder', () => {

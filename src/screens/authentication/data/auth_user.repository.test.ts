@@ -647,19 +647,45 @@ describe('stored member reload and name sync', () => {
     });
   });
 
-  it('onSyncUser with equal names keeps the record but marks the welcome gift', async () => {
+  it.each([
+    ['claimed by this member', true, true],
+    ['not claimed', false, undefined],
+    ['never looked at', undefined, undefined],
+  ])(
+    'onSyncUser with equal names keeps the record; a welcome gift %s is marked so',
+    async (_what, claimedHere, marked) => {
+      const t = createTestRepository();
+      const uid = await seedMember(t.platform.documentStore, CARD);
+      t.patron.cards.set(CARD.membershipId, {
+        pin: '1234',
+        firstName: 'Andrea',
+        lastName: 'Santos',
+      });
+      globalMembership.membershipId = CARD.membershipId;
+      globalUser.isWelcomeGiftClaimed = claimedHere;
+      const user = { ...freshSignInRecord(CARD.mobileNumber), uid, name: 'Andrea Santos' };
+
+      const result = await t.repository.onSyncUser(user);
+
+      expect(result).toEqual({ tag: 'right', value: user });
+      expect((await userDoc(t, uid))?.claimed_welcome_gift).toBe(marked ?? false);
+      expect(t.credentials.stored()?.claimedWelcomeGift).toBe(marked);
+    },
+  );
+
+  it('onSyncUser never marks the welcome gift that the member before claimed on this phone', async () => {
     const t = createTestRepository();
     const uid = await seedMember(t.platform.documentStore, CARD);
     t.patron.cards.set(CARD.membershipId, { pin: '1234', firstName: 'Andrea', lastName: 'Santos' });
+    // The member before claimed the gift here, then signed out.
+    globalUser.isWelcomeGiftClaimed = true;
+    globalUser.clearUserData();
     globalMembership.membershipId = CARD.membershipId;
-    globalUser.isWelcomeGiftClaimed = false;
     const user = { ...freshSignInRecord(CARD.mobileNumber), uid, name: 'Andrea Santos' };
 
-    const result = await t.repository.onSyncUser(user);
+    await t.repository.onSyncUser(user);
 
-    expect(result).toEqual({ tag: 'right', value: user });
-    expect((await userDoc(t, uid))?.claimed_welcome_gift).toBe(true);
-    expect(t.credentials.stored()?.claimedWelcomeGift).toBe(true);
+    expect((await userDoc(t, uid))?.claimed_welcome_gift).not.toBe(true);
   });
 });
 

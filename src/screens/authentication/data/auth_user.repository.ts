@@ -522,7 +522,8 @@ export class AuthUserRepository implements IAuthUserRepository {
       const uid = user.uid ?? convertToUuid(user.mobileNumber);
 
       if (name === '' || name === StringX.capitalizeEachWord(user.name)) {
-        if (globalUser.isWelcomeGiftClaimed !== undefined) {
+        // Only this member's own claim marks the gift: a false or absent flag claims nothing.
+        if (globalUser.isWelcomeGiftClaimed === true) {
           const claimed = withCreationTimeAsText({ ...user, claimedWelcomeGift: true });
           await this.storeCredentials(claimed);
           await this.deps.documentStore.update(`${USERS}/${uid}`, userDocumentUpdate(claimed));
@@ -732,7 +733,7 @@ export class AuthUserRepository implements IAuthUserRepository {
         await this.deps.documentStore.delete(`${MEMBERSHIP_REWARDS}/${uid}`);
       }
       await this.deps.localStorage.setUserCredentials(null);
-      globalUser.clearAllMemberRecords();
+      globalUser.clearUserData();
       await this.logout();
       return right(undefined);
     } catch (error) {

@@ -45,7 +45,10 @@ describe('HotelBookingStepFourScreen', () => {
     expect(screen.getByText('Cancellation Number')).toBeTruthy();
     expect(screen.getByText('January 10, 2027 to January 12, 2027')).toBeTruthy();
     expect(screen.getByText('2 Adult \n1 Child')).toBeTruthy();
-    expect(screen.getByText('Calyra Grand Hotel Calyra Grand Varo')).toBeTruthy();
+    // The title and the hotel line, named as the Hotels list names the hotel; a hotel without
+    // its own desk in the app shows the first hotel's.
+    expect(screen.getAllByText('Calyra Grand Hotel')).toHaveLength(2);
+    expect(screen.getByText(/^Vexa Hotel, 1 Bayshore Avenue /)).toBeTruthy();
   });
 
   it('names the rate the member chose, and no other', async () => {
@@ -79,7 +82,11 @@ describe('HotelBookingStepFourScreen', () => {
     );
     expect(screen.getByText('Your booking has been updated!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Hotels' }));
-    await waitFor(() => expect(router.calls).toEqual([['popUntilRoot']]));
+    await waitFor(() =>
+      expect(router.calls.map(([method, route]) => [method, route])).toEqual([
+        ['navigate', 'HotelRoute'],
+      ]),
+    );
     expect(cubit.state.selectModel.adults).toBe(0);
   });
 });

@@ -14,8 +14,9 @@ import { appData } from '../../../utility/shared/app_data';
 import { useBackKey } from '../../../utility/shared/use_back_key';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import { HOTEL_CONTACT } from '../../my_reservations/domain/my_reservations.dependencies';
 import type { BookingCubit } from '../domain/cubit/booking.cubit';
+import { hotelContactLines, hotelContactOf, hotelLineOf } from '../../hotels/domain/hotel_contacts';
+import { HotelRoute } from '../../../utility/shared/app.router.routes';
 import { useBookingCubit } from './use_booking_cubit';
 
 const HEADINGS: Record<BookingType, string> = {
@@ -56,7 +57,6 @@ export function HotelBookingStepFourScreen({
     });
   const guests =
     g.totalChild >= 1 ? `${g.totalAdult} Adult \n${g.totalChild} Child` : `${g.totalAdult} Adult `;
-  const hotelLine = hotelName ? `${hotelName} Hotel ${hotelName} Varo` : 'Vexa Hotel CALYRA Varo';
 
   return (
     <View testID="HotelBookingStepFourRoute" style={styles.page}>
@@ -101,12 +101,8 @@ export function HotelBookingStepFourScreen({
               <AppText text={guests} />
             </View>
             <View>
-              {AppText.captionBold(hotelLine)}
-              {AppText.caption(
-                [...HOTEL_CONTACT.addressLines, HOTEL_CONTACT.telephone, HOTEL_CONTACT.email].join(
-                  '\n',
-                ),
-              )}
+              {AppText.captionBold(hotelLineOf(hotelName))}
+              {AppText.caption(hotelContactLines(hotelContactOf(hotelName)))}
             </View>
             <DividerWidget height={1} />
             <View>
@@ -123,7 +119,9 @@ export function HotelBookingStepFourScreen({
               title="Go to Hotels"
               width={Infinity}
               onPressed={() => {
-                void cubit.clearData().then(() => router.popUntilRoot());
+                // Back to the Hotels list itself: the booking pages lie over the dashboard, whose
+                // Hotels tab still shows the hotel and room the booking started from.
+                void cubit.clearData().then(() => router.navigate(new HotelRoute()));
               }}
             />
           </View>

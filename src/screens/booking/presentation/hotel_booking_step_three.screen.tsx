@@ -39,7 +39,7 @@ import { appData } from '../../../utility/shared/app_data';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { Timestamp } from '../../../platform/document_store/types';
 import { type GuestDetailsViewModel } from '../../hotels/domain/models/guest_details.vm';
-import { HOTEL_CONTACT } from '../../my_reservations/domain/my_reservations.dependencies';
+import { hotelContactLines, hotelContactOf, hotelLineOf } from '../../hotels/domain/hotel_contacts';
 import {
   bookingMemberUid,
   checkoutBody,
@@ -498,14 +498,8 @@ export function HotelBookingStepThreeScreen({
               cubit={cubit}
             />
             {AppText.h4_16_700('Contact Info')}
-            {AppText.bold(
-              hotelName ? `${hotelName} Hotel ${hotelName} Varo` : 'Vexa Hotel CALYRA Varo',
-            )}
-            {AppText.caption(
-              [...HOTEL_CONTACT.addressLines, HOTEL_CONTACT.telephone, HOTEL_CONTACT.email].join(
-                '\n',
-              ),
-            )}
+            {AppText.bold(hotelLineOf(hotelName))}
+            {AppText.caption(hotelContactLines(hotelContactOf(hotelName)))}
             <DividerWidget height={1} />
             {NetworkAssets.setImage(
               pictures.roomFeaturedImage(select.categoryCode, select.roomCode, hotelName),

@@ -562,7 +562,7 @@ function PoliciesWidget({ state, isCard }: { state: BookingState; isCard: boolea
       {AppText.captionBold('Cancel Policy')}
       {AppText.caption(select.roomType?.cancelPolicy.description ?? '', { color: '#A7A2A2' })}
       {isCard ? (
-        <AppText text="To earn points for this booking, please present you CALYRA Rewards card upon check in." />
+        <AppText text="To earn points for this booking, please present your CALYRA Rewards card upon check in." />
       ) : null}
     </View>
   );

@@ -262,6 +262,7 @@ export function CardTiersScreen({
             <ScrollView
               horizontal
               testID="card-tiers-carousel"
+              style={styles.carousel}
               snapToInterval={pageWidth}
               decelerationRate="fast"
               showsHorizontalScrollIndicator={false}
@@ -298,6 +299,8 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', paddingVertical: 16 },
   skeletonTitle: { width: 120, height: 20, marginTop: 8, backgroundColor: AppColors.skeleton },
   skeletonPanel: { height: 400, borderRadius: 8, backgroundColor: AppColors.skeleton },
+  // A scroll view grows by default: the carousel keeps the height of its cards, the panel the rest.
+  carousel: { flexGrow: 0, flexShrink: 0 },
   carouselPage: { alignItems: 'center', paddingVertical: 16 },
   panel: {
     flex: 1,

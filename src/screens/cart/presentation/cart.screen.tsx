@@ -39,6 +39,7 @@ import { SnackType } from '../../../utility/reusable_widgets/snack/snack_type';
 import { showTopSnackModel } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { TabBarWidget } from '../../../utility/reusable_widgets/tab_bar.widget';
 import { DashboardRoute, RewardsShopRoute } from '../../../utility/shared/app.router.routes';
+import { DASHBOARD_LOGO_RISE } from '../../../utility/shared/dashboard_metrics';
 import { AppColors } from '../../../utility/shared/app_colors';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import {
@@ -354,6 +355,7 @@ export function CartScreen(): ReactElement {
       isProduct,
       description2: points(item.rewardPoints),
       isComplimentaryItem: item.complimentary !== undefined,
+      itemTitle: item.title,
     });
     isQrOpen.current = false;
     unawaited(services.restoreBrightness());
@@ -680,7 +682,14 @@ const styles = StyleSheet.create({
   stepButton: { paddingHorizontal: 8, paddingVertical: 2, borderWidth: 1, borderRadius: 4 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 80, paddingHorizontal: 24 },
   tail: { height: 80 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
+  // The tab bar's card button rises over the page's foot: the totals stand clear above it.
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    paddingBottom: 12 + DASHBOARD_LOGO_RISE,
+    gap: 8,
+  },
   allBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   totals: { gap: 2 },
   box: {

@@ -53,6 +53,7 @@ export type QrSheetArgs = {
   readonly isProduct: boolean;
   readonly description2: string;
   readonly isComplimentaryItem: boolean;
+  readonly itemTitle: string;
 };
 
 /** Everything else the page reaches: the app-wide records, sheets and platform switches. */

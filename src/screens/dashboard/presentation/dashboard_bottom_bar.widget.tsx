@@ -7,6 +7,10 @@ import type { SvgGenImage } from '../../../generated/asset_gen';
 import { useAppLocalizations } from '../../../generated/l10n/app_localizations.scope';
 import { AppColors } from '../../../utility/shared/app_colors';
 import { AppTextStyles, toTextStyle } from '../../../utility/shared/app_text_styles';
+import {
+  DASHBOARD_LOGO_RISE,
+  DASHBOARD_LOGO_SIZE,
+} from '../../../utility/shared/dashboard_metrics';
 
 /** One bar item: its outline and filled icon and its label. */
 type BottomAppBarItem = {
@@ -16,7 +20,7 @@ type BottomAppBarItem = {
 };
 
 const ICON = 24;
-const LOGO = 64;
+const LOGO = DASHBOARD_LOGO_SIZE;
 const BAR_HEIGHT = 64;
 /** Below this the unread count fits the normal icon box; from it on the box widens. */
 const WIDE_COUNT = 100;
@@ -202,7 +206,7 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
   logoDock: {
     position: 'absolute',
-    top: -LOGO / 2 + 4,
+    top: -DASHBOARD_LOGO_RISE,
     left: '50%',
     marginLeft: -LOGO / 2,
     width: LOGO,

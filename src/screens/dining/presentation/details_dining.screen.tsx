@@ -19,7 +19,7 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { DiningModel } from '../data/models/dining.model';
 import { useDiningCubit } from './dining.hooks';
 import { RewardPartner } from './dining_xw.screen';
-import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_paragraphs.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 
 /** One restaurant, with the online reservation or, without it, the call button. */
 export function DetailsDiningScreen({ dining }: { dining: DiningModel }): ReactElement {
@@ -69,7 +69,7 @@ export function DiningRestaurant({
         {AppText.h1_28_400(dining.title ?? '')}
         {dining.isRewardsPartner === true ? <RewardPartner /> : null}
         {dining.type ? AppText.bodyBold(dining.type) : null}
-        <HtmlTextWidget html={dining.description} />
+        <HtmlContent html={dining.description} />
         {dining.dressCode ? (
           <View style={styles.section}>
             {AppText.bodyBold(dining.dressCode)}

@@ -60,7 +60,10 @@ function renderLink(script: Script = {}) {
   const devices: string[] = [];
   const repository = {
     checkIfBan: async () => {
+      // As the sign-in repository does: the typed card's picture and ban state land app-wide.
       const ban = script.ban ?? 'not_ban';
+      globalUser.cardImage = 'typed-card.png';
+      globalMembership.banType = ban instanceof ApiFailure ? undefined : ban;
       return ban instanceof ApiFailure ? left(ban) : right(ban);
     },
     isUserExistAndCanLinkOrLogin: async (n: string) => {
@@ -103,6 +106,8 @@ const cardData = () => ({
   membership: { ...globalMembership },
   membershipId: App.memberCurrentMembershipID,
   rewardsBalance: appData.currentRewardsBalance,
+  cardImage: globalUser.cardImage,
+  isBan: globalUser.isBan,
 });
 
 beforeEach(() => {
@@ -111,6 +116,8 @@ beforeEach(() => {
     (globalMembership as unknown as Record<string, unknown>)[key] = undefined;
   }
   Object.assign(globalMembership, { membershipId: 'N/A', rewardsBalance: 0 });
+  globalUser.cardImage = undefined;
+  globalUser.isBan = false;
   App.memberCurrentMembershipID = '';
   appData.currentRewardsBalance = undefined;
 });
@@ -214,6 +221,8 @@ describe('LinkMembershipCardScreen', () => {
     ['a device check that failed', { device: 'error' as LoginDeviceType }],
     ['a look-up that did not answer', { lookupThrows: true }],
     ['a PIN check that did not answer', { pinThrows: true }],
+    ['a global ban', { ban: 'global' as BanType }],
+    ['a failed ban check', { ban: new ApiFailure(false, 'Unable to find player') }],
   ])('puts the card data back after %s', async (_name, script: Script) => {
     const before = cardData();
     const { calls } = renderLink(script);
@@ -223,6 +232,22 @@ describe('LinkMembershipCardScreen', () => {
     expect(calls.some((c) => c[0] === 'push')).toBe(false);
   });
 
+  it('links a sound card after a banned one was refused on this phone', async () => {
+    const snacks = recordSnacks();
+    let banned = true;
+    const { calls } = renderLink({
+      get bannedOnLookup() {
+        return banned;
+      },
+    });
+    await link('100200999');
+    expect(snacks).toContain('Warning | Banned card. Cannot continue.');
+
+    banned = false;
+    await link();
+    expect(calls.find((c) => c[0] === 'push')?.[1]).toBe('SendOTPVerificationRoute');
+  });
+
   it('keeps the looked-up card data once the card is handed over', async () => {
     renderLink();
     await link();
@@ -230,6 +255,8 @@ describe('LinkMembershipCardScreen', () => {
       membership: expect.objectContaining(LOOKED_UP),
       membershipId: '100200304',
       rewardsBalance: 52_000,
+      cardImage: 'typed-card.png',
+      isBan: false,
     });
   });
 

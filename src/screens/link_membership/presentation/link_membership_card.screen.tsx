@@ -65,13 +65,16 @@ const noInternet = () =>
   showTopSnackModel(SnackType.failed, t.noInternetConnection, t.checkYourInternetConnection);
 
 /**
- * A copy of the app-wide card data that the balance look-up overwrites: the card record, the
- * current membership id and the rewards balance. `restore` puts every one back as it was.
+ * A copy of the app-wide card data that an attempt overwrites: the ban check writes the typed
+ * card's picture and ban state, the balance look-up the card record, the current membership id,
+ * the rewards balance and, for a banned card, the ban flag. `restore` puts every one back as it
+ * was, so one refused card never refuses the next.
  */
 function takeCardRecord(): { restore(): void } {
   const membership: Partial<GetBalance> = { ...globalMembership };
   const membershipId = App.memberCurrentMembershipID;
   const rewardsBalance = appData.currentRewardsBalance;
+  const { cardImage, isBan } = globalUser;
   return {
     restore() {
       const record = globalMembership as unknown as Record<string, unknown>;
@@ -81,6 +84,8 @@ function takeCardRecord(): { restore(): void } {
       }
       App.memberCurrentMembershipID = membershipId;
       appData.currentRewardsBalance = rewardsBalance;
+      globalUser.cardImage = cardImage;
+      globalUser.isBan = isBan;
     },
   };
 }
@@ -104,6 +109,13 @@ export function LinkMembershipCardScreen() {
   const [pinValid, setPinValid] = useState(false);
   const [pinError, setPinError] = useState<string | undefined>(undefined);
   const taken = useRef({ membershipId: '', membershipPin: '' });
+  /** The card data as they were when "Link" was pressed, until the attempt ends. */
+  const attempt = useRef<{ restore(): void } | undefined>(undefined);
+  /** An attempt that stops short of the hand-over puts back what was there before it. */
+  const endAttempt = (handedOver: boolean) => {
+    if (!handedOver) attempt.current?.restore();
+    attempt.current = undefined;
+  };
 
   useEffect(() => {
     void services.getTokenKey().then(
@@ -120,12 +132,11 @@ export function LinkMembershipCardScreen() {
    * attempt that stops short of the hand-over puts back what was there before it.
    */
   const linkChecks = async () => {
-    const before = takeCardRecord();
     let handedOver = false;
     try {
       handedOver = await runLinkChecks();
     } finally {
-      if (!handedOver) before.restore();
+      endAttempt(handedOver);
     }
   };
 
@@ -187,6 +198,8 @@ export function LinkMembershipCardScreen() {
       ProgressLoading.popProgressLoading();
       noInternet();
     }
+    // A refused or failed ban check ends the attempt.
+    if (s.hasError === true) endAttempt(false);
     if (s.hasError === true && s.errorMessage) {
       ProgressLoading.popProgressLoading();
       warn(s.errorMessage);
@@ -212,6 +225,7 @@ export function LinkMembershipCardScreen() {
     }
     Keyboard.dismiss();
     taken.current = { membershipId: idField.text, membershipPin: pinField.text };
+    attempt.current = takeCardRecord();
     ProgressLoading.showProgressLoading();
     void cubit.checkBanLink(taken.current.membershipId);
   };

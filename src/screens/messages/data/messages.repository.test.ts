@@ -99,6 +99,13 @@ describe('MessagesRepository.getMessages', () => {
     expect((await store.get('push_notifications/test')).exists).toBe(true);
   });
 
+  it("reads a named visitor's inbox while the member's session is still open", async () => {
+    const repository = new MessagesRepository(inbox(), 'phone-a', signedIn('uid-a'));
+    const visitor = await repository.getMessages({ uid: null });
+    expect(visitor.tag === 'right' && visitor.value.map((m) => m.id)).toEqual(['new', 'old']);
+    expect((await repository.getMessageByTitleAndBody('mine', { uid: null })).tag).toBe('left');
+  });
+
   it('answers an empty list for an empty inbox', async () => {
     const result = await new MessagesRepository(new MemoryDocumentStore({}), 'p').getMessages();
     expect(result).toEqual({ tag: 'right', value: [] });

@@ -6,7 +6,7 @@ import type {
   DocumentStore,
   WhereClause,
 } from '../../../platform/document_store/types';
-import type { IMessagesRepository } from './i_messages.repository';
+import type { IMessagesRepository, InboxReader } from './i_messages.repository';
 import { type MessagesDTO, messagesDtoSchema, toVeiwModel } from './messages.dto';
 
 export const PUSH_NOTIFICATIONS = 'push_notifications';
@@ -73,10 +73,19 @@ export class MessagesRepository implements IMessagesRepository {
     return limit === undefined ? sorted : sorted.slice(0, limit);
   }
 
-  getMessages() {
+  /**
+   * The reader named by the caller, else whoever the cloud sign-in holds now. A member's session
+   * may outlast the sign-out by a moment, so the caller names the visitor outright.
+   */
+  private readerUid(reader: InboxReader): string | null {
+    if (reader.uid !== undefined) return reader.uid;
+    return memberOf(this.authentication.currentUser())?.uid ?? null;
+  }
+
+  getMessages(reader: InboxReader = {}) {
     return attempt(
       async () => {
-        const uid = memberOf(this.authentication.currentUser())?.uid ?? null;
+        const uid = this.readerUid(reader);
         const documents = await this.readable(uid, [], { datedOnly: true });
         // Every document is decoded first: one unreadable message fails the whole read.
         const read = documents.map((d) => ({ id: d.id, dto: messagesDtoSchema.parse(d.data) }));
@@ -106,11 +115,11 @@ export class MessagesRepository implements IMessagesRepository {
     );
   }
 
-  getMessageByTitleAndBody(messageId: string) {
+  getMessageByTitleAndBody(messageId: string, reader: InboxReader = {}) {
     return attempt(
       async () => {
         // A push names a message by id only; it may name one addressed to somebody else.
-        const uid = memberOf(this.authentication.currentUser())?.uid ?? null;
+        const uid = this.readerUid(reader);
         const [document] = await this.readable(uid, [{ field: 'id', op: '==', value: messageId }], {
           limit: 1,
         });

@@ -2,7 +2,7 @@ import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { MessagesType } from '../../../data/enums/messages_type.enum';
-import type { IMessagesRepository } from '../data/i_messages.repository';
+import type { IMessagesRepository, InboxReader } from '../data/i_messages.repository';
 import type { MessagesModel } from '../data/messages.model';
 import { MessagesRepository } from '../data/messages.repository';
 import { MessagesCubit } from './messages.cubit';
@@ -24,7 +24,9 @@ class ScriptedInbox implements IMessagesRepository {
   pushed = new Map<string, MessagesModel>();
   seenFails = false;
   readonly seen: string[] = [];
-  async getMessages() {
+  readonly readers: (InboxReader | undefined)[] = [];
+  async getMessages(reader?: InboxReader) {
+    this.readers.push(reader);
     return this.messages ? right(this.messages) : left(new ApiFailure(false, 'down'));
   }
   async seenMessage(id: string) {
@@ -231,5 +233,55 @@ describe('MessagesCubit push hook', () => {
     cubit.setOnMessageAttached();
     cubit.setOnMessageAttached();
     expect(cubit.state.isOnMessageAttached).toBe(true);
+  });
+});
+
+/** A read or push look-up held until the test lets it answer. */
+function held<T>() {
+  let release: (value: T) => void = () => undefined;
+  const answer = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+describe('MessagesCubit at a change of person', () => {
+  it("drops the last member's messages and count at once, then shows the new person's", async () => {
+    const inbox = new ScriptedInbox();
+    inbox.messages = [item('mine', 'Advisory'), item('all', 'Promo')];
+    const cubit = await started(inbox);
+    expect(cubit.state.unReadMessages).toBe(2);
+    inbox.messages = [item('all', 'Promo', true)];
+
+    const reload = cubit.reloadForNewPerson(null);
+    expect(cubit.state).toMatchObject({ promotions: [], advisories: [], unReadMessages: 0 });
+    await reload;
+
+    expect(cubit.state.advisories).toEqual([]);
+    expect(cubit.state.promotions.map((m) => m.id)).toEqual(['all']);
+    expect(cubit.state.unReadMessages).toBe(0);
+    // Read as the visitor, whatever cloud session may still be open.
+    expect(inbox.readers.at(-1)).toEqual({ uid: null });
+  });
+
+  it('drops a read and a push look-up asked for by the last person', async () => {
+    const inbox = new ScriptedInbox();
+    const cubit = await started(inbox);
+    const lateRead = held<Awaited<ReturnType<IMessagesRepository['getMessages']>>>();
+    const latePush = held<Awaited<ReturnType<IMessagesRepository['getMessageByTitleAndBody']>>>();
+    inbox.getMessages = () => lateRead.answer;
+    inbox.getMessageByTitleAndBody = () => latePush.answer;
+    const read = cubit.getMessages();
+    const push = cubit.getMessageByTitleAndBody('mine');
+
+    inbox.getMessages = async () => right([item('all', 'Promo')]);
+    await cubit.reloadForNewPerson('uid-b');
+    lateRead.release(right([item('mine', 'Advisory')]));
+    latePush.release(right(item('mine', 'Advisory')));
+    await Promise.all([read, push]);
+
+    expect(cubit.state.advisories).toEqual([]);
+    expect(cubit.state.promotions.map((m) => m.id)).toEqual(['all']);
+    expect(cubit.state.unReadMessages).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import equal from 'fast-deep-equal';
 
 import { Cubit } from '../../../state/cubit';
-import type { IMessagesRepository } from '../data/i_messages.repository';
+import type { IMessagesRepository, InboxReader } from '../data/i_messages.repository';
 import type { MessagesModel } from '../data/messages.model';
 import { initialMessagesState, type MessagesState } from './messages.state';
 import { MessagesType, messagesTypeLabel } from '../../../data/enums/messages_type.enum';
@@ -16,6 +16,11 @@ function prependUnique(item: MessagesModel, list: readonly MessagesModel[]): Mes
 
 /** The app-wide inbox controller. */
 export class MessagesCubit extends Cubit<MessagesState> {
+  /** Counts the changes of person; an answer asked for before the last one is dropped. */
+  private person = 0;
+  /** Whose inbox is read since the last change of person; before one, the cloud sign-in's. */
+  private reader: InboxReader = {};
+
   constructor(private readonly messagesRepository: IMessagesRepository) {
     super(initialMessagesState);
     void this.getMessages();
@@ -26,8 +31,10 @@ export class MessagesCubit extends Cubit<MessagesState> {
    * so an empty inbox is not taken for one without messages.
    */
   async getMessages(): Promise<void> {
+    const person = this.person;
     this.emit({ ...this.state, isLoading: true });
-    const result = await this.messagesRepository.getMessages();
+    const result = await this.messagesRepository.getMessages(this.reader);
+    if (person !== this.person) return;
     if (result.tag === 'left') {
       this.emit({ ...this.state, hasReadError: true });
       return;
@@ -78,8 +85,9 @@ export class MessagesCubit extends Cubit<MessagesState> {
 
   /** The push hook: puts the pushed message at the top of its tab and switches to that tab. */
   async getMessageByTitleAndBody(messageId: string): Promise<void> {
-    const result = await this.messagesRepository.getMessageByTitleAndBody(messageId);
-    if (result.tag === 'left') return;
+    const person = this.person;
+    const result = await this.messagesRepository.getMessageByTitleAndBody(messageId, this.reader);
+    if (person !== this.person || result.tag === 'left') return;
     const message = result.value;
     const type = messagesTypeOfLabel(message.typeOfNotification);
     if (!type) return;
@@ -90,5 +98,24 @@ export class MessagesCubit extends Cubit<MessagesState> {
     }
     // The count rises even for a message already listed or seen: the push itself is the news.
     this.emit({ ...this.state, messagesType: type, unReadMessages: this.state.unReadMessages + 1 });
+  }
+
+  /**
+   * Another person uses the app (a sign-in, a sign-out, an unlink, a ban): the last person's
+   * messages, the member's own "Specific" ones among them, and their unread count leave the
+   * screen at once, and the inbox is read again for the new person: the member's uid, or null
+   * for a visitor. A read or push look-up still on its way for the last person is dropped.
+   */
+  reloadForNewPerson(uid: string | null): Promise<void> {
+    this.person += 1;
+    this.reader = { uid };
+    this.emit({
+      ...this.state,
+      promotions: [],
+      advisories: [],
+      unReadMessages: 0,
+      hasReadError: false,
+    });
+    return this.getMessages();
   }
 }

@@ -4,6 +4,7 @@ import { messagesCubitToken } from '../../../app/app_tokens';
 import { left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import { provide } from '../../../state/provider';
+import { freshSignInRecord } from '../../authentication/data/auth_user.repository';
 import { DashboardRoute, MessagesRoute } from '../../../utility/shared/app.router.routes';
 import {
   focusedPath,
@@ -95,5 +96,17 @@ describe('MessagesScreen', () => {
     await go(() => void cubit.getMessageByTitleAndBody('a9'));
     const titles = screen.getAllByText(/^Title a/).map((t) => t.props.children);
     expect(titles).toEqual(['Title a9', 'Title a1']);
+  });
+
+  it('closes an open message when the member signs out', async () => {
+    const { app } = await openInbox([item('p1', 'Promo')]);
+    await go(() => app.auth.assignUser({ ...freshSignInRecord('+639171234567'), uid: 'uid-a' }));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Title p1' })));
+    expect(focusedPath(app.controller).at(-1)).toBe('MessageDetailsRoute');
+
+    await go(() => app.auth.logout());
+
+    expect(focusedPath(app.controller)).not.toContain('MessageDetailsRoute');
+    expect(screen.queryByText('Body of p1')).toBeNull();
   });
 });

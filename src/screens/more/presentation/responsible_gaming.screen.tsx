@@ -20,9 +20,16 @@ function ImagesSectionWidget(): ReactElement {
           testID: 'operator-logo',
         })}
         {/* An SVG logo needs an address; without one the shared fallback shows. */}
-        {regulator
-          ? NetworkAssets.setSVG(regulator)
-          : NetworkAssets.setImage(regulator, { width: 120, height: 60, testID: 'regulator-logo' })}
+        {/* A drawn logo takes the width it is given: the operator's logo's, so the row fits. */}
+        <View testID="regulator-logo-box" style={styles.regulator}>
+          {regulator
+            ? NetworkAssets.setSVG(regulator)
+            : NetworkAssets.setImage(regulator, {
+                width: 120,
+                height: 60,
+                testID: 'regulator-logo',
+              })}
+        </View>
       </View>
       {NetworkAssets.setImage(appData.responsibleGamingLogoImagePathUrl, {
         width: 200,
@@ -80,4 +87,5 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 24, paddingBottom: 40 },
   logos: { alignItems: 'center', gap: 16 },
   logoRow: { flexDirection: 'row', gap: 16, alignItems: 'center' },
+  regulator: { width: 120 },
 });

@@ -111,7 +111,7 @@ export function MembershipDigitalCard({
           <View style={styles.qrFrame}>
             <QrCodeWidget value={cardNumber} size={80} quietZone={12} testID="card-qr-code" />
           </View>
-          <View style={styles.expand}>
+          <View testID="card-qr-expand" style={styles.expand}>
             {Assets.icons.expandedButton.svg({ width: 60, height: 60 })}
           </View>
         </Pressable>
@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   logoGap: { height: 27.74 },
   qr: { justifyContent: 'flex-end' },
   qrFrame: { borderRadius: 5, overflow: 'hidden' },
-  expand: { position: 'absolute', right: -20, bottom: -20 },
+  // The icon overlaps the code's corner by 20 units only: any deeper and it hides the code.
+  expand: { position: 'absolute', right: -40, bottom: -40 },
 });

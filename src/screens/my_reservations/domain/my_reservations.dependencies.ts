@@ -29,10 +29,3 @@ export interface ReservationSheets {
 }
 
 export const reservationSheetsToken = token<ReservationSheets>('ReservationSheets');
-
-/** The resort's front desk, which "Call Hotel" dials and the details page shows. */
-export const HOTEL_CONTACT = {
-  addressLines: ['Calyra Resort and Casino, Bay Boulevard', 'Entertainment City, Manila 1701'],
-  telephone: '+63 2 8888 1000',
-  email: 'reservations@calyra.example',
-} as const;

@@ -7,7 +7,9 @@ import React from 'react';
 
 import { BookingModel } from '../../../data/models/booking.model';
 import { MemoryClock } from '../../../platform/clock/memory';
+import { MemoryLinkLauncher } from '../../../platform/links/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
+import { URLLauncher } from '../../../utility/functions/url_launcher';
 import { ProgressLoading } from '../../../utility/reusable_widgets/progress/progress_loading';
 import { topSnackStore } from '../../../utility/reusable_widgets/snack/top_snack.store';
 import { appData } from '../../../utility/shared/app_data';
@@ -331,5 +333,32 @@ describe('ReservationDetailsScreen actions', () => {
     expect(topSnackStore.getSnapshot()?.snack.message).toBe(
       'Something went wrong. Please try again later.',
     );
+  });
+});
+
+describe('ReservationDetailsScreen hotel and guest', () => {
+  it.each([
+    ['Vexa', 'Vexa Hotel CALYRA Varo', 'Vexa Hotel, 1 Bayshore Avenue', 'tel:+63288881000'],
+    ['Marina', 'Marina Hotel', 'Marina Hotel, 8 Marina Drive', 'tel:+63288882000'],
+  ])(
+    'names a %s booking’s hotel and calls its own desk',
+    async (hotelName, title, street, dialled) => {
+      const links = new MemoryLinkLauncher();
+      URLLauncher.install(links);
+      renderDetails(reservationWith({}, { hotel_name: hotelName }));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(new RegExp(`^${street} `))).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Call Hotel' }));
+      await flush();
+      expect(links.opened).toEqual([dialled]);
+    },
+  );
+
+  it.each([
+    ['the number given', '+639171234567', / \+639171234567$/],
+    ['N/A for a bare country prefix', '+63', / N\/A$/],
+  ])('shows the guest’s phone: %s', (_, mobilePhone, shown) => {
+    renderDetails(reservationWith({}, { mobilePhone }));
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -32,10 +32,14 @@ import type { MyReservationsCubit } from '../domain/my_reservations.cubit';
 import { reservationActions } from '../domain/reservation_deadline';
 import { ReservationFetchType } from '../domain/reservation_fetch_type';
 import {
-  HOTEL_CONTACT,
   type ReservationSheets,
   reservationSheetsToken,
 } from '../domain/my_reservations.dependencies';
+import {
+  hotelContactLines,
+  hotelContactOf,
+  reservationHotelTitleOf,
+} from '../../hotels/domain/hotel_contacts';
 import { statusOrRaw } from './reservation_status';
 import { StatusChip } from './status_chip.widget';
 
@@ -75,14 +79,21 @@ export function guestsText(r: Reservation): string {
   return children >= 1 ? `${adults} Adult\n${children} Child` : `${adults} Adult`;
 }
 
+/** The number the guest gave, as the cancellation hands it on: a bare country prefix is none. */
+function guestPhoneOf(mobilePhone: string | null | undefined): string {
+  return mobilePhone === '+63' ? 'N/A' : (mobilePhone ?? '');
+}
+
+/** The guest's name and e-mail from the reservation, then the phone kept in the booking record. */
 function guestText(r: Reservation): string {
   const guest = r.guests?.[0];
-  if (!guest) return '';
+  const phone = guestPhoneOf(r.bookingDetails?.mobilePhone);
+  if (!guest) return phone;
   const name = [guest.personName.givenName, guest.personName.surname, guest.personName.suffix ?? '']
     .join(' ')
     .trim();
   const email = guest.emailAddress.find((e) => e.emailAddressDefault)?.value ?? '';
-  return `${name}\n${email}`;
+  return phone ? `${name}\n${email}\n${phone}` : `${name}\n${email}`;
 }
 
 /** One hotel reservation in full, with modify, call and cancel while they are allowed. */
@@ -108,6 +119,7 @@ export function ReservationDetailsScreen({
     r.status === 'Ignored';
   const room = r.content.rooms[0];
   const category = r.content.roomCategories[0];
+  const contact = hotelContactOf(b?.hotelName);
 
   useCubitListener(cubit, (s) => {
     if (s.isCancelError && s.errorMessage) {
@@ -184,7 +196,7 @@ export function ReservationDetailsScreen({
         const compId = b.compId ?? undefined;
         await cubit.cancelBooking({
           callerName: fulllName(b),
-          contactNumber: b.mobilePhone === '+63' ? 'N/A' : (b.mobilePhone ?? ''),
+          contactNumber: guestPhoneOf(b.mobilePhone),
           crsConfirmationNumber: r.crsConfirmationNumber,
           hotelId: b.hotelId,
           compId,
@@ -199,6 +211,7 @@ export function ReservationDetailsScreen({
       <AppScaffoldWidget
         appBarTitle="My Reservations"
         appScaffoldType={AppScaffoldType.booking}
+        isBookingFlow={false}
         body={(controller) => (
           <ScrollView {...controller.scrollProps} contentContainerStyle={styles.content}>
             <View style={styles.header}>
@@ -218,12 +231,8 @@ export function ReservationDetailsScreen({
             />
             <TitleAndDescription title="Guests" description={guestsText(r)} />
             <TitleAndDescription
-              title="Vexa Hotel CALYRA Varo"
-              description={[
-                ...HOTEL_CONTACT.addressLines,
-                HOTEL_CONTACT.telephone,
-                HOTEL_CONTACT.email,
-              ].join('\n')}
+              title={reservationHotelTitleOf(b?.hotelName)}
+              description={hotelContactLines(contact)}
             />
             <DividerWidget height={1} />
             <TitleAndDescription title="Guest Information" description={guestText(r)} />
@@ -255,7 +264,7 @@ export function ReservationDetailsScreen({
                   label="Call Hotel"
                   icon={Assets.icons.callFILL0Wght300GRAD0Opsz24}
                   width={80}
-                  onTap={() => void URLLauncher.contact(HOTEL_CONTACT.telephone)}
+                  onTap={() => void URLLauncher.contact(contact.telephone)}
                 />
                 {actions.canCancel ? (
                   <OutlinedIconButtonWidget

@@ -112,7 +112,7 @@ export function FindATableScreen({
     cubit,
     (s) => {
       if (s.isReserveNowError && s.errorMessage) {
-        showTopSnackModel(SnackType.failed, 'Encountererd an issue', s.errorMessage);
+        showTopSnackModel(SnackType.failed, 'Encountered an issue', s.errorMessage);
       }
     },
     (previous, current) => !previous.isReserveNowError && current.isReserveNowError,

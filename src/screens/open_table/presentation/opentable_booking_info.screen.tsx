@@ -23,7 +23,7 @@ import {
   OpentableTermsRoute,
 } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
-import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_paragraphs.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 import { PhoneNumberInputWidget } from '../../../utility/reusable_widgets/phone_number_input.widget';
 import { OtMakeReservation } from '../data/models/open_table_requests.dto';
 import { TABLE_BOOKING_PENDING_TITLE } from '../domain/open_table.cubit';
@@ -78,7 +78,7 @@ export function BookingPolicies({ state }: { state: OpenTableState }): ReactElem
               ? 'Important dining information'
               : 'Restaurant’s terms and conditions',
           )}
-          <HtmlTextWidget html={policy.Message} />
+          <HtmlContent html={policy.Message} />
         </View>
       ))}
     </View>

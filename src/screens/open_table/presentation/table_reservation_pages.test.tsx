@@ -96,7 +96,7 @@ describe('finding a table', () => {
       left(new ApiFailure(false, 'Something went wrong. Please try again later.')) as never,
     );
     await press('Find a Table');
-    expect(shownSnack()).toMatchObject({ type: 0, title: 'Encountererd an issue' });
+    expect(shownSnack()).toMatchObject({ type: 0, title: 'Encountered an issue' });
     expect(overlayIsUp()).toBe(false);
   });
 

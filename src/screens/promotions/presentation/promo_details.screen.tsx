@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';
 import { AppText } from '../../../utility/reusable_widgets/app_text.widget';
-import { HtmlTextWidget } from '../../../utility/reusable_widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 import { NetworkAssets } from '../../../utility/reusable_widgets/network_assets/network_assets';
 import type { PromotionModel } from '../data/models/promotion.model';
 
@@ -34,7 +34,7 @@ export function PromoDetailsScreen({ promo }: { promo: PromotionModel }): ReactE
             : backdrop}
           <View style={styles.texts}>
             {AppText.h3_20_700(promo.title)}
-            <HtmlTextWidget html={promo.description} />
+            <HtmlContent html={promo.description} />
           </View>
         </ScrollView>
       )}

@@ -29,7 +29,7 @@ import {
   useAuthUserCubit,
   useRewardsCubit,
 } from './rewards_screen_kit';
-import { HtmlText } from './widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 
 /**
  * Whether the welcome gift is being claimed now; unset until a claim or the cart says otherwise.
@@ -150,7 +150,7 @@ export function MyOffersDetailScreen({ item }: { item: CatalogModel }): ReactEle
             {item.complimentary ? (
               <View style={styles.chip}>{AppText.caption(item.title)}</View>
             ) : null}
-            <HtmlText html={item.description} />
+            <HtmlContent html={item.description} blockGap={0} />
           </View>
         </RewardsScroll>
       )}

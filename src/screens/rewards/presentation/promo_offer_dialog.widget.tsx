@@ -22,7 +22,7 @@ import { offerClaimOf } from './offer_claim';
 import { rewardsCartCubitToken } from './rewards.dependencies';
 import { RewardsTexts } from './rewards.texts';
 import { stopsAtOfferBan, useAuthUserCubit } from './rewards_screen_kit';
-import { HtmlText } from './widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 
 /**
  * The birthday treat offered once the app has started: its picture, title and description and one
@@ -112,7 +112,7 @@ export function PromoOfferDialog({
       </View>
       <View style={styles.body}>
         {AppText.h3_20_700(item.title, { textAlign: 'center' })}
-        <HtmlText html={item.description} style={styles.centred} />
+        <HtmlContent html={item.description} style={styles.centred} />
         <AppElevatedButton
           testID="promo-offer-redeem"
           title={RewardsTexts.redeemBirthdayTreatOffer}

@@ -15,7 +15,7 @@ import { useAppRouter } from '../../../utility/shared/use_app_router';
 import type { RewardPartnersItemDto } from '../data/models/reward_partners.dto';
 import { RewardsTexts } from './rewards.texts';
 import { RewardsScroll, usePullToRefresh, useRewardsCubit } from './rewards_screen_kit';
-import { HtmlText } from './widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 import { PartnerCardWidget } from './widgets/partner_card.widget';
 
 /** One row of partner cards, two to a row, under the key of its first card. */
@@ -170,7 +170,7 @@ export function RewardsPartnersDetailScreen({
           })}
           <View style={styles.details}>
             {AppText.h3_20_700(rewardPartner.title ?? '')}
-            <HtmlText html={rewardPartner.description} />
+            <HtmlContent html={rewardPartner.description} />
             <IconTextRow
               icon={Assets.icons.clock.svg({ width: 24, height: 24 })}
               text={rewardPartner.operatingHours}

@@ -42,7 +42,7 @@ import {
   usePullToRefresh,
   useRewardsCubit,
 } from './rewards_screen_kit';
-import { HtmlText } from './widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 import { RewardCardType, RewardCardWidget } from './widgets/reward_card.widget';
 
 /**
@@ -258,7 +258,7 @@ export function RewardsShopDetailScreen({ item }: { item: CatalogModel }): React
               item.quantity !== 0 ? RewardsTexts.itemAvailable : RewardsTexts.itemNotAvailable,
               { color: AppColors.unselected },
             )}
-            <HtmlText html={item.description} />
+            <HtmlContent html={item.description} />
           </View>
         </RewardsScroll>
       )}

@@ -23,7 +23,7 @@ import {
   usePullToRefresh,
   useRewardsCubit,
 } from './rewards_screen_kit';
-import { HtmlText } from './widgets/html_text.widget';
+import { HtmlContent } from '../../../utility/reusable_widgets/html_content.widget';
 import { LockBadge, RewardCardType, RewardCardWidget } from './widgets/reward_card.widget';
 
 /** The vouchers still out of reach, locked, with the points they cost. */
@@ -103,7 +103,7 @@ export function UnlockDetailScreen({
           <View style={styles.gap} />
           {AppText.h3_20_700(catalog.title)}
           <View style={styles.description}>
-            <HtmlText html={catalog.description} />
+            <HtmlContent html={catalog.description} />
           </View>
         </RewardsScroll>
       )}

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RewardsPartnersRoute, UnlockRoute } from '../../../utility/shared/app.router.routes';
-import { htmlToParagraphs } from '../../../utility/functions/html_text';
 import { rewardPartnersItemDtoSchema } from '../data/models/reward_partners.dto';
 import { PartnerCardWidget, pictureMimeOf } from './widgets/partner_card.widget';
 import { partnerSections } from './rewards_partners.screen';
@@ -138,14 +137,6 @@ describe('RewardsPartnersScreen and RewardsPartnersDetailScreen', () => {
 });
 
 describe('page helpers', () => {
-  it('reads HTML descriptions as paragraphs and bullets, dropping scripts', () => {
-    expect(
-      htmlToParagraphs(
-        '<p>Enjoy &amp; relax</p><ul><li>One</li><li>Two&nbsp;more</li></ul><script>alert(1)</script>x<br>y',
-      ),
-    ).toEqual(['Enjoy & relax', '• One', '• Two\u00A0more', 'x', 'y']);
-  });
-
   it.each([
     [[0xff, 0xd8, 0], 'image/jpeg'],
     [[0x89, 0x50, 0x4e, 0x47], 'image/png'],

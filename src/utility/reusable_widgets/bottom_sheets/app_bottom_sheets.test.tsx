@@ -209,11 +209,16 @@ describe('AppBottomSheets.showQR', () => {
     await screenshots.block();
     cart.emit('VOUCHER-1');
     const { answer: pending } = await opened(() =>
-      AppBottomSheets.showQR('Qty: 1', 'Birthday', '', { description2: '1,200 Points' }),
+      AppBottomSheets.showQR('Qty: 1', 'Birthday', '', {
+        description2: '1,200 Points',
+        itemTitle: 'Calyra Tote Bag',
+      }),
     );
     await flush();
     expect(brightness.applied).toBe(1);
     expect(screen.getByText('Santos, Andrea')).toBeTruthy();
+    // The voucher names the item it is for.
+    expect(screen.getByText('Calyra Tote Bag')).toBeTruthy();
 
     pressBack();
     await flush();

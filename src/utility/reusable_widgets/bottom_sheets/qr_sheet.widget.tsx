@@ -28,6 +28,8 @@ export type ShowQrOptions = {
   isProduct?: boolean;
   /** True: encode `value` (the membership card). False: the cart's current voucher. */
   isUseValueFromParameter?: boolean;
+  /** The item a voucher is for, named above its quantity so the counter knows what it pays. */
+  itemTitle?: string;
 };
 
 const texts = appLocalizationsEn;
@@ -42,6 +44,7 @@ export async function showQR(
     isComplimentaryItem = false,
     isProduct = false,
     isUseValueFromParameter = false,
+    itemTitle,
   }: ShowQrOptions = {},
 ): Promise<boolean | undefined> {
   try {
@@ -83,6 +86,7 @@ export async function showQR(
           description2={description2}
           isComplimentaryItem={isComplimentaryItem}
           isUseValueFromParameter={isUseValueFromParameter}
+          itemTitle={itemTitle}
           onClose={() => unawaited(leave(sheet))}
         />
       ),
@@ -112,6 +116,7 @@ function QrSheetContent({
   description2,
   isComplimentaryItem,
   isUseValueFromParameter,
+  itemTitle,
   onClose,
 }: {
   env: BottomSheetEnvironment;
@@ -121,6 +126,7 @@ function QrSheetContent({
   description2?: string | null;
   isComplimentaryItem: boolean;
   isUseValueFromParameter: boolean;
+  itemTitle?: string;
   onClose: () => void;
 }): ReactElement {
   // Redrawn on every cart state, so a refreshed voucher replaces the code on screen.
@@ -138,6 +144,7 @@ function QrSheetContent({
             {AppText.caption(tag)}
           </View>
         ) : null}
+        {itemTitle ? AppText.h4_16_700(itemTitle, { textAlign: 'center' }) : null}
         {AppText.h4_16_700(mainLine, {
           color: hasSecondLine ? AppColors.unselected : AppColors.defaultText,
           textAlign: 'center',

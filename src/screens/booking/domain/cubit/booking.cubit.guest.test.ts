@@ -1,8 +1,18 @@
 import { left, right } from '../../../../core/utils/either';
 import { ApiFailure } from '../../../../core/utils/failure';
 import { DropdownButtonModel } from '../../../../model/dropdown_button.model';
+import { GetBalance } from '../../../../data/models/get_balance.model';
+import { TotalPriceDto } from '../../data/models/hotel_availability/hotel_availability.dto';
+import { BookingStepsEnum } from '../enums/booking_steps.enum';
+import type { RateVm, RoomTypeModelDTO, RoomVm } from '../model/room_view.model';
 import type { BookingCubit } from './booking.cubit';
-import { fakeAuthCubit, fakeAuthRepository, makeCubit, settle } from './booking.cubit.test_kit';
+import {
+  fakeAuthCubit,
+  fakeAuthRepository,
+  makeCubit,
+  member,
+  settle,
+} from './booking.cubit.test_kit';
 
 type Setter = keyof Pick<
   BookingCubit,
@@ -137,3 +147,64 @@ describe('ban check before a points booking', () => {
     expect(cubit.state.allowToBook).toBe(false);
   });
 });
+
+describe('guest details at a change of person', () => {
+  const visitor = () => new GetBalance();
+
+  it("leaves nothing of the last member's stay, room and guest details for the next person", async () => {
+    let membership = member();
+    const { cubit } = makeCubit({ services: { membership: () => membership } });
+    await cubit.setHotelConfig('hotel-1', 'Vexa');
+    cubit.onChangedDates([new Date(2027, 0, 10), new Date(2027, 0, 12)]);
+    cubit.onEmailAddressChanged('andrea@example.com');
+    cubit.onAddressChanged('1 Bay Road');
+    cubit.addStepToDone(BookingStepsEnum.stepOne);
+    expect(cubit.state.guestDetails.firstName).toBe('Andrea');
+
+    membership = visitor();
+    await cubit.startOverForNewPerson();
+
+    expect(cubit.state.guestDetails).toMatchObject({
+      firstName: '',
+      lastName: '',
+      mobilePhone: '',
+      emailAddress: '',
+      address: '',
+    });
+    expect(cubit.state.selectModel.dateRage).toEqual([]);
+    expect(cubit.state.doneSteps).toEqual([]);
+    expect(cubit.state.currentHotelConfig).toBeNull();
+  });
+
+  it('gives a member who started as a visitor their own details as their card is read', async () => {
+    let membership = visitor();
+    const { cubit } = makeCubit({ services: { membership: () => membership } });
+    // The sign-in's checks read the name first; the balance and mobile number come after it.
+    membership = member({ firstName: 'Bea', lastName: 'Reyes', mobileNumber: undefined });
+    await cubit.startOverForNewPerson();
+    expect(cubit.state.guestDetails).toMatchObject({ firstName: 'Bea', mobilePhone: '' });
+    cubit.onLastNameChanged('Reyes-Cruz');
+    membership = member({ firstName: 'Bea', lastName: 'Reyes', mobileNumber: '+639181112222' });
+
+    await cubit.onChangeCategoryAndRoomTitle(...roomChoice());
+    expect(cubit.state.guestDetails).toMatchObject({
+      firstName: 'Bea',
+      lastName: 'Reyes-Cruz',
+      mobilePhone: '+639181112222',
+    });
+
+    // Filled for this member, what they type stays.
+    cubit.onFirstNameChanged('Beatriz');
+    await cubit.onChangeCategoryAndRoomTitle(...roomChoice());
+    expect(cubit.state.guestDetails.firstName).toBe('Beatriz');
+  });
+});
+
+function roomChoice(): Parameters<BookingCubit['onChangeCategoryAndRoomTitle']> {
+  const rate = {
+    code: 'R1',
+    prices: { perNight: { price: { amount: 4500 } } },
+  } as unknown as RateVm;
+  const roomType = { priceTotal: TotalPriceDto.fromJson({}) } as RoomTypeModelDTO;
+  return ['Deluxe', 'DLX', { code: 'K', name: 'King' } as RoomVm, rate, '', roomType];
+}

@@ -885,3 +885,42 @@ describe('booking paid with points, over the real repository', () => {
     ]);
   });
 });
+
+describe('a change of person during a booking', () => {
+  it("publishes nothing of the last member's booking and lets the next person book", async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const createReservation = jest.fn(async (_body: unknown, docId: string) => {
+      if (docId === 'doc-a') await held;
+      return right(created());
+    });
+    const kit = await ready({
+      createReservation: createReservation as never,
+      payByPoints: jest.fn(async () => right('C')),
+    });
+    const first = book(kit, 'doc-a');
+
+    await kit.cubit.startOverForNewPerson();
+    const from = kit.states.length;
+    answer();
+    await first;
+    await settle(30);
+    expect(kit.states.slice(from)).toEqual([]);
+    expect(kit.cubit.state.isSuccess).toBe(false);
+
+    // The last member's running booking holds no lock over the next person's.
+    await kit.cubit.setHotelConfig('hotel-1', 'Vexa');
+    const rate = { code: 'R1', prices: { perNight: { price: { amount: 4500 } } } } as unknown;
+    await kit.cubit.onChangeCategoryAndRoomTitle(
+      'Deluxe',
+      'DLX',
+      { code: 'K', name: 'King' } as RoomVm,
+      rate as RateVm,
+      '',
+      roomType,
+    );
+    await book(kit, 'doc-b');
+    await settle(30);
+    expect(createReservation.mock.calls.map((c) => c[1])).toEqual(['doc-a', 'doc-b']);
+  });
+});

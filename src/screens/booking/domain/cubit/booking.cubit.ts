@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { Dev } from '../../../../core/utils/app_logger';
+import type { GetBalance } from '../../../../data/models/get_balance.model';
 import type { Either } from '../../../../core/utils/either';
 import { appLocalizationsEn } from '../../../../generated/l10n/app_localizations_en';
 import type { DropdownButtonModel } from '../../../../model/dropdown_button.model';
@@ -81,6 +82,15 @@ export {
 } from './booking_cubit.core';
 export { countryChoices } from './booking.guest_form';
 
+/** The guest-form fields that come from the member's card record. */
+const MEMBER_DETAIL_FIELDS = ['firstName', 'lastName', 'mobilePhone'] as const;
+type MemberDetails = Pick<GuestDetailsViewModel, (typeof MEMBER_DETAIL_FIELDS)[number]>;
+
+function memberDetailsOf(membership: GetBalance): MemberDetails {
+  const { firstName, lastName, mobilePhone } = memberGuestForm(membership);
+  return { firstName, lastName, mobilePhone };
+}
+
 /**
  * The hotel booking flow: stay, search, offer, filters, guest form and both payment roads. One
  * instance serves new bookings for the whole app; modifying a reservation runs on a second one made
@@ -93,10 +103,12 @@ export class BookingCubit extends Cubit<BookingState> {
   private _reservation: Reservation | undefined;
   private _policyTitlesSubscription: (() => void) | undefined;
   private readonly services: BookingCubitServices;
-  /** A points booking or a card checkout is under way; a second one is dropped. */
-  private _paymentRunning = false;
   private readonly _unsettledBookings = new Map<string, GenericError>();
-  private readonly core: BookingCore;
+  /** The core of the person using the app; each change of person gets a new one. */
+  private core: BookingCore;
+  private retireCore: () => void;
+  /** The member's details the guest form was last filled with, as the card record gave them. */
+  private _guestFormOf: MemberDetails;
 
   constructor(
     private readonly _authUserRepository: BookingAuthUserRepository,
@@ -115,7 +127,8 @@ export class BookingCubit extends Cubit<BookingState> {
     this.services = services;
     this._unsortedMainRoomCategories = [];
     this._reservation = reservation;
-    this.core = this.makeCore();
+    this._guestFormOf = memberDetailsOf(services.membership());
+    [this.core, this.retireCore] = this.makeCore();
     // Nothing is ever stored under the entry; an old value is read and left unused.
     void this.services.persistedStore?.read(BOOKING_CUBIT_STORE_KEY, z.unknown()).catch(() => {});
     void this.setHotelConfig(
@@ -125,15 +138,27 @@ export class BookingCubit extends Cubit<BookingState> {
     void this.streamBookingRoomPolicyTitles();
   }
 
-  private makeCore(): BookingCore {
+  /**
+   * A core and the way to retire it. The work a retired core started (a search, a ban check, a
+   * payment road) runs on to its end, but publishes nothing more and holds its own payment lock:
+   * what was asked for one person never reaches the next.
+   */
+  private makeCore(): [BookingCore, () => void] {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const cubit = this;
-    return {
+    let retiredState: BookingState | undefined;
+    /** A points booking or a card checkout is under way; a second one is dropped. */
+    let paymentRunning = false;
+    const core: BookingCore = {
       get state() {
-        return cubit.state;
+        return retiredState ?? cubit.state;
       },
-      emit: (state) => this.emit(state),
-      patch: (changes) => this.patch(changes),
+      emit: (state) => {
+        if (!retiredState) this.emit(state);
+      },
+      patch: (changes) => {
+        if (!retiredState) this.patch(changes);
+      },
       services: this.services,
       authUserRepository: this._authUserRepository,
       bookingRepository: this._bookingRepository,
@@ -142,17 +167,17 @@ export class BookingCubit extends Cubit<BookingState> {
         return cubit._reservation;
       },
       get paymentRunning() {
-        return cubit._paymentRunning;
+        return paymentRunning;
       },
       set paymentRunning(running) {
-        cubit._paymentRunning = running;
+        paymentRunning = running;
       },
       unsettledBookings: this._unsettledBookings,
       get unsortedMainRoomCategories() {
         return cubit._unsortedMainRoomCategories;
       },
       set unsortedMainRoomCategories(categories) {
-        cubit._unsortedMainRoomCategories = categories;
+        if (!retiredState) cubit._unsortedMainRoomCategories = categories;
       },
       streamBookingRoomPolicyTitles: () => this.streamBookingRoomPolicyTitles(),
       getAndSetHotelRates: () => this.getAndSetHotelRates(),
@@ -161,6 +186,7 @@ export class BookingCubit extends Cubit<BookingState> {
       deleteStoredEntry: () => this.deleteStoredEntry(),
       resetRecord: () => this.resetRecord(),
     };
+    return [core, () => (retiredState ??= cubit.state)];
   }
 
   protected override isSameState(next: BookingState, current: BookingState): boolean {
@@ -185,8 +211,10 @@ export class BookingCubit extends Cubit<BookingState> {
 
   /** The record of a fresh booking, keeping the live policy titles. */
   private resetRecord(): BookingState {
+    const membership = this.services.membership();
+    this._guestFormOf = memberDetailsOf(membership);
     return {
-      ...BookingState.initial(SelectRoomModel.empty(), memberGuestForm(this.services.membership())),
+      ...BookingState.initial(SelectRoomModel.empty(), memberGuestForm(membership)),
       bookingRoomPolicyTitles: this.state.bookingRoomPolicyTitles,
     };
   }
@@ -226,7 +254,41 @@ export class BookingCubit extends Cubit<BookingState> {
     this.emit(this.resetRecord());
   }
 
+  /**
+   * Another person uses the app (a sign-in, a sign-out, an unlink, a ban): the last person's
+   * stay, room, guest details and running payment lock go, as with `clearData`, and whatever
+   * was still under way for them publishes nothing more. The guest form then holds the details
+   * of the member signed in at this moment; `fillMemberDetails` brings what of the card record
+   * is read only later.
+   */
+  async startOverForNewPerson(): Promise<void> {
+    this.retireCore();
+    [this.core, this.retireCore] = this.makeCore();
+    this._unsortedMainRoomCategories = [];
+    await this.clearData();
+  }
+
+  /**
+   * On the way to the guest-details step (the offer built, a room picked): the card record may
+   * have been read, or read further, since the form was filled (a sign-in reads it after the
+   * change of person), so each of the member's name and mobile number that the form still holds
+   * as it was filled takes the record's value now. What the member typed stays.
+   */
+  private fillMemberDetails(): void {
+    if (this._reservation) return;
+    const now = memberDetailsOf(this.services.membership());
+    const before = this._guestFormOf;
+    const form = this.state.guestDetails;
+    const changes: { -readonly [K in keyof MemberDetails]?: string } = {};
+    for (const key of MEMBER_DETAIL_FIELDS) {
+      if (now[key] !== before[key] && form[key] === before[key]) changes[key] = now[key];
+    }
+    this._guestFormOf = now;
+    if (Object.keys(changes).length > 0) this.guest(changes);
+  }
+
   override async close(): Promise<void> {
+    this.retireCore();
     this._policyTitlesSubscription?.();
     this._policyTitlesSubscription = undefined;
     await super.close();
@@ -297,6 +359,7 @@ export class BookingCubit extends Cubit<BookingState> {
   ): Promise<boolean> {
     if (step === BookingStepsEnum.stepOne) {
       if (!buildOffer(this.core, data as HotelAvailabilityDto)) return false;
+      this.fillMemberDetails();
       this.addStepToDone(BookingStepsEnum.stepOne);
       return true;
     }
@@ -319,6 +382,7 @@ export class BookingCubit extends Cubit<BookingState> {
     roomType: RoomTypeModelDTO,
   ): Promise<void> {
     chooseRoomAndRate(this.core, { categoryName, categoryCode, room, rate, roomImage, roomType });
+    this.fillMemberDetails();
     return Promise.resolve();
   }
 

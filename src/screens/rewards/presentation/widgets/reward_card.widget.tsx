@@ -66,7 +66,8 @@ export function RewardCardWidget({
       onPress={onTap}
       style={styles.card}
     >
-      <View>
+      {/* The card lines its texts up on the left; the picture alone takes the card's width. */}
+      <View testID="reward-card-picture" style={styles.picture}>
         {NetworkAssets.setImage(item.image ?? NetworkAssets.defaultImageUrl, {
           fit: 'cover',
           height: 120,
@@ -87,6 +88,7 @@ export function RewardCardWidget({
 
 const styles = StyleSheet.create({
   card: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  picture: { alignSelf: 'stretch' },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12 },
   lock: {
     position: 'absolute',
