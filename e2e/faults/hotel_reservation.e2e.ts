@@ -139,9 +139,9 @@ for (const { call, faults } of CANCEL_WRITES) {
         const sent = await sentSince(sandbox, since);
         expect(sent('POST', CANCEL)).toBe(1);
         expect(sent('POST', VOID)).toBeLessThanOrEqual(1);
-        if (call.path === CANCEL && fault === 'after') {
-          // The answer was lost: the member is told it is pending, never that it failed, and
-          // the operator gets it to settle.
+        if (call.path === CANCEL) {
+          // The answer was lost or does not read: the member is told it is pending, never that
+          // it failed, and the operator gets it to settle.
           expect(shown).toMatch(/Cancellation Pending/);
           expect(await cancelEntries(sandbox)).toBe(entries + 1);
           // A second try finds the stay cancelled already and says so: nothing is cancelled or

@@ -242,8 +242,9 @@ test(`table make and cancel × the history writes`, async ({ page, sandbox, watc
       const before = (await tableReconciliations(sandbox)).length;
       const confirmation = await bookTable(page);
       expect(await bookingWrite.hits()).toBeGreaterThan(0);
-      const lostWrite = fault !== 'wrongTypes';
-      expect((await tableReconciliations(sandbox)).length - before).toBe(lostWrite ? 1 : 0);
+      // Every fault leaves the write unconfirmed (an answer with other types does not read as
+      // the store's acknowledgement either): the booking is kept for reconciliation.
+      expect((await tableReconciliations(sandbox)).length - before).toBe(1);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       recordCell('table make', HISTORY_WRITES[0].name, fault);
       // Cancelling: told cancelled once the service has cancelled, whatever the write does.

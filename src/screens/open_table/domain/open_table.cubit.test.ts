@@ -172,6 +172,20 @@ describe('OpenTableCubit: token and history', () => {
       expect(repo.getAvailability).toHaveBeenCalledTimes(1);
     });
 
+    it('is fetched again by a search begun after it came back', async () => {
+      const repo = fakeRepository();
+      repo.getAccessToken.mockResolvedValueOnce(
+        left(new TokenUnansweredFailure(false, 'Error: Network Error')) as never,
+      );
+      const { cubit } = await started(repo);
+      await settle();
+      choose(cubit);
+      await cubit.onReserveNow();
+      expect(repo.getAccessToken).toHaveBeenCalledTimes(2);
+      expect(repo.getAvailability).toHaveBeenCalledTimes(1);
+      expect(cubit.state).toMatchObject({ isError: false, isSuccess: true });
+    });
+
     it('does not hold the search past the road budget', async () => {
       jest.useFakeTimers();
       const repo = fakeRepository();

@@ -50,6 +50,8 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   private tokenFetch: Promise<boolean> | undefined;
   /** Whether the last token fetch failed for want of any answer. */
   private tokenUnanswered = false;
+  /** The last token fetch that has come back, answered or not. */
+  private settledFetch: Promise<boolean> | undefined;
   /** Counts searches: only the latest one may publish, and one past its budget never does. */
   private searches = 0;
   /** Counts history loads: only the latest one started may set the list. */
@@ -81,9 +83,17 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
   }
 
   async getAccessToken(): Promise<void> {
+    await this.startTokenFetch();
+  }
+
+  private startTokenFetch(): Promise<boolean> {
     const fetch = this.fetchToken();
     this.tokenFetch = fetch;
-    await fetch;
+    const settle = () => {
+      this.settledFetch = fetch;
+    };
+    void fetch.then(settle, settle);
+    return fetch;
   }
 
   private async fetchToken(): Promise<boolean> {
@@ -107,13 +117,16 @@ export class OpenTableCubit extends Cubit<OpenTableState> {
    */
   private async ensureToken(): Promise<boolean> {
     const last = this.tokenFetch;
+    // Only a fetch still on its way when this search began is one it waited on; one that had
+    // already come back unanswered (before the press) is simply asked again.
+    const waitedOn = last !== undefined && this.settledFetch !== last;
     if (last && (await last)) return true;
-    if (last && this.tokenUnanswered && this.tokenFetch === last) {
+    if (last && waitedOn && this.tokenUnanswered && this.tokenFetch === last) {
       this.tokenFetch = undefined;
       return false;
     }
     if (this.tokenFetch === last || this.tokenFetch === undefined) {
-      this.tokenFetch = this.fetchToken();
+      this.startTokenFetch();
     }
     return this.tokenFetch ?? false;
   }
