@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformToken } from './core/presentation/platform_token';
@@ -25,7 +25,8 @@ export function LayerInitScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started as this screen commits, so the loading does not wait for a frame to be painted.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     loadLayerConfiguration({ preferences: platform.preferences }).then(

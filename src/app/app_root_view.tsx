@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
+import React, { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../core/presentation/splash_artwork';
@@ -246,7 +246,8 @@ export function AppRootView({
 }) {
   const [root, setRoot] = useState<CompositionRoot | null>(null);
 
-  useEffect(() => {
+  // Built as this view commits, so the splash does not wait for a frame to be painted first.
+  useLayoutEffect(() => {
     let live = true;
     let built: CompositionRoot | null = null;
     createCompositionRoot(values, platform).then(
