@@ -1,0 +1,126 @@
+// Where the first answered press's time goes: a stored member's second start, step by step, from
+// the page's own clock (median of several starts), and on request a CPU profile of the last start
+// that DevTools opens (Performance panel, "Load profile").
+//
+//   node bench/press_profile.mjs http://127.0.0.1:<port> [rounds] [--cpuprofile out.cpuprofile]
+//
+// It needs a sandbox serving a fresh `dist` with its test routes open (SANDBOX_TEST_ROUTES=1).
+import { writeFileSync } from 'node:fs';
+
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const profileAt = args.indexOf('--cpuprofile');
+const profileOut = profileAt >= 0 ? args.splice(profileAt, 2)[1] : null;
+const base = args[0] ?? 'http://127.0.0.1:8391';
+const rounds = Number(args[1] ?? 7);
+/** The splash's own waits: 2 s after the connection probe, then the 1.2 s ring. */
+const SPLASH_FIXED_MS = 3200;
+
+// As e2e/launch_options.ts starts the browser (a plain script cannot import it).
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+  ],
+});
+const context = await browser.newContext({
+  baseURL: base,
+  viewport: { width: 390, height: 844 },
+});
+const page = await context.newPage();
+await page.addInitScript(() => {
+  const marks = [];
+  window.pressMarks = marks;
+  const once = new Set();
+  const mark = (name) => {
+    if (once.has(name)) return;
+    once.add(name);
+    marks.push([name, performance.now()]);
+  };
+  document.addEventListener('DOMContentLoaded', () => mark('scripts run (DOMContentLoaded)'));
+  document.addEventListener('pointerdown', () => mark('press reaches the page'), true);
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="loading-view"]')) mark('loading view drawn');
+    if (document.querySelector('[data-testid="SplashRoute"]')) mark('splash drawn');
+    const ring = document.querySelector('[data-testid="progress-ring"][aria-valuenow]');
+    if (ring && Number(ring.getAttribute('aria-valuenow')) > 0) mark('ring starts filling');
+    if (document.querySelector('[data-testid="keypad-1"]')) mark('sign-in page drawn');
+    if (document.querySelector('[data-testid$="-cell-0-filled"]')) mark('first PIN dot filled');
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+});
+
+// The first start stores the member whose sign-in page the timed starts open.
+await page.goto('/');
+await page
+  .getByTestId('dashboard-bar')
+  .or(page.getByTestId('LoginRoute'))
+  .first()
+  .waitFor({ timeout: 30_000 });
+await page.evaluate(() => {
+  window.localStorage.setItem(
+    'secure:user_credentials',
+    JSON.stringify({
+      biometric_status: false,
+      user_provider: 'Public App',
+      mobileNumber: '+639171234567',
+      private_key: 'Ti9B',
+      uid: '5f399b42-7fda-5c2e-9aa2-9471760b402c',
+      p: btoa('1234'),
+      biometric_key: 'N/A',
+      name: 'Andrea Santos',
+      biometric_skip: true,
+      date_time_created: null,
+      status: 1,
+      device_id: '',
+      banType: null,
+      profile_pic_url: null,
+      claimed_welcome_gift: false,
+    }),
+  );
+});
+
+const starts = [];
+for (let round = 0; round < rounds; round += 1) {
+  const profiled = profileOut !== null && round === rounds - 1;
+  const cdp = profiled ? await context.newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.reload();
+  await page.getByTestId('keypad-1').click({ timeout: 60_000 });
+  await page.waitForFunction(() =>
+    window.pressMarks.some(([name]) => name === 'first PIN dot filled'),
+  );
+  starts.push(await page.evaluate(() => window.pressMarks));
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileOut, JSON.stringify(profile));
+  }
+}
+await browser.close();
+
+// The profiled start runs slower: it stays out of the medians when there are others.
+const timed = profileOut !== null && starts.length > 1 ? starts.slice(0, -1) : starts;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const names = timed[0].map(([name]) => name);
+let previous = 0;
+console.log(`median of ${timed.length} starts, ms from the navigation (step: ms since the last)`);
+for (const name of names) {
+  const at = median(timed.map((marks) => marks.find(([n]) => n === name)?.[1] ?? NaN));
+  console.log(`${at.toFixed(0).padStart(6)} ${(at - previous).toFixed(0).padStart(6)}  ${name}`);
+  previous = at;
+}
+const figure = median(
+  timed.map((marks) => marks.find(([n]) => n === 'first PIN dot filled')[1] - SPLASH_FIXED_MS),
+);
+console.log(
+  `first answered press, the splash's ${SPLASH_FIXED_MS} ms taken out: ${figure.toFixed(0)} ms`,
+);
+if (profileOut) console.log(`CPU profile of the last start: ${profileOut}`);
