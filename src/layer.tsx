@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformToken } from './core/presentation/platform_token';
@@ -25,8 +25,7 @@ export function LayerInitScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
 
-  // Started as this screen commits, so the loading does not wait for a frame to be painted.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     loadLayerConfiguration({ preferences: platform.preferences }).then(

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { loadAppFonts } from './core/presentation/app_fonts';
 import { RestartingCrashBoundary } from './core/presentation/crash_boundary';
@@ -70,8 +70,7 @@ export function AppRoot({
   const [started, setStarted] = useState(false);
   const ran = useRef(false);
 
-  // Started as the loading view commits, not a frame later: each start-up step waits on the last.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (ran.current) return;
     ran.current = true;
     startUp(platform)

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../core/presentation/splash_artwork';
@@ -246,8 +246,7 @@ export function AppRootView({
 }) {
   const [root, setRoot] = useState<CompositionRoot | null>(null);
 
-  // Built as this view commits, so the splash does not wait for a frame to be painted first.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let live = true;
     let built: CompositionRoot | null = null;
     createCompositionRoot(values, platform).then(

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useRestartApp } from '../../../core/presentation/restart_scope';
@@ -34,8 +34,7 @@ export function SplashScreen() {
   const started = useRef(false);
   const left = useRef(false);
 
-  // The run starts as the page commits: its waits count from there, not from a later frame.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     void cubit.checkNetwork();
