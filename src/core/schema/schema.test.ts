@@ -270,15 +270,39 @@ const CASES: readonly (readonly [string, (z: Z) => Parsed, readonly unknown[]])[
   ],
 ];
 
-describe('the schemas read as zod 4 reads', () => {
+/** The module as it runs where a page's content policy forbids building functions from text. */
+function withoutBuiltFunctions(): Z {
+  let loaded: Z;
+  jest.isolateModules(() => {
+    const held = globalThis.Function;
+    globalThis.Function = function refused() {
+      throw new EvalError('refused by the content policy');
+    } as unknown as FunctionConstructor;
+    try {
+      loaded = jest.requireActual('./schema');
+      // The first object read settles, once, that this runtime reads objects with loops.
+      loaded.object({ a: loaded.string() }).safeParse({ a: '' });
+    } finally {
+      globalThis.Function = held;
+    }
+  });
+  return loaded;
+}
+
+describe.each([
+  ['with built readers', z],
+  ['with loops only', withoutBuiltFunctions()],
+])('the schemas read as zod 4 reads, %s', (_how, ours: Z) => {
   describe.each(CASES)('%s', (_name, build, inputs) => {
-    const ours = build(z);
+    const mine = build(ours);
     const theirs = build(zod);
     it.each(inputs.map((input) => [written(input), input] as const))('%s', (_text, input) => {
-      expect(outcome(ours, input)).toEqual(outcome(theirs, input));
+      expect(outcome(mine, input)).toEqual(outcome(theirs, input));
     });
   });
+});
 
+describe('the schemas', () => {
   it('gives a default value of its own to every reading', () => {
     const schema = z.object({ data: z.record(z.string(), z.unknown()).default({}) });
     const first = schema.parse({});

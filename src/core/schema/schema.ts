@@ -45,14 +45,12 @@ export interface RefinementCtx {
 /** The state of one reading. */
 class Ctx implements RefinementCtx {
   readonly issues: RawIssue[] = [];
-  /** The value under the transform that is running, for its issues. */
-  value: unknown = undefined;
 
   addIssue(issue: { code?: 'custom'; message?: string; path?: PathKey[] }): void {
     this.issues.push({
       code: issue.code ?? 'custom',
       path: issue.path ? issue.path.slice() : [],
-      input: this.value,
+      input: undefined,
       message: issue.message,
     });
   }
@@ -462,8 +460,13 @@ export interface OptionalSchema<S extends Schema<unknown>> {
 }
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- adds types only
 export class OptionalSchema<S extends Schema<unknown>> extends Schema<output<S> | undefined> {
+  /** What reads a present value: for `nullish()`, the nullable's own inner schema, one call less. */
+  private readonly core: Schema<unknown>;
+  private readonly passesNull: boolean;
   constructor(readonly inner: S) {
     super();
+    this.passesNull = inner instanceof NullableSchema;
+    this.core = inner instanceof NullableSchema ? (inner.inner as Schema<unknown>) : inner;
   }
   override get optin(): Optin {
     return this.inner.optin === 'defaulted' ? 'defaulted' : 'optional';
@@ -474,7 +477,9 @@ export class OptionalSchema<S extends Schema<unknown>> extends Schema<output<S> 
   /** Whether the inner schema substitutes a value for absence (asked once: a lazy inner resolves). */
   private substitutes: boolean | undefined;
   _run(value: unknown, ctx: Ctx): unknown {
-    if (value !== undefined) return this.inner._run(value, ctx);
+    if (value !== undefined) {
+      return value === null && this.passesNull ? null : this.core._run(value, ctx);
+    }
     if (!(this.substitutes ??= this.inner.optin === 'defaulted')) return undefined;
     // Only a defaulted inner substitutes for absence; if even that fails, the value stays absent.
     const start = ctx.issues.length;
@@ -518,12 +523,7 @@ export class TransformSchema<Out> extends Schema<Out> {
   _run(value: unknown, ctx: Ctx): unknown {
     const start = ctx.issues.length;
     const read = this.inner._run(value, ctx);
-    if (ctx.issues.length !== start) return read;
-    const held = ctx.value;
-    ctx.value = read;
-    const out = this.fn(read, ctx);
-    ctx.value = held;
-    return out;
+    return ctx.issues.length !== start ? read : this.fn(read, ctx);
   }
 }
 
@@ -696,7 +696,71 @@ type Plan = {
   readonly schemas: readonly Schema<unknown>[];
   /** Per key: 0 must be present, 1 absent stays absent, 2 absent is read, 3 absent is defaulted. */
   readonly absent: Uint8Array;
+  /** The plan written out as code, where the runtime builds functions from text. */
+  readonly read: ((value: Record<string, unknown>, ctx: Ctx) => unknown) | undefined;
 };
+
+const MUST = 0;
+const STAYS_ABSENT = 1;
+const READ_ABSENT = 2;
+const DEFAULTED = 3;
+
+/** Whether this runtime builds functions from text (a page's content policy may forbid it). */
+let buildsFunctions: boolean | undefined;
+export function canBuildFunctions(): boolean {
+  if (buildsFunctions === undefined) {
+    try {
+      buildsFunctions = new Function('return true')() === true;
+    } catch {
+      buildsFunctions = false;
+    }
+  }
+  return buildsFunctions;
+}
+
+/**
+ * The reading of an object schema's keys as code with each key written out, as the loop in
+ * `ObjectSchema._run` does it: a JSON object's keys read by name and the output built key by key
+ * in the same order are what the engines make fastest for records read by the thousand.
+ */
+function compiledReader(
+  keys: readonly string[],
+  schemas: readonly Schema<unknown>[],
+  absent: Uint8Array,
+): Plan['read'] {
+  const lines: string[] = ['const issues = ctx.issues;', 'const out = {};', 'let v, r, start;'];
+  keys.forEach((name, i) => {
+    const key = JSON.stringify(name);
+    const run = `start = issues.length; r = s[${i}]._run(v, ctx);`;
+    const failed = `issues.length !== start`;
+    const keep = `prefix(issues, start, ${key});`;
+    lines.push(`v = value[${key}];`);
+    // A present key: its reading, undefined included, or its issues under the key.
+    const present = `${run} if (${failed}) ${keep} else out[${key}] = r;`;
+    let missing: string;
+    switch (absent[i]) {
+      case STAYS_ABSENT:
+        missing = '';
+        break;
+      case MUST:
+        missing =
+          `${run} if (${failed}) ${keep} else issues.push({ code: 'invalid_type', ` +
+          `expected: 'nonoptional', path: [${key}], input: undefined });`;
+        break;
+      case DEFAULTED:
+        missing = `${run} if (${failed}) ${keep} else out[${key}] = r;`;
+        break;
+      default:
+        missing =
+          `${run} if (${failed}) { if (s[${i}].optout === 'optional') issues.length = start; ` +
+          `else ${keep} } else if (r !== undefined) out[${key}] = r;`;
+    }
+    lines.push(`if (v !== undefined || ${key} in value) { ${present} } else { ${missing} }`);
+  });
+  lines.push('return out;');
+  const body = `return function read(value, ctx) {\n${lines.join('\n')}\n};`;
+  return new Function('s', 'prefix', body)(schemas, prefix) as Plan['read'];
+}
 
 /** An object: the keys of its shape, read in the shape's order; other keys are dropped. */
 export class ObjectSchema<S extends Shape = Shape> extends Schema<ObjectOutput<S>> {
@@ -714,14 +778,15 @@ export class ObjectSchema<S extends Shape = Shape> extends Schema<ObjectOutput<S
       const optional = s.optout === 'optional';
       absent[i] =
         optin === undefined
-          ? 0
+          ? MUST
           : optional && optin === 'optional'
-            ? 1
+            ? STAYS_ABSENT
             : optin === 'defaulted' && !optional
-              ? 3
-              : 2;
+              ? DEFAULTED
+              : READ_ABSENT;
     });
-    return (this.plan = { keys, schemas, absent });
+    const read = canBuildFunctions() ? compiledReader(keys, schemas, absent) : undefined;
+    return (this.plan = { keys, schemas, absent, read });
   }
 
   _run(value: unknown, ctx: Ctx): unknown {
@@ -729,7 +794,8 @@ export class ObjectSchema<S extends Shape = Shape> extends Schema<ObjectOutput<S
       ctx.issues.push({ expected: 'object', code: 'invalid_type', path: [], input: value });
       return value;
     }
-    const { keys, schemas, absent } = this.plan ?? this.planned();
+    const { keys, schemas, absent, read: compiled } = this.plan ?? this.planned();
+    if (compiled) return compiled(value, ctx);
     const issues = ctx.issues;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < keys.length; i++) {
@@ -737,23 +803,23 @@ export class ObjectSchema<S extends Shape = Shape> extends Schema<ObjectOutput<S
       const v = value[key];
       const present = v !== undefined || key in value;
       const rule = absent[i];
-      if (!present && rule === 1) continue;
+      if (!present && rule === STAYS_ABSENT) continue;
       const start = issues.length;
       const read = schemas[i]._run(v, ctx);
       if (issues.length !== start) {
         // An absent key that may stay absent does not fail for what its schema made of nothing.
-        if (!present && rule === 2 && schemas[i].optout === 'optional') {
+        if (!present && rule === READ_ABSENT && schemas[i].optout === 'optional') {
           issues.length = start;
           continue;
         }
         prefix(issues, start, key);
         continue;
       }
-      if (!present && rule === 0) {
+      if (!present && rule === MUST) {
         issues.push({ code: 'invalid_type', expected: 'nonoptional', path: [key], input: v });
         continue;
       }
-      if (read !== undefined || present || rule === 3) out[key] = read;
+      if (read !== undefined || present || rule === DEFAULTED) out[key] = read;
     }
     return out;
   }
