@@ -2,12 +2,14 @@
 // the page's own clock (median of several starts), and on request a CPU profile of the last start
 // that DevTools opens (Performance panel, "Load profile").
 //
-//   node bench/press_profile.mjs http://127.0.0.1:<port> [rounds] [--cpuprofile out.cpuprofile]
+//   npx tsx bench/press_profile.mjs http://127.0.0.1:<port> [rounds] [--cpuprofile out.cpuprofile]
 //
 // It needs a sandbox serving a fresh `dist` with its test routes open (SANDBOX_TEST_ROUTES=1).
 import { writeFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
+
+import { launchOptions, phoneViewport } from '../e2e/launch_options.ts';
 
 const args = process.argv.slice(2);
 const profileAt = args.indexOf('--cpuprofile');
@@ -17,21 +19,11 @@ const rounds = Number(args[1] ?? 7);
 /** The splash's own waits: 2 s after the connection probe, then the 1.2 s ring. */
 const SPLASH_FIXED_MS = 3200;
 
-// As e2e/launch_options.ts starts the browser (a plain script cannot import it).
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
+  ...launchOptions,
+  executablePath: launchOptions.executablePath ?? '/usr/bin/chromium',
 });
-const context = await browser.newContext({
-  baseURL: base,
-  viewport: { width: 390, height: 844 },
-});
+const context = await browser.newContext({ baseURL: base, viewport: phoneViewport });
 const page = await context.newPage();
 await page.addInitScript(() => {
   const marks = [];
