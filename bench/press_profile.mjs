@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
+import { DEMO_MEMBER, openSignInOfStoredMember } from '../e2e/helpers.ts';
 import { launchOptions, phoneViewport } from '../e2e/launch_options.ts';
 
 const args = process.argv.slice(2);
@@ -46,35 +47,8 @@ await page.addInitScript(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 });
 
-// The first start stores the member whose sign-in page the timed starts open.
-await page.goto('/');
-await page
-  .getByTestId('dashboard-bar')
-  .or(page.getByTestId('LoginRoute'))
-  .first()
-  .waitFor({ timeout: 30_000 });
-await page.evaluate(() => {
-  window.localStorage.setItem(
-    'secure:user_credentials',
-    JSON.stringify({
-      biometric_status: false,
-      user_provider: 'Public App',
-      mobileNumber: '+639171234567',
-      private_key: 'Ti9B',
-      uid: '5f399b42-7fda-5c2e-9aa2-9471760b402c',
-      p: btoa('1234'),
-      biometric_key: 'N/A',
-      name: 'Andrea Santos',
-      biometric_skip: true,
-      date_time_created: null,
-      status: 1,
-      device_id: '',
-      banType: null,
-      profile_pic_url: null,
-      claimed_welcome_gift: false,
-    }),
-  );
-});
+// The first start stores the member whose sign-in page the timed starts open, as the bench does.
+await openSignInOfStoredMember(page, { ...DEMO_MEMBER, name: 'Andrea Santos' });
 
 const starts = [];
 for (let round = 0; round < rounds; round += 1) {
