@@ -1,7 +1,8 @@
 // The bundler's settings: Expo's, with modules evaluated on first use, zod without its languages
 // other than English and without its JSON Schema conversion, axios without its fetch adapter,
-// react-native-svg without its CSS support, and a sandbox phone build without the Firebase
-// modules it never loads.
+// react-native-svg without its CSS support (and, in the browser, without the transform parsers
+// only its phone code calls), libphonenumber-js and htmlparser2 as only the modules the app calls,
+// and a sandbox phone build without the Firebase modules it never loads.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,6 +22,14 @@ const FROM_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 const AXIOS_WITHOUT_FETCH = path.join(__dirname, 'scripts/axios_without_fetch.mjs');
 const FROM_AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const SVG_CSS_UNAVAILABLE = path.join(__dirname, 'scripts/svg_css_unavailable.js');
+const SVG_WEB_TRANSFORM = path.join(__dirname, 'scripts/svg_web_transform.js');
+const FROM_SVG_WEB_PARSE_TRANSFORM =
+  /[\\/]node_modules[\\/]react-native-svg[\\/](lib[\\/]module|src)[\\/]web[\\/]utils[\\/]parseTransform\.[jt]s$/;
+// The app's one reader of each library: it imports a few names of a large index.
+const PHONE_NUMBER_MODULE = path.join(__dirname, 'src/utility/functions/phone_number.ts');
+const PHONE_NUMBER_USED = path.join(__dirname, 'scripts/libphonenumber_used.mjs');
+const HTML_DOCUMENT_MODULE = path.join(__dirname, 'src/utility/functions/html_document.ts');
+const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js');
 // The backend is chosen when the bundle is built (src/platform/backend): a build that does not name
 // Firebase never calls its modules, so they are bundled as empty ones.
 const FIREBASE_BUILD = process.env.EXPO_PUBLIC_BACKEND === 'firebase';
@@ -31,6 +40,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg/css') {
     return { type: 'sourceFile', filePath: SVG_CSS_UNAVAILABLE };
+  }
+  if (
+    moduleName === '../../lib/extract/extractTransform' &&
+    FROM_SVG_WEB_PARSE_TRANSFORM.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_WEB_TRANSFORM };
+  }
+  if (moduleName === 'libphonenumber-js/core' && context.originModulePath === PHONE_NUMBER_MODULE) {
+    return { type: 'sourceFile', filePath: PHONE_NUMBER_USED };
+  }
+  if (moduleName === 'htmlparser2' && context.originModulePath === HTML_DOCUMENT_MODULE) {
+    return { type: 'sourceFile', filePath: HTML_PARSER };
   }
   if (!FIREBASE_BUILD && moduleName.startsWith('@react-native-firebase/')) {
     return { type: 'empty' };
