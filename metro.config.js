@@ -1,8 +1,9 @@
 // The bundler's settings: Expo's, with modules evaluated on first use, zod without its languages
 // other than English and without its JSON Schema conversion, axios without its fetch adapter,
 // react-native-svg without its CSS support (and, in the browser, without the transform parsers
-// only its phone code calls), libphonenumber-js and htmlparser2 as only the modules the app calls,
-// and a sandbox phone build without the Firebase modules it never loads.
+// only its phone code calls), libphonenumber-js, htmlparser2, expo-notifications and qrcode as
+// only the modules the app calls, and a sandbox phone build without the Firebase modules it never
+// loads.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,6 +31,10 @@ const PHONE_NUMBER_MODULE = path.join(__dirname, 'src/utility/functions/phone_nu
 const PHONE_NUMBER_USED = path.join(__dirname, 'scripts/libphonenumber_used.mjs');
 const HTML_DOCUMENT_MODULE = path.join(__dirname, 'src/utility/functions/html_document.ts');
 const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js');
+const PUSH_PORT_MODULE = path.join(__dirname, 'src/platform/push/index.ts');
+const NOTIFICATIONS_USED = path.join(__dirname, 'scripts/expo_notifications_used.mjs');
+const QRCODE_CREATE = path.join(__dirname, 'scripts/qrcode_create.js');
+const FROM_QR_MATRIX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]genMatrix\.js$/;
 // The backend is chosen when the bundle is built (src/platform/backend): a build that does not name
 // Firebase never calls its modules, so they are bundled as empty ones.
 const FIREBASE_BUILD = process.env.EXPO_PUBLIC_BACKEND === 'firebase';
@@ -52,6 +57,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'htmlparser2' && context.originModulePath === HTML_DOCUMENT_MODULE) {
     return { type: 'sourceFile', filePath: HTML_PARSER };
+  }
+  if (moduleName === 'expo-notifications' && context.originModulePath === PUSH_PORT_MODULE) {
+    return { type: 'sourceFile', filePath: NOTIFICATIONS_USED };
+  }
+  if (moduleName === 'qrcode' && FROM_QR_MATRIX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: QRCODE_CREATE };
   }
   if (!FIREBASE_BUILD && moduleName.startsWith('@react-native-firebase/')) {
     return { type: 'empty' };
