@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The bundler hands some of the app's modules a small module of ours in place of a library's
+ * index (metro.config.js). Jest reads the full libraries, so a name the app starts to read that
+ * the small module lacks would pass every test and be undefined in the app: these checks catch it.
+ */
+const root = join(__dirname, '..');
+const source = (path: string) => readFileSync(join(root, path), 'utf8');
+
+type Resolution = { type: string; filePath?: string };
+type ResolveRequest = (
+  context: { originModulePath: string; resolveRequest: () => Resolution },
+  moduleName: string,
+  platform: string,
+) => Resolution;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const metro = require('../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
+
+function resolved(origin: string, moduleName: string, platform = 'android'): string | undefined {
+  const context = {
+    originModulePath: join(root, origin),
+    resolveRequest: () => ({ type: 'library' }),
+  };
+  const resolution = metro.resolver.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' ? resolution.filePath : undefined;
+}
+
+/** The names a module exports through `export { a, b as c } from …` and `export function`. */
+function exportedNames(text: string): Set<string> {
+  const names = new Set<string>();
+  for (const [, list] of text.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const item of list!.split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  for (const [, name] of text.matchAll(/export\s+(?:function|class|const)\s+(\w+)/g)) {
+    names.add(name!);
+  }
+  for (const [, list] of text.matchAll(/module\.exports\s*=\s*\{([^}]*)\}/g)) {
+    for (const item of list!.split(',')) if (item.trim()) names.add(item.trim());
+  }
+  return names;
+}
+
+/** The value names a module imports from a library (type-only names left out). */
+function importedValues(text: string, library: string): string[] {
+  const escaped = library.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const match = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'${escaped}'`).exec(text);
+  if (!match) return [];
+  return match[1]!
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '' && !item.startsWith('type '));
+}
+
+describe('the bundle trims', () => {
+  it.each([
+    ['src/utility/functions/phone_number.ts', 'libphonenumber-js/core', 'libphonenumber_used.mjs'],
+    ['src/utility/functions/html_document.ts', 'htmlparser2', 'Parser.js'],
+  ])('%s gets every name it imports from %s', (origin, library, trim) => {
+    const filePath = resolved(origin, library);
+    expect(filePath?.endsWith(trim)).toBe(true);
+    const wanted = importedValues(source(origin), library);
+    expect(wanted.length).toBeGreaterThan(0);
+    const offered = exportedNames(readFileSync(filePath!, 'utf8'));
+    expect(wanted.filter((name) => !offered.has(name))).toEqual([]);
+  });
+
+  it('the push port gets every expo-notifications value it reads', () => {
+    const origin = 'src/platform/push/index.ts';
+    const filePath = resolved(origin, 'expo-notifications');
+    expect(filePath?.endsWith('expo_notifications_used.mjs')).toBe(true);
+    // `Notifications.x(` and `Notifications.X.` are values; the rest are types.
+    const wanted = new Set(
+      [...source(origin).matchAll(/Notifications\.(\w+)[(.]/g)].map(([, name]) => name!),
+    );
+    expect(wanted.size).toBeGreaterThan(5);
+    const offered = exportedNames(readFileSync(filePath!, 'utf8'));
+    expect([...wanted].filter((name) => !offered.has(name))).toEqual([]);
+  });
+
+  it("the QR code's matrix is the one qrcode's index makes", () => {
+    const filePath = resolved('node_modules/react-native-qrcode-svg/src/genMatrix.js', 'qrcode');
+    expect(filePath?.endsWith('qrcode_create.js')).toBe(true);
+    type QrCode = {
+      create(
+        text: string,
+        options: { errorCorrectionLevel: string },
+      ): {
+        modules: { data: Uint8Array };
+      };
+    };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const trimmed = require(filePath!) as QrCode;
+    const full = require('qrcode') as QrCode;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const [text, level] of [
+      ['CALYRA-0001-2345', 'M'],
+      ['eyJhbGciOi.voucher.~!*', 'H'],
+      ['', 'L'],
+    ] as const) {
+      const matrix = (q: QrCode) =>
+        Array.from(q.create(text || ' ', { errorCorrectionLevel: level }).modules.data);
+      expect(matrix(trimmed)).toEqual(matrix(full));
+    }
+  });
+
+  it("the browser's SVG transform writer is react-native-svg's own", () => {
+    const filePath = resolved(
+      'node_modules/react-native-svg/lib/module/web/utils/parseTransform.js',
+      '../../lib/extract/extractTransform',
+      'web',
+    );
+    expect(filePath?.endsWith('svg_web_transform.js')).toBe(true);
+    // The phone build keeps the library's module, which its elements need.
+    expect(
+      resolved(
+        'node_modules/react-native-svg/src/lib/extract/extractProps.ts',
+        './extractTransform',
+        'android',
+      ),
+    ).toBeUndefined();
+    type Writer = { stringifyTransformArrayProps(t: unknown): string };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const trimmed = require(filePath!) as Writer;
+    const full = require('react-native-svg/lib/commonjs/lib/extract/extractTransform') as Writer;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const transforms = [
+      undefined,
+      [],
+      [{ translateX: 4 }, { translateY: -2 }],
+      [{ rotate: '45deg' }, { rotate: '1rad' }, { rotate: '30' }],
+      [{ scale: 2 }, { scaleX: 0.5 }, { scaleY: 3 }],
+      [{ skewX: '10deg' }, { skewY: '0.2rad' }],
+      [{ matrix: [1, 0, 0, 1, 5, 6] }],
+      [{ perspective: 100 }],
+    ];
+    for (const t of transforms) {
+      expect(trimmed.stringifyTransformArrayProps(t)).toBe(full.stringifyTransformArrayProps(t));
+    }
+  });
+});
