@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { AppColors } from './utility/shared/app_colors';
+
 /**
  * The bundler hands some of the app's modules a small module of ours in place of a library's
  * index (metro.config.js). Jest reads the full libraries, so a name the app starts to read that
@@ -145,5 +147,81 @@ describe('the bundle trims', () => {
     for (const t of transforms) {
       expect(trimmed.stringifyTransformArrayProps(t)).toBe(full.stringifyTransformArrayProps(t));
     }
+  });
+
+  it("React Navigation's colour calls answer alike on the colour models `color` is given", () => {
+    const filePath = resolved('node_modules/color/index.js', 'color-convert');
+    expect(filePath?.endsWith('color_convert_used.js')).toBe(true);
+    type Color = {
+      alpha(): number;
+      alpha(value: number): Color;
+      string(): string;
+      rgb(): Color;
+      hsl(): Color;
+      hwb(): Color;
+      hex(): string;
+      fade(ratio: number): Color;
+      darken(ratio: number): Color;
+      mix(other: Color, weight?: number): Color;
+      isDark(): boolean;
+      isLight(): boolean;
+    };
+    type ColorOf = (text: string) => Color;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const full = require('color') as ColorOf;
+    let trimmed: ColorOf | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      jest.doMock('color-convert', () => require(filePath!));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      trimmed = require('color') as ColorOf;
+    });
+    expect(trimmed).not.toBe(full);
+    const texts = [
+      ...Object.values(AppColors as Record<string, unknown>).filter(
+        (v): v is string => typeof v === 'string',
+      ),
+      '#fff',
+      '#1234',
+      '#80808080',
+      '#A0522D',
+      'rgb(10, 200, 30)',
+      'rgba(255, 0, 0, 0.5)',
+      'rgb(100%, 50%, 0%)',
+      'hsl(210, 40%, 30%)',
+      'hsla(0, 100%, 50%, 0.25)',
+      'hsl(359.5, 3%, 97%)',
+      'hwb(90, 20%, 30%)',
+      'hwb(300, 60%, 60%, 0.5)',
+      'white',
+      'black',
+      'transparent',
+      'rebeccapurple',
+      'goldenrod',
+    ];
+    const answers = (Color: ColorOf, text: string) => {
+      const c = Color(text);
+      return [
+        c.string(),
+        c.hex(),
+        c.alpha(),
+        c.isDark(),
+        c.isLight(),
+        c.rgb().string(),
+        c.hsl().string(),
+        c.hwb().string(),
+        ...[0.1, 0.12, 0.2, 0.3, 0.5, 0.68].map((a) => c.alpha(a).string()),
+        ...[0.12, 0.68].map((a) => c.alpha(a).rgb().string()),
+        c.fade(0.85).string(),
+        c.darken(0.71).string(),
+        ...texts.slice(0, 8).map((other) => c.mix(Color(other), 0.5).hex()),
+      ];
+    };
+    for (const text of texts) {
+      expect([text, ...answers(trimmed!, text)]).toEqual([text, ...answers(full, text)]);
+    }
+    expect(() => trimmed!('not a colour')).toThrow(
+      'Unable to parse color from string: not a colour',
+    );
   });
 });
