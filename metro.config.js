@@ -2,8 +2,9 @@
 // other than English and without its JSON Schema conversion, axios without its fetch adapter,
 // react-native-svg without its CSS support (and, in the browser, without the transform parsers
 // only its phone code calls), libphonenumber-js, htmlparser2, expo-notifications and qrcode as
-// only the modules the app calls, color-convert as only the colour models `color` parses, and a
-// sandbox phone build without the Firebase modules it never loads.
+// only the modules the app calls, @noble/hashes's SHA-2 as SHA-256 alone, color-convert as only
+// the colour models `color` parses, and a sandbox phone build without the Firebase modules it never
+// loads.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,6 +35,8 @@ const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.j
 const PUSH_PORT_MODULE = path.join(__dirname, 'src/platform/push/index.ts');
 const NOTIFICATIONS_USED = path.join(__dirname, 'scripts/expo_notifications_used.mjs');
 const QRCODE_CREATE = path.join(__dirname, 'scripts/qrcode_create.js');
+const NOBLE_SHA256 = path.join(__dirname, 'scripts/noble_sha256.js');
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const COLOR_CONVERT_USED = path.join(__dirname, 'scripts/color_convert_used.js');
 const FROM_COLOR = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
 const FROM_QR_MATRIX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]genMatrix\.js$/;
@@ -62,6 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-notifications' && context.originModulePath === PUSH_PORT_MODULE) {
     return { type: 'sourceFile', filePath: NOTIFICATIONS_USED };
+  }
+  if (moduleName === '@noble/hashes/sha2' && context.originModulePath.startsWith(APP_SOURCE)) {
+    return { type: 'sourceFile', filePath: NOBLE_SHA256 };
   }
   if (moduleName === 'color-convert' && FROM_COLOR.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: COLOR_CONVERT_USED };

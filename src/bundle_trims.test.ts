@@ -224,4 +224,48 @@ describe('the bundle trims', () => {
       'Unable to parse color from string: not a colour',
     );
   });
+
+  it.each([
+    'src/data/models/logged_answer.ts',
+    'src/screens/pre_registration/domain/temporary_id.ts',
+    'src/screens/authentication/data/member_uid.ts',
+    'src/screens/authentication/data/pin_hash.ts',
+    'src/screens/authentication/data/device_binding.ts',
+  ])('%s gets SHA-256 alone of @noble/hashes/sha2', (origin) => {
+    const filePath = resolved(origin, '@noble/hashes/sha2');
+    expect(filePath?.endsWith('noble_sha256.js')).toBe(true);
+    const offered = exportedNames(readFileSync(filePath!, 'utf8'));
+    const wanted = importedValues(source(origin), '@noble/hashes/sha2');
+    expect(wanted.filter((name) => !offered.has(name))).toEqual([]);
+  });
+
+  it('that SHA-256 hashes as @noble/hashes does, alone and under PBKDF2', async () => {
+    type Hash = ((data: Uint8Array) => Uint8Array) & {
+      create(): { update(d: Uint8Array): { digest(): Uint8Array } };
+    };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const full = require('@noble/hashes/sha2') as { sha256: Hash };
+    const { pbkdf2Async } = require('@noble/hashes/pbkdf2') as {
+      pbkdf2Async(h: Hash, p: Uint8Array, s: Uint8Array, o: object): Promise<Uint8Array>;
+    };
+    let trimmed: { sha256: Hash } | undefined;
+    jest.isolateModules(() => {
+      // In Jest the package's ES modules are read through its CommonJS twins.
+      const esm = join(root, 'node_modules/@noble/hashes/esm');
+      jest.doMock(join(esm, '_md.js'), () => require('@noble/hashes/_md'));
+      jest.doMock(join(esm, 'utils.js'), () => require('@noble/hashes/utils'));
+      trimmed = require(join(root, 'scripts/noble_sha256.js')) as { sha256: Hash };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) & 0xff);
+    for (const length of [0, 1, 55, 56, 63, 64, 65, 1000, 70_000]) {
+      expect(trimmed!.sha256(bytes(length))).toEqual(full.sha256(bytes(length)));
+      const streamed = trimmed!.sha256.create().update(bytes(length)).digest();
+      expect(streamed).toEqual(full.sha256(bytes(length)));
+    }
+    const options = { c: 50, dkLen: 32 };
+    expect(await pbkdf2Async(trimmed!.sha256, bytes(6), bytes(16), options)).toEqual(
+      await pbkdf2Async(full.sha256, bytes(6), bytes(16), options),
+    );
+  });
 });
