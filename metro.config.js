@@ -1,10 +1,10 @@
 // The bundler's settings: Expo's, with modules evaluated on first use, zod without its languages
 // other than English and without its JSON Schema conversion, axios without its fetch adapter,
 // react-native-svg without its CSS support (and, in the browser, without the transform parsers
-// only its phone code calls), libphonenumber-js, htmlparser2, expo-notifications and qrcode as
-// only the modules the app calls, @noble/hashes's SHA-2 as SHA-256 alone, color-convert as only
-// the colour models `color` parses, and a sandbox phone build without the Firebase modules it never
-// loads.
+// only its phone code calls), libphonenumber-js, htmlparser2, expo-notifications, qrcode and
+// @date-fns/tz as only the modules the app calls, @noble/hashes's SHA-2 as SHA-256 alone,
+// color-convert as only the colour models `color` parses, and a sandbox phone build without the
+// Firebase modules it never loads.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,6 +35,8 @@ const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.j
 const PUSH_PORT_MODULE = path.join(__dirname, 'src/platform/push/index.ts');
 const NOTIFICATIONS_USED = path.join(__dirname, 'scripts/expo_notifications_used.mjs');
 const QRCODE_CREATE = path.join(__dirname, 'scripts/qrcode_create.js');
+const PROPERTY_TIME_MODULE = path.join(__dirname, 'src/core/utils/property_time.ts');
+const DATE_FNS_TZ_USED = path.join(__dirname, 'scripts/date_fns_tz_used.mjs');
 const NOBLE_SHA256 = path.join(__dirname, 'scripts/noble_sha256.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const COLOR_CONVERT_USED = path.join(__dirname, 'scripts/color_convert_used.js');
@@ -65,6 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-notifications' && context.originModulePath === PUSH_PORT_MODULE) {
     return { type: 'sourceFile', filePath: NOTIFICATIONS_USED };
+  }
+  if (moduleName === '@date-fns/tz' && context.originModulePath === PROPERTY_TIME_MODULE) {
+    return { type: 'sourceFile', filePath: DATE_FNS_TZ_USED };
   }
   if (moduleName === '@noble/hashes/sha2' && context.originModulePath.startsWith(APP_SOURCE)) {
     return { type: 'sourceFile', filePath: NOBLE_SHA256 };

@@ -66,6 +66,7 @@ describe('the bundle trims', () => {
   it.each([
     ['src/utility/functions/phone_number.ts', 'libphonenumber-js/core', 'libphonenumber_used.mjs'],
     ['src/utility/functions/html_document.ts', 'htmlparser2', 'Parser.js'],
+    ['src/core/utils/property_time.ts', '@date-fns/tz', 'date_fns_tz_used.mjs'],
   ])('%s gets every name it imports from %s', (origin, library, trim) => {
     const filePath = resolved(origin, library);
     expect(filePath?.endsWith(trim)).toBe(true);
