@@ -189,31 +189,11 @@ function direct(from, to) {
   return fn;
 }
 
-function wrapRaw(fn) {
+// color-convert's raw and rounded wrappers, the two in one: an array argument stands for the
+// channels, and the rounded one rounds every channel of the answer.
+function wrap(fn, rounded) {
   const wrappedFn = function (...args) {
     const arg0 = args[0];
-    if (arg0 === undefined || arg0 === null) {
-      return arg0;
-    }
-
-    if (arg0.length > 1) {
-      args = arg0;
-    }
-
-    return fn(args);
-  };
-
-  if ('conversion' in fn) {
-    wrappedFn.conversion = fn.conversion;
-  }
-
-  return wrappedFn;
-}
-
-function wrapRounded(fn) {
-  const wrappedFn = function (...args) {
-    const arg0 = args[0];
-
     if (arg0 === undefined || arg0 === null) {
       return arg0;
     }
@@ -224,7 +204,7 @@ function wrapRounded(fn) {
 
     const result = fn(args);
 
-    if (typeof result === 'object') {
+    if (rounded && typeof result === 'object') {
       for (let len = result.length, i = 0; i < len; i++) {
         result[i] = Math.round(result[i]);
       }
@@ -255,8 +235,8 @@ for (const fromModel of Object.keys(routes)) {
   Object.defineProperty(convert[fromModel], 'labels', { value: conversions[fromModel].labels });
   for (const toModel of Object.keys(routes[fromModel])) {
     const fn = routes[fromModel][toModel];
-    convert[fromModel][toModel] = wrapRounded(fn);
-    convert[fromModel][toModel].raw = wrapRaw(fn);
+    convert[fromModel][toModel] = wrap(fn, true);
+    convert[fromModel][toModel].raw = wrap(fn, false);
   }
 }
 
