@@ -1,5 +1,5 @@
 // The bundler's settings: Expo's, with modules evaluated on first use, zod without its languages
-// other than English and without its JSON Schema conversion, axios without its fetch adapter,
+// other than English and without its JSON Schema conversion,
 // react-native-svg without its CSS support, and a sandbox phone build without the Firebase
 // modules it never loads.
 const path = require('path');
@@ -18,17 +18,12 @@ const ZOD_WITHOUT_JSON_SCHEMA = path.join(__dirname, 'scripts/zod_without_json_s
 const JSON_SCHEMA_MODULE =
   /^\.\.?\/(core\/)?(to-json-schema|from-json-schema|json-schema-generator|json-schema-processors)\.c?js$/;
 const FROM_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
-const AXIOS_WITHOUT_FETCH = path.join(__dirname, 'scripts/axios_without_fetch.mjs');
-const FROM_AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const SVG_CSS_UNAVAILABLE = path.join(__dirname, 'scripts/svg_css_unavailable.js');
 // The backend is chosen when the bundle is built (src/platform/backend): a build that does not name
 // Firebase never calls its modules, so they are bundled as empty ones.
 const FIREBASE_BUILD = process.env.EXPO_PUBLIC_BACKEND === 'firebase';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './fetch.js' && FROM_AXIOS_ADAPTERS.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: AXIOS_WITHOUT_FETCH };
-  }
   if (moduleName === 'react-native-svg/css') {
     return { type: 'sourceFile', filePath: SVG_CSS_UNAVAILABLE };
   }

@@ -16,7 +16,6 @@ const SOURCES = [
   'scripts/zod_locales_en.mjs',
   'scripts/zod_without_json_schema.mjs',
   'scripts/svg_css_unavailable.js',
-  'scripts/axios_without_fetch.mjs',
 ];
 
 function newest(path) {
