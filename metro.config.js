@@ -1,5 +1,4 @@
-// The bundler's settings: Expo's, with modules evaluated on first use, axios without its fetch
-// adapter, react-native-svg without its CSS support (and, in the browser, without the transform
+// The bundler's settings: Expo's, with modules evaluated on first use, react-native-svg without its CSS support (and, in the browser, without the transform
 // parsers only its phone code calls), libphonenumber-js, htmlparser2, expo-notifications, qrcode
 // and @date-fns/tz as only the modules the app calls, @noble/hashes's SHA-2 as SHA-256 alone,
 // color-convert as only the colour models `color` parses, and a sandbox phone build without the
@@ -15,8 +14,6 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-const AXIOS_WITHOUT_FETCH = path.join(__dirname, 'scripts/axios_without_fetch.mjs');
-const FROM_AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const SVG_CSS_UNAVAILABLE = path.join(__dirname, 'scripts/svg_css_unavailable.js');
 const SVG_WEB_TRANSFORM = path.join(__dirname, 'scripts/svg_web_transform.js');
 const FROM_SVG_WEB_PARSE_TRANSFORM =
@@ -41,9 +38,6 @@ const FROM_QR_MATRIX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\
 const FIREBASE_BUILD = process.env.EXPO_PUBLIC_BACKEND === 'firebase';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './fetch.js' && FROM_AXIOS_ADAPTERS.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: AXIOS_WITHOUT_FETCH };
-  }
   if (moduleName === 'react-native-svg/css') {
     return { type: 'sourceFile', filePath: SVG_CSS_UNAVAILABLE };
   }

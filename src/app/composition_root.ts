@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../core/http/http_client';
 
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
@@ -114,13 +114,13 @@ function lazy<T>(create: () => T): Lazy<T> {
 }
 
 export type HttpClients = {
-  readonly patron: AxiosInstance;
-  readonly authentication: AxiosInstance;
-  readonly booking: AxiosInstance;
-  readonly paymentGateway: AxiosInstance;
-  readonly integrationService: AxiosInstance;
-  readonly tableReservation: AxiosInstance;
-  readonly preRegistration: AxiosInstance;
+  readonly patron: HttpClient;
+  readonly authentication: HttpClient;
+  readonly booking: HttpClient;
+  readonly paymentGateway: HttpClient;
+  readonly integrationService: HttpClient;
+  readonly tableReservation: HttpClient;
+  readonly preRegistration: HttpClient;
 };
 
 /**
