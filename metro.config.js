@@ -1,8 +1,8 @@
-// The bundler's settings: Expo's, with modules evaluated on first use, react-native-svg without its CSS support (and, in the browser, without the transform
-// parsers only its phone code calls), libphonenumber-js, htmlparser2, expo-notifications, qrcode
-// and @date-fns/tz as only the modules the app calls, @noble/hashes's SHA-2 as SHA-256 alone,
-// color-convert as only the colour models `color` parses, and a sandbox phone build without the
-// Firebase modules it never loads.
+// The bundler's settings: Expo's, with modules evaluated on first use, react-native-svg without its
+// CSS support (and, in the browser, without the transform parsers only its phone code calls),
+// libphonenumber-js, htmlparser2, expo-notifications, qrcode and @date-fns/tz as only the modules
+// the app calls, @noble/hashes's SHA-2 as SHA-256 alone, color-convert as only the colour models
+// `color` parses, and a sandbox phone build without the Firebase modules it never loads.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
