@@ -1,5 +1,7 @@
 import { TZDate, tz, tzOffset } from '@date-fns/tz';
-import { addDays, format, isValid, parse } from 'date-fns';
+import { addDays, format } from 'date-fns';
+
+import { type DatePattern, readDatePattern } from './date_pattern';
 
 /** The remote-configuration key naming the property's IANA time zone. */
 export const PROPERTY_TIME_ZONE_KEY = 'PROPERTY_TIME_ZONE';
@@ -80,9 +82,13 @@ export function formatAtProperty(date: Date, pattern: string, zone: string): str
 }
 
 /** The instant a text in `pattern` names on the property's clock; undefined when it does not fit. */
-export function parseAtProperty(text: string, pattern: string, zone: string): Date | undefined {
-  const parsed = parse(text, pattern, new TZDate(0, zone), { in: tz(zone) });
-  return isValid(parsed) ? new Date(parsed.getTime()) : undefined;
+export function parseAtProperty(
+  text: string,
+  pattern: DatePattern,
+  zone: string,
+): Date | undefined {
+  const parsed = readDatePattern(text, pattern, () => new TZDate(0, zone));
+  return parsed && !Number.isNaN(parsed.getTime()) ? new Date(parsed.getTime()) : undefined;
 }
 
 /** The property's calendar date of an instant, "yyyy-MM-dd". */

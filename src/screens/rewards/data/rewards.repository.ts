@@ -1,5 +1,4 @@
-import { isMatch, parse } from 'date-fns';
-
+import { type DatePattern, readDatePattern } from '../../../core/utils/date_pattern';
 import { attempt, type Either } from '../../../core/utils/either';
 import { ApiFailure, type Failure } from '../../../core/utils/failure';
 import {
@@ -74,7 +73,7 @@ type ListAnswer<T> = {
   readonly list: readonly T[];
 };
 
-const BIRTHDAY_PATTERN = 'MM/dd/yyyy';
+const BIRTHDAY_PATTERN: DatePattern = 'MM/dd/yyyy';
 
 /** A thrown value that already is the failure to answer. */
 function toFailure(error: unknown): Failure {
@@ -213,8 +212,9 @@ export class RewardsRepository implements IRewardsRepository {
       ? (readIsoDateTime(await this.env.getValueString('date_now'), this.env.zone) ??
         this.env.clock.now())
       : networkNow;
-    if (!isMatch(birthday, BIRTHDAY_PATTERN)) throw new TypeError('the birthday does not read');
-    const month = parse(birthday, BIRTHDAY_PATTERN, new Date(0)).getMonth();
+    const read = readDatePattern(birthday, BIRTHDAY_PATTERN, () => new Date(0));
+    if (!read) throw new TypeError('the birthday does not read');
+    const month = read.getMonth();
     const zone = this.env.zone ?? DEFAULT_PROPERTY_TIME_ZONE;
     const year = atProperty(networkNow, zone).getFullYear();
     const opens = propertyWallClock(zone, year, month, 1, 6, 0, 0);
