@@ -70,10 +70,23 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'date-fns',
+              importNames: ['parse', 'isMatch'],
+              message:
+                "Read a date pattern with core/utils/date_pattern.ts: date-fns's parsers would ride in the start bundle.",
+            },
+          ],
           patterns: [
             {
               group: PORTED_MODULES,
               message: 'Reach this platform service through its port in src/platform.',
+            },
+            {
+              group: ['date-fns/parse', 'date-fns/isMatch', 'date-fns/parse/*'],
+              message:
+                "Read a date pattern with core/utils/date_pattern.ts: date-fns's parsers would ride in the start bundle.",
             },
           ],
         },

@@ -3,6 +3,8 @@
  * @jest-environment-options {"phoneZone": "America/New_York"}
  */
 import { TZDate, tz } from '@date-fns/tz';
+// The reference the reader is held to.
+// eslint-disable-next-line no-restricted-imports
 import { isMatch, isValid, parse } from 'date-fns';
 
 import { type DatePattern, readDatePattern } from './date_pattern';
