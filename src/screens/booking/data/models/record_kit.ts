@@ -137,9 +137,8 @@ function forgetReadRecords(): void {
 }
 
 /**
- * Builds a reader from code, handing it `values` under the names `k0`, `k1`, ... (with the
- * helpers `miss` and `isObject`). The code keeps its last record in `last`. Only called where
- * `canBuildFunctions()`.
+ * Builds a reader from code, handing it `values` under the names `k0`, `k1`, ... (with `miss`).
+ * The code keeps its last record or list in `last`. Only called where `canBuildFunctions()`.
  */
 function buildReader<F>(body: (k: (value: unknown) => string) => string): F {
   const values: unknown[] = [];
@@ -148,22 +147,16 @@ function buildReader<F>(body: (k: (value: unknown) => string) => string): F {
     if (i < 0) i = values.push(value) - 1;
     return `k${i}`;
   };
-  const code =
-    'var last;\n' +
-    'forgetters.push(function () { last = undefined; });\n' +
-    // A hint is a record or list of this reader; anything else (an index of `map`) is none.
-    'function hintOf(hint) {\n' +
-    '  return typeof hint === "object" && hint !== null ? hint : last;\n' +
-    '}\n' +
-    body(k);
+  const code = 'var last;\n' + 'forgetters.push(function () { last = undefined; });\n' + body(k);
   const names = values.map((_, i) => `k${i}`);
-  return new Function('miss', 'isObject', 'forgetters', ...names, code)(
-    miss,
-    isObject,
-    forgetters,
-    ...values,
-  ) as F;
+  return new Function('miss', 'forgetters', ...names, code)(miss, forgetters, ...values) as F;
 }
+
+/**
+ * The record or list to compare with first, as code: the hint, which is a record or list of this
+ * reader; anything else (an index `map` hands over) is none, and the reader's last one is taken.
+ */
+const hintOf = 'typeof hint === "object" && hint !== null ? hint : last';
 
 /** A property key or name as code. */
 const literal = (key: string) => JSON.stringify(key);
@@ -199,8 +192,10 @@ function compiledReader<T>(
       const props = fields.map((field, i) => `${literal(field)}: a${i}`);
       return (
         'return function read(json, hint) {\n' +
-        '  if (!isObject(json)) return miss();\n' +
-        '  var h = hintOf(hint);\n' +
+        // `isObject` written out: these lines run for every record of an answer.
+        '  if (typeof json !== "object" || json === null ||\n' +
+        '      (json.constructor !== Object && Array.isArray(json))) return miss();\n' +
+        `  var h = ${hintOf};\n` +
         `  ${reads.join('\n  ')}\n` +
         `  if (h !== undefined && ${same('h')}) return (last = h);\n` +
         `  if (last !== undefined && last !== h && ${same('last')}) return last;\n` +
@@ -438,7 +433,7 @@ function readList<T, E = readonly T[]>(
         'return function readList(v, hint) {\n' +
         `  if (v == null) return ${k(empty)}();\n` +
         '  if (!Array.isArray(v)) return miss();\n' +
-        '  var h = hintOf(hint), n = v.length, out, e, x, i, j;\n' +
+        `  var h = ${hintOf}, n = v.length, out, e, x, i, j;\n` +
         '  for (i = 0; i < n; i++) {\n' +
         '    e = v[i];\n' +
         `    x = ${item};\n` +
