@@ -37,7 +37,15 @@ module.exports = {
       comment: 'The platform layer depends on nothing of the app.',
       severity: 'error',
       from: { path: '^src/platform' },
-      to: { path: '^src', pathNot: '^src/platform' },
+      // The schemas stand alone as well: every layer reads its outside data through them.
+      to: { path: '^src', pathNot: '^src/(platform|core/schema)/' },
+    },
+    {
+      name: 'schemas-stand-alone',
+      comment: 'The schema module depends on nothing of the app.',
+      severity: 'error',
+      from: { path: '^src/core/schema/' },
+      to: { path: '^src', pathNot: '^src/core/schema/' },
     },
     {
       name: 'shared-layers-do-not-reach-features',

@@ -1,6 +1,5 @@
-// The bundler's settings: Expo's, with modules evaluated on first use, zod without its languages
-// other than English and without its JSON Schema conversion, axios without its fetch adapter,
-// react-native-svg without its CSS support, and a sandbox phone build without the Firebase
+// The bundler's settings: Expo's, with modules evaluated on first use, axios without its fetch
+// adapter, react-native-svg without its CSS support, and a sandbox phone build without the Firebase
 // modules it never loads.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,11 +12,6 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-const ZOD_LOCALES = path.join(__dirname, 'scripts/zod_locales_en.mjs');
-const ZOD_WITHOUT_JSON_SCHEMA = path.join(__dirname, 'scripts/zod_without_json_schema.mjs');
-const JSON_SCHEMA_MODULE =
-  /^\.\.?\/(core\/)?(to-json-schema|from-json-schema|json-schema-generator|json-schema-processors)\.c?js$/;
-const FROM_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 const AXIOS_WITHOUT_FETCH = path.join(__dirname, 'scripts/axios_without_fetch.mjs');
 const FROM_AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const SVG_CSS_UNAVAILABLE = path.join(__dirname, 'scripts/svg_css_unavailable.js');
@@ -34,15 +28,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (!FIREBASE_BUILD && moduleName.startsWith('@react-native-firebase/')) {
     return { type: 'empty' };
-  }
-  if (
-    /^\.\.\/locales\/index(\.c?js)?$/.test(moduleName) &&
-    FROM_ZOD.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: ZOD_LOCALES };
-  }
-  if (JSON_SCHEMA_MODULE.test(moduleName) && FROM_ZOD.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: ZOD_WITHOUT_JSON_SCHEMA };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -13,8 +13,6 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/babel_date_fns_per_function.js',
-  'scripts/zod_locales_en.mjs',
-  'scripts/zod_without_json_schema.mjs',
   'scripts/svg_css_unavailable.js',
   'scripts/axios_without_fetch.mjs',
 ];

@@ -1,5 +1,5 @@
 import { listOr } from '../core/utils/json_fields';
-import { z } from 'zod';
+import { z } from '../core/schema';
 
 /** Absent or null reads as the empty text; any other non-text value fails the document. */
 const text = z

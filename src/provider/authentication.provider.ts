@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../core/schema';
 
 import { Dev } from '../core/utils/app_logger';
 import { boolOr, optionalText } from '../core/utils/json_fields';

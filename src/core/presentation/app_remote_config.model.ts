@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 
 import { optionalText, orNull } from '../utils/json_fields';
 

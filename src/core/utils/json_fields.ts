@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 
 /**
  * Field readers shared by the records that cross a boundary. A missing key and a JSON null read

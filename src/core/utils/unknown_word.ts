@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 
 /**
  * A word of an outside answer's enumeration that this app does not know yet, kept as the service

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 /**
  * One mobile number's one-time-code requests, kept on the phone so a reload or a restart neither

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 /**
  * The wrong PINs in a row of one mobile number's temporary account, kept in secure storage so a

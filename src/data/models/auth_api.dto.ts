@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { anyValue, optionalText, orNull, truncatedInt } from '../../core/utils/json_fields';
 import { UserModelGenerated, userModelGeneratedSchema } from './user_model_generated.model';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { boolOr, textOr, truncatedIntOr, listOr } from '../../core/utils/json_fields';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { TimestampConverter } from '../../core/utils/timestamp_converter';
 import { optionalText, orNull, truncatedInt } from '../../core/utils/json_fields';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { Encryption } from '../encrypt/encryption';
 import { describeRecord } from '../../core/utils/text_form';

@@ -1,5 +1,5 @@
 import equal from 'fast-deep-equal';
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import {
   anyValue,

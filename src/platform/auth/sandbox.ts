@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { SandboxHttpError, createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';
 import { SessionAuthentication } from './session';

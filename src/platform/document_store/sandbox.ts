@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import type { Authentication } from '../auth/types';
 import { sandboxEventChannel, type WatchTarget } from '../sandbox/sandbox_events';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { sandboxEventChannel } from '../sandbox/sandbox_events';
 import { createSandboxHttp, type SandboxHttp } from '../sandbox/sandbox_http';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { systemClock } from '../clock/system';
 import type { Clock } from '../clock/types';

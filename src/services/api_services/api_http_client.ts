@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import type { ZodType } from 'zod';
+import type { ZodType } from '../../core/schema';
 
 import type { ApiInterceptor } from './api_interceptor';
 import { ApiCallError, toApiCallError } from './api_call_error';

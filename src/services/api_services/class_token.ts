@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 import { getBaseURL, getStringDecodeValue } from '../../core/utils/remote_config';
 import { toApiCallError } from './api_call_error';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 import { Dev } from '../../../core/utils/app_logger';
 import { type Either, left, right } from '../../../core/utils/either';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 /**
  * One inbox item. Two items are the same item exactly when every field is equal: the inbox lists

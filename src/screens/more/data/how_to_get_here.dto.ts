@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 /*
  * The travel texts and shuttle schedules of remote configuration ("HOW_TO_GET_HERE"). Every key

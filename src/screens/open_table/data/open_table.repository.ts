@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 import { left, right, type Either } from '../../../core/utils/either';
 import { Dev } from '../../../core/utils/app_logger';

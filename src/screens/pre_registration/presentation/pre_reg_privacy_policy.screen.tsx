@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 import { AppScaffoldWidget } from '../../../utility/reusable_widgets/app_scaffold.widget';
 import { AppScaffoldType } from '../../../utility/reusable_widgets/app_scaffold_type.enum';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 import { attempt } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';

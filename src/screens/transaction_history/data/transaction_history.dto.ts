@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../../../core/schema';
 
 import {
   boolOr,

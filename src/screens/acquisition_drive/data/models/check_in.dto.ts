@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { anyValue, boolOr, optionalText, orNull, textOr } from '../../../../core/utils/json_fields';
 import { openLiteralSchema, type OpenEnum } from '../../../../core/utils/unknown_word';

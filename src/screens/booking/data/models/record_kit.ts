@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { ArgumentError } from '../../../../core/utils/timestamp_converter';
 import { openEnumText, UnknownWord, type OpenEnum } from '../../../../core/utils/unknown_word';

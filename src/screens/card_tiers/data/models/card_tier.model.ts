@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { optionalBool, optionalText, orNull } from '../../../../core/utils/json_fields';
 import { describeRecord } from '../../../../core/utils/text_form';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { boolOr, optionalText, orNull, textOr } from '../../../../core/utils/json_fields';
 import { CompStatus } from '../../../../data/enums/comp_status.enum';

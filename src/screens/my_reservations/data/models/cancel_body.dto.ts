@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 const CHANNEL_DESCRIPTION = 'SynXis Booking Engine Webservices.';
 

@@ -1,5 +1,5 @@
 import { addMinutes, compareAsc, format } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { parseIsoDateTime } from '../../../../core/utils/iso_date';
 import { describeRecord } from '../../../../core/utils/text_form';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { boolOr, optionalText, orNull, listOr } from '../../../../core/utils/json_fields';
 import { CatalogModel, catalogModelSchema } from './catalog.model';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../core/schema';
 
 import { anyValue, orNull, truncatedInt } from '../../../../core/utils/json_fields';
 

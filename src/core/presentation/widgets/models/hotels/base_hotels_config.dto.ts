@@ -1,5 +1,5 @@
 import { listOr } from '../../../../utils/json_fields';
-import { z } from 'zod';
+import { z } from '../../../../schema';
 
 import { HotelRemoteConfigDto, hotelRemoteConfigDtoSchema } from './hotel_remote_config.dto';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../schema';
 
 import { base64ToBytes } from '../../../../../data/encrypt/encryption';
 import { boolOr, textOr } from '../../../../utils/json_fields';

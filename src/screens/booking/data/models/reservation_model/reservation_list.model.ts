@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from '../../../../../core/schema';
 
 import { Dev } from '../../../../../core/utils/app_logger';
 import { defineRecord, int, required } from '../record_kit';
