@@ -62,6 +62,9 @@ const pageSlice = (state: BookingCubit['state']) => ({
   selectGuestError: state.selectGuestError,
 });
 
+/** The next task: the page's work on a large answer is split so that none holds the screen long. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function BookARoomPage({ cubit, isModify }: { cubit: BookingCubit; isModify: boolean }) {
   const state = useCubitState(cubit, pageSlice);
   const auth = useProvided(bookingPagesAuthUserCubitToken);
@@ -95,10 +98,8 @@ function BookARoomPage({ cubit, isModify }: { cubit: BookingCubit; isModify: boo
       appData.bookingStartDate = start;
       appData.bookingEndDate = end;
       appData.bookingNights = select.dateRage.length - 1;
-      // The offer is built and its first screen drawn in the task that read the answer: a task of
-      // its own would wait behind the browser's own work on the answer's body, which takes about
-      // as long as the drawing. Reading, building and the first screen together stay well under
-      // the long-task limit; the list draws its later rows in tasks of their own.
+      // The answer was read in the task that received it; the offer is built and drawn in the next.
+      await nextTask();
       const built = await cubit.setData(BookingStepsEnum.stepOne, answer.value);
       close();
       if (built) {
