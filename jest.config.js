@@ -11,6 +11,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      // The app's HTTP client speaks XMLHttpRequest, which Node lacks.
+      setupFiles: ['<rootDir>/scripts/jest_node_xhr.js'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       // The HTML parser and its helpers ship as ES modules only.
@@ -21,6 +23,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/scripts/jest_node_xhr.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|@ptomasroos/react-native-multi-slider|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',

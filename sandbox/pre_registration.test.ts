@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { xhrAdapter } from '../src/core/http/http_client';
 import { right, left } from '../src/core/utils/either';
 import { Failure } from '../src/core/utils/failure';
 import { GetBalance } from '../src/data/models/get_balance.model';
@@ -54,7 +53,7 @@ function build(setup: Setup = {}) {
     new PreRegistrationApiInterceptor(() => config),
   );
   // Records what reaches the wire, after every interceptor has run.
-  const send = axios.getAdapter(dio.defaults.adapter);
+  const send = dio.defaults.adapter ?? xhrAdapter;
   dio.defaults.adapter = (c) => {
     requests.push(`${c.baseURL}${c.url}`);
     return send(c);

@@ -12,9 +12,8 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
-  'scripts/babel_date_fns_per_function.js',
-  'scripts/svg_css_unavailable.js',
-  'scripts/axios_without_fetch.mjs',
+  // The bundler's trims and transforms live here.
+  'scripts',
 ];
 
 function newest(path) {

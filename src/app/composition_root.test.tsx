@@ -8,7 +8,7 @@ import { App } from '../services/app_service';
 import { PushNotificationServices } from '../services/push_notification/push_notification_services';
 import { DatabaseService } from '../services/database_service';
 import { appData } from '../utility/shared/app_data';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '../core/http/http_client';
 
 import { HotelRemoteConfigDto } from '../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { installRemoteConfigReaders } from '../core/utils/remote_config';
@@ -88,7 +88,7 @@ describe('composition root', () => {
       maya: { base_url: 'https://pay.example', pk: 'pk-1', sk: 'sk-1' },
       ohip: { base_url: 'https://ohip.example' },
     });
-    const seen: InternalAxiosRequestConfig[] = [];
+    const seen: HttpRequestConfig[] = [];
     for (const client of [
       root.clients.booking,
       root.clients.paymentGateway,
@@ -96,7 +96,7 @@ describe('composition root', () => {
     ]) {
       client.defaults.adapter = async (config) => {
         seen.push(config);
-        return { data: { checkoutId: 'c' }, status: 200, statusText: 'OK', headers: {}, config };
+        return { data: { checkoutId: 'c' }, status: 200, statusText: 'OK', headers: {} };
       };
     }
     // Each log's id ends in random digits: two calls within a second keep both logs.

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../core/http/http_client';
 
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { parseStoredDuration } from '../core/utils/date_time_ext';
@@ -25,7 +25,7 @@ import { followSignInWithCart } from '../screens/cart/domain/cart_sign_in.follow
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
-import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import { NetworkAssets } from '../utility/reusable_widgets/network_assets/network_assets';
 import { MessagesRepository } from '../screens/messages/data/messages.repository';
 import { MessagesCubit } from '../screens/messages/domain/messages.cubit';
@@ -114,13 +114,13 @@ function lazy<T>(create: () => T): Lazy<T> {
 }
 
 export type HttpClients = {
-  readonly patron: AxiosInstance;
-  readonly authentication: AxiosInstance;
-  readonly booking: AxiosInstance;
-  readonly paymentGateway: AxiosInstance;
-  readonly integrationService: AxiosInstance;
-  readonly tableReservation: AxiosInstance;
-  readonly preRegistration: AxiosInstance;
+  readonly patron: HttpClient;
+  readonly authentication: HttpClient;
+  readonly booking: HttpClient;
+  readonly paymentGateway: HttpClient;
+  readonly integrationService: HttpClient;
+  readonly tableReservation: HttpClient;
+  readonly preRegistration: HttpClient;
 };
 
 /**
@@ -460,13 +460,21 @@ export async function createCompositionRoot(
     clock: platform.clock,
     zone: propertyClock.zone,
   });
+  // Only the rewards pages, the cart page and the way back from them read it: its class comes
+  // with those pages.
   let rewardsCubitMade = false;
   const rewardsCubit = lazy(() => {
+    const cubit = new (laterParts().RewardsCubit)(
+      rewardsRepository,
+      signIn,
+      signIn.state.hasInternet,
+      {
+        defaultImageUrl: () => NetworkAssets.defaultImageUrl,
+        compressImage: (bytes) => platform.imageCompressor.compress(bytes),
+      },
+    );
     rewardsCubitMade = true;
-    return new RewardsCubit(rewardsRepository, signIn, signIn.state.hasInternet, {
-      defaultImageUrl: () => NetworkAssets.defaultImageUrl,
-      compressImage: (bytes) => platform.imageCompressor.compress(bytes),
-    });
+    return cubit;
   });
   const dashboardRepository = new DashboardRepository(patronService);
   const dashboardCubit = lazy(() => new DashboardCubit(dashboardRepository, rewardsRepository));

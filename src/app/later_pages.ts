@@ -29,6 +29,7 @@ import { OpenTableRepository } from '../screens/open_table/data/open_table.repos
 import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
+import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -59,6 +60,7 @@ installLaterParts({
   OpenTableRepository,
   OpenTableCubit,
   followSignInWithOpenTable,
+  RewardsCubit,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

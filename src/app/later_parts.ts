@@ -27,6 +27,7 @@ import type { OpenTableRepository } from '../screens/open_table/data/open_table.
 import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import type { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import type { OpenTableService } from '../services/open_table_service/open_table_service';
+import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -61,6 +62,7 @@ export type LaterParts = {
   readonly OpenTableRepository: typeof OpenTableRepository;
   readonly OpenTableCubit: typeof OpenTableCubit;
   readonly followSignInWithOpenTable: typeof followSignInWithOpenTable;
+  readonly RewardsCubit: typeof RewardsCubit;
 };
 
 let installed: LaterParts | undefined;

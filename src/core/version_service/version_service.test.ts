@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { createHttpClient, type HttpAdapter, type HttpRequestConfig } from '../http/http_client';
 
 import { AppRemoteConfigModel } from '../presentation/app_remote_config.model';
 import { VersionInfoModel } from './version_info.model';
@@ -13,11 +13,9 @@ const config = AppRemoteConfigModel.fromJson({
 type Answer = { status: number; body: string };
 
 /** A client whose every GET is answered by `answer` and recorded in `urls`. */
-function clientAnswering(
-  answer: Answer | ((config: InternalAxiosRequestConfig) => Promise<never>),
-) {
+function clientAnswering(answer: Answer | ((config: HttpRequestConfig) => Promise<never>)) {
   const urls: string[] = [];
-  const adapter: AxiosAdapter = async (request) => {
+  const adapter: HttpAdapter = async (request) => {
     urls.push(request.url ?? '');
     if (typeof answer === 'function') return answer(request);
     return {
@@ -25,10 +23,9 @@ function clientAnswering(
       status: answer.status,
       statusText: '',
       headers: {},
-      config: request,
     };
   };
-  return { http: axios.create({ adapter }), urls };
+  return { http: createHttpClient({ adapter }), urls };
 }
 
 describe('VersionService.getVersionInfo', () => {

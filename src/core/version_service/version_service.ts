@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '../http/http_client';
 
 import type { AppRemoteConfigModel } from '../presentation/app_remote_config.model';
 import { type Either, left, right } from '../utils/either';
@@ -25,7 +25,7 @@ const isJsonObject = (value: unknown): value is Record<string, unknown> =>
 /** Asks the version-check service which build is published and whether it is in maintenance. */
 export class VersionService {
   constructor(
-    private readonly http: AxiosInstance = axios.create(),
+    private readonly http: HttpClient = createHttpClient(),
     private readonly timeoutMs: number = VERSION_TIMEOUT_MS,
   ) {}
 
@@ -45,9 +45,8 @@ export class VersionService {
       if (!versionLink || !appConfig.android) throw new Error(LOAD_FAILED);
       const response = await this.http.get<string>(`${versionLink}/${appConfig.android}`, {
         signal: controller.signal,
-        responseType: 'text',
         // The body is decoded here, so that a malformed one is a failure and not a bare text.
-        transformResponse: [(data: unknown) => data],
+        responseType: 'text',
         validateStatus: () => true,
       });
       if (response.status !== 200) throw new Error(LOAD_FAILED);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel, isHttpError } from '../../core/http/http_client';
 
 /**
  * Why a call of an API client failed:
@@ -55,9 +55,8 @@ export function isAcceptedButUnreadable(error: unknown): boolean {
  */
 export function toApiCallError(error: unknown, path: string): ApiCallError {
   if (error instanceof ApiCallError) return error;
-  if (axios.isCancel(error))
-    return new ApiCallError('cancelled', path, 'the request was cancelled');
-  if (axios.isAxiosError(error)) {
+  if (isCancel(error)) return new ApiCallError('cancelled', path, 'the request was cancelled');
+  if (isHttpError(error)) {
     const status = error.response?.status;
     if (status !== undefined) return new ApiCallError('status', path, `status ${status}`, status);
     switch (error.code) {

@@ -1,3 +1,2 @@
 /** Connect and receive time-out of the patron and authentication clients. */
 export const API_TIMEOUT_MS = 120_000;
-export const API_MAX_REDIRECTS = 3;

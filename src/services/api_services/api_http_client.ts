@@ -1,39 +1,37 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { createHttpClient, type HttpClient, type HttpResponse } from '../../core/http/http_client';
 import type { ZodType } from '../../core/schema';
 
 import type { ApiInterceptor } from './api_interceptor';
 import { ApiCallError, toApiCallError } from './api_call_error';
-import { API_MAX_REDIRECTS, API_TIMEOUT_MS } from './api_client_settings';
+import { API_TIMEOUT_MS } from './api_client_settings';
 
 /**
  * The patron or authentication HTTP client as the composition root builds it: base address, a
- * 120 s time-out, at most 3 redirects, JSON content, the default header "Accept" "accept" (the
+ * 120 s time-out, JSON content, the default header "Accept" "accept" (the
  * framing drops it again on patron calls), success only for statuses 200 to 299, and the request
  * interceptor as its only one.
  *
  * The base address is `baseURL`, else `defaultBaseURL` (the patron base URL), else empty; an empty
  * one makes every call fail as a request, never the start-up.
  *
- * The library has one time-out for both phases: on a phone and under Node it limits the time
- * without progress (connecting, or waiting for the answer), in a browser the whole call.
+ * The transport has one time-out for both phases: on a phone it limits the time without progress
+ * (connecting, or waiting for the answer), in a browser the whole call. Redirects are the
+ * transport's to follow.
  */
 export function dioSetup(options: {
   interceptor: ApiInterceptor;
   baseURL?: string | null;
   defaultBaseURL?: string | null;
-}): AxiosInstance {
-  const dio = axios.create({
+}): HttpClient {
+  const dio = createHttpClient({
     baseURL: options.baseURL ?? options.defaultBaseURL ?? '',
     timeout: API_TIMEOUT_MS,
-    maxRedirects: API_MAX_REDIRECTS,
+    timeoutCode: 'ETIMEDOUT',
     headers: { Accept: 'accept', 'Content-Type': 'application/json' },
     validateStatus: (status) => status >= 200 && status < 300,
     // Bodies go out as the JSON text the client wrote and answers come back as text: decoding is
     // the client's, so that a malformed answer becomes its error rather than a silent string.
     responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: false },
   });
   dio.interceptors.request.use((config) => options.interceptor.onRequest(config));
   return dio;
@@ -51,7 +49,7 @@ export function rootOf(base: string | undefined, path: string): string {
 }
 
 /** The endpoint's address: the client's root, then the path (a leading "/" merges with it). */
-export function endpointUrl(dio: AxiosInstance, path: string): string {
+export function endpointUrl(dio: HttpClient, path: string): string {
   return rootOf(dio.defaults.baseURL, path) + path.replace(/^\/+/, '');
 }
 
@@ -65,11 +63,11 @@ export type PostOptions = {
  * its text, an empty one as null. Rejects only with `ApiCallError`.
  */
 export async function postRaw(
-  dio: AxiosInstance,
+  dio: HttpClient,
   path: string,
   options: PostOptions = {},
 ): Promise<unknown> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse<unknown>;
   try {
     const headers = Object.fromEntries(
       Object.entries(options.headers ?? {}).filter(
@@ -85,7 +83,7 @@ export async function postRaw(
 
 /** POSTs and reads the answer, which must be a JSON object, through `schema`. */
 export async function postTyped<T>(
-  dio: AxiosInstance,
+  dio: HttpClient,
   path: string,
   schema: ZodType<T>,
   options: PostOptions = {},
@@ -108,7 +106,7 @@ function jsonText(body: unknown): string | undefined {
   return body === undefined ? undefined : JSON.stringify(body);
 }
 
-function decodeBody(response: AxiosResponse<unknown>, path: string): unknown {
+function decodeBody(response: HttpResponse<unknown>, path: string): unknown {
   const data = response.data;
   const text = typeof data === 'string' ? data : data == null ? '' : String(data);
   if (text.length === 0) return null;
@@ -129,19 +127,16 @@ function decodeBody(response: AxiosResponse<unknown>, path: string): unknown {
 export function featureClientSetup(options: {
   baseURL?: string | null;
   timeoutMs?: number;
-  /** Fixed JSON headers and at most three redirects, as the configured clients have. */
+  /** Fixed JSON headers, as the configured clients have. */
   configured?: boolean;
   /** The table-reservation client hands every answered request to its caller. */
   acceptEveryStatus?: boolean;
-}): AxiosInstance {
-  return axios.create({
+}): HttpClient {
+  return createHttpClient({
     baseURL: options.baseURL ?? undefined,
     timeout: options.timeoutMs ?? 0,
     ...(options.configured
-      ? {
-          maxRedirects: API_MAX_REDIRECTS,
-          headers: { Accept: 'accept', 'Content-Type': 'application/json' },
-        }
+      ? { headers: { Accept: 'accept', 'Content-Type': 'application/json' } }
       : {}),
     validateStatus: options.acceptEveryStatus
       ? () => true

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequestConfig } from '../../core/http/http_client';
 
 import { ClassToken } from './class_token';
 import { DioCancellationTokens } from './dio_cancellation_tokens';
@@ -13,13 +13,13 @@ import { DioCancellationTokens } from './dio_cancellation_tokens';
 export class ApiInterceptor {
   constructor(private readonly classToken: ClassToken = new ClassToken()) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = AxiosHeaders.from(config.headers);
-    // AxiosHeaders compares names without regard to case.
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
+    const headers = HttpHeaders.from(config.headers);
+    // Header names compare without regard to case.
     const keepsCallerHeaders = headers.has('authorization') || headers.has('token');
     const tokenKey = await this.classToken.getTokenKey(config);
     config.signal = DioCancellationTokens.instance.cancelToken.signal;
-    const framed = keepsCallerHeaders ? headers : new AxiosHeaders();
+    const framed = keepsCallerHeaders ? headers : new HttpHeaders();
     framed.set('Access-Control-Allow-Origin', '*');
     framed.set('Access-Control-Allow-Headers', '*');
     framed.setContentType('application/json');

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http/http_client';
 
 import {
   authTokenResultDtoSchema,
@@ -18,7 +18,7 @@ export type UserDataBody = { readonly uid: string; readonly mobile_number: strin
  * value is left out. Failures reject with `ApiCallError`.
  */
 export class AuthService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   /** `token` is "Basic " and the configured credential. */
   createCustomAuthToken(

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '../../core/http/http_client';
 import { z } from '../../core/schema';
 
 import { getBaseURL, getStringDecodeValue } from '../../core/utils/remote_config';
@@ -20,13 +20,11 @@ const tokenAnswerSchema = z.object({ key: z.string().nullish() });
  * handed back (the answer's "key" alone decides). A time-out keeps a service that never answers
  * from holding back the patron call that waits for the key.
  */
-export function createPlainHttpClient(): AxiosInstance {
-  return axios.create({
+export function createPlainHttpClient(): HttpClient {
+  return createHttpClient({
     timeout: TOKEN_KEY_TIMEOUT_MS,
     validateStatus: () => true,
     responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
     headers: { Accept: null },
   });
 }
@@ -37,13 +35,13 @@ export function createPlainHttpClient(): AxiosInstance {
  * body; nothing here logs them or the key.
  */
 export class ClassToken {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly configuration: TokenKeyConfiguration;
   private readonly gate: TokenKeyGate;
 
   constructor(
     options: {
-      http?: AxiosInstance;
+      http?: HttpClient;
       configuration?: TokenKeyConfiguration;
       gate?: TokenKeyGate;
     } = {},

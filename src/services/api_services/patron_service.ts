@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http/http_client';
 
 import {
   getCardInfoByIdResultSchema,
@@ -75,7 +75,7 @@ export type CompStatusBody = { readonly compId: string };
  * client's base address, whatever path that address has.
  */
 export class PatronService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   getDinings(): Promise<DiningResultDto> {
     return postTyped(this.dio, 'cms/dinings', diningResultDtoSchema);

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter } from 'axios';
+import { createHttpClient, type HttpAdapter } from '../../core/http/http_client';
 
 import { MemoryClock } from '../../platform/clock/memory';
 import { NetworkTime } from '../../platform/time/network_time';
@@ -8,17 +8,16 @@ const T0 = new Date('2027-01-30T15:30:00Z').getTime();
 const SKEW = 7 * 60_000;
 
 function clientAnswering(device: MemoryClock, takesMs: number) {
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async () => {
     device.advance(takesMs);
     return {
       data: {},
       status: 200,
       statusText: 'OK',
       headers: { date: new Date(device.now().getTime() + SKEW).toUTCString() },
-      config,
     };
   };
-  return axios.create({ adapter });
+  return createHttpClient({ adapter });
 }
 
 describe('followServerDate', () => {

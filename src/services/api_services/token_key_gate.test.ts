@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { HttpError, type HttpClient } from '../../core/http/http_client';
 
 import { ClassToken } from './class_token';
 import { TOKEN_KEY_QUIET_MS, TOKEN_KEY_TIMEOUT_MS, TokenKeyGate } from './token_key_gate';
@@ -15,11 +15,11 @@ function tokenService(answers: readonly ('key' | 'timeout' | 'refused')[]) {
     const next = answers[asked] ?? 'key';
     asked += 1;
     if (next === 'timeout') {
-      throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED');
+      throw new HttpError('timeout of 15000ms exceeded', 'ECONNABORTED');
     }
     return { status: next === 'key' ? 200 : 500, data: JSON.stringify({ key: 'k-1' }) };
   });
-  return { post, http: { post } as unknown as AxiosInstance };
+  return { post, http: { post } as unknown as HttpClient };
 }
 
 describe('the token key within one road', () => {

@@ -1,10 +1,12 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import {
+  HttpHeaders,
+  isHttpError,
+  requestUri,
+  type HttpClient,
+  type HttpError,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from '../../core/http/http_client';
 
 import {
   HotelReservationApiLogDto,
@@ -35,16 +37,13 @@ import {
  * errors are always passed on unchanged; only the audit log is written on the way.
  */
 export interface BookingClientInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
-  onResponse?(response: AxiosResponse): AxiosResponse;
+  onRequest(config: HttpRequestConfig): HttpRequestConfig;
+  onResponse?(response: HttpResponse): HttpResponse;
   onError?(error: unknown): Promise<never>;
 }
 
 /** Clears the client's interceptors and installs `interceptor` as its only one. */
-export function installInterceptor(
-  dio: AxiosInstance,
-  interceptor: BookingClientInterceptor,
-): void {
+export function installInterceptor(dio: HttpClient, interceptor: BookingClientInterceptor): void {
   dio.interceptors.request.clear();
   dio.interceptors.response.clear();
   dio.interceptors.request.use((config) => interceptor.onRequest(config));
@@ -57,13 +56,9 @@ export function installInterceptor(
   }
 }
 
-/** The full request address: base address, path and query, as the HTTP library builds it. */
-export function fullUrl(config: InternalAxiosRequestConfig): string {
-  return axios.getUri({
-    baseURL: config.baseURL,
-    url: config.url,
-    params: config.params as unknown,
-  });
+/** The full request address: base address, path and query, as the HTTP client builds it. */
+export function fullUrl(config: HttpRequestConfig): string {
+  return requestUri({ baseURL: config.baseURL, url: config.url, params: config.params });
 }
 
 /** The path of an address (no scheme, host or query). */
@@ -72,15 +67,15 @@ export function pathOf(url: string): string {
   return withoutOrigin.split(/[?#]/)[0] ?? '';
 }
 
-const methodOf = (config: InternalAxiosRequestConfig) => (config.method ?? 'get').toUpperCase();
+const methodOf = (config: HttpRequestConfig) => (config.method ?? 'get').toUpperCase();
 
-function queryOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+function queryOf(config: HttpRequestConfig): Record<string, unknown> {
   const params = config.params as Record<string, unknown> | undefined;
   if (!params) return {};
   return Object.fromEntries(Object.entries(params).filter(([, v]) => v != null));
 }
 
-function bodyOf(config: InternalAxiosRequestConfig): Record<string, unknown> | undefined {
+function bodyOf(config: HttpRequestConfig): Record<string, unknown> | undefined {
   const data: unknown = config.data;
   if (typeof data === 'string') {
     try {
@@ -93,7 +88,7 @@ function bodyOf(config: InternalAxiosRequestConfig): Record<string, unknown> | u
 }
 
 /** The headers as sent, without the credential. */
-function loggedHeaders(headers: AxiosHeaders): Record<string, unknown> {
+function loggedHeaders(headers: HttpHeaders): Record<string, unknown> {
   const json = headers.toJSON() as Record<string, unknown>;
   return Object.fromEntries(
     Object.entries(json).filter(([k]) => k.toLowerCase() !== 'authorization'),
@@ -117,15 +112,15 @@ type ErrorBlock = { error: string | null; message: string; response?: LoggedAnsw
 
 function errorBlock(
   error: unknown,
-  answer: (r: AxiosResponse) => LoggedAnswer | Promise<LoggedAnswer>,
+  answer: (r: HttpResponse) => LoggedAnswer | Promise<LoggedAnswer>,
 ): ErrorBlock | Promise<ErrorBlock> {
-  const e = error as Partial<AxiosError> & { message?: string };
+  const e = error as Partial<HttpError> & { message?: string };
   const cause = (e as { cause?: unknown }).cause;
   const block: ErrorBlock = {
     error: cause == null ? null : String(cause),
     message: e.message ?? String(error),
   };
-  if (!axios.isAxiosError(error) || !error.response) return block;
+  if (!isHttpError(error) || !error.response) return block;
   const response = answer(error.response);
   if (response instanceof Promise) return response.then((r) => ({ ...block, response: r }));
   block.response = response;
@@ -136,14 +131,14 @@ function errorBlock(
 abstract class LoggingInterceptor implements BookingClientInterceptor {
   constructor(protected readonly sink: BookingLogSink) {}
 
-  abstract onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  abstract onRequest(config: HttpRequestConfig): HttpRequestConfig;
 
-  protected answer(response: AxiosResponse): LoggedAnswer | Promise<LoggedAnswer> {
+  protected answer(response: HttpResponse): LoggedAnswer | Promise<LoggedAnswer> {
     return answerBlock(response);
   }
 
   protected startLog(
-    config: InternalAxiosRequestConfig,
+    config: HttpRequestConfig,
     fields: Pick<LogRecord, 'hotel' | 'endpointName' | 'apiRequest' | 'paymentMethod'> & {
       apiHeaders: Record<string, unknown>;
     },
@@ -171,19 +166,19 @@ abstract class LoggingInterceptor implements BookingClientInterceptor {
     inBackground(written, 'Could not write a booking call log');
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     this.complete(response.config, 'apiResponse', () => this.answer(response));
     return response;
   }
 
   onError(error: unknown): Promise<never> {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const config = isHttpError(error) ? error.config : undefined;
     this.complete(config, 'apiError', () => errorBlock(error, (r) => this.answer(r)));
     return Promise.reject(error);
   }
 
   private complete(
-    config: InternalAxiosRequestConfig | undefined,
+    config: HttpRequestConfig | undefined,
     field: 'apiResponse' | 'apiError',
     block: () => unknown,
   ): void {
@@ -222,7 +217,7 @@ export function bookingEndpointName(path: string, method: string): string | unde
  * service, under the process-wide cancellation token.
  */
 function frameForHotel(
-  config: InternalAxiosRequestConfig,
+  config: HttpRequestConfig,
   baseUrlOf: (hotel: HotelRemoteConfigDto) => string,
 ): HotelRemoteConfigDto {
   const hotel = takeHotelConfig(config);
@@ -232,7 +227,7 @@ function frameForHotel(
 }
 
 /** The open access-control headers and JSON content that both logged services are sent. */
-function setOpenJsonHeaders(headers: AxiosHeaders): void {
+function setOpenJsonHeaders(headers: HttpHeaders): void {
   headers.set('Access-Control-Allow-Origin', '*');
   headers.set('Access-Control-Allow-Headers', '*');
   headers.setContentType('application/json');
@@ -244,10 +239,10 @@ function setOpenJsonHeaders(headers: AxiosHeaders): void {
  * the process-wide cancellation token, and one audit document per call.
  */
 export class ApiInterceptorBoooking extends LoggingInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     const hotel = frameForHotel(config, (h) => h.synxis.baseUrl);
-    const authorization = AxiosHeaders.from(config.headers).get('Authorization');
-    const headers = new AxiosHeaders();
+    const authorization = HttpHeaders.from(config.headers).get('Authorization');
+    const headers = new HttpHeaders();
     setOpenJsonHeaders(headers);
     if (authorization != null) headers.set('Authorization', String(authorization));
     config.headers = headers;
@@ -264,7 +259,7 @@ export class ApiInterceptorBoooking extends LoggingInterceptor {
     return config;
   }
 
-  protected override answer(response: AxiosResponse): LoggedAnswer | Promise<LoggedAnswer> {
+  protected override answer(response: HttpResponse): LoggedAnswer | Promise<LoggedAnswer> {
     const path = pathOf(fullUrl(response.config));
     const isToken = bookingEndpointName(path, methodOf(response.config)) === 'Hotel Auth Token';
     return answerBlock(response, isToken ? withoutTokens(response.data) : response.data);
@@ -283,9 +278,9 @@ export function mayaEndpointName(path: string): string {
  * own Authorization, the cancellation token, and one audit document per call.
  */
 export class MayaApiInterceptor extends LoggingInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     const hotel = frameForHotel(config, (h) => h.maya.baseUrl);
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = HttpHeaders.from(config.headers);
     setOpenJsonHeaders(headers);
     headers.set('accept', 'application/json');
     config.headers = headers;
@@ -317,7 +312,7 @@ function lastSegment(path: string): string {
 
 /** The integration service's framing: the hotel's address and the cancellation token; no log. */
 export class OhipApiInterceptor implements BookingClientInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     frameForHotel(config, (h) => h.ohip.baseUrl);
     return config;
   }

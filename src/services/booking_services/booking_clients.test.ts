@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http/http_client';
 
 import { createSandbox, type Sandbox } from '../../../sandbox/app';
 import { readRemoteConfigSeed, renderParameters } from '../../../sandbox/services/remote_config';
@@ -42,9 +42,9 @@ type BookingServicesRig = {
   hotels: readonly HotelRemoteConfigDto[];
   logs: MemoryDocumentStore;
   clock: MemoryClock;
-  booking: AxiosInstance;
-  gateway: AxiosInstance;
-  integration: AxiosInstance;
+  booking: HttpClient;
+  gateway: HttpClient;
+  integration: HttpClient;
   /** The headers of every request the sandbox received, newest last. */
   received: { method: string; path: string; headers: Record<string, unknown> }[];
   logDocuments(): Record<string, unknown>[];

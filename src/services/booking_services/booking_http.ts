@@ -1,11 +1,11 @@
-import type { AxiosInstance, Method } from 'axios';
+import type { HttpClient, HttpMethod, HttpRequestOptions } from '../../core/http/http_client';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { ApiCallError, toApiCallError } from '../api_services/api_call_error';
 import { HOTEL_CONFIG_HEADER, HotelConfigSlot } from './booking_request';
 
 export type BookingCall = {
-  readonly method: Method;
+  readonly method: HttpMethod;
   readonly path: string;
   readonly hotelConfig: HotelRemoteConfigDto;
   /** Dropped when absent (the integration service takes none). */
@@ -20,7 +20,7 @@ export type BookingCall = {
  * configuration rides in the "X-Hotel-Config" slot, from which the client's interceptor takes the
  * base address. A failed call rejects with `ApiCallError`, which names no header or body.
  */
-export async function sendBookingCall(dio: AxiosInstance, call: BookingCall): Promise<unknown> {
+export async function sendBookingCall(dio: HttpClient, call: BookingCall): Promise<unknown> {
   const headers: Record<string, string> = {};
   if (call.authorization != null) headers.Authorization = call.authorization;
   const params = call.params
@@ -35,7 +35,7 @@ export async function sendBookingCall(dio: AxiosInstance, call: BookingCall): Pr
       data: call.body === undefined ? undefined : structuredCloneJson(call.body),
       headers,
       [HOTEL_CONFIG_HEADER]: new HotelConfigSlot(call.hotelConfig),
-    } as Parameters<AxiosInstance['request']>[0]);
+    } as HttpRequestOptions);
     return response.data === '' ? null : (response.data as unknown);
   } catch (error) {
     throw toApiCallError(error, call.path);
@@ -44,7 +44,7 @@ export async function sendBookingCall(dio: AxiosInstance, call: BookingCall): Pr
 
 /** Sends the call and answers its body as a JSON object, or the call fails. */
 export async function sendBookingObjectCall(
-  dio: AxiosInstance,
+  dio: HttpClient,
   call: BookingCall,
 ): Promise<Record<string, unknown>> {
   return expectObject(await sendBookingCall(dio, call), call.path);

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig, HttpResponse } from '../../core/http/http_client';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import type { HotelReservationApiLogDto } from '../../data/models/hotel_reservation_api_log.dto';
@@ -14,8 +14,8 @@ export const HOTEL_CONFIG_HEADER = 'X-Hotel-Config';
 
 /**
  * The hotel configuration rides with the request as an in-memory record, never as header text:
- * the HTTP library would turn a header value into text, and the record holds the hotel's keys.
- * A class instance is handed through the library's configuration merge by reference.
+ * the HTTP client would turn a header value into text, and the record holds the hotel's keys.
+ * It rides as a field of the request itself, handed on by reference.
  */
 export class HotelConfigSlot {
   constructor(readonly config: HotelRemoteConfigDto) {}
@@ -29,13 +29,13 @@ export type BookingRequestExtras = {
   logWritten?: Promise<void>;
 };
 
-export type BookingRequestConfig = InternalAxiosRequestConfig & {
+export type BookingRequestConfig = HttpRequestConfig & {
   [HOTEL_CONFIG_HEADER]?: HotelConfigSlot;
   extra?: BookingRequestExtras;
 };
 
 /** Takes the hotel configuration off the request, so that it is never sent. */
-export function takeHotelConfig(config: InternalAxiosRequestConfig): HotelRemoteConfigDto {
+export function takeHotelConfig(config: HttpRequestConfig): HotelRemoteConfigDto {
   const request = config as BookingRequestConfig;
   const slot = request[HOTEL_CONFIG_HEADER];
   delete request[HOTEL_CONFIG_HEADER];
@@ -45,7 +45,7 @@ export function takeHotelConfig(config: InternalAxiosRequestConfig): HotelRemote
   return slot.config;
 }
 
-export function extrasOf(config: InternalAxiosRequestConfig | undefined): BookingRequestExtras {
+export function extrasOf(config: HttpRequestConfig | undefined): BookingRequestExtras {
   const request = config as BookingRequestConfig | undefined;
   if (!request) return {};
   request.extra ??= {};
@@ -61,7 +61,7 @@ export type LargeAnswerBlock = { statusCode: number; statusMessage: string } & A
  * several megabytes takes a while), so a log document stays small whatever the answer.
  */
 export function answerBlock(
-  response: AxiosResponse,
+  response: HttpResponse,
   data: unknown = response.data,
 ): AnswerBlock | Promise<LargeAnswerBlock> {
   const status = { statusCode: response.status, statusMessage: response.statusText ?? '' };

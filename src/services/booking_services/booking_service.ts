@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http/http_client';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { HotelAvailabilityDto } from '../../screens/booking/data/models/hotel_availability/hotel_availability.dto';
@@ -43,7 +43,7 @@ export type UserReservationsQuery = {
  * the record's `RecordReadError`.
  */
 export class BookingService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   async getToken(
     body: Record<string, unknown>,

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http/http_client';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { MayaCheckoutResultDto } from '../../screens/booking/data/models/maya/maya_checkout_result.dto';
@@ -12,7 +12,7 @@ export const MAYA_PATHS = {
 
 /** The payment gateway's typed client, over the gateway HTTP client and its interceptor. */
 export class MayaApiService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   /** The account's webhooks, as decoded: a check that the hotel's secret key works. */
   validateWebhooks(authorization: string, hotelConfig: HotelRemoteConfigDto): Promise<unknown> {

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http/http_client';
 
 import type { HotelRemoteConfigDto } from '../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { sendBookingCall } from './booking_http';
 
 /** The integration service's typed client: the reservation update after a points booking. */
 export class OHIPApiService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   /** The decoded answer, unconverted. */
   updateReservation(

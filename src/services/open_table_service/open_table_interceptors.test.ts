@@ -1,4 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, HttpRequestConfig } from '../../core/http/http_client';
 
 import { right } from '../../core/utils/either';
 import type { DebugLogsDto, DebugLogsFields } from '../../data/models/debug_logs.dto';
@@ -35,7 +35,7 @@ function setUp(options: {
     acceptEveryStatus: true,
   });
   const queue = options.answers ?? [options.answer ?? { status: 200, data: { ok: true } }];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (config: HttpRequestConfig) => {
     const answer = queue.length > 1 ? (queue.shift() as Answer) : queue[0];
     sent.push({
       url: `${config.baseURL ?? ''}${config.url ?? ''}`,
@@ -48,7 +48,6 @@ function setUp(options: {
       statusText: '',
       data: answer.data,
       headers: { 'content-type': answer.contentType ?? 'application/json' },
-      config,
     };
   };
   dio.defaults.adapter = adapter;

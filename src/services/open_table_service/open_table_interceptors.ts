@@ -1,10 +1,10 @@
 import {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+  HttpHeaders,
+  type HttpClient,
+  type HttpError,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from '../../core/http/http_client';
 
 import { Dev } from '../../core/utils/app_logger';
 import type { Either } from '../../core/utils/either';
@@ -39,7 +39,7 @@ export type OpenTableTokenSource = { getAccessToken(): Promise<unknown> };
  * The entry the request left, kept on the request so that its own answer finds it; and whether
  * the request is already the one resend after a refused token.
  */
-type LoggedConfig = InternalAxiosRequestConfig & {
+type LoggedConfig = HttpRequestConfig & {
   pendingLog?: DebugLogsFields;
   isTokenRetry?: boolean;
 };
@@ -64,12 +64,12 @@ export class OpenTableInterceptors {
     private readonly tokens?: OpenTableTokenSource,
   ) {}
 
-  private dio: AxiosInstance | undefined;
+  private dio: HttpClient | undefined;
   /** One token call at a time: requests that need a token meanwhile wait for the same one. */
   private renewing: Promise<string | undefined> | undefined;
 
   /** Installs the three hooks on the client; the client gets no other interceptor. */
-  attach(dio: AxiosInstance): void {
+  attach(dio: HttpClient): void {
     this.dio = dio;
     dio.interceptors.request.use((config) => this.onRequest(config));
     dio.interceptors.response.use(
@@ -92,7 +92,7 @@ export class OpenTableInterceptors {
     return this.renewing;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     let token = await this.localStorage.getOpenTableKey();
     const path = config.url ?? '';
     if (path.includes(OPEN_TABLE_TOKEN_PATH)) {
@@ -104,7 +104,7 @@ export class OpenTableInterceptors {
       if (token === undefined) {
         throw new Error(`The table-reservation client has no access token for ${path}`);
       }
-      config.headers = new AxiosHeaders({
+      config.headers = new HttpHeaders({
         'Content-Type': 'application/json',
         Accept: 'application/json',
         Authorization: `Bearer ${token}`,
@@ -127,7 +127,7 @@ export class OpenTableInterceptors {
     return config;
   }
 
-  async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
+  async onResponse(response: HttpResponse<unknown>): Promise<HttpResponse<unknown>> {
     // The log is written beside the call: a slow store must not hold the answer.
     if (this.isLogsOpen) {
       this.log(response).catch((error: unknown) =>
@@ -138,9 +138,7 @@ export class OpenTableInterceptors {
   }
 
   /** A token the service refuses is renewed, and the call sent once more; a second 401 stands. */
-  private async retryRefusedToken(
-    response: AxiosResponse<unknown>,
-  ): Promise<AxiosResponse<unknown>> {
+  private async retryRefusedToken(response: HttpResponse<unknown>): Promise<HttpResponse<unknown>> {
     const config = response.config as LoggedConfig | undefined;
     if (
       response.status !== UNAUTHORIZED ||
@@ -159,7 +157,7 @@ export class OpenTableInterceptors {
     return this.dio.request<unknown>(config);
   }
 
-  private async log(response: AxiosResponse<unknown>): Promise<void> {
+  private async log(response: HttpResponse<unknown>): Promise<void> {
     const pending =
       (response.config as LoggedConfig | undefined)?.pendingLog ??
       this.authUserCubit.state.debugLogs ??
@@ -179,7 +177,7 @@ export class OpenTableInterceptors {
   }
 
   onError(error: unknown): Promise<never> {
-    const message = (error as AxiosError | Error | undefined)?.message ?? String(error);
+    const message = (error as HttpError | Error | undefined)?.message ?? String(error);
     Dev.log.error(`Error: ${message}`);
     return Promise.reject(error);
   }
@@ -194,7 +192,7 @@ function withoutAuthorization(headers: unknown): unknown {
 
 /** The answer as its log keeps it: a large one only summarised, so the log stays small. */
 async function loggedResponse(
-  response: AxiosResponse<unknown>,
+  response: HttpResponse<unknown>,
 ): Promise<Record<string, unknown> | undefined> {
   if (response.data != null) {
     const text = answerText(response.data, response.request);

@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  HttpErrorCode,
+  isHttpError,
+  type HttpClient,
+  type HttpResponse,
+} from '../../core/http/http_client';
 
 import { toApiCallError } from '../api_services/api_call_error';
 
@@ -14,10 +19,10 @@ export { OPEN_TABLE_TOKEN_PATH };
 /** What a table-reservation call answers: the decoded body (or its text) and the raw answer. */
 export type OpenTableAnswer = {
   readonly data: unknown;
-  readonly response: Pick<AxiosResponse<unknown>, 'status' | 'headers'>;
+  readonly response: Pick<HttpResponse<unknown>, 'status' | 'headers'>;
 };
 
-function answerOf(response: AxiosResponse<unknown>): OpenTableAnswer {
+function answerOf(response: HttpResponse<unknown>): OpenTableAnswer {
   return { data: response.data, response };
 }
 
@@ -26,7 +31,7 @@ function answerOf(response: AxiosResponse<unknown>): OpenTableAnswer {
  * failures, and failures of the interceptor, reject.
  */
 export class OpenTableService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   /** Rejects when the answer is not a token (an error object of the authentication host). */
   async getAccessToken(authorization: string | undefined): Promise<ResGetToken> {
@@ -116,9 +121,9 @@ export class OpenTableService {
  * before it was sent, or cancelled, is not.
  */
 export function isUnansweredCall(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
+  if (!isHttpError(error)) return false;
   // Every status reaches the caller, so an error with an answer is a body that broke off.
-  if (error.response !== undefined) return error.code === AxiosError.ERR_BAD_RESPONSE;
+  if (error.response !== undefined) return error.code === HttpErrorCode.ERR_BAD_RESPONSE;
   const kind = toApiCallError(error, '').kind;
   return kind === 'timeout' || kind === 'network';
 }

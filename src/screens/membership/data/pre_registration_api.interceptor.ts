@@ -1,4 +1,4 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequestConfig } from '../../../core/http/http_client';
 
 import { DioCancellationTokens } from '../../../services/api_services/dio_cancellation_tokens';
 import { appData } from '../../../utility/shared/app_data';
@@ -8,7 +8,7 @@ import type { PreRegistrationConfigDto } from '../../../data/models/pre_registra
  * A pre-registration request. Headers reach an interceptor as text, so the SMS marker also rides
  * as a typed flag: only the boolean true picks the SMS service.
  */
-export type PreRegistrationRequestConfig = InternalAxiosRequestConfig & { isSendSMS?: unknown };
+export type PreRegistrationRequestConfig = HttpRequestConfig & { isSendSMS?: unknown };
 
 export class PreRegistrationConfigMissingError extends Error {
   constructor() {
@@ -33,7 +33,7 @@ export class PreRegistrationApiInterceptor {
     const config = this.config();
     if (!config) throw new PreRegistrationConfigMissingError();
     request.baseURL = request.isSendSMS === true ? config.gcp_baseUrl : config.baseUrl;
-    const headers = AxiosHeaders.from(request.headers);
+    const headers = HttpHeaders.from(request.headers);
     headers.set('Access-Control-Allow-Origin', '*');
     headers.set('Access-Control-Allow-Headers', '*');
     headers.set('Content-Type', 'application/json');

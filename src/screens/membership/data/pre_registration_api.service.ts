@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { isHttpError, type HttpClient } from '../../../core/http/http_client';
 
 import {
   PreRegistrationBodyDto,
@@ -37,7 +37,7 @@ export class PreRegistrationTransportError extends Error {
 
 /** The typed operations of the pre-registration and SMS services. */
 export class PreRegistrationApiService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   private async post(
     path: string,
@@ -55,7 +55,7 @@ export class PreRegistrationApiService {
         ? (JSON.parse(response.data) as unknown)
         : response.data;
     } catch (error) {
-      if (axios.isAxiosError(error)) {
+      if (isHttpError(error)) {
         let answer: unknown = error.response?.data;
         if (typeof answer === 'string') {
           try {

@@ -1,5 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
+import { HttpHeaders } from '../../../core/http/http_client';
 import {
   PreRegistrationBodyDto,
   preRegistrationResponseDtoSchema,
@@ -13,7 +12,7 @@ import {
 
 const config = { id: 'i', password: 'p', baseUrl: 'https://pre', gcp_baseUrl: 'https://sms' };
 const request = (extra: Partial<PreRegistrationRequestConfig>) =>
-  ({ headers: {}, ...extra }) as unknown as InternalAxiosRequestConfig;
+  ({ headers: new HttpHeaders(), method: 'post', ...extra }) as PreRegistrationRequestConfig;
 
 describe('PreRegistrationApiInterceptor', () => {
   it.each([
@@ -22,7 +21,7 @@ describe('PreRegistrationApiInterceptor', () => {
     [undefined, 'https://pre'],
   ])('an SMS marker of %j goes to %s', (isSendSMS, baseURL) => {
     const out = new PreRegistrationApiInterceptor(() => config).onRequest(
-      request({ isSendSMS, headers: { Authorization: 'Bearer t' } as never }),
+      request({ isSendSMS, headers: new HttpHeaders({ Authorization: 'Bearer t' }) }),
     );
     expect(out.baseURL).toBe(baseURL);
     expect(out.headers.get('Authorization')).toBe('Bearer t');

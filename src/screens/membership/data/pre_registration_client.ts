@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/http/http_client';
 
 import { PreRegistrationApiInterceptor } from './pre_registration_api.interceptor';
 
@@ -11,9 +11,9 @@ export const PRE_REGISTRATION_TIMEOUT_MS = 15_000;
 
 /** Installs the interceptor as the client's only one. */
 export function preRegistrationClient(
-  dio: AxiosInstance,
+  dio: HttpClient,
   interceptor = new PreRegistrationApiInterceptor(),
-): AxiosInstance {
+): HttpClient {
   dio.interceptors.request.clear();
   dio.interceptors.request.use((config) => interceptor.onRequest(config));
   return dio;

@@ -2,7 +2,7 @@
  * @jest-environment ./scripts/jest_phone_zone_node.js
  * @jest-environment-options {"phoneZone": "America/New_York"}
  */
-import { AxiosError } from 'axios';
+import { HttpError } from '../../../core/http/http_client';
 
 import { propertyTime } from '../../../core/utils/property_time.test_kit';
 import { LocalStorageRepository } from '../../../data/local_storage/local_storage.repository';
@@ -98,7 +98,7 @@ function storedDoc(overrides: Record<string, unknown> & { docId: string }) {
 }
 
 /** A call that went out and got no answer, as the HTTP client reports it. */
-const lost = (code: string) => new AxiosError('no answer', code, undefined, {});
+const lost = (code: string) => new HttpError('no answer', code, undefined, {});
 
 /** The reconciliation entries of the table-service call log. */
 function reconciliations(store: MemoryDocumentStore) {
@@ -143,7 +143,7 @@ describe('OpenTableRepository', () => {
   it('marks a token call that got no answer in time, and only that one', async () => {
     const { repo, service } = setUp();
     service.getAccessToken.mockRejectedValueOnce(
-      new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'),
+      new HttpError('timeout of 60000ms exceeded', 'ECONNABORTED'),
     );
     const silent = await repo.getAccessToken();
     expect(silent.tag === 'left' && silent.value).toBeInstanceOf(TokenUnansweredFailure);

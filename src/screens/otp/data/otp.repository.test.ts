@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '../../../core/http/http_client';
 
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { App } from '../../../services/app_service';
@@ -38,9 +38,9 @@ describe('OtpRepository.generateAndSendOtp', () => {
   });
 
   it.each([
-    ['an error status', new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE')],
-    ['a time-out', new AxiosError('timeout of 120000ms exceeded', 'ECONNABORTED')],
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['an error status', new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE')],
+    ['a time-out', new HttpError('timeout of 120000ms exceeded', 'ECONNABORTED')],
+    ['no connection', new HttpError('Network Error', 'ERR_NETWORK')],
   ])('answers invalid for %s of the HTTP client', async (_name, error) => {
     const { repository } = setUp(() => Promise.reject(error));
     expect(await repository.generateAndSendOtp('+639171234567')).toEqual({

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../../core/http/http_client';
 
 import { left, right, type Either } from '../../../core/utils/either';
 import { App } from '../../../services/app_service';
@@ -41,7 +41,7 @@ export class OtpRepository implements IOtpRepository {
       await this.patronService.sendOTP({ mobileNo: mobileNumber, message: otpSmsText(code) });
       return right(code);
     } catch (error) {
-      return left(isAxiosError(error) ? OtpErrorEnum.invalid : OtpErrorEnum.unknown);
+      return left(isHttpError(error) ? OtpErrorEnum.invalid : OtpErrorEnum.unknown);
     }
   }
 }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createHttpClient } from '../../../core/http/http_client';
 
 import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_config.model';
 import type { AppLogger } from '../../../core/utils/app_logger';
@@ -213,7 +213,7 @@ describe('SplashCubit', () => {
   it('a silent version server offers the restart within 30 s', async () => {
     const { platform } = setUp();
     // A server that takes the request and never answers; only the abort ends the wait.
-    const silent = axios.create({
+    const silent = createHttpClient({
       adapter: (request) =>
         new Promise((_resolve, reject) => {
           request.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
