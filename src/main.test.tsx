@@ -73,6 +73,32 @@ describe('program entry', () => {
     expect(appData.rewardsSectionMode).toBe(true);
   });
 
+  it('keeps one loading view through the hand-overs, until the router draws its first page', async () => {
+    const platform = platformWithConfig();
+    // The init screen waits on the device's id until the test lets it go on.
+    const identify = platform.deviceInfo.getDeviceInfo.bind(platform.deviceInfo);
+    let identified = () => undefined as void;
+    const held = new Promise<void>((resolve) => (identified = resolve));
+    platform.deviceInfo.getDeviceInfo = () => held.then(identify);
+    render(<AppRoot platform={platform} startUp={startUp} />);
+    const drawn = screen.getByTestId('loading-view');
+    // The entry has ended and the init screen loads its values over the same picture.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getAllByTestId('loading-view')).toHaveLength(1);
+    expect(screen.getByTestId('loading-view').instance).toBe(drawn.instance);
+
+    act(() => identified());
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    // Once the router's page is drawn, the picture beneath goes.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
   it('runs its steps: system bars, portrait, state store, crash hooks, screenshots allowed', async () => {
     const platform = platformWithConfig();
     await startUp(platform);

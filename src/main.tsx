@@ -4,7 +4,7 @@ import { loadAppFonts } from './core/presentation/app_fonts';
 import { RestartingCrashBoundary } from './core/presentation/crash_boundary';
 import { platformToken } from './core/presentation/platform_token';
 import { RestartScope } from './core/presentation/restart_scope';
-import { LoadingView } from './core/presentation/splash_artwork';
+import { LoadingView, SplashBackdrop } from './core/presentation/splash_artwork';
 import { readEntryValues } from './core/presentation/start_up_configuration';
 import { Dev } from './core/utils/app_logger';
 import { installCrashHooks, recordFatal } from './core/utils/crash_hooks';
@@ -49,11 +49,16 @@ export async function main(
   );
   await bestEffort('system overlays', () => platform.systemUi.restoreSystemOverlays());
   await bestEffort('portrait', () => platform.systemUi.lockPortraitUp());
-  await bestEffort('fonts', () => within(FONT_WAIT_MS, (options.loadFonts ?? loadAppFonts)()));
+  // The font files load while the later steps run: only the pages after the entry need them, so
+  // the entry ends once both are done, never sooner.
+  const fonts = bestEffort('fonts', () =>
+    within(FONT_WAIT_MS, (options.loadFonts ?? loadAppFonts)()),
+  );
   PersistedStateStore.install(new PersistedStateStore(platform.preferences));
   installCrashHooks(platform.errorHooks, platform.crashReporter);
   await bestEffort('screenshots', () => platform.screenshotGuard.allow());
   await readEntryValues();
+  await fonts;
 }
 
 /**
@@ -81,15 +86,17 @@ export function AppRoot({
   const provided = useMemo(() => [provide(platformToken, platform)], [platform]);
   return (
     <Provider values={provided}>
-      {started ? (
-        <RestartScope>
-          <RestartingCrashBoundary crashReporter={platform.crashReporter}>
-            <LayerInitScreen />
-          </RestartingCrashBoundary>
-        </RestartScope>
-      ) : (
-        <LoadingView />
-      )}
+      <SplashBackdrop>
+        {started ? (
+          <RestartScope>
+            <RestartingCrashBoundary crashReporter={platform.crashReporter}>
+              <LayerInitScreen />
+            </RestartingCrashBoundary>
+          </RestartScope>
+        ) : (
+          <LoadingView />
+        )}
+      </SplashBackdrop>
     </Provider>
   );
 }

@@ -1,7 +1,7 @@
 import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingView } from '../core/presentation/splash_artwork';
+import { LoadingView, useSplashBackdropRelease } from '../core/presentation/splash_artwork';
 import type { MainValues } from '../core/presentation/start_up_configuration';
 import { recordFatal } from '../core/utils/crash_hooks';
 import { AppLocalizationsScope } from '../generated/l10n/app_localizations.scope';
@@ -266,6 +266,11 @@ export function AppRootView({
   }, [values, platform]);
 
   const provided = useMemo(() => (root ? registrations(root) : []), [root]);
+  const releaseBackdrop = useSplashBackdropRelease();
+  // The router's first page now covers the start-up picture beneath.
+  useEffect(() => {
+    if (root) releaseBackdrop();
+  }, [root, releaseBackdrop]);
 
   if (!root) return <LoadingView />;
   const router = <AppRouter router={root.router} />;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext, useMemo, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -67,8 +67,43 @@ export function SplashArtwork({
   );
 }
 
-/** The init screen's loading view. */
+type Backdrop = { readonly shown: boolean; readonly release: () => void };
+const BackdropContext = createContext<Backdrop | null>(null);
+
+/**
+ * Draws the loading view once beneath the start-up stages, so that each hand-over (the entry, the
+ * init screen, the composition root) leaves the same picture in place instead of building it anew.
+ * The app above is laid over it until `releaseSplashBackdrop` says the router has drawn its page.
+ */
+export function SplashBackdrop({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(true);
+  const backdrop = useMemo<Backdrop>(() => ({ shown, release: () => setShown(false) }), [shown]);
+  return (
+    <View style={styles.fill}>
+      {shown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashArtwork />
+        </View>
+      ) : null}
+      <BackdropContext.Provider value={backdrop}>{children}</BackdropContext.Provider>
+    </View>
+  );
+}
+
+/** The release of the backdrop beneath, if there is one still drawn. */
+export function useSplashBackdropRelease(): () => void {
+  const backdrop = useContext(BackdropContext);
+  return backdrop?.shown ? backdrop.release : noRelease;
+}
+const noRelease = () => undefined;
+
+/**
+ * The init screen's loading view: see-through over the backdrop while it is drawn, the artwork
+ * itself otherwise (after a restart, or with a footer that sits in the artwork's column).
+ */
 export function LoadingView({ footer }: { footer?: React.ReactNode }) {
+  const backdrop = useContext(BackdropContext);
+  if (backdrop?.shown && footer === undefined) return <View style={styles.fill} />;
   return <SplashArtwork footer={footer} />;
 }
 

@@ -99,6 +99,8 @@ function BookARoomPage({ cubit, isModify }: { cubit: BookingCubit; isModify: boo
       appData.bookingEndDate = end;
       appData.bookingNights = select.dateRage.length - 1;
       // The answer was read in the task that received it; the offer is built and drawn in the next.
+      // Drawing in the same task shows the first card sooner, but that task, with the browser's
+      // own work on the answer's body after it, then passes 100 ms.
       await nextTask();
       const built = await cubit.setData(BookingStepsEnum.stepOne, answer.value);
       close();

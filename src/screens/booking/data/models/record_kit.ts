@@ -22,12 +22,24 @@ export type Field<T, N extends string | undefined = undefined> = {
    * the whole value again and reports the problem. A field without one is read by its schema.
    */
   readonly read?: (value: unknown) => T;
+  /**
+   * `read` written out as a JavaScript expression over the plain variable `v`, for the record
+   * readers built as code; `k` gives the name under which such code sees one of the values it
+   * needs.
+   */
+  readonly inline?: Inline;
   write(value: T): unknown;
   equals(a: T, b: T): boolean;
   show(value: T): string;
   /** The in-memory field name, when it is not the key with a lower-case first letter. */
   readonly name?: N;
 };
+
+/**
+ * An expression reading the value held in `v`; `k(value)` names a value the expression uses, and
+ * `hint` is an expression of the value the same place held in a record read before, or undefined.
+ */
+export type Inline = (v: string, k: (value: unknown) => string, hint: string) => string;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any, string | undefined>;
@@ -109,29 +121,88 @@ function canBuildFunctions(): boolean {
 
 type Reader = (value: unknown) => unknown;
 
+/*
+ * The readers built as code share equal records instead of making copies: a large answer repeats
+ * itself (the same nightly price for a week, the same taxes on every night, the same prices for
+ * many rooms), and a record equal to one just read is handed out again, which saves most of the
+ * records of such an answer. Each reader compares what it read with the record it made last and
+ * with a hint: the record at the same place of the record its parent compared with. Every field
+ * is compared, zeros by their sign, so a shared record is always one that reads exactly as the
+ * copy would have; records are read-only, so sharing one is never seen. The records remembered
+ * are forgotten after each reading, so an answer is not kept alive by the next one's readers.
+ */
+const forgetters: (() => void)[] = [];
+function forgetReadRecords(): void {
+  for (const forget of forgetters) forget();
+}
+
+/**
+ * Builds a reader from code, handing it `values` under the names `k0`, `k1`, ... (with `miss`).
+ * The code keeps its last record or list in `last`. Only called where `canBuildFunctions()`.
+ */
+function buildReader<F>(body: (k: (value: unknown) => string) => string): F {
+  const values: unknown[] = [];
+  const k = (value: unknown) => {
+    let i = values.indexOf(value);
+    if (i < 0) i = values.push(value) - 1;
+    return `k${i}`;
+  };
+  const code = 'var last;\n' + 'forgetters.push(function () { last = undefined; });\n' + body(k);
+  const names = values.map((_, i) => `k${i}`);
+  return new Function('miss', 'forgetters', ...names, code)(miss, forgetters, ...values) as F;
+}
+
+/**
+ * The record or list to compare with first, as code: the hint, which is a record or list of this
+ * reader; anything else (an index `map` hands over) is none, and the reader's last one is taken.
+ */
+const hintOf = 'typeof hint === "object" && hint !== null ? hint : last';
+
+/** A property key or name as code. */
+const literal = (key: string) => JSON.stringify(key);
+
+/** Whether `a` and `b` are the same value, zeros told apart by their sign, as code. */
+const sameCode = (a: string, b: string) =>
+  `(${a} === ${b} && (${b} !== 0 || 1 / ${a} === 1 / ${b}))`;
+
 /**
  * The reader of one record: every key read by its field's reader into the field's name. Where the
- * runtime allows it, the reader is built once as code with the record's keys written out, so that
- * each record of a large answer is one object literal of a fixed shape; elsewhere a loop does it.
+ * runtime allows it, the reader is built once as code with the record's keys written out and the
+ * plain kinds read in place, so that each record of a large answer is read without a call per
+ * value, into one object literal of a fixed shape or into a record read before (see above);
+ * elsewhere a loop does it.
  */
 function compiledReader<T>(
   keys: readonly string[],
   fields: readonly string[],
   readers: readonly Reader[],
+  inlines: readonly (Inline | undefined)[],
 ): (json: unknown) => T {
   const plainName = (name: string) => name !== '__proto__';
   if (canBuildFunctions() && fields.every(plainName)) {
-    const props = keys.map(
-      (key, i) => `${JSON.stringify(fields[i])}: r[${i}](json[${JSON.stringify(key)}])`,
-    );
-    const body =
-      'return function read(json) {\n' +
-      '  if (!isObject(json)) return miss();\n' +
-      `  return { ${props.join(', ')} };\n` +
-      '};';
-    return new Function('isObject', 'miss', 'r', body)(isObject, miss, readers) as (
-      json: unknown,
-    ) => T;
+    return buildReader((k) => {
+      const reads = keys.map((key, i) => {
+        const inline = inlines[i];
+        const hint = `(h === undefined ? undefined : h[${literal(fields[i])}])`;
+        const value = inline ? inline(`v${i}`, k, hint) : `${k(readers[i])}(v${i})`;
+        return `var v${i} = json[${literal(key)}];\n  var a${i} = ${value};`;
+      });
+      const same = (record: string) =>
+        fields.map((field, i) => sameCode(`${record}[${literal(field)}]`, `a${i}`)).join(' && ');
+      const props = fields.map((field, i) => `${literal(field)}: a${i}`);
+      return (
+        'return function read(json, hint) {\n' +
+        // `isObject` written out: these lines run for every record of an answer.
+        '  if (typeof json !== "object" || json === null ||\n' +
+        '      (json.constructor !== Object && Array.isArray(json))) return miss();\n' +
+        `  var h = ${hintOf};\n` +
+        `  ${reads.join('\n  ')}\n` +
+        `  if (h !== undefined && ${same('h')}) return (last = h);\n` +
+        `  if (last !== undefined && last !== h && ${same('last')}) return last;\n` +
+        `  return (last = { ${props.join(', ')} });\n` +
+        '};'
+      );
+    });
   }
   const count = keys.length;
   return (json) => {
@@ -164,6 +235,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     keys,
     keys.map(fieldOf),
     keys.map((key) => readerOf(shape[key])),
+    keys.map((key) => shape[key].inline),
   );
 
   let emptyValue: RecordOf<S> | undefined;
@@ -179,6 +251,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       } catch (error) {
         if (error !== MISS) throw error;
         return readWith(schema, json);
+      } finally {
+        forgetReadRecords();
       }
     },
     toJson: (value) => {
@@ -219,9 +293,18 @@ function plain<T>(
   schema: z.ZodType<T>,
   write: (v: T) => unknown = (v) => v,
   read?: (value: unknown) => T,
+  inline?: Inline,
 ): Field<T> {
-  return { schema, read, write, equals: same, show: showPlain };
+  return { schema, read, inline, write, equals: same, show: showPlain };
 }
+
+/*
+ * The plain kinds' readings as code (see `Field.inline`), each the same as its `read`.
+ */
+const isNumberCode = (v: string) => `typeof ${v} === "number" && ${v} - ${v} === 0`;
+const orMiss = (test: string, value: string) => `${test} ? ${value} : miss()`;
+const orDefault = (v: string, fallback: string, read: string) =>
+  `(${v} == null ? ${fallback} : ${read})`;
 
 const truncate = (v: number) => Math.trunc(v);
 
@@ -237,6 +320,7 @@ export const text = () =>
       .transform((v) => v ?? ''),
     undefined,
     (v) => (v == null ? '' : typeof v === 'string' ? v : miss()),
+    (v) => orDefault(v, '""', orMiss(`typeof ${v} === "string"`, v)),
   );
 /** Absent and null read as no value, written as null. */
 export const nullableText = () =>
@@ -247,6 +331,7 @@ export const nullableText = () =>
       .transform((v) => v ?? undefined),
     orNull,
     (v) => (v == null ? undefined : typeof v === 'string' ? v : miss()),
+    (v) => orDefault(v, 'undefined', orMiss(`typeof ${v} === "string"`, v)),
   );
 /** Any JSON number, its fraction dropped toward zero. */
 export const int = () =>
@@ -257,6 +342,7 @@ export const int = () =>
       .transform((v) => (v == null ? 0 : truncate(v))),
     undefined,
     (v) => (v == null ? 0 : isNumber(v) ? truncate(v) : miss()),
+    (v, k) => orDefault(v, '0', orMiss(isNumberCode(v), `${k(truncate)}(${v})`)),
   );
 export const real = () =>
   plain(
@@ -266,6 +352,7 @@ export const real = () =>
       .transform((v) => v ?? 0),
     undefined,
     (v) => (v == null ? 0 : isNumber(v) ? v : miss()),
+    (v) => orDefault(v, '0', orMiss(isNumberCode(v), v)),
   );
 export const bool = () =>
   plain(
@@ -275,6 +362,7 @@ export const bool = () =>
       .transform((v) => v ?? false),
     undefined,
     (v) => (v == null ? false : typeof v === 'boolean' ? v : miss()),
+    (v) => orDefault(v, 'false', orMiss(`typeof ${v} === "boolean"`, v)),
   );
 
 /** A nested record; absent or null reads as its empty value. */
@@ -282,6 +370,7 @@ export function record<T>(def: RecordDef<T>): Field<T> {
   return {
     schema: def.schema.nullish().transform((v) => (v == null ? def.empty() : v)) as z.ZodType<T>,
     read: (v) => (v == null ? def.empty() : def.read(v)),
+    inline: (v, k, hint) => orDefault(v, `${k(def.empty)}()`, `${k(def.read)}(${v}, ${hint})`),
     write: (v) => def.toJson(v),
     equals: def.equals,
     show: def.toString,
@@ -311,6 +400,7 @@ function listField<T>(
   return {
     schema,
     read,
+    inline: read && listInline(read),
     write: (v) => v.map((e) => item.write(e)),
     equals: (a, b) => a.length === b.length && a.every((e, i) => item.equals(e, b[i])),
     show: (v) => `[${v.map((e) => item.show(e)).join(', ')}]`,
@@ -319,20 +409,63 @@ function listField<T>(
 
 const frozen = <T>(v: T[]): readonly T[] => Object.freeze(v);
 
-/** A list read element by element; `nullish` lets absent and null read as `empty`. */
+/** A reader of `readList` as code: it takes the hint of the list read before at its place. */
+const listInline =
+  (read: (value: unknown) => unknown): Inline =>
+  (v, k, hint) =>
+    `${k(read)}(${v}, ${hint})`;
+
+/**
+ * A list read element by element (by `itemInline` where given); absent and null read as `empty`.
+ * Built as code of its own where the runtime allows it, so that each list's loop calls its own
+ * element reader, and a list equal to one read before is handed out again (see above).
+ */
 function readList<T, E = readonly T[]>(
-  readItem: (value: unknown) => T,
+  readItem: (value: unknown, hint?: unknown) => T,
   empty: () => E,
+  itemInline?: Inline,
 ): (value: unknown) => readonly T[] | E {
+  if (canBuildFunctions()) {
+    return buildReader((k) => {
+      const hint = '(h === undefined ? undefined : h[i])';
+      const item = itemInline ? itemInline('e', k, hint) : `${k(readItem)}(e, ${hint})`;
+      return (
+        'return function readList(v, hint) {\n' +
+        `  if (v == null) return ${k(empty)}();\n` +
+        '  if (!Array.isArray(v)) return miss();\n' +
+        `  var h = ${hintOf}, n = v.length, out, e, x, i, j;\n` +
+        '  for (i = 0; i < n; i++) {\n' +
+        '    e = v[i];\n' +
+        `    x = ${item};\n` +
+        // The elements are those of `h` so far: no list is made until one differs.
+        '    if (out === undefined) {\n' +
+        '      if (h !== undefined && i < h.length && h[i] === x) continue;\n' +
+        '      out = new Array(n);\n' +
+        '      for (j = 0; j < i; j++) out[j] = h[j];\n' +
+        '    }\n' +
+        '    out[i] = x;\n' +
+        '  }\n' +
+        '  if (out === undefined) {\n' +
+        '    if (h !== undefined && h.length === n) return (last = h);\n' +
+        '    out = new Array(n);\n' +
+        '    for (j = 0; j < n; j++) out[j] = h[j];\n' +
+        '  }\n' +
+        `  return (last = ${k(frozen)}(out));\n` +
+        '};'
+      );
+    });
+  }
   return (v) => {
     if (v == null) return empty();
-    if (!(v instanceof Array) && !Array.isArray(v)) return miss();
+    if (!Array.isArray(v)) return miss();
     const out = new Array<T>(v.length);
     for (let i = 0; i < v.length; i++) out[i] = readItem(v[i]);
     return frozen(out);
   };
 }
-const noItems = () => frozen([]);
+// One empty list for every absent one: it is frozen, and records that hold it can be shared.
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+const noItems = () => NO_ITEMS;
 
 /** A list of records (every element a JSON object); absent or null reads as an empty list. */
 export function list<T>(def: RecordDef<T>): Field<readonly T[]> {
@@ -375,18 +508,28 @@ export function textList(): Field<readonly string[]> {
       .array(z.string())
       .nullish()
       .transform((v) => frozen(v ?? [])),
-    readList((e) => (typeof e === 'string' ? e : miss()), noItems),
+    readList(
+      (e) => (typeof e === 'string' ? e : miss()),
+      noItems,
+      (e) => orMiss(`typeof ${e} === "string"`, e),
+    ),
   );
 }
 
 /** A JSON array whose elements are not examined, written back unchanged. */
 export function listAsRead(): Field<readonly unknown[]> {
+  const read = readList(
+    (e) => e,
+    noItems,
+    (e) => e,
+  );
   return {
     schema: z
       .array(z.unknown())
       .nullish()
       .transform((v) => frozen(v ?? [])),
-    read: readList((e) => e, noItems),
+    read,
+    inline: listInline(read),
     write: (v) => [...v],
     equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
     show: (v) => JSON.stringify(v),
@@ -398,10 +541,12 @@ function openField<M extends string>(
   schema: z.ZodType<OpenEnum<M>>,
   wireOf: (member: M) => string,
   read: (value: unknown) => OpenEnum<M>,
+  inline?: Inline,
 ): Field<OpenEnum<M>> {
   return {
     schema,
     read,
+    inline,
     write: (v) => openEnumText(v, wireOf),
     equals: (a, b) => openEnumText(a, wireOf) === openEnumText(b, wireOf) && typeof a === typeof b,
     show: (v) => (UnknownWord.is(v) ? v.unknownWord : v),
@@ -435,6 +580,14 @@ export function enumeration<M extends string>(
       }) as z.ZodType<OpenEnum<M>>,
     (m) => table.find(([member]) => member === m)?.[1] ?? '',
     (v) => readText(v) ?? miss(),
+    // The table's texts tested in its order, as `readText` does.
+    (v, k) => {
+      const hits = table.map(
+        ([member, wire]) => `${v} === ${literal(wire)} ? ${literal(member)} : `,
+      );
+      const known = `${hits.join('')}${k(UnknownWord.of)}(${v})`;
+      return orDefault(v, literal(fallback), orMiss(`typeof ${v} === "string"`, `(${known})`));
+    },
   );
 }
 

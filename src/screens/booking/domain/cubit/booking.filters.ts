@@ -49,18 +49,28 @@ export function sortCategories(
     category.rooms.length > 0
       ? firstRateAmount(category.rooms[0])
       : Number.POSITIVE_INFINITY * sign;
-  // Array.prototype.sort is stable, so equal amounts keep their incoming order.
+  const byRate = (a: RateVm, b: RateVm) => sign * (perNightAmountOf(a) - perNightAmountOf(b));
+  const byRoom = (a: RoomVm, b: RoomVm) => sign * (firstRateAmount(a) - firstRateAmount(b));
+  // Array.prototype.sort is stable, so equal amounts keep their incoming order, and a list
+  // already in order comes out as it was: its room or category is kept rather than copied.
   return categories
-    .map((category) => ({
-      ...category,
-      rooms: category.rooms
-        .map((room) => ({
-          ...room,
-          rates: [...room.rates].sort((a, b) => sign * (perNightAmountOf(a) - perNightAmountOf(b))),
-        }))
-        .sort((a, b) => sign * (firstRateAmount(a) - firstRateAmount(b))),
-    }))
+    .map((category) => {
+      let changed = false;
+      const rooms = category.rooms.map((room) => {
+        if (inOrder(room.rates, byRate)) return room;
+        changed = true;
+        return { ...room, rates: [...room.rates].sort(byRate) };
+      });
+      if (!inOrder(rooms, byRoom)) return { ...category, rooms: rooms.sort(byRoom) };
+      return changed ? { ...category, rooms } : category;
+    })
     .sort((a, b) => sign * (firstRoomAmount(a) - firstRoomAmount(b)));
+}
+
+/** Whether a stable sort by `compare` would leave `items` as they are. */
+function inOrder<T>(items: readonly T[], compare: (a: T, b: T) => number): boolean {
+  for (let i = 1; i < items.length; i++) if (compare(items[i - 1], items[i]) > 0) return false;
+  return true;
 }
 
 function countActive(f: FilterChoices, state: BookingState): number {
@@ -84,17 +94,27 @@ function byView(viewBy: BookingFiltersViewBy, list: Categories) {
   return list.filter((c) => (viewBy === BookingFiltersViewBy.suites ? isSuite(c) : !isSuite(c)));
 }
 
+// A category or room that keeps everything it holds is kept itself rather than copied.
+
 function keepRooms(list: Categories, keep: (room: RoomVm) => boolean) {
-  return list.map((c) => ({ ...c, rooms: c.rooms.filter(keep) }));
+  return list.map((c) => {
+    const rooms = c.rooms.filter(keep);
+    return rooms.length === c.rooms.length ? c : { ...c, rooms };
+  });
 }
 
 function keepRates(list: Categories, keep: (rate: RateVm) => boolean) {
-  return list.map((c) => ({
-    ...c,
-    rooms: c.rooms
-      .map((room) => ({ ...room, rates: room.rates.filter(keep) }))
-      .filter((room) => room.rates.length > 0),
-  }));
+  return list.map((c) => {
+    let changed = false;
+    const rooms: RoomVm[] = [];
+    for (const room of c.rooms) {
+      const rates = room.rates.filter(keep);
+      if (rates.length !== room.rates.length) changed = true;
+      if (rates.length === 0) continue;
+      rooms.push(rates.length === room.rates.length ? room : { ...room, rates });
+    }
+    return changed ? { ...c, rooms } : c;
+  });
 }
 
 function bySelectedView(list: Categories, f: BookingFiltersViewModel) {

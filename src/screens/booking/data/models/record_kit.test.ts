@@ -1,0 +1,165 @@
+import * as kit from './record_kit';
+import { defineRecord, list, RecordReadError, textList } from './record_kit';
+
+type Kit = typeof kit;
+
+/** One record of every kind the large answers use, declared with the kit it is given. */
+function sampleRecord(kit: Kit) {
+  const Inner = kit.defineRecord('Inner', { Amount: kit.real(), Code: kit.text() });
+  return kit.defineRecord('Sample', {
+    Text: kit.text(),
+    MaybeText: kit.nullableText(),
+    Count: kit.int(),
+    Amount: kit.real(),
+    Flag: kit.bool(),
+    Code: kit.enumeration(
+      [
+        ['VAT', 'VAT'],
+        ['NONE', ''],
+      ],
+      'NONE',
+    ),
+    Inner: kit.record(Inner),
+    Items: kit.list(Inner),
+    Names: kit.textList(),
+    AsRead: kit.listAsRead(),
+  });
+}
+
+/** The sample read by a fresh kit in a runtime that builds no functions from text (a strict page). */
+function sampleWithoutBuiltFunctions(): ReturnType<typeof sampleRecord> {
+  const original = globalThis.Function;
+  let sample: ReturnType<typeof sampleRecord> | undefined;
+  globalThis.Function = function refused() {
+    throw new EvalError('refused by the content policy');
+  } as unknown as FunctionConstructor;
+  try {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<Kit>('./record_kit');
+      sample = sampleRecord(fresh);
+    });
+  } finally {
+    globalThis.Function = original;
+  }
+  return sample!;
+}
+
+const Built = sampleRecord(kit);
+const Looped = sampleWithoutBuiltFunctions();
+
+it('compares the readers built as code with the loop of a runtime that builds none', () => {
+  expect(String(Built.read)).toContain('json["Amount"]');
+  expect(String(Looped.read)).not.toContain('json["Amount"]');
+});
+
+/** How a reading ended: its record, or the failure's message and place. */
+function outcome(read: (json: unknown) => unknown, json: unknown) {
+  try {
+    return { record: read(json) };
+  } catch (error) {
+    const failure = error as RecordReadError;
+    return { failure: failure.message, at: failure.at };
+  }
+}
+
+const values: [string, unknown][] = [
+  ['absent', undefined],
+  ['null', null],
+  ['a text', 'VAT'],
+  ['the empty text', ''],
+  ['an unknown text', 'GST'],
+  ['zero', 0],
+  ['minus zero', -0],
+  ['a fraction', -2.75],
+  ['a large integer', 2 ** 53],
+  ['true', true],
+  ['false', false],
+  ['an object', { Amount: 1.5, Code: 'A' }],
+  ['an empty object', {}],
+  ['an array of objects', [{ Amount: 2 }, null]],
+  ['an array of texts', ['a', 'b']],
+  ['an array of mixed values', ['a', 1, null, { x: 1 }]],
+  ['an empty array', []],
+];
+
+const keys = [
+  'Text',
+  'MaybeText',
+  'Count',
+  'Amount',
+  'Flag',
+  'Code',
+  'Inner',
+  'Items',
+  'Names',
+  'AsRead',
+];
+
+describe('the record kit', () => {
+  it.each(keys.flatMap((key) => values.map(([name, value]) => [key, name, value] as const)))(
+    'reads %s given %s as its schema does, with functions built or not',
+    (key, _name, value) => {
+      const json = value === undefined ? {} : { [key]: value };
+      const parsed = Built.schema.safeParse(json);
+      const expected = parsed.success
+        ? { record: parsed.data }
+        : outcome(() => {
+            const issue = parsed.error.issues[0];
+            throw new RecordReadError(issue.message, issue.path.join('.'));
+          }, json);
+      for (const def of [Built, Looped])
+        expect(outcome(def.fromJson, json)).toStrictEqual(expected);
+    },
+  );
+
+  it.each([null, 'x', 3, [{}]])('fails %p, which is no object, with the schema message', (json) => {
+    expect(() => Built.fromJson(json)).toThrow(RecordReadError);
+    const failure = outcome(Built.fromJson, json);
+    expect(failure).toEqual({ failure: expect.stringContaining('expected object'), at: '' });
+    expect(outcome(Looped.fromJson, json)).toEqual(failure);
+  });
+
+  it('shares a record equal to one read just before, and only such a record', () => {
+    const day = { Amount: 1200.5, Code: 'A' };
+    const answer = {
+      Items: [day, { ...day }, { ...day, Amount: -0 }, { ...day, Amount: 0 }, { ...day }],
+      Inner: { ...day },
+      Names: ['a', 'b'],
+    };
+    const read = Built.fromJson(answer);
+    const [a, b, minusZero, zero, e] = read.items;
+    expect(b).toBe(a);
+    expect(e).toStrictEqual(a);
+    expect(Object.is(minusZero.amount, -0)).toBe(true);
+    expect(Object.is(zero.amount, 0)).toBe(true);
+    expect(zero).not.toBe(minusZero);
+    // Read at another place, the same values make the same record too.
+    expect(read.inner).toBe(a);
+    // A second answer has records of its own: nothing of the first is kept between readings.
+    const again = Built.fromJson(answer);
+    expect(again.items[0]).not.toBe(a);
+    expect(again).toStrictEqual(read);
+    expect(again).toStrictEqual(Looped.fromJson(answer));
+  });
+
+  it('shares a list equal to the one at the same place of the record read before', () => {
+    const Outer = defineRecord('Outer', { Items: list(Built), Names: textList() });
+    const element = { Items: [{ Amount: 1 }, { Amount: 2 }], Names: ['x'] };
+    const Many = defineRecord('Many', { All: list(Outer) });
+    const read = Many.fromJson({
+      All: [element, element, { ...element, Names: ['x', 'y'] }, { ...element, Names: [] }],
+    }).all;
+    expect(read[1]).toBe(read[0]);
+    expect(read[2].items).toBe(read[0].items);
+    expect(read[2].names).toEqual(['x', 'y']);
+    expect(read[3].names).toEqual([]);
+    for (const outer of read) {
+      expect(Object.isFrozen(outer.items)).toBe(true);
+      expect(Object.isFrozen(outer.names)).toBe(true);
+    }
+    // A list that is a shorter copy of the one before is a list of its own.
+    const shorter = Many.fromJson({ All: [element, { ...element, Items: [{ Amount: 1 }] }] }).all;
+    expect(shorter[1].items).toHaveLength(1);
+    expect(shorter[1].items[0]).toBe(shorter[0].items[0]);
+  });
+});
