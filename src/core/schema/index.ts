@@ -4,4 +4,4 @@
  */
 export * as z from './schema';
 export type { Issue, RefinementCtx, SafeParseResult, ZodType } from './schema';
-export { SchemaError } from './schema';
+export { canBuildFunctions, SchemaError } from './schema';

@@ -1,4 +1,4 @@
-import { z } from '../../../../core/schema';
+import { canBuildFunctions, z } from '../../../../core/schema';
 
 import { ArgumentError } from '../../../../core/utils/timestamp_converter';
 import { openEnumText, UnknownWord, type OpenEnum } from '../../../../core/utils/unknown_word';
@@ -104,19 +104,6 @@ function readerOf<T>(field: { schema: z.ZodType<T>; read?: (value: unknown) => T
       return parsed.success ? parsed.data : miss();
     })
   );
-}
-
-/** Whether this runtime builds functions from text (a page's content policy may forbid it). */
-let buildsFunctions: boolean | undefined;
-function canBuildFunctions(): boolean {
-  if (buildsFunctions === undefined) {
-    try {
-      buildsFunctions = new Function('return true')() === true;
-    } catch {
-      buildsFunctions = false;
-    }
-  }
-  return buildsFunctions;
 }
 
 type Reader = (value: unknown) => unknown;
