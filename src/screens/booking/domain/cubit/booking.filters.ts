@@ -109,7 +109,8 @@ function keepRates(list: Categories, keep: (rate: RateVm) => boolean) {
     const rooms: RoomVm[] = [];
     for (const room of c.rooms) {
       const rates = room.rates.filter(keep);
-      if (rates.length !== room.rates.length) changed = true;
+      // A room left without rates goes, even one that had none to begin with.
+      if (rates.length !== room.rates.length || rates.length === 0) changed = true;
       if (rates.length === 0) continue;
       rooms.push(rates.length === room.rates.length ? room : { ...room, rates });
     }
