@@ -1,8 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { addDays, format } from 'date-fns';
 import React from 'react';
 
 import { type Either, right } from '../../../core/utils/either';
+import {
+  addPropertyDays,
+  deviceClockAtProperty,
+  propertyDate,
+} from '../../../core/utils/property_time';
 import type { Failure } from '../../../core/utils/failure';
 import type { HotelReservationModel, Pagination, Reservation } from '../data/booking_records';
 import type { IMyReservationsRepository } from '../data/i_my_reservations.repository';
@@ -11,7 +15,10 @@ import { MemoryReservationsAuth, renderReservationPage } from './reservation_pag
 import { ReservationScreen, reservationRows } from './reservation.screen';
 import { settle } from '../../hotels/presentation/hotel_pages.test_kit';
 
-const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+// Days on the property's calendar, as the page tells a stay's status by: the phone's own date is
+// a day behind it for part of every day.
+const { zone } = deviceClockAtProperty;
+const day = (offset: number) => propertyDate(addPropertyDays(new Date(), offset, zone), zone);
 
 function scripted(pages: Either<Failure, HotelReservationModel>[]) {
   const calls: { map: Readonly<Record<string, Pagination>>; uid: string }[] = [];
