@@ -191,6 +191,30 @@ describe('HotelBookingStepThreeScreen', () => {
   });
 });
 
+it('opens one payment page for one checkout, whatever else the controller changes meanwhile', async () => {
+  const { cubit, router } = await reviewing(PaymentMethodType.card);
+  jest
+    .spyOn(cubit, 'requestHotelBookingAvailability')
+    .mockResolvedValue(right(cubit.state.hotelAvailability));
+  jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(async () => {
+    emit(cubit, {
+      isSuccess: true,
+      mayaCheckoutInfo: { checkoutId: 'chk-1', redirectUrl: 'https://pay.example/chk-1' },
+    });
+    // Another field changes while the member is on the checkout page.
+    emit(cubit, { onCheckIfBanLoading: true });
+    emit(cubit, { onCheckIfBanLoading: false });
+  });
+  jest.spyOn(cubit, 'checkPaymentStatus').mockResolvedValue(right({ status: 'PAYMENT_SUCCESS' }));
+  jest.spyOn(cubit, 'getBookingCRSConfirmationNumber').mockResolvedValue(right('CRS-9'));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with the Booking Policies.' }));
+  fireEvent.press(button('Complete Booking'));
+  await settle();
+  await settle();
+  expect(router.calls.filter((c) => c[1] === 'InternalWebviewRoute')).toHaveLength(1);
+  expect(router.calls.filter((c) => c[1] === 'HotelBookingStepFourRoute')).toHaveLength(1);
+});
+
 describe('HotelBookingStepThreeScreen payment outcomes', () => {
   it.each([
     ['points', PaymentMethodType.payByPoints, 'Operation Failed ', 'No reservation was made.'],

@@ -299,8 +299,13 @@ export function HotelBookingStepThreeScreen({
     await confirmed(number.value);
   };
 
-  useCubitListener(cubit, (s) => {
+  useCubitListener(cubit, (s, before) => {
     if (s.isLoading) showOverlay();
+    // Only the state that brings the outcome acts on it: a later change of any other field keeps
+    // `isSuccess` and the checkout, and must not confirm again or open a second payment page
+    // over the one the member is paying on.
+    const brought = !before.isSuccess || before.mayaCheckoutInfo !== s.mayaCheckoutInfo;
+    if (s.isSuccess && !brought) return;
     if (s.isSuccess && !s.mayaCheckoutInfo) {
       void (async () => {
         try {
