@@ -7,6 +7,7 @@ import {
   dump,
   expect,
   guestDetailsOfStay,
+  payOnCheckout,
   resetSandbox,
   seedPointsBooking,
   signInDemoMember,
@@ -191,8 +192,7 @@ test('a failed ban check before booking shows its message and books nothing', as
 test('a card payment made on the checkout page reaches the confirmation', async ({ page }) => {
   const page3 = await review(page, 'Credit/Debit Card');
   await page3.getByRole('button', { name: 'Complete Booking' }).click();
-  const checkout = page.frameLocator('iframe[title="web page"]');
-  await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+  await payOnCheckout(page);
 
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 60_000 });
