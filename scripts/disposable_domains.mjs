@@ -1,9 +1,12 @@
 // Writes scripts/disposable_domains_packed.js: disposable-email-domains-js's list of throw-away
-// mailbox domains (8,000-odd names), packed as one string of names grouped by their last label
-// ("com a b c" stands for a.com, b.com, c.com). As the library's JSON array, every name is a
-// string of its own in the Hermes file, with a table entry each and its ".com" spelt out each
-// time: packed, the list is about half the bytes. Run again when the library changes:
-// `node scripts/disposable_domains.mjs` (src/bundle_trims.test.ts fails while the two differ).
+// mailbox domains (8,000-odd names), packed as one string. As the library's JSON array, every name
+// is a string of its own in the Hermes file, with a table entry each and its ".com" spelt out each
+// time. Packed, names are grouped by their last label, one group a line, the label first; within
+// a group the names are sorted and each is written as one capital letter that tells how many
+// leading characters it shares with the name before it (A none, B one, … Z 25 or more) and the
+// characters that differ: "comAmailEbox" stands for mail.com and mailbox.com. That takes less
+// than half the bytes in the Hermes file. Run again when the library changes:
+// `node scripts/disposable_domains.mjs` (src/bundle_trims.test.ts fails while the lists differ).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -20,9 +23,9 @@ const list = JSON.parse(
 const groups = new Map();
 for (const domain of list) {
   const dot = domain.lastIndexOf('.');
-  // The packing splits on blanks and line ends and joins on a dot: a name must have a dot and
-  // no blank, quote or backslash of any kind to survive it.
-  if (dot <= 0 || dot === domain.length - 1 || /[\s"'`\\]/.test(domain)) {
+  // The packing splits on line ends and capitals and joins on a dot: a name must have a dot and
+  // no capital, blank, quote or backslash to survive it.
+  if (dot <= 0 || dot === domain.length - 1 || /[A-Z\s"'`\\]/.test(domain)) {
     throw new Error(`cannot pack the domain ${JSON.stringify(domain)}`);
   }
   const last = domain.slice(dot + 1);
@@ -30,7 +33,21 @@ for (const domain of list) {
   names.push(domain.slice(0, dot));
   groups.set(last, names);
 }
-const packed = [...groups].map(([last, names]) => [last, ...names].join(' ')).join('\n');
+const MOST_SHARED = 25;
+function frontCoded(names) {
+  let previous = '';
+  let text = '';
+  for (const name of [...names].sort()) {
+    let shared = 0;
+    while (shared < MOST_SHARED && shared < previous.length && previous[shared] === name[shared]) {
+      shared++;
+    }
+    text += String.fromCharCode(65 + shared) + name.slice(shared);
+    previous = name;
+  }
+  return text;
+}
+const packed = [...groups].map(([last, names]) => last + frontCoded(names)).join('\n');
 
 const out = join(dirname(fileURLToPath(import.meta.url)), 'disposable_domains_packed.js');
 writeFileSync(
@@ -49,9 +66,13 @@ function disposableEmailBlocklist() {
   if (list === undefined) {
     list = [];
     for (const group of PACKED.split('\\n')) {
-      const names = group.split(' ');
-      const last = '.' + names[0];
-      for (let i = 1; i < names.length; i++) list.push(names[i] + last);
+      const first = group.search(/[A-Z]/);
+      const last = '.' + group.slice(0, first);
+      let name = '';
+      for (const entry of group.slice(first).split(/(?=[A-Z])/)) {
+        name = name.slice(0, entry.charCodeAt(0) - 65) + entry.slice(1);
+        list.push(name + last);
+      }
     }
   }
   return list;
