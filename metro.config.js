@@ -41,7 +41,7 @@ const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const COLOR_CONVERT_USED = path.join(__dirname, 'scripts/color_convert_used.js');
 const FROM_COLOR = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
 const DISPOSABLE_DOMAINS_MODULE = path.join(__dirname, 'src/utility/validators/email.validator.ts');
-const DISPOSABLE_DOMAINS_PACKED = path.join(__dirname, 'scripts/disposable_domains_packed.js');
+const DISPOSABLE_DOMAINS_USED = path.join(__dirname, 'scripts/disposable_email_blocklist.js');
 const REGENERATOR_SETUP = path.join(
   __dirname,
   'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
@@ -87,7 +87,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === 'disposable-email-domains-js' &&
     context.originModulePath === DISPOSABLE_DOMAINS_MODULE
   ) {
-    return { type: 'sourceFile', filePath: DISPOSABLE_DOMAINS_PACKED };
+    return { type: 'sourceFile', filePath: DISPOSABLE_DOMAINS_USED };
   }
   if (
     moduleName === 'regenerator-runtime/runtime' &&

@@ -55,30 +55,8 @@ writeFileSync(
   `// Written by scripts/disposable_domains.mjs from disposable-email-domains-js ${
     require('disposable-email-domains-js/package.json').version
   }: do not edit.
-'use strict';
-
-const PACKED = ${JSON.stringify(packed)};
-
-let list;
-
-/** The library's list of throw-away mailbox domains (in another order), unpacked once. */
-function disposableEmailBlocklist() {
-  if (list === undefined) {
-    list = [];
-    for (const group of PACKED.split('\\n')) {
-      const first = group.search(/[A-Z]/);
-      const last = '.' + group.slice(0, first);
-      let name = '';
-      for (const entry of group.slice(first).split(/(?=[A-Z])/)) {
-        name = name.slice(0, entry.charCodeAt(0) - 65) + entry.slice(1);
-        list.push(name + last);
-      }
-    }
-  }
-  return list;
-}
-
-module.exports = { disposableEmailBlocklist };
+// Unpacked by scripts/disposable_email_blocklist.js.
+module.exports = ${JSON.stringify(packed)};
 `,
 );
 console.log(`disposable domains: ${list.length} names in ${groups.size} groups written to ${out}`);

@@ -73,7 +73,7 @@ describe('the bundle trims', () => {
     [
       'src/utility/validators/email.validator.ts',
       'disposable-email-domains-js',
-      'disposable_domains_packed.js',
+      'disposable_email_blocklist.js',
     ],
   ])('%s gets every name it imports from %s', (origin, library, trim) => {
     const filePath = resolved(origin, library);
