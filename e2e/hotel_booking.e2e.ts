@@ -42,6 +42,11 @@ test('a member books a hotel room paying with points', async ({ page }) => {
       await expect(page.getByTestId('price-range-slider')).toHaveCount(0);
     },
   });
+  // A throw-away mailbox is refused, by the domain list the bundle carries; a real one is taken.
+  await field('Email Address').fill('andrea@mailinator.com');
+  await expect(details.getByText('Email address is invalid.')).toBeVisible();
+  await field('Email Address').fill('andrea@example.com');
+  await expect(details.getByText('Email address is invalid.')).toHaveCount(0);
   await field('Mobile Phone').fill('9171234567');
   await details.getByRole('button', { name: 'Continue' }).click();
 
