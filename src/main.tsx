@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
-import { loadAppFonts } from './core/presentation/app_fonts';
+import { loadAppFonts, setAppFontsLoad } from './core/presentation/app_fonts';
 import { RestartingCrashBoundary } from './core/presentation/crash_boundary';
 import { platformToken } from './core/presentation/platform_token';
 import { RestartScope } from './core/presentation/restart_scope';
@@ -49,16 +49,15 @@ export async function main(
   );
   await bestEffort('system overlays', () => platform.systemUi.restoreSystemOverlays());
   await bestEffort('portrait', () => platform.systemUi.lockPortraitUp());
-  // The font files load while the later steps run: only the pages after the entry need them, so
-  // the entry ends once both are done, never sooner.
-  const fonts = bestEffort('fonts', () =>
-    within(FONT_WAIT_MS, (options.loadFonts ?? loadAppFonts)()),
+  // The font files load while the later steps run and the splash shows: only the pages after the
+  // splash need them, and the splash waits on them before it leaves.
+  setAppFontsLoad(
+    bestEffort('fonts', () => within(FONT_WAIT_MS, (options.loadFonts ?? loadAppFonts)())),
   );
   PersistedStateStore.install(new PersistedStateStore(platform.preferences));
   installCrashHooks(platform.errorHooks, platform.crashReporter);
   await bestEffort('screenshots', () => platform.screenshotGuard.allow());
   await readEntryValues();
-  await fonts;
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
+import { setAppFontsLoad } from '../../../core/presentation/app_fonts';
 import { AppRemoteConfigModel } from '../../../core/presentation/app_remote_config.model';
 import { platformToken } from '../../../core/presentation/platform_token';
 import { RestartScope } from '../../../core/presentation/restart_scope';
@@ -178,6 +179,21 @@ describe('SplashScreen', () => {
     });
     await wholeSplash();
     expect(screen.getByTestId('LoginRoute')).toBeTruthy();
+  });
+
+  it('waits for the fonts the entry is still loading before it leaves, and leaves once they came', async () => {
+    let fontsCame!: () => void;
+    setAppFontsLoad(new Promise<void>((resolve) => (fontsCame = resolve)));
+    renderSplash({
+      signIn: () => ({ state: { isFreshInstall: false, currentUser: { uid: 'u1' } } }),
+    });
+    await wholeSplash();
+    expect(screen.getByTestId('SplashRoute')).toBeTruthy();
+    expect(screen.queryByTestId('LoginRoute')).toBeNull();
+    await act(async () => fontsCame());
+    await elapse(400);
+    expect(screen.getByTestId('LoginRoute')).toBeTruthy();
+    setAppFontsLoad(Promise.resolve());
   });
 
   it('opens the update sheet once for an outdated build and stays, whatever the back key', async () => {

@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { appFontsLoaded } from '../../../core/presentation/app_fonts';
 import { useRestartApp } from '../../../core/presentation/restart_scope';
 import { SplashArtwork } from '../../../core/presentation/splash_artwork';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
@@ -64,7 +65,7 @@ export function SplashScreen() {
       left.current = true;
       const destination = splashDestination(signIn.state);
       cubit.stopProgressTimer();
-      void router.replace(destination);
+      void appFontsLoaded().then(() => router.replace(destination));
     }
   });
 
