@@ -270,3 +270,34 @@ describe('the bundle trims', () => {
     );
   });
 });
+
+/** The modules a file imports for their values (`import type` left out), as written. */
+function valueImports(text: string): string[] {
+  return [...text.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'([^']+)'/gms)].map(
+    ([, from]) => from!,
+  );
+}
+
+describe('the later parts', () => {
+  // What the later pages hand over arrives with their code; a value import of one of these
+  // modules from the start's wiring would put it back into the start.
+  const handedOver = valueImports(source('src/app/later_pages.ts')).filter(
+    (from) => from !== './later_parts',
+  );
+
+  it('hand over the cart controller and its repository', () => {
+    expect(handedOver).toEqual(
+      expect.arrayContaining([
+        '../screens/cart/domain/cart.cubit',
+        '../screens/cart/data/cart.repository',
+      ]),
+    );
+  });
+
+  it.each(['src/app/composition_root.ts', 'src/app/app_root_view.tsx'])(
+    '%s reads none of them but as types',
+    (file) => {
+      expect(valueImports(source(file)).filter((from) => handedOver.includes(from))).toEqual([]);
+    },
+  );
+});

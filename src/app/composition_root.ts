@@ -19,9 +19,13 @@ import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit'
 import { followChangeOfPerson } from '../screens/authentication/domain/change_of_person';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
-import { CartRepository } from '../screens/cart/data/cart.repository';
-import { CartCubit } from '../screens/cart/domain/cart.cubit';
-import { followSignInWithCart } from '../screens/cart/domain/cart_sign_in.follower';
+import type { CartRepository } from '../screens/cart/data/cart.repository';
+import type { CartCubit } from '../screens/cart/domain/cart.cubit';
+import { CartStandIn } from '../screens/cart/domain/cart_stand_in';
+import type {
+  ScaffoldCartCubit,
+  ScaffoldCartState,
+} from '../utility/reusable_widgets/app_scaffold.dependencies';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
@@ -102,6 +106,7 @@ const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyra
 const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rewards-sandbox';
 
 const SECOND = 1000;
+const EMPTY_CART: ScaffoldCartState = { cartItems: [], checkoutItems: [], selectedTab: 'cart' };
 /** The redemption notice keeps its own slot beside the push messages' one. */
 const CART_NOTIFICATION_ID = 1;
 
@@ -145,7 +150,10 @@ export type CompositionRoot = {
   readonly firebaseHotelsDataRepository: FirebaseHotelsDataRepository;
   readonly appCubit: () => AppCubit;
   readonly messagesCubit: () => MessagesCubit;
-  readonly cartCubit: () => CartCubit;
+  /** The cart controller; its code comes with the later pages, whose readers alone call this. */
+  readonly cartCubit: Lazy<CartCubit>;
+  /** The cart as the start's readers (app bar, dashboard) see it, before and after its code came. */
+  readonly startCart: () => ScaffoldCartCubit;
   readonly cartRepository: CartRepository;
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
@@ -404,34 +412,63 @@ export async function createCompositionRoot(
   );
 
   // ---- Cart ----
-  const cartRepository = new CartRepository({
-    patronService,
-    store: platform.documentStore,
-    localStorage: localStorageRepository,
-    deviceId: values.deviceId,
-    clock: platform.clock,
-    zone: propertyClock.zone,
-    random: platform.random,
-    membership: () => globalMembership,
-    user: () => globalUser,
-    logSink: bookingLogSink,
+  const cartRepository = lazy(
+    () =>
+      new (laterParts().CartRepository)({
+        patronService,
+        store: platform.documentStore,
+        localStorage: localStorageRepository,
+        deviceId: values.deviceId,
+        clock: platform.clock,
+        zone: propertyClock.zone,
+        random: platform.random,
+        membership: () => globalMembership,
+        user: () => globalUser,
+        logSink: bookingLogSink,
+      }),
+  );
+  const cartStandIn = lazy(
+    () =>
+      new CartStandIn<ScaffoldCartState, CartCubit>({
+        signIn,
+        member: globalUser,
+        empty: EMPTY_CART,
+        fetchCode: loadLaterPages,
+        make: () =>
+          new (laterParts().CartCubit)(
+            authUserRepository,
+            cartRepository(),
+            localStorageRepository,
+            {
+              networkTime: async () => propertyClock.now(),
+              clock: platform.clock,
+              zone: propertyClock.zone,
+              random: platform.random,
+              remoteConfig: { getJsonValue, getBoolValue, getValueString },
+              showNotification: (title, body) =>
+                PushNotificationServices.showNotification(title, body, CART_NOTIFICATION_ID),
+              user: () => globalUser,
+              membership: () => globalMembership,
+              appValues: appData,
+            },
+          ),
+        onFetchFailed: (error) => Dev.log.warning("The cart's code could not be fetched: ", error),
+      }),
+  );
+  const cartCubit: Lazy<CartCubit> = Object.assign(() => cartStandIn().now(), {
+    peek: () => cartStandIn.peek()?.peek(),
   });
-  const cartCubit = lazy(() => {
-    const cart = new CartCubit(authUserRepository, cartRepository, localStorageRepository, {
-      networkTime: async () => propertyClock.now(),
-      clock: platform.clock,
-      zone: propertyClock.zone,
-      random: platform.random,
-      remoteConfig: { getJsonValue, getBoolValue, getValueString },
-      showNotification: (title, body) =>
-        PushNotificationServices.showNotification(title, body, CART_NOTIFICATION_ID),
-      user: () => globalUser,
-      membership: () => globalMembership,
-      appValues: appData,
-    });
-    followSignInWithCart(signIn, cart, globalUser);
-    return cart;
-  });
+  const startCart = lazy((): ScaffoldCartCubit => ({
+    get state() {
+      return cartStandIn().state;
+    },
+    subscribe: (listener) => cartStandIn().subscribe(listener),
+    removeFromCart: async (items, options) =>
+      (await cartStandIn().made()).removeFromCart(
+        items as CartCubit['state']['cartItems'],
+        options,
+      ),
+  }));
   // ---- end Cart ----
   AppBottomSheets.install({
     authUser: { logout: () => signIn.logout() },
@@ -600,7 +637,10 @@ export async function createCompositionRoot(
     appCubit,
     messagesCubit,
     cartCubit,
-    cartRepository,
+    startCart,
+    get cartRepository() {
+      return cartRepository();
+    },
     splashCubit,
     dashboardCubit,
     rewardsRepository,
@@ -665,7 +705,7 @@ export async function createCompositionRoot(
         appCubit.peek()?.close(),
         messagesCubit.peek()?.close(),
         hotelsCubit.peek()?.close(),
-        cartCubit.peek()?.close(),
+        cartStandIn.peek()?.close(),
         promotionsCubit.peek()?.close(),
         bookingCubit.peek()?.close(),
         openTableCubit.peek()?.close(),

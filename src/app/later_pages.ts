@@ -30,6 +30,8 @@ import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
 import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import { CartRepository } from '../screens/cart/data/cart.repository';
+import { CartCubit } from '../screens/cart/domain/cart.cubit';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -61,6 +63,8 @@ installLaterParts({
   OpenTableCubit,
   followSignInWithOpenTable,
   RewardsCubit,
+  CartRepository,
+  CartCubit,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

@@ -28,6 +28,8 @@ import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cub
 import type { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import type { OpenTableService } from '../services/open_table_service/open_table_service';
 import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import type { CartRepository } from '../screens/cart/data/cart.repository';
+import type { CartCubit } from '../screens/cart/domain/cart.cubit';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -63,6 +65,8 @@ export type LaterParts = {
   readonly OpenTableCubit: typeof OpenTableCubit;
   readonly followSignInWithOpenTable: typeof followSignInWithOpenTable;
   readonly RewardsCubit: typeof RewardsCubit;
+  readonly CartRepository: typeof CartRepository;
+  readonly CartCubit: typeof CartCubit;
 };
 
 let installed: LaterParts | undefined;
