@@ -285,11 +285,12 @@ describe('the later parts', () => {
     (from) => from !== './later_parts',
   );
 
-  it('hand over the cart controller and its repository', () => {
+  it('hand over the cart controller, its repository and the QR check-in', () => {
     expect(handedOver).toEqual(
       expect.arrayContaining([
         '../screens/cart/domain/cart.cubit',
         '../screens/cart/data/cart.repository',
+        '../screens/acquisition_drive/data/acquisition_drive.repository',
       ]),
     );
   });

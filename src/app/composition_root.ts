@@ -73,10 +73,12 @@ import {
   PRE_REGISTRATION_TIMEOUT_MS,
   preRegistrationClient,
 } from '../screens/membership/data/pre_registration_client';
-import {
+import type {
   AcquisitionDriveRepository,
   pushNotificationsInbox,
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import { readAdsNotifications } from '../screens/acquisition_drive/data/ads_notifications';
+import type { IAcquisitionDriveRepository } from '../screens/acquisition_drive/data/i_acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
@@ -183,7 +185,7 @@ export type CompositionRoot = {
   readonly homeCubit: () => HomeCubit;
   readonly transactionHistoryRepository: TransactionHistoryRepository;
   readonly preRegistrationRepository: PreRegistrationRepository;
-  readonly acquisitionDriveRepository: AcquisitionDriveRepository;
+  readonly acquisitionDriveRepository: IAcquisitionDriveRepository;
   readonly acquisitionDriveCubit: AcquisitionDriveCubit;
   dispose(): Promise<void>;
 };
@@ -607,15 +609,26 @@ export async function createCompositionRoot(
     void messagesCubit.peek()?.reloadForNewPerson(person ?? null);
   });
 
-  // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
-  // straight to `push_notifications` until the messages repository offers the write.
-  const acquisitionDriveRepository = new AcquisitionDriveRepository({
-    store: platform.documentStore,
-    authentication: platform.authentication,
-    connectivity: platform.connectivity,
-    clock: platform.clock,
-    inbox: pushNotificationsInbox(platform.documentStore),
+  // Acquisition-drive check-in: its texts load while the app starts (the dashboard's ban notice
+  // reads them); the check-in runs only from the scanner page, so its code comes with that page.
+  // The inbox message is written straight to `push_notifications` until the messages repository
+  // offers the write.
+  const acquisitionDriveCheckIn = lazy(() => {
+    const { AcquisitionDriveRepository, pushNotificationsInbox } = laterParts();
+    return new AcquisitionDriveRepository({
+      store: platform.documentStore,
+      authentication: platform.authentication,
+      connectivity: platform.connectivity,
+      clock: platform.clock,
+      inbox: pushNotificationsInbox(platform.documentStore),
+    });
   });
+  const acquisitionDriveRepository: IAcquisitionDriveRepository = {
+    getNotificationContents: () => readAdsNotifications(platform.documentStore),
+    validateQrCode: (payload) => acquisitionDriveCheckIn().validateQrCode(payload),
+    checkInViaQrCode: (membership, code, selectedDropOffs) =>
+      acquisitionDriveCheckIn().checkInViaQrCode(membership, code, selectedDropOffs),
+  };
   const acquisitionDriveCubit = new AcquisitionDriveCubit(acquisitionDriveRepository);
 
   return {

@@ -32,6 +32,10 @@ import { OpenTableService } from '../services/open_table_service/open_table_serv
 import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import { CartRepository } from '../screens/cart/data/cart.repository';
 import { CartCubit } from '../screens/cart/domain/cart.cubit';
+import {
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+} from '../screens/acquisition_drive/data/acquisition_drive.repository';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -65,6 +69,8 @@ installLaterParts({
   RewardsCubit,
   CartRepository,
   CartCubit,
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

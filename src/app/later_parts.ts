@@ -30,6 +30,10 @@ import type { OpenTableService } from '../services/open_table_service/open_table
 import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
 import type { CartRepository } from '../screens/cart/data/cart.repository';
 import type { CartCubit } from '../screens/cart/domain/cart.cubit';
+import type {
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+} from '../screens/acquisition_drive/data/acquisition_drive.repository';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -67,6 +71,8 @@ export type LaterParts = {
   readonly RewardsCubit: typeof RewardsCubit;
   readonly CartRepository: typeof CartRepository;
   readonly CartCubit: typeof CartCubit;
+  readonly AcquisitionDriveRepository: typeof AcquisitionDriveRepository;
+  readonly pushNotificationsInbox: typeof pushNotificationsInbox;
 };
 
 let installed: LaterParts | undefined;
