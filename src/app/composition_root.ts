@@ -73,10 +73,6 @@ import {
   PRE_REGISTRATION_TIMEOUT_MS,
   preRegistrationClient,
 } from '../screens/membership/data/pre_registration_client';
-import type {
-  AcquisitionDriveRepository,
-  pushNotificationsInbox,
-} from '../screens/acquisition_drive/data/acquisition_drive.repository';
 import { readAdsNotifications } from '../screens/acquisition_drive/data/ads_notifications';
 import type { IAcquisitionDriveRepository } from '../screens/acquisition_drive/data/i_acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
