@@ -86,12 +86,6 @@ import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
-import {
-  ApiInterceptorBoooking,
-  installInterceptor,
-  MayaApiInterceptor,
-  OhipApiInterceptor,
-} from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
 import { createVisitorSession } from '../services/visitor_session';
 import type { BookingService } from '../services/booking_services/booking_service';
@@ -284,14 +278,27 @@ export async function createCompositionRoot(
     random: platform.random,
     visitor,
   };
-  installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
-  installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
-  installInterceptor(clients.integrationService, new OhipApiInterceptor());
+  // Only the services below call these clients, so the interceptors (whose code comes with the
+  // later pages, as the services' does) are installed as the first of them is made.
+  const framedBookingClients = lazy(() => {
+    const { installInterceptor, ApiInterceptorBoooking, MayaApiInterceptor, OhipApiInterceptor } =
+      laterParts();
+    installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
+    installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
+    installInterceptor(clients.integrationService, new OhipApiInterceptor());
+    return clients;
+  });
   // The booking service and the repositories over it serve only the booking, hotel and
   // reservation pages: their classes come with those pages, and each is made on first use.
-  const bookingService = lazy(() => new (laterParts().BookingService)(clients.booking));
-  const mayaApiService = lazy(() => new (laterParts().MayaApiService)(clients.paymentGateway));
-  const ohipApiService = lazy(() => new (laterParts().OHIPApiService)(clients.integrationService));
+  const bookingService = lazy(
+    () => new (laterParts().BookingService)(framedBookingClients().booking),
+  );
+  const mayaApiService = lazy(
+    () => new (laterParts().MayaApiService)(framedBookingClients().paymentGateway),
+  );
+  const ohipApiService = lazy(
+    () => new (laterParts().OHIPApiService)(framedBookingClients().integrationService),
+  );
   const bookingRepository = lazy(
     () =>
       new (laterParts().BookingRepository)(

@@ -36,6 +36,12 @@ import {
   AcquisitionDriveRepository,
   pushNotificationsInbox,
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from '../services/booking_services/api_interceptor_booking';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -71,6 +77,10 @@ installLaterParts({
   CartCubit,
   AcquisitionDriveRepository,
   pushNotificationsInbox,
+  installInterceptor,
+  ApiInterceptorBoooking,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

@@ -34,6 +34,12 @@ import type {
   AcquisitionDriveRepository,
   pushNotificationsInbox,
 } from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import type {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from '../services/booking_services/api_interceptor_booking';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -73,6 +79,10 @@ export type LaterParts = {
   readonly CartCubit: typeof CartCubit;
   readonly AcquisitionDriveRepository: typeof AcquisitionDriveRepository;
   readonly pushNotificationsInbox: typeof pushNotificationsInbox;
+  readonly installInterceptor: typeof installInterceptor;
+  readonly ApiInterceptorBoooking: typeof ApiInterceptorBoooking;
+  readonly MayaApiInterceptor: typeof MayaApiInterceptor;
+  readonly OhipApiInterceptor: typeof OhipApiInterceptor;
 };
 
 let installed: LaterParts | undefined;
