@@ -296,13 +296,14 @@ describe('the later parts', () => {
     (from) => from !== './later_parts',
   );
 
-  it('hand over the cart controller, its repository, the QR check-in and the booking interceptors', () => {
+  it('hand over the cart controller, its repository, the QR check-in and the booking and table interceptors', () => {
     expect(handedOver).toEqual(
       expect.arrayContaining([
         '../screens/cart/domain/cart.cubit',
         '../screens/cart/data/cart.repository',
         '../screens/acquisition_drive/data/acquisition_drive.repository',
         '../services/booking_services/api_interceptor_booking',
+        '../services/open_table_service/open_table_interceptors',
       ]),
     );
   });

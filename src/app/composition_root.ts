@@ -65,7 +65,6 @@ import { DiningRepository } from '../screens/dining/data/dining.repository';
 import { DiningCubit, type DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import type { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
 import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
-import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
@@ -243,6 +242,23 @@ export async function createCompositionRoot(
   // reads their documents; a member's sign-in replaces it.
   const visitor = createVisitorSession(platform.authentication, () => Boolean(globalUser.uid));
   // The table-reservation classes come with the later pages; the sign-in's reload fetches them.
+  // Only the table-reservation repository sends on this client, so its interceptor (whose code
+  // comes with the later pages) joins it as the repository is made, which is always after the
+  // sign-in controller it logs through; the token source is there whenever it is asked.
+  const framedTableClient = lazy(() => {
+    if (!authUserCubit)
+      throw new Error('The table client was framed before the sign-in controller');
+    new (laterParts().OpenTableInterceptors)(
+      values.openTableConfig.authBase,
+      localStorageRepository,
+      authUserCubit,
+      authUserRepository,
+      values.openTableConfig.isLogsOpen,
+      platform.clock,
+      { getAccessToken: () => openTableRepository().getAccessToken() },
+    ).attach(clients.tableReservation);
+    return clients.tableReservation;
+  });
   const openTableRepository = lazy(() => {
     const { OpenTableRepository, OpenTableService } = laterParts();
     return new OpenTableRepository({
@@ -250,7 +266,7 @@ export async function createCompositionRoot(
       clientId: values.openTableConfig.clientId,
       clientSecret: values.openTableConfig.clientSecret,
       deviceId: values.deviceId,
-      service: new OpenTableService(clients.tableReservation),
+      service: new OpenTableService(framedTableClient()),
       store: platform.documentStore,
       currentUid: () => globalUser.uid,
       clock: propertyClock,
@@ -396,17 +412,6 @@ export async function createCompositionRoot(
     },
   });
   const signIn = authUserCubit;
-  // The interceptor logs through the sign-in controller, so it joins the client only now. Only
-  // the repository sends on this client, so the token source is there whenever it is asked.
-  new OpenTableInterceptors(
-    values.openTableConfig.authBase,
-    localStorageRepository,
-    signIn,
-    authUserRepository,
-    values.openTableConfig.isLogsOpen,
-    platform.clock,
-    { getAccessToken: () => openTableRepository().getAccessToken() },
-  ).attach(clients.tableReservation);
   const diningRepository = new DiningRepository(patronService);
   const diningCubit = lazy(
     () =>

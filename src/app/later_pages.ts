@@ -42,6 +42,7 @@ import {
   MayaApiInterceptor,
   OhipApiInterceptor,
 } from '../services/booking_services/api_interceptor_booking';
+import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -81,6 +82,7 @@ installLaterParts({
   ApiInterceptorBoooking,
   MayaApiInterceptor,
   OhipApiInterceptor,
+  OpenTableInterceptors,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

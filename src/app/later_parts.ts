@@ -40,6 +40,7 @@ import type {
   MayaApiInterceptor,
   OhipApiInterceptor,
 } from '../services/booking_services/api_interceptor_booking';
+import type { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -83,6 +84,7 @@ export type LaterParts = {
   readonly ApiInterceptorBoooking: typeof ApiInterceptorBoooking;
   readonly MayaApiInterceptor: typeof MayaApiInterceptor;
   readonly OhipApiInterceptor: typeof OhipApiInterceptor;
+  readonly OpenTableInterceptors: typeof OpenTableInterceptors;
 };
 
 let installed: LaterParts | undefined;
