@@ -70,6 +70,13 @@ function setUp(signedInAs?: string, fetchCode = jest.fn(async (): Promise<void> 
   return { standIn, made, seen, fetchCode, signInAs, signOut };
 }
 
+/** Code that comes only when `arrive` is called. */
+function slowCode() {
+  let arrive!: () => void;
+  const fetchCode = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+  return { fetchCode, arrive: () => arrive() };
+}
+
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('the cart on the start', () => {
@@ -109,8 +116,7 @@ describe('the cart on the start', () => {
   });
 
   it('a member who signs out while the code comes leaves nothing in the controller made after', async () => {
-    let arrive!: () => void;
-    const fetchCode = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { fetchCode, arrive } = slowCode();
     const { standIn, made, signOut } = setUp('ana', fetchCode);
     signOut();
     arrive();
@@ -133,8 +139,7 @@ describe('the cart on the start', () => {
   });
 
   it('makes no controller once closed, even if the code comes after', async () => {
-    let arrive!: () => void;
-    const fetchCode = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { fetchCode, arrive } = slowCode();
     const { standIn, made } = setUp('ana', fetchCode);
     const closed = standIn.close();
     arrive();
