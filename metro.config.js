@@ -1,8 +1,8 @@
 // The bundler's settings: Expo's, with modules evaluated on first use, react-native-svg without its
 // CSS support (and, in the browser, without the transform parsers only its phone code calls),
 // libphonenumber-js, htmlparser2, expo-notifications, qrcode and @date-fns/tz as only the modules
-// the app calls, @noble/hashes's SHA-2 as SHA-256 alone, color-convert as only the colour models
-// `color` parses, disposable-email-domains-js's list packed, a sandbox phone build without the
+// the app calls, @noble/hashes's SHA-2 as SHA-256 alone, `color` as only what React Navigation
+// calls of it, disposable-email-domains-js's list packed, a sandbox phone build without the
 // Firebase modules it never loads, and a phone bundle without what never runs there:
 // regenerator-runtime (Hermes has generators of its own) and Expo's web-streams polyfill (nothing
 // in the app reads a stream).
@@ -38,8 +38,8 @@ const PROPERTY_TIME_MODULE = path.join(__dirname, 'src/core/utils/property_time.
 const DATE_FNS_TZ_USED = path.join(__dirname, 'scripts/date_fns_tz_used.mjs');
 const NOBLE_SHA256 = path.join(__dirname, 'scripts/noble_sha256.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
-const COLOR_CONVERT_USED = path.join(__dirname, 'scripts/color_convert_used.js');
-const FROM_COLOR = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
+const COLOR_USED = path.join(__dirname, 'scripts/color_used.js');
+const FROM_REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const DISPOSABLE_DOMAINS_MODULE = path.join(__dirname, 'src/utility/validators/email.validator.ts');
 const DISPOSABLE_DOMAINS_USED = path.join(__dirname, 'scripts/disposable_email_blocklist.js');
 const REGENERATOR_SETUP = path.join(
@@ -77,8 +77,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@noble/hashes/sha2' && context.originModulePath.startsWith(APP_SOURCE)) {
     return { type: 'sourceFile', filePath: NOBLE_SHA256 };
   }
-  if (moduleName === 'color-convert' && FROM_COLOR.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: COLOR_CONVERT_USED };
+  if (moduleName === 'color' && FROM_REACT_NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR_USED };
   }
   if (moduleName === 'qrcode' && FROM_QR_MATRIX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: QRCODE_CREATE };

@@ -22,6 +22,9 @@ test.beforeEach(async ({ request }) => {
 test('a member checks a seeded cart line out and opens its QR voucher', async ({ page }) => {
   await signInDemoMember(page);
   await dismissArrivalDialogs(page);
+  // The home page's badge counts the two seeded lines, although the cart's code is not part of
+  // the start: it is fetched once the member is signed in.
+  await expect(page.getByTestId('cart-badge').first()).toHaveText('2', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Cart', exact: true }).first().click();
 
   await expect(page.getByText('Calyra Tote Bag')).toBeVisible({ timeout: 30_000 });

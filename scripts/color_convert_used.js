@@ -1,9 +1,8 @@
-// What `color` reads of color-convert: the colour models color-string parses (rgb, hsl, hwb),
-// with their channels, labels and conversions as the library has them (functions copied as they
-// stand, routes between hsl and hwb through rgb as its route finder picks them, raw and rounded
-// wrappers alike). React Navigation, the app's one reader of `color`, only parses colour texts,
-// changes their alpha or lightness, mixes and prints them, so the other thirteen models and
-// their conversions stay out of the bundle. src/bundle_trims.test.ts runs `color` on both.
+// What `color` reads of color-convert, now read by the app's colour reader (color_used.js): the
+// colour models color-string parses (rgb, hsl, hwb), with their channels, labels and conversions
+// as the library has them (functions copied as they stand, routes between hsl and hwb through rgb
+// as its route finder picks them, raw and rounded wrappers alike). src/bundle_trims.test.ts runs
+// React Navigation's colour calls on the reader and on `color` and compares them.
 const conversions = {
   rgb: { channels: 3, labels: 'rgb' },
   hsl: { channels: 3, labels: 'hsl' },

@@ -158,9 +158,14 @@ describe('the bundle trims', () => {
     }
   });
 
-  it("React Navigation's colour calls answer alike on the colour models `color` is given", () => {
-    const filePath = resolved('node_modules/color/index.js', 'color-convert');
-    expect(filePath?.endsWith('color_convert_used.js')).toBe(true);
+  it("React Navigation's colour calls answer alike with the app's colour reader", () => {
+    const filePath = resolved(
+      'node_modules/@react-navigation/elements/lib/module/Button.js',
+      'color',
+    );
+    expect(filePath?.endsWith('color_used.js')).toBe(true);
+    // The app's own modules and other libraries keep the library.
+    expect(resolved('src/app/app.cubit.ts', 'color')).toBeUndefined();
     type Color = {
       alpha(): number;
       alpha(value: number): Color;
@@ -176,16 +181,10 @@ describe('the bundle trims', () => {
       isLight(): boolean;
     };
     type ColorOf = (text: string) => Color;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const full = require('color') as ColorOf;
-    let trimmed: ColorOf | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      jest.doMock('color-convert', () => require(filePath!));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      trimmed = require('color') as ColorOf;
-    });
-    expect(trimmed).not.toBe(full);
+    const trimmed = require(filePath!) as ColorOf;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const texts = [
       ...Object.values(AppColors as Record<string, unknown>).filter(
         (v): v is string => typeof v === 'string',
@@ -207,6 +206,13 @@ describe('the bundle trims', () => {
       'transparent',
       'rebeccapurple',
       'goldenrod',
+      'rgb(300, -5, 20)',
+      'rgba(0, 0, 0, 40%)',
+      'hsl(-30deg, 120%, 50%)',
+      'hsl(30 50% 50% / 0.3)',
+      'hwb(200, 80%, 50%)',
+      '#000000ff',
+      '#FFFFFF00',
     ];
     const answers = (Color: ColorOf, text: string) => {
       const c = Color(text);
@@ -227,11 +233,16 @@ describe('the bundle trims', () => {
       ];
     };
     for (const text of texts) {
-      expect([text, ...answers(trimmed!, text)]).toEqual([text, ...answers(full, text)]);
+      expect([text, ...answers(trimmed, text)]).toEqual([text, ...answers(full, text)]);
     }
-    expect(() => trimmed!('not a colour')).toThrow(
-      'Unable to parse color from string: not a colour',
-    );
+    // Every CSS colour name as well.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    for (const name of Object.keys(require('color-name') as object)) {
+      expect([name, ...answers(trimmed, name)]).toEqual([name, ...answers(full, name)]);
+    }
+    for (const text of ['not a colour', '', 'White', 'hsl(1, 2, 3)', 'hwb(1 2% 3%)', '#12345']) {
+      expect(() => trimmed(text)).toThrow(`Unable to parse color from string: ${text}`);
+    }
   });
 
   it.each([
@@ -360,4 +371,38 @@ describe('the bundle trims', () => {
       expect(() => new Stream()).toThrow(`${name} is not part of this build`);
     }
   });
+});
+
+/** The modules a file imports for their values (`import type` left out), as written. */
+function valueImports(text: string): string[] {
+  return [...text.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'([^']+)'/gms)].map(
+    ([, from]) => from!,
+  );
+}
+
+describe('the later parts', () => {
+  // What the later pages hand over arrives with their code; a value import of one of these
+  // modules from the start's wiring would put it back into the start.
+  const handedOver = valueImports(source('src/app/later_pages.ts')).filter(
+    (from) => from !== './later_parts',
+  );
+
+  it('hand over the cart controller, its repository, the QR check-in and the booking and table interceptors', () => {
+    expect(handedOver).toEqual(
+      expect.arrayContaining([
+        '../screens/cart/domain/cart.cubit',
+        '../screens/cart/data/cart.repository',
+        '../screens/acquisition_drive/data/acquisition_drive.repository',
+        '../services/booking_services/api_interceptor_booking',
+        '../services/open_table_service/open_table_interceptors',
+      ]),
+    );
+  });
+
+  it.each(['src/app/composition_root.ts', 'src/app/app_root_view.tsx'])(
+    '%s reads none of them but as types',
+    (file) => {
+      expect(valueImports(source(file)).filter((from) => handedOver.includes(from))).toEqual([]);
+    },
+  );
 });

@@ -146,9 +146,9 @@ export function registrations(root: CompositionRoot): Provision[] {
     provideLazy(appCubitToken, root.appCubit),
     provideLazy(messagesCubitToken, root.messagesCubit),
     provideLazy(dashboardCubitToken, root.dashboardCubit),
-    provideLazy(scaffoldCartCubitToken, root.cartCubit),
+    provideLazy(scaffoldCartCubitToken, root.startCart),
     provideLazy(cartCubitToken, root.cartCubit),
-    provide(cartRepositoryToken, root.cartRepository),
+    provideLazy(cartRepositoryToken, () => root.cartRepository),
     provide(cartScreenSignInToken, root.authUserCubit),
     provide(cartScreenServicesToken, cartScreenServices(root)),
     // The rewards shop reloads the member's offers here once it lands; until then there are none.

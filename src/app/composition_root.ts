@@ -19,9 +19,13 @@ import { AuthUserCubit } from '../screens/authentication/domain/auth_user.cubit'
 import { followChangeOfPerson } from '../screens/authentication/domain/change_of_person';
 import type { BookingCubit } from '../screens/booking/domain/cubit/booking.cubit';
 import type { ModifyBookingCubitFactory } from '../screens/booking/domain/cubit/modify_booking_cubit.factory';
-import { CartRepository } from '../screens/cart/data/cart.repository';
-import { CartCubit } from '../screens/cart/domain/cart.cubit';
-import { followSignInWithCart } from '../screens/cart/domain/cart_sign_in.follower';
+import type { CartRepository } from '../screens/cart/data/cart.repository';
+import type { CartCubit } from '../screens/cart/domain/cart.cubit';
+import { CartStandIn } from '../screens/cart/domain/cart_stand_in';
+import type {
+  ScaffoldCartCubit,
+  ScaffoldCartState,
+} from '../utility/reusable_widgets/app_scaffold.dependencies';
 import { DashboardRepository } from '../screens/dashboard/data/dashboard.repository';
 import { DashboardCubit } from '../screens/dashboard/domain/dashboard.cubit';
 import { RewardsRepository } from '../screens/rewards/data/rewards.repository';
@@ -61,7 +65,6 @@ import { DiningRepository } from '../screens/dining/data/dining.repository';
 import { DiningCubit, type DiningFilterSheet } from '../screens/dining/domain/dining.cubit';
 import type { OpenTableRepository } from '../screens/open_table/data/open_table.repository';
 import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
-import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import type { CardTierRepository } from '../screens/card_tiers/data/card_tier.repository';
 import type { CardTierCubit } from '../screens/card_tiers/domain/card_tier.cubit';
 import type { MycardRepository } from '../screens/my_card/data/mycard.repository';
@@ -69,10 +72,8 @@ import {
   PRE_REGISTRATION_TIMEOUT_MS,
   preRegistrationClient,
 } from '../screens/membership/data/pre_registration_client';
-import {
-  AcquisitionDriveRepository,
-  pushNotificationsInbox,
-} from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import { readAdsNotifications } from '../screens/acquisition_drive/data/ads_notifications';
+import type { IAcquisitionDriveRepository } from '../screens/acquisition_drive/data/i_acquisition_drive.repository';
 import { AcquisitionDriveCubit } from '../screens/acquisition_drive/domain/acquisition_drive.cubit';
 import type { PreRegistrationRepository } from '../screens/pre_registration/data/pre_registration.repository';
 import { FirebaseHotelsDataRepository } from './firebase_hotels_data.repository';
@@ -84,12 +85,6 @@ import type { HotelsCubit } from '../screens/hotels/domain/hotels.cubit';
 import type { MyReservationsRepository } from '../screens/my_reservations/data/my_reservations.repository';
 import type { BookingRepository } from '../screens/booking/data/repository/booking.repository';
 import type { OhipRepository } from '../screens/booking/data/repository/ohip.repository';
-import {
-  ApiInterceptorBoooking,
-  installInterceptor,
-  MayaApiInterceptor,
-  OhipApiInterceptor,
-} from '../services/booking_services/api_interceptor_booking';
 import { HOTEL_RESERVATION_LOGS } from '../services/booking_services/booking_log';
 import { createVisitorSession } from '../services/visitor_session';
 import type { BookingService } from '../services/booking_services/booking_service';
@@ -102,6 +97,7 @@ const OPERATOR_WEBSITE = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'www.calyra
 const CLOUD_PROJECT_ID = process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID || 'calyra-rewards-sandbox';
 
 const SECOND = 1000;
+const EMPTY_CART: ScaffoldCartState = { cartItems: [], checkoutItems: [], selectedTab: 'cart' };
 /** The redemption notice keeps its own slot beside the push messages' one. */
 const CART_NOTIFICATION_ID = 1;
 
@@ -145,7 +141,10 @@ export type CompositionRoot = {
   readonly firebaseHotelsDataRepository: FirebaseHotelsDataRepository;
   readonly appCubit: () => AppCubit;
   readonly messagesCubit: () => MessagesCubit;
-  readonly cartCubit: () => CartCubit;
+  /** The cart controller; its code comes with the later pages, whose readers alone call this. */
+  readonly cartCubit: Lazy<CartCubit>;
+  /** The cart as the start's readers (app bar, dashboard) see it, before and after its code came. */
+  readonly startCart: () => ScaffoldCartCubit;
   readonly cartRepository: CartRepository;
   readonly splashCubit: () => SplashCubit;
   readonly dashboardCubit: () => DashboardCubit<CatalogModel>;
@@ -175,7 +174,7 @@ export type CompositionRoot = {
   readonly homeCubit: () => HomeCubit;
   readonly transactionHistoryRepository: TransactionHistoryRepository;
   readonly preRegistrationRepository: PreRegistrationRepository;
-  readonly acquisitionDriveRepository: AcquisitionDriveRepository;
+  readonly acquisitionDriveRepository: IAcquisitionDriveRepository;
   readonly acquisitionDriveCubit: AcquisitionDriveCubit;
   dispose(): Promise<void>;
 };
@@ -243,6 +242,23 @@ export async function createCompositionRoot(
   // reads their documents; a member's sign-in replaces it.
   const visitor = createVisitorSession(platform.authentication, () => Boolean(globalUser.uid));
   // The table-reservation classes come with the later pages; the sign-in's reload fetches them.
+  // Only the table-reservation repository sends on this client, so its interceptor (whose code
+  // comes with the later pages) joins it as the repository is made, which is always after the
+  // sign-in controller it logs through; the token source is there whenever it is asked.
+  const framedTableClient = lazy(() => {
+    if (!authUserCubit)
+      throw new Error('The table client was framed before the sign-in controller');
+    new (laterParts().OpenTableInterceptors)(
+      values.openTableConfig.authBase,
+      localStorageRepository,
+      authUserCubit,
+      authUserRepository,
+      values.openTableConfig.isLogsOpen,
+      platform.clock,
+      { getAccessToken: () => openTableRepository().getAccessToken() },
+    ).attach(clients.tableReservation);
+    return clients.tableReservation;
+  });
   const openTableRepository = lazy(() => {
     const { OpenTableRepository, OpenTableService } = laterParts();
     return new OpenTableRepository({
@@ -250,7 +266,7 @@ export async function createCompositionRoot(
       clientId: values.openTableConfig.clientId,
       clientSecret: values.openTableConfig.clientSecret,
       deviceId: values.deviceId,
-      service: new OpenTableService(clients.tableReservation),
+      service: new OpenTableService(framedTableClient()),
       store: platform.documentStore,
       currentUid: () => globalUser.uid,
       clock: propertyClock,
@@ -278,14 +294,27 @@ export async function createCompositionRoot(
     random: platform.random,
     visitor,
   };
-  installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
-  installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
-  installInterceptor(clients.integrationService, new OhipApiInterceptor());
+  // Only the services below call these clients, so the interceptors (whose code comes with the
+  // later pages, as the services' does) are installed as the first of them is made.
+  const framedBookingClients = lazy(() => {
+    const { installInterceptor, ApiInterceptorBoooking, MayaApiInterceptor, OhipApiInterceptor } =
+      laterParts();
+    installInterceptor(clients.booking, new ApiInterceptorBoooking(bookingLogSink));
+    installInterceptor(clients.paymentGateway, new MayaApiInterceptor(bookingLogSink));
+    installInterceptor(clients.integrationService, new OhipApiInterceptor());
+    return clients;
+  });
   // The booking service and the repositories over it serve only the booking, hotel and
   // reservation pages: their classes come with those pages, and each is made on first use.
-  const bookingService = lazy(() => new (laterParts().BookingService)(clients.booking));
-  const mayaApiService = lazy(() => new (laterParts().MayaApiService)(clients.paymentGateway));
-  const ohipApiService = lazy(() => new (laterParts().OHIPApiService)(clients.integrationService));
+  const bookingService = lazy(
+    () => new (laterParts().BookingService)(framedBookingClients().booking),
+  );
+  const mayaApiService = lazy(
+    () => new (laterParts().MayaApiService)(framedBookingClients().paymentGateway),
+  );
+  const ohipApiService = lazy(
+    () => new (laterParts().OHIPApiService)(framedBookingClients().integrationService),
+  );
   const bookingRepository = lazy(
     () =>
       new (laterParts().BookingRepository)(
@@ -383,17 +412,6 @@ export async function createCompositionRoot(
     },
   });
   const signIn = authUserCubit;
-  // The interceptor logs through the sign-in controller, so it joins the client only now. Only
-  // the repository sends on this client, so the token source is there whenever it is asked.
-  new OpenTableInterceptors(
-    values.openTableConfig.authBase,
-    localStorageRepository,
-    signIn,
-    authUserRepository,
-    values.openTableConfig.isLogsOpen,
-    platform.clock,
-    { getAccessToken: () => openTableRepository().getAccessToken() },
-  ).attach(clients.tableReservation);
   const diningRepository = new DiningRepository(patronService);
   const diningCubit = lazy(
     () =>
@@ -404,34 +422,63 @@ export async function createCompositionRoot(
   );
 
   // ---- Cart ----
-  const cartRepository = new CartRepository({
-    patronService,
-    store: platform.documentStore,
-    localStorage: localStorageRepository,
-    deviceId: values.deviceId,
-    clock: platform.clock,
-    zone: propertyClock.zone,
-    random: platform.random,
-    membership: () => globalMembership,
-    user: () => globalUser,
-    logSink: bookingLogSink,
+  const cartRepository = lazy(
+    () =>
+      new (laterParts().CartRepository)({
+        patronService,
+        store: platform.documentStore,
+        localStorage: localStorageRepository,
+        deviceId: values.deviceId,
+        clock: platform.clock,
+        zone: propertyClock.zone,
+        random: platform.random,
+        membership: () => globalMembership,
+        user: () => globalUser,
+        logSink: bookingLogSink,
+      }),
+  );
+  const cartStandIn = lazy(
+    () =>
+      new CartStandIn<ScaffoldCartState, CartCubit>({
+        signIn,
+        member: globalUser,
+        empty: EMPTY_CART,
+        fetchCode: loadLaterPages,
+        make: () =>
+          new (laterParts().CartCubit)(
+            authUserRepository,
+            cartRepository(),
+            localStorageRepository,
+            {
+              networkTime: async () => propertyClock.now(),
+              clock: platform.clock,
+              zone: propertyClock.zone,
+              random: platform.random,
+              remoteConfig: { getJsonValue, getBoolValue, getValueString },
+              showNotification: (title, body) =>
+                PushNotificationServices.showNotification(title, body, CART_NOTIFICATION_ID),
+              user: () => globalUser,
+              membership: () => globalMembership,
+              appValues: appData,
+            },
+          ),
+        onFetchFailed: (error) => Dev.log.warning("The cart's code could not be fetched: ", error),
+      }),
+  );
+  const cartCubit: Lazy<CartCubit> = Object.assign(() => cartStandIn().now(), {
+    peek: () => cartStandIn.peek()?.peek(),
   });
-  const cartCubit = lazy(() => {
-    const cart = new CartCubit(authUserRepository, cartRepository, localStorageRepository, {
-      networkTime: async () => propertyClock.now(),
-      clock: platform.clock,
-      zone: propertyClock.zone,
-      random: platform.random,
-      remoteConfig: { getJsonValue, getBoolValue, getValueString },
-      showNotification: (title, body) =>
-        PushNotificationServices.showNotification(title, body, CART_NOTIFICATION_ID),
-      user: () => globalUser,
-      membership: () => globalMembership,
-      appValues: appData,
-    });
-    followSignInWithCart(signIn, cart, globalUser);
-    return cart;
-  });
+  const startCart = lazy((): ScaffoldCartCubit => ({
+    get state() {
+      return cartStandIn().state;
+    },
+    subscribe: (listener) => cartStandIn().subscribe(listener),
+    removeFromCart: async (items, options) =>
+      (await cartStandIn().made()).removeFromCart(
+        items as CartCubit['state']['cartItems'],
+        options,
+      ),
+  }));
   // ---- end Cart ----
   AppBottomSheets.install({
     authUser: { logout: () => signIn.logout() },
@@ -570,15 +617,26 @@ export async function createCompositionRoot(
     void messagesCubit.peek()?.reloadForNewPerson(person ?? null);
   });
 
-  // Acquisition-drive check-in: its texts load while the app starts. The inbox message is written
-  // straight to `push_notifications` until the messages repository offers the write.
-  const acquisitionDriveRepository = new AcquisitionDriveRepository({
-    store: platform.documentStore,
-    authentication: platform.authentication,
-    connectivity: platform.connectivity,
-    clock: platform.clock,
-    inbox: pushNotificationsInbox(platform.documentStore),
+  // Acquisition-drive check-in: its texts load while the app starts (the dashboard's ban notice
+  // reads them); the check-in runs only from the scanner page, so its code comes with that page.
+  // The inbox message is written straight to `push_notifications` until the messages repository
+  // offers the write.
+  const acquisitionDriveCheckIn = lazy(() => {
+    const { AcquisitionDriveRepository, pushNotificationsInbox } = laterParts();
+    return new AcquisitionDriveRepository({
+      store: platform.documentStore,
+      authentication: platform.authentication,
+      connectivity: platform.connectivity,
+      clock: platform.clock,
+      inbox: pushNotificationsInbox(platform.documentStore),
+    });
   });
+  const acquisitionDriveRepository: IAcquisitionDriveRepository = {
+    getNotificationContents: () => readAdsNotifications(platform.documentStore),
+    validateQrCode: (payload) => acquisitionDriveCheckIn().validateQrCode(payload),
+    checkInViaQrCode: (membership, code, selectedDropOffs) =>
+      acquisitionDriveCheckIn().checkInViaQrCode(membership, code, selectedDropOffs),
+  };
   const acquisitionDriveCubit = new AcquisitionDriveCubit(acquisitionDriveRepository);
 
   return {
@@ -600,7 +658,10 @@ export async function createCompositionRoot(
     appCubit,
     messagesCubit,
     cartCubit,
-    cartRepository,
+    startCart,
+    get cartRepository() {
+      return cartRepository();
+    },
     splashCubit,
     dashboardCubit,
     rewardsRepository,
@@ -665,7 +726,7 @@ export async function createCompositionRoot(
         appCubit.peek()?.close(),
         messagesCubit.peek()?.close(),
         hotelsCubit.peek()?.close(),
-        cartCubit.peek()?.close(),
+        cartStandIn.peek()?.close(),
         promotionsCubit.peek()?.close(),
         bookingCubit.peek()?.close(),
         openTableCubit.peek()?.close(),

@@ -30,6 +30,19 @@ import { OpenTableCubit } from '../screens/open_table/domain/open_table.cubit';
 import { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import { OpenTableService } from '../services/open_table_service/open_table_service';
 import { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import { CartRepository } from '../screens/cart/data/cart.repository';
+import { CartCubit } from '../screens/cart/domain/cart.cubit';
+import {
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+} from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from '../services/booking_services/api_interceptor_booking';
+import { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 import { installLaterParts } from './later_parts';
 
 installLaterParts({
@@ -61,6 +74,15 @@ installLaterParts({
   OpenTableCubit,
   followSignInWithOpenTable,
   RewardsCubit,
+  CartRepository,
+  CartCubit,
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+  installInterceptor,
+  ApiInterceptorBoooking,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+  OpenTableInterceptors,
 });
 
 export { BookARoomScreen } from '../screens/booking/presentation/book_a_room.screen';

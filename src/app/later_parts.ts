@@ -28,6 +28,19 @@ import type { OpenTableCubit } from '../screens/open_table/domain/open_table.cub
 import type { followSignInWithOpenTable } from '../screens/open_table/domain/open_table_sign_in.follower';
 import type { OpenTableService } from '../services/open_table_service/open_table_service';
 import type { RewardsCubit } from '../screens/rewards/domain/rewards.cubit';
+import type { CartRepository } from '../screens/cart/data/cart.repository';
+import type { CartCubit } from '../screens/cart/domain/cart.cubit';
+import type {
+  AcquisitionDriveRepository,
+  pushNotificationsInbox,
+} from '../screens/acquisition_drive/data/acquisition_drive.repository';
+import type {
+  ApiInterceptorBoooking,
+  installInterceptor,
+  MayaApiInterceptor,
+  OhipApiInterceptor,
+} from '../services/booking_services/api_interceptor_booking';
+import type { OpenTableInterceptors } from '../services/open_table_service/open_table_interceptors';
 
 /**
  * Classes and sheets that arrive with the later pages' code: the app-wide controllers and
@@ -63,6 +76,15 @@ export type LaterParts = {
   readonly OpenTableCubit: typeof OpenTableCubit;
   readonly followSignInWithOpenTable: typeof followSignInWithOpenTable;
   readonly RewardsCubit: typeof RewardsCubit;
+  readonly CartRepository: typeof CartRepository;
+  readonly CartCubit: typeof CartCubit;
+  readonly AcquisitionDriveRepository: typeof AcquisitionDriveRepository;
+  readonly pushNotificationsInbox: typeof pushNotificationsInbox;
+  readonly installInterceptor: typeof installInterceptor;
+  readonly ApiInterceptorBoooking: typeof ApiInterceptorBoooking;
+  readonly MayaApiInterceptor: typeof MayaApiInterceptor;
+  readonly OhipApiInterceptor: typeof OhipApiInterceptor;
+  readonly OpenTableInterceptors: typeof OpenTableInterceptors;
 };
 
 let installed: LaterParts | undefined;

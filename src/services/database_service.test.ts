@@ -211,12 +211,12 @@ describe('DatabaseService with the sandbox', () => {
     // The app never reads its logs back; the store's rules let only the test harness.
     const harness = new SandboxDocumentStore(createSandboxHttp(base), asTestHarness);
     await DatabaseService.storeHotelBookingRecords({
-      bookingRecord: booking,
+      booking: BookingModel.toJson(booking),
       docId: 'B-1',
       hotelConfig,
     });
     await DatabaseService.storeHotelBookingRecords({
-      bookingRecord: booking,
+      booking: BookingModel.toJson(booking),
       docId: 'B-2',
       hotelConfig,
     });
@@ -248,7 +248,7 @@ describe('DatabaseService with the in-memory store', () => {
     await expect(
       DatabaseService.updateHotelBookingReservation({
         crsConfirmationNumber: 'CRS-1',
-        bookingRecord: { ...booking, roomName: 'Deluxe' },
+        booking: BookingModel.toJson({ ...booking, roomName: 'Deluxe' }),
         hotelConfig,
         reservationId: 'R-1',
       }),
@@ -270,7 +270,7 @@ describe('DatabaseService with the in-memory store', () => {
     globalMembership.membershipId = '100200300';
     await DatabaseService.updateHotelBookingReservation({
       crsConfirmationNumber: 'CRS-1',
-      bookingRecord: { ...booking, roomName: 'Deluxe' },
+      booking: BookingModel.toJson({ ...booking, roomName: 'Deluxe' }),
       hotelConfig,
       reservationId: 'R-1',
     });
@@ -308,7 +308,7 @@ describe('DatabaseService with the in-memory store', () => {
     install(store);
     await expect(
       DatabaseService.storeHotelBookingRecords({
-        bookingRecord: booking,
+        booking: BookingModel.toJson(booking),
         docId: 'B-1',
         hotelConfig,
       }),

@@ -2,7 +2,10 @@ import { z } from '../core/schema';
 
 import { Dev } from '../core/utils/app_logger';
 import { optionalText } from '../core/utils/json_fields';
-import { BookingModel } from '../data/models/booking.model';
+import type { BookingModel } from '../data/models/booking.model';
+
+/** A booking record as `BookingModel.toJson` writes it; the booking pages, which build it, turn it. */
+export type BookingRecordDocument = ReturnType<typeof BookingModel.toJson>;
 import type { GetCardBalanceResultDto } from '../data/models/get_card_balance.dto';
 import {
   HotelReservationApiLogDto,
@@ -376,12 +379,12 @@ export class DatabaseService {
    * record was written; never rejects.
    */
   static async storeHotelBookingRecords(args: {
-    readonly bookingRecord: BookingModel;
+    readonly booking: BookingRecordDocument;
     readonly docId: string;
     readonly hotelConfig: LoggedHotelConfig;
   }): Promise<boolean> {
     const store = DatabaseService.d.store;
-    const booking = BookingModel.toJson(args.bookingRecord);
+    const { booking } = args;
     const log = DatabaseService.bookingLog({
       endpointName: 'Store Hotel Booking Record',
       docId: args.docId,
@@ -426,12 +429,12 @@ export class DatabaseService {
    */
   static async updateHotelBookingReservation(args: {
     readonly crsConfirmationNumber: string;
-    readonly bookingRecord: BookingModel;
+    readonly booking: BookingRecordDocument;
     readonly hotelConfig: LoggedHotelConfig;
     readonly reservationId: string;
   }): Promise<boolean> {
     const store = DatabaseService.d.store;
-    const booking = BookingModel.toJson(args.bookingRecord);
+    const { booking } = args;
     const log = DatabaseService.bookingLog({
       endpointName: 'Store Modified Hotel Booking Record',
       docId: args.reservationId,

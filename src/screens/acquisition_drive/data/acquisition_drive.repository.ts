@@ -17,6 +17,7 @@ import type {
   CheckInInboxMessage,
   IAcquisitionDriveRepository,
 } from './i_acquisition_drive.repository';
+import { readAdsNotifications } from './ads_notifications';
 import { AdsNotificationDto, decodeQrPayload, QrCodeDto } from './models/check_in.dto';
 
 export const NOT_AUTHENTICATED = 'User not authenticated';
@@ -142,13 +143,8 @@ export type AcquisitionDriveRepositoryDeps = {
 export class AcquisitionDriveRepository implements IAcquisitionDriveRepository {
   constructor(private readonly deps: AcquisitionDriveRepositoryDeps) {}
 
-  async getNotificationContents(): Promise<Either<Failure, AdsNotificationDto[]>> {
-    try {
-      const docs = await this.deps.store.query('ads_notifications');
-      return right(docs.map((d) => AdsNotificationDto.fromJson(d.data ?? {})));
-    } catch (error) {
-      return left(new Failure(false, error instanceof Error ? error.message : String(error)));
-    }
+  getNotificationContents(): Promise<Either<Failure, AdsNotificationDto[]>> {
+    return readAdsNotifications(this.deps.store);
   }
 
   /** Signed in and online, or the refusal that says which is missing. */

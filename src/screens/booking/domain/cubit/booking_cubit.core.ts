@@ -1,7 +1,7 @@
 import { HotelRemoteConfigDto } from '../../../../core/presentation/widgets/models/hotels/hotel_remote_config.dto';
 import { MASK } from '../../../../core/utils/text_form';
 import { getListStringValue } from '../../../../core/utils/remote_config';
-import type { BookingModel } from '../../../../data/models/booking.model';
+import { BookingModel } from '../../../../data/models/booking.model';
 import type { GetBalance } from '../../../../data/models/get_balance.model';
 import type { LoggedHotelConfig } from '../../../../data/models/hotel_reservation_api_log.dto';
 import { globalMembership, globalUser } from '../../../../data/models/user_data.model';
@@ -62,8 +62,16 @@ function installedStore(): PersistedStateStore | undefined {
 export const defaultServices = (): BookingCubitServices => ({
   persistedStore: installedStore(),
   getListStringValue,
-  storeHotelBookingRecords: (args) => DatabaseService.storeHotelBookingRecords(args),
-  updateHotelBookingReservation: (args) => DatabaseService.updateHotelBookingReservation(args),
+  storeHotelBookingRecords: ({ bookingRecord, ...args }) =>
+    DatabaseService.storeHotelBookingRecords({
+      ...args,
+      booking: BookingModel.toJson(bookingRecord),
+    }),
+  updateHotelBookingReservation: ({ bookingRecord, ...args }) =>
+    DatabaseService.updateHotelBookingReservation({
+      ...args,
+      booking: BookingModel.toJson(bookingRecord),
+    }),
   membership: () => globalMembership,
   userUid: () => globalUser.uid,
   now: () => new Date(),
