@@ -2,11 +2,19 @@
 // CSS support (and, in the browser, without the transform parsers only its phone code calls),
 // libphonenumber-js, htmlparser2, expo-notifications, qrcode and @date-fns/tz as only the modules
 // the app calls, @noble/hashes's SHA-2 as SHA-256 alone, color-convert as only the colour models
-// `color` parses, and a sandbox phone build without the Firebase modules it never loads.
+// `color` parses, disposable-email-domains-js's list packed, a sandbox phone build without the
+// Firebase modules it never loads, and a phone bundle without what never runs there:
+// regenerator-runtime (Hermes has generators of its own) and Expo's web-streams polyfill (nothing
+// in the app reads a stream).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// The web-streams polyfill Expo runs before every phone bundle, put out by a serializer step.
+const { withoutStreamsPolyfill } = require('./scripts/without_streams_polyfill');
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [withoutStreamsPolyfill],
+});
 
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
@@ -32,6 +40,13 @@ const NOBLE_SHA256 = path.join(__dirname, 'scripts/noble_sha256.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const COLOR_CONVERT_USED = path.join(__dirname, 'scripts/color_convert_used.js');
 const FROM_COLOR = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
+const DISPOSABLE_DOMAINS_MODULE = path.join(__dirname, 'src/utility/validators/email.validator.ts');
+const DISPOSABLE_DOMAINS_USED = path.join(__dirname, 'scripts/disposable_email_blocklist.js');
+const REGENERATOR_SETUP = path.join(
+  __dirname,
+  'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+);
+const REGENERATOR_UNAVAILABLE = path.join(__dirname, 'scripts/regenerator_unavailable.js');
 const FROM_QR_MATRIX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]genMatrix\.js$/;
 // The backend is chosen when the bundle is built (src/platform/backend): a build that does not name
 // Firebase never calls its modules, so they are bundled as empty ones.
@@ -67,6 +82,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'qrcode' && FROM_QR_MATRIX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: QRCODE_CREATE };
+  }
+  if (
+    moduleName === 'disposable-email-domains-js' &&
+    context.originModulePath === DISPOSABLE_DOMAINS_MODULE
+  ) {
+    return { type: 'sourceFile', filePath: DISPOSABLE_DOMAINS_USED };
+  }
+  if (
+    moduleName === 'regenerator-runtime/runtime' &&
+    context.originModulePath === REGENERATOR_SETUP
+  ) {
+    return { type: 'sourceFile', filePath: REGENERATOR_UNAVAILABLE };
   }
   if (!FIREBASE_BUILD && moduleName.startsWith('@react-native-firebase/')) {
     return { type: 'empty' };

@@ -220,6 +220,19 @@ export async function pickTableDay(page: Page, day: Date): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
+/**
+ * Pays on the gateway's checkout page once it has loaded. The page is the sandbox's stand-in for
+ * the gateway's own, so its button is pressed in the page itself: a click sent by position while
+ * the payment page is still settling in could land beside the button and leave the stay unpaid,
+ * the road then waiting on a payment nobody made.
+ */
+export async function payOnCheckout(page: Page): Promise<void> {
+  const pay = page.frameLocator('iframe[title="web page"]').getByRole('button', { name: 'Pay' });
+  await expect(pay).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('webview-progress')).toHaveCount(0, { timeout: 30_000 });
+  await pay.evaluate((button: HTMLButtonElement) => button.click());
+}
+
 /** The booking's review step, its confirmations ticked (the points one for a points booking). */
 export async function acceptReview(
   page: Page,

@@ -7,6 +7,7 @@ import {
   dump,
   expect,
   guestDetailsOfStay,
+  payOnCheckout,
   resetSandbox,
   seedPointsBooking,
   signInDemoMember,
@@ -41,6 +42,11 @@ test('a member books a hotel room paying with points', async ({ page }) => {
       await expect(page.getByTestId('price-range-slider')).toHaveCount(0);
     },
   });
+  // A throw-away mailbox is refused, by the domain list the bundle carries; a real one is taken.
+  await field('Email Address').fill('andrea@mailinator.com');
+  await expect(details.getByText('Email address is invalid.')).toBeVisible();
+  await field('Email Address').fill('andrea@example.com');
+  await expect(details.getByText('Email address is invalid.')).toHaveCount(0);
   await field('Mobile Phone').fill('9171234567');
   await details.getByRole('button', { name: 'Continue' }).click();
 
@@ -191,8 +197,7 @@ test('a failed ban check before booking shows its message and books nothing', as
 test('a card payment made on the checkout page reaches the confirmation', async ({ page }) => {
   const page3 = await review(page, 'Credit/Debit Card');
   await page3.getByRole('button', { name: 'Complete Booking' }).click();
-  const checkout = page.frameLocator('iframe[title="web page"]');
-  await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+  await payOnCheckout(page);
 
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 60_000 });

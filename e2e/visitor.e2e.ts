@@ -5,6 +5,7 @@ import {
   expect,
   guestDetailsOfStay,
   openHomeAsVisitor,
+  payOnCheckout,
   resetSandbox,
   test,
   under,
@@ -33,8 +34,7 @@ test('a visitor pays a room by card, then finds it in My Reservations', async ({
   await details.getByRole('button', { name: 'Continue' }).click();
   const review = await acceptReview(page, { byPoints: false });
   await review.getByRole('button', { name: 'Complete Booking' }).click();
-  const checkout = page.frameLocator('iframe[title="web page"]');
-  await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+  await payOnCheckout(page);
 
   const done = page.getByTestId('HotelBookingStepFourRoute');
   await expect(done.getByText('Your booking is confirmed!')).toBeVisible({ timeout: 60_000 });

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+
+import { transformSync } from '@babel/core';
 
 import { AppColors } from './utility/shared/app_colors';
 
@@ -67,6 +70,11 @@ describe('the bundle trims', () => {
     ['src/utility/functions/phone_number.ts', 'libphonenumber-js/core', 'libphonenumber_used.mjs'],
     ['src/utility/functions/html_document.ts', 'htmlparser2', 'Parser.js'],
     ['src/core/utils/property_time.ts', '@date-fns/tz', 'date_fns_tz_used.mjs'],
+    [
+      'src/utility/validators/email.validator.ts',
+      'disposable-email-domains-js',
+      'disposable_email_blocklist.js',
+    ],
   ])('%s gets every name it imports from %s', (origin, library, trim) => {
     const filePath = resolved(origin, library);
     expect(filePath?.endsWith(trim)).toBe(true);
@@ -268,5 +276,88 @@ describe('the bundle trims', () => {
     expect(await pbkdf2Async(trimmed!.sha256, bytes(6), bytes(16), options)).toEqual(
       await pbkdf2Async(full.sha256, bytes(6), bytes(16), options),
     );
+  });
+
+  it("the packed throw-away domain list is the library's, name for name", () => {
+    const filePath = resolved(
+      'src/utility/validators/email.validator.ts',
+      'disposable-email-domains-js',
+    );
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const packed = require(filePath!) as { disposableEmailBlocklist(): string[] };
+    const full = require('disposable-email-domains-js') as typeof packed;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const list = packed.disposableEmailBlocklist();
+    expect(list.length).toBeGreaterThan(5000);
+    expect([...list].sort()).toEqual([...full.disposableEmailBlocklist()].sort());
+    // Unpacked once: every check reads the same list.
+    expect(packed.disposableEmailBlocklist()).toBe(list);
+  });
+
+  it('the phone bundle leaves regenerator-runtime out, as code stays in native generators', () => {
+    const setup = 'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js';
+    expect(
+      resolved(setup, 'regenerator-runtime/runtime')?.endsWith('regenerator_unavailable.js'),
+    ).toBe(true);
+    // React Native asks for the runtime only when `function* () {}` is not the engine's own: that
+    // holds while the bundler leaves generators and async functions to Hermes.
+    const code = [
+      'export function* ids() { yield 1; }',
+      'export async function load(read: () => Promise<number>) { return await read(); }',
+      'export const each = async (xs: AsyncIterable<number>) => { for await (const x of xs) void x; };',
+    ].join('\n');
+    const out = transformSync(code, {
+      filename: join(root, 'src/generators.ts'),
+      cwd: root,
+      caller: {
+        name: 'metro',
+        bundler: 'metro',
+        platform: 'android',
+        engine: 'hermes',
+        isDev: false,
+      },
+    } as Parameters<typeof transformSync>[1])!.code!;
+    expect(out).toContain('function*');
+    expect(out).toMatch(/async function/);
+    expect(out).not.toMatch(/regenerator/i);
+  });
+
+  it('the phone bundle keeps the stream names defined, and says why none can be made', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { withoutStreamsPolyfill, STREAMS_UNAVAILABLE } =
+      require('../scripts/without_streams_polyfill') as {
+        STREAMS_UNAVAILABLE: string;
+        withoutStreamsPolyfill(a: { premodules: { path: string; output?: unknown }[] }): {
+          path: string;
+          output?: { data: { code: string } }[];
+        }[];
+      };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const streams = join(root, 'node_modules/expo/virtual/streams.js');
+    const prelude = { path: '__prelude__' };
+    const premodules = withoutStreamsPolyfill({ premodules: [prelude, { path: streams }] });
+    expect(premodules[0]).toBe(prelude);
+    expect(premodules[1]!.path).toBe(STREAMS_UNAVAILABLE);
+    const stub = premodules[1]!.output![0]!.data.code;
+
+    // The names the polyfill defines (its own helpers aside), and the ones the stand-in defines.
+    const defined = (script: string) => {
+      const context = createContext({});
+      const before = new Set(Object.getOwnPropertyNames(runInContext('globalThis', context)));
+      runInContext(script, context);
+      const global = runInContext('globalThis', context) as Record<string, unknown>;
+      const names = Object.getOwnPropertyNames(global).filter((n) => !before.has(n));
+      return { global, names: names.filter((n) => !n.startsWith('_')).sort() };
+    };
+    const real = defined(readFileSync(streams, 'utf8'));
+    const standIn = defined(stub);
+    expect(real.names.length).toBeGreaterThan(10);
+    expect(standIn.names).toEqual(real.names);
+    for (const name of standIn.names) {
+      const Stream = standIn.global[name] as new () => unknown;
+      expect(Stream.name).toBe(name);
+      expect({} instanceof Stream).toBe(false);
+      expect(() => new Stream()).toThrow(`${name} is not part of this build`);
+    }
   });
 });

@@ -18,6 +18,7 @@ import {
   test,
   WRITE_FAULTS,
 } from './fault_kit';
+import { payOnCheckout } from '../helpers';
 import { documentsOf, openReview, pressTwice, reconciliationStatuses } from './hotel_kit';
 
 const CHECKOUTS = '/maya/checkout/v1/checkouts';
@@ -136,7 +137,7 @@ for (const call of PAID_CALLS) {
         const entries = await reconciliationStatuses(sandbox);
         const injected = await injectFault(sandbox, page, call, fault);
         await pressTwice(review.getByRole('button', { name: 'Complete Booking' }));
-        await checkoutPage(page).getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+        await payOnCheckout(page);
         const paidAt = now();
         const confirmed = page.getByText('Your booking is confirmed!');
         const outcome = await expectServiceTrouble(page, {
@@ -196,7 +197,7 @@ test(`card booking × ${PAY.name}`, async ({ page, sandbox, watch }) => {
       await review.getByRole('button', { name: 'Complete Booking' }).click();
       await expect(pay).toBeVisible({ timeout: 30_000 });
       const injected = await injectFault(sandbox, page, PAY, fault);
-      await pay.click();
+      await payOnCheckout(page);
       // A page that never answers leaves the checkout open: the member goes back by herself.
       await expect
         .poll(async () => (await webView.count()) === 0 || (await pay.count()) === 0, {

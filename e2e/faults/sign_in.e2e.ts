@@ -92,3 +92,32 @@ test('PIN sign-in × patron API: token key × held', async ({ page, sandbox, wat
   recordCell('PIN sign-in', call.name, 'held');
   watch.assertClean();
 });
+
+// The road's own calls held past their clients' two-minute time-outs: the member is told the
+// service's trouble within the minute, and the sign-in that was given up keeps nothing.
+const HELD_PIN_CALLS: readonly Call[] = [
+  { name: 'authentication API: custom token', path: '/api/auth/create-custom-token' },
+  { name: 'authentication API: get-user', path: '/api/auth/get-user' },
+  { name: 'patron API: PIN check', path: '/rewards/validatepin' },
+];
+
+for (const call of HELD_PIN_CALLS) {
+  test(`PIN sign-in × ${call.name} × held`, async ({ page, sandbox, watch }) => {
+    await resetSandbox(sandbox);
+    await storeMemberOnPhone(page);
+    const injected = await injectFault(sandbox, page, call, 'held');
+    const pressed = now();
+    await enterPin(page, DEMO.pin);
+    await expectServiceTrouble(page, { timeoutMs: ROAD_ANSWER_MS });
+    expect(now() - pressed, 'told within a minute').toBeLessThan(ROAD_ANSWER_MS);
+    await expect(page.getByTestId('LoginRoute')).toBeVisible();
+    await expectHit(injected, call);
+    await liftFaults(sandbox, page);
+    await dismissSnack(page);
+    // The next press signs in, once the given-up one has ended.
+    await enterPin(page, DEMO.pin);
+    await expect(page.getByTestId('HomeRoute')).toBeVisible({ timeout: 45_000 });
+    recordCell('PIN sign-in', call.name, 'held');
+    watch.assertClean();
+  });
+}

@@ -1,5 +1,10 @@
 import { memberUid } from '../../../../sandbox/lib/member_uid';
-import { ApiFailure, Failure, ServiceFailure } from '../../../core/utils/failure';
+import {
+  ApiFailure,
+  Failure,
+  ServiceFailure,
+  SOMETHING_WENT_WRONG,
+} from '../../../core/utils/failure';
 import { Encryption } from '../../../data/encrypt/encryption';
 import { BanType } from '../../../data/enums/ban_type.enum';
 import { LoginDeviceType } from '../../../data/enums/login_device_type.enum';
@@ -1018,5 +1023,107 @@ describe('biometric fields and the table-reservation log', () => {
     });
     const logs = await t.platform.documentStore.query('dining_opentable_logs');
     expect(logs.map((l) => l.data)).toEqual([{ type: 'OPEN-TABLE', path: '/x', createdAt: 1 }]);
+  });
+});
+
+describe('a sign-in past its budget', () => {
+  type Road = (t: ReturnType<typeof createTestRepository>) => Promise<{ tag: string }>;
+  const roads: Array<[string, Road, unknown]> = [
+    [
+      'PIN',
+      (t) => t.repository.login({ number: CARD.mobileNumber, password: b64('9999') }),
+      ServiceFailure,
+    ],
+    [
+      'one-time code',
+      (t) => t.repository.getUserUsingMobileNumber(CARD.mobileNumber),
+      ServiceFailure,
+    ],
+    [
+      '"Forgot your PIN?"',
+      (t) => t.repository.loginUsingOTPOrRecoveryCode(CARD.mobileNumber),
+      LoginUsingOTPOrRecoveryCodeError.unknown,
+    ],
+  ];
+
+  it.each(roads)(
+    '%s: told the service’s trouble at the budget, and keeps nothing when the held call answers',
+    async (_, road, told) => {
+      const t = createTestRepository({ signInBudgetMs: 20 });
+      await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
+      t.patron.cards.set(CARD.membershipId, { pin: '9999' });
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
+      jest.spyOn(t.authApi, 'createCustomAuthToken').mockImplementation(async (...args) => {
+        await held;
+        return mint(...args);
+      });
+      const authentication = t.platform.authentication;
+      const endSession = authentication.signOut.bind(authentication);
+      const signedOut = new Promise<void>((resolve) =>
+        jest.spyOn(authentication, 'signOut').mockImplementation(async () => {
+          await endSession();
+          resolve();
+        }),
+      );
+
+      const result = await road(t);
+
+      expect(result.tag).toBe('left');
+      if (told === ServiceFailure)
+        expect(result).toMatchObject({ value: expect.any(ServiceFailure) });
+      else expect(result).toEqual({ tag: 'left', value: told });
+      answer();
+      // The late road signs its cloud session out rather than keeping the member.
+      await signedOut;
+      expect(t.platform.authentication.currentUser()).toBeNull();
+      expect(t.credentials.stored()).toBeUndefined();
+    },
+  );
+
+  it('the ban check before a sign-in is told the service’s trouble at its budget', async () => {
+    const t = createTestRepository({ banCheckBudgetMs: 20 });
+    await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
+    t.patron.cards.set(CARD.membershipId, { pin: '9999' });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
+    jest.spyOn(t.authApi, 'createCustomAuthToken').mockImplementation(async (...args) => {
+      await held;
+      return mint(...args);
+    });
+
+    const result = await t.repository.checkIfBanLogin({
+      number: CARD.mobileNumber,
+      password: b64('9999'),
+    });
+
+    expect(result).toEqual({ tag: 'left', value: expect.any(ApiFailure) });
+    expect(result.value).toMatchObject({ message: SOMETHING_WENT_WRONG });
+    answer();
+  });
+
+  it('a PIN sign-in pressed again after one past its budget signs in once that one has ended', async () => {
+    const t = createTestRepository({ signInBudgetMs: 20 });
+    const uid = await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
+    t.patron.cards.set(CARD.membershipId, { pin: '9999' });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
+    const spy = jest.spyOn(t.authApi, 'createCustomAuthToken');
+    spy.mockImplementationOnce(async (...args) => {
+      await held;
+      return mint(...args);
+    });
+    const press = () => t.repository.login({ number: CARD.mobileNumber, password: b64('9999') });
+
+    expect((await press()).tag).toBe('left');
+    const again = press();
+    answer();
+
+    expect(await again).toMatchObject({ tag: 'right', value: { uid } });
+    expect(t.platform.authentication.currentUser()).toEqual({ uid });
+    expect(t.credentials.stored()?.mobileNumber).toBe(CARD.mobileNumber);
   });
 });

@@ -1,5 +1,6 @@
 import { Dev, type AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
+import { withinBudget } from '../../../core/utils/road_budget';
 import {
   ApiFailure,
   Failure,
@@ -94,7 +95,27 @@ export type AuthUserRepositoryDeps = {
   readonly clock: Clock;
   readonly logger?: AppLogger;
   readonly pinHashIterations?: number;
+  /** How long a sign-in road may run; `SIGN_IN_BUDGET_MS` unless a test sets it. */
+  readonly signInBudgetMs?: number;
+  /** How long the ban check before a sign-in may run; `SIGN_IN_BAN_CHECK_BUDGET_MS` unless set. */
+  readonly banCheckBudgetMs?: number;
 };
+
+/**
+ * How long a sign-in road (PIN, one-time code, "Forgot your PIN?") may run before the member is
+ * told the service's trouble. The authentication and patron clients wait up to two minutes a
+ * call; with the ban check before the PIN road and the check of the connection after a failed
+ * sign-in, a press still ends within the minute.
+ */
+export const SIGN_IN_BUDGET_MS = 30_000;
+export const SIGN_IN_BAN_CHECK_BUDGET_MS = 15_000;
+
+/**
+ * One sign-in road. Past its budget it is `expired`: the member has been told it failed, so it
+ * keeps nothing of the member (no credentials, no cloud session) when its calls come back late.
+ * Once `keeping`, only the phone's own writes are left and the road is waited for to its end.
+ */
+type SignInRoad = { expired: boolean; keeping: boolean; readonly number: number };
 
 /** A tester list that is not a list of texts counts as empty, so code requests still work. */
 export function asTesterList(value: unknown): readonly string[] {
@@ -172,6 +193,8 @@ export class AuthUserRepository implements IAuthUserRepository {
   private readonly log: AppLogger;
   private readonly pinHashIterations: number;
   private loginTail: Promise<unknown> = Promise.resolve();
+  /** Sign-in roads begun so far: the last one holds the cloud session. */
+  private signInRoads = 0;
   private deviceKeyMade: Promise<string> | undefined;
 
   constructor(private readonly deps: AuthUserRepositoryDeps) {
@@ -263,15 +286,25 @@ export class AuthUserRepository implements IAuthUserRepository {
    * before any cloud call.
    */
   login(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
-    const run = this.loginTail.then(
-      () => this.loginOnce(params),
-      () => this.loginOnce(params),
+    return this.withinSignInBudget(
+      (road) => {
+        const run = this.loginTail.then(
+          () => this.loginOnce(params, road),
+          () => this.loginOnce(params, road),
+        );
+        this.loginTail = run.catch(() => undefined);
+        return run;
+      },
+      () => callFailed(),
     );
-    this.loginTail = run.catch(() => undefined);
-    return run;
   }
 
-  private async loginOnce(params: SignInParams): Promise<Either<Failure, UserModelGenerated>> {
+  private async loginOnce(
+    params: SignInParams,
+    road: SignInRoad,
+  ): Promise<Either<Failure, UserModelGenerated>> {
+    // Told failed while it waited for the sign-in before it: it asks nothing.
+    if (road.expired) return left(callFailed());
     let attempts: PinAttemptsRecord | undefined;
     try {
       attempts = await this.deps.localStorage.getPinAttempts(params.number);
@@ -346,6 +379,7 @@ export class AuthUserRepository implements IAuthUserRepository {
 
       await this.addDigestToLegacyBinding(uid);
 
+      if (!(await this.keeps(road))) return left(callFailed());
       // The stored credentials keep the PIN's Base64 form: the biometric sign-in replays it.
       const record: UserModelGenerated = { ...user, p: params.password };
       await this.deps.localStorage.setUserCredentials(withCreationTimeAsText(record));
@@ -372,30 +406,38 @@ export class AuthUserRepository implements IAuthUserRepository {
   }
 
   getUserUsingMobileNumber(mobileNumber: string): Promise<Either<Failure, UserModelGenerated>> {
-    return this.signInAfterCode(mobileNumber, {
-      noSignIn: () => callFailed(),
-      noUser: () => bareError(),
-      failed: () => callFailed(),
-      clearsIosKey: false,
-    });
+    return this.withinSignInBudget(
+      (road) =>
+        this.signInAfterCode(mobileNumber, road, {
+          noSignIn: () => callFailed(),
+          noUser: () => bareError(),
+          failed: () => callFailed(),
+          clearsIosKey: false,
+        }),
+      () => callFailed(),
+    );
   }
 
   loginUsingOTPOrRecoveryCode(
     mobileNumber: string,
   ): Promise<Either<LoginUsingOTPOrRecoveryCodeError, UserModelGenerated>> {
-    return this.signInAfterCode(mobileNumber, {
-      noSignIn: () => LoginUsingOTPOrRecoveryCodeError.unknown,
-      noUser: (answer) =>
-        answer.message !== undefined
-          ? LoginUsingOTPOrRecoveryCodeError.userNotExist
-          : LoginUsingOTPOrRecoveryCodeError.unknown,
-      failed: (error) =>
-        isFromCloudService(error)
-          ? LoginUsingOTPOrRecoveryCodeError.firebaseException
-          : LoginUsingOTPOrRecoveryCodeError.unknown,
-      clearsIosKey: true,
-      isRecovery: true,
-    });
+    return this.withinSignInBudget(
+      (road) =>
+        this.signInAfterCode(mobileNumber, road, {
+          noSignIn: () => LoginUsingOTPOrRecoveryCodeError.unknown,
+          noUser: (answer) =>
+            answer.message !== undefined
+              ? LoginUsingOTPOrRecoveryCodeError.userNotExist
+              : LoginUsingOTPOrRecoveryCodeError.unknown,
+          failed: (error) =>
+            isFromCloudService(error)
+              ? LoginUsingOTPOrRecoveryCodeError.firebaseException
+              : LoginUsingOTPOrRecoveryCodeError.unknown,
+          clearsIosKey: true,
+          isRecovery: true,
+        }),
+      () => LoginUsingOTPOrRecoveryCodeError.unknown,
+    );
   }
 
   async setRecoveredPin(
@@ -430,6 +472,7 @@ export class AuthUserRepository implements IAuthUserRepository {
   /** Sign-in after a matching one-time code: no PIN, and this phone bound to an unbound account. */
   private async signInAfterCode<L>(
     mobileNumber: string,
+    road: SignInRoad,
     failures: {
       noSignIn: () => L;
       noUser: (answer: AuthUserDto) => L;
@@ -461,6 +504,7 @@ export class AuthUserRepository implements IAuthUserRepository {
       }
       if (failures.isRecovery) {
         const membership = await this.membershipOf(user.uid ?? '');
+        if (!(await this.keeps(road))) return left(failures.noSignIn());
         await this.deps.localStorage.setDeviceKeyForIos(null);
         return right({
           ...user,
@@ -468,6 +512,7 @@ export class AuthUserRepository implements IAuthUserRepository {
           isPreRegistered: MembershipModelDto.isTemporaryAccount(membership),
         });
       }
+      if (!(await this.keeps(road))) return left(failures.noSignIn());
       await this.storeCredentials(user);
       if (failures.clearsIosKey) await this.deps.localStorage.setDeviceKeyForIos(null);
       return right(user);
@@ -684,7 +729,22 @@ export class AuthUserRepository implements IAuthUserRepository {
     }
   }
 
+  /**
+   * The ban check before a sign-in, within its budget. Past it the member is told the service's
+   * trouble; the check going on unwatched only does what a ban asks (a global one unlinks the
+   * card) and ends the cloud session it opened.
+   */
   async checkIfBanLogin(params: SignInParams): Promise<Either<ApiFailure, BanType>> {
+    const raced = await withinBudget(
+      this.banCheckForSignIn(params),
+      this.deps.banCheckBudgetMs ?? SIGN_IN_BAN_CHECK_BUDGET_MS,
+    );
+    if (raced.settled) return raced.value;
+    this.log.warning('The sign-in ban check ran past its budget');
+    return left(somethingWentWrong());
+  }
+
+  private async banCheckForSignIn(params: SignInParams): Promise<Either<ApiFailure, BanType>> {
     try {
       let [found] = await this.usersWithNumber(params.number);
       if (!found) [found] = await this.usersWithNumber(params.number.slice(3));
@@ -910,6 +970,39 @@ export class AuthUserRepository implements IAuthUserRepository {
       // Unreadable credentials are simply replaced.
     }
     await this.deps.localStorage.setUserCredentials(withCreationTimeAsText({ ...user, p }));
+  }
+
+  /**
+   * Runs a sign-in road within its budget. Past it the member is told `late()`, and the road,
+   * going on unwatched, keeps nothing when it comes back; one that has begun keeping the member
+   * has only the phone's own writes left and is waited for.
+   */
+  private async withinSignInBudget<L, R>(
+    run: (road: SignInRoad) => Promise<Either<L, R>>,
+    late: () => L,
+  ): Promise<Either<L, R>> {
+    this.signInRoads += 1;
+    const road: SignInRoad = { expired: false, keeping: false, number: this.signInRoads };
+    const work = run(road);
+    const raced = await withinBudget(work, this.deps.signInBudgetMs ?? SIGN_IN_BUDGET_MS);
+    if (raced.settled) return raced.value;
+    if (road.keeping) return work;
+    road.expired = true;
+    this.log.warning('A sign-in ran past its budget; it will keep nothing when it ends');
+    return left(late());
+  }
+
+  /**
+   * Whether the road may keep the member now. A road already told failed signs its cloud
+   * session out instead, unless a later sign-in has begun meanwhile (that one holds the session).
+   */
+  private async keeps(road: SignInRoad): Promise<boolean> {
+    if (!road.expired) {
+      road.keeping = true;
+      return true;
+    }
+    if (road.number === this.signInRoads) await this.signOutQuietly();
+    return false;
   }
 
   private async signOutQuietly(): Promise<void> {
