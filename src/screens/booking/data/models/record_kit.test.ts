@@ -142,6 +142,27 @@ describe('the record kit', () => {
     expect(again).toStrictEqual(Looped.fromJson(answer));
   });
 
+  it('reads records of the same keys by their own kinds, though their code is alike', () => {
+    // Both wrappers and both lists are built from the same code, with other readers inside.
+    const AsText = defineRecord('AsText', { V: kit.text() });
+    const AsCount = defineRecord('AsCount', { V: kit.int() });
+    const TextWrap = defineRecord('TextWrap', { X: kit.record(AsText), Xs: list(AsText) });
+    const CountWrap = defineRecord('CountWrap', { X: kit.record(AsCount), Xs: list(AsCount) });
+    const cases: [typeof TextWrap | typeof CountWrap, unknown, unknown][] = [
+      [TextWrap, { X: { V: 'a' }, Xs: [{ V: 'b' }] }, { x: { v: 'a' }, xs: [{ v: 'b' }] }],
+      [CountWrap, { X: { V: 2.5 }, Xs: [{ V: -3.5 }] }, { x: { v: 2 }, xs: [{ v: -3 }] }],
+      [TextWrap, { X: { V: 2 } }, 'expected string'],
+      [CountWrap, { Xs: [{ V: 'b' }] }, 'expected number'],
+      [TextWrap, {}, { x: { v: '' }, xs: [] }],
+      [CountWrap, {}, { x: { v: 0 }, xs: [] }],
+    ];
+    for (const [def, json, expected] of cases) {
+      const got = outcome(def.fromJson, json);
+      if (typeof expected === 'string') expect(got.failure).toContain(expected);
+      else expect(got).toEqual({ record: expected });
+    }
+  });
+
   it('shares a list equal to the one at the same place of the record read before', () => {
     const Outer = defineRecord('Outer', { Items: list(Built), Names: textList() });
     const element = { Items: [{ Amount: 1 }, { Amount: 2 }], Names: ['x'] };

@@ -123,6 +123,15 @@ function forgetReadRecords(): void {
   for (const forget of forgetters) forget();
 }
 
+/*
+ * Readers of the same code are made by one compiled maker, each with its own values and its own
+ * `last`: every list of records reads alike, as do records of the same keys and kinds, so that
+ * code is compiled once, and the runtime learns it from all its uses instead of from each one's
+ * few (a small answer reads most records too few times for their code to become fast on its own).
+ */
+type ReaderMaker = (...args: unknown[]) => unknown;
+const makers = new Map<string, ReaderMaker>();
+
 /**
  * Builds a reader from code, handing it `values` under the names `k0`, `k1`, ... (with `miss`).
  * The code keeps its last record or list in `last`. Only called where `canBuildFunctions()`.
@@ -136,7 +145,13 @@ function buildReader<F>(body: (k: (value: unknown) => string) => string): F {
   };
   const code = 'var last;\n' + 'forgetters.push(function () { last = undefined; });\n' + body(k);
   const names = values.map((_, i) => `k${i}`);
-  return new Function('miss', 'forgetters', ...names, code)(miss, forgetters, ...values) as F;
+  const key = `${names.length}\n${code}`;
+  let make = makers.get(key);
+  if (!make) {
+    make = new Function('miss', 'forgetters', ...names, code) as ReaderMaker;
+    makers.set(key, make);
+  }
+  return make(miss, forgetters, ...values) as F;
 }
 
 /**

@@ -174,16 +174,20 @@ type OfferIndex = {
 
 function firstBy<T>(items: readonly T[], code: (item: T) => string): Map<string, T> {
   const map = new Map<string, T>();
-  for (const item of items) if (!map.has(code(item))) map.set(code(item), item);
+  for (const item of items) {
+    const key = code(item);
+    if (!map.has(key)) map.set(key, item);
+  }
   return map;
 }
 
 function groupBy<T>(items: readonly T[], code: (item: T) => string): Map<string, T[]> {
   const map = new Map<string, T[]>();
   for (const item of items) {
-    const group = map.get(code(item));
+    const key = code(item);
+    const group = map.get(key);
     if (group) group.push(item);
-    else map.set(code(item), [item]);
+    else map.set(key, [item]);
   }
   return map;
 }
@@ -222,7 +226,11 @@ function buildRoom(index: OfferIndex, entry: RoomListDto): RoomVm | undefined {
   const prices = index.pricesByRoom.get(entry.code) ?? [];
   const first = prices[0];
   if (!first) return undefined;
-  const rates = prices.map((p) => buildRate(index, p)).filter((r): r is RateVm => r !== undefined);
+  const rates: RateVm[] = [];
+  for (const price of prices) {
+    const rate = buildRate(index, price);
+    if (rate) rates.push(rate);
+  }
   // Every price order reads a room's first rate: a room left without rates is not offered.
   if (rates.length === 0) return undefined;
   return {
@@ -257,9 +265,11 @@ export function buildOffer(core: BookingCore, answer: HotelAvailabilityDto): boo
   const categories: MainRoomCategoryVm[] = [];
   for (const entry of categoryEntries) {
     isHide.push(false);
-    const rooms = (index.roomsByCategory.get(entry.categoryCode) ?? [])
-      .map((r) => buildRoom(index, r))
-      .filter((r): r is RoomVm => r !== undefined);
+    const rooms: RoomVm[] = [];
+    for (const listed of index.roomsByCategory.get(entry.categoryCode) ?? []) {
+      const room = buildRoom(index, listed);
+      if (room) rooms.push(room);
+    }
     if (rooms.length === 0) continue;
     categories.push({
       details: entry.details,

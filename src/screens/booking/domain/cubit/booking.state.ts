@@ -88,6 +88,43 @@ const byIdentity: ReadonlySet<keyof BookingState> = new Set([
   'currentHotelConfig',
 ]);
 
+/**
+ * A copy of the record written out field by field: one object of a fixed shape at once, where a
+ * spread (compiled to `Object.assign`) adds the fields one by one on every change of the flow.
+ */
+function copyOf(s: BookingState): { -readonly [K in keyof BookingState]: BookingState[K] } {
+  return {
+    isLoading: s.isLoading,
+    isSuccess: s.isSuccess,
+    firstDate: s.firstDate,
+    lastDate: s.lastDate,
+    selectModel: s.selectModel,
+    calendarError: s.calendarError,
+    selectGuestError: s.selectGuestError,
+    availableBookingPolicyCodes: s.availableBookingPolicyCodes,
+    availableHotelRates: s.availableHotelRates,
+    bookingRoomPolicyTitles: s.bookingRoomPolicyTitles,
+    isHide: s.isHide,
+    isFiltered: s.isFiltered,
+    hotelAvailability: s.hotelAvailability,
+    mainRoomCategories: s.mainRoomCategories,
+    filteredMainRoomCategories: s.filteredMainRoomCategories,
+    activeFiltersLength: s.activeFiltersLength,
+    guestDetails: s.guestDetails,
+    onCheckIfBanLoading: s.onCheckIfBanLoading,
+    isPaymentMethodIsPayByPoints: s.isPaymentMethodIsPayByPoints,
+    hasErrorBooking: s.hasErrorBooking,
+    allowToBook: s.allowToBook,
+    mayaCheckoutInfo: s.mayaCheckoutInfo,
+    doneSteps: s.doneSteps,
+    error: s.error,
+    priceRangeMin: s.priceRangeMin,
+    priceRangeMax: s.priceRangeMax,
+    filters: s.filters,
+    currentHotelConfig: s.currentHotelConfig,
+  };
+}
+
 export const BookingState = {
   initial(selectModel: SelectRoomModel, guestDetails: GuestDetailsViewModel): BookingState {
     return {
@@ -130,8 +167,11 @@ export const BookingState = {
     s: BookingState,
     changes: { readonly [K in keyof BookingState]?: BookingState[K] | null },
   ) {
-    const next: Record<string, unknown> = { ...s };
-    for (const [key, value] of Object.entries(changes)) {
+    const next: Record<string, unknown> = copyOf(s);
+    // Every change of the booking flow comes through here: a plain loop over the keys, without
+    // the pairs `Object.entries` makes and the compiled code takes apart again.
+    for (const key in changes) {
+      const value = changes[key as keyof BookingState];
       if (value === undefined) continue;
       if (value === null && s[key as keyof BookingState] !== null && !nullable.has(key)) continue;
       next[key] = value;
@@ -140,9 +180,12 @@ export const BookingState = {
   },
 
   equals(a: BookingState, b: BookingState): boolean {
-    return bookingStateFields.every((field) =>
-      byIdentity.has(field) ? a[field] === b[field] : equal(a[field], b[field]),
-    );
+    for (const field of bookingStateFields) {
+      const x = a[field];
+      const y = b[field];
+      if (x !== y && (byIdentity.has(field) || !equal(x, y))) return false;
+    }
+    return true;
   },
 
   toJson(s: BookingState): Record<string, unknown> {

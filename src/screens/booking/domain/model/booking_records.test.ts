@@ -3,7 +3,7 @@ import { BookingModel, Addresses } from '../../../../data/models/booking.model';
 import { GuestDetailsViewModel } from '../../../hotels/domain/models/guest_details.vm';
 import { TotalPriceDto } from '../../data/models/hotel_availability/hotel_availability.dto';
 import { HotelAvailabilityDto } from '../../data/models/hotel_availability/hotel_availability.dto';
-import { BookingState } from '../cubit/booking.state';
+import { BookingState, bookingStateFields } from '../cubit/booking.state';
 import { BookingSteps, BookingStepsEnum } from '../enums/booking_steps.enum';
 import { PaymentMethodType, PaymentMethodTypes } from '../enums/payment_method_type.enum';
 import { guest } from '../cubit/booking.cubit.test_kit';
@@ -171,6 +171,23 @@ describe('booking state', () => {
     });
     expect(BookingState.equals(initial, again)).toBe(false);
     expect(BookingState.equals(initial, BookingState.copyWith(initial, {}))).toBe(true);
+  });
+
+  it('carries every field over, each by its own value, and changes only those given', () => {
+    // A distinct value in every field: a copy that dropped or mixed up one shows here.
+    const full = Object.fromEntries(
+      bookingStateFields.map((field) => [field, { field }]),
+    ) as unknown as BookingState;
+    const copy = BookingState.copyWith(full, {});
+    expect(copy).not.toBe(full);
+    expect(Object.keys(copy).sort()).toEqual([...bookingStateFields].sort());
+    for (const field of bookingStateFields) expect(copy[field]).toBe(full[field]);
+    const loading = BookingState.copyWith(full, { isLoading: true, priceRangeMax: 9 });
+    for (const field of bookingStateFields) {
+      if (field === 'isLoading' || field === 'priceRangeMax') continue;
+      expect(loading[field]).toBe(full[field]);
+    }
+    expect([loading.isLoading, loading.priceRangeMax]).toEqual([true, 9]);
   });
 
   it('tells steps in another order apart', () => {
