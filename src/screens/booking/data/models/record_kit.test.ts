@@ -142,6 +142,27 @@ describe('the record kit', () => {
     expect(again).toStrictEqual(Looped.fromJson(answer));
   });
 
+  it.each([
+    ['Text', 'a', 'b'],
+    ['MaybeText', 'a', null],
+    ['Count', -0.5, 0],
+    ['Amount', -0, 0],
+    ['Flag', true, false],
+    ['Code', 'VAT', ''],
+    ['Inner', { Amount: 1 }, { Amount: -0 }],
+    ['Items', [{ Code: 'a' }], [{ Code: 'b' }]],
+    ['Names', ['a'], []],
+    ['AsRead', [1], [2]],
+  ])('shares a record only when its %s reads the same as the one before', (key, one, other) => {
+    const Samples = defineRecord('Samples', { All: list(Built) });
+    const elements = [{ [key]: one }, { [key]: one }, { [key]: other }, { [key]: other }];
+    const { all } = Samples.fromJson({ All: elements });
+    expect(all[1]).toBe(all[0]);
+    expect(all[3]).toBe(all[2]);
+    expect(all[2]).not.toBe(all[0]);
+    elements.forEach((element, i) => expect(all[i]).toStrictEqual(Looped.fromJson(element)));
+  });
+
   it('reads records of the same keys by their own kinds, though their code is alike', () => {
     // Both wrappers and both lists are built from the same code, with other readers inside.
     const AsText = defineRecord('AsText', { V: kit.text() });

@@ -33,6 +33,11 @@ export type Field<T, N extends string | undefined = undefined> = {
   show(value: T): string;
   /** The in-memory field name, when it is not the key with a lower-case first letter. */
   readonly name?: N;
+  /**
+   * Set where the value read is never a number, so that the readers built as code compare it by
+   * `===` alone, without telling zeros apart by their sign.
+   */
+  readonly neverNumber?: boolean;
 };
 
 /**
@@ -179,6 +184,7 @@ function compiledReader<T>(
   fields: readonly string[],
   readers: readonly Reader[],
   inlines: readonly (Inline | undefined)[],
+  neverNumbers: readonly boolean[],
 ): (json: unknown) => T {
   const plainName = (name: string) => name !== '__proto__';
   if (canBuildFunctions() && fields.every(plainName)) {
@@ -190,7 +196,12 @@ function compiledReader<T>(
         return `var v${i} = json[${literal(key)}];\n  var a${i} = ${value};`;
       });
       const same = (record: string) =>
-        fields.map((field, i) => sameCode(`${record}[${literal(field)}]`, `a${i}`)).join(' && ');
+        fields
+          .map((field, i) => {
+            const held = `${record}[${literal(field)}]`;
+            return neverNumbers[i] ? `${held} === a${i}` : sameCode(held, `a${i}`);
+          })
+          .join(' && ');
       const props = fields.map((field, i) => `${literal(field)}: a${i}`);
       return (
         'return function read(json, hint) {\n' +
@@ -238,6 +249,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     keys.map(fieldOf),
     keys.map((key) => readerOf(shape[key])),
     keys.map((key) => shape[key].inline),
+    keys.map((key) => shape[key].neverNumber === true),
   );
 
   let emptyValue: RecordOf<S> | undefined;
@@ -296,8 +308,9 @@ function plain<T>(
   write: (v: T) => unknown = (v) => v,
   read?: (value: unknown) => T,
   inline?: Inline,
+  neverNumber = false,
 ): Field<T> {
-  return { schema, read, inline, write, equals: same, show: showPlain };
+  return { schema, read, inline, write, equals: same, show: showPlain, neverNumber };
 }
 
 /*
@@ -323,6 +336,7 @@ export const text = () =>
     undefined,
     (v) => (v == null ? '' : typeof v === 'string' ? v : miss()),
     (v) => orDefault(v, '""', orMiss(`typeof ${v} === "string"`, v)),
+    true,
   );
 /** Absent and null read as no value, written as null. */
 export const nullableText = () =>
@@ -334,6 +348,7 @@ export const nullableText = () =>
     orNull,
     (v) => (v == null ? undefined : typeof v === 'string' ? v : miss()),
     (v) => orDefault(v, 'undefined', orMiss(`typeof ${v} === "string"`, v)),
+    true,
   );
 /** Any JSON number, its fraction dropped toward zero. */
 export const int = () =>
@@ -365,6 +380,7 @@ export const bool = () =>
     undefined,
     (v) => (v == null ? false : typeof v === 'boolean' ? v : miss()),
     (v) => orDefault(v, 'false', orMiss(`typeof ${v} === "boolean"`, v)),
+    true,
   );
 
 /** A nested record; absent or null reads as its empty value. */
@@ -376,6 +392,7 @@ export function record<T>(def: RecordDef<T>): Field<T> {
     write: (v) => def.toJson(v),
     equals: def.equals,
     show: def.toString,
+    neverNumber: true,
   };
 }
 
@@ -406,6 +423,7 @@ function listField<T>(
     write: (v) => v.map((e) => item.write(e)),
     equals: (a, b) => a.length === b.length && a.every((e, i) => item.equals(e, b[i])),
     show: (v) => `[${v.map((e) => item.show(e)).join(', ')}]`,
+    neverNumber: true,
   };
 }
 
@@ -532,6 +550,7 @@ export function listAsRead(): Field<readonly unknown[]> {
       .transform((v) => frozen(v ?? [])),
     read,
     inline: listInline(read),
+    neverNumber: true,
     write: (v) => [...v],
     equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
     show: (v) => JSON.stringify(v),
@@ -549,6 +568,7 @@ function openField<M extends string>(
     schema,
     read,
     inline,
+    neverNumber: true,
     write: (v) => openEnumText(v, wireOf),
     equals: (a, b) => openEnumText(a, wireOf) === openEnumText(b, wireOf) && typeof a === typeof b,
     show: (v) => (UnknownWord.is(v) ? v.unknownWord : v),

@@ -1,7 +1,6 @@
 import { z } from '../../../../core/schema';
 
 import { Dev } from '../../../../core/utils/app_logger';
-import type { GetBalance } from '../../../../data/models/get_balance.model';
 import type { Either } from '../../../../core/utils/either';
 import { appLocalizationsEn } from '../../../../generated/l10n/app_localizations_en';
 import type { DropdownButtonModel } from '../../../../model/dropdown_button.model';
@@ -39,6 +38,8 @@ import {
   allFieldErrors,
   emailError,
   guestFormFor,
+  type MemberDetails,
+  memberDetailsOf,
   memberGuestForm,
   required,
   stayFor,
@@ -84,12 +85,6 @@ export { countryChoices } from './booking.guest_form';
 
 /** The guest-form fields that come from the member's card record. */
 const MEMBER_DETAIL_FIELDS = ['firstName', 'lastName', 'mobilePhone'] as const;
-type MemberDetails = Pick<GuestDetailsViewModel, (typeof MEMBER_DETAIL_FIELDS)[number]>;
-
-function memberDetailsOf(membership: GetBalance): MemberDetails {
-  const { firstName, lastName, mobilePhone } = memberGuestForm(membership);
-  return { firstName, lastName, mobilePhone };
-}
 
 /**
  * The hotel booking flow: stay, search, offer, filters, guest form and both payment roads. One
@@ -279,12 +274,12 @@ export class BookingCubit extends Cubit<BookingState> {
     const now = memberDetailsOf(this.services.membership());
     const before = this._guestFormOf;
     const form = this.state.guestDetails;
-    const changes: { -readonly [K in keyof MemberDetails]?: string } = {};
-    for (const key of MEMBER_DETAIL_FIELDS) {
-      if (now[key] !== before[key] && form[key] === before[key]) changes[key] = now[key];
-    }
     this._guestFormOf = now;
-    if (Object.keys(changes).length > 0) this.guest(changes);
+    let changes: { -readonly [K in keyof MemberDetails]?: string } | undefined;
+    for (const key of MEMBER_DETAIL_FIELDS) {
+      if (now[key] !== before[key] && form[key] === before[key]) (changes ??= {})[key] = now[key];
+    }
+    if (changes) this.guest(changes);
   }
 
   override async close(): Promise<void> {

@@ -41,12 +41,22 @@ export function stayFor(
   };
 }
 
-export function memberGuestForm(membership: GetBalance): GuestDetailsViewModel {
+/** The guest-form fields that come from the member's card record. */
+export type MemberDetails = Pick<GuestDetailsViewModel, 'firstName' | 'lastName' | 'mobilePhone'>;
+
+/** What the guest form takes from the card record, read without building a whole form. */
+export function memberDetailsOf(membership: GetBalance): MemberDetails {
   return {
-    ...GuestDetailsViewModel.blank(PaymentMethodType.payByPoints),
     firstName: membership.firstName ?? '',
     lastName: membership.lastName ?? '',
     mobilePhone: membership.mobileNumber ?? '',
+  };
+}
+
+export function memberGuestForm(membership: GetBalance): GuestDetailsViewModel {
+  return {
+    ...GuestDetailsViewModel.blank(PaymentMethodType.payByPoints),
+    ...memberDetailsOf(membership),
   };
 }
 
