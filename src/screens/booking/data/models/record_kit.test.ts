@@ -6,6 +6,8 @@ type Kit = typeof kit;
 /** One record of every kind the large answers use, declared with the kit it is given. */
 function sampleRecord(kit: Kit) {
   const Inner = kit.defineRecord('Inner', { Amount: kit.real(), Code: kit.text() });
+  // Records read in place of their parent's code, one of them holding another.
+  const Wrap = kit.defineRecord('Wrap', { Inner: kit.ownRecord(Inner), Flag: kit.bool() });
   return kit.defineRecord('Sample', {
     Text: kit.text(),
     MaybeText: kit.nullableText(),
@@ -20,6 +22,8 @@ function sampleRecord(kit: Kit) {
       'NONE',
     ),
     Inner: kit.record(Inner),
+    Own: kit.ownRecord(Inner),
+    Deep: kit.ownRecord(Wrap),
     Items: kit.list(Inner),
     Names: kit.textList(),
     AsRead: kit.listAsRead(),
@@ -90,6 +94,8 @@ const keys = [
   'Flag',
   'Code',
   'Inner',
+  'Own',
+  'Deep',
   'Items',
   'Names',
   'AsRead',
@@ -150,6 +156,9 @@ describe('the record kit', () => {
     ['Flag', true, false],
     ['Code', 'VAT', ''],
     ['Inner', { Amount: 1 }, { Amount: -0 }],
+    ['Own', { Amount: -0 }, { Amount: 0 }],
+    ['Deep', { Inner: { Code: 'a' } }, { Inner: { Code: 'a' }, Flag: true }],
+    ['Deep', { Inner: { Code: 'a' } }, { Inner: { Code: 'b' } }],
     ['Items', [{ Code: 'a' }], [{ Code: 'b' }]],
     ['Names', ['a'], []],
     ['AsRead', [1], [2]],

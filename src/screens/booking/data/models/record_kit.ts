@@ -38,6 +38,8 @@ export type Field<T, N extends string | undefined = undefined> = {
    * `===` alone, without telling zeros apart by their sign.
    */
   readonly neverNumber?: boolean;
+  /** The record of `ownRecord`, whose reading the parent's code writes in place. */
+  readonly ownRecord?: RecordDef<T>;
 };
 
 /**
@@ -172,57 +174,125 @@ const literal = (key: string) => JSON.stringify(key);
 const sameCode = (a: string, b: string) =>
   `(${a} === ${b} && (${b} !== 0 || 1 / ${a} === 1 / ${b}))`;
 
+/** What a record's reading as code needs: the names of its values and its records' `last`s. */
+type CodeContext = {
+  readonly k: (value: unknown) => string;
+  /** The records written out so far; the first one's last record is `last`, the others' `lastN`. */
+  count: number;
+};
+
+/**
+ * A record's reading as statements: the object in `json` read into `out`, sharing its record
+ * with `hint` or the last one read where equal (see above). `miss()` throws.
+ */
+type RecordCode = (context: CodeContext, json: string, hint: string, out: string) => string;
+
+/** A record's keys and fields, and how each value is read, as `compiledReader` needs them. */
+type RecordParts = {
+  readonly keys: readonly string[];
+  readonly fields: readonly string[];
+  readonly readers: readonly Reader[];
+  readonly inlines: readonly (Inline | undefined)[];
+  readonly neverNumbers: readonly boolean[];
+  /** For a nested record written into this one's code: its own code and empty value. */
+  readonly nested: readonly ({ code: RecordCode; empty: () => unknown } | undefined)[];
+};
+
+const lastOf = (n: number) => (n === 0 ? 'last' : `last${n}`);
+
+function recordCode(parts: RecordParts): RecordCode {
+  const { keys, fields, readers, inlines, neverNumbers, nested } = parts;
+  return (context, json, hint, out) => {
+    const { k } = context;
+    const n = context.count++;
+    const last = lastOf(n);
+    const h = `h${n}`;
+    const reads = keys.map((key, i) => {
+      const v = `v${n}_${i}`;
+      const a = `a${n}_${i}`;
+      const fieldHint = `(${h} === undefined ? undefined : ${h}[${literal(fields[i])}])`;
+      const inner = nested[i];
+      if (inner) {
+        return (
+          `var ${v} = ${json}[${literal(key)}], ${a};
+` +
+          `if (${v} == null) ${a} = ${k(inner.empty)}();
+` +
+          `else {
+${inner.code(context, v, fieldHint, a)}
+}`
+        );
+      }
+      const inline = inlines[i];
+      const value = inline ? inline(v, k, fieldHint) : `${k(readers[i])}(${v})`;
+      return `var ${v} = ${json}[${literal(key)}];
+var ${a} = ${value};`;
+    });
+    const same = (record: string) =>
+      fields
+        .map((field, i) => {
+          const held = `${record}[${literal(field)}]`;
+          return neverNumbers[i] ? `${held} === a${n}_${i}` : sameCode(held, `a${n}_${i}`);
+        })
+        .join(' && ');
+    const props = fields.map((field, i) => `${literal(field)}: a${n}_${i}`);
+    return (
+      // `isObject` written out: these lines run for every record of an answer.
+      `if (typeof ${json} !== "object" || ${json} === null ||
+` +
+      `    (${json}.constructor !== Object && Array.isArray(${json}))) miss();
+` +
+      `var g${n} = ${hint};
+` +
+      `var ${h} = typeof g${n} === "object" && g${n} !== null ? g${n} : ${last};
+` +
+      `${reads.join('\n')}
+` +
+      `if (${h} !== undefined && ${same(h)}) ${out} = (${last} = ${h});
+` +
+      `else if (${last} !== undefined && ${last} !== ${h} && ${same(last)}) ${out} = ${last};
+` +
+      `else ${out} = (${last} = { ${props.join(', ')} });`
+    );
+  };
+}
+
 /**
  * The reader of one record: every key read by its field's reader into the field's name. Where the
  * runtime allows it, the reader is built once as code with the record's keys written out and the
- * plain kinds read in place, so that each record of a large answer is read without a call per
- * value, into one object literal of a fixed shape or into a record read before (see above);
- * elsewhere a loop does it.
+ * plain kinds and the records of `ownRecord` read in place, so that each record of a large answer
+ * is read with few calls, into one object literal of a fixed shape or into a record read before
+ * (see above); elsewhere a loop does it.
  */
-function compiledReader<T>(
-  keys: readonly string[],
-  fields: readonly string[],
-  readers: readonly Reader[],
-  inlines: readonly (Inline | undefined)[],
-  neverNumbers: readonly boolean[],
-): (json: unknown) => T {
+function compiledReader<T>(parts: RecordParts): {
+  read: (json: unknown) => T;
+  code?: RecordCode;
+} {
+  const { keys, fields, readers } = parts;
   const plainName = (name: string) => name !== '__proto__';
   if (canBuildFunctions() && fields.every(plainName)) {
-    return buildReader((k) => {
-      const reads = keys.map((key, i) => {
-        const inline = inlines[i];
-        const hint = `(h === undefined ? undefined : h[${literal(fields[i])}])`;
-        const value = inline ? inline(`v${i}`, k, hint) : `${k(readers[i])}(v${i})`;
-        return `var v${i} = json[${literal(key)}];\n  var a${i} = ${value};`;
-      });
-      const same = (record: string) =>
-        fields
-          .map((field, i) => {
-            const held = `${record}[${literal(field)}]`;
-            return neverNumbers[i] ? `${held} === a${i}` : sameCode(held, `a${i}`);
-          })
-          .join(' && ');
-      const props = fields.map((field, i) => `${literal(field)}: a${i}`);
-      return (
-        'return function read(json, hint) {\n' +
-        // `isObject` written out: these lines run for every record of an answer.
-        '  if (typeof json !== "object" || json === null ||\n' +
-        '      (json.constructor !== Object && Array.isArray(json))) return miss();\n' +
-        `  var h = ${hintOf};\n` +
-        `  ${reads.join('\n  ')}\n` +
-        `  if (h !== undefined && ${same('h')}) return (last = h);\n` +
-        `  if (last !== undefined && last !== h && ${same('last')}) return last;\n` +
-        `  return (last = { ${props.join(', ')} });\n` +
-        '};'
-      );
+    const code = recordCode(parts);
+    const read = buildReader<(json: unknown) => T>((k) => {
+      const context: CodeContext = { k, count: 0 };
+      const body = code(context, 'json', 'hint', 'out');
+      // The records written in place keep their last records beside this one's `last`.
+      const lasts = Array.from({ length: context.count - 1 }, (_, i) => lastOf(i + 1));
+      const own = lasts.length
+        ? `var ${lasts.join(', ')};\n` +
+          `forgetters.push(function () { ${lasts.map((l) => `${l} = undefined;`).join(' ')} });\n`
+        : '';
+      return `${own}return function read(json, hint) {\nvar out;\n${body}\nreturn out;\n};`;
     });
+    return { read, code };
   }
   const count = keys.length;
-  return (json) => {
-    if (!isObject(json)) return miss();
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) out[fields[i]] = readers[i](json[keys[i]]);
-    return out as T;
+  return {
+    read: (json) => {
+      if (!isObject(json)) return miss();
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) out[fields[i]] = readers[i](json[keys[i]]);
+      return out as T;
+    },
   };
 }
 
@@ -232,6 +302,9 @@ function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
   const issue = parsed.error.issues[0];
   throw new RecordReadError(issue?.message ?? 'unreadable', (issue?.path ?? []).join('.'));
 }
+
+/** Each record built as code, with that code, for the parents that write it in place. */
+const codeOf = new WeakMap<RecordDef<unknown>, RecordCode>();
 
 export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<RecordOf<S>> {
   const keys = Object.keys(shape);
@@ -244,13 +317,18 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return out;
   }) as unknown as z.ZodType<RecordOf<S>>;
 
-  const read = compiledReader<RecordOf<S>>(
+  const { read, code } = compiledReader<RecordOf<S>>({
     keys,
-    keys.map(fieldOf),
-    keys.map((key) => readerOf(shape[key])),
-    keys.map((key) => shape[key].inline),
-    keys.map((key) => shape[key].neverNumber === true),
-  );
+    fields: keys.map(fieldOf),
+    readers: keys.map((key) => readerOf(shape[key])),
+    inlines: keys.map((key) => shape[key].inline),
+    neverNumbers: keys.map((key) => shape[key].neverNumber === true),
+    nested: keys.map((key) => {
+      const own = shape[key].ownRecord;
+      const ownCode = own && codeOf.get(own);
+      return own && ownCode ? { code: ownCode, empty: own.empty } : undefined;
+    }),
+  });
 
   let emptyValue: RecordOf<S> | undefined;
   const def: RecordDef<RecordOf<S>> = {
@@ -288,6 +366,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       return `${name}(${parts.join(', ')})`;
     },
   };
+  if (code) codeOf.set(def as RecordDef<unknown>, code);
   return def;
 }
 
@@ -394,6 +473,16 @@ export function record<T>(def: RecordDef<T>): Field<T> {
     show: def.toString,
     neverNumber: true,
   };
+}
+
+/**
+ * A nested record read at this one place of its parent: like `record`, but where the readers are
+ * built as code its reading is written into the parent's, saving a call and a reader of its own
+ * for each such record (a small answer reads each reader too few times for it to become fast).
+ * Equal records read at this place are shared as with `record`.
+ */
+export function ownRecord<T>(def: RecordDef<T>): Field<T> {
+  return { ...record(def), ownRecord: def };
 }
 
 /** A nested record kept by a reader and writer of its own, not declared through this kit. */

@@ -17,6 +17,7 @@ import {
   list,
   listAsRead,
   listOf,
+  ownRecord,
   real,
   record,
   text,
@@ -114,7 +115,7 @@ export const RoomListDetailsDto = defineRecord('RoomListDetailsDto', {
 export type RoomListDetailsDto = z.output<typeof RoomListDetailsDto.schema>;
 
 export const RoomListDto = defineRecord('RoomListDto', {
-  Details: record(RoomListDetailsDto),
+  Details: ownRecord(RoomListDetailsDto),
   CategoryCode: text(),
   Code: text(),
   Name: text(),

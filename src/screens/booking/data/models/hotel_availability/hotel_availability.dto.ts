@@ -9,6 +9,7 @@ import {
   listAsRead,
   nullableDate,
   nullableText,
+  ownRecord,
   parsedEnumeration,
   real,
   record,
@@ -81,23 +82,25 @@ export const TotalPriceDto = defineRecord('TotalPriceDto', priceKeys());
 export type TotalPriceDto = z.output<typeof TotalPriceDto.schema>;
 
 export const DailyDto = defineRecord('DailyDto', {
-  Price: record(DailyPriceDto),
+  Price: ownRecord(DailyPriceDto),
   // The night as the reservation system sends it; never parsed.
   Date: text(),
   AvailableInventory: int(),
 });
 export type DailyDto = z.output<typeof DailyDto.schema>;
 
-export const PerNightDto = defineRecord('PerNightDto', { Price: record(PerNightPriceDto) });
+export const PerNightDto = defineRecord('PerNightDto', { Price: ownRecord(PerNightPriceDto) });
 export type PerNightDto = z.output<typeof PerNightDto.schema>;
 
-export const PricesTotalDto = defineRecord('PricesTotalDto', { Price: record(TotalPriceDto) });
+export const PricesTotalDto = defineRecord('PricesTotalDto', {
+  Price: ownRecord(TotalPriceDto),
+});
 export type PricesTotalDto = z.output<typeof PricesTotalDto.schema>;
 
 export const PricesDto = defineRecord('PricesDto', {
   Daily: list(DailyDto),
-  PerNight: record(PerNightDto),
-  Total: record(PricesTotalDto),
+  PerNight: ownRecord(PerNightDto),
+  Total: ownRecord(PricesTotalDto),
   TaxesFeesIncluded: bool(),
 });
 export type PricesDto = z.output<typeof PricesDto.schema>;
@@ -115,14 +118,14 @@ export type RateDto = z.output<typeof RateDto.schema>;
 export const ProductDto = defineRecord('ProductDto', {
   BookingPolicy: record(PolicyCode),
   CancelPolicy: record(PolicyCode),
-  Prices: record(PricesDto),
-  Rate: record(RateDto),
+  Prices: ownRecord(PricesDto),
+  Rate: ownRecord(RateDto),
   Room: record(PolicyCode),
 });
 export type ProductDto = z.output<typeof ProductDto.schema>;
 
 export const PriceElementDto = defineRecord('PriceElementDto', {
-  Product: record(ProductDto),
+  Product: ownRecord(ProductDto),
   Available: bool(),
   AvailableInventory: int(),
   IsMaximumPricedItem: bool(),
