@@ -1027,6 +1027,24 @@ describe('biometric fields and the table-reservation log', () => {
 });
 
 describe('a sign-in past its budget', () => {
+  /** A card member whose custom-token calls are held until `answer` lets them through. */
+  async function cardMemberWithHeldToken(budgets: {
+    signInBudgetMs?: number;
+    banCheckBudgetMs?: number;
+  }) {
+    const t = createTestRepository(budgets);
+    await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
+    t.patron.cards.set(CARD.membershipId, { pin: '9999' });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
+    const spy = jest.spyOn(t.authApi, 'createCustomAuthToken');
+    spy.mockImplementation(async (...args) => {
+      await held;
+      return mint(...args);
+    });
+    return { t, answer, spy, mint };
+  }
   type Road = (t: ReturnType<typeof createTestRepository>) => Promise<{ tag: string }>;
   const roads: Array<[string, Road, unknown]> = [
     [
@@ -1049,16 +1067,7 @@ describe('a sign-in past its budget', () => {
   it.each(roads)(
     '%s: told the service’s trouble at the budget, and keeps nothing when the held call answers',
     async (_, road, told) => {
-      const t = createTestRepository({ signInBudgetMs: 20 });
-      await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
-      t.patron.cards.set(CARD.membershipId, { pin: '9999' });
-      let answer!: () => void;
-      const held = new Promise<void>((resolve) => (answer = resolve));
-      const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
-      jest.spyOn(t.authApi, 'createCustomAuthToken').mockImplementation(async (...args) => {
-        await held;
-        return mint(...args);
-      });
+      const { t, answer } = await cardMemberWithHeldToken({ signInBudgetMs: 20 });
       const authentication = t.platform.authentication;
       const endSession = authentication.signOut.bind(authentication);
       const signedOut = new Promise<void>((resolve) =>
@@ -1083,16 +1092,7 @@ describe('a sign-in past its budget', () => {
   );
 
   it('the ban check before a sign-in is told the service’s trouble at its budget', async () => {
-    const t = createTestRepository({ banCheckBudgetMs: 20 });
-    await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
-    t.patron.cards.set(CARD.membershipId, { pin: '9999' });
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
-    jest.spyOn(t.authApi, 'createCustomAuthToken').mockImplementation(async (...args) => {
-      await held;
-      return mint(...args);
-    });
+    const { t, answer } = await cardMemberWithHeldToken({ banCheckBudgetMs: 20 });
 
     const result = await t.repository.checkIfBanLogin({
       number: CARD.mobileNumber,
@@ -1105,20 +1105,13 @@ describe('a sign-in past its budget', () => {
   });
 
   it('a PIN sign-in pressed again after one past its budget signs in once that one has ended', async () => {
-    const t = createTestRepository({ signInBudgetMs: 20 });
-    const uid = await seedMember(t.platform.documentStore, { ...CARD, pin: '1234' });
-    t.patron.cards.set(CARD.membershipId, { pin: '9999' });
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const mint = t.authApi.createCustomAuthToken.bind(t.authApi);
-    const spy = jest.spyOn(t.authApi, 'createCustomAuthToken');
-    spy.mockImplementationOnce(async (...args) => {
-      await held;
-      return mint(...args);
-    });
+    const { t, answer, spy, mint } = await cardMemberWithHeldToken({ signInBudgetMs: 20 });
+    const uid = convertToUuid(CARD.mobileNumber);
     const press = () => t.repository.login({ number: CARD.mobileNumber, password: b64('9999') });
 
     expect((await press()).tag).toBe('left');
+    // Only the first press's call is held.
+    spy.mockImplementation(mint);
     const again = press();
     answer();
 

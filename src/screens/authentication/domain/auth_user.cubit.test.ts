@@ -1,6 +1,7 @@
-import { left, right } from '../../../core/utils/either';
+import { type Either, left, right } from '../../../core/utils/either';
 import { ApiFailure } from '../../../core/utils/failure';
 import { BanType } from '../../../data/enums/ban_type.enum';
+import type { DeviceModel } from '../../../data/models/device.model';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { OpenTableConfig } from '../../../services/open_table_service/open_table_config.model';
 import { bareError } from '../data/auth_user.repository';
@@ -144,6 +145,34 @@ describe('start-up', () => {
     await flush();
     expect((await t.platform.documentStore.get(path)).data?.fcm_token).toBe('push-token-3');
   });
+
+  it.each([
+    ['refused at start', 1, 2],
+    ['written at start', 0, 1],
+  ])(
+    'a push token %s is sent again at the next sign-in only when it was refused',
+    async (_, refusals, writes) => {
+      const updateDevice = jest.fn(
+        async (device: DeviceModel): Promise<Either<ApiFailure, DeviceModel>> => right(device),
+      );
+      for (let i = 0; i < refusals; i += 1) {
+        updateDevice.mockResolvedValueOnce(left(new ApiFailure(false, 'refused')));
+      }
+      const repository = stubRepository({
+        updateDevice,
+        login: jest.fn(async () => right(MEMBER)),
+      });
+      const { cubit } = await start(repository);
+      await cubit.isLoginSuccess(MEMBER.mobileNumber ?? '');
+      await flush();
+      expect(cubit.state.isLoggedIn).toBe(true);
+      expect(updateDevice).toHaveBeenCalledTimes(writes);
+      for (const [device] of updateDevice.mock.calls) {
+        expect(device.fcmToken).toBe('push-token-1');
+      }
+      expect(cubit.state.deviceData?.fcmToken).toBe('push-token-1');
+    },
+  );
 
   it('without a push token registers nothing and follows no refreshes', async () => {
     const repository = stubRepository();

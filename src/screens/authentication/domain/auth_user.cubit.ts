@@ -105,6 +105,11 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
   protected readonly log: AppLogger;
   private readonly stops: (() => void)[] = [];
   private lastConnection: { kind: ConnectivityResult } | undefined;
+  /**
+   * A push token the store refused: the phone's record is a member's, whose cloud session opens
+   * only at their sign-in. It is sent again then, so the record does not keep a stale token.
+   */
+  private unsentPushToken: string | undefined;
   private connectionReports = 0;
 
   constructor(
@@ -125,7 +130,13 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
 
   /** Emits the current state with the given fields changed. */
   protected update(changes: Partial<AuthUserState>): void {
+    const signsIn = changes.isLoggedIn === true && !this.state.isLoggedIn;
     this.emit(AuthUserState.copyWith(this.state, changes));
+    const token = this.unsentPushToken;
+    if (signsIn && token !== undefined) {
+      this.unsentPushToken = undefined;
+      this.background(this.postDevices(token), 'Registering the push token after sign-in failed');
+    }
   }
 
   /** The PIN as the sign-in and ban check send it: its Base64 form, or the stored form. */
@@ -514,7 +525,12 @@ export class AuthUserCubit extends Cubit<AuthUserState> {
       uid: undefined,
     };
     const result = await this.repository.updateDevice(record);
-    if (result.tag === 'right') this.update({ deviceData: result.value });
+    if (result.tag === 'right') {
+      if (this.unsentPushToken === token) this.unsentPushToken = undefined;
+      this.update({ deviceData: result.value });
+    } else {
+      this.unsentPushToken = token;
+    }
   }
 
   async onChangePushNotification(value: boolean): Promise<void> {
