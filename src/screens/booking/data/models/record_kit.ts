@@ -183,9 +183,17 @@ type CodeContext = {
 
 /**
  * A record's reading as statements: the object in `json` read into `out`, sharing its record
- * with `hint` or the last one read where equal (see above). `miss()` throws.
+ * with `hint` or the last one read where equal (see above). `miss()` throws. `parent` names the
+ * record that `hint` is a field of, for a record written into its parent's code: that hint is
+ * then a record of this code whenever the parent's is a record.
  */
-type RecordCode = (context: CodeContext, json: string, hint: string, out: string) => string;
+type RecordCode = (
+  context: CodeContext,
+  json: string,
+  hint: string,
+  out: string,
+  parent?: string,
+) => string;
 
 /** A record's keys and fields, and how each value is read, as `compiledReader` needs them. */
 type RecordParts = {
@@ -202,7 +210,7 @@ const lastOf = (n: number) => (n === 0 ? 'last' : `last${n}`);
 
 function recordCode(parts: RecordParts): RecordCode {
   const { keys, fields, readers, inlines, neverNumbers, nested } = parts;
-  return (context, json, hint, out) => {
+  return (context, json, hint, out, parent) => {
     const { k } = context;
     const n = context.count++;
     const last = lastOf(n);
@@ -210,23 +218,19 @@ function recordCode(parts: RecordParts): RecordCode {
     const reads = keys.map((key, i) => {
       const v = `v${n}_${i}`;
       const a = `a${n}_${i}`;
-      const fieldHint = `(${h} === undefined ? undefined : ${h}[${literal(fields[i])}])`;
+      const held = `${h}[${literal(fields[i])}]`;
       const inner = nested[i];
       if (inner) {
         return (
-          `var ${v} = ${json}[${literal(key)}], ${a};
-` +
-          `if (${v} == null) ${a} = ${k(inner.empty)}();
-` +
-          `else {
-${inner.code(context, v, fieldHint, a)}
-}`
+          `var ${v} = ${json}[${literal(key)}], ${a};\n` +
+          `if (${v} == null) ${a} = ${k(inner.empty)}();\n` +
+          `else {\n${inner.code(context, v, held, a, h)}\n}`
         );
       }
       const inline = inlines[i];
+      const fieldHint = `(${h} === undefined ? undefined : ${held})`;
       const value = inline ? inline(v, k, fieldHint) : `${k(readers[i])}(${v})`;
-      return `var ${v} = ${json}[${literal(key)}];
-var ${a} = ${value};`;
+      return `var ${v} = ${json}[${literal(key)}];\nvar ${a} = ${value};`;
     });
     const same = (record: string) =>
       fields
@@ -236,22 +240,18 @@ var ${a} = ${value};`;
         })
         .join(' && ');
     const props = fields.map((field, i) => `${literal(field)}: a${n}_${i}`);
+    const hintRecord = parent
+      ? `var ${h} = ${parent} === undefined ? ${last} : ${hint};\n`
+      : `var g${n} = ${hint};\n` +
+        `var ${h} = typeof g${n} === "object" && g${n} !== null ? g${n} : ${last};\n`;
     return (
       // `isObject` written out: these lines run for every record of an answer.
-      `if (typeof ${json} !== "object" || ${json} === null ||
-` +
-      `    (${json}.constructor !== Object && Array.isArray(${json}))) miss();
-` +
-      `var g${n} = ${hint};
-` +
-      `var ${h} = typeof g${n} === "object" && g${n} !== null ? g${n} : ${last};
-` +
-      `${reads.join('\n')}
-` +
-      `if (${h} !== undefined && ${same(h)}) ${out} = (${last} = ${h});
-` +
-      `else if (${last} !== undefined && ${last} !== ${h} && ${same(last)}) ${out} = ${last};
-` +
+      `if (typeof ${json} !== "object" || ${json} === null ||\n` +
+      `    (${json}.constructor !== Object && Array.isArray(${json}))) miss();\n` +
+      hintRecord +
+      `${reads.join('\n')}\n` +
+      `if (${h} !== undefined && ${same(h)}) ${out} = (${last} = ${h});\n` +
+      `else if (${last} !== undefined && ${last} !== ${h} && ${same(last)}) ${out} = ${last};\n` +
       `else ${out} = (${last} = { ${props.join(', ')} });`
     );
   };
