@@ -25,6 +25,20 @@ import {
 const emit = (cubit: BookingCubit, changes: Partial<BookingState>) =>
   (cubit as unknown as { emit(s: BookingState): void }).emit({ ...cubit.state, ...changes });
 
+/** The card road's checks pass and its checkout opens; `meanwhile` runs right after it does. */
+function checkoutOpens(cubit: BookingCubit, meanwhile: () => void = () => undefined) {
+  jest
+    .spyOn(cubit, 'requestHotelBookingAvailability')
+    .mockResolvedValue(right(cubit.state.hotelAvailability));
+  jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(async () => {
+    emit(cubit, {
+      isSuccess: true,
+      mayaCheckoutInfo: { checkoutId: 'chk-1', redirectUrl: 'https://pay.example/chk-1' },
+    });
+    meanwhile();
+  });
+}
+
 async function reviewing(method: PaymentMethodType, { modify = false } = {}) {
   const cubit = bookingCubit();
   await cubit.setHotelConfig(GRAND.hotelId, GRAND.hotelName);
@@ -158,15 +172,7 @@ describe('HotelBookingStepThreeScreen', () => {
 
   it('pays by card through the checkout page, then confirms with the booking’s number', async () => {
     const { cubit, router } = await reviewing(PaymentMethodType.card);
-    jest
-      .spyOn(cubit, 'requestHotelBookingAvailability')
-      .mockResolvedValue(right(cubit.state.hotelAvailability));
-    jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(async () => {
-      emit(cubit, {
-        isSuccess: true,
-        mayaCheckoutInfo: { checkoutId: 'chk-1', redirectUrl: 'https://pay.example/chk-1' },
-      });
-    });
+    checkoutOpens(cubit);
     jest
       .spyOn(cubit, 'checkPaymentStatus')
       .mockResolvedValue(right({ status: 'PAYMENT_SUCCESS', requestReferenceNumber: 'doc-9' }));
@@ -193,14 +199,7 @@ describe('HotelBookingStepThreeScreen', () => {
 
 it('opens one payment page for one checkout, whatever else the controller changes meanwhile', async () => {
   const { cubit, router } = await reviewing(PaymentMethodType.card);
-  jest
-    .spyOn(cubit, 'requestHotelBookingAvailability')
-    .mockResolvedValue(right(cubit.state.hotelAvailability));
-  jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(async () => {
-    emit(cubit, {
-      isSuccess: true,
-      mayaCheckoutInfo: { checkoutId: 'chk-1', redirectUrl: 'https://pay.example/chk-1' },
-    });
+  checkoutOpens(cubit, () => {
     // Another field changes while the member is on the checkout page.
     emit(cubit, { onCheckIfBanLoading: true });
     emit(cubit, { onCheckIfBanLoading: false });
