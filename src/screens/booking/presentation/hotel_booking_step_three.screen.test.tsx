@@ -75,15 +75,7 @@ function consent(method: PaymentMethodType) {
 async function paidByCard(statuses: ReturnType<typeof right>[]) {
   const view = await reviewing(PaymentMethodType.card);
   const { cubit } = view;
-  jest
-    .spyOn(cubit, 'requestHotelBookingAvailability')
-    .mockResolvedValue(right(cubit.state.hotelAvailability));
-  jest.spyOn(cubit, 'triggerMayaPaymentGateway').mockImplementation(async () => {
-    emit(cubit, {
-      isSuccess: true,
-      mayaCheckoutInfo: { checkoutId: 'chk-1', redirectUrl: 'https://pay.example/chk-1' },
-    });
-  });
+  checkoutOpens(cubit);
   const status = jest.spyOn(cubit, 'checkPaymentStatus');
   for (const answer of statuses) status.mockResolvedValueOnce(answer as never);
   const entry = jest.spyOn(cubit, 'storeReconciliationEntry');
