@@ -118,6 +118,37 @@ describe('the record kit', () => {
     },
   );
 
+  it('makes plain objects with their keys in table order, as the loop does', () => {
+    const json = {
+      Text: 'a',
+      Inner: { Amount: 1.5, Code: 'x' },
+      Own: { Code: 'y' },
+      Deep: { Inner: { Amount: -0 }, Flag: true },
+      Items: [{ Amount: 2 }, { Amount: 2 }, { Code: 'z' }],
+    };
+    const built = Built.fromJson(json);
+    const looped = Looped.fromJson(json);
+    const pairs: [string, unknown, unknown][] = [
+      ['the record', built, looped],
+      ['a nested record', built.inner, looped.inner],
+      ['a record read in place', built.own, looped.own],
+      ['a record read in place in another', built.deep.inner, looped.deep.inner],
+      ['a shared list element', built.items[1], looped.items[1]],
+      ['a list element', built.items[2], looped.items[2]],
+    ];
+    for (const [what, record, expected] of pairs) {
+      expect([what, Object.getPrototypeOf(record)]).toEqual([what, Object.prototype]);
+      expect([what, Object.keys(record as object)]).toEqual([
+        what,
+        Object.keys(expected as object),
+      ]);
+      expect([what, Object.getOwnPropertyDescriptors(record)]).toEqual([
+        what,
+        Object.getOwnPropertyDescriptors(expected),
+      ]);
+    }
+  });
+
   it.each([null, 'x', 3, [{}]])('fails %p, which is no object, with the schema message', (json) => {
     expect(() => Built.fromJson(json)).toThrow(RecordReadError);
     const failure = outcome(Built.fromJson, json);

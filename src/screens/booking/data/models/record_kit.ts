@@ -206,6 +206,30 @@ type RecordParts = {
   readonly nested: readonly ({ code: RecordCode; empty: () => unknown } | undefined)[];
 };
 
+/*
+ * The readers built as code make their records with a constructor of the record's fields, not an
+ * object literal: the runtime watches a literal's records and, once it sees many of them outlive a
+ * young-generation collection (as an answer's records do while it is read), moves that literal's
+ * records to the old generation and throws away the optimised code of the readers that make them,
+ * so the next answers are read by slow code again. A constructor's records are not watched. Its
+ * prototype is `Object.prototype`, so what it makes is the plain object the literal made, with
+ * the same keys in the same order; one constructor serves every record of the same fields.
+ */
+type RecordMaker = new (...values: unknown[]) => unknown;
+const recordMakers = new Map<string, RecordMaker>();
+function recordMaker(fields: readonly string[]): RecordMaker {
+  const key = fields.join('\n');
+  let make = recordMakers.get(key);
+  if (!make) {
+    const params = fields.map((_, i) => `p${i}`);
+    const body = fields.map((f, i) => `this[${literal(f)}] = p${i};`).join('\n');
+    make = new Function(...params, body) as RecordMaker;
+    make.prototype = Object.prototype;
+    recordMakers.set(key, make);
+  }
+  return make;
+}
+
 const lastOf = (n: number) => (n === 0 ? 'last' : `last${n}`);
 
 function recordCode(parts: RecordParts): RecordCode {
@@ -239,20 +263,23 @@ function recordCode(parts: RecordParts): RecordCode {
           return neverNumbers[i] ? `${held} === a${n}_${i}` : sameCode(held, `a${n}_${i}`);
         })
         .join(' && ');
-    const props = fields.map((field, i) => `${literal(field)}: a${n}_${i}`);
+    const args = fields.map((_, i) => `a${n}_${i}`);
+    const make = k(recordMaker(fields));
     const hintRecord = parent
       ? `var ${h} = ${parent} === undefined ? ${last} : ${hint};\n`
       : `var g${n} = ${hint};\n` +
         `var ${h} = typeof g${n} === "object" && g${n} !== null ? g${n} : ${last};\n`;
     return (
-      // `isObject` written out: these lines run for every record of an answer.
+      // `isObject` written out: these lines run for every record of an answer. `Object` and
+      // `Array.isArray` are handed in: a reader run too few times to keep the runtime's notes on
+      // its lookups would look a global name up afresh on every record.
       `if (typeof ${json} !== "object" || ${json} === null ||\n` +
-      `    (${json}.constructor !== Object && Array.isArray(${json}))) miss();\n` +
+      `    (${json}.constructor !== ${k(Object)} && ${k(Array.isArray)}(${json}))) miss();\n` +
       hintRecord +
       `${reads.join('\n')}\n` +
       `if (${h} !== undefined && ${same(h)}) ${out} = (${last} = ${h});\n` +
       `else if (${last} !== undefined && ${last} !== ${h} && ${same(last)}) ${out} = ${last};\n` +
-      `else ${out} = (${last} = { ${props.join(', ')} });`
+      `else ${out} = (${last} = new ${make}(${args.join(', ')}));`
     );
   };
 }
@@ -541,7 +568,7 @@ function readList<T, E = readonly T[]>(
       return (
         'return function readList(v, hint) {\n' +
         `  if (v == null) return ${k(empty)}();\n` +
-        '  if (!Array.isArray(v)) return miss();\n' +
+        `  if (!${k(Array.isArray)}(v)) return miss();\n` +
         `  var h = ${hintOf}, n = v.length, out, e, x, i, j;\n` +
         '  for (i = 0; i < n; i++) {\n' +
         '    e = v[i];\n' +
