@@ -60,6 +60,20 @@ for (let round = 0; round < rounds; round += 1) {
     await cdp.send('Profiler.start');
   }
   await page.reload();
+  // As the bench does: the key is waited for by the page's own observer, then pressed.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const there = () => document.querySelector('[data-testid="keypad-1"]') !== null;
+        if (there()) return resolve();
+        const observer = new MutationObserver(() => {
+          if (!there()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+  );
   await page.getByTestId('keypad-1').click({ timeout: 60_000 });
   await page.waitForFunction(() =>
     window.pressMarks.some(([name]) => name === 'first PIN dot filled'),

@@ -4,6 +4,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import startScript from './split_start_script.js';
+
 const SOURCES = [
   'src',
   'assets',
@@ -40,6 +42,7 @@ function ensureExport(platform, dir, marker, force) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  if (platform === 'web') startScript.splitStartScript(dir);
 }
 
 export function ensureWebBuild({ force = false } = {}) {
