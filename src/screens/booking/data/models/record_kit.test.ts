@@ -224,6 +224,24 @@ describe('the record kit', () => {
     }
   });
 
+  it('reads a record that differs from its hint as a copy would, whatever was read before it', () => {
+    const Outer = defineRecord('Outer', { Items: list(Built) });
+    const Many = defineRecord('Many', { All: list(Outer) });
+    const a = { Amount: 1, Code: 'A' };
+    const b = { Amount: -0, Code: 'A' };
+    // The second list's first night differs from its hint (the first list's first night) and
+    // matches the night read just before it.
+    const answer = { All: [{ Items: [a, b] }, { Items: [b, b, a] }, { Items: [a, b] }] };
+    const read = Many.fromJson(answer);
+    read.all.forEach((outer, i) =>
+      outer.items.forEach((night, j) =>
+        expect(night).toStrictEqual(Looped.fromJson(answer.All[i].Items[j])),
+      ),
+    );
+    expect(Object.is(read.all[1].items[0].amount, -0)).toBe(true);
+    expect(Object.is(read.all[1].items[2].amount, 1)).toBe(true);
+  });
+
   it('shares a list equal to the one at the same place of the record read before', () => {
     const Outer = defineRecord('Outer', { Items: list(Built), Names: textList() });
     const element = { Items: [{ Amount: 1 }, { Amount: 2 }], Names: ['x'] };
