@@ -224,7 +224,7 @@ describe('the record kit', () => {
     }
   });
 
-  it('reads a record that differs from its hint as a copy would, whatever was read before it', () => {
+  it('reads a record that differs from its hint but matches the one read before it as a copy would', () => {
     const Outer = defineRecord('Outer', { Items: list(Built) });
     const Many = defineRecord('Many', { All: list(Outer) });
     const a = { Amount: 1, Code: 'A' };

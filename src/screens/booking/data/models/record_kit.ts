@@ -119,11 +119,8 @@ type Reader = (value: unknown) => unknown;
  * The readers built as code share equal records instead of making copies: a large answer repeats
  * itself (the same nightly price for a week, the same taxes on every night, the same prices for
  * many rooms), and a record equal to one just read is handed out again, which saves most of the
- * records of such an answer. Each reader compares what it read with one record: a hint (the
- * record at the same place of the record its parent compared with) or, where there is none, the
- * record it made last. Only one: a hint that differs is seldom followed by a last record that
- * matches, and the second comparison's code, run on every miss and matched almost never, made the
- * readers long enough that the runtime took several more answers to make them fast. Every field
+ * records of such an answer. Each reader compares what it read with the record it made last and
+ * with a hint: the record at the same place of the record its parent compared with. Every field
  * is compared, zeros by their sign, so a shared record is always one that reads exactly as the
  * copy would have; records are read-only, so sharing one is never seen. The records remembered
  * are forgotten after each reading, so an answer is not kept alive by the next one's readers.
@@ -281,6 +278,7 @@ function recordCode(parts: RecordParts): RecordCode {
       hintRecord +
       `${reads.join('\n')}\n` +
       `if (${h} !== undefined && ${same(h)}) ${out} = (${last} = ${h});\n` +
+      `else if (${last} !== undefined && ${last} !== ${h} && ${same(last)}) ${out} = ${last};\n` +
       `else ${out} = (${last} = new ${make}(${args.join(', ')}));`
     );
   };
