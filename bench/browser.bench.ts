@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { test, type Browser, type Page } from '@playwright/test';
+import { test, type Browser } from '@playwright/test';
 
 import { createSandbox } from '../sandbox/app';
 import {
@@ -20,6 +20,7 @@ import {
 } from '../e2e/helpers';
 import { phoneViewport } from '../e2e/launch_options';
 import { answersOf } from './availability_answer';
+import { pressableInPage } from './pressable_in_page';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, '.out');
@@ -111,36 +112,6 @@ test('first content and initial JavaScript against a blank app', async ({ browse
     blankJs: initialJs(join(__dirname, '.out', 'blank')),
   });
 });
-
-/**
- * Waits inside the page until the key to press is there, then lets the click go. A locator's
- * click looks for a missing element again only after longer and longer pauses, half a second
- * apart after the first few hundred milliseconds: the app's key comes after the splash's 3.2 s,
- * so the click would land on that schedule rather than when the key came, and the figure could
- * not see the start get faster or slower by anything under half a second. The blank app's text is
- * there at once, so it never waited on that schedule. The page's own observer answers in the task
- * that adds the key, and asks nothing of the test tool's injected scripts, which would load into
- * the page earlier on one side than on the other.
- */
-function pressableInPage(page: Page, kind: 'app' | 'blank'): Promise<void> {
-  return page.evaluate(
-    (kind) =>
-      new Promise<void>((resolve) => {
-        const there = () =>
-          kind === 'app'
-            ? document.querySelector('[data-testid="keypad-1"]') !== null
-            : Array.from(document.querySelectorAll('div')).some((d) => d.textContent === 'Blank');
-        if (there()) return resolve();
-        const observer = new MutationObserver(() => {
-          if (!there()) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      }),
-    kind,
-  );
-}
 
 /**
  * A page ready to time a press on its first screen, made as soon as that screen shows, from the

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { DEMO_MEMBER, openSignInOfStoredMember } from '../e2e/helpers.ts';
 import { launchOptions, phoneViewport } from '../e2e/launch_options.ts';
+import { pressableInPage } from './pressable_in_page.ts';
 
 const args = process.argv.slice(2);
 const profileAt = args.indexOf('--cpuprofile');
@@ -61,19 +62,7 @@ for (let round = 0; round < rounds; round += 1) {
   }
   await page.reload();
   // As the bench does: the key is waited for by the page's own observer, then pressed.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const there = () => document.querySelector('[data-testid="keypad-1"]') !== null;
-        if (there()) return resolve();
-        const observer = new MutationObserver(() => {
-          if (!there()) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      }),
-  );
+  await pressableInPage(page, 'app');
   await page.getByTestId('keypad-1').click({ timeout: 60_000 });
   await page.waitForFunction(() =>
     window.pressMarks.some(([name]) => name === 'first PIN dot filled'),
