@@ -81,7 +81,7 @@ function splitStartScript(distDir, { partBytes = PART_BYTES, log = console.log }
   return names;
 }
 
-module.exports = { splitModules, splitStartScript, PART_BYTES };
+module.exports = { splitModules, splitStartScript };
 
 if (require.main === module) {
   const dist = process.argv[2] ?? 'dist';
