@@ -2,7 +2,8 @@
 // CSS support (and, in the browser, without the transform parsers only its phone code calls),
 // libphonenumber-js, htmlparser2, expo-notifications, qrcode and @date-fns/tz as only the modules
 // the app calls, @noble/hashes's SHA-2 as SHA-256 alone, `color` as only what React Navigation
-// calls of it, disposable-email-domains-js's list packed, a sandbox phone build without the
+// calls of it, disposable-email-domains-js's list packed, react-native-web's StyleSheet turning a
+// style into CSS when it is first drawn rather than when it is made, a sandbox phone build without the
 // Firebase modules it never loads, and a phone bundle without what never runs there:
 // regenerator-runtime (Hermes has generators of its own) and Expo's web-streams polyfill (nothing
 // in the app reads a stream).
@@ -47,6 +48,12 @@ const REGENERATOR_SETUP = path.join(
   'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
 );
 const REGENERATOR_UNAVAILABLE = path.join(__dirname, 'scripts/regenerator_unavailable.js');
+// react-native-web's StyleSheet, with styles compiled when first drawn (scripts/rnw_style_sheet.js).
+const RNW_STYLE_SHEET = path.join(
+  __dirname,
+  'node_modules/react-native-web/dist/exports/StyleSheet/index.js',
+);
+const STYLE_SHEET_ON_FIRST_DRAW = path.join(__dirname, 'scripts/rnw_style_sheet.js');
 const FROM_QR_MATRIX = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]genMatrix\.js$/;
 // The backend is chosen when the bundle is built (src/platform/backend): a build that does not name
 // Firebase never calls its modules, so they are bundled as empty ones.
@@ -98,7 +105,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!FIREBASE_BUILD && moduleName.startsWith('@react-native-firebase/')) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath === RNW_STYLE_SHEET) {
+    return { type: 'sourceFile', filePath: STYLE_SHEET_ON_FIRST_DRAW };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -305,6 +305,90 @@ describe('the bundle trims', () => {
     expect(packed.disposableEmailBlocklist()).toBe(list);
   });
 
+  it("the browser's StyleSheet draws as react-native-web's own, and compiles a style on first use", () => {
+    const library = join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+    const context = {
+      originModulePath: join(root, 'node_modules/react-native-web/dist/exports/View/index.js'),
+      resolveRequest: () => ({ type: 'sourceFile', filePath: library }),
+    };
+    const filePath = metro.resolver.resolveRequest(context, '../StyleSheet', 'web').filePath;
+    expect(filePath?.endsWith('rnw_style_sheet.js')).toBe(true);
+
+    type Sheet = {
+      (
+        styles: unknown,
+        options?: { writingDirection?: 'rtl' },
+      ): [{ className?: string }, Record<string, unknown> | null];
+      create<T extends object>(styles: T): T;
+      getSheet(): { textContent: string };
+    };
+    // Each module with a sheet of its own, as one page has: the library keeps its sheet in
+    // module state. Ours is compiled as the bundler compiles it, over the library's CommonJS build.
+    const load = (own: boolean): Sheet => {
+      let sheet: Sheet | undefined;
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        if (!own) {
+          const cjs = require('react-native-web/dist/cjs/exports/StyleSheet') as Sheet & {
+            default?: Sheet;
+          };
+          sheet = cjs.default ?? cjs;
+          return;
+        }
+        const code = transformSync(readFileSync(filePath!, 'utf8'), {
+          filename: filePath!,
+          cwd: root,
+          babelrc: false,
+          configFile: false,
+          plugins: ['@babel/plugin-transform-modules-commonjs'],
+        })!.code!;
+        const module = { exports: {} as { default?: Sheet } };
+        const requireFrom = (name: string) =>
+          require(name.replace('react-native-web/dist/', 'react-native-web/dist/cjs/'));
+        new Function('require', 'module', 'exports', 'process', code)(
+          requireFrom,
+          module,
+          module.exports,
+          { env: { NODE_ENV: 'production' } },
+        );
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        sheet = module.exports.default;
+      });
+      return sheet!;
+    };
+    const library_ = load(false);
+    const ours = load(true);
+    const make = (s: Sheet) =>
+      s.create({
+        card: { flex: 1, marginStart: 8, paddingHorizontal: 12, backgroundColor: '#123456' },
+        title: { fontSize: 18, textAlign: 'start', color: 'rgba(0,0,0,0.5)' },
+        shadow: { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 4 },
+        unused: { borderWidth: 3, borderColor: 'red' },
+      });
+    const a = make(library_);
+    const b = make(ours);
+    const rules = (s: Sheet) => s.getSheet().textContent.split('\n').filter(Boolean).sort();
+    // Made, not drawn: none of our rules is in the sheet yet.
+    expect(rules(ours).some((r) => r.includes('rgba(18,52,86'))).toBe(false);
+    expect(rules(library_).some((r) => r.includes('rgba(18,52,86'))).toBe(true);
+
+    const draws = [
+      (x: typeof a) => [x.card, x.title],
+      (x: typeof a) => [x.shadow, { opacity: 0.5 }],
+      (x: typeof a) => [x.title, false, [x.card, null]],
+    ];
+    for (const draw of draws) {
+      for (const options of [undefined, { writingDirection: 'rtl' as const }]) {
+        expect(ours(draw(b), options)).toEqual(library_(draw(a), options));
+      }
+    }
+    // What was drawn is written as the library writes it; what never was, is not.
+    const drawn = rules(ours);
+    expect(drawn.every((r) => rules(library_).includes(r))).toBe(true);
+    expect(drawn.some((r) => r.includes('rgba(18,52,86'))).toBe(true);
+    expect(drawn.some((r) => r.includes('border-top-width:3px'))).toBe(false);
+  });
+
   it('the phone bundle leaves regenerator-runtime out, as code stays in native generators', () => {
     const setup = 'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js';
     expect(
