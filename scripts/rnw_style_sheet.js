@@ -107,7 +107,8 @@ function create(styles) {
     // Only compile at runtime if the style is not already compiled
     if (styleObj != null && styleObj.$$css !== true) {
       if (key.indexOf('$raw') > -1) {
-        // A reset's rules are written under its own name, which nothing draws by: written now.
+        // Resets stay as they were: two of one view's resets may set the same property, where
+        // the one inserted later wins, so they are inserted in the order the module makes them.
         staticStyleMap.set(styleObj, compileAndInsertReset(styleObj, key.split('$raw')[0]));
       } else {
         if (process.env.NODE_ENV !== 'production') {
