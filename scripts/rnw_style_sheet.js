@@ -1,11 +1,12 @@
 /**
- * react-native-web's StyleSheet, with one change: `create` remembers its style objects and each is
- * turned into atomic CSS the first time a view is drawn with it, not when the module that made it
- * runs. A screen's module makes every style it may ever use, and the start path runs the modules of
- * many screens and widgets whose styles it never draws; compiling and inserting all of them was a
- * good share of the work before the first page. A style drawn gets the same class names and the
- * same rules as before: the names are hashes of property and value, and the order of the rules in
- * the sheet is kept by their precedence group, not by when they were inserted.
+ * react-native-web's StyleSheet (MIT licence, (c) Nicolas Gallagher), with one change: `create`
+ * remembers its style objects and each is turned into atomic CSS the first time a view is drawn
+ * with it, not when the module that made it runs. A screen's module makes every style it may ever
+ * use, and the start path runs the modules of many screens and widgets whose styles it never
+ * draws; compiling and inserting all of them was a good share of the work before the first page.
+ * A style drawn gets the same class names and the same rules as before: the names are hashes of
+ * property and value, and the order of the rules in the sheet is kept by their precedence group,
+ * not by when they were inserted.
  *
  * The rest is the library's module as it stands (0.21); the bundler hands it to the browser build
  * in place of `react-native-web/dist/exports/StyleSheet/index.js` (metro.config.js).
