@@ -3,8 +3,8 @@
 // libphonenumber-js, htmlparser2, expo-notifications, qrcode and @date-fns/tz as only the modules
 // the app calls, @noble/hashes's SHA-2 as SHA-256 alone, `color` as only what React Navigation
 // calls of it, disposable-email-domains-js's list packed, react-native-web's StyleSheet turning a
-// style into CSS when it is first drawn rather than when it is made, a sandbox phone build without the
-// Firebase modules it never loads, and a phone bundle without what never runs there:
+// style into CSS when it is first drawn rather than when it is made, a sandbox phone build without
+// the Firebase modules it never loads, and a phone bundle without what never runs there:
 // regenerator-runtime (Hermes has generators of its own) and Expo's web-streams polyfill (nothing
 // in the app reads a stream).
 const path = require('path');
