@@ -48,7 +48,7 @@ const REGENERATOR_SETUP = path.join(
   'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
 );
 const REGENERATOR_UNAVAILABLE = path.join(__dirname, 'scripts/regenerator_unavailable.js');
-// react-native-web's StyleSheet, with styles compiled when first drawn (scripts/rnw_style_sheet.js).
+// react-native-web's StyleSheet, compiling a style when it is first drawn (rnw_style_sheet.js).
 const RNW_STYLE_SHEET = path.join(
   __dirname,
   'node_modules/react-native-web/dist/exports/StyleSheet/index.js',
