@@ -124,6 +124,18 @@ function create(styles) {
 }
 
 function compose(style1, style2) {
+  if (process.env.NODE_ENV !== 'production') {
+    var len = arguments.length;
+    if (len > 2) {
+      var readableStyles = [...arguments].map((a) => flatten(a));
+      throw new Error(
+        'StyleSheet.compose() only accepts 2 arguments, received ' +
+          len +
+          ': ' +
+          JSON.stringify(readableStyles),
+      );
+    }
+  }
   return [style1, style2];
 }
 
