@@ -306,10 +306,13 @@ describe('the bundle trims', () => {
   });
 
   it("the browser's StyleSheet draws as react-native-web's own, and compiles a style on first use", () => {
-    const library = join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+    const libraryFile = join(
+      root,
+      'node_modules/react-native-web/dist/exports/StyleSheet/index.js',
+    );
     const context = {
       originModulePath: join(root, 'node_modules/react-native-web/dist/exports/View/index.js'),
-      resolveRequest: () => ({ type: 'sourceFile', filePath: library }),
+      resolveRequest: () => ({ type: 'sourceFile', filePath: libraryFile }),
     };
     const filePath = metro.resolver.resolveRequest(context, '../StyleSheet', 'web').filePath;
     expect(filePath?.endsWith('rnw_style_sheet.js')).toBe(true);
@@ -356,7 +359,7 @@ describe('the bundle trims', () => {
       });
       return sheet!;
     };
-    const library_ = load(false);
+    const library = load(false);
     const ours = load(true);
     const make = (s: Sheet) =>
       s.create({
@@ -365,12 +368,12 @@ describe('the bundle trims', () => {
         shadow: { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 4 },
         unused: { borderWidth: 3, borderColor: 'red' },
       });
-    const a = make(library_);
+    const a = make(library);
     const b = make(ours);
     const rules = (s: Sheet) => s.getSheet().textContent.split('\n').filter(Boolean).sort();
     // Made, not drawn: none of our rules is in the sheet yet.
     expect(rules(ours).some((r) => r.includes('rgba(18,52,86'))).toBe(false);
-    expect(rules(library_).some((r) => r.includes('rgba(18,52,86'))).toBe(true);
+    expect(rules(library).some((r) => r.includes('rgba(18,52,86'))).toBe(true);
 
     const draws = [
       (x: typeof a) => [x.card, x.title],
@@ -379,12 +382,12 @@ describe('the bundle trims', () => {
     ];
     for (const draw of draws) {
       for (const options of [undefined, { writingDirection: 'rtl' as const }]) {
-        expect(ours(draw(b), options)).toEqual(library_(draw(a), options));
+        expect(ours(draw(b), options)).toEqual(library(draw(a), options));
       }
     }
     // What was drawn is written as the library writes it; what never was, is not.
     const drawn = rules(ours);
-    expect(drawn.every((r) => rules(library_).includes(r))).toBe(true);
+    expect(drawn.every((r) => rules(library).includes(r))).toBe(true);
     expect(drawn.some((r) => r.includes('rgba(18,52,86'))).toBe(true);
     expect(drawn.some((r) => r.includes('border-top-width:3px'))).toBe(false);
   });
