@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS hook, loaded by `node -r` */
 // Compiles the app's TypeScript modules on require with the project's own Babel configuration, as
-// the tests compile them, so that a bench can run them in plain Node: `node -r ./bench/babel_register.cjs`.
+// the web build compiles them, so that a bench can run them in plain Node:
+// `node -r ./bench/babel_register.cjs`.
 const babel = require('@babel/core');
 const { join } = require('node:path');
 
@@ -12,7 +13,15 @@ globalThis.__DEV__ = false;
 function compile(module, filename) {
   const { code } = babel.transformFileSync(filename, {
     cwd: root,
-    caller: { name: 'bench', supportsStaticESM: false, supportsDynamicImport: false },
+    // As for the browser, the build that runs on this engine. Without a platform the preset
+    // compiles as for the phones, rewriting classes and async functions into helper calls that
+    // the browser's build never makes.
+    caller: {
+      name: 'bench',
+      platform: 'web',
+      supportsStaticESM: false,
+      supportsDynamicImport: false,
+    },
   });
   module._compile(code, filename);
 }
