@@ -27,6 +27,7 @@ function sampleRecord(kit: Kit) {
     Items: kit.list(Inner),
     Names: kit.textList(),
     AsRead: kit.listAsRead(),
+    When: kit.nullableDate(),
   });
 }
 
@@ -72,6 +73,9 @@ const values: [string, unknown][] = [
   ['a text', 'VAT'],
   ['the empty text', ''],
   ['an unknown text', 'GST'],
+  ['a local date-time', '2027-03-01T00:00:00'],
+  ['a date-time with its zone', '2027-03-01T08:00:00+08:00'],
+  ['a text that is no date-time', '2027-13-45T99:00:00'],
   ['zero', 0],
   ['minus zero', -0],
   ['a fraction', -2.75],
@@ -99,6 +103,7 @@ const keys = [
   'Items',
   'Names',
   'AsRead',
+  'When',
 ];
 
 describe('the record kit', () => {
@@ -106,15 +111,18 @@ describe('the record kit', () => {
     'reads %s given %s as its schema does, with functions built or not',
     (key, _name, value) => {
       const json = value === undefined ? {} : { [key]: value };
-      const parsed = Built.schema.safeParse(json);
-      const expected = parsed.success
-        ? { record: parsed.data }
-        : outcome(() => {
-            const issue = parsed.error.issues[0];
-            throw new RecordReadError(issue.message, issue.path.join('.'));
-          }, json);
-      for (const def of [Built, Looped])
+      // Each kit against its own schema: the two are separate module instances, and a date read
+      // with its zone is an instance of each one's own date class.
+      for (const def of [Built, Looped]) {
+        const parsed = def.schema.safeParse(json);
+        const expected = parsed.success
+          ? { record: parsed.data }
+          : outcome(() => {
+              const issue = parsed.error.issues[0];
+              throw new RecordReadError(issue.message, issue.path.join('.'));
+            }, json);
         expect(outcome(def.fromJson, json)).toStrictEqual(expected);
+      }
     },
   );
 

@@ -795,12 +795,22 @@ const dateEquals = (a: Date | undefined, b: Date | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.getTime() === b.getTime());
 const dateShow = (v: Date | undefined) => (v === undefined ? 'null' : DateTimeConverter.toJson(v));
 
+/** `DateTimeConverter.fromJson` for the plain-code readers: a text that is no date is a miss. */
+function readDateOrMiss(v: string): Date {
+  try {
+    return DateTimeConverter.fromJson(v);
+  } catch {
+    return miss();
+  }
+}
+
 export function nullableDate(): Field<Date | undefined> {
   return {
     schema: z
       .string()
       .nullish()
       .transform((v, ctx) => (v == null ? undefined : readDate(v, ctx, false))),
+    read: (v) => (v == null ? undefined : typeof v === 'string' ? readDateOrMiss(v) : miss()),
     write: (v) => (v === undefined ? null : DateTimeConverter.toJson(v)),
     equals: dateEquals,
     show: dateShow,
