@@ -2,8 +2,8 @@
  * The availability answer's cost: `JSON.parse` of the text alone against the app's own path
  * (parse, decode, build the offer, one filter, one sort), alternated in one process. Run by
  * `npm run bench` in plain Node on the app's modules as the project's Babel configuration compiles
- * them (`bench/babel_register.cjs`): a test runner's module sandbox slows the decode several-fold
- * and the figure would measure the runner.
+ * them for the web build (`bench/babel_register.cjs`): a test runner's module sandbox slows the
+ * decode several-fold and the figure would measure the runner.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,6 +31,17 @@ const SIZES_MB: readonly (readonly [number, number])[] = [
 ];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/*
+ * Each timed side starts from an empty young generation. A round allocates the same amount every
+ * time, so a collection left to fall where it will falls in the same side of every round: one
+ * side then carries a collection of a few milliseconds in each of its rounds, and the figure
+ * measures where the collector happened to run rather than the code.
+ */
+function emptyYoungGeneration(): void {
+  if (!globalThis.gc) throw new Error('run with --expose-gc (as npm run bench does)');
+  globalThis.gc({ type: 'minor' });
+}
 
 /**
  * A booking controller over services that answer nothing: the path measured here asks none of
@@ -71,6 +82,7 @@ function benchCubit(): BookingCubit {
 async function appPath(text: string): Promise<number> {
   // The app's booking controller is there before the answer comes: its making is not timed.
   const cubit = benchCubit();
+  emptyYoungGeneration();
   const started = performance.now();
   const dto = HotelAvailabilityDto.fromJson(JSON.parse(text));
   if (!(await cubit.setData('stepOne', dto))) throw new Error('the answer built no offer');
@@ -85,6 +97,7 @@ async function appPath(text: string): Promise<number> {
 }
 
 function parseOnly(text: string): number {
+  emptyYoungGeneration();
   const started = performance.now();
   JSON.parse(text);
   return performance.now() - started;

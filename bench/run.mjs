@@ -64,7 +64,7 @@ await Promise.all(
     });
   }),
 );
-run(process.execPath, ['-r', './bench/babel_register.cjs', 'bench/avail.bench.ts']);
+run(process.execPath, ['--expose-gc', '-r', './bench/babel_register.cjs', 'bench/avail.bench.ts']);
 const chromium = findChromium();
 if (chromium && existsSync(join(out, 'blank', 'index.html'))) {
   run('npx', ['playwright', 'test', '--config', 'bench/playwright.bench.config.ts'], {
