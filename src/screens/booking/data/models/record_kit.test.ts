@@ -270,4 +270,29 @@ describe('the record kit', () => {
     expect(shorter[1].items).toHaveLength(1);
     expect(shorter[1].items[0]).toBe(shorter[0].items[0]);
   });
+
+  it('freezes the lists it reads in a development build only', () => {
+    const json = { Items: [{ Amount: 1 }], Names: ['x'] };
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    let release: ReturnType<typeof sampleRecord> | undefined;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        release = sampleRecord(jest.requireActual<Kit>('./record_kit'));
+      });
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+    const inDevelopment = Built.fromJson(json);
+    const inRelease = release!.fromJson(json);
+    expect(inRelease).toStrictEqual(inDevelopment);
+    expect([Object.isFrozen(inDevelopment.items), Object.isFrozen(inDevelopment.names)]).toEqual([
+      true,
+      true,
+    ]);
+    expect([Object.isFrozen(inRelease.items), Object.isFrozen(inRelease.names)]).toEqual([
+      false,
+      false,
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 import { canBuildFunctions, z } from '../../../../core/schema';
 
+import { isDevelopmentBuild } from '../../../../core/utils/app_logger';
 import { ArgumentError } from '../../../../core/utils/timestamp_converter';
 import { openEnumText, UnknownWord, type OpenEnum } from '../../../../core/utils/unknown_word';
 import { parseIsoDateTime, toLocalIsoString } from '../../../../core/utils/iso_date';
@@ -543,7 +544,15 @@ function listField<T>(
   };
 }
 
-const frozen = <T>(v: T[]): readonly T[] => Object.freeze(v);
+/*
+ * A list read is frozen in development builds (and so in the tests), where code that changed a
+ * shared list in place would fail at once. A release build hands it out as it is, read-only by its
+ * type as the records are: the runtime takes a slower path for frozen lists, and freezing the
+ * hundreds of lists of a large answer cost about a tenth of its reading.
+ */
+const frozen: <T>(v: T[]) => readonly T[] = isDevelopmentBuild()
+  ? (v) => Object.freeze(v)
+  : (v) => v;
 
 /** A reader of `readList` as code: it takes the hint of the list read before at its place. */
 const listInline =
