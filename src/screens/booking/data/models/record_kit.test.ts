@@ -28,6 +28,9 @@ function sampleRecord(kit: Kit) {
     Names: kit.textList(),
     AsRead: kit.listAsRead(),
     When: kit.nullableDate(),
+    // A key read through a call, and one the record lists but does not hold.
+    Called: kit.readByCall(kit.int()),
+    Lacked: kit.notHeld(kit.int()),
   });
 }
 
@@ -104,6 +107,8 @@ const keys = [
   'Names',
   'AsRead',
   'When',
+  'Called',
+  'Lacked',
 ];
 
 describe('the record kit', () => {
@@ -269,6 +274,31 @@ describe('the record kit', () => {
     const shorter = Many.fromJson({ All: [element, { ...element, Items: [{ Amount: 1 }] }] }).all;
     expect(shorter[1].items).toHaveLength(1);
     expect(shorter[1].items[0]).toBe(shorter[0].items[0]);
+  });
+
+  it('reads two records that differ by a key one lacks with one code, each by its own table', () => {
+    const shared = { Amount: kit.real(), Code: kit.text() };
+    const Holder = defineRecord('Holder', { ...shared, Points: kit.readByCall(kit.int()) });
+    const Lacker = defineRecord('Lacker', { ...shared, Points: kit.notHeld(kit.int()) });
+    expect(String(Lacker.read)).toBe(String(Holder.read));
+    const Lackers = defineRecord('Lackers', { All: list(Lacker) });
+
+    const json = { Amount: 2.5, Code: 'A', Points: 'not a number' };
+    expect(outcome(Holder.fromJson, json).failure).toContain('expected number');
+    const { all } = Lackers.fromJson({
+      All: [json, { ...json, Points: 7 }, { ...json, Amount: 3 }],
+    });
+    expect(all[0]).toStrictEqual({ amount: 2.5, code: 'A' });
+    expect(Object.keys(all[0])).toEqual(['amount', 'code']);
+    // Whatever the lacked key holds, equal records are shared as any others.
+    expect(all[1]).toBe(all[0]);
+    expect(all[2]).toStrictEqual({ amount: 3, code: 'A' });
+    expect(Lacker.toJson(all[0])).toEqual({ Amount: 2.5, Code: 'A' });
+    expect(Holder.fromJson({ ...json, Points: 7.9 })).toStrictEqual({
+      amount: 2.5,
+      code: 'A',
+      points: 7,
+    });
   });
 
   it('freezes the lists it reads in a development build only', () => {

@@ -41,6 +41,8 @@ export type Field<T, N extends string | undefined = undefined> = {
   readonly neverNumber?: boolean;
   /** The record of `ownRecord`, whose reading the parent's code writes in place. */
   readonly ownRecord?: RecordDef<T>;
+  /** Set by `notHeld`: a key listed in the table that the record does not have. */
+  readonly notHeld?: true;
 };
 
 /**
@@ -58,7 +60,9 @@ type FieldName<K extends string, F> =
 type FieldValue<F> = F extends Field<infer T, string | undefined> ? T : never;
 
 export type RecordOf<S extends Shape> = {
-  readonly [K in keyof S & string as FieldName<K, S[K]>]: FieldValue<S[K]>;
+  readonly [
+    K in keyof S & string as S[K] extends { readonly notHeld: true } ? never : FieldName<K, S[K]>
+  ]: FieldValue<S[K]>;
 };
 
 /** A reading failure of a record: the message of the first problem and where it was found. */
@@ -203,6 +207,8 @@ type RecordParts = {
   readonly readers: readonly Reader[];
   readonly inlines: readonly (Inline | undefined)[];
   readonly neverNumbers: readonly boolean[];
+  /** False for a key of `notHeld`: read by its reader, compared, and left out of the record. */
+  readonly held: readonly boolean[];
   /** For a nested record written into this one's code: its own code and empty value. */
   readonly nested: readonly ({ code: RecordCode; empty: () => unknown } | undefined)[];
 };
@@ -218,12 +224,13 @@ type RecordParts = {
  */
 type RecordMaker = new (...values: unknown[]) => unknown;
 const recordMakers = new Map<string, RecordMaker>();
-function recordMaker(fields: readonly string[]): RecordMaker {
-  const key = fields.join('\n');
+/** `held[i]` false: the value handed in at that place is a key the record does not hold. */
+function recordMaker(fields: readonly string[], held: readonly boolean[]): RecordMaker {
+  const key = fields.map((f, i) => (held[i] ? f : `-${f}`)).join('\n');
   let make = recordMakers.get(key);
   if (!make) {
     const params = fields.map((_, i) => `p${i}`);
-    const body = fields.map((f, i) => `this[${literal(f)}] = p${i};`).join('\n');
+    const body = fields.map((f, i) => (held[i] ? `this[${literal(f)}] = p${i};` : '')).join('\n');
     make = new Function(...params, body) as RecordMaker;
     make.prototype = Object.prototype;
     recordMakers.set(key, make);
@@ -234,7 +241,7 @@ function recordMaker(fields: readonly string[]): RecordMaker {
 const lastOf = (n: number) => (n === 0 ? 'last' : `last${n}`);
 
 function recordCode(parts: RecordParts): RecordCode {
-  const { keys, fields, readers, inlines, neverNumbers, nested } = parts;
+  const { keys, fields, readers, inlines, neverNumbers, held, nested } = parts;
   return (context, json, hint, out, parent) => {
     const { k } = context;
     const n = context.count++;
@@ -265,7 +272,7 @@ function recordCode(parts: RecordParts): RecordCode {
         })
         .join(' && ');
     const args = fields.map((_, i) => `a${n}_${i}`);
-    const make = k(recordMaker(fields));
+    const make = k(recordMaker(fields, held));
     const hintRecord = parent
       ? `var ${h} = ${parent} === undefined ? ${last} : ${hint};\n`
       : `var g${n} = ${hint};\n` +
@@ -296,9 +303,8 @@ function compiledReader<T>(parts: RecordParts): {
   read: (json: unknown) => T;
   code?: RecordCode;
 } {
-  const { keys, fields, readers } = parts;
   const plainName = (name: string) => name !== '__proto__';
-  if (canBuildFunctions() && fields.every(plainName)) {
+  if (canBuildFunctions() && parts.fields.every(plainName)) {
     const code = recordCode(parts);
     const read = buildReader<(json: unknown) => T>((k) => {
       const context: CodeContext = { k, count: 0 };
@@ -313,6 +319,10 @@ function compiledReader<T>(parts: RecordParts): {
     });
     return { read, code };
   }
+  const kept = parts.keys.flatMap((_, i) => (parts.held[i] ? [i] : []));
+  const keys = kept.map((i) => parts.keys[i]);
+  const fields = kept.map((i) => parts.fields[i]);
+  const readers = kept.map((i) => parts.readers[i]);
   const count = keys.length;
   return {
     read: (json) => {
@@ -335,7 +345,8 @@ function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
 const codeOf = new WeakMap<RecordDef<unknown>, RecordCode>();
 
 export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<RecordOf<S>> {
-  const keys = Object.keys(shape);
+  const listed = Object.keys(shape);
+  const keys = listed.filter((key) => !shape[key].notHeld);
   const fieldOf = (key: string) => shape[key].name ?? uncapitalize(key);
   const zodShape: Record<string, z.ZodType> = {};
   for (const key of keys) zodShape[key] = shape[key].schema;
@@ -346,12 +357,13 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   }) as unknown as z.ZodType<RecordOf<S>>;
 
   const { read, code } = compiledReader<RecordOf<S>>({
-    keys,
-    fields: keys.map(fieldOf),
-    readers: keys.map((key) => readerOf(shape[key])),
-    inlines: keys.map((key) => shape[key].inline),
-    neverNumbers: keys.map((key) => shape[key].neverNumber === true),
-    nested: keys.map((key) => {
+    keys: listed,
+    fields: listed.map(fieldOf),
+    readers: listed.map((key) => readerOf(shape[key])),
+    inlines: listed.map((key) => shape[key].inline),
+    neverNumbers: listed.map((key) => shape[key].neverNumber === true),
+    held: listed.map((key) => !shape[key].notHeld),
+    nested: listed.map((key) => {
       const own = shape[key].ownRecord;
       const ownCode = own && codeOf.get(own);
       return own && ownCode ? { code: ownCode, empty: own.empty } : undefined;
@@ -396,6 +408,36 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   };
   if (code) codeOf.set(def as RecordDef<unknown>, code);
   return def;
+}
+
+/*
+ * Records whose tables are alike can be read by one code (see `buildReader`), which becomes fast
+ * from all their uses together. Two records that differ only by a key one of them lacks are made
+ * alike by listing that key in the other's table as `notHeld`, and as `readByCall` in the first.
+ */
+
+/** The same field, read through a call of its `read` in the readers built as code. */
+export function readByCall<T, N extends string | undefined>(field: Field<T, N>): Field<T, N> {
+  return { ...field, inline: undefined };
+}
+
+const nothing = (): undefined => undefined;
+
+/**
+ * A key the record does not have, listed where a record of otherwise the same table holds
+ * `readByCall(field)`: whatever value it has is left alone, and the key is neither a field of the
+ * record nor written, compared or shown.
+ */
+export function notHeld(field: AnyField): Field<undefined> & { readonly notHeld: true } {
+  return {
+    schema: z.unknown().transform(nothing),
+    read: nothing,
+    write: nothing,
+    equals: () => true,
+    show: () => '',
+    neverNumber: field.neverNumber,
+    notHeld: true,
+  };
 }
 
 /** Gives a field its own in-memory name. */

@@ -3,10 +3,14 @@ import { BookingTypeExtension, ProductTypeExtension } from './availability_enums
 import { ContentListsDto } from './content_lists.dto';
 import {
   BreakdownDto,
+  DailyPriceDto,
   HotelAvailabilityDto,
   hotelAvailabilityDtoSchema,
   LeastRestrictiveFailureDto,
+  PerNightPriceDto,
+  PricesDto,
   ProductAvailabilityDto,
+  TotalPriceDto,
 } from './hotel_availability.dto';
 import { UtcDate } from '../record_kit';
 
@@ -307,5 +311,24 @@ describe('availability enumerations and dates', () => {
       guestLimit: { adults: 0, children: 0, childrenIncluded: false, guestLimitTotal: 0 },
       size: { max: 0, min: 0, units: '' },
     });
+  });
+
+  it('reads the per-night and total prices as the nightly one, without its points', () => {
+    const price = { Amount: 10, CurrencyCode: 'PHP', Points: 'not read here' };
+    const prices = PricesDto.fromJson({
+      Daily: [{ Price: { ...price, Points: 5.5 } }],
+      PerNight: { Price: price },
+      Total: { Price: price },
+    });
+    expect(prices.daily[0].price.points).toBe(5);
+    for (const { price: read } of [prices.perNight, prices.total]) {
+      expect(read).toStrictEqual(PerNightPriceDto.fromJson({ Amount: 10 }));
+      expect(read).not.toHaveProperty('points');
+    }
+    expect(Object.keys(PricesDto.toJson(prices).PerNight as Json)).toEqual(['Price']);
+    expect(PerNightPriceDto.toJson(prices.perNight.price)).not.toHaveProperty('Points');
+    // One code reads all three, so that the two read once per rate are as fast as the nightly one.
+    expect(String(PerNightPriceDto.read)).toBe(String(DailyPriceDto.read));
+    expect(String(TotalPriceDto.read)).toBe(String(DailyPriceDto.read));
   });
 });

@@ -7,10 +7,12 @@ import {
   int,
   list,
   listAsRead,
+  notHeld,
   nullableDate,
   nullableText,
   ownRecord,
   parsedEnumeration,
+  readByCall,
   real,
   record,
   text,
@@ -57,16 +59,6 @@ export const TotalDto = defineRecord('TotalDto', {
 });
 export type TotalDto = z.output<typeof TotalDto.schema>;
 
-export const DailyPriceDto = defineRecord('DailyPriceDto', {
-  Fees: record(FeesDto),
-  Tax: record(TaxDto),
-  Total: record(TotalDto),
-  Amount: real(),
-  CurrencyCode: currency(),
-  Points: int(),
-});
-export type DailyPriceDto = z.output<typeof DailyPriceDto.schema>;
-
 const priceKeys = () => ({
   Fees: record(FeesDto),
   Tax: record(TaxDto),
@@ -75,25 +67,43 @@ const priceKeys = () => ({
   CurrencyCode: currency(),
 });
 
-export const PerNightPriceDto = defineRecord('PerNightPriceDto', priceKeys());
+/*
+ * The three prices are read by one reader's code: the nightly price, read for every night of
+ * every rate, makes that code fast within the first answers, and the per-night and total prices,
+ * read once for each rate, would not become fast on their own. So they list the nightly price's
+ * "Points" as a key they do not hold, and all three are read by their own calls.
+ */
+export const DailyPriceDto = defineRecord('DailyPriceDto', {
+  ...priceKeys(),
+  Points: readByCall(int()),
+});
+export type DailyPriceDto = z.output<typeof DailyPriceDto.schema>;
+
+export const PerNightPriceDto = defineRecord('PerNightPriceDto', {
+  ...priceKeys(),
+  Points: notHeld(int()),
+});
 export type PerNightPriceDto = z.output<typeof PerNightPriceDto.schema>;
 
-export const TotalPriceDto = defineRecord('TotalPriceDto', priceKeys());
+export const TotalPriceDto = defineRecord('TotalPriceDto', {
+  ...priceKeys(),
+  Points: notHeld(int()),
+});
 export type TotalPriceDto = z.output<typeof TotalPriceDto.schema>;
 
 export const DailyDto = defineRecord('DailyDto', {
-  Price: ownRecord(DailyPriceDto),
+  Price: record(DailyPriceDto),
   // The night as the reservation system sends it; never parsed.
   Date: text(),
   AvailableInventory: int(),
 });
 export type DailyDto = z.output<typeof DailyDto.schema>;
 
-export const PerNightDto = defineRecord('PerNightDto', { Price: ownRecord(PerNightPriceDto) });
+export const PerNightDto = defineRecord('PerNightDto', { Price: record(PerNightPriceDto) });
 export type PerNightDto = z.output<typeof PerNightDto.schema>;
 
 export const PricesTotalDto = defineRecord('PricesTotalDto', {
-  Price: ownRecord(TotalPriceDto),
+  Price: record(TotalPriceDto),
 });
 export type PricesTotalDto = z.output<typeof PricesTotalDto.schema>;
 
