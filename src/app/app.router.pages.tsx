@@ -11,7 +11,7 @@ import type * as LaterPagesModule from './later_pages';
 import { type LazyPage, lazyPage } from './lazy_page';
 import { Provider, provide } from '../state/provider';
 import { preRegistrationCubitToken } from '../utility/shared/app.router.carried_types';
-import type { ArgsOf, RouteName } from '../utility/shared/app.router.routes';
+import type { AnyRoute, ArgsOf, RouteName } from '../utility/shared/app.router.routes';
 import { NestedRouter } from '../utility/shared/nested_router';
 
 // Pages off the first road (the splash, then the home tab, the card sign-up tab or sign-in) are
@@ -300,3 +300,8 @@ export const pageBuilders: { readonly [N in RouteName]: PageBuilder<N> } = {
   OpentablePrivacyPolicyRoute: () => <OpentablePrivacyPolicyScreen />,
   OpentableTermsRoute: () => <OpentableTermsScreen />,
 };
+
+/** The page of a route, as the router builds it from the route's arguments. */
+export function pageOfRoute(route: AnyRoute): ReactElement {
+  return (pageBuilders[route.routeName] as (args: unknown) => ReactElement)(route.args);
+}

@@ -20,12 +20,13 @@ import { appData } from '../utility/shared/app_data';
 import { ProgressOverlayHost } from '../utility/reusable_widgets/progress/progress_overlay.widget';
 import { SnackHost } from '../utility/reusable_widgets/snack/top_snack.widget';
 import { AppRouter } from './app.router';
-import { LaterPromoOfferDialog } from './app.router.pages';
+import { LaterPromoOfferDialog, pageOfRoute } from './app.router.pages';
 import { sendEmailLauncherToken } from '../utility/reusable_widgets/text_sections/send_email_launcher';
 import { URLLauncher } from '../utility/functions/url_launcher';
 import {
   splashBottomSheetsToken,
   splashCubitToken,
+  splashPageOfToken,
   splashSignInToken,
 } from '../screens/splash/domain/splash.providers';
 import {
@@ -175,6 +176,7 @@ export function registrations(root: CompositionRoot): Provision[] {
     provideLazy(preRegistrationRepositoryToken, () => root.preRegistrationRepository),
     provide(splashSignInToken, root.authUserCubit),
     provide(splashBottomSheetsToken, AppBottomSheets),
+    provide(splashPageOfToken, pageOfRoute),
     provide(dashboardAcquisitionDriveCubitToken, root.acquisitionDriveCubit),
     provide(acquisitionDriveRepositoryToken, root.acquisitionDriveRepository),
     provide(acquisitionDriveCubitToken, root.acquisitionDriveCubit),

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useMemo, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { appFontsLoaded } from '../../../core/presentation/app_fonts';
@@ -6,14 +6,17 @@ import { useRestartApp } from '../../../core/presentation/restart_scope';
 import { SplashArtwork } from '../../../core/presentation/splash_artwork';
 import { useCubitListener, useCubitState } from '../../../state/cubit_hooks';
 import { useOptionalProvided, useProvided } from '../../../state/provider';
+import { LoginRoute } from '../../../utility/shared/app.router.routes';
 import { useAppRouter } from '../../../utility/shared/use_app_router';
 import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
+import { HiddenPage } from './hidden_page';
 import { splashDestination } from '../domain/splash_destination';
 import { useFallbackSplashSheets } from './splash_fallback_sheets';
 import {
   SplashStatusContext,
   splashBottomSheetsToken,
   splashCubitToken,
+  splashPageOfToken,
   splashSignInToken,
 } from '../domain/splash.providers';
 
@@ -32,6 +35,17 @@ export function SplashScreen() {
   const router = useAppRouter();
   const restart = useRestartApp();
   const progressValue = useCubitState(cubit, (s) => s.progressValue);
+  const pageOf = useOptionalProvided(splashPageOfToken);
+  // A member known on this phone presses on the sign-in page first: it is drawn once, hidden,
+  // while the ring fills, so that its code and styles are ready when the splash leaves to it.
+  const leavesToSignIn = splashDestination(signIn.state) instanceof LoginRoute;
+  const signInPage = useMemo(
+    () =>
+      pageOf && leavesToSignIn
+        ? pageOf(new LoginRoute({ showAppBar: false, isLogout: false }))
+        : null,
+    [pageOf, leavesToSignIn],
+  );
   const started = useRef(false);
   const left = useRef(false);
 
@@ -77,6 +91,7 @@ export function SplashScreen() {
       />
       {status ? <View style={styles.status}>{status}</View> : null}
       {provided ? null : fallbackView}
+      {signInPage ? <HiddenPage>{signInPage}</HiddenPage> : null}
     </View>
   );
 }
